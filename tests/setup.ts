@@ -1,0 +1,3 @@
+// pixi.js reads navigator at import time; Node 20 has none.
+const g = globalThis as { navigator?: unknown };
+if (!g.navigator) g.navigator = { userAgent: 'node' };

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vite';
+import { aliases } from './aliases.ts';
+
+export default defineConfig({
+  root: '.',
+  publicDir: 'assets',
+  resolve: { alias: aliases },
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096 },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
