@@ -1,0 +1,95 @@
+// Browser frame rates of 500 moving sprites: through the scene kit, and drawn by a bare PixiJS page.
+// Both pages are built into bench/output/render and served by vite preview on 127.0.0.1.
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { aliases } from '../aliases.ts';
+
+const root = fileURLToPath(new URL('./pages/', import.meta.url));
+const outDir = fileURLToPath(new URL('./output/render/', import.meta.url));
+const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS) || 5000;
+const WARMUP_MS = 1500;
+
+function print(name: string, value: number, unit: string): void {
+  console.log(`render.${name}: ${value.toFixed(unit === 'ratio' ? 3 : 1)} ${unit}`);
+}
+
+async function fps(browser: Browser, base: string, page: string): Promise<number> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const p = await ctx.newPage();
+  const errors: string[] = [];
+  p.on('pageerror', (e) => errors.push(String(e)));
+  try {
+    await p.goto(new URL(page, base).toString());
+    await p.waitForFunction(() => (window as any).__bench?.ready === true, null, { timeout: 30_000 });
+    await p.evaluate((ms) => (window as any).__bench.measureFps(ms), WARMUP_MS);
+    const value = await p.evaluate((ms) => (window as any).__bench.measureFps(ms) as Promise<number>, SAMPLE_MS);
+    if (errors.length) throw new Error(`${page}: ${errors.join('; ')}`);
+    return value;
+  } finally {
+    await ctx.close();
+  }
+}
+
+async function launch(uncapped: boolean): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: uncapped ? ['--disable-gpu-vsync', '--disable-frame-rate-limit'] : [],
+  });
+}
+
+async function main(): Promise<void> {
+  await build({
+    root,
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { alias: aliases },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 4096,
+      rollupOptions: { input: { kit: `${root}kit.html`, bare: `${root}bare-pixi.html` } },
+    },
+  });
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const base = server.resolvedUrls?.local?.[0];
+  if (!base) throw new Error('preview server gave no address');
+  try {
+    const capped = await launch(false);
+    try {
+      print('fps_500_sprites', await fps(capped, base, 'kit.html'), 'fps');
+    } finally {
+      await capped.close();
+    }
+    const free = await launch(true);
+    try {
+      // Alternate the pages and keep the best of each, so a hiccup of the machine hits neither alone.
+      let kit = 0;
+      let bare = 0;
+      for (let i = 0; i < 2; i++) {
+        kit = Math.max(kit, await fps(free, base, 'kit.html'));
+        bare = Math.max(bare, await fps(free, base, 'bare-pixi.html'));
+      }
+      print('kit_fps_500_sprites', kit, 'fps');
+      print('bare_fps_500_sprites', bare, 'fps');
+      print('kit_vs_bare_pixi', kit / bare, 'ratio');
+    } finally {
+      await free.close();
+    }
+  } finally {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+main().catch((e) => {
+  console.error('render bench failed:', e);
+  process.exit(1);
+});

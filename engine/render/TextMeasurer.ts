@@ -1,0 +1,46 @@
+/** Measures the advance width of one line of text, in the same units as the font size. */
+export interface TextMeasurer {
+  measure(text: string, fontSize: number, fontFamily: string): number;
+}
+
+/**
+ * A measurer that needs no canvas: every character is `ratio` of the font size
+ * wide. Headless runs use it so layout is deterministic.
+ */
+export class FixedWidthMeasurer implements TextMeasurer {
+  constructor(readonly ratio = 0.6) {}
+
+  measure(text: string, fontSize: number): number {
+    // Code points, so a character outside the basic plane counts once.
+    let n = 0;
+    for (const _ of text) n++;
+    return n * fontSize * this.ratio;
+  }
+}
+
+interface Context2DLike {
+  font: string;
+  measureText(text: string): { width: number };
+}
+
+/** Real widths from a 2D canvas context, for the page. */
+export class CanvasMeasurer implements TextMeasurer {
+  private lastFont = '';
+
+  constructor(private readonly ctx: Context2DLike) {}
+
+  static create(): CanvasMeasurer | null {
+    if (typeof document === 'undefined') return null;
+    const ctx = document.createElement('canvas').getContext('2d');
+    return ctx ? new CanvasMeasurer(ctx) : null;
+  }
+
+  measure(text: string, fontSize: number, fontFamily: string): number {
+    const font = `${fontSize}px ${fontFamily}`;
+    if (font !== this.lastFont) {
+      this.ctx.font = font;
+      this.lastFont = font;
+    }
+    return this.ctx.measureText(text).width;
+  }
+}
