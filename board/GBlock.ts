@@ -1,0 +1,445 @@
+import type { ActionOut } from './ActionOut';
+import type { BoardCommand, Pos } from './BoardCommand';
+import { makeCmd, pos } from './BoardCommand';
+
+// Mirrors of the shared constants this module needs.
+const C = {
+  com_down: 2,
+  com_create: 3,
+  com_transfer: 15,
+  com_activeprop: 16,
+  LOCK_ALL: 1,
+  LOCK_COM_DOWN: 4,
+  TILE_TYPES: [1, 22, 23, 24] as readonly number[],
+  PROP_TYPES: [4, 6, 8, 33] as readonly number[],
+};
+
+/** A row of `tile_def` as the board reads it. */
+export interface TileRow {
+  id: number;
+  type: number;
+  color: number;
+  name?: string;
+  res_id?: number;
+  exdt?: string | null;
+  canDown?: boolean | string;
+  canMagicCube?: boolean | string;
+  chklist?: number;
+  behit?: boolean | string;
+  click?: boolean | string;
+  onNeighborHit?: number;
+  next?: string;
+  goalName?: string;
+  goalPass?: number;
+  isItem?: boolean;
+  [key: string]: unknown;
+}
+
+/** Per-instance data of a piece. */
+export type Exdt = Record<string, any>;
+
+/** What the spawner hands out for a new piece. */
+export interface DropEntry {
+  meta: TileRow;
+  ext?: string | Record<string, unknown> | null;
+  gn?: number;
+}
+
+/** The services of the rules object that pieces and cells call. */
+export interface RulesHost {
+  /** while set, activations are recorded without a command */
+  unaprop: boolean;
+  lockGblock(gid: number, bits?: number): unknown;
+  checkBlockLock(gid: number, bits?: number): boolean;
+  isBottom(p: Pos): boolean;
+  pushToyd(piece: GBlock): void;
+  setTarFlagToCmd(out: ActionOut, cmd: BoardCommand, goalName: string | undefined, collect?: boolean): void;
+}
+
+/** Undo snapshot keys. */
+export const COPYVALUE: readonly string[] = [
+  'count',
+  'colors',
+  'cannon',
+  'movesLeftToLost',
+  'curColor',
+  'hit',
+  'copter',
+  'mussel',
+  'light',
+  'lightCount',
+  'cover',
+  'canDown',
+  'hasCollectCount',
+];
+
+/** Present and neither false, 0 nor the empty text. */
+export function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
+}
+
+let random: () => number = Math.random;
+
+/** A whole number from min to max - 1 (min when the range is empty). */
+function randInt(min: number, max: number): number {
+  if (max <= min) return min;
+  return Math.trunc(random() * (max - min) + min);
+}
+
+function toNum(v: unknown): number {
+  const n = Number(v);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+function logError(msg: string): void {
+  console.error('[qor:error] ' + msg);
+}
+
+/** A piece on the board: cube, obstacle, special piece or overlay. */
+export class GBlock {
+  /** The random source for "rand" values; the rules object sets its seeded source at level setup. */
+  static setRandom(fn: () => number): void {
+    random = fn;
+  }
+
+  gid: number;
+  name: number;
+  pos: Pos;
+  meta: TileRow | null = null;
+  color = 0;
+  gn = 0;
+  crtm: number;
+  exdt: Exdt = {};
+  prop = false;
+  tile = false;
+  list: GBlock[];
+  used = false;
+  destroyed = false;
+  mergeTmp: unknown = undefined;
+  history = '';
+
+  constructor(gid: number, x: number, y: number, moves: number) {
+    this.gid = gid;
+    this.name = gid;
+    this.pos = pos(x, y);
+    this.crtm = moves;
+    this.list = [this];
+  }
+
+  setBlock(entry: DropEntry): this {
+    this.setData(entry.meta, entry.ext);
+    if (isSet(entry.gn)) this.gn = entry.gn as number;
+    return this;
+  }
+
+  setData(row: TileRow, extra?: unknown): void {
+    this.meta = row;
+    this.color = toNum(row.color);
+    this.prop = C.PROP_TYPES.includes(row.type);
+    if (!this.prop) this.tile = C.TILE_TYPES.includes(row.type);
+    this.exdt = {};
+    this.appendExdt(row.exdt);
+    this.appendExdt(extra);
+  }
+
+  appendExdt(source: unknown): void {
+    if (source === undefined || source === null) return;
+    if (typeof source === 'string') {
+      const parsed = this.parseExdtText(source);
+      if (parsed) Object.assign(this.exdt, parsed);
+    } else if (typeof source === 'object') {
+      Object.assign(this.exdt, source);
+    } else {
+      return;
+    }
+    if ('g4' in this.exdt) this.exdt.g4 = toG4(this.exdt.g4);
+  }
+
+  private parseExdtText(text: string): Exdt | null {
+    if (text.length < 2) return null;
+    let obj: unknown;
+    try {
+      obj = JSON.parse(text.replace(/'/g, '"'));
+    } catch (e) {
+      logError(`GBlock appendExdt tile ${this.meta?.id} bad exdt ${JSON.stringify(text)}: ${(e as Error).message}`);
+      return null;
+    }
+    if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) {
+      logError(`GBlock appendExdt tile ${this.meta?.id} exdt is not a record: ${JSON.stringify(text)}`);
+      return null;
+    }
+    const out: Exdt = {};
+    for (const [k, v] of Object.entries(obj as Record<string, unknown>)) {
+      if (typeof v === 'string' && v.indexOf(',') >= 1) {
+        out[k] = v.split(',').map((s) => Number.parseInt(s, 10));
+      } else if (typeof v === 'string' && v.indexOf('-') >= 1 && v.split('-')[0] === 'rand') {
+        out[k] = drawRand(v);
+      } else {
+        out[k] = v;
+      }
+    }
+    return out;
+  }
+
+  getId(): number {
+    return this.meta ? this.meta.id : 0;
+  }
+  getGId(): number {
+    return this.gid;
+  }
+  getType(): number {
+    return this.meta ? this.meta.type : 0;
+  }
+  getMeta(): TileRow | null {
+    return this.meta;
+  }
+  getDef(column: string): unknown {
+    return this.meta ? this.meta[column] : undefined;
+  }
+  getColor(): number {
+    return this.color;
+  }
+  setColor(c: number): void {
+    this.color = c;
+  }
+  getGoal(): string | undefined {
+    return this.meta?.goalName;
+  }
+
+  getx(): number {
+    return this.pos.x;
+  }
+  gety(): number {
+    return this.pos.y;
+  }
+  getPos(): Pos {
+    return pos(this.pos.x, this.pos.y);
+  }
+  cpos(): Pos {
+    return this.getPos();
+  }
+  setPos(x: number, y: number): void {
+    this.pos = pos(x, y);
+  }
+
+  getExdt(key?: string, def?: unknown): any {
+    if (key === undefined) return this.exdt;
+    const v = this.exdt[key];
+    return isSet(v) ? v : def;
+  }
+  getExdti(key: string, def = 0): number {
+    const v = this.exdt[key];
+    if (!isSet(v)) return def;
+    let n = Number(v);
+    if (Number.isNaN(n)) n = Number.parseInt(String(v), 10);
+    return Number.isNaN(n) ? def : n;
+  }
+  setExdt(key: string, value: unknown): void {
+    this.exdt[key] = value;
+  }
+
+  /** The matching kind: every special piece is one kind, every plain tile another. */
+  getType2(): number {
+    if (this.prop) return 6;
+    if (this.tile) return 1;
+    return this.getType();
+  }
+  isTypei(type: number): boolean {
+    return this.getType() === type;
+  }
+  isType(list: readonly number[]): boolean {
+    return list.includes(this.getType());
+  }
+  isTile(): boolean {
+    return this.isTypei(1);
+  }
+  isCage(): boolean {
+    return this.isTypei(2);
+  }
+  isBubble(): boolean {
+    return this.isTypei(5);
+  }
+  isIce(): boolean {
+    return this.isTypei(7);
+  }
+  isToy(): boolean {
+    return this.isTypei(9);
+  }
+  isRocker(): boolean {
+    return this.isTypei(36);
+  }
+  isProp(): boolean {
+    return this.prop;
+  }
+  isUsed(): boolean {
+    return this.used;
+  }
+  isG4(): boolean {
+    return isSet(this.exdt.g4);
+  }
+  getG4(): { w: number; h: number } | undefined {
+    return this.exdt.g4;
+  }
+
+  canBeHit(): unknown {
+    return this.meta?.behit;
+  }
+  cannotBeItemHit(): boolean {
+    return toNum(this.exdt.mussel) === 2;
+  }
+  cageCanRoundHit(): boolean {
+    return toNum(this.exdt.canRoundHit) === 1;
+  }
+  canMagicCube(): unknown {
+    return this.meta?.canMagicCube;
+  }
+  unFindAround(): number | undefined {
+    return this.meta?.onNeighborHit;
+  }
+
+  /** Whether a clear of a group of the acting row next to this piece hits it. */
+  canNeighborHit(acting: TileRow | null | undefined): boolean {
+    switch (toNum(this.meta?.onNeighborHit)) {
+      case 1:
+        return true;
+      case 2:
+        return !!acting && toNum(acting.color) === this.color;
+      case 3: {
+        const colors = this.exdt.colors;
+        return !!acting && Array.isArray(colors) && colors.includes(toNum(acting.color));
+      }
+      default:
+        return false;
+    }
+  }
+
+  compare(other: GBlock | null | undefined): boolean {
+    return !!other && this.getType2() === other.getType2() && this.color === other.color;
+  }
+  compare_color(other: GBlock | null | undefined): boolean {
+    return !!other && this.color === other.color;
+  }
+
+  /** Whether the piece falls: its data's `canDown` when set, else its row's. */
+  canDown(): boolean {
+    const v = this.exdt.canDown;
+    if (isSet(v)) return v !== '0' && v !== 'F';
+    return isSet(this.meta?.canDown) && this.meta?.canDown !== 'F';
+  }
+
+  getDowny(): number {
+    const g4 = this.getG4();
+    return g4 && g4.h < 0 ? g4.h : 0;
+  }
+
+  onCreate(map: RulesHost, out: ActionOut, cell: Pos, gn?: number): void {
+    out.cmds.push(makeCmd(C.com_create, { tile: this, grid: pos(cell.x, cell.y), gn, exdt: this.exdt }));
+    map.lockGblock(this.gid, C.LOCK_ALL);
+  }
+
+  onDowned(map: RulesHost, out: ActionOut, from: Pos): void {
+    out.cmds.push(makeCmd(C.com_down, { gid: this.gid, grid: pos(from.x, from.y), tar: this.getPos() }));
+    this.chkToyd(map, out);
+    map.lockGblock(this.gid, C.LOCK_COM_DOWN);
+  }
+
+  /** A toy whose lowest cell reached the bottom of its column is queued for the toy phase. */
+  chkToyd(map: RulesHost, _out: ActionOut): void {
+    if (!this.isToy()) return;
+    if (map.isBottom(pos(this.pos.x, this.pos.y + this.getDowny()))) map.pushToyd(this);
+  }
+
+  onTransfer(_map: RulesHost, out: ActionOut, entrance: Pos): void {
+    out.cmds.push(
+      makeCmd(C.com_transfer, {
+        gid: this.gid,
+        org: pos(entrance.x, entrance.y),
+        id: this.getId(),
+        tfto: this.getPos(),
+      }),
+    );
+  }
+
+  onAProp(map: RulesHost, out: ActionOut): void {
+    if (map.checkBlockLock(this.gid, C.LOCK_ALL)) return;
+    if (!map.unaprop) out.cmds.push(makeCmd(C.com_activeprop, { gid: this.gid }));
+    out.activeprop = 1;
+  }
+
+  /** Appends a command about this piece, marked for its goal unless the row passes that code. */
+  pushCmds(map: RulesHost, out: ActionOut, command: BoardCommand, collect?: boolean): void {
+    if (command.cmd !== toNum(this.meta?.goalPass)) map.setTarFlagToCmd(out, command, this.getGoal(), collect);
+    out.cmds.push(command);
+  }
+
+  getTarData(): { gid: number; hasCollectCount: number; allCollectCount: number } {
+    const obj = this.exdt.collectObj;
+    return {
+      gid: this.gid,
+      hasCollectCount: toNum(this.exdt.hasCollectCount),
+      allCollectCount: Array.isArray(obj) ? toNum(obj[1]) : 0,
+    };
+  }
+
+  /** The undo snapshot of this piece's state, null when it has none. */
+  getData(): Exdt | null {
+    let snap: Exdt | null = null;
+    for (const k of COPYVALUE) {
+      if (!(k in this.exdt) || this.exdt[k] === undefined) continue;
+      snap ??= {};
+      const v = this.exdt[k];
+      snap[k] = Array.isArray(v) ? v.slice() : v;
+    }
+    return snap;
+  }
+
+  dataChgTo(record: Exdt): true {
+    Object.assign(this.exdt, record);
+    return true;
+  }
+
+  /** Sets the row of a tile id without reporting anything; null when the id names no tile. */
+  logicChgTo(lookup: (id: number) => TileRow | null | undefined, id: number): true | null {
+    const row = lookup(id);
+    if (!row) {
+      logError('onChgTo not tile def ' + id);
+      return null;
+    }
+    this.setData(row);
+    return true;
+  }
+
+  /** Debugging trail of the piece's events. */
+  record(text: string): void {
+    this.history += '[' + text + ']';
+  }
+
+  /** Hook before a destruction is reported or the tile changes. */
+  desOrChg(): void {}
+}
+
+function drawRand(v: string): number | string {
+  const parts = v.split('-');
+  const a = Number.parseInt(parts[1], 10);
+  if (Number.isNaN(a)) {
+    logError('GBlock appendExdt bad rand value ' + JSON.stringify(v));
+    return v;
+  }
+  const b = Number.parseInt(parts[2], 10);
+  // An empty or missing range gives the lower bound.
+  if (Number.isNaN(b) || b < a) return a;
+  return randInt(a, b + 1);
+}
+
+function toG4(v: unknown): { w: number; h: number } {
+  if (Array.isArray(v)) return { w: toNum(v[0]), h: toNum(v[1]) };
+  if (typeof v === 'string' && v.indexOf(',') >= 1) {
+    const [w, h] = v.split(',');
+    return { w: toNum(w), h: toNum(h) };
+  }
+  if (v && typeof v === 'object' && 'w' in v) {
+    const r = v as { w: unknown; h: unknown };
+    return { w: toNum(r.w), h: toNum(r.h) };
+  }
+  return { w: toNum(v), h: toNum(v) };
+}

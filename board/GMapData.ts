@@ -1,0 +1,173 @@
+import type { ActionOut } from './ActionOut';
+import type { Pos } from './BoardCommand';
+import { makeCmd, pos } from './BoardCommand';
+import type { GBlock, RulesHost, TileRow } from './GBlock';
+
+// Mirrors of the shared constants this module needs.
+const C = {
+  com_moveto: 6,
+  game_tile_rand_group_min: 90,
+  game_tile_rand_group_max: 100,
+};
+
+/** Pieces by tile type; key 0 lists active cells without a piece. */
+export type TypeCountTable = Record<number, (GBlock | GMapData)[]>;
+
+/** One cell of the board. */
+export class GMapData {
+  static readonly STATE_NORMAL = 0;
+  static readonly STATE_EMPTRY = -1;
+
+  state: number = GMapData.STATE_EMPTRY;
+  name: string;
+  x: number;
+  y: number;
+  block: GBlock | null = null;
+  bub: GBlock | null = null;
+  cage: GBlock | null = null;
+  carpet: GBlock | null = null;
+  cov: GBlock | null = null;
+  tf: GBlock | null = null;
+  /** on a portal entrance: the exit cell */
+  tfto: Pos | null = null;
+  /** on a portal exit: the entrance cell */
+  tffr: Pos | null = null;
+  /** 1 on the cell above a portal exit: nothing falls out of it */
+  offdown = 0;
+  buff: GBlock | null = null;
+  group: number = C.game_tile_rand_group_min;
+
+  constructor(x: number, y: number) {
+    this.x = x;
+    this.y = y;
+    this.name = 'md_' + x + '_' + y;
+  }
+
+  getx(): number {
+    return this.x;
+  }
+  gety(): number {
+    return this.y;
+  }
+  getPos(): Pos {
+    return pos(this.x, this.y);
+  }
+  cpos(): Pos {
+    return this.getPos();
+  }
+
+  active(): this {
+    this.state = GMapData.STATE_NORMAL;
+    return this;
+  }
+
+  /** True for an active cell (part of the board). */
+  invalid(): boolean {
+    return this.state === GMapData.STATE_NORMAL;
+  }
+
+  setGroup(n: number): boolean {
+    if (n >= C.game_tile_rand_group_min && n <= C.game_tile_rand_group_max) {
+      this.group = n;
+      return true;
+    }
+    return false;
+  }
+
+  haveBubble(): boolean {
+    return this.bub != null;
+  }
+  haveCage(): boolean {
+    return this.cage != null;
+  }
+
+  /** Moves the piece into this cell; the cell it leaves is the caller's. */
+  setBlock(_map: RulesHost, out: ActionOut, piece: GBlock, code: number = C.com_moveto): void {
+    this.block = piece;
+    piece.setPos(this.x, this.y);
+    out.cmds.push(makeCmd(code, { gid: piece.gid, grid: this.getPos() }));
+  }
+
+  blockIsLock(map: RulesHost, bits: number): boolean {
+    return !!this.block && map.checkBlockLock(this.block.gid, bits);
+  }
+
+  onDown(): void {
+    this.block = null;
+  }
+
+  onDowned(map: RulesHost, out: ActionOut, from: Pos): void {
+    this.block?.onDowned(map, out, from);
+  }
+
+  onAProp(map: RulesHost, out: ActionOut): void {
+    this.block?.onAProp(map, out);
+  }
+
+  onTransfer(map: RulesHost, out: ActionOut, piece: GBlock, entrance: Pos): void {
+    this.block = piece;
+    piece.setPos(this.x, this.y);
+    piece.onTransfer(map, out, entrance);
+  }
+
+  canDown(): boolean {
+    if (this.offdown || this.haveCage()) return false;
+    return !this.block || this.block.canDown();
+  }
+
+  compare(other: GMapData | null | undefined): boolean {
+    return !this.haveCage() && !!other?.block && !!this.block && this.block.compare(other.block);
+  }
+
+  compare_color(other: GMapData | null | undefined): boolean {
+    return !!other?.block && !!this.block && this.block.compare_color(other.block);
+  }
+
+  /** The top layer that defines what the cell shows: the cage, else the bubble, else the piece. */
+  private topLayer(): GBlock | null {
+    const top = this.cage ?? this.bub ?? this.block;
+    return top?.meta ? top : null;
+  }
+
+  getExdt(key?: string, def?: unknown): any {
+    return this.topLayer()?.getExdt(key, def);
+  }
+
+  getDef(column: string): unknown {
+    return this.topLayer()?.getDef(column);
+  }
+
+  getCovDir(): number {
+    return this.cov ? this.cov.getExdti('cov') : 0;
+  }
+
+  unFindAround(): number | undefined {
+    if (this.cage?.cageCanRoundHit()) return 1;
+    return this.block?.unFindAround();
+  }
+
+  getChkList(): number | false {
+    if (this.haveCage()) return false;
+    return this.block ? Number(this.block.getDef('chklist')) || 0 : 0;
+  }
+
+  canDispel(acting: TileRow | null | undefined): boolean {
+    if (this.cage) return this.cage.cageCanRoundHit();
+    return !!this.block && this.block.canNeighborHit(acting);
+  }
+
+  tileCnt(table: TypeCountTable): void {
+    const add = (type: number, item: GBlock | GMapData) => {
+      const list = table[type];
+      if (list) list.push(item);
+      else table[type] = [item];
+    };
+    if (this.bub) add(this.bub.getType(), this.bub);
+    if (this.cage) add(this.cage.getType(), this.cage);
+    if (this.block) {
+      if (!this.cage) add(this.block.getType(), this.block);
+    } else if (this.invalid()) {
+      add(0, this);
+    }
+  }
+}
