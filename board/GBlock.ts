@@ -1,18 +1,7 @@
+import { GameCommon as C } from './GameCommon';
 import type { ActionOut } from './ActionOut';
 import type { BoardCommand, Pos } from './BoardCommand';
 import { makeCmd, pos } from './BoardCommand';
-
-// Mirrors of the shared constants this module needs.
-const C = {
-  com_down: 2,
-  com_create: 3,
-  com_transfer: 15,
-  com_activeprop: 16,
-  LOCK_ALL: 1,
-  LOCK_COM_DOWN: 4,
-  TILE_TYPES: [1, 22, 23, 24] as readonly number[],
-  PROP_TYPES: [4, 6, 8, 33] as readonly number[],
-};
 
 /** A row of `tile_def` as the board reads it. */
 export interface TileRow {

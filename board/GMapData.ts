@@ -1,14 +1,8 @@
+import { GameCommon as C } from './GameCommon';
 import type { ActionOut } from './ActionOut';
 import type { Pos } from './BoardCommand';
 import { makeCmd, pos } from './BoardCommand';
 import type { GBlock, RulesHost, TileRow } from './GBlock';
-
-// Mirrors of the shared constants this module needs.
-const C = {
-  com_moveto: 6,
-  game_tile_rand_group_min: 90,
-  game_tile_rand_group_max: 100,
-};
 
 /** Pieces by tile type; key 0 lists active cells without a piece. */
 export type TypeCountTable = Record<number, (GBlock | GMapData)[]>;
