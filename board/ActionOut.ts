@@ -10,22 +10,22 @@ export class ActionOut {
   statu: number;
   /** destroys reported */
   total = 0;
-  meta?: TileRow;
-  pos?: Pos;
+  declare meta?: TileRow;
+  declare pos?: Pos;
   uniqueId: number;
   nchk: unknown[] = [];
-  carpet?: boolean;
-  uitem?: boolean;
-  uuitem?: number;
-  useItem?: number;
-  activeprop?: number;
-  forceDestroy?: boolean;
-  needbalance?: number;
-  score?: number;
-  color?: number;
-  _2bao?: number;
+  declare carpet?: boolean;
+  declare uitem?: boolean;
+  declare uuitem?: number;
+  declare useItem?: number;
+  declare activeprop?: number;
+  declare forceDestroy?: boolean;
+  declare needbalance?: number;
+  declare score?: number;
+  declare color?: number;
+  declare _2bao?: number;
   /** set by the level scene once the score of this answer was sent */
-  score_fly?: boolean;
+  declare score_fly?: boolean;
 
   constructor(statu: number, uniqueId: number, acting?: GBlock | null) {
     this.statu = statu;
