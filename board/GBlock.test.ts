@@ -2,6 +2,7 @@ import { ActionOut } from './ActionOut';
 import type { BoardCommand, Pos } from './BoardCommand';
 import { GBlock, type RulesHost, type TileRow } from './GBlock';
 import { GameCommon as C } from './GameCommon';
+import { JsonMetaCache } from './JsonMetaCache';
 
 const row = (over: Partial<TileRow> = {}): TileRow => ({ id: 1, type: 1, color: 1, exdt: null, ...over });
 
@@ -231,12 +232,12 @@ describe('GBlock commands', () => {
 
   it('changes its row quietly, refusing an unknown tile', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    JsonMetaCache.instance().loadTileMeta({ 9036: { id: 9036, type: 4, color: 6, exdt: "{'rdir':'0'}" } });
     const p = piece();
-    const rows: Record<number, TileRow> = { 36: row({ id: 36, type: 4, color: 6, exdt: "{'rdir':'0'}" }) };
-    expect(p.logicChgTo((id) => rows[id], 36)).toBe(true);
-    expect([p.getId(), p.isProp(), p.exdt.rdir]).toEqual([36, true, '0']);
-    expect(p.logicChgTo((id) => rows[id], 999)).toBeNull();
-    expect(err.mock.calls[0][0]).toContain('onChgTo not tile def 999');
+    expect(p.logicChgTo(null, 9036)).toBe(true);
+    expect([p.getId(), p.isProp(), p.exdt.rdir]).toEqual([9036, true, '0']);
+    expect(p.logicChgTo(null, 9999)).toBeNull();
+    expect(err.mock.calls.at(-1)?.[0]).toContain('onChgTo not tile def 9999');
     err.mockRestore();
   });
 });

@@ -1,28 +1,12 @@
+import { isSet } from '@framework/isSet';
 import { GameCommon as C } from './GameCommon';
+import { JsonMetaCache, type TileMeta } from './JsonMetaCache';
 import type { ActionOut } from './ActionOut';
 import type { BoardCommand, Pos } from './BoardCommand';
 import { makeCmd, pos } from './BoardCommand';
 
-/** A row of `tile_def` as the board reads it. */
-export interface TileRow {
-  id: number;
-  type: number;
-  color: number;
-  name?: string;
-  res_id?: number;
-  exdt?: string | null;
-  canDown?: boolean | string;
-  canMagicCube?: boolean | string;
-  chklist?: number;
-  behit?: boolean | string;
-  click?: boolean | string;
-  onNeighborHit?: number;
-  next?: string;
-  goalName?: string;
-  goalPass?: number;
-  isItem?: boolean;
-  [key: string]: unknown;
-}
+/** A row of `tile_def`. */
+export type TileRow = TileMeta;
 
 /** Per-instance data of a piece. */
 export type Exdt = Record<string, any>;
@@ -62,10 +46,7 @@ export const COPYVALUE: readonly string[] = [
   'hasCollectCount',
 ];
 
-/** Present and neither false, 0 nor the empty text. */
-export function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
-}
+export { isSet };
 
 let random: () => number = Math.random;
 
@@ -388,8 +369,8 @@ export class GBlock {
   }
 
   /** Sets the row of a tile id without reporting anything; null when the id names no tile. */
-  logicChgTo(lookup: (id: number) => TileRow | null | undefined, id: number): true | null {
-    const row = lookup(id);
+  logicChgTo(_map: unknown, id: number): true | null {
+    const row = JsonMetaCache.tile(id);
     if (!row) {
       logError('onChgTo not tile def ' + id);
       return null;
