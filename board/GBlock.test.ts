@@ -73,6 +73,12 @@ describe('GBlock exdt', () => {
     expect(err.mock.calls[0][0]).toContain('77');
     piece({ id: 78, exdt: "['a']" });
     expect(err).toHaveBeenCalledTimes(2);
+    const hostile = piece({ exdt: "{'__proto__':{'count':'9'}}" }, JSON.parse('{"__proto__":{"x":1},"y":2}'));
+    expect([Object.getPrototypeOf(hostile.exdt), hostile.exdt.count, hostile.exdt.y]).toEqual([
+      Object.prototype,
+      undefined,
+      2,
+    ]);
     err.mockRestore();
   });
 

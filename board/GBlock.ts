@@ -116,9 +116,9 @@ export class GBlock {
     if (source === undefined || source === null) return;
     if (typeof source === 'string') {
       const parsed = this.parseExdtText(source);
-      if (parsed) Object.assign(this.exdt, parsed);
+      if (parsed) copyInto(this.exdt, parsed);
     } else if (typeof source === 'object') {
-      Object.assign(this.exdt, source);
+      copyInto(this.exdt, source as Record<string, unknown>);
     } else {
       return;
     }
@@ -140,6 +140,7 @@ export class GBlock {
     }
     const out: Exdt = {};
     for (const [k, v] of Object.entries(obj as Record<string, unknown>)) {
+      if (k === '__proto__') continue;
       if (typeof v === 'string' && v.indexOf(',') >= 1) {
         out[k] = v.split(',').map((s) => Number.parseInt(s, 10));
       } else if (typeof v === 'string' && v.indexOf('-') >= 1 && v.split('-')[0] === 'rand') {
@@ -364,7 +365,7 @@ export class GBlock {
   }
 
   dataChgTo(record: Exdt): true {
-    Object.assign(this.exdt, record);
+    copyInto(this.exdt, record);
     return true;
   }
 
@@ -386,6 +387,13 @@ export class GBlock {
 
   /** Hook before a destruction is reported or the tile changes. */
   desOrChg(): void {}
+}
+
+/** Copies the keys of a record; a "__proto__" key from a file must not replace the record's prototype. */
+function copyInto(target: Exdt, src: Record<string, unknown>): void {
+  for (const k of Object.keys(src)) {
+    if (k !== '__proto__') target[k] = src[k];
+  }
 }
 
 function drawRand(v: string): number | string {
