@@ -122,6 +122,16 @@ describe('GBlock rows', () => {
     expect(rotor.isProp() && !cube.isProp()).toBe(true);
   });
 
+  it('reads numbers written as text and survives a missing row', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const p = piece({ id: '36', type: '4', color: '6' } as unknown as TileRow);
+    expect([p.getId(), p.getType(), p.getType2(), p.color]).toEqual([36, 4, 6, 6]);
+    p.setData(undefined as unknown as TileRow);
+    expect(p.getId()).toBe(36);
+    expect(err).toHaveBeenCalledOnce();
+    err.mockRestore();
+  });
+
   it('keeps the group number when a later row comes without one', () => {
     const p = new GBlock(1, 0, 0, 10).setBlock({ meta: row(), gn: 91 });
     p.setBlock({ meta: row({ id: 2 }) });

@@ -103,10 +103,15 @@ export class GBlock {
   }
 
   setData(row: TileRow, extra?: unknown): void {
+    if (!row) {
+      logError('GBlock setData gid ' + this.gid + ': no tile row, piece left as it was');
+      return;
+    }
+    const type = toNum(row.type);
     this.meta = row;
     this.color = toNum(row.color);
-    this.prop = C.PROP_TYPES.includes(row.type);
-    if (!this.prop) this.tile = C.TILE_TYPES.includes(row.type);
+    this.prop = C.PROP_TYPES.includes(type);
+    if (!this.prop) this.tile = C.TILE_TYPES.includes(type);
     this.exdt = {};
     this.appendExdt(row.exdt);
     this.appendExdt(extra);
@@ -153,13 +158,13 @@ export class GBlock {
   }
 
   getId(): number {
-    return this.meta ? this.meta.id : 0;
+    return toNum(this.meta?.id);
   }
   getGId(): number {
     return this.gid;
   }
   getType(): number {
-    return this.meta ? this.meta.type : 0;
+    return toNum(this.meta?.type);
   }
   getMeta(): TileRow | null {
     return this.meta;
