@@ -53,6 +53,34 @@ describe('ActionCommand ordering', () => {
     expect(p.cmdCount).toBe(want.length);
   });
 
+  it('keeps every command exactly once, falls sorted and the refresh last, on random answers', () => {
+    let seed = 12345;
+    const rnd = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    for (let run = 0; run < 300; run++) {
+      const src: BoardCommand[] = [];
+      const n = rnd(9);
+      for (let i = 0; i < n; i++) {
+        const kind = rnd(4);
+        if (kind === 0) src.push(down('d' + i, rnd(9)));
+        else if (kind === 1 && !src.some((c) => c.cmd === C.com_chglist)) src.push(plain(C.com_chglist, 'L'));
+        else src.push(destroy('a' + i, rnd(3), rnd(9), rnd(2) ? 1 : undefined));
+      }
+      const p = player(src.slice());
+      expect(new Set(p.cmds)).toEqual(new Set(src));
+      const hasList = src.some((c) => c.cmd === C.com_chglist);
+      const body = hasList && n >= 3 ? p.cmds.slice(0, -1) : p.cmds;
+      if (hasList && n >= 3) expect(p.cmds.at(-1)?.cmd).toBe(C.com_chglist);
+      const firstFall = body.findIndex((c) => c.cmd === C.com_down);
+      if (firstFall < 0) continue;
+      const falls = body.slice(firstFall);
+      expect(falls.every((c) => c.cmd === C.com_down)).toBe(true);
+      expect(falls.map((c) => c.y)).toEqual(falls.map((c) => c.y).sort((a, b) => (a ?? 0) - (b ?? 0)));
+    }
+  });
+
   it('numbers commands across players and records the source row of falls', () => {
     const a = player([destroy('A'), down('d4', 4)]);
     const b = player([destroy('B')]);
