@@ -1,0 +1,25 @@
+import type { Component } from '@engine/Component';
+import type { Node } from '@engine/Node';
+import type { Container } from 'pixi.js';
+import type { TextureCache } from './TextureCache';
+
+/** What the views share from their renderer. */
+export interface RenderContext {
+  readonly textures: TextureCache;
+  /** Pixels per design unit of text rendered to a texture (fit scale times device pixel ratio). */
+  textResolution: number;
+}
+
+/** The PixiJS drawable of one render component, drawn under the node's children. */
+export interface ComponentView {
+  readonly component: Component;
+  readonly display: Container;
+  /** Brings the drawable up to date with its component and node; cheap when nothing changed. */
+  sync(node: Node, ctx: RenderContext): void;
+  destroy(): void;
+}
+
+/** 0xRRGGBB from the node's colour. */
+export function nodeTint(node: Node): number {
+  return (node.colorR << 16) | (node.colorG << 8) | node.colorB;
+}

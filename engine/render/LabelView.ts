@@ -1,0 +1,77 @@
+import { HorizontalAlign, type Label, VerticalAlign } from '@engine/components/Label';
+import type { Node } from '@engine/Node';
+import { Text, type TextStyleOptions } from 'pixi.js';
+import { type ComponentView, nodeTint, type RenderContext } from './ComponentView';
+
+const ALIGN = ['left', 'center', 'right'] as const;
+
+export class LabelView implements ComponentView {
+  readonly display = new Text({ text: '' });
+  private version = -1;
+  private w = Number.NaN;
+  private h = Number.NaN;
+  private ax = Number.NaN;
+  private ay = Number.NaN;
+  private tint = -1;
+  private resolution = 0;
+  private enabled = true;
+
+  constructor(readonly component: Label) {}
+
+  sync(node: Node, ctx: RenderContext): void {
+    const c = this.component;
+    const enabled = c.enabledInHierarchy;
+    if (enabled !== this.enabled) {
+      this.enabled = enabled;
+      this.display.visible = enabled;
+    }
+    if (!enabled) return;
+    // Read first: a stale layout may resize the node.
+    const layout = c.layout;
+    const tint = nodeTint(node);
+    const w = node.width;
+    const h = node.height;
+    const ax = node.anchorX;
+    const ay = node.anchorY;
+    const t = this.display;
+    if (ctx.textResolution !== this.resolution) {
+      this.resolution = ctx.textResolution;
+      t.resolution = ctx.textResolution;
+    }
+    if (c.__renderVersion !== this.version || tint !== this.tint) {
+      this.version = c.__renderVersion;
+      this.tint = tint;
+      const outline = c.outlineWidth;
+      const oc = c.outlineColor;
+      const style: TextStyleOptions = {
+        fontFamily: c.fontFamily,
+        fontSize: Math.max(1, layout.fontSize),
+        lineHeight: layout.lineHeight,
+        fontWeight: c.bold ? 'bold' : 'normal',
+        fill: tint,
+        align: ALIGN[c.horizontalAlign] ?? 'center',
+        stroke: outline > 0 ? { color: (oc.r << 16) | (oc.g << 8) | oc.b, width: outline * 2 } : undefined,
+        padding: outline,
+      };
+      t.style = style;
+      t.text = layout.lines.join('\n');
+      this.w = Number.NaN;
+    }
+    if (w === this.w && h === this.h && ax === this.ax && ay === this.ay) return;
+    this.w = w;
+    this.h = h;
+    this.ax = ax;
+    this.ay = ay;
+    // Place the text block inside the content box (y-down: its top is at -(1-ay)*h).
+    const left = -ax * w;
+    const top = -(1 - ay) * h;
+    const kx = c.horizontalAlign === HorizontalAlign.LEFT ? 0 : c.horizontalAlign === HorizontalAlign.RIGHT ? 1 : 0.5;
+    const ky = c.verticalAlign === VerticalAlign.TOP ? 0 : c.verticalAlign === VerticalAlign.BOTTOM ? 1 : 0.5;
+    t.anchor.set(kx, ky);
+    t.position.set(left + kx * w, top + ky * h);
+  }
+
+  destroy(): void {
+    this.display.destroy();
+  }
+}

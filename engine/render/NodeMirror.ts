@@ -1,0 +1,139 @@
+import type { Component } from '@engine/Component';
+import { Graphics } from '@engine/components/Graphics';
+import { Label } from '@engine/components/Label';
+import { Sprite } from '@engine/components/Sprite';
+import type { Node } from '@engine/Node';
+import { Container } from 'pixi.js';
+import type { ComponentView, RenderContext } from './ComponentView';
+import { GraphicsView } from './GraphicsView';
+import { LabelView } from './LabelView';
+import { SpriteView } from './SpriteView';
+
+const DEG = Math.PI / 180;
+const NO_VIEWS: ComponentView[] = [];
+const NO_MIRRORS: NodeMirror[] = [];
+
+function makeView(c: Component): ComponentView | null {
+  if (c instanceof Sprite) return new SpriteView(c);
+  if (c instanceof Label) return new LabelView(c);
+  if (c instanceof Graphics) return new GraphicsView(c);
+  return null;
+}
+
+/** Mirrors live in one table per renderer; nodes that leave the tree are collected after a sync. */
+export interface MirrorTable {
+  readonly ctx: RenderContext;
+  readonly mirrors: Map<Node, NodeMirror>;
+  readonly orphans: NodeMirror[];
+}
+
+/**
+ * The PixiJS side of one node: a Container holding the node's render-component drawables first
+ * and its children's containers after them, in draw order. Updated only when the node's version moved.
+ */
+export class NodeMirror {
+  readonly container = new Container();
+  private version = -1;
+  private componentsRef: readonly Component[] | null = null;
+  private views: ComponentView[] = NO_VIEWS;
+  private children: NodeMirror[] = NO_MIRRORS;
+  private drawOrderRef: readonly Node[] | null = null;
+
+  constructor(
+    readonly node: Node,
+    private readonly table: MirrorTable,
+  ) {
+    table.mirrors.set(node, this);
+    this.container.label = node.name;
+  }
+
+  /** Brings this mirror and its subtree up to date. */
+  sync(): void {
+    const n = this.node;
+    if (n._version !== this.version) {
+      this.version = n._version;
+      const c = this.container;
+      // Inactive subtrees are hidden, and not walked until they come back (which bumps the version).
+      c.visible = n.active;
+      if (!n.active) return;
+      // y-up to y-down: flip y, and a counter-clockwise angle turns the other way on screen.
+      c.position.set(n.x, -n.y);
+      c.scale.set(n.scaleX, n.scaleY);
+      c.rotation = -n.angle * DEG;
+      c.alpha = n.opacity / 255;
+      if (n.components !== this.componentsRef) this.rebuildViews();
+      const views = this.views;
+      for (let i = 0; i < views.length; i++) views[i].sync(n, this.table.ctx);
+      const order = n.drawOrderChildren;
+      if (!this.sameChildren(order) || order !== this.drawOrderRef) this.rebuildChildren(order);
+    } else if (!n.active) {
+      return;
+    }
+    const ch = this.children;
+    for (let i = 0; i < ch.length; i++) ch[i].sync();
+  }
+
+  /** Makes the next sync re-read the node (after a change of the render context). */
+  invalidate(): void {
+    this.version = -1;
+  }
+
+  /** Destroys the drawables of this subtree. */
+  destroy(): void {
+    const { mirrors } = this.table;
+    if (mirrors.get(this.node) === this) mirrors.delete(this.node);
+    for (const m of this.children) if (m.container.parent === this.container) m.destroy();
+    for (const v of this.views) v.destroy();
+    this.views = NO_VIEWS;
+    this.children = NO_MIRRORS;
+    this.container.destroy();
+  }
+
+  // Children arrays can change in place, so a same array is not proof of same children.
+  private sameChildren(order: readonly Node[]): boolean {
+    const ch = this.children;
+    if (ch.length !== order.length) return false;
+    for (let i = 0; i < ch.length; i++) if (ch[i].node !== order[i]) return false;
+    return true;
+  }
+
+  private rebuildViews(): void {
+    const comps = this.node.components;
+    this.componentsRef = comps;
+    const old = this.views;
+    const next: ComponentView[] = [];
+    for (const comp of comps) {
+      const kept = old.find((v) => v.component === comp);
+      const view = kept ?? makeView(comp);
+      if (view) next.push(view);
+    }
+    for (const v of old) if (!next.includes(v)) v.destroy();
+    for (let i = 0; i < next.length; i++) this.container.addChildAt(next[i].display, i);
+    this.views = next.length ? next : NO_VIEWS;
+    // Children containers come after the views; the next child pass re-places them.
+    this.drawOrderRef = null;
+  }
+
+  private rebuildChildren(order: readonly Node[]): void {
+    this.drawOrderRef = order;
+    const { mirrors, orphans } = this.table;
+    const old = this.children;
+    const next: NodeMirror[] = new Array(order.length);
+    const base = this.views.length;
+    for (let i = 0; i < order.length; i++) {
+      const child = order[i];
+      let m = mirrors.get(child);
+      if (!m) m = new NodeMirror(child, this.table);
+      next[i] = m;
+      if (this.container.children[base + i] !== m.container) this.container.addChildAt(m.container, base + i);
+    }
+    for (const m of old) {
+      // A mirror that moved under another parent was already taken by it.
+      if (m.node.parent !== this.node && m.container.parent === this.container) {
+        this.container.removeChild(m.container);
+        orphans.push(m);
+      }
+    }
+    this.children = next;
+  }
+}

@@ -1,0 +1,191 @@
+import { Label } from '@engine/components/Label';
+import { logError } from '@engine/log';
+import type { Node } from '@engine/Node';
+import { Application, Container, isWebGLSupported } from 'pixi.js';
+import type { RenderContext } from './ComponentView';
+import { type MirrorTable, NodeMirror } from './NodeMirror';
+import { PointerInput, type TouchPhase } from './PointerInput';
+import { computeFit, designToClient, type Fit, type Point } from './ScreenFit';
+import { CanvasMeasurer } from './TextMeasurer';
+import { TextureCache } from './TextureCache';
+
+/** What the renderer needs of the director. */
+export interface RenderDirector {
+  getScene(): Node | null;
+  dispatchTouch(type: string, point: Point, id: number): void;
+}
+
+export interface PixiRendererOptions {
+  /** Element the canvas is put in; it should fill the window. */
+  parent: HTMLElement;
+  /** Letterbox and clear colour, 0xRRGGBB. */
+  background?: number;
+  /** Window size and pixel ratio source, for tests of the fit; defaults to the page's window. */
+  window?: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio' | 'addEventListener' | 'removeEventListener'>;
+}
+
+const TOUCH_TYPE: Record<TouchPhase, string> = {
+  start: 'touchstart',
+  move: 'touchmove',
+  end: 'touchend',
+  cancel: 'touchcancel',
+};
+
+/**
+ * Draws the director's running scene with PixiJS. The node tree stays the truth: after each frame
+ * of the director, `render()` mirrors what changed into PixiJS display objects and draws them.
+ * The design area (1080 x 1920, y up) is fitted show-all into the window and re-fitted on resize.
+ */
+export class PixiRenderer {
+  private _fit: Fit;
+  private readonly world = new Container();
+  private readonly table: MirrorTable;
+  private root: NodeMirror | null = null;
+  private readonly input: PointerInput;
+  private readonly onResize = () => this.refit();
+  private destroyed = false;
+
+  private constructor(
+    readonly app: Application,
+    private readonly director: RenderDirector,
+    private readonly win: NonNullable<PixiRendererOptions['window']>,
+  ) {
+    this._fit = computeFit(win.innerWidth, win.innerHeight, win.devicePixelRatio);
+    const ctx: RenderContext = { textures: new TextureCache(), textResolution: 1 };
+    this.table = { ctx, mirrors: new Map(), orphans: [] };
+    app.stage.addChild(this.world);
+    const canvas = app.canvas;
+    canvas.style.position = 'absolute';
+    canvas.style.touchAction = 'none';
+    this.input = new PointerInput(
+      canvas,
+      () => this._fit,
+      (phase, p, id) => this.director.dispatchTouch(TOUCH_TYPE[phase], p, id),
+    );
+    win.addEventListener('resize', this.onResize);
+    this.applyFit();
+  }
+
+  /**
+   * Starts PixiJS on WebGL, or on its canvas renderer where WebGL is missing (never WebGPU), and
+   * installs real text measuring for labels. Answers null, with a logged error, when neither works.
+   */
+  static async create(director: RenderDirector, options: PixiRendererOptions): Promise<PixiRenderer | null> {
+    const win = options.window ?? window;
+    const fit = computeFit(win.innerWidth, win.innerHeight, win.devicePixelRatio);
+    const app = new Application();
+    try {
+      await app.init({
+        preference: isWebGLSupported() ? 'webgl' : 'canvas',
+        width: fit.canvasWidth,
+        height: fit.canvasHeight,
+        resolution: fit.devicePixelRatio,
+        autoDensity: true,
+        autoStart: false,
+        sharedTicker: false,
+        background: options.background ?? 0x000000,
+        antialias: true,
+      });
+    } catch (err) {
+      logError('render: PixiJS could not start', err);
+      return null;
+    }
+    // The director's frame drives drawing; PixiJS's own ticker stays off.
+    app.ticker.stop();
+    const measurer = CanvasMeasurer.create();
+    if (measurer) {
+      Label.measurer = measurer;
+    }
+    options.parent.appendChild(app.canvas);
+    return new PixiRenderer(app, director, win);
+  }
+
+  /** The current fit of the design area in the window. */
+  get fit(): Fit {
+    return this._fit;
+  }
+
+  /** Name of the PixiJS renderer in use ("webgl" or "canvas"). */
+  get backend(): string {
+    return this.app.renderer.name;
+  }
+
+  /** A design-space point (y up) as a point of the page (CSS pixels from the top-left of the window). */
+  designToClient(x: number, y: number): Point {
+    const rect = this.app.canvas.getBoundingClientRect();
+    const p = designToClient(this._fit, x, y);
+    return { x: p.x - this._fit.offsetX + rect.left, y: p.y - this._fit.offsetY + rect.top };
+  }
+
+  /** Mirrors the running scene's changes into PixiJS and draws a frame. */
+  render(): void {
+    if (this.destroyed) return;
+    try {
+      this.sync();
+      this.app.render();
+    } catch (err) {
+      logError('render: frame failed', err);
+    }
+  }
+
+  /** Mirrors the running scene without drawing (the draw is left to `render`). */
+  sync(): void {
+    const scene = this.director.getScene();
+    if (this.root && this.root.node !== scene) {
+      this.root.destroy();
+      this.root = null;
+    }
+    if (!scene) return;
+    if (!this.root) {
+      this.root = new NodeMirror(scene, this.table);
+      this.world.addChild(this.root.container);
+    }
+    this.root.sync();
+    const orphans = this.table.orphans;
+    if (orphans.length) {
+      // Nodes that left the tree and were not taken up elsewhere in this pass.
+      for (const m of orphans) if (!m.container.parent && !m.container.destroyed) m.destroy();
+      orphans.length = 0;
+    }
+  }
+
+  /** Number of nodes that currently have a mirror (for tests and diagnostics). */
+  get mirroredCount(): number {
+    return this.table.mirrors.size;
+  }
+
+  refit(): void {
+    if (this.destroyed) return;
+    this._fit = computeFit(this.win.innerWidth, this.win.innerHeight, this.win.devicePixelRatio);
+    this.applyFit();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.win.removeEventListener('resize', this.onResize);
+    this.input.destroy();
+    this.root?.destroy();
+    this.root = null;
+    this.app.destroy(true, { children: true });
+  }
+
+  private applyFit(): void {
+    const fit = this._fit;
+    const renderer = this.app.renderer;
+    renderer.resolution = fit.devicePixelRatio;
+    renderer.resize(fit.canvasWidth, fit.canvasHeight, fit.devicePixelRatio);
+    const style = this.app.canvas.style;
+    style.left = `${fit.offsetX}px`;
+    style.top = `${fit.offsetY}px`;
+    style.width = `${fit.canvasWidth}px`;
+    style.height = `${fit.canvasHeight}px`;
+    // Design y-up (origin bottom-left) to canvas y-down: mirrors put nodes at (x, -y).
+    this.world.scale.set(fit.scale);
+    this.world.position.set(0, fit.designHeight * fit.scale);
+    // Text is drawn to textures at the size it appears on screen.
+    const ctx = this.table.ctx;
+    ctx.textResolution = Math.min(4, Math.max(0.25, fit.scale * fit.devicePixelRatio));
+    for (const m of this.table.mirrors.values()) m.invalidate();
+  }
+}
