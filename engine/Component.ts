@@ -1,0 +1,272 @@
+import { logError } from './log';
+import type { Node } from './Node';
+import { REPEAT_FOREVER, Scheduler, type TimerCallback } from './Scheduler';
+
+// Lifecycle flags.
+const LOADED = 1;
+const ENABLED_IN_HIERARCHY = 2;
+const STARTED = 4;
+const DESTROYED = 8;
+const START_QUEUED = 16;
+
+export type ComponentClass<T extends Component = Component> = abstract new () => T;
+
+/**
+ * Base of every behaviour on a node. Lifecycle, in order: `onLoad` (once, when the node is first
+ * active in the running scene), `onEnable`, `start` (once, before the first `update`), `update(dt)`,
+ * `lateUpdate(dt)`, `onDisable`, `onDestroy` (once, only for a loaded component).
+ * Subclasses override the hooks they need; an error thrown in a hook is logged, never rethrown.
+ *
+ * Cloning copies own fields; fields whose names begin with "__" hold run-time state and are not copied.
+ */
+export class Component {
+  /** @internal */ _node: Node | null = null;
+  /** @internal */ _flags = 0;
+  /** @internal */ _enabled = true;
+
+  /** The global scheduler the component timers use (the director installs its own). */
+  static scheduler: Scheduler = new Scheduler();
+
+  get node(): Node {
+    return this._node as Node;
+  }
+
+  get name(): string {
+    return this._node?.name ?? '';
+  }
+
+  get isValid(): boolean {
+    return (this._flags & DESTROYED) === 0 && this._node !== null;
+  }
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(v: boolean) {
+    v = !!v;
+    if (v === this._enabled) return;
+    this._enabled = v;
+    const node = this._node;
+    if (!node || (this._flags & DESTROYED) !== 0) return;
+    if (v && node.activeInHierarchy) {
+      if ((this._flags & LOADED) === 0) Lifecycle.load(this);
+      Lifecycle.enable(this);
+    } else if (!v) Lifecycle.disable(this);
+    node._bump();
+  }
+
+  /** True between onEnable and onDisable. */
+  get enabledInHierarchy(): boolean {
+    return (this._flags & ENABLED_IN_HIERARCHY) !== 0;
+  }
+
+  // Hooks. The base versions do nothing; the kit skips update/lateUpdate when not overridden.
+  onLoad(): void {}
+  onEnable(): void {}
+  start(): void {}
+  update(dt: number): void {}
+  lateUpdate(dt: number): void {}
+  onDisable(): void {}
+  onDestroy(): void {}
+  /** Called on a fresh clone after its fields were copied from `source`. */
+  onCloned(source: this): void {}
+
+  getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
+    return this._node ? this._node.getComponent(cls) : null;
+  }
+  getComponents<T extends Component>(cls: ComponentClass<T>): T[] {
+    return this._node ? this._node.getComponents(cls) : [];
+  }
+  addComponent<T extends Component>(cls: new () => T): T | null {
+    return this._node ? this._node.addComponent(cls) : null;
+  }
+  getComponentInChildren<T extends Component>(cls: ComponentClass<T>): T | null {
+    return this._node ? this._node.getComponentInChildren(cls) : null;
+  }
+  getComponentsInChildren<T extends Component>(cls: ComponentClass<T>): T[] {
+    return this._node ? this._node.getComponentsInChildren(cls) : [];
+  }
+
+  /** Tells a renderer that this component's drawable state changed. */
+  markRenderDirty(): void {
+    this._node?._bump();
+  }
+
+  /**
+   * Calls back `repeat + 1` times: first after `delay` (or `interval` when no delay), then every
+   * `interval` seconds. Timers pause while the component is disabled and end when it is destroyed.
+   */
+  schedule(callback: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    if ((this._flags & DESTROYED) !== 0) return;
+    Component.scheduler.schedule(callback, this, interval, repeat, delay, !this.enabledInHierarchy);
+  }
+
+  scheduleOnce(callback: TimerCallback, delay = 0): void {
+    this.schedule(callback, 0, 0, delay);
+  }
+
+  unschedule(callback: TimerCallback): void {
+    Component.scheduler.unschedule(callback, this);
+  }
+
+  unscheduleAllCallbacks(): void {
+    Component.scheduler.unscheduleAllForTarget(this);
+  }
+
+  isScheduled(callback: TimerCallback): boolean {
+    return Component.scheduler.isScheduled(callback, this);
+  }
+
+  /** Removes the component from its node (onDisable, then onDestroy). */
+  destroy(): boolean {
+    if ((this._flags & DESTROYED) !== 0) return false;
+    const node = this._node;
+    Lifecycle.destroy(this);
+    node?._removeComponent(this);
+    return true;
+  }
+}
+
+function overrides(comp: Component, key: 'update' | 'lateUpdate' | 'start'): boolean {
+  return (comp as any)[key] !== (Component.prototype as any)[key];
+}
+
+function call(comp: Component, hook: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    logError(`${comp.constructor.name}.${hook} failed`, err);
+  }
+}
+
+/** A list that tolerates removal while it is walked: removed slots are nulled and compacted later. */
+class SparseList {
+  items: (Component | null)[] = [];
+  private holes = 0;
+  add(c: Component): void {
+    this.items.push(c);
+  }
+  remove(c: Component): void {
+    const i = this.items.indexOf(c);
+    if (i >= 0) {
+      this.items[i] = null;
+      this.holes++;
+    }
+  }
+  compact(): void {
+    if (this.holes === 0) return;
+    let j = 0;
+    const a = this.items;
+    for (let i = 0; i < a.length; i++) {
+      const c = a[i];
+      if (c !== null) a[j++] = c;
+    }
+    a.length = j;
+    this.holes = 0;
+  }
+  clear(): void {
+    this.items.length = 0;
+    this.holes = 0;
+  }
+}
+
+/**
+ * Drives the hooks of components. Node activation calls load/enable/disable/destroy; the director
+ * calls runStarts/runUpdates/runLateUpdates once per frame.
+ */
+export const Lifecycle = {
+  startQueue: [] as Component[],
+  updates: new SparseList(),
+  lateUpdates: new SparseList(),
+
+  isLoaded(c: Component): boolean {
+    return (c._flags & LOADED) !== 0;
+  },
+
+  load(c: Component): void {
+    if ((c._flags & (LOADED | DESTROYED)) !== 0) return;
+    c._flags |= LOADED;
+    call(c, 'onLoad', () => c.onLoad());
+  },
+
+  enable(c: Component): void {
+    if ((c._flags & (ENABLED_IN_HIERARCHY | DESTROYED)) !== 0 || !c._enabled) return;
+    c._flags |= ENABLED_IN_HIERARCHY;
+    if ((c._flags & (STARTED | START_QUEUED)) === 0) {
+      c._flags |= START_QUEUED;
+      Lifecycle.startQueue.push(c);
+    }
+    if (overrides(c, 'update')) Lifecycle.updates.add(c);
+    if (overrides(c, 'lateUpdate')) Lifecycle.lateUpdates.add(c);
+    Component.scheduler.resumeTarget(c);
+    call(c, 'onEnable', () => c.onEnable());
+  },
+
+  disable(c: Component): void {
+    if ((c._flags & ENABLED_IN_HIERARCHY) === 0) return;
+    c._flags &= ~ENABLED_IN_HIERARCHY;
+    if (overrides(c, 'update')) Lifecycle.updates.remove(c);
+    if (overrides(c, 'lateUpdate')) Lifecycle.lateUpdates.remove(c);
+    Component.scheduler.pauseTarget(c);
+    call(c, 'onDisable', () => c.onDisable());
+  },
+
+  destroy(c: Component): void {
+    if ((c._flags & DESTROYED) !== 0) return;
+    Lifecycle.disable(c);
+    const loaded = (c._flags & LOADED) !== 0;
+    c._flags |= DESTROYED;
+    Component.scheduler.unscheduleAllForTarget(c);
+    if (loaded) call(c, 'onDestroy', () => c.onDestroy());
+  },
+
+  runStarts(): void {
+    const q = Lifecycle.startQueue;
+    if (q.length === 0) return;
+    Lifecycle.startQueue = [];
+    for (const c of q) {
+      c._flags &= ~START_QUEUED;
+      if ((c._flags & (STARTED | DESTROYED)) !== 0) continue;
+      if ((c._flags & ENABLED_IN_HIERARCHY) === 0) continue; // started when next enabled
+      c._flags |= STARTED;
+      if (overrides(c, 'start')) call(c, 'start', () => c.start());
+    }
+  },
+
+  runUpdates(dt: number): void {
+    const list = Lifecycle.updates;
+    const a = list.items;
+    const n = a.length;
+    for (let i = 0; i < n; i++) {
+      const c = a[i];
+      if (c === null || (c._flags & STARTED) === 0) continue;
+      try {
+        c.update(dt);
+      } catch (err) {
+        logError(`${c.constructor.name}.update failed`, err);
+      }
+    }
+    list.compact();
+  },
+
+  runLateUpdates(dt: number): void {
+    const list = Lifecycle.lateUpdates;
+    const a = list.items;
+    const n = a.length;
+    for (let i = 0; i < n; i++) {
+      const c = a[i];
+      if (c === null || (c._flags & STARTED) === 0) continue;
+      try {
+        c.lateUpdate(dt);
+      } catch (err) {
+        logError(`${c.constructor.name}.lateUpdate failed`, err);
+      }
+    }
+    list.compact();
+  },
+
+  /** Component clones start with fresh lifecycle state. */
+  resetFlags(c: Component): void {
+    c._flags = 0;
+  },
+};

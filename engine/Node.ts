@@ -1,0 +1,1122 @@
+import { ActionManager } from './actions/ActionManager';
+import type { Action } from './actions/Action';
+import { Component, type ComponentClass, Lifecycle } from './Component';
+import { logError } from './log';
+import { Color, Mat2D, Rect, Size, Vec2 } from './math';
+import type { KitEvent } from './Touch';
+
+export const NodeEventType = {
+  TOUCH_START: 'touchstart',
+  TOUCH_MOVE: 'touchmove',
+  TOUCH_END: 'touchend',
+  TOUCH_CANCEL: 'touchcancel',
+  POSITION_CHANGED: 'position-changed',
+  SIZE_CHANGED: 'size-changed',
+  ANCHOR_CHANGED: 'anchor-changed',
+  CHILD_ADDED: 'child-added',
+  CHILD_REMOVED: 'child-removed',
+  ACTIVE_IN_HIERARCHY_CHANGED: 'active-in-hierarchy-changed',
+} as const;
+
+export const TOUCH_TYPES: readonly string[] = [
+  NodeEventType.TOUCH_START,
+  NodeEventType.TOUCH_MOVE,
+  NodeEventType.TOUCH_END,
+  NodeEventType.TOUCH_CANCEL,
+];
+
+export type Listener = (...args: any[]) => unknown;
+
+interface ListenerEntry {
+  fn: Listener;
+  target: unknown;
+  once: boolean;
+  removed: boolean;
+}
+
+type ListenerMap = Map<string, ListenerEntry[]>;
+
+let nextNodeId = 1;
+let worldStampCounter = 0;
+const tmpVec = new Vec2();
+const tmpMat = new Mat2D();
+
+/**
+ * A node of the scene tree. y grows upward; `x`/`y` place the node's anchor point in its parent's
+ * space (children are placed relative to the parent's anchor point); `angle` is in degrees and
+ * positive turns counter-clockwise; `rotation` is the same turn counted clockwise (-angle).
+ * Opacity 0..255 multiplies down the tree; colour channels 0..255.
+ *
+ * `_version` rises on every change a renderer mirrors (transform, size, anchor, opacity, colour,
+ * active, child order, z-order); `Node.structureVersion` rises on any add, remove or reorder.
+ */
+export class Node {
+  static readonly EventType = NodeEventType;
+  /** Bumped on any add/remove/reorder of children anywhere. */
+  static structureVersion = 0;
+
+  name: string;
+  readonly _id = nextNodeId++;
+  _version = 0;
+
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _valid = true;
+  /** @internal Set on the root of the running scene by the director. */
+  _isRunningRoot = false;
+  /** @internal ActionManager state. */
+  _actions: Action[] | null = null;
+  /** @internal */ _actionsPaused = true;
+
+  private _x = 0;
+  private _y = 0;
+  private _sx = 1;
+  private _sy = 1;
+  private _angle = 0;
+  private _ax = 0.5;
+  private _ay = 0.5;
+  private _w = 0;
+  private _h = 0;
+  private _opacity = 255;
+  private _r = 255;
+  private _g = 255;
+  private _b = 255;
+  private _zIndex = 0;
+
+  /** When set, touches on descendants count only inside this node's own rectangle (masks set it). */
+  clipsHitTest = false;
+
+  private _localDirty = true;
+  private _localMat = new Mat2D();
+  private _worldMat = new Mat2D();
+  private _worldStamp = 0;
+  private _parentStamp = -1;
+  private _drawOrder: Node[] | null = null;
+
+  /** @internal */ _bubble: ListenerMap | null = null;
+  /** @internal */ _capture: ListenerMap | null = null;
+
+  constructor(name = 'New Node') {
+    this.name = name;
+  }
+
+  // ---------------------------------------------------------------- validity
+
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  /** Null-safe validity check for nodes and components. */
+  static isValid(obj: Node | Component | null | undefined): boolean {
+    return !!obj && obj.isValid;
+  }
+
+  /** @internal */
+  _bump(): void {
+    this._version++;
+  }
+
+  private _markTransform(): void {
+    this._localDirty = true;
+    this._version++;
+  }
+
+  // ---------------------------------------------------------------- tree
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+
+  /** The children in sibling order. Read-only: change the tree through addChild and friends. */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  setParent(p: Node | null): void {
+    if (p === this._parent) return;
+    if (p) p.addChild(this);
+    else this.removeFromParent(false);
+  }
+
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    this.insertChild(child, this._children.length);
+    if (zIndex !== undefined) child.zIndex = zIndex;
+    if (name !== undefined) child.name = name;
+  }
+
+  /** Adds (or moves) a child at a sibling index. */
+  insertChild(child: Node, index: number): void {
+    if (!child || !(child instanceof Node)) {
+      logError('Node.addChild: not a node');
+      return;
+    }
+    if (!child._valid || !this._valid) {
+      logError(`Node.addChild: "${child.name}" or "${this.name}" is destroyed`);
+      return;
+    }
+    if (child === this || child.isAncestorOf(this)) {
+      logError(`Node.addChild: "${child.name}" cannot become a child of its own descendant "${this.name}"`);
+      return;
+    }
+    if (child._parent === this) {
+      child.setSiblingIndex(index);
+      return;
+    }
+    if (child._parent) child._detach();
+    const i = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(i, 0, child);
+    child._parent = this;
+    child._parentStamp = -1;
+    this._childrenChanged();
+    if (this._bubble?.has(NodeEventType.CHILD_ADDED)) this.emit(NodeEventType.CHILD_ADDED, child);
+    if (this._activeInHierarchy && child._active) child._activate();
+  }
+
+  /** Removes a child; with cleanup its running actions stop (timers and listeners stay). */
+  removeChild(child: Node, cleanup = true): void {
+    if (child?._parent !== this) return;
+    child.removeFromParent(cleanup);
+  }
+
+  removeFromParent(cleanup = true): void {
+    if (!this._parent) return;
+    if (cleanup) this.stopAllActionsDeep();
+    this._detach();
+  }
+
+  removeAllChildren(cleanup = true): void {
+    for (const c of this._children.slice()) c.removeFromParent(cleanup);
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this._children.slice()) c.destroy();
+  }
+
+  /** Detaches without any clean-up; deactivates the subtree when it leaves an active tree. */
+  private _detach(): void {
+    const p = this._parent;
+    if (!p) return;
+    if (this._activeInHierarchy) this._deactivate();
+    // A fresh array, so a caller walking the old children list is not disturbed.
+    p._children = p._children.filter((c) => c !== this);
+    this._parent = null;
+    this._parentStamp = -1;
+    p._childrenChanged();
+    if (p._bubble?.has(NodeEventType.CHILD_REMOVED)) p.emit(NodeEventType.CHILD_REMOVED, this);
+  }
+
+  /** @internal */
+  _childrenChanged(): void {
+    this._drawOrder = null;
+    this._version++;
+    Node.structureVersion++;
+  }
+
+  isAncestorOf(n: Node): boolean {
+    for (let p = n._parent; p; p = p._parent) if (p === this) return true;
+    return false;
+  }
+
+  /** Moves the node under a new parent, keeping where it stands and how it looks on screen. */
+  moveToParent(newParent: Node, index?: number): void {
+    if (!newParent || newParent === this._parent) {
+      if (newParent && index !== undefined) this.setSiblingIndex(index);
+      return;
+    }
+    if (this === newParent || this.isAncestorOf(newParent)) {
+      logError(`Node.moveToParent: "${newParent.name}" is inside "${this.name}"`);
+      return;
+    }
+    const world = this.getWorldMatrix().clone();
+    const inv = Mat2D.invert(new Mat2D(), newParent.getWorldMatrix());
+    const local = Mat2D.multiply(new Mat2D(), inv, world);
+    this._setFromMatrix(local);
+    this.removeFromParent(false);
+    newParent.insertChild(this, index ?? newParent._children.length);
+  }
+
+  /** Decomposes an affine matrix into position, angle and scale (a skew is not representable). */
+  private _setFromMatrix(m: Mat2D): void {
+    const sx = Math.hypot(m.a, m.b);
+    const det = m.a * m.d - m.b * m.c;
+    let sy = sx === 0 ? Math.hypot(m.c, m.d) : det / sx;
+    let angle = sx === 0 ? 0 : (Math.atan2(m.b, m.a) * 180) / Math.PI;
+    // Keep a mirrored node's sign on x when it had one, so mirrored art stays mirrored the same way.
+    let fx = sx;
+    if (this._sx < 0 && sx !== 0) {
+      fx = -sx;
+      sy = -sy;
+      angle = angle + 180;
+    }
+    if (angle > 180) angle -= 360;
+    if (angle <= -180) angle += 360;
+    if (Math.abs(sy) === 0 && sx === 0) sy = 0;
+    this._x = m.tx;
+    this._y = m.ty;
+    this._sx = fx;
+    this._sy = sy;
+    this._angle = Math.abs(angle) < 1e-9 ? 0 : angle;
+    this._markTransform();
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
+  }
+
+  /** "a/b/c" below this node; a miss answers null without a log. */
+  getChildByPath(path: string): Node | null {
+    if (typeof path !== 'string') return null;
+    let n: Node | null = this;
+    for (const part of path.split('/')) {
+      if (part === '' || part === '.') continue;
+      n = n.getChildByName(part);
+      if (!n) return null;
+    }
+    return n;
+  }
+
+  getChildByUuid(id: number): Node | null {
+    for (const c of this._children) if (c._id === id) return c;
+    return null;
+  }
+
+  /** Depth-first search for a descendant by name. */
+  findDeep(name: string): Node | null {
+    for (const c of this._children) {
+      if (c.name === name) return c;
+      const f = c.findDeep(name);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  /** Moves the node among its siblings; -1 (or anything past the end) means last. */
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const sib = p._children;
+    const cur = sib.indexOf(this);
+    let i = index < 0 ? sib.length - 1 : Math.min(Math.floor(index), sib.length - 1);
+    if (Number.isNaN(i)) i = sib.length - 1;
+    if (i === cur) return;
+    const next = sib.filter((c) => c !== this);
+    next.splice(i, 0, this);
+    p._children = next;
+    p._childrenChanged();
+  }
+
+  /** Children in draw order: by zIndex, equal zIndex keeps sibling order. Cached until a change. */
+  get drawOrderChildren(): readonly Node[] {
+    if (this._drawOrder) return this._drawOrder;
+    const ch = this._children;
+    let sorted = true;
+    for (let i = 1; i < ch.length; i++) {
+      if (ch[i]._zIndex < ch[i - 1]._zIndex) {
+        sorted = false;
+        break;
+      }
+    }
+    this._drawOrder = sorted ? ch : ch.slice().sort((a, b) => a._zIndex - b._zIndex);
+    return this._drawOrder;
+  }
+
+  // ---------------------------------------------------------------- activity
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    v = !!v;
+    if (v === this._active) return;
+    this._active = v;
+    this._version++;
+    const p = this._parent;
+    const live = p ? p._activeInHierarchy : this._isRunningRoot;
+    if (!live) return;
+    if (v) this._activate();
+    else this._deactivate();
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** @internal The director makes a scene root active when it runs it. */
+  _setRunningRoot(running: boolean): void {
+    this._isRunningRoot = running;
+    if (running && this._active && !this._activeInHierarchy) this._activate();
+    else if (!running && this._activeInHierarchy) this._deactivate();
+  }
+
+  /** @internal Every onLoad of the newly active subtree runs before any of its onEnable. */
+  _activate(): void {
+    const nodes: Node[] = [];
+    collectActivating(this, nodes);
+    for (const n of nodes) {
+      n._activeInHierarchy = true;
+      n._version++;
+    }
+    for (const n of nodes) {
+      if (!n._activeInHierarchy) continue;
+      for (const c of n._components.slice()) {
+        if (n._activeInHierarchy && c._node === n) Lifecycle.load(c);
+      }
+    }
+    for (const n of nodes) {
+      if (!n._activeInHierarchy) continue;
+      ActionManager.shared.resumeTarget(n);
+      for (const c of n._components.slice()) {
+        if (n._activeInHierarchy && c._node === n && c._enabled) Lifecycle.enable(c);
+      }
+      if (n._bubble?.has(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
+        n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
+    }
+  }
+
+  /** @internal */
+  _deactivate(): void {
+    const nodes: Node[] = [];
+    collectDeactivating(this, nodes);
+    for (const n of nodes) {
+      n._activeInHierarchy = false;
+      n._version++;
+      ActionManager.shared.pauseTarget(n);
+    }
+    for (const n of nodes) {
+      for (const c of n._components.slice()) Lifecycle.disable(c);
+      if (n._bubble?.has(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
+        n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
+    }
+  }
+
+  // ---------------------------------------------------------------- destroy
+
+  /** Destroys the node and its subtree at once: onDisable, then onDestroy (children first). */
+  destroy(): boolean {
+    if (!this._valid) return false;
+    if (this._activeInHierarchy) this._deactivate();
+    this._destroyTree();
+    if (this._parent) this._detach();
+    return true;
+  }
+
+  private _destroyTree(): void {
+    this._valid = false;
+    for (const c of this._children.slice()) c._destroyTree();
+    for (const c of this._components.slice()) Lifecycle.destroy(c);
+    ActionManager.shared.removeAllActionsFromTarget(this);
+    this._bubble = null;
+    this._capture = null;
+  }
+
+  // ---------------------------------------------------------------- components
+
+  addComponent<T extends Component>(cls: new () => T): T | null {
+    if (!this._valid) {
+      logError(`Node.addComponent: "${this.name}" is destroyed`);
+      return null;
+    }
+    let comp: T;
+    try {
+      comp = new cls();
+    } catch (err) {
+      logError(`Node.addComponent: ${cls?.name} could not be created`, err);
+      return null;
+    }
+    comp._node = this;
+    this._components.push(comp);
+    this._version++;
+    if (this._activeInHierarchy) {
+      Lifecycle.load(comp);
+      if (this._activeInHierarchy && comp._enabled && comp._node === this) Lifecycle.enable(comp);
+    }
+    return comp;
+  }
+
+  /** The first component that is an instance of the class (subclasses count). */
+  getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
+    for (const c of this._components) if (c instanceof cls) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(cls: ComponentClass<T>): T[] {
+    const out: T[] = [];
+    for (const c of this._components) if (c instanceof cls) out.push(c as T);
+    return out;
+  }
+
+  /** Depth-first over the descendants (not the node itself). */
+  getComponentInChildren<T extends Component>(cls: ComponentClass<T>): T | null {
+    for (const ch of this._children) {
+      const c = ch.getComponent(cls);
+      if (c) return c;
+      const d = ch.getComponentInChildren(cls);
+      if (d) return d;
+    }
+    return null;
+  }
+
+  /** The node's own components of the class and those of every descendant, depth-first. */
+  getComponentsInChildren<T extends Component>(cls: ComponentClass<T>, out: T[] = []): T[] {
+    for (const c of this._components) if (c instanceof cls) out.push(c as T);
+    for (const ch of this._children) ch.getComponentsInChildren(cls, out);
+    return out;
+  }
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  /** @internal */
+  _removeComponent(c: Component): void {
+    const i = this._components.indexOf(c);
+    if (i >= 0) {
+      this._components = this._components.filter((x) => x !== c);
+      this._version++;
+    }
+  }
+
+  // ---------------------------------------------------------------- transform
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v === this._x) return;
+    this._x = v;
+    this._markTransform();
+    this._emitIf(NodeEventType.POSITION_CHANGED);
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v === this._y) return;
+    this._y = v;
+    this._markTransform();
+    this._emitIf(NodeEventType.POSITION_CHANGED);
+  }
+
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(p: { x: number; y: number }) {
+    this.setPosition(p.x, p.y);
+  }
+
+  getPosition(out: Vec2 = new Vec2()): Vec2 {
+    return out.set(this._x, this._y);
+  }
+
+  setPosition(x: number | { x: number; y: number }, y?: number): void {
+    let nx: number;
+    let ny: number;
+    if (typeof x === 'number') {
+      nx = x;
+      ny = y ?? this._y;
+    } else {
+      nx = x.x;
+      ny = x.y;
+    }
+    if (nx === this._x && ny === this._y) return;
+    this._x = nx;
+    this._y = ny;
+    this._markTransform();
+    this._emitIf(NodeEventType.POSITION_CHANGED);
+  }
+
+  get scaleX(): number {
+    return this._sx;
+  }
+  set scaleX(v: number) {
+    if (v === this._sx) return;
+    this._sx = v;
+    this._markTransform();
+  }
+  get scaleY(): number {
+    return this._sy;
+  }
+  set scaleY(v: number) {
+    if (v === this._sy) return;
+    this._sy = v;
+    this._markTransform();
+  }
+  /** Reads the x scale; writing sets both. */
+  get scale(): number {
+    return this._sx;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+  setScale(sx: number | { x: number; y: number }, sy?: number): void {
+    let nx: number;
+    let ny: number;
+    if (typeof sx === 'number') {
+      nx = sx;
+      ny = sy ?? sx;
+    } else {
+      nx = sx.x;
+      ny = sx.y;
+    }
+    if (nx === this._sx && ny === this._sy) return;
+    this._sx = nx;
+    this._sy = ny;
+    this._markTransform();
+  }
+  getScale(out: Vec2 = new Vec2()): Vec2 {
+    return out.set(this._sx, this._sy);
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v === this._angle) return;
+    this._angle = v;
+    this._markTransform();
+  }
+  /** Degrees, clockwise (the negated angle). */
+  get rotation(): number {
+    return -this._angle;
+  }
+  set rotation(v: number) {
+    this.angle = -v;
+  }
+
+  get anchorX(): number {
+    return this._ax;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._ay);
+  }
+  get anchorY(): number {
+    return this._ay;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._ax, v);
+  }
+  setAnchorPoint(ax: number | { x: number; y: number }, ay?: number): void {
+    let nx: number;
+    let ny: number;
+    if (typeof ax === 'number') {
+      nx = ax;
+      ny = ay ?? this._ay;
+    } else {
+      nx = ax.x;
+      ny = ax.y;
+    }
+    if (nx === this._ax && ny === this._ay) return;
+    this._ax = nx;
+    this._ay = ny;
+    this._version++;
+    this._emitIf(NodeEventType.ANCHOR_CHANGED);
+  }
+  getAnchorPoint(out: Vec2 = new Vec2()): Vec2 {
+    return out.set(this._ax, this._ay);
+  }
+
+  get width(): number {
+    return this._w;
+  }
+  set width(v: number) {
+    this.setContentSize(v, this._h);
+  }
+  get height(): number {
+    return this._h;
+  }
+  set height(v: number) {
+    this.setContentSize(this._w, v);
+  }
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    let nw: number;
+    let nh: number;
+    if (typeof w === 'number') {
+      nw = w;
+      nh = h ?? this._h;
+    } else {
+      nw = w.width;
+      nh = w.height;
+    }
+    if (nw === this._w && nh === this._h) return;
+    this._w = nw;
+    this._h = nh;
+    this._version++;
+    this._emitIf(NodeEventType.SIZE_CHANGED);
+  }
+  getContentSize(): Size {
+    return new Size(this._w, this._h);
+  }
+
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    const n = Math.min(255, Math.max(0, v));
+    if (n === this._opacity) return;
+    this._opacity = n;
+    this._version++;
+  }
+
+  /** Opacity multiplied down from the root, 0..255. */
+  get worldOpacity(): number {
+    let o = this._opacity / 255;
+    for (let p = this._parent; p; p = p._parent) o *= p._opacity / 255;
+    return o * 255;
+  }
+
+  /** A copy of the colour; its alpha mirrors opacity. Assign to change it (alpha is ignored). */
+  get color(): Color {
+    return new Color(this._r, this._g, this._b, this._opacity);
+  }
+  set color(c: { r: number; g: number; b: number }) {
+    if (c.r === this._r && c.g === this._g && c.b === this._b) return;
+    this._r = c.r;
+    this._g = c.g;
+    this._b = c.b;
+    this._version++;
+  }
+  /** Allocation-free colour reads for renderers. */
+  get colorR(): number {
+    return this._r;
+  }
+  get colorG(): number {
+    return this._g;
+  }
+  get colorB(): number {
+    return this._b;
+  }
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    if (v === this._zIndex) return;
+    this._zIndex = v;
+    this._version++;
+    if (this._parent) this._parent._childrenChanged();
+  }
+
+  // ---------------------------------------------------------------- spaces
+
+  getLocalMatrix(): Mat2D {
+    if (this._localDirty) {
+      this._localMat.fromTRS(this._x, this._y, this._angle, this._sx, this._sy);
+      this._localDirty = false;
+      this._parentStamp = -1;
+    }
+    return this._localMat;
+  }
+
+  /** Maps the node's anchor space (origin at its anchor point, y up) to world space. */
+  getWorldMatrix(): Mat2D {
+    const p = this._parent;
+    const local = this.getLocalMatrix();
+    if (!p) {
+      if (this._parentStamp !== 0) {
+        this._worldMat.copyFrom(local);
+        this._parentStamp = 0;
+        this._worldStamp = ++worldStampCounter;
+      }
+      return this._worldMat;
+    }
+    const pm = p.getWorldMatrix();
+    if (this._parentStamp !== p._worldStamp) {
+      Mat2D.multiply(this._worldMat, pm, local);
+      this._parentStamp = p._worldStamp;
+      this._worldStamp = ++worldStampCounter;
+    }
+    return this._worldMat;
+  }
+
+  /** A point in the node's anchor space to world space. */
+  convertToWorldSpaceAR(p: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
+    return this.getWorldMatrix().transformPoint(p.x, p.y, out);
+  }
+
+  /** A point measured from the node's lower-left corner to world space. */
+  convertToWorldSpace(p: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
+    return this.getWorldMatrix().transformPoint(p.x - this._ax * this._w, p.y - this._ay * this._h, out);
+  }
+
+  /** A world point to the node's anchor space. */
+  convertToNodeSpaceAR(p: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
+    const inv = Mat2D.invert(tmpMat, this.getWorldMatrix());
+    return inv.transformPoint(p.x, p.y, out);
+  }
+
+  /** A world point to coordinates measured from the node's lower-left corner. */
+  convertToNodeSpace(p: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
+    this.convertToNodeSpaceAR(p, out);
+    out.x += this._ax * this._w;
+    out.y += this._ay * this._h;
+    return out;
+  }
+
+  /** The node's anchor point in world space. */
+  getWorldPosition(out: Vec2 = new Vec2()): Vec2 {
+    const m = this.getWorldMatrix();
+    return out.set(m.tx, m.ty);
+  }
+
+  /** Places the node so that its anchor point lands on a world point. */
+  setWorldPosition(p: { x: number; y: number }): void {
+    if (!this._parent) {
+      this.setPosition(p.x, p.y);
+      return;
+    }
+    const l = this._parent.convertToNodeSpaceAR(p, tmpVec);
+    this.setPosition(l.x, l.y);
+  }
+
+  /** The content rectangle in the parent's space (axis-aligned around the transformed corners). */
+  getBoundingBox(): Rect {
+    return this._boundsIn(this.getLocalMatrix());
+  }
+
+  getBoundingBoxToWorld(): Rect {
+    return this._boundsIn(this.getWorldMatrix());
+  }
+
+  private _boundsIn(m: Mat2D): Rect {
+    const x0 = -this._ax * this._w;
+    const y0 = -this._ay * this._h;
+    const x1 = x0 + this._w;
+    const y1 = y0 + this._h;
+    let minX = Number.POSITIVE_INFINITY;
+    let minY = Number.POSITIVE_INFINITY;
+    let maxX = Number.NEGATIVE_INFINITY;
+    let maxY = Number.NEGATIVE_INFINITY;
+    for (const [px, py] of [
+      [x0, y0],
+      [x1, y0],
+      [x0, y1],
+      [x1, y1],
+    ]) {
+      const tx = m.a * px + m.c * py + m.tx;
+      const ty = m.b * px + m.d * py + m.ty;
+      if (tx < minX) minX = tx;
+      if (ty < minY) minY = ty;
+      if (tx > maxX) maxX = tx;
+      if (ty > maxY) maxY = ty;
+    }
+    return new Rect(minX, minY, maxX - minX, maxY - minY);
+  }
+
+  /** True when a world point falls inside the content rectangle (anchor and size respected). */
+  hitTest(world: { x: number; y: number }): boolean {
+    const m = this.getWorldMatrix();
+    if (m.singular) return false;
+    const l = Mat2D.invert(tmpMat, m).transformPoint(world.x, world.y, tmpVec);
+    const x0 = -this._ax * this._w;
+    const y0 = -this._ay * this._h;
+    return l.x >= x0 && l.x <= x0 + this._w && l.y >= y0 && l.y <= y0 + this._h;
+  }
+
+  // ---------------------------------------------------------------- actions
+
+  runAction<A extends Action>(action: A): A {
+    ActionManager.shared.addAction(action, this, !this._activeInHierarchy);
+    return action;
+  }
+
+  stopAction(action: Action): void {
+    ActionManager.shared.removeAction(action);
+  }
+
+  stopAllActions(): void {
+    ActionManager.shared.removeAllActionsFromTarget(this);
+  }
+
+  /** Stops the actions of this node and its whole subtree. */
+  stopAllActionsDeep(): void {
+    this.stopAllActions();
+    for (const c of this._children) c.stopAllActionsDeep();
+  }
+
+  stopActionByTag(tag: number): void {
+    ActionManager.shared.removeActionByTag(tag, this);
+  }
+
+  getActionByTag(tag: number): Action | null {
+    return ActionManager.shared.getActionByTag(tag, this);
+  }
+
+  getNumberOfRunningActions(): number {
+    return ActionManager.shared.getNumberOfRunningActionsInTarget(this);
+  }
+
+  pauseAllActions(): void {
+    ActionManager.shared.pauseTarget(this);
+  }
+
+  resumeAllActions(): void {
+    if (this._activeInHierarchy) ActionManager.shared.resumeTarget(this);
+  }
+
+  // ---------------------------------------------------------------- events
+
+  /** Listens on this node; touch types with `useCapture` listen in the capture phase. */
+  on<F extends Listener>(type: string, fn: F, target?: unknown, useCapture = false): F {
+    if (typeof fn !== 'function') {
+      logError(`Node.on: listener for "${type}" is not a function`);
+      return fn;
+    }
+    const map: ListenerMap = useCapture ? (this._capture ??= new Map()) : (this._bubble ??= new Map());
+    let list: ListenerEntry[] | undefined = map.get(type);
+    if (!list) map.set(type, (list = []));
+    if (list.some((e) => e.fn === fn && e.target === target && !e.removed)) return fn;
+    list.push({ fn, target, once: false, removed: false });
+    return fn;
+  }
+
+  once<F extends Listener>(type: string, fn: F, target?: unknown, useCapture = false): F {
+    this.on(type, fn, target, useCapture);
+    const list = (useCapture ? this._capture : this._bubble)?.get(type);
+    const e = list?.find((x) => x.fn === fn && x.target === target);
+    if (e) e.once = true;
+    return fn;
+  }
+
+  /** Removes listeners of a type: all of them, or those of one function (and target). */
+  off(type: string, fn?: Listener, target?: unknown, useCapture = false): void {
+    const map = useCapture ? this._capture : this._bubble;
+    const list = map?.get(type);
+    if (!map || !list) return;
+    const keep: ListenerEntry[] = [];
+    for (const e of list) {
+      if (!fn || (e.fn === fn && (target === undefined || e.target === target))) e.removed = true;
+      else keep.push(e);
+    }
+    if (keep.length) map.set(type, keep);
+    else map.delete(type);
+  }
+
+  /** Removes every listener registered with this target, in both phases. */
+  targetOff(target: unknown): void {
+    for (const map of [this._bubble, this._capture]) {
+      if (!map) continue;
+      for (const [type, list] of map) {
+        const keep = list.filter((e) => {
+          if (e.target === target) e.removed = true;
+          return !e.removed;
+        });
+        if (keep.length) map.set(type, keep);
+        else map.delete(type);
+      }
+    }
+  }
+
+  hasEventListener(type: string, useCapture?: boolean): boolean {
+    if (useCapture === undefined) return !!(this._bubble?.get(type)?.length || this._capture?.get(type)?.length);
+    return !!(useCapture ? this._capture : this._bubble)?.get(type)?.length;
+  }
+
+  /** @internal True when any touch listener is registered here. */
+  _hasTouchListener(): boolean {
+    for (const t of TOUCH_TYPES) {
+      if (this._bubble?.has(t) || this._capture?.has(t)) return true;
+    }
+    return false;
+  }
+
+  /** Calls this node's own listeners of a type (no propagation). */
+  emit(type: string, ...args: unknown[]): void {
+    const list = this._bubble?.get(type);
+    if (!list) return;
+    this._invoke(list, type, args, useBubble);
+  }
+
+  /** Sends an event through the capture phase (root to target) and the bubble phase (target to root). */
+  dispatchEvent(event: KitEvent): void {
+    const path: Node[] = [];
+    for (let n: Node | null = this; n; n = n._parent) path.push(n);
+    event.target = this;
+    event.propagationStopped = false;
+    event.propagationImmediateStopped = false;
+    // Capture: from the root down to the target.
+    for (let i = path.length - 1; i >= 0; i--) {
+      const n = path[i];
+      const list = n._capture?.get(event.type);
+      if (!list) continue;
+      event.currentTarget = n;
+      event.eventPhase = n === this ? 2 : 1;
+      n._invoke(list, event.type, [event], useCapture);
+      if (event.propagationStopped) return;
+    }
+    // Bubble: from the target up to the root.
+    for (let i = 0; i < path.length; i++) {
+      const n = path[i];
+      const list = n._bubble?.get(event.type);
+      if (!list) continue;
+      event.currentTarget = n;
+      event.eventPhase = n === this ? 2 : 3;
+      n._invoke(list, event.type, [event], useBubble);
+      if (event.propagationStopped) return;
+    }
+  }
+
+  private _invoke(list: ListenerEntry[], type: string, args: unknown[], phase: boolean): void {
+    const ev = args[0] as KitEvent | undefined;
+    for (const e of list.slice()) {
+      if (e.removed) continue;
+      if (e.once) this.off(type, e.fn, e.target, phase);
+      try {
+        e.fn.apply(e.target, args);
+      } catch (err) {
+        logError(`Node "${this.name}": "${type}" listener failed`, err);
+      }
+      if (ev && typeof ev === 'object' && (ev as KitEvent).propagationImmediateStopped) break;
+    }
+  }
+
+  private _emitIf(type: string): void {
+    if (this._bubble?.has(type)) this.emit(type);
+  }
+
+  // ---------------------------------------------------------------- clone
+
+  /** A deep copy of the subtree with copies of its components, not in any tree and not yet active. */
+  clone(): Node {
+    const nodeMap = new Map<Node, Node>();
+    const compMap = new Map<Component, Component>();
+    const root = this._cloneShape(nodeMap, compMap);
+    for (const [src, dst] of compMap) copyComponentFields(src, dst, nodeMap, compMap);
+    for (const [src, dst] of compMap) {
+      try {
+        dst.onCloned(src);
+      } catch (err) {
+        logError(`${dst.constructor.name}.onCloned failed`, err);
+      }
+    }
+    return root;
+  }
+
+  private _cloneShape(nodeMap: Map<Node, Node>, compMap: Map<Component, Component>): Node {
+    const n = new (this.constructor as new (name?: string) => Node)(this.name);
+    nodeMap.set(this, n);
+    n._active = this._active;
+    n._x = this._x;
+    n._y = this._y;
+    n._sx = this._sx;
+    n._sy = this._sy;
+    n._angle = this._angle;
+    n._ax = this._ax;
+    n._ay = this._ay;
+    n._w = this._w;
+    n._h = this._h;
+    n._opacity = this._opacity;
+    n._r = this._r;
+    n._g = this._g;
+    n._b = this._b;
+    n._zIndex = this._zIndex;
+    n.clipsHitTest = this.clipsHitTest;
+    for (const c of this._components) {
+      let copy: Component;
+      try {
+        copy = new (c.constructor as new () => Component)();
+      } catch (err) {
+        logError(`Node.clone: ${c.constructor.name} could not be created`, err);
+        continue;
+      }
+      copy._node = n;
+      n._components.push(copy);
+      compMap.set(c, copy);
+    }
+    for (const ch of this._children) {
+      const cc = ch._cloneShape(nodeMap, compMap);
+      cc._parent = n;
+      n._children.push(cc);
+    }
+    return n;
+  }
+}
+
+const useCapture = true;
+const useBubble = false;
+
+function collectActivating(n: Node, out: Node[]): void {
+  if (!n._active || n._activeInHierarchy || !n._valid) return;
+  out.push(n);
+  for (const c of n._children) collectActivating(c, out);
+}
+
+function collectDeactivating(n: Node, out: Node[]): void {
+  if (!n._activeInHierarchy) return;
+  out.push(n);
+  for (const c of n._children) collectDeactivating(c, out);
+}
+
+const SKIP_FIELDS = new Set(['_node', '_flags']);
+
+function copyComponentFields(
+  src: Component,
+  dst: Component,
+  nodeMap: Map<Node, Node>,
+  compMap: Map<Component, Component>,
+): void {
+  const seen = new Map<object, unknown>();
+  for (const key of Object.keys(src)) {
+    if (SKIP_FIELDS.has(key) || key.startsWith('__')) continue;
+    (dst as any)[key] = cloneValue((src as any)[key], nodeMap, compMap, seen);
+  }
+  Lifecycle.resetFlags(dst);
+}
+
+/** Nodes and components inside the cloned tree are remapped; plain data is copied; other objects are shared. */
+function cloneValue(
+  v: unknown,
+  nodeMap: Map<Node, Node>,
+  compMap: Map<Component, Component>,
+  seen: Map<object, unknown>,
+): unknown {
+  if (v === null || typeof v !== 'object') return v;
+  if (v instanceof Node) return nodeMap.get(v) ?? v;
+  if (v instanceof Component) return compMap.get(v) ?? v;
+  const done = seen.get(v);
+  if (done !== undefined) return done;
+  if (Array.isArray(v)) {
+    const out: unknown[] = [];
+    seen.set(v, out);
+    for (const x of v) out.push(cloneValue(x, nodeMap, compMap, seen));
+    return out;
+  }
+  if (v instanceof Vec2 || v instanceof Color || v instanceof Size || v instanceof Rect || v instanceof Mat2D) {
+    return v.clone();
+  }
+  if (v instanceof Map) {
+    const out = new Map();
+    seen.set(v, out);
+    for (const [k, x] of v) out.set(k, cloneValue(x, nodeMap, compMap, seen));
+    return out;
+  }
+  if (v instanceof Set) {
+    const out = new Set();
+    seen.set(v, out);
+    for (const x of v) out.add(cloneValue(x, nodeMap, compMap, seen));
+    return out;
+  }
+  const proto = Object.getPrototypeOf(v);
+  if (proto === Object.prototype || proto === null) {
+    const out: Record<string, unknown> = {};
+    seen.set(v, out);
+    for (const k of Object.keys(v)) out[k] = cloneValue((v as any)[k], nodeMap, compMap, seen);
+    return out;
+  }
+  return v;
+}

@@ -1,0 +1,278 @@
+import type { Node } from '../Node';
+import { Action, ActionInterval, type FiniteTimeAction, TIME_EPS } from './Action';
+
+function flatten(list: (FiniteTimeAction | FiniteTimeAction[])[]): FiniteTimeAction[] {
+  const out: FiniteTimeAction[] = [];
+  for (const a of list) {
+    if (Array.isArray(a)) out.push(...a);
+    else if (a) out.push(a);
+  }
+  return out;
+}
+
+/** Runs its actions one after the other; time left over by one goes to the next. */
+export class Sequence extends ActionInterval {
+  private _acts: FiniteTimeAction[];
+  private _starts: number[] = [];
+  /** 0 not started, 1 running, 2 finished. */
+  private _state: number[] = [];
+
+  constructor(...actions: (FiniteTimeAction | FiniteTimeAction[])[]) {
+    const acts = flatten(actions);
+    let total = 0;
+    const starts: number[] = [];
+    for (const a of acts) {
+      starts.push(total);
+      total += a.duration;
+    }
+    super(total);
+    this._acts = acts;
+    this._starts = starts;
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this._state = this._acts.map(() => 0);
+  }
+
+  update(t: number): void {
+    const target = this.target;
+    if (!target) return;
+    const time = t >= 1 ? this._duration : t * this._duration;
+    const acts = this._acts;
+    for (let i = 0; i < acts.length; i++) {
+      const a = acts[i];
+      const s = this._starts[i];
+      // Children past the current time wait (a zero-length child at the current time runs).
+      if (time + TIME_EPS < s) break;
+      const end = s + a.duration;
+      if (this._state[i] === 2) {
+        if (time + TIME_EPS < end) {
+          // An easing swung time back into this child: replay it at that point.
+          a.apply((time - s) / a.duration);
+        }
+        continue;
+      }
+      if (this._state[i] === 0) {
+        this._state[i] = 1;
+        a.startWithTarget(target);
+        if (this.target !== target) return;
+      }
+      if (t >= 1 || time + TIME_EPS >= end) {
+        a.apply(1);
+        this._state[i] = 2;
+        a.stop();
+        if (this.target !== target) return;
+      } else {
+        a.apply(a.duration > 0 ? (time - s) / a.duration : 1);
+        break;
+      }
+    }
+  }
+
+  override stop(): void {
+    for (let i = 0; i < this._acts.length; i++) {
+      if (this._state[i] === 1) this._acts[i].stop();
+    }
+    super.stop();
+  }
+
+  clone(): Sequence {
+    return this.copyBaseTo(new Sequence(this._acts.map((a) => a.clone())));
+  }
+}
+
+/** Runs its actions together; it lasts as long as the longest. */
+export class Spawn extends ActionInterval {
+  private _acts: FiniteTimeAction[];
+  private _finished: boolean[] = [];
+
+  constructor(...actions: (FiniteTimeAction | FiniteTimeAction[])[]) {
+    const acts = flatten(actions);
+    super(acts.reduce((m, a) => Math.max(m, a.duration), 0));
+    this._acts = acts;
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this._finished = this._acts.map(() => false);
+    for (const a of this._acts) a.startWithTarget(target);
+  }
+
+  update(t: number): void {
+    const target = this.target;
+    if (!target) return;
+    const time = t >= 1 ? this._duration : t * this._duration;
+    for (let i = 0; i < this._acts.length; i++) {
+      const a = this._acts[i];
+      const done = t >= 1 || time + TIME_EPS >= a.duration;
+      if (this._finished[i] && done) continue;
+      a.apply(done ? 1 : time / a.duration);
+      if (this.target !== target) return;
+      if (done && !this._finished[i]) {
+        this._finished[i] = true;
+        a.stop();
+      }
+    }
+  }
+
+  override stop(): void {
+    for (let i = 0; i < this._acts.length; i++) if (!this._finished[i]) this._acts[i].stop();
+    super.stop();
+  }
+
+  clone(): Spawn {
+    return this.copyBaseTo(new Spawn(this._acts.map((a) => a.clone())));
+  }
+}
+
+/** Runs an action a number of times in a row; each round starts from where the last one ended. */
+export class Repeat extends ActionInterval {
+  private _inner: FiniteTimeAction;
+  private _times: number;
+  private _round = 0;
+  private _running = false;
+
+  constructor(action: FiniteTimeAction, times: number) {
+    const n = Math.max(0, Math.floor(Number(times) || 0));
+    super(action.duration * n);
+    this._inner = action;
+    this._times = n;
+  }
+
+  /** Rounds finished so far. */
+  get rounds(): number {
+    return this._round;
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this._round = 0;
+    this._running = false;
+  }
+
+  update(t: number): void {
+    const target = this.target;
+    if (!target || this._times === 0) return;
+    const d = this._inner.duration;
+    const time = t >= 1 ? this._duration : t * this._duration;
+    // Rounds fully covered by the current time.
+    const goal = t >= 1 || d <= 0 ? this._times : Math.min(this._times, Math.floor((time + TIME_EPS) / d));
+    while (this._round < goal) {
+      if (!this._running) {
+        this._inner.startWithTarget(target);
+        this._running = true;
+      }
+      this._inner.apply(1);
+      this._inner.stop();
+      this._running = false;
+      this._round++;
+      if (this.target !== target) return;
+    }
+    if (this._round >= this._times) return;
+    if (!this._running) {
+      this._inner.startWithTarget(target);
+      this._running = true;
+    }
+    this._inner.apply(Math.max(0, (time - this._round * d) / d));
+  }
+
+  override stop(): void {
+    if (this._running) this._inner.stop();
+    this._running = false;
+    super.stop();
+  }
+
+  clone(): Repeat {
+    return this.copyBaseTo(new Repeat(this._inner.clone(), this._times));
+  }
+}
+
+/** Runs an action again and again until stopped. */
+export class RepeatForever extends Action {
+  private _inner: FiniteTimeAction;
+  private _elapsed = 0;
+
+  constructor(action: FiniteTimeAction) {
+    super();
+    this._inner = action;
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this._elapsed = 0;
+    this._inner.startWithTarget(target);
+  }
+
+  step(dt: number): void {
+    const target = this.target;
+    if (!target) return;
+    const d = this._inner.duration;
+    if (d <= 0) {
+      // A zero-length body runs once per frame.
+      this._inner.apply(1);
+      this._inner.stop();
+      if (this.target === target) this._inner.startWithTarget(target);
+      return;
+    }
+    this._elapsed += dt;
+    while (this._elapsed + TIME_EPS >= d) {
+      this._inner.apply(1);
+      this._inner.stop();
+      this._elapsed = Math.max(0, this._elapsed - d);
+      if (this.target !== target) return;
+      this._inner.startWithTarget(target);
+    }
+    this._inner.apply(this._elapsed / d);
+  }
+
+  isDone(): boolean {
+    return false;
+  }
+
+  override stop(): void {
+    this._inner.stop();
+    super.stop();
+  }
+
+  clone(): RepeatForever {
+    const a = new RepeatForever(this._inner.clone());
+    a.tag = this.tag;
+    return a;
+  }
+}
+
+/** Plays an action faster (speed above 1) or slower; the speed can change while it runs. */
+export class Speed extends Action {
+  constructor(
+    private _inner: Action,
+    public speed = 1,
+  ) {
+    super();
+  }
+  getSpeed(): number {
+    return this.speed;
+  }
+  setSpeed(s: number): void {
+    this.speed = s;
+  }
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this._inner.startWithTarget(target);
+  }
+  step(dt: number): void {
+    this._inner.step(dt * this.speed);
+  }
+  isDone(): boolean {
+    return this._inner.isDone();
+  }
+  override stop(): void {
+    this._inner.stop();
+    super.stop();
+  }
+  clone(): Speed {
+    const a = new Speed(this._inner.clone(), this.speed);
+    a.tag = this.tag;
+    return a;
+  }
+}
