@@ -1,3 +1,31 @@
-// Page entry: boots the game in the page.
-const root = document.getElementById('game');
-if (root) root.dataset.booted = '1';
+// Page entry: starts the scene kit with its PixiJS renderer and runs the first scene.
+import { director } from '@engine/Director';
+import type { Node } from '@engine/Node';
+import { PixiRenderer } from '@engine/render/PixiRenderer';
+import { buildSmokeScene } from '@engine/render/smoke';
+
+async function boot(): Promise<void> {
+  const root = document.getElementById('game');
+  if (!root) return;
+  const renderer = await PixiRenderer.create(director, { parent: root, background: 0x1b2440 });
+  if (!renderer) {
+    root.dataset.booted = 'failed';
+    return;
+  }
+  // Read-only handles for the browser tests; they change nothing by themselves.
+  (window as unknown as { __kit: unknown }).__kit = {
+    director,
+    renderer,
+    findNode: (path: string): Node | null => director.find(path),
+    designToClient: (x: number, y: number) => renderer.designToClient(x, y),
+  };
+  const firstFrame = () => {
+    director.off('afterUpdate', firstFrame);
+    root.dataset.booted = '1';
+  };
+  director.on('afterUpdate', firstFrame);
+  director.runScene(buildSmokeScene());
+  director.startLoop();
+}
+
+void boot();

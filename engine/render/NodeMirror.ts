@@ -137,3 +137,11 @@ export class NodeMirror {
     this.children = next;
   }
 }
+
+/** Destroys the mirrors of nodes that left the tree and were not taken up elsewhere in this pass. */
+export function sweepOrphans(table: MirrorTable): void {
+  const orphans = table.orphans;
+  if (orphans.length === 0) return;
+  for (const m of orphans) if (!m.container.parent && !m.container.destroyed) m.destroy();
+  orphans.length = 0;
+}

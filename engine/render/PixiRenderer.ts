@@ -1,9 +1,10 @@
 import { Label } from '@engine/components/Label';
 import { logError } from '@engine/log';
 import type { Node } from '@engine/Node';
+import type { TouchType } from '@engine/Touch';
 import { Application, Container, isWebGLSupported } from 'pixi.js';
 import type { RenderContext } from './ComponentView';
-import { type MirrorTable, NodeMirror } from './NodeMirror';
+import { type MirrorTable, NodeMirror, sweepOrphans } from './NodeMirror';
 import { PointerInput, type TouchPhase } from './PointerInput';
 import { computeFit, designToClient, type Fit, type Point } from './ScreenFit';
 import { CanvasMeasurer } from './TextMeasurer';
@@ -12,7 +13,9 @@ import { TextureCache } from './TextureCache';
 /** What the renderer needs of the director. */
 export interface RenderDirector {
   getScene(): Node | null;
-  dispatchTouch(type: string, point: Point, id: number): void;
+  dispatchTouch(type: TouchType, point: Point, id: number): unknown;
+  on(event: 'afterUpdate', fn: () => void): void;
+  off(event: 'afterUpdate', fn: () => void): void;
 }
 
 export interface PixiRendererOptions {
@@ -24,7 +27,7 @@ export interface PixiRendererOptions {
   window?: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio' | 'addEventListener' | 'removeEventListener'>;
 }
 
-const TOUCH_TYPE: Record<TouchPhase, string> = {
+const TOUCH_TYPE: Record<TouchPhase, TouchType> = {
   start: 'touchstart',
   move: 'touchmove',
   end: 'touchend',
@@ -43,6 +46,7 @@ export class PixiRenderer {
   private root: NodeMirror | null = null;
   private readonly input: PointerInput;
   private readonly onResize = () => this.refit();
+  private readonly onFrame = () => this.render();
   private destroyed = false;
 
   private constructor(
@@ -63,6 +67,8 @@ export class PixiRenderer {
       (phase, p, id) => this.director.dispatchTouch(TOUCH_TYPE[phase], p, id),
     );
     win.addEventListener('resize', this.onResize);
+    // Draw after every director frame, once the frame's updates and actions have run.
+    director.on('afterUpdate', this.onFrame);
     this.applyFit();
   }
 
@@ -141,12 +147,7 @@ export class PixiRenderer {
       this.world.addChild(this.root.container);
     }
     this.root.sync();
-    const orphans = this.table.orphans;
-    if (orphans.length) {
-      // Nodes that left the tree and were not taken up elsewhere in this pass.
-      for (const m of orphans) if (!m.container.parent && !m.container.destroyed) m.destroy();
-      orphans.length = 0;
-    }
+    sweepOrphans(this.table);
   }
 
   /** Number of nodes that currently have a mirror (for tests and diagnostics). */
@@ -164,6 +165,7 @@ export class PixiRenderer {
     if (this.destroyed) return;
     this.destroyed = true;
     this.win.removeEventListener('resize', this.onResize);
+    this.director.off('afterUpdate', this.onFrame);
     this.input.destroy();
     this.root?.destroy();
     this.root = null;

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launch, openPage, screenshot } from './browser';
 
@@ -10,9 +10,101 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the built page boots without script errors', async () => {
+/** Client point of a node's anchor, through the page's own conversion. */
+function clientOf(page: Page, path: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((p) => {
+    const kit = (window as any).__kit;
+    const w = kit.findNode(p).getWorldPosition();
+    return kit.designToClient(w.x, w.y);
+  }, path);
+}
+
+function tapsText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const node = (window as any).__kit.findNode('ui/taps');
+    return node.components.find((c: any) => typeof c.string === 'string').string;
+  });
+}
+
+/** Colour of one screen pixel (CSS coordinates) from a screenshot. */
+async function pixel(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, 1, 1).data;
+    return [d[0], d[1], d[2]] as [number, number, number];
+  }, png.toString('base64'));
+}
+
+test('the built page boots, draws the scene and answers taps', async () => {
   const { page, errors } = await openPage(browser);
   await page.waitForSelector('#game[data-booted="1"]');
+  const backend = await page.evaluate(() => (window as any).__kit.renderer.backend);
+  expect(backend).toBe('webgl');
+
+  // The canvas fills the width of the phone, letterboxed top and bottom, at device pixels.
+  const canvas = await page.evaluate(() => {
+    const c = document.querySelector('canvas')!;
+    const r = c.getBoundingClientRect();
+    return { w: r.width, h: r.height, top: r.top, bw: c.width, bh: c.height };
+  });
+  expect(canvas.w).toBeCloseTo(390, 0);
+  expect(canvas.h).toBeCloseTo(693.3, 0);
+  expect(canvas.top).toBeCloseTo((844 - 693.3) / 2, 0);
+  expect(canvas.bw).toBe(780);
+
+  // A static sprite is drawn in its colour where its node is (y up in the scene, y down on screen).
+  const red = await clientOf(page, 'sprites/green');
+  const [r, g, b] = await pixel(page, red.x, red.y);
+  expect(g).toBeGreaterThan(150);
+  expect(r).toBeLessThan(150);
+  expect(b).toBeLessThan(200);
+
   await screenshot(page, 'boot');
+
+  // A click at the sprite's place reaches its node: the label counts and the sprite changes colour.
+  expect(await tapsText(page)).toBe('Taps: 0');
+  await page.mouse.click(red.x, red.y);
+  await expect.poll(() => tapsText(page)).toBe('Taps: 1');
+  await expect.poll(async () => (await pixel(page, red.x, red.y))[1]).toBeLessThan(200);
+  // A click on empty background reaches no sprite.
+  const empty = await page.evaluate(() => (window as any).__kit.designToClient(540, 1000));
+  await page.mouse.click(empty.x, empty.y);
+  await page.waitForTimeout(100);
+  expect(await tapsText(page)).toBe('Taps: 1');
+  await screenshot(page, 'after-tap');
   expect(errors).toEqual([]);
+});
+
+test('touch input works too, and the scene re-fits when the window turns landscape', async () => {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const { baseUrl } = await import('./browser');
+  await page.goto(baseUrl());
+  await page.waitForSelector('#game[data-booted="1"]');
+  const blue = await clientOf(page, 'sprites/blue');
+  await page.touchscreen.tap(blue.x, blue.y);
+  await expect.poll(() => tapsText(page)).toBe('Taps: 1');
+
+  await page.setViewportSize({ width: 1000, height: 600 });
+  await expect
+    .poll(() => page.evaluate(() => Math.round(document.querySelector('canvas')!.getBoundingClientRect().height)))
+    .toBe(600);
+  const fit = await page.evaluate(() => (window as any).__kit.renderer.fit);
+  expect(fit.offsetX).toBeCloseTo((1000 - 1080 * (600 / 1920)) / 2, 3);
+  const blue2 = await clientOf(page, 'sprites/blue');
+  await page.mouse.click(blue2.x, blue2.y);
+  await expect.poll(() => tapsText(page)).toBe('Taps: 2');
+  await screenshot(page, 'landscape');
+  expect(errors).toEqual([]);
+  await ctx.close();
 });

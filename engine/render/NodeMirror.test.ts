@@ -1,0 +1,131 @@
+import { Label } from '@engine/components/Label';
+import { Sprite } from '@engine/components/Sprite';
+import { Director } from '@engine/Director';
+import { Node } from '@engine/Node';
+import { Scene } from '@engine/Scene';
+import type { Container, Sprite as PixiSprite, Text } from 'pixi.js';
+import { type MirrorTable, NodeMirror, sweepOrphans } from './NodeMirror';
+import { TextureCache } from './TextureCache';
+
+function setup() {
+  const director = new Director();
+  director.reset();
+  const scene = new Scene('scene');
+  director.runScene(scene);
+  const table: MirrorTable = {
+    ctx: { textures: new TextureCache(), textResolution: 1 },
+    mirrors: new Map(),
+    orphans: [],
+  };
+  const root = new NodeMirror(scene, table);
+  const sync = () => {
+    root.sync();
+    sweepOrphans(table);
+  };
+  const box = (name: string, parent: Node = scene) => {
+    const n = new Node(name);
+    n.setContentSize(100, 50);
+    n.addComponent(Sprite);
+    parent.addChild(n);
+    return n;
+  };
+  const c = (n: Node) => table.mirrors.get(n)!.container;
+  const names = (n: Node) => c(n).children.map((x: Container) => x.label);
+  return { director, scene, table, sync, box, c, names };
+}
+
+test('transform: y flips, counter-clockwise angles turn negative, opacity and active map through', () => {
+  const { sync, box, c } = setup();
+  const n = box('a');
+  n.setPosition(300, 400);
+  n.angle = 90;
+  n.setScale(2, -1);
+  n.opacity = 51;
+  sync();
+  const k = c(n);
+  expect([k.x, k.y]).toEqual([300, -400]);
+  expect(k.rotation).toBeCloseTo(-Math.PI / 2, 9);
+  expect([k.scale.x, k.scale.y]).toEqual([2, -1]);
+  expect(k.alpha).toBeCloseTo(0.2, 9);
+  n.active = false;
+  sync();
+  expect(k.visible).toBe(false);
+});
+
+test('the sprite covers the content box by anchor (y-down), tinted by the node colour', () => {
+  const { sync, box, c } = setup();
+  const n = box('a');
+  n.setAnchorPoint(0, 1); // top-left anchored: the box hangs below the node's origin in y-up
+  n.color = { r: 255, g: 0, b: 0 };
+  sync();
+  const s = c(n).children[0] as PixiSprite;
+  expect([s.x, s.y, s.width, s.height]).toEqual([0, 0, 100, 50]);
+  expect(s.tint).toBe(0xff0000);
+  n.setAnchorPoint(0.5, 0.5);
+  n.setContentSize(40, 20);
+  sync();
+  expect([s.x, s.y, s.width, s.height]).toEqual([-20, -10, 40, 20]);
+});
+
+test('draw order: views first, then children by zIndex, equal zIndex by sibling order', () => {
+  const { scene, sync, box, names } = setup();
+  box('a');
+  const b = box('b');
+  box('c');
+  sync();
+  expect(names(scene)).toEqual(['a', 'b', 'c']);
+  b.zIndex = -1;
+  sync();
+  expect(names(scene)).toEqual(['b', 'a', 'c']);
+  b.zIndex = 0;
+  b.setSiblingIndex(2);
+  sync();
+  expect(names(scene)).toEqual(['a', 'c', 'b']);
+});
+
+test('added, removed, moved and destroyed nodes: mirrors follow and are freed', () => {
+  const { scene, table, sync, box, c, names } = setup();
+  const a = box('a');
+  const b = box('b');
+  const leaf = box('leaf', a);
+  sync();
+  const leafContainer = c(leaf);
+  // Moved under another parent: the same display object goes along.
+  b.addChild(leaf);
+  sync();
+  expect(c(leaf)).toBe(leafContainer);
+  expect(leafContainer.parent).toBe(c(b));
+  expect(c(a).children).toHaveLength(1); // only a's own sprite view is left
+  const before = table.mirrors.size;
+  a.destroy();
+  sync();
+  expect(table.mirrors.has(a)).toBe(false);
+  expect(table.mirrors.size).toBe(before - 1);
+  expect(names(scene)).toEqual(['b']);
+  // Removed and re-added in one frame keeps its mirror.
+  const bc = c(b);
+  b.removeFromParent(false);
+  scene.addChild(b);
+  sync();
+  expect(c(b)).toBe(bc);
+});
+
+test('a label shows its laid-out text in the node colour, and a disabled component hides its view', () => {
+  const { scene, sync, c } = setup();
+  const n = new Node('title');
+  const label = n.addComponent(Label)!;
+  label.string = 'Taps: 0';
+  n.color = { r: 0, g: 255, b: 0 };
+  scene.addChild(n);
+  sync();
+  const t = c(n).children[0] as Text;
+  expect(t.text).toBe('Taps: 0');
+  expect(t.style.fill).toBe(0x00ff00);
+  label.string = 'Taps: 1';
+  label.enabled = false;
+  sync();
+  expect(t.visible).toBe(false);
+  label.enabled = true;
+  sync();
+  expect(t.text).toBe('Taps: 1');
+});
