@@ -1,0 +1,199 @@
+import { Component } from './Component';
+import { director } from './Director';
+import { Node } from './Node';
+import { Scene } from './Scene';
+
+let log: string[] = [];
+
+class Probe extends Component {
+  tag = '';
+  override onLoad() {
+    log.push(`${this.tag}load`);
+  }
+  override onEnable() {
+    log.push(`${this.tag}enable`);
+  }
+  override start() {
+    log.push(`${this.tag}start`);
+  }
+  override update() {
+    log.push(`${this.tag}update`);
+  }
+  override lateUpdate() {
+    log.push(`${this.tag}late`);
+  }
+  override onDisable() {
+    log.push(`${this.tag}disable`);
+  }
+  override onDestroy() {
+    log.push(`${this.tag}destroy`);
+  }
+}
+class SubProbe extends Probe {}
+class Other extends Component {}
+
+function probe(n: Node, tag: string): Probe {
+  const p = n.addComponent(Probe)!;
+  p.tag = tag;
+  return p;
+}
+
+function runScene(): Scene {
+  const s = new Scene();
+  director.runScene(s);
+  return s;
+}
+
+beforeEach(() => {
+  director.reset();
+  log = [];
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('Component lifecycle', () => {
+  it('runs load, enable, start, update, lateUpdate, disable and destroy in order, destroy once', () => {
+    const s = runScene();
+    const n = new Node();
+    s.addChild(n);
+    probe(n, '');
+    director.step(0.016);
+    director.step(0.016);
+    n.destroy();
+    n.destroy();
+    expect(log).toEqual(['load', 'enable', 'start', 'update', 'late', 'update', 'late', 'disable', 'destroy']);
+  });
+
+  it('loads the whole newly active subtree before enabling any of it', () => {
+    const parent = new Node('p');
+    const child = new Node('c');
+    parent.addChild(child);
+    probe(parent, 'p-');
+    probe(child, 'c-');
+    runScene().addChild(parent);
+    expect(log).toEqual(['p-load', 'c-load', 'p-enable', 'c-enable']);
+  });
+
+  it('waits for the running scene: nothing runs on a detached tree', () => {
+    const n = new Node();
+    probe(n, '');
+    director.step(0.1);
+    expect(log).toEqual([]);
+    runScene().addChild(n);
+    director.step(0.1);
+    expect(log).toEqual(['load', 'enable', 'start', 'update', 'late']);
+  });
+
+  it('an inactive node gets no update; toggling active calls onDisable/onEnable, onLoad and start once', () => {
+    const s = runScene();
+    const n = new Node();
+    s.addChild(n);
+    probe(n, '');
+    director.step(0.1);
+    log = [];
+    n.active = false;
+    director.step(0.1);
+    n.active = true;
+    director.step(0.1);
+    expect(log).toEqual(['disable', 'enable', 'update', 'late']);
+  });
+
+  it('a parent going inactive disables the subtree; an inactive child stays quiet when the parent comes back', () => {
+    const s = runScene();
+    const p = new Node('p');
+    const a = new Node('a');
+    const b = new Node('b');
+    p.addChild(a);
+    p.addChild(b);
+    s.addChild(p);
+    probe(a, 'a-');
+    probe(b, 'b-');
+    b.active = false;
+    log = [];
+    p.active = false;
+    p.active = true;
+    expect(log).toEqual(['a-disable', 'a-enable']);
+    expect(b.activeInHierarchy).toBe(false);
+  });
+
+  it('a component disabled before it ever ran is loaded but neither enabled nor started', () => {
+    const s = runScene();
+    const n = new Node();
+    const p = n.addComponent(Probe)!;
+    p.enabled = false;
+    s.addChild(n);
+    director.step(0.1);
+    expect(log).toEqual(['load']);
+    p.enabled = true;
+    director.step(0.1);
+    expect(log).toEqual(['load', 'enable', 'start', 'update', 'late']);
+  });
+
+  it('never calls onDestroy for a component that was never loaded', () => {
+    const n = new Node();
+    probe(n, '');
+    n.destroy();
+    expect(log).toEqual([]);
+    expect(n.isValid).toBe(false);
+  });
+
+  it('destroying a component alone removes it from its node', () => {
+    const s = runScene();
+    const n = new Node();
+    s.addChild(n);
+    const p = probe(n, '');
+    p.destroy();
+    expect(n.getComponent(Probe)).toBeNull();
+    expect(p.isValid).toBe(false);
+    expect(log).toEqual(['load', 'enable', 'disable', 'destroy']);
+  });
+
+  it('keeps the frame loop going when a hook throws', () => {
+    class Broken extends Component {
+      override update() {
+        throw new Error('boom');
+      }
+    }
+    const s = runScene();
+    const n = new Node();
+    s.addChild(n);
+    n.addComponent(Broken);
+    probe(n, '');
+    director.step(0.1);
+    director.step(0.1);
+    expect(log.filter((x) => x === 'update')).toHaveLength(2);
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('a component added during another onLoad is loaded and enabled once', () => {
+    class Adder extends Component {
+      override onLoad() {
+        this.node.addComponent(Probe);
+      }
+    }
+    const n = new Node();
+    n.addComponent(Adder);
+    runScene().addChild(n);
+    expect(log).toEqual(['load', 'enable']);
+  });
+});
+
+describe('Component lookup', () => {
+  it('finds components by class, subclasses included, and in children depth-first', () => {
+    const root = new Node('root');
+    const a = new Node('a');
+    const a1 = new Node('a1');
+    const b = new Node('b');
+    root.addChild(a);
+    a.addChild(a1);
+    root.addChild(b);
+    const sub = a1.addComponent(SubProbe)!;
+    const plain = b.addComponent(Probe)!;
+    expect(a1.getComponent(Probe)).toBe(sub);
+    expect(root.getComponentInChildren(Probe)).toBe(sub);
+    expect(root.getComponent(Probe)).toBeNull();
+    expect(root.getComponentsInChildren(Probe)).toEqual([sub, plain]);
+    expect(b.getComponent(SubProbe)).toBeNull();
+    expect(b.getComponent(Other)).toBeNull();
+  });
+});
