@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AssetReader, AssetLoader, type AssetType, badPathReason, type LoadCallback } from './AssetLoader';
 import { imageSize } from './assets/imageSize';
+import { Node } from './Node';
+import { Prefab, Registry } from './Registry';
 
 function png(width: number, height: number): Uint8Array {
   const b = new Uint8Array(33);
@@ -189,6 +191,18 @@ describe('AssetLoader', () => {
     const b = await loadP(loader, 'prefab/b', 'prefab');
     expect(b.err).toBeInstanceOf(Error);
     expect(b.asset).toBe(broken);
+  });
+
+  it('by default resolves prefabs through the scene kit registry, logging one error for a miss', async () => {
+    const loader = new AssetLoader({ reader: memReader({}).reader });
+    Registry.registerPrefab('dialog_msg', () => new Node('dialog_msg'));
+    try {
+      expect((await loadP(loader, 'prefab/dialog/dialog_msg', 'prefab')).asset).toBeInstanceOf(Prefab);
+      expect((await loadP(loader, 'prefab/dialog/dialog_none', 'prefab')).asset).toBeNull();
+      expect(errors).toHaveBeenCalledTimes(1);
+    } finally {
+      Registry.clear();
+    }
   });
 
   it('preload reports progress per item and completes once, in list order', async () => {

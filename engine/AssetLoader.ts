@@ -32,6 +32,8 @@ import {
 } from './assets/AssetTypes';
 import { createNodeReader } from './assets/NodeReader';
 import { createPageReader } from './assets/PageReader';
+import { logError } from './log';
+import { Registry } from './Registry';
 
 export type {
   AssetOfType,
@@ -91,7 +93,6 @@ interface FailureRule {
   left: number;
 }
 
-const TAG = '[AssetLoader]';
 const logged = new WeakSet<Error>();
 
 function fail(message: string): Error {
@@ -105,7 +106,7 @@ function asError(e: unknown): Error {
 function logOnce(err: Error, what: string): void {
   if (logged.has(err)) return;
   logged.add(err);
-  console.error(`${TAG} ${what}: ${err.message}`);
+  logError(`AssetLoader: ${what}: ${err.message}`);
 }
 
 // Report a callback's own exception without stopping the other callbacks.
@@ -216,6 +217,11 @@ function freeAsset(asset: unknown): void {
   if (handle && typeof handle.unload === 'function') handle.unload();
 }
 
+// The scene kit's prefab registry; asked only for names it holds, so a miss logs once, here.
+const registryLookup: PrefabLookup = {
+  get: (name) => (Registry.hasPrefab(name) ? Registry.getPrefab(name) : null),
+};
+
 export class AssetLoader {
   private readonly cache = new Map<string, Entry>();
   private readonly pending = new Map<string, LoadCallback<unknown>[]>();
@@ -230,7 +236,7 @@ export class AssetLoader {
   constructor(options: AssetLoaderOptions = {}) {
     this.reader = options.reader ?? null;
     this.root = options.root;
-    this.prefabs = options.prefabs ?? null;
+    this.prefabs = options.prefabs ?? registryLookup;
     this.extensions = { ...DEFAULT_EXTENSIONS, ...options.extensions };
   }
 

@@ -6,6 +6,7 @@
 
 import { Howl, Howler } from 'howler';
 import { type AssetLoader, type AudioClip, assetLoader } from './AssetLoader';
+import { logError } from './log';
 
 export type { AudioClip } from './AssetLoader';
 
@@ -122,7 +123,7 @@ export class HowlerBackend implements AudioBackend {
       'playerror',
       (_sid, err) => {
         this.sounds.delete(id);
-        console.error(`[Audio] playback failed: ${clip.path}: ${String(err)}`);
+        logError(`Audio: playback failed: ${clip.path}: ${String(err)}`);
         onEnd();
       },
       id,
@@ -342,7 +343,7 @@ export class AudioEngine {
     try {
       return this.backend.play(clip, loop, volume, onEnd);
     } catch (e) {
-      console.error(`[Audio] cannot play ${clip.path}: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`Audio: cannot play ${clip.path}: ${e instanceof Error ? e.message : String(e)}`);
       return -1;
     }
   }

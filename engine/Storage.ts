@@ -2,6 +2,8 @@
 // A localStorage that throws (blocked, full, private mode) is given up for
 // memory after one logged error; what could still be read is carried over.
 
+import { logError } from './log';
+
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -19,8 +21,6 @@ export interface StorageBackend {
   removeItem(key: string): void;
   clear(): void;
 }
-
-const TAG = '[Storage]';
 
 export class LocalStore implements KeyValueStore {
   private backend: StorageBackend | null;
@@ -41,7 +41,7 @@ export class LocalStore implements KeyValueStore {
       ls.removeItem(probe);
       return ls;
     } catch (e) {
-      if (ls) console.error(`${TAG} localStorage unusable, keeping data in memory: ${String(e)}`);
+      if (ls) logError(`Storage: localStorage unusable, keeping data in memory: ${String(e)}`);
       return null;
     }
   }
@@ -105,7 +105,7 @@ export class LocalStore implements KeyValueStore {
       try {
         return onBackend(b);
       } catch (e) {
-        console.error(`${TAG} localStorage ${op} failed, keeping data in memory from now on: ${String(e)}`);
+        logError(`Storage: localStorage ${op} failed, keeping data in memory from now on: ${String(e)}`);
         this.fallBack(b);
       }
     }
