@@ -23,6 +23,8 @@ export interface PixiRendererOptions {
   parent: HTMLElement;
   /** Letterbox and clear colour, 0xRRGGBB. */
   background?: number;
+  /** Multisampled edges; off by default: pictures carry their own soft edges and software GL pays dearly for it. */
+  antialias?: boolean;
   /** Window size and pixel ratio source, for tests of the fit; defaults to the page's window. */
   window?: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio' | 'addEventListener' | 'removeEventListener'>;
 }
@@ -90,7 +92,7 @@ export class PixiRenderer {
         autoStart: false,
         sharedTicker: false,
         background: options.background ?? 0x000000,
-        antialias: true,
+        antialias: options.antialias ?? false,
       });
     } catch (err) {
       logError('render: PixiJS could not start', err);
