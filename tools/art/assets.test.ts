@@ -1,0 +1,101 @@
+// Checks the committed outputs against the generators, so a stale or broken file cannot slip in.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { GameCommon } from '@board/GameCommon';
+import { SOUND_DIR } from '@tools/audio/build.ts';
+import { SOUNDS } from '@tools/audio/sounds.ts';
+import { decodeWav, SAMPLE_RATE } from '@tools/audio/wav.ts';
+import { pictureSvg, RESOURCES, sheetSvg } from './build.ts';
+import { allPictures, atlasNames, atlasPath, texturePath } from './catalog.ts';
+import { MAGIC_COLORS, MAGIC_FRAMES, magicFrameName } from './magic.ts';
+import { frameTable, packFrames } from './packer.ts';
+import { imageStream, inspectPng } from './png.ts';
+import { renderPng } from './svg.ts';
+
+const pictures = allPictures();
+const res = (p: string) => join(RESOURCES, p);
+
+describe('committed textures', () => {
+  const textures = pictures.filter((p) => p.texture !== false);
+
+  it('exist, decode at their drawn size and match what the generator draws now', () => {
+    for (const p of textures) {
+      const file = res(`${texturePath(p)}.png`);
+      expect(existsSync(file), file).toBe(true);
+      const buf = readFileSync(file);
+      expect(inspectPng(buf), file).toMatchObject({ width: p.w, height: p.h });
+      // pixels, not bytes: another zlib may deflate the same pixels differently
+      const drawn = imageStream(renderPng(pictureSvg(p)).png)!;
+      expect(imageStream(buf)!.equals(drawn), `${file} is stale: run npm run art`).toBe(true);
+    }
+  });
+
+  it('cover every cube colour of the game, with hints, and every magic cube frame', () => {
+    const names = new Set(pictures.map((p) => p.name));
+    for (const color of GameCommon.colors_def) {
+      for (const suffix of ['', '_rotor', '_tnt', '_magic']) expect(names).toContain(`cube_${color}${suffix}`);
+    }
+    for (const color of MAGIC_COLORS) {
+      for (let f = 1; f <= MAGIC_FRAMES; f++) expect(names).toContain(magicFrameName(color, f));
+    }
+    for (const n of [
+      'rotor_h',
+      'rotor_v',
+      'tnt',
+      'panel',
+      'btn_green',
+      'star_full',
+      'star_empty',
+      'digit_0',
+      'digit_9',
+    ]) {
+      expect(names).toContain(n);
+    }
+  });
+});
+
+describe('committed atlases', () => {
+  it.each(atlasNames())('%s: frame table is current and every frame lies inside the decoded sheet', (atlas) => {
+    const members = pictures.filter((p) => p.atlas === atlas);
+    const table = JSON.parse(readFileSync(res(`${atlasPath(atlas)}.json`), 'utf8'));
+    const layout = packFrames(
+      atlas,
+      members.map((p) => ({ name: p.name, w: p.w, h: p.h, slice: p.slice, alias: p.alias })),
+    )!;
+    expect(table, 'frame table is stale: run npm run art').toEqual(frameTable(layout, `${atlas}.png`));
+    const sheetFile = readFileSync(res(`${atlasPath(atlas)}.png`));
+    const sheet = inspectPng(sheetFile)!;
+    expect(sheet).toMatchObject({ width: table.meta.size.w, height: table.meta.size.h });
+    const drawn = imageStream(renderPng(sheetSvg(layout, new Map(members.map((p) => [p.name, p])))).png)!;
+    expect(imageStream(sheetFile)!.equals(drawn), 'sheet is stale: run npm run art').toBe(true);
+    for (const [name, f] of Object.entries(table.frames) as [
+      string,
+      { frame: { x: number; y: number; w: number; h: number } },
+    ][]) {
+      expect(f.frame.x + f.frame.w <= sheet.width && f.frame.y + f.frame.h <= sheet.height, name).toBe(true);
+    }
+  });
+
+  it('stay small enough to load at once', () => {
+    const total = atlasNames().reduce((sum, a) => sum + statSync(res(`${atlasPath(a)}.png`)).size, 0);
+    expect(total).toBeLessThan(1024 * 1024);
+  });
+});
+
+describe('committed sounds', () => {
+  it.each(SOUNDS.map((s) => [s.name, s] as const))('%s is 22050 Hz mono 16-bit and short', (name, sound) => {
+    const info = decodeWav(readFileSync(join(SOUND_DIR, `${name}.wav`)))!;
+    expect(info).toMatchObject({ sampleRate: SAMPLE_RATE, channels: 1, bitsPerSample: 16 });
+    const seconds = info.frames / SAMPLE_RATE;
+    expect(seconds).toBeGreaterThan(0.03);
+    expect(seconds).toBeLessThanOrEqual(sound.loop ? 10 : 2);
+    const peak = info.samples.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+    expect(peak).toBeGreaterThan(0.2);
+    if (sound.loop) {
+      // the end must meet the start, or the loop clicks
+      expect(Math.abs(info.samples[0]! - info.samples[info.frames - 1]!)).toBeLessThan(0.1);
+    } else {
+      expect(Math.abs(info.samples[info.frames - 1]!)).toBeLessThan(0.02);
+    }
+  });
+});

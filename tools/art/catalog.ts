@@ -1,0 +1,27 @@
+// Every picture of the art set, and the atlases they are packed into.
+import { cubePictures } from './cubes.ts';
+import { digitPictures } from './digits.ts';
+import { iconPictures } from './icons.ts';
+import { magicPictures } from './magic.ts';
+import type { Picture } from './Picture.ts';
+import { specialPictures } from './specials.ts';
+import { uiPictures } from './ui.ts';
+
+export function allPictures(): Picture[] {
+  return [
+    ...cubePictures(),
+    ...specialPictures(),
+    ...magicPictures(),
+    ...uiPictures(),
+    ...iconPictures(),
+    ...digitPictures(),
+  ];
+}
+
+export function atlasNames(pictures: Picture[] = allPictures()): string[] {
+  return [...new Set(pictures.map((p) => p.atlas))].sort();
+}
+
+/** Resource paths (under assets/resources, without extension) as the resource table names them. */
+export const texturePath = (p: Picture): string => `textures/${p.group}/${p.name}`;
+export const atlasPath = (atlas: string): string => `atlas/${atlas}`;

@@ -1,0 +1,21 @@
+// Writes every sound of the set as a WAV file.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { SOUNDS } from './sounds.ts';
+import { encodeWav } from './wav.ts';
+
+export const SOUND_DIR = 'assets/resources/sounds';
+
+export function buildSounds(root = '.'): string[] {
+  const dir = join(root, SOUND_DIR);
+  mkdirSync(dir, { recursive: true });
+  return SOUNDS.map((s) => {
+    const file = join(dir, `${s.name}.wav`);
+    writeFileSync(file, encodeWav(s.make()));
+    return file;
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const f of buildSounds()) console.log(f);
+}
