@@ -1,6 +1,8 @@
 // Page entry: starts the scene kit with its PixiJS renderer and runs the first scene.
+import { Label } from '@engine/components/Label';
+import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
-import type { Node } from '@engine/Node';
+import { Node } from '@engine/Node';
 import { PixiRenderer } from '@engine/render/PixiRenderer';
 import { buildSmokeScene } from '@engine/render/smoke';
 
@@ -18,6 +20,7 @@ async function boot(): Promise<void> {
     renderer,
     findNode: (path: string): Node | null => director.find(path),
     designToClient: (x: number, y: number) => renderer.designToClient(x, y),
+    classes: { Node, Sprite, Label },
   };
   const firstFrame = () => {
     director.off('afterUpdate', firstFrame);

@@ -108,3 +108,61 @@ test('touch input works too, and the scene re-fits when the window turns landsca
   expect(errors).toEqual([]);
   await ctx.close();
 });
+
+test('a sprite frame from a picture is drawn from its region; a rotated frame is turned upright', async () => {
+  const { page, errors } = await openPage(browser);
+  await page.waitForSelector('#game[data-booted="1"]');
+  await page.evaluate(async () => {
+    const kit = (window as any).__kit;
+    // 4 x 4 picture: columns 0-1 hold a frame packed turned a quarter turn clockwise (red above
+    // blue, so upright it reads red left of blue); columns 2-3 are a plain green frame.
+    const c = document.createElement('canvas');
+    c.width = 4;
+    c.height = 4;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#ff0000';
+    ctx.fillRect(0, 0, 2, 2);
+    ctx.fillStyle = '#0000ff';
+    ctx.fillRect(0, 2, 2, 2);
+    ctx.fillStyle = '#00ff00';
+    ctx.fillRect(2, 0, 2, 4);
+    const texture = { url: 'test.png', width: 4, height: 4, source: await createImageBitmap(c) };
+    const frame = (name: string, x: number, w: number, h: number, rotated: boolean) => ({
+      name,
+      texture,
+      rect: { x, y: 0, width: w, height: h },
+      rotated,
+      trimmed: false,
+      offset: { x: 0, y: 0 },
+      originalSize: { width: w, height: h },
+      insets: null,
+    });
+    const scene = kit.director.getScene();
+    const add = (name: string, f: unknown, y: number) => {
+      const n = new kit.classes.Node(name);
+      const s = n.addComponent(kit.classes.Sprite);
+      s.sizeMode = 0; // custom size
+      n.setContentSize(400, 200);
+      n.setPosition(540, y);
+      s.spriteFrame = f;
+      scene.addChild(n);
+    };
+    add('rotatedFrame', frame('r', 0, 4, 2, true), 1000);
+    add('plainFrame', frame('g', 2, 2, 4, false), 600);
+  });
+  await page.waitForTimeout(100);
+  const at = (x: number, y: number) => page.evaluate(([a, b]) => (window as any).__kit.designToClient(a, b), [x, y]);
+  const left = await at(540 - 120, 1000);
+  const right = await at(540 + 120, 1000);
+  const green = await at(540, 600);
+  const [lr, , lb] = await pixel(page, left.x, left.y);
+  const [rr, , rb] = await pixel(page, right.x, right.y);
+  const [, gg] = await pixel(page, green.x, green.y);
+  expect(lr).toBeGreaterThan(200);
+  expect(lb).toBeLessThan(60);
+  expect(rb).toBeGreaterThan(200);
+  expect(rr).toBeLessThan(60);
+  expect(gg).toBeGreaterThan(200);
+  await screenshot(page, 'frames');
+  expect(errors).toEqual([]);
+});
