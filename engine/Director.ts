@@ -319,6 +319,7 @@ export class Director {
     for (const p of this.persist) p.destroy();
     this.persist = [];
     this.touch.reset();
+    this.touch.removeAllHooks();
     this.scheduler.unscheduleAll();
     this.actionManager.removeAllActions();
     Lifecycle.startQueue = [];

@@ -140,6 +140,10 @@ export class TouchDispatcher {
     this.hooks = this.hooks.filter((h) => h !== fn);
   }
 
+  removeAllHooks(): void {
+    this.hooks = [];
+  }
+
   /** Forgets every touch in flight (a scene change). */
   reset(): void {
     this.owners.clear();
