@@ -386,95 +386,94 @@ export class MiniGameHostStub {
   }
 
   private buildApi(withCloud: boolean): Record<string, unknown> {
-    const h = this;
     const ok = (api: string, extra: object = {}) => ({ errMsg: `${api}:ok`, ...extra });
     const api: Record<string, unknown> = {
-      login: (o: CallbackOptions) => h.callback('login', o, () => ok('login', { code: h.loginCode })),
+      login: (o: CallbackOptions) => this.callback('login', o, () => ok('login', { code: this.loginCode })),
       checkSession: (o: CallbackOptions) =>
-        h.callback('checkSession', o, () =>
-          h.sessionValid ? ok('checkSession') : { errMsg: 'checkSession:fail session expired' },
+        this.callback('checkSession', o, () =>
+          this.sessionValid ? ok('checkSession') : { errMsg: 'checkSession:fail session expired' },
         ),
       getSetting: (o: CallbackOptions) =>
-        h.callback('getSetting', o, () =>
+        this.callback('getSetting', o, () =>
           ok('getSetting', {
-            authSetting: h.userInfoGranted === undefined ? {} : { 'scope.userInfo': h.userInfoGranted },
+            authSetting: this.userInfoGranted === undefined ? {} : { 'scope.userInfo': this.userInfoGranted },
           }),
         ),
-      getUserInfo: (o: CallbackOptions) => h.callback('getUserInfo', o, () => h.profileAnswer()),
+      getUserInfo: (o: CallbackOptions) => this.callback('getUserInfo', o, () => this.profileAnswer()),
       createUserInfoButton: (o: Record<string, unknown>) =>
-        h.sync('createUserInfoButton', [o], () => h.addButton('UserInfoButton', o)),
+        this.sync('createUserInfoButton', [o], () => this.addButton('UserInfoButton', o)),
       createGameClubButton: (o: Record<string, unknown>) =>
-        h.sync('createGameClubButton', [o], () => h.addButton('GameClubButton', o)),
-      getSystemInfoSync: () => h.sync('getSystemInfoSync', [], () => clone(h.systemInfo)),
-      getLaunchOptionsSync: () => h.sync('getLaunchOptionsSync', [], () => clone(h.launchOptions)),
-      showShareMenu: (o: CallbackOptions) => h.callback('showShareMenu', o, () => ok('showShareMenu')),
+        this.sync('createGameClubButton', [o], () => this.addButton('GameClubButton', o)),
+      getSystemInfoSync: () => this.sync('getSystemInfoSync', [], () => clone(this.systemInfo)),
+      getLaunchOptionsSync: () => this.sync('getLaunchOptionsSync', [], () => clone(this.launchOptions)),
+      showShareMenu: (o: CallbackOptions) => this.callback('showShareMenu', o, () => ok('showShareMenu')),
       onShareAppMessage: (fn: () => unknown) => {
-        h.record('onShareAppMessage', [fn]);
-        h.shareMenuHandler = typeof fn === 'function' ? fn : null;
+        this.record('onShareAppMessage', [fn]);
+        this.shareMenuHandler = typeof fn === 'function' ? fn : null;
       },
       offShareAppMessage: () => {
-        h.record('offShareAppMessage', []);
-        h.shareMenuHandler = null;
+        this.record('offShareAppMessage', []);
+        this.shareMenuHandler = null;
       },
       shareAppMessage: (card: Record<string, unknown>) => {
-        h.record('shareAppMessage', [card]);
-        if (!h.takeFailure('shareAppMessage')) h.shares.push({ ...card });
+        this.record('shareAppMessage', [card]);
+        if (!this.takeFailure('shareAppMessage')) this.shares.push({ ...card });
       },
       onShow: (fn: Listener) => {
-        h.record('onShow', [fn]);
-        h.showL.on(fn);
+        this.record('onShow', [fn]);
+        this.showL.on(fn);
       },
-      offShow: (fn?: Listener) => h.showL.off(fn),
+      offShow: (fn?: Listener) => this.showL.off(fn),
       onHide: (fn: Listener) => {
-        h.record('onHide', [fn]);
-        h.hideL.on(fn);
+        this.record('onHide', [fn]);
+        this.hideL.on(fn);
       },
-      offHide: (fn?: Listener) => h.hideL.off(fn),
+      offHide: (fn?: Listener) => this.hideL.off(fn),
       createRewardedVideoAd: (o: { adUnitId: string }) =>
-        h.sync('createRewardedVideoAd', [o], () => {
+        this.sync('createRewardedVideoAd', [o], () => {
           // The host hands back one object per placement id.
           const id = String(o?.adUnitId ?? '');
-          let ad = h.rewardedAds.get(id);
-          if (!ad) h.rewardedAds.set(id, (ad = new RewardedVideoAdStub(h, id)));
+          let ad = this.rewardedAds.get(id);
+          if (!ad) this.rewardedAds.set(id, (ad = new RewardedVideoAdStub(this, id)));
           return ad;
         }),
       createBannerAd: (o: { adUnitId: string; style?: Record<string, number> }) =>
-        h.sync('createBannerAd', [o], () => {
-          const banner = new BannerAdStub(h, String(o?.adUnitId ?? ''), o?.style ?? {});
-          h.banners.push(banner);
-          const failure = h.takeFailure('BannerAd.load');
-          h.deferrer.run(() => {
+        this.sync('createBannerAd', [o], () => {
+          const banner = new BannerAdStub(this, String(o?.adUnitId ?? ''), o?.style ?? {});
+          this.banners.push(banner);
+          const failure = this.takeFailure('BannerAd.load');
+          this.deferrer.run(() => {
             if (failure) return banner.errorL.emit(failure);
             banner.loadL.emit();
-            const w = banner.style.width ?? Number(h.systemInfo.screenWidth);
+            const w = banner.style.width ?? Number(this.systemInfo.screenWidth);
             banner.resize(w, Math.round(w * 0.3));
           });
           return banner;
         }),
       openCustomerServiceConversation: (o: CallbackOptions) =>
-        h.callback('openCustomerServiceConversation', o, () => ok('openCustomerServiceConversation')),
+        this.callback('openCustomerServiceConversation', o, () => ok('openCustomerServiceConversation')),
       getOpenDataContext: () =>
-        h.sync('getOpenDataContext', [], () => ({
+        this.sync('getOpenDataContext', [], () => ({
           canvas: { width: 1080, height: 1920 },
           postMessage: (msg: unknown) => {
-            h.record('postMessage', [msg]);
-            h.openDataMessages.push(clone(msg));
+            this.record('postMessage', [msg]);
+            this.openDataMessages.push(clone(msg));
           },
         })),
       setUserCloudStorage: (o: CallbackOptions & { KVDataList?: { key: string; value: unknown }[] }) =>
-        h.callback('setUserCloudStorage', o, () => {
+        this.callback('setUserCloudStorage', o, () => {
           const list = Array.isArray(o?.KVDataList) ? o.KVDataList : null;
           if (!list || list.some((kv) => typeof kv?.key !== 'string' || typeof kv.value !== 'string')) {
             return { errMsg: 'setUserCloudStorage:fail invalid KVDataList' };
           }
-          for (const kv of list) h.userCloud.set(kv.key, kv.value as string);
+          for (const kv of list) this.userCloud.set(kv.key, kv.value as string);
           return ok('setUserCloudStorage');
         }),
       getFriendCloudStorage: (o: CallbackOptions) =>
-        h.callback('getFriendCloudStorage', o, () => ok('getFriendCloudStorage', { data: clone(h.friends) })),
+        this.callback('getFriendCloudStorage', o, () => ok('getFriendCloudStorage', { data: clone(this.friends) })),
       request: (o: CallbackOptions & { url?: string; data?: unknown; method?: string; header?: unknown }) =>
-        h.callback('request', o, () => {
-          const answer = h.requestHandler({
+        this.callback('request', o, () => {
+          const answer = this.requestHandler({
             url: String(o?.url ?? ''),
             data: o?.data,
             method: String(o?.method ?? 'GET'),
@@ -483,48 +482,49 @@ export class MiniGameHostStub {
           if (!isHostError(answer)) return ok('request', answer);
           return /:fail/.test(answer.errMsg) ? answer : { ...answer, errMsg: `request:fail ${answer.errMsg}` };
         }),
-      requestPayment: (o: CallbackOptions) => h.callback('requestPayment', o, () => ok('requestPayment')),
+      requestPayment: (o: CallbackOptions) => this.callback('requestPayment', o, () => ok('requestPayment')),
       setStorage: (o: CallbackOptions & { key?: string; data?: unknown }) =>
-        h.callback('setStorage', o, () => {
+        this.callback('setStorage', o, () => {
           if (typeof o?.key !== 'string' || o.key === '') return { errMsg: 'setStorage:fail invalid key' };
-          h.storage.set(o.key, clone(o.data));
+          this.storage.set(o.key, clone(o.data));
           return ok('setStorage');
         }),
       setStorageSync: (key: string, data: unknown) =>
-        h.sync('setStorageSync', [key, data], () => void h.storage.set(String(key), clone(data))),
+        this.sync('setStorageSync', [key, data], () => void this.storage.set(String(key), clone(data))),
       // An absent key reads as the empty text, as on the host.
-      getStorageSync: (key: string) => h.sync('getStorageSync', [key], () => clone(h.storage.get(String(key)) ?? '')),
-      removeStorageSync: (key: string) => h.sync('removeStorageSync', [key], () => void h.storage.delete(String(key))),
-      triggerGC: () => h.record('triggerGC', []),
+      getStorageSync: (key: string) =>
+        this.sync('getStorageSync', [key], () => clone(this.storage.get(String(key)) ?? '')),
+      removeStorageSync: (key: string) =>
+        this.sync('removeStorageSync', [key], () => void this.storage.delete(String(key))),
+      triggerGC: () => this.record('triggerGC', []),
     };
-    if (withCloud) api.cloud = h.buildCloud();
+    if (withCloud) api.cloud = this.buildCloud();
     return api;
   }
 
   private buildCloud(): Record<string, unknown> {
-    const h = this;
     return {
-      init: (o?: unknown) => h.record('cloud.init', [o]),
+      init: (o?: unknown) => this.record('cloud.init', [o]),
       database: () => ({
         collection: (name: string) => ({
           doc: (id: string) => ({
             get: (o: CallbackOptions) =>
-              h.callback(
+              this.callback(
                 'cloud.get',
                 o,
                 () => {
-                  const doc = h.cloudDocs.get(name)?.get(id);
+                  const doc = this.cloudDocs.get(name)?.get(id);
                   if (!doc) return { errMsg: `document.get:fail document with _id ${id} does not exist`, errCode: -1 };
                   return { errMsg: 'document.get:ok', errCode: 0, data: clone(doc) };
                 },
                 [name, id, o],
               ),
             update: (o: CallbackOptions & { data?: Record<string, unknown> }) =>
-              h.callback(
+              this.callback(
                 'cloud.update',
                 o,
                 () => {
-                  const doc = h.cloudDocs.get(name)?.get(id);
+                  const doc = this.cloudDocs.get(name)?.get(id);
                   if (!doc) return { errMsg: 'document.update:ok', errCode: 0, stats: { updated: 0 } };
                   Object.assign(doc, clone(o?.data ?? {}));
                   return { errMsg: 'document.update:ok', errCode: 0, stats: { updated: 1 } };
