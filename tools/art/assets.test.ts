@@ -2,6 +2,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { GameCommon } from '@board/GameCommon';
+import { Spritesheet, Texture, TextureSource } from 'pixi.js';
 import { SOUND_DIR } from '@tools/audio/build.ts';
 import { SOUNDS } from '@tools/audio/sounds.ts';
 import { decodeWav, SAMPLE_RATE } from '@tools/audio/wav.ts';
@@ -73,6 +74,26 @@ describe('committed atlases', () => {
       { frame: { x: number; y: number; w: number; h: number } },
     ][]) {
       expect(f.frame.x + f.frame.w <= sheet.width && f.frame.y + f.frame.h <= sheet.height, name).toBe(true);
+    }
+  });
+
+  it.each(atlasNames())('%s: PixiJS reads the frame table into one texture per frame', async (atlas) => {
+    const json = JSON.parse(readFileSync(res(`${atlasPath(atlas)}.json`), 'utf8'));
+    const source = new TextureSource({ width: json.meta.size.w, height: json.meta.size.h });
+    const textures = await new Spritesheet(new Texture({ source }), json).parse();
+    const members = pictures.filter((p) => p.atlas === atlas);
+    expect(Object.keys(textures).sort()).toEqual(members.map((p) => p.name).sort());
+    for (const p of members) {
+      const t = textures[p.name]!;
+      expect([t.frame.width, t.frame.height], p.name).toEqual([p.w, p.h]);
+      if (p.slice)
+        expect(t.defaultBorders, p.name).toEqual({
+          left: p.slice[0],
+          top: p.slice[1],
+          right: p.slice[2],
+          bottom: p.slice[3],
+        });
+      if (p.alias) expect(t.frame, p.name).toEqual(textures[p.alias]!.frame);
     }
   });
 
