@@ -63,7 +63,7 @@ function randomDoc(r: Rnd): unknown {
   }
   const doc: any = { width: w, height: h, tilewidth: r() < 0.95 ? 58 : pick(r, JUNK), tileheight: 58, layers };
   doc.properties = { redCubeGoal: pick(r, ['3', '0.5', 'x', '-2']), bubbleGoal: '1' };
-  withSceneProps(doc, pick(r, [1, 2, 3, 3, 4, 77]), pick(r, [0, 1, 2, 3, 'x']));
+  withSceneProps(doc, pick(r, [1, 2, 3, 3, 4, 77]), pick<any>(r, [0, 1, 2, 3, 'x']));
   return doc;
 }
 
