@@ -91,7 +91,7 @@ const schemas: Record<string, RowSchema> = {
     g1: F.match(/^(\d+:\d+-\d+|\d+)$/, '"id:min-max" or a chest id'),
     g2: F.match(/^(\d+:\d+(:\w+[<>]\d+)?(\|\d+:\d+(:\w+[<>]\d+)?)*|\d+)$/, 'chest entries or a chest id'),
     g3: F.match(/^(\d+:\d+(:\w+[<>]\d+)?(\|\d+:\d+(:\w+[<>]\d+)?)*|\d+)$/, 'chest entries or a chest id'),
-    g1_rand: F.match(/^(\[\d+-\d+\]|\d+)$/, '"[min-max]" or a chest id'),
+    g1_rand: F.match(/^\d+$/, 'the number of steps of the g1 range'),
     g2_rand: F.match(/^(\[\d+-\d+\]|\d+)$/, '"[min-max]" or a chest id'),
     g3_rand: F.match(/^(\[\d+-\d+\]|\d+)$/, '"[min-max]" or a chest id'),
     exdt: F.int,
@@ -512,5 +512,8 @@ describe('shipped values through the readers', () => {
     expect(J.tileByName('redCubeGoal')!.id).toBe(2);
     expect(J.getTileFormResId(J.tile(36)!.res_id)!.map((r) => r.id)).toEqual([36]);
     expect(J.getDynamicDataCount()!['-2'].steps).toBe(2);
+    // star boxes are chests 100000 + box number
+    for (let n = 0; n < 30; n++)
+      expect((J.getAllChest() as any)[100000 + n].exdt, `chest ${100000 + n}`).toBeGreaterThan(0);
   });
 });

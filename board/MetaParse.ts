@@ -1,4 +1,5 @@
 // Text forms shared by the data-table readers. Pure functions: no table state.
+import { qor } from '@framework/qor';
 
 export type Row = Record<string, any>;
 export type Rows = Record<string, unknown>;
@@ -6,7 +7,7 @@ export type Rows = Record<string, unknown>;
 /** Reports a bad table or row; the readers then skip the row or use the documented default. */
 export type MetaLogger = (msg: string) => void;
 
-let logger: MetaLogger = (msg) => console.error('[qor:error] ' + msg);
+let logger: MetaLogger = (msg) => qor.error(msg);
 
 export function setMetaLogger(fn: MetaLogger): void {
   logger = fn;
