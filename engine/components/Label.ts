@@ -169,6 +169,7 @@ export class Label extends Component {
         fontSize: this._fontSize,
         lineHeight: this._lineHeight,
         fontFamily: this._fontFamily,
+        bold: this._bold,
         overflow: this._overflow,
         enableWrapText: this._enableWrapText,
         width,

@@ -16,6 +16,7 @@ export interface LabelLayoutInput {
   fontSize: number;
   lineHeight: number;
   fontFamily: string;
+  bold?: boolean;
   overflow: Overflow;
   enableWrapText: boolean;
   /** The node's content size (the box for CLAMP, SHRINK and RESIZE_HEIGHT). */
@@ -93,7 +94,8 @@ export function layoutLabel(input: LabelLayoutInput, measurer: TextMeasurer): La
   const { text, fontFamily, overflow } = input;
   const fontSize = Math.max(0, input.fontSize);
   const lineHeight = Math.max(0, input.lineHeight);
-  const measureAt = (size: number) => (s: string) => measurer.measure(s, size, fontFamily);
+  const bold = input.bold === true;
+  const measureAt = (size: number) => (s: string) => measurer.measure(s, size, fontFamily, bold);
   const measure = measureAt(fontSize);
 
   if (overflow === Overflow.NONE) {

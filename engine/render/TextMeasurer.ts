@@ -1,6 +1,6 @@
 /** Measures the advance width of one line of text, in the same units as the font size. */
 export interface TextMeasurer {
-  measure(text: string, fontSize: number, fontFamily: string): number;
+  measure(text: string, fontSize: number, fontFamily: string, bold?: boolean): number;
 }
 
 /**
@@ -35,8 +35,8 @@ export class CanvasMeasurer implements TextMeasurer {
     return ctx ? new CanvasMeasurer(ctx) : null;
   }
 
-  measure(text: string, fontSize: number, fontFamily: string): number {
-    const font = `${fontSize}px ${fontFamily}`;
+  measure(text: string, fontSize: number, fontFamily: string, bold = false): number {
+    const font = `${bold ? 'bold ' : ''}${fontSize}px ${fontFamily}`;
     if (font !== this.lastFont) {
       this.ctx.font = font;
       this.lastFont = font;

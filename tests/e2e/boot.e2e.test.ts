@@ -69,6 +69,18 @@ test('the built page boots, draws the scene and answers taps', async () => {
 
   await screenshot(page, 'boot');
 
+  // Labels are laid out with real font widths in the page: the node is as wide as the drawn text.
+  const widths = await page.evaluate(() => {
+    const kit = (window as any).__kit;
+    return ['ui/title', 'ui/taps'].map((p) => {
+      const node = kit.findNode(p);
+      const text = kit.renderer.table.mirrors.get(node).container.children[0];
+      const pad = 2 * (text.style.padding ?? 0);
+      return [node.width, text.width - pad];
+    });
+  });
+  for (const [nodeWidth, drawn] of widths) expect(Math.abs(nodeWidth - drawn)).toBeLessThan(drawn * 0.03 + 2);
+
   // A click at the sprite's place reaches its node: the label counts and the sprite changes colour.
   expect(await tapsText(page)).toBe('Taps: 0');
   await page.mouse.click(red.x, red.y);
