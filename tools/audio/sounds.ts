@@ -25,8 +25,9 @@ function pop(): Float32Array {
 
 function rotor(): Float32Array {
   const out = buffer(0.55);
-  addNoise(out, 0, 0.55, 1, 400, 5000, 0.3, 21);
-  addNoise(out, 0.05, 0.5, 0.6, 3000, 600, 0.2, 22);
+  // two bursts, the second brighter and later, make a swell that passes by
+  addNoise(out, 0, 0.5, 0.8, 400, 4000, 0.14, 21);
+  addNoise(out, 0.12, 0.43, 1, 5000, 700, 0.11, 22);
   addNote(out, { at: 0, freq: 300, to: 1200, len: 0.45, gain: 0.25, wave: 'saw', attack: 0.08, decay: 0.18 });
   return normalize(out, 0.8);
 }
