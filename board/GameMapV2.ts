@@ -118,7 +118,13 @@ export class GameMapV2 implements SpawnHost {
     this.random = opts.random ?? Math.random;
     this.log = opts.log ?? consoleLog;
     this.player =
-      opts.player ?? playerServices(() => leastPlayerServices({ guideOf: (id) => JsonMetaCache.map(id)?.g_guide }));
+      opts.player ??
+      playerServices(() =>
+        leastPlayerServices({
+          guideOf: (id) => JsonMetaCache.map(id)?.g_guide,
+          streakByCount: () => JsonMetaCache.getDynamicDataCount(),
+        }),
+      );
   }
 
   // ---------- setup ----------
