@@ -110,6 +110,11 @@ describe('committed sounds', () => {
     const seconds = info.frames / SAMPLE_RATE;
     expect(seconds).toBeGreaterThan(0.03);
     expect(seconds).toBeLessThanOrEqual(sound.loop ? 10 : 2);
+    // a unit of the last bit apart at most: the maths library may round a little differently elsewhere
+    const made = sound.make();
+    expect(made.length, `${name}.wav is stale: run npm run art`).toBe(info.frames);
+    const drift = made.reduce((m, v, i) => Math.max(m, Math.abs(Math.max(-1, Math.min(1, v)) - info.samples[i]!)), 0);
+    expect(drift, `${name}.wav is stale: run npm run art`).toBeLessThan(3 / 32768);
     const peak = info.samples.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
     expect(peak).toBeGreaterThan(0.2);
     if (sound.loop) {
