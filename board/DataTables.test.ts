@@ -270,6 +270,21 @@ describe('references between tables', () => {
     expect(missing).toEqual([]);
   });
 
+  it('rows pointing into an atlas that exists name frames it holds; sounds of the art set exist', () => {
+    const bad: string[] = [];
+    for (const r of Object.values<any>(t.res_def)) {
+      const atlas = join(ROOT, r.file + '.json');
+      if (r.type === 1 && r.file.startsWith('atlas/') && existsSync(atlas)) {
+        if (!JSON.parse(readFileSync(atlas, 'utf8')).frames[r.frame]) bad.push(`res_def ${r.id}: frame ${r.frame}`);
+      }
+      if (r.type === 2 && !existsSync(atlas)) bad.push(`res_def ${r.id}: atlas ${r.file}`);
+    }
+    for (const id of [90122, 90175, 90025, 90160, 90181, 90301, 90302, 90303, 90310]) {
+      if (!existsSync(join(ROOT, t.res_def[id].file + '.wav'))) bad.push(`res_def ${id}: ${t.res_def[id].file}`);
+    }
+    expect(bad).toEqual([]);
+  });
+
   it('tile changes, pre-level items and portals name tiles that exist', () => {
     const bad: string[] = [];
     for (const r of Object.values<any>(t.tile_def)) {
