@@ -3,12 +3,9 @@ import { Component, Lifecycle } from './Component';
 import { logError } from './log';
 import { Node } from './Node';
 import { Registry } from './Registry';
-import { Scene } from './Scene';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, Scene } from './Scene';
 import type { Scheduler } from './Scheduler';
 import { type TouchHook, TouchDispatcher, type TouchType } from './Touch';
-
-export const DESIGN_WIDTH = 1080;
-export const DESIGN_HEIGHT = 1920;
 
 export type DirectorEvent = 'beforeUpdate' | 'afterUpdate' | 'beforeSceneLaunch' | 'afterSceneLaunch';
 type Hook = (arg?: unknown) => void;
@@ -101,6 +98,7 @@ export class Director {
       return;
     }
     const s = Scene.wrap(scene);
+    if (s === this.scene) return;
     if (this.inFrame) {
       this.pendingScene = { scene: s, onLaunched };
       return;

@@ -959,8 +959,9 @@ export class Node {
       n._invoke(list, event.type, [event], useCapture);
       if (event.propagationStopped) return;
     }
-    // Bubble: from the target up to the root.
-    for (let i = 0; i < path.length; i++) {
+    // Bubble: from the target up to the root (only the target for a non-bubbling event).
+    const last = event.bubbles ? path.length : 1;
+    for (let i = 0; i < last; i++) {
       const n = path[i];
       const list = n._bubble?.get(event.type);
       if (!list) continue;

@@ -130,7 +130,8 @@ export class BlockInputEvents extends Component {
  */
 export class TouchDispatcher {
   private hooks: TouchHook[] = [];
-  private owners = new Map<number, { node: Node; touch: Touch }>();
+  private touches = new Map<number, Touch>();
+  private owners = new Map<number, Node>();
   enabled = true;
 
   addHook(fn: TouchHook): void {
@@ -146,6 +147,7 @@ export class TouchDispatcher {
 
   /** Forgets every touch in flight (a scene change). */
   reset(): void {
+    this.touches.clear();
     this.owners.clear();
   }
 
@@ -157,22 +159,26 @@ export class TouchDispatcher {
 
   dispatch(root: Node | null, type: TouchType, world: { x: number; y: number }, touchId = 0): boolean {
     if (!this.enabled) return false;
-    let owner = this.owners.get(touchId);
-    let touch: Touch;
-    if (type === 'touchstart') {
+    let touch = this.touches.get(touchId);
+    if (type === 'touchstart' || !touch) {
       touch = new Touch(touchId, world.x, world.y);
-      owner = undefined;
       this.owners.delete(touchId);
+      if (type === 'touchstart') this.touches.set(touchId, touch);
     } else {
-      if (!owner) return false;
-      touch = owner.touch;
       touch._moveTo(world.x, world.y);
     }
+    const ending = type === 'touchend' || type === 'touchcancel';
+    const owner = type === 'touchstart' ? undefined : this.owners.get(touchId);
+    if (ending) {
+      this.touches.delete(touchId);
+      this.owners.delete(touchId);
+    }
     const ev = new EventTouch(type, touch);
+    // The hooks hear every touch, also those that reach no node.
     for (const h of this.hooks.slice()) {
       try {
         if (h(type, ev)) {
-          if (type !== 'touchstart') this.owners.delete(touchId);
+          this.owners.delete(touchId);
           return true;
         }
       } catch (err) {
@@ -182,15 +188,13 @@ export class TouchDispatcher {
     if (type === 'touchstart') {
       const target = root ? findTarget(root, world) : null;
       if (!target) return false;
-      this.owners.set(touchId, { node: target, touch });
+      this.owners.set(touchId, target);
       target.dispatchEvent(ev);
       return true;
     }
-    const node = owner!.node;
-    if (type === 'touchend' || type === 'touchcancel') this.owners.delete(touchId);
-    if (!node.isValid || !node.activeInHierarchy) return false;
-    if (type === 'touchend' && !hitWithClips(node, world)) ev.type = 'touchcancel';
-    node.dispatchEvent(ev);
+    if (!owner || !owner.isValid || !owner.activeInHierarchy) return false;
+    if (type === 'touchend' && !hitWithClips(owner, world)) ev.type = 'touchcancel';
+    owner.dispatchEvent(ev);
     return true;
   }
 }
