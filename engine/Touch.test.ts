@@ -149,6 +149,12 @@ describe('touch dispatch', () => {
       'button:bubble:touchstart',
       'hook:touchstart',
     ]);
+    // Touches that reach no node are heard too.
+    log = [];
+    swallow = false;
+    director.dispatchTouch('touchstart', at(5, 5), 3);
+    director.dispatchTouch('touchend', at(5, 5), 3);
+    expect(log).toEqual(['hook:touchstart', 'hook:touchend']);
   });
 
   it('a throwing handler is logged and the other handlers still run', () => {

@@ -192,7 +192,7 @@ export class TouchDispatcher {
       target.dispatchEvent(ev);
       return true;
     }
-    if (!owner || !owner.isValid || !owner.activeInHierarchy) return false;
+    if (!owner?.isValid || !owner.activeInHierarchy) return false;
     if (type === 'touchend' && !hitWithClips(owner, world)) ev.type = 'touchcancel';
     owner.dispatchEvent(ev);
     return true;
