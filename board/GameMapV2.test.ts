@@ -280,3 +280,12 @@ test('the same level and seed build the same board', () => {
   expect(snapshot(11)).toEqual(snapshot(11));
   expect(snapshot(11)).not.toEqual(snapshot(12));
 });
+
+test('a second document handed to __init must fit the board that was set up', () => {
+  const log = recordingLog();
+  const map = new GameMapV2({ random: seeded(1), log });
+  map.clearAndNew({}, makeLevel({ width: 2, height: 2, data: [1, 1, 1, 1] }));
+  expect(map.__init(3, makeLevel({ width: 3, height: 1, data: [1, 1, 1] }))).toBeNull();
+  expect(log.errors[0]).toContain('differs from the board set up');
+  expect(map.__init(3, makeLevel({ width: 2, height: 2, data: [2, 2, 2, 2] }))?.[0]?.block?.getId()).toBe(2);
+});

@@ -218,12 +218,17 @@ export class GameMapV2 implements SpawnHost {
    * when `clearAndNew` refused the level file.
    */
   __init(mapid: number, doc: unknown, param?: unknown): CellTable | null {
-    if (!this.file || (doc !== this.source && doc !== undefined)) {
-      if (!this.file) return null;
-      // A different document than the one set up: check it the same way.
+    if (!this.file) return null;
+    if (doc !== this.source && doc !== undefined) {
+      // A different document than the one set up: it must pass the same checks and fit the same cells.
       const checked = checkLevelFile(doc);
-      if (checked.error !== undefined) {
-        this.log.error(`GameMapV2 level file ${levelFileName(doc)}: ${checked.error}; no board`);
+      const fault =
+        checked.error ??
+        (checked.file.width !== this.xcount || checked.file.height !== this.ycount
+          ? `its size ${checked.file.width} x ${checked.file.height} differs from the board set up`
+          : undefined);
+      if (fault !== undefined || !checked.file) {
+        this.log.error(`GameMapV2 level file ${levelFileName(doc)}: ${fault}; no board`);
         return null;
       }
       this.file = checked.file;
@@ -260,7 +265,8 @@ export class GameMapV2 implements SpawnHost {
       const n = data[i];
       if (n === 0) continue;
       const { x, y } = gridCell(file, i);
-      const md = this.getMapData(x, y) as GMapData;
+      const md = this.getMapData(x, y);
+      if (!md) continue;
       if (md.block) {
         // already covered by a multi-cell piece read before it
         this.log.error(
