@@ -158,6 +158,15 @@ describe('tile table', () => {
     expect(J.getTileCubeMeta(1, 9)!.id).toBe(21);
   });
 
+  it('a second load of an id replaces the row in every index', () => {
+    const m = J.instance();
+    m.loadTileMeta({ '2': { id: 2, type: 1, color: 1, res_id: 5, goalName: 'redCubeGoal' } });
+    m.loadTileMeta({ '2': { id: 2, type: 1, color: 1, res_id: 6, goalName: 'redCubeGoal' } });
+    expect(J.getTileByType(1)).toHaveLength(1);
+    expect(J.getTileFormResId(5)).toEqual([]);
+    expect(J.tileByName('redCubeGoal')!.res_id).toBe(6);
+  });
+
   it('logs and leaves out a row that is no object, and an exdt that does not parse', () => {
     J.instance().loadTileMeta({
       '1': 'oops',

@@ -271,6 +271,7 @@ export class JsonMetaCache {
   loadTileMeta(rows: unknown): void {
     for (const [id, row] of eachRow(rows, 'JsonMetaCache loadTileMeta', 'tile_def')) {
       convertFlags(row);
+      if (this.tileMap[id]) this.dropTile(this.tileMap[id]);
       this.tileMap[id] = row;
       row.isItem = PROP_TYPES.includes(Number(row.type));
       row.goalPass = 0;
@@ -299,6 +300,18 @@ export class JsonMetaCache {
       }
     }
     this.checkTileRefs();
+  }
+
+  /** Takes a replaced row out of the derived indexes, so a second load of an id leaves one entry. */
+  private dropTile(old: TileMeta): void {
+    const without = (list: TileMeta[] | undefined) => list?.filter((r) => r !== old);
+    const byType = without(this.tileTypeMap[old.type]);
+    if (byType) this.tileTypeMap[old.type] = byType;
+    const cubes = without(this.tileCubeMap[old.color]);
+    if (cubes) this.tileCubeMap[old.color] = cubes;
+    const byRes = without(this.tileResMap[old.res_id]);
+    if (byRes) this.tileResMap[old.res_id] = byRes;
+    for (const [name, r] of Object.entries(this.tileGoalMap)) if (r === old) delete this.tileGoalMap[name];
   }
 
   /** A `next` naming a tile that has no row is logged; the board then keeps the piece as it is. */
