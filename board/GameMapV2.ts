@@ -21,7 +21,7 @@ import { RandTile, type SpawnHost } from './RandTile';
 export interface GameMapV2Options {
   /** the random source of every draw of the level; the level scene passes the kit's seeded source */
   random?: () => number;
-  /** the player data and meta-game services (Part of the player subsystem) */
+  /** the player data and meta-game services */
   player?: PlayerServices;
   log?: BoardLog;
 }
@@ -110,7 +110,7 @@ export class GameMapV2 implements SpawnHost {
   private source: unknown = null;
   private listening = false;
 
-  /** Part of the move rules; the listeners below call them once they exist. */
+  /** Filled in by the move rules; the event listeners call them once they exist. */
   buyed5Step?: (data: unknown) => void;
   nextGuide?: (step: unknown) => void;
 
@@ -144,6 +144,9 @@ export class GameMapV2 implements SpawnHost {
     this.file = null;
     this.source = doc;
     this.mapDatas = {};
+    this.xcount = 0;
+    this.ycount = 0;
+    this._statu = 0;
     this.resetState();
 
     const checked = checkLevelFile(doc);

@@ -1,3 +1,5 @@
+import { GameCommon } from './GameCommon';
+
 // The level file is outside input: everything the board setup reads from it is checked here first,
 // so setup itself never meets a shape it cannot handle.
 
@@ -30,8 +32,6 @@ export interface LevelFile {
 
 export type LevelCheck = { file: LevelFile; error?: undefined } | { file?: undefined; error: string };
 
-/** Highest season with its own level folder. */
-const SEASON_MAX = 2;
 /** Boards are at most nine cells each way, which keeps the grid code (10 x + y) unique. */
 export const LEVEL_MAX_SIDE = 9;
 
@@ -52,7 +52,7 @@ export function levelFilePath(season: unknown, mapid: unknown): string | null {
   const s = wholeNumber(season);
   const m = wholeNumber(mapid);
   if (s === undefined || m === undefined || s < 0 || m < 0) return null;
-  return `data/map${Math.min(s, SEASON_MAX)}/level_${String(m).padStart(3, '0')}`;
+  return `data/map${Math.min(s, GameCommon._SEASONMAX_)}/level_${String(m).padStart(3, '0')}`;
 }
 
 /** The name a level file is reported under: its path when the properties name it, else a placeholder. */
