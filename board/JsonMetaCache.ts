@@ -458,6 +458,7 @@ export class JsonMetaCache {
 
   loadAchieveMeta(rows: unknown): void {
     this.achieve = {};
+    this.achieveType = null;
     for (const [id, row] of eachRow(rows, 'JsonMetaCache loadAchieveMeta', 'achieve_def')) this.achieve[id] = row;
     this.converted.achieve = false;
     this.convertAwards();
