@@ -1,4 +1,4 @@
-import { Component } from './Component';
+import { Component, registerComponent } from './Component';
 import { director } from './Director';
 import { Node } from './Node';
 import { Scene } from './Scene';
@@ -195,5 +195,22 @@ describe('Component lookup', () => {
     expect(root.getComponentsInChildren(Probe)).toEqual([sub, plain]);
     expect(b.getComponent(SubProbe)).toBeNull();
     expect(b.getComponent(Other)).toBeNull();
+  });
+
+  it('finds and adds components by registered name, subclasses included; unknown names answer empty', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    class Shortened extends Component {}
+    class Derived extends Shortened {}
+    registerComponent('UIRegistered', Shortened);
+    const n = new Node();
+    const d = n.addComponent(Derived)!;
+    expect(n.getComponent('UIRegistered')).toBe(d);
+    expect(n.getComponent('Derived')).toBe(d);
+    expect(n.getComponent('Nothing')).toBeNull();
+    const added = n.addComponent('UIRegistered');
+    expect(added).toBeInstanceOf(Shortened);
+    expect(n.getComponents('UIRegistered')).toHaveLength(2);
+    expect(n.addComponent('Nothing')).toBeNull();
+    expect(err).toHaveBeenCalledTimes(1);
   });
 });

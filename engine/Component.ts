@@ -11,6 +11,49 @@ const START_QUEUED = 16;
 
 export type ComponentClass<T extends Component = Component> = abstract new () => T;
 
+const classByName = new Map<string, ComponentClass>();
+const nameByClass = new WeakMap<object, string>();
+
+/**
+ * Gives a component class the name that data and layouts use for it (`getComponent('UIGameV2')`).
+ * Needed because the page build shortens class names. Answers the class, for use at its definition.
+ */
+export function registerComponent<C extends ComponentClass>(name: string, cls: C): C {
+  classByName.set(name, cls);
+  nameByClass.set(cls, name);
+  return cls;
+}
+
+/** The class registered under a name, or null. */
+export function componentClassByName(name: string): ComponentClass | null {
+  return classByName.get(name) ?? null;
+}
+
+/** The registered name of a component or class, else its constructor's own name. */
+export function componentName(c: Component | ComponentClass): string {
+  const cls = (typeof c === 'function' ? c : c.constructor) as ComponentClass;
+  return nameByClass.get(cls) ?? cls.name;
+}
+
+/** True when the component is of the named class or of a subclass of it. */
+export function isComponentOf(c: Component, name: string): boolean {
+  const cls = classByName.get(name);
+  if (cls) return c instanceof cls;
+  // Unregistered names match the class names along the prototype chain (unminified builds and tests).
+  for (let p = Object.getPrototypeOf(c); p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    if (p.constructor?.name === name) return true;
+  }
+  return false;
+}
+
+/** A class or a registered (or, unminified, a class's own) name. */
+export type ComponentRef<T extends Component = Component> = ComponentClass<T> | string;
+
+/** Does the component match a class or a name? */
+export function matchesComponent(c: Component, ref: ComponentRef): boolean {
+  return typeof ref === 'string' ? isComponentOf(c, ref) : c instanceof ref;
+}
+
 /**
  * Base of every behaviour on a node. Lifecycle, in order: `onLoad` (once, when the node is first
  * active in the running scene), `onEnable`, `start` (once, before the first `update`), `update(dt)`,
@@ -71,20 +114,30 @@ export class Component {
   /** Called on a fresh clone after its fields were copied from `source`. */
   onCloned(source: this): void {}
 
-  getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
-    return this._node ? this._node.getComponent(cls) : null;
+  getComponent<T extends Component>(cls: ComponentClass<T>): T | null;
+  getComponent(name: string): Component | null;
+  getComponent(ref: ComponentRef): Component | null {
+    return this._node ? this._node.getComponent(ref as string) : null;
   }
-  getComponents<T extends Component>(cls: ComponentClass<T>): T[] {
-    return this._node ? this._node.getComponents(cls) : [];
+  getComponents<T extends Component>(cls: ComponentClass<T>): T[];
+  getComponents(name: string): Component[];
+  getComponents(ref: ComponentRef): Component[] {
+    return this._node ? this._node.getComponents(ref as string) : [];
   }
-  addComponent<T extends Component>(cls: new () => T): T | null {
-    return this._node ? this._node.addComponent(cls) : null;
+  addComponent<T extends Component>(cls: new () => T): T | null;
+  addComponent(name: string): Component | null;
+  addComponent(ref: (new () => Component) | string): Component | null {
+    return this._node ? this._node.addComponent(ref as string) : null;
   }
-  getComponentInChildren<T extends Component>(cls: ComponentClass<T>): T | null {
-    return this._node ? this._node.getComponentInChildren(cls) : null;
+  getComponentInChildren<T extends Component>(cls: ComponentClass<T>): T | null;
+  getComponentInChildren(name: string): Component | null;
+  getComponentInChildren(ref: ComponentRef): Component | null {
+    return this._node ? this._node.getComponentInChildren(ref as string) : null;
   }
-  getComponentsInChildren<T extends Component>(cls: ComponentClass<T>): T[] {
-    return this._node ? this._node.getComponentsInChildren(cls) : [];
+  getComponentsInChildren<T extends Component>(cls: ComponentClass<T>): T[];
+  getComponentsInChildren(name: string): Component[];
+  getComponentsInChildren(ref: ComponentRef): Component[] {
+    return this._node ? this._node.getComponentsInChildren(ref as string) : [];
   }
 
   /** Tells a renderer that this component's drawable state changed. */
@@ -135,7 +188,7 @@ function call(comp: Component, hook: string, fn: () => void): void {
   try {
     fn();
   } catch (err) {
-    logError(`${comp.constructor.name}.${hook} failed`, err);
+    logError(`${componentName(comp)}.${hook} failed`, err);
   }
 }
 
@@ -243,7 +296,7 @@ export const Lifecycle = {
       try {
         c.update(dt);
       } catch (err) {
-        logError(`${c.constructor.name}.update failed`, err);
+        logError(`${componentName(c)}.update failed`, err);
       }
     }
     list.compact();
@@ -259,7 +312,7 @@ export const Lifecycle = {
       try {
         c.lateUpdate(dt);
       } catch (err) {
-        logError(`${c.constructor.name}.lateUpdate failed`, err);
+        logError(`${componentName(c)}.lateUpdate failed`, err);
       }
     }
     list.compact();

@@ -1,6 +1,14 @@
 import { ActionManager } from './actions/ActionManager';
 import type { Action } from './actions/Action';
-import { Component, type ComponentClass, Lifecycle } from './Component';
+import {
+  Component,
+  type ComponentClass,
+  type ComponentRef,
+  componentClassByName,
+  componentName,
+  Lifecycle,
+  matchesComponent,
+} from './Component';
 import { logError } from './log';
 import { Color, Mat2D, Rect, Size, Vec2 } from './math';
 import type { KitEvent } from './Touch';
@@ -426,16 +434,27 @@ export class Node {
 
   // ---------------------------------------------------------------- components
 
-  addComponent<T extends Component>(cls: new () => T): T | null {
+  /** Adds a component by class, or by registered name (an unknown name logs and answers null). */
+  addComponent<T extends Component>(cls: new () => T): T | null;
+  addComponent(name: string): Component | null;
+  addComponent(ref: (new () => Component) | string): Component | null {
     if (!this._valid) {
       logError(`Node.addComponent: "${this.name}" is destroyed`);
       return null;
     }
-    let comp: T;
+    let cls: (new () => Component) | null;
+    if (typeof ref === 'string') {
+      cls = componentClassByName(ref) as (new () => Component) | null;
+      if (!cls) {
+        logError(`Node.addComponent: no component class is registered as "${ref}"`);
+        return null;
+      }
+    } else cls = ref;
+    let comp: Component;
     try {
       comp = new cls();
     } catch (err) {
-      logError(`Node.addComponent: ${cls?.name} could not be created`, err);
+      logError(`Node.addComponent: ${typeof ref === 'string' ? ref : componentName(cls)} could not be created`, err);
       return null;
     }
     comp._node = this;
@@ -448,33 +467,44 @@ export class Node {
     return comp;
   }
 
-  /** The first component that is an instance of the class (subclasses count). */
-  getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
-    for (const c of this._components) if (c instanceof cls) return c as T;
+  /** The first component of the class or name (subclasses count). */
+  getComponent<T extends Component>(cls: ComponentClass<T>): T | null;
+  getComponent(name: string): Component | null;
+  getComponent(ref: ComponentRef): Component | null {
+    if (!ref) return null;
+    for (const c of this._components) if (matchesComponent(c, ref)) return c;
     return null;
   }
 
-  getComponents<T extends Component>(cls: ComponentClass<T>): T[] {
-    const out: T[] = [];
-    for (const c of this._components) if (c instanceof cls) out.push(c as T);
+  getComponents<T extends Component>(cls: ComponentClass<T>): T[];
+  getComponents(name: string): Component[];
+  getComponents(ref: ComponentRef): Component[] {
+    const out: Component[] = [];
+    if (!ref) return out;
+    for (const c of this._components) if (matchesComponent(c, ref)) out.push(c);
     return out;
   }
 
   /** Depth-first over the descendants (not the node itself). */
-  getComponentInChildren<T extends Component>(cls: ComponentClass<T>): T | null {
+  getComponentInChildren<T extends Component>(cls: ComponentClass<T>): T | null;
+  getComponentInChildren(name: string): Component | null;
+  getComponentInChildren(ref: ComponentRef): Component | null {
+    if (!ref) return null;
     for (const ch of this._children) {
-      const c = ch.getComponent(cls);
+      const c = ch.getComponent(ref as string);
       if (c) return c;
-      const d = ch.getComponentInChildren(cls);
+      const d = ch.getComponentInChildren(ref as string);
       if (d) return d;
     }
     return null;
   }
 
   /** The node's own components of the class and those of every descendant, depth-first. */
-  getComponentsInChildren<T extends Component>(cls: ComponentClass<T>, out: T[] = []): T[] {
-    for (const c of this._components) if (c instanceof cls) out.push(c as T);
-    for (const ch of this._children) ch.getComponentsInChildren(cls, out);
+  getComponentsInChildren<T extends Component>(cls: ComponentClass<T>): T[];
+  getComponentsInChildren(name: string): Component[];
+  getComponentsInChildren(ref: ComponentRef): Component[] {
+    const out: Component[] = [];
+    if (ref) collectComponents(this, ref, out);
     return out;
   }
 
@@ -1002,7 +1032,7 @@ export class Node {
       try {
         dst.onCloned(src);
       } catch (err) {
-        logError(`${dst.constructor.name}.onCloned failed`, err);
+        logError(`${componentName(dst)}.onCloned failed`, err);
       }
     }
     return root;
@@ -1032,7 +1062,7 @@ export class Node {
       try {
         copy = new (c.constructor as new () => Component)();
       } catch (err) {
-        logError(`Node.clone: ${c.constructor.name} could not be created`, err);
+        logError(`Node.clone: ${componentName(c)} could not be created`, err);
         continue;
       }
       copy._node = n;
@@ -1050,6 +1080,11 @@ export class Node {
 
 const useCapture = true;
 const useBubble = false;
+
+function collectComponents(n: Node, ref: ComponentRef, out: Component[]): void {
+  for (const c of n._components) if (matchesComponent(c, ref)) out.push(c);
+  for (const ch of n._children) collectComponents(ch, ref, out);
+}
 
 function collectActivating(n: Node, out: Node[]): void {
   if (!n._active || n._activeInHierarchy || !n._valid) return;
