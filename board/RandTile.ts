@@ -66,16 +66,17 @@ function toInt(v: unknown): number {
   return Number.parseInt(String(v), 10);
 }
 
-// The draws of the rules, over the rules object's random source.
+// The draws of the rules over the rules object's injected source (the shared helpers read the kit's
+// global source, which the board may not import).
 
 /** A whole number from min to max - 1; min when the range is empty. */
-export function randInt(rnd: () => number, min: number, max: number): number {
+function randInt(rnd: () => number, min: number, max: number): number {
   if (max <= min) return min;
   return Math.trunc(rnd() * (max - min) + min);
 }
 
 /** The weighted draw: a number from 0 to the total inclusive walked down the entries. */
-export function randRatio<T>(rnd: () => number, list: readonly Weighted<T>[], total?: number): T | undefined {
+function randRatio<T>(rnd: () => number, list: readonly Weighted<T>[], total?: number): T | undefined {
   let sum = total;
   if (!sum) sum = list.reduce((s, e) => s + Math.max(0, e.ratio), 0);
   let a = randInt(rnd, 0, sum + 1);
