@@ -6,7 +6,7 @@ import { Application, Container, isWebGLSupported } from 'pixi.js';
 import type { RenderContext } from './ComponentView';
 import { type MirrorTable, NodeMirror, sweepOrphans } from './NodeMirror';
 import { PointerInput, type TouchPhase } from './PointerInput';
-import { computeFit, designToClient, type Fit, type Point } from './ScreenFit';
+import { computeFit, designToClient, type Fit, type Point, setCurrentFit } from './ScreenFit';
 import { CanvasMeasurer } from './TextMeasurer';
 import { TextureCache } from './TextureCache';
 
@@ -176,6 +176,7 @@ export class PixiRenderer {
 
   private applyFit(): void {
     const fit = this._fit;
+    setCurrentFit(fit);
     const renderer = this.app.renderer;
     renderer.resolution = fit.devicePixelRatio;
     renderer.resize(fit.canvasWidth, fit.canvasHeight, fit.devicePixelRatio);

@@ -71,3 +71,18 @@ export function clientToDesign(fit: Fit, clientX: number, clientY: number, out: 
 export function designToClient(fit: Fit, x: number, y: number): Point {
   return { x: fit.offsetX + x * fit.scale, y: fit.offsetY + (fit.designHeight - y) * fit.scale };
 }
+
+let current: Fit = computeFit(DESIGN_WIDTH, DESIGN_HEIGHT);
+
+/**
+ * The fit in force: the page's renderer keeps it up to date; headless runs see the design area
+ * shown at scale 1. Game code reads the visible size here without holding the renderer.
+ */
+export function currentFit(): Fit {
+  return current;
+}
+
+/** @internal The renderer installs each new fit. */
+export function setCurrentFit(fit: Fit): void {
+  current = fit;
+}
