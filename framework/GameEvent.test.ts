@@ -1,11 +1,12 @@
+import { ConfigReader } from './ConfigReader';
 import { Frame } from './Frame';
 import { GameEvent } from './GameEvent';
 
 type Owner = { isValid?: boolean; tag?: string };
 
 afterEach(() => {
+  ConfigReader.bind(undefined);
   GameEvent.bind({
-    getConfig: (_k, d) => d,
     loadScene: () => {},
     upLogLeast: () => {},
     isPay: () => false,
@@ -220,7 +221,7 @@ describe('GameEvent action operations and hand-overs', () => {
     GameEvent.EVENT_GAME_SHOW(undefined, { season: 0, df: 1 });
     expect(GameEvent.GET_GAME_PARAM()).toEqual({ mid: 1, param: { season: 0, df: 1 } });
     expect(GameEvent.GET_GAME_PARAM()).toBeUndefined();
-    GameEvent.bind({ getConfig: (k, d) => (k === 'mapId' ? 12 : d) });
+    ConfigReader.bind((k, d) => (k === 'mapId' ? 12 : d));
     GameEvent.EVENT_GAME_SHOW(undefined, undefined, true);
     expect(GameEvent.GET_GAME_PARAM()).toEqual({ mid: 12 });
     expect(scenes).toEqual([

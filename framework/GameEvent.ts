@@ -1,6 +1,7 @@
 import { type BusEvent, type EventHandler, Frame } from './Frame';
 import type { DialogRequest, LevelHandover, LobbyHandover, MessageBoxParam } from './HandoverRecords';
 import type { CallbackValue } from './Callback';
+import { ConfigReader } from './ConfigReader';
 import { isSet } from './isSet';
 
 export type { BusEvent, EventHandler } from './Frame';
@@ -9,11 +10,10 @@ export type { BusEvent, EventHandler } from './Frame';
 export type EventKey = string | ((...args: any[]) => unknown);
 
 /**
- * What the bus's action operations need from subsystems loaded after it (configuration,
- * scene manager, platform facade, automatic-dialog queue). Each registers its part with `bind`.
+ * What the bus's action operations need from subsystems loaded after it (scene manager,
+ * platform facade, automatic-dialog queue). Each registers its part with `bind`.
  */
 export interface GameEventServices {
-  getConfig(key: string, def: unknown): unknown;
   loadScene(name: string, keep?: boolean): void;
   upLogLeast(a: string, b: string): void;
   isPay(): boolean;
@@ -148,7 +148,7 @@ export class GameEvent {
   }
 
   private static config(key: string, def: unknown): unknown {
-    return services.getConfig ? services.getConfig(key, def) : def;
+    return ConfigReader.get(key, def);
   }
 
   // Raising operations, one per event, named like the event.

@@ -1,0 +1,3 @@
+import { languages } from './languages';
+
+languages.ts = {};
