@@ -25,7 +25,7 @@ export interface PixiRendererOptions {
   background?: number;
   /** Multisampled edges; off by default: pictures carry their own soft edges and software GL pays dearly for it. */
   antialias?: boolean;
-  /** Window size and pixel ratio source, for tests of the fit; defaults to the page's window. */
+  /** Source of the window size and pixel ratio; defaults to the page's window. */
   window?: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio' | 'addEventListener' | 'removeEventListener'>;
 }
 
@@ -93,6 +93,8 @@ export class PixiRenderer {
         sharedTicker: false,
         background: options.background ?? 0x000000,
         antialias: options.antialias ?? false,
+        // Touches go to the node tree through PointerInput; PixiJS's own hit testing would be wasted work.
+        eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
       });
     } catch (err) {
       logError('render: PixiJS could not start', err);
