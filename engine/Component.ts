@@ -66,6 +66,9 @@ export class Component {
   /** @internal */ _node: Node | null = null;
   /** @internal */ _flags = 0;
   /** @internal */ _enabled = true;
+  /** @internal Slots in the director's update lists. */
+  _updateSlot = -1;
+  /** @internal */ _lateSlot = -1;
 
   /** The global scheduler the component timers use (the director installs its own). */
   static scheduler: Scheduler = new Scheduler();
@@ -192,16 +195,26 @@ function call(comp: Component, hook: string, fn: () => void): void {
   }
 }
 
-/** A list that tolerates removal while it is walked: removed slots are nulled and compacted later. */
+type SlotKey = '_updateSlot' | '_lateSlot';
+
+/**
+ * A list that tolerates removal while it is walked: removed slots are nulled and compacted later.
+ * Each component remembers its slot, so removal does not search.
+ */
 class SparseList {
   items: (Component | null)[] = [];
   private holes = 0;
+  constructor(private readonly slot: SlotKey) {}
   add(c: Component): void {
+    if (c[this.slot] >= 0) return;
+    c[this.slot] = this.items.length;
     this.items.push(c);
   }
   remove(c: Component): void {
-    const i = this.items.indexOf(c);
-    if (i >= 0) {
+    const i = c[this.slot];
+    if (i < 0) return;
+    c[this.slot] = -1;
+    if (this.items[i] === c) {
       this.items[i] = null;
       this.holes++;
     }
@@ -212,12 +225,16 @@ class SparseList {
     const a = this.items;
     for (let i = 0; i < a.length; i++) {
       const c = a[i];
-      if (c !== null) a[j++] = c;
+      if (c !== null) {
+        c[this.slot] = j;
+        a[j++] = c;
+      }
     }
     a.length = j;
     this.holes = 0;
   }
   clear(): void {
+    for (const c of this.items) if (c) c[this.slot] = -1;
     this.items.length = 0;
     this.holes = 0;
   }
@@ -229,8 +246,8 @@ class SparseList {
  */
 export const Lifecycle = {
   startQueue: [] as Component[],
-  updates: new SparseList(),
-  lateUpdates: new SparseList(),
+  updates: new SparseList('_updateSlot'),
+  lateUpdates: new SparseList('_lateSlot'),
 
   isLoaded(c: Component): boolean {
     return (c._flags & LOADED) !== 0;
@@ -321,5 +338,7 @@ export const Lifecycle = {
   /** Component clones start with fresh lifecycle state. */
   resetFlags(c: Component): void {
     c._flags = 0;
+    c._updateSlot = -1;
+    c._lateSlot = -1;
   },
 };

@@ -203,11 +203,38 @@ export class Node {
   }
 
   removeAllChildren(cleanup = true): void {
-    for (const c of this._children.slice()) c.removeFromParent(cleanup);
+    const old = this._children;
+    if (old.length === 0) return;
+    for (const c of old) {
+      if (cleanup) c.stopAllActionsDeep();
+      if (c._activeInHierarchy) c._deactivate();
+    }
+    this._dropChildren(old);
   }
 
   destroyAllChildren(): void {
-    for (const c of this._children.slice()) c.destroy();
+    const old = this._children;
+    if (old.length === 0) return;
+    for (const c of old) {
+      if (!c._valid) continue;
+      if (c._activeInHierarchy) c._deactivate();
+      c._destroyTree();
+    }
+    this._dropChildren(old);
+  }
+
+  /** Detaches many children in one pass (hooks that ran meanwhile may have added others). */
+  private _dropChildren(old: readonly Node[]): void {
+    const gone = new Set(old);
+    this._children = this._children.filter((c) => !gone.has(c));
+    const tell = this._bubble?.has(NodeEventType.CHILD_REMOVED);
+    for (const c of old) {
+      if (c._parent !== this) continue;
+      c._parent = null;
+      c._parentStamp = -1;
+      if (tell) this.emit(NodeEventType.CHILD_REMOVED, c);
+    }
+    this._childrenChanged();
   }
 
   /** Detaches without any clean-up; deactivates the subtree when it leaves an active tree. */
@@ -1098,7 +1125,7 @@ function collectDeactivating(n: Node, out: Node[]): void {
   for (const c of n._children) collectDeactivating(c, out);
 }
 
-const SKIP_FIELDS = new Set(['_node', '_flags']);
+const SKIP_FIELDS = new Set(['_node', '_flags', '_updateSlot', '_lateSlot']);
 
 function copyComponentFields(
   src: Component,

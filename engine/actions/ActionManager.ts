@@ -56,13 +56,13 @@ export class ActionManager {
     if (!list || list.length === 0) return;
     if (this.updating) {
       for (const a of list) this.stopSafe(a);
-      this.targetsDirty = true;
-      return;
+    } else {
+      const old = list.slice();
+      list.length = 0;
+      for (const a of old) this.stopSafe(a);
     }
-    const old = list.slice();
-    list.length = 0;
-    for (const a of old) this.stopSafe(a);
-    this.dropTarget(target);
+    // The node leaves the target list at the next compaction, so mass removals stay linear.
+    this.targetsDirty = true;
   }
 
   removeActionByTag(tag: number, target: Node): void {
@@ -96,6 +96,7 @@ export class ActionManager {
 
   removeAllActions(): void {
     for (const t of this.targets.slice()) this.removeAllActionsFromTarget(t);
+    if (!this.updating) this.compactTargets();
   }
 
   update(dt: number): void {
@@ -137,14 +138,9 @@ export class ActionManager {
   private removeAt(t: Node, i: number): void {
     const list = t._actions!;
     const a = list[i];
-    if (this.updating) {
-      this.stopSafe(a);
-      this.targetsDirty = true;
-      return;
-    }
-    list.splice(i, 1);
+    if (!this.updating) list.splice(i, 1);
     this.stopSafe(a);
-    if (list.length === 0) this.dropTarget(t);
+    this.targetsDirty = true;
   }
 
   private stopSafe(a: Action): void {
@@ -155,12 +151,6 @@ export class ActionManager {
       logError('ActionManager: action stop failed', err);
     }
     a.target = null;
-  }
-
-  private dropTarget(t: Node): void {
-    const i = this.targets.indexOf(t);
-    if (i >= 0) this.targets.splice(i, 1);
-    t._actions = null;
   }
 
   private compactTargets(): void {
