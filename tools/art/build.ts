@@ -1,6 +1,7 @@
 // One command regenerates the whole committed art set: textures, atlases with frame tables, sounds.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { buildSounds } from '@tools/audio/build.ts';
 import { allPictures, atlasNames, atlasPath, texturePath } from './catalog.ts';
 import { type AtlasLayout, frameTable, packFrames } from './packer.ts';
@@ -75,7 +76,7 @@ export function buildArt(root = '.'): { files: string[]; ok: boolean } {
   return { files, ok };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { files, ok } = buildArt();
   console.log(`art: ${files.length} files written`);
   if (!ok) process.exit(1);

@@ -1,6 +1,7 @@
 // Writes every sound of the set as a WAV file.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { SOUNDS } from './sounds.ts';
 import { encodeWav } from './wav.ts';
 
@@ -16,6 +17,6 @@ export function buildSounds(root = '.'): string[] {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   for (const f of buildSounds()) console.log(f);
 }
