@@ -377,7 +377,7 @@ export const GameTools = {
         for (const w of words) {
           if (typeof w !== 'string') continue;
           if (first.includes(w)) return cb(1, w);
-          if (second !== undefined && second.includes(w)) return cb(2, w);
+          if (second?.includes(w)) return cb(2, w);
         }
       }
       cb(0);
