@@ -6,7 +6,7 @@ import { Scene } from '@engine/Scene';
 
 const NODES = 5000;
 const WARMUP = 300;
-const FRAMES = 1000;
+const FRAMES = 2000;
 const DT = 1 / 60;
 
 function build(): void {
