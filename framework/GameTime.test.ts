@@ -124,7 +124,7 @@ describe('countdown labels', () => {
   function labelNode(): { node: Node; label: Label } {
     const scene = new Scene('t');
     const node = new Node('cd');
-    const label = node.addComponent(Label);
+    const label = node.addComponent(Label) as Label;
     scene.addChild(node);
     director.runScene(scene);
     return { node, label };
