@@ -1,3 +1,4 @@
+import { hostGlobals } from '@host/Globals';
 import { isSet } from './isSet';
 
 /** What every listener receives. */
@@ -39,7 +40,7 @@ export class Frame {
   static instance(): Frame {
     if (!Frame._instance) {
       Frame._instance = new Frame();
-      (globalThis as Record<string, unknown>).QorFrame = Frame._instance;
+      hostGlobals().QorFrame = Frame._instance;
     }
     return Frame._instance;
   }

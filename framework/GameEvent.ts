@@ -1,3 +1,4 @@
+import { hostGlobals } from '@host/Globals';
 import { type BusEvent, type EventHandler, Frame } from './Frame';
 import type { DialogRequest, LevelHandover, LobbyHandover, MessageBoxParam } from './HandoverRecords';
 import type { CallbackValue } from './Callback';
@@ -650,4 +651,4 @@ export class GameEvent {
   }
 }
 
-(globalThis as Record<string, unknown>).GameEvent = GameEvent;
+hostGlobals().GameEvent = GameEvent;
