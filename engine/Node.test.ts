@@ -73,6 +73,41 @@ describe('Node tree', () => {
     expect(p.childrenCount).toBe(0);
   });
 
+  it('removes or destroys all children at once with their lifecycle, actions and parent links', () => {
+    const seen: string[] = [];
+    class Life extends Component {
+      override onDisable() {
+        seen.push(`disable ${this.node.name}`);
+      }
+      override onDestroy() {
+        seen.push(`destroy ${this.node.name}`);
+      }
+    }
+    const s = new Scene();
+    director.runScene(s);
+    const p = new Node('p');
+    s.addChild(p);
+    const kids = ['a', 'b'].map((name) => {
+      const k = new Node(name);
+      k.addComponent(Life);
+      p.addChild(k);
+      k.runAction(moveBy(1, 10, 0));
+      return k;
+    });
+    p.removeAllChildren();
+    expect(seen).toEqual(['disable a', 'disable b']);
+    expect(kids.map((k) => [k.parent, k.getNumberOfRunningActions(), k.isValid])).toEqual([
+      [null, 0, true],
+      [null, 0, true],
+    ]);
+    for (const k of kids) p.addChild(k);
+    seen.length = 0;
+    p.destroyAllChildren();
+    expect(seen).toEqual(['disable a', 'destroy a', 'disable b', 'destroy b']);
+    expect(p.childrenCount).toBe(0);
+    expect(kids.every((k) => !k.isValid && k.parent === null)).toBe(true);
+  });
+
   it('bumps its version on what a renderer mirrors, and the structure version on reorder', () => {
     const p = new Node();
     const n = new Node();
