@@ -206,7 +206,7 @@ describe('Node spaces', () => {
     expect(n.parent).toBe(b);
     expect(n.scaleX).toBeLessThan(0);
     const after = [new Vec2(0, 0), new Vec2(10, 0), new Vec2(0, 10)].map((p) => n.convertToWorldSpaceAR(p));
-    after.forEach((p, i) => close(p, before[i].x, before[i].y));
+    for (const [i, p] of after.entries()) close(p, before[i].x, before[i].y);
   });
 });
 
