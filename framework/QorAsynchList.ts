@@ -1,5 +1,5 @@
 import { Component } from '@engine/Component';
-import { Node } from '@engine/Node';
+import type { Node } from '@engine/Node';
 
 const NONE = 0;
 const DOWN = 1;
