@@ -120,6 +120,16 @@ describe('touch dispatch', () => {
     ]);
   });
 
+  it('a node deactivated mid-press hears no moves but a cancel at the release', () => {
+    const { button } = stage();
+    listen(button);
+    director.dispatchTouch('touchstart', at(540, 960));
+    button.active = false;
+    director.dispatchTouch('touchmove', at(541, 960));
+    director.dispatchTouch('touchend', at(541, 960));
+    expect(log.filter((l) => l.includes('bubble'))).toEqual(['button:bubble:touchstart', 'button:bubble:touchcancel']);
+  });
+
   it('a full-screen blocker swallows touches meant for the nodes below it', () => {
     const { scene, button } = stage();
     listen(button, [TOUCH_START]);

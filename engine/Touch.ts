@@ -126,7 +126,7 @@ export class BlockInputEvents extends Component {
  * Finds which node a touch belongs to and sends it through the capture and bubble phases.
  * A touch start goes to the topmost drawn, active node that listens to touches and whose content
  * rectangle holds the point; that node keeps the touch: its moves, and its end (a release outside
- * the node arrives as a cancel). Every event first goes to the global hooks.
+ * the node, or after it was deactivated, arrives as a cancel). Every event first goes to the global hooks.
  */
 export class TouchDispatcher {
   private hooks: TouchHook[] = [];
@@ -192,8 +192,12 @@ export class TouchDispatcher {
       target.dispatchEvent(ev);
       return true;
     }
-    if (!owner?.isValid || !owner.activeInHierarchy) return false;
-    if (type === 'touchend' && !hitWithClips(owner, world)) ev.type = 'touchcancel';
+    if (!owner?.isValid) return false;
+    if (!owner.activeInHierarchy) {
+      // A node hidden mid-press still hears that the press is over, so pressed looks get undone.
+      if (!ending) return false;
+      ev.type = 'touchcancel';
+    } else if (type === 'touchend' && !hitWithClips(owner, world)) ev.type = 'touchcancel';
     owner.dispatchEvent(ev);
     return true;
   }
