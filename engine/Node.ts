@@ -295,7 +295,6 @@ export class Node {
     }
     if (angle > 180) angle -= 360;
     if (angle <= -180) angle += 360;
-    if (Math.abs(sy) === 0 && sx === 0) sy = 0;
     this._x = m.tx;
     this._y = m.ty;
     this._sx = fx;
