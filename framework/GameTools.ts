@@ -431,7 +431,7 @@ export const GameTools = {
 
   dump(): string {
     let desc = qor.callToApp('SDKWrapper', 'dump');
-    if (!desc || desc === true) {
+    if (!isSet(desc) || desc === true) {
       const s = sysInfo();
       desc = [s.browserType, s.browserVersion, s.osVersion, s.platform].join('|');
     }

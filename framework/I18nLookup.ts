@@ -1,4 +1,5 @@
 import { ConfigReader } from './ConfigReader';
+import { isSet } from './isSet';
 import { LocalizationKit } from './LocalizationKit';
 
 let i18n: LocalizationKit | undefined;
@@ -8,7 +9,7 @@ let CULANG: string | undefined;
 export const I18nLookup = {
   /** Takes the kit with a language: the code given, else the configured "Lang" (default "en"). */
   setLanguage(code?: string): void {
-    const lang = code || ConfigReader.get('Lang', 'en');
+    const lang = isSet(code) ? (code as string) : ConfigReader.get('Lang', 'en');
     if (!i18n) i18n = new LocalizationKit();
     i18n.init(lang);
     CULANG = lang;

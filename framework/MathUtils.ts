@@ -1,4 +1,5 @@
 import { random } from '@engine/Random';
+import { isSet } from './isSet';
 
 export interface Point {
   x: number;
@@ -189,8 +190,8 @@ export const MathUtils = {
 
   /** Weighted draw over 0..total inclusive: the first entry carries one extra outcome. */
   randRatio<T>(list: readonly RatioEntry<T>[], total?: number): T | undefined {
-    let sum = total;
-    if (!sum) sum = list.reduce((s, e) => s + e.ratio, 0);
+    let sum = total as number;
+    if (!isSet(sum)) sum = list.reduce((s, e) => s + e.ratio, 0);
     let a = MathUtils.randInt(0, sum + 1);
     for (const e of list) {
       if (a <= e.ratio) return e.n;
