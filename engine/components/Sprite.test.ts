@@ -1,5 +1,7 @@
-import type { SpriteFrame } from '@engine/assets/AssetTypes';
+import { type AssetReader, AssetLoader } from '@engine/AssetLoader';
+import type { SpriteAtlas, SpriteFrame } from '@engine/assets/AssetTypes';
 import { Node } from '@engine/Node';
+import { Material, shadeTexel } from './Material';
 import { SizeMode, Sprite } from './Sprite';
 
 const frame: SpriteFrame = {
@@ -32,4 +34,72 @@ test('a clone shares the loaded frame instead of copying it', () => {
   const copy = node.clone().getComponent(Sprite)!;
   expect(copy.spriteFrame).toBe(frame);
   expect([copy.node.width, copy.node.height]).toEqual([60, 50]);
+});
+
+describe('frames by name, remote pictures and materials', () => {
+  const atlas: SpriteAtlas = {
+    path: 'atlas/ui',
+    texture: frame.texture,
+    frames: new Map([['gem', frame]]),
+    getSpriteFrame: (name) => (name === 'gem' ? frame : null),
+  };
+
+  test('an atlas frame is found by name; a missing one is a logged error and the sprite keeps its frame', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const sprite = new Node().addComponent(Sprite)!;
+    expect(sprite.setFrameFromAtlas(atlas, 'gem')).toBe(true);
+    expect(sprite.setFrameFromAtlas(atlas, 'nope')).toBe(false);
+    expect(sprite.setFrameFromAtlas(null, 'gem')).toBe(false);
+    expect(sprite.spriteFrame).toBe(frame);
+    expect(err.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringContaining('atlas "atlas/ui" has no frame "nope"'),
+      expect.stringContaining('no atlas for frame "gem"'),
+    ]);
+    err.mockRestore();
+  });
+
+  test('a remote picture becomes a whole-picture frame; a late reply of an older address is dropped', async () => {
+    const replies = new Map<string, () => void>();
+    const reader: AssetReader = {
+      readText: () => Promise.reject(new Error('unused')),
+      loadImage: () => Promise.reject(new Error('unused')),
+      loadAudio: () => Promise.reject(new Error('unused')),
+      fetchRemote: (url) =>
+        new Promise((resolve) => {
+          replies.set(url, () =>
+            resolve({
+              contentType: 'image/png',
+              toTexture: async () => ({ url, width: url.includes('old') ? 1 : 32, height: 16, source: null }),
+            }),
+          );
+        }),
+    };
+    const loader = new AssetLoader({ reader });
+    const sprite = new Node().addComponent(Sprite)!;
+    const seen: (Error | null)[] = [];
+    sprite.loadRemote('https://example.test/old.png', (e) => seen.push(e), loader);
+    sprite.loadRemote('https://example.test/new.png', (e) => seen.push(e), loader);
+    await vi.waitFor(() => expect(replies.size).toBe(2));
+    replies.get('https://example.test/new.png')!();
+    await vi.waitFor(() => expect(seen).toEqual([null]));
+    replies.get('https://example.test/old.png')!();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(seen).toEqual([null]);
+    expect(sprite.spriteFrame?.rect).toEqual({ x: 0, y: 0, width: 32, height: 16 });
+    expect([sprite.node.width, sprite.node.height]).toEqual([32, 16]);
+  });
+
+  test('a material is shared by clones, and overlay and grey shade texels as their formulas say', () => {
+    const node = new Node();
+    const s = node.addComponent(Sprite)!;
+    s.material = Material.overlay(1, 0, 0);
+    expect(node.clone().getComponent(Sprite)!.material).toBe(s.material);
+    const red = shadeTexel(s.material, 0.5, 0.5, 0.5, 0.7);
+    expect(red).toEqual([1, 0, 0, 0.7]);
+    expect(shadeTexel(s.material, 1, 1, 1, 1)).toEqual([1, 1, 1, 1]);
+    expect(shadeTexel(s.material, 0, 0, 0, 1)).toEqual([0, 0, 0, 1]);
+    const [l, , , a] = shadeTexel(Material.gray(), 1, 0, 0, 0.4);
+    expect(l).toBeCloseTo(0.2126, 6);
+    expect(a).toBe(0.4);
+  });
 });

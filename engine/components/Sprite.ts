@@ -1,5 +1,11 @@
-import type { SpriteFrame } from '@engine/assets/AssetTypes';
+import { type AssetLoader, assetLoader } from '@engine/AssetLoader';
+import type { SpriteAtlas, SpriteFrame, TextureRecord } from '@engine/assets/AssetTypes';
 import { Component } from '@engine/Component';
+import { logError } from '@engine/log';
+import type { Material } from './Material';
+import { FillType } from './SpriteFill';
+
+export { FillType } from './SpriteFill';
 
 export enum SpriteType {
   SIMPLE = 0,
@@ -26,6 +32,14 @@ export class Sprite extends Component {
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode = SizeMode.TRIMMED;
   private _type = SpriteType.SIMPLE;
+  private _fillType = FillType.HORIZONTAL;
+  private _fillStart = 0;
+  private _fillRange = 1;
+  private _fillCenterX = 0.5;
+  private _fillCenterY = 0.5;
+  private _material: Material | null = null;
+  /** The latest remote picture asked for; an older reply that arrives late is dropped. */
+  private __remoteUrl = '';
   /** Bumped on every drawable change, so a renderer can skip unchanged sprites. */
   __renderVersion = 0;
 
@@ -58,9 +72,98 @@ export class Sprite extends Component {
     this.changed();
   }
 
+  /** Used by the FILLED type. */
+  get fillType(): FillType {
+    return this._fillType;
+  }
+  set fillType(t: FillType) {
+    if (t === this._fillType) return;
+    this._fillType = t;
+    this.changed();
+  }
+
+  /** 0..1: a fraction of the box for bars, of a full turn (from the right, counter-clockwise) for radial. */
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    if (v === this._fillStart || !Number.isFinite(v)) return;
+    this._fillStart = v;
+    this.changed();
+  }
+
+  /** -1..1; negative fills the other way from the start. */
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    if (!Number.isFinite(v)) return;
+    v = Math.max(-1, Math.min(1, v));
+    if (v === this._fillRange) return;
+    this._fillRange = v;
+    this.changed();
+  }
+
+  /** Centre of a radial fill in the content box, 0..1 on each axis. */
+  get fillCenter(): { x: number; y: number } {
+    return { x: this._fillCenterX, y: this._fillCenterY };
+  }
+  set fillCenter(c: { x: number; y: number }) {
+    if (c.x === this._fillCenterX && c.y === this._fillCenterY) return;
+    this._fillCenterX = c.x;
+    this._fillCenterY = c.y;
+    this.changed();
+  }
+
+  /** A custom look (grey, overlay tint); null draws the picture as it is. */
+  get material(): Material | null {
+    return this._material;
+  }
+  set material(m: Material | null) {
+    if (m === this._material) return;
+    this._material = m;
+    this.changed();
+  }
+
+  /**
+   * Shows the atlas frame of that name. A missing atlas or frame is a logged error and the
+   * sprite keeps what it shows; answers whether the frame was found.
+   */
+  setFrameFromAtlas(atlas: SpriteAtlas | null, name: string): boolean {
+    if (!atlas) {
+      logError(`Sprite.setFrameFromAtlas: no atlas for frame "${name}"`);
+      return false;
+    }
+    const frame = atlas.getSpriteFrame(name);
+    if (!frame) {
+      logError(`Sprite.setFrameFromAtlas: atlas "${atlas.path}" has no frame "${name}"`);
+      return false;
+    }
+    this.spriteFrame = frame;
+    return true;
+  }
+
+  /**
+   * Shows a picture from an http(s) address (pictures only, through the asset loader). The
+   * callback hears whether it arrived; a failed load leaves the sprite as it was.
+   */
+  loadRemote(url: string, cb?: (err: Error | null) => void, loader: AssetLoader = assetLoader): void {
+    this.__remoteUrl = url;
+    loader.loadRemote(url, (err, record) => {
+      if (this.__remoteUrl !== url || !this.isValid) return;
+      if (err || !record) {
+        cb?.(err ?? new Error('no picture'));
+        return;
+      }
+      this.spriteFrame = frameOfTexture(record, url);
+      cb?.(null);
+    });
+  }
+
   override onCloned(source: this): void {
-    // A frame is a loaded asset: clones share it rather than carry a copy.
+    // A frame is a loaded asset and a material is shared on purpose: clones share both.
     this._spriteFrame = source._spriteFrame;
+    this._material = source._material;
   }
 
   override onLoad(): void {
@@ -79,4 +182,18 @@ export class Sprite extends Component {
     this.__renderVersion++;
     this.markRenderDirty();
   }
+}
+
+/** A frame covering a whole picture. */
+export function frameOfTexture(texture: TextureRecord, name = texture.url): SpriteFrame {
+  return {
+    name,
+    texture,
+    rect: { x: 0, y: 0, width: texture.width, height: texture.height },
+    rotated: false,
+    trimmed: false,
+    offset: { x: 0, y: 0 },
+    originalSize: { width: texture.width, height: texture.height },
+    insets: null,
+  };
 }

@@ -1,10 +1,34 @@
-import { SizeMode, type Sprite } from '@engine/components/Sprite';
+import type { SpriteFrame } from '@engine/assets/AssetTypes';
+import type { Material } from '@engine/components/Material';
+import { SizeMode, type Sprite, SpriteType } from '@engine/components/Sprite';
+import { fillPolygon } from '@engine/components/SpriteFill';
 import type { Node } from '@engine/Node';
-import { Sprite as PixiSprite, Texture } from 'pixi.js';
+import {
+  Container,
+  Graphics,
+  NineSliceSprite,
+  Sprite as PixiSprite,
+  type Texture,
+  Texture as PixiTexture,
+  TilingSprite,
+} from 'pixi.js';
 import { type ComponentView, nodeTint, type RenderContext } from './ComponentView';
+import { MaterialFilter } from './MaterialFilters';
 
+type Shape = 'simple' | 'sliced' | 'tiled' | 'filled';
+
+/**
+ * Draws a sprite: a plain PixiJS sprite for the simple type, a nine-slice sprite for the sliced
+ * type (when the frame has borders), a tiling sprite for the tiled type, and a sprite under a
+ * polygon mask for the filled type. A material becomes a filter on whichever is drawn, so it
+ * stays through frame changes and type changes.
+ */
 export class SpriteView implements ComponentView {
-  readonly display = new PixiSprite(Texture.WHITE);
+  private _display: Container = new PixiSprite(PixiTexture.WHITE);
+  private shape: Shape = 'simple';
+  private inner: PixiSprite | NineSliceSprite | TilingSprite = this._display as PixiSprite;
+  private fillMask: Graphics | null = null;
+  private matFilter: MaterialFilter | null = null;
   private version = -1;
   private w = Number.NaN;
   private h = Number.NaN;
@@ -15,18 +39,23 @@ export class SpriteView implements ComponentView {
 
   constructor(readonly component: Sprite) {}
 
+  get display(): Container {
+    return this._display;
+  }
+
   sync(node: Node, ctx: RenderContext): void {
     const c = this.component;
     const enabled = c.enabledInHierarchy;
     if (enabled !== this.enabled) {
       this.enabled = enabled;
-      this.display.visible = enabled;
+      this._display.visible = enabled;
     }
     if (!enabled) return;
+    if (this.matFilter) this.matFilter.refresh();
     const tint = nodeTint(node);
     if (tint !== this.tint) {
       this.tint = tint;
-      this.display.tint = tint;
+      this.inner.tint = tint;
     }
     const w = node.width;
     const h = node.height;
@@ -39,28 +68,137 @@ export class SpriteView implements ComponentView {
     this.ax = ax;
     this.ay = ay;
     const frame = c.spriteFrame;
-    const s = this.display;
-    s.texture = frame ? ctx.textures.frame(frame) : Texture.WHITE;
+    const texture = frame ? ctx.textures.frame(frame) : PixiTexture.WHITE;
+    this.reshape(this.shapeFor(c, frame), texture, frame);
+    this.applyMaterial(c.material);
     // Box of the content in y-down space: left = -ax*w, top = -(1-ay)*h.
-    let left = -ax * w;
-    let top = -(1 - ay) * h;
+    const left = -ax * w;
+    const top = -(1 - ay) * h;
+    const s = this.inner;
+    if (s instanceof TilingSprite) {
+      s.texture = texture;
+      s.position.set(left, top);
+      s.width = w;
+      s.height = h;
+      return;
+    }
+    if (s instanceof NineSliceSprite) {
+      s.texture = texture;
+      const ins = frame?.insets;
+      if (ins) {
+        s.leftWidth = ins.left;
+        s.rightWidth = ins.right;
+        s.topHeight = ins.top;
+        s.bottomHeight = ins.bottom;
+      }
+      s.position.set(left, top);
+      s.width = w;
+      s.height = h;
+      return;
+    }
+    s.texture = texture;
+    let bl = left;
+    let bt = top;
     let bw = w;
     let bh = h;
     if (frame?.trimmed && c.sizeMode === SizeMode.RAW) {
       // The trimmed region sits inside the untrimmed box, scaled with it.
       const kx = frame.originalSize.width ? w / frame.originalSize.width : 0;
       const ky = frame.originalSize.height ? h / frame.originalSize.height : 0;
-      left += frame.offset.x * kx;
-      top += frame.offset.y * ky;
+      bl += frame.offset.x * kx;
+      bt += frame.offset.y * ky;
       bw = frame.rect.width * kx;
       bh = frame.rect.height * ky;
     }
     s.anchor.set(0, 0);
-    s.position.set(left, top);
+    s.position.set(bl, bt);
     s.setSize(bw, bh);
+    const mask = this.fillMask;
+    if (mask) {
+      mask.clear();
+      const poly = fillPolygon({
+        type: c.fillType,
+        start: c.fillStart,
+        range: c.fillRange,
+        centerX: c.fillCenter.x,
+        centerY: c.fillCenter.y,
+      });
+      if (poly.length >= 6) {
+        const pts = poly.map((v, i) => (i % 2 === 0 ? left + v * w : top + (1 - v) * h));
+        mask.poly(pts, true).fill(0xffffff);
+      } else {
+        // Nothing filled: a mask of no area hides the picture.
+        mask.rect(left, top, 0, 0).fill(0xffffff);
+      }
+    }
   }
 
   destroy(): void {
-    this.display.destroy();
+    this.matFilter?.destroy();
+    this.matFilter = null;
+    this._display.destroy({ children: true });
+  }
+
+  private shapeFor(c: Sprite, frame: SpriteFrame | null): Shape {
+    switch (c.type) {
+      case SpriteType.SLICED:
+        return frame?.insets ? 'sliced' : 'simple';
+      case SpriteType.TILED:
+        return 'tiled';
+      case SpriteType.FILLED:
+        return 'filled';
+      default:
+        return 'simple';
+    }
+  }
+
+  /** Swaps in the drawable of another type at the same place in the node's container. */
+  private reshape(shape: Shape, texture: Texture, frame: SpriteFrame | null): void {
+    if (shape === this.shape) return;
+    const old = this._display;
+    let inner: PixiSprite | NineSliceSprite | TilingSprite;
+    let display: Container;
+    this.fillMask = null;
+    if (shape === 'sliced') {
+      const ins = frame?.insets;
+      inner = new NineSliceSprite({
+        texture,
+        leftWidth: ins?.left ?? 0,
+        rightWidth: ins?.right ?? 0,
+        topHeight: ins?.top ?? 0,
+        bottomHeight: ins?.bottom ?? 0,
+      });
+      display = inner;
+    } else if (shape === 'tiled') {
+      inner = new TilingSprite({ texture });
+      display = inner;
+    } else if (shape === 'filled') {
+      inner = new PixiSprite(texture);
+      const mask = new Graphics();
+      display = new Container();
+      display.addChild(inner, mask);
+      inner.mask = mask;
+      this.fillMask = mask;
+    } else {
+      inner = new PixiSprite(texture);
+      display = inner;
+    }
+    inner.tint = this.tint < 0 ? 0xffffff : this.tint;
+    display.visible = old.visible;
+    display.filters = this.matFilter ? [this.matFilter.filter] : [];
+    const parent = old.parent;
+    if (parent) parent.addChildAt(display, parent.getChildIndex(old));
+    old.filters = [];
+    old.destroy({ children: true });
+    this._display = display;
+    this.inner = inner;
+    this.shape = shape;
+  }
+
+  private applyMaterial(m: Material | null): void {
+    if ((this.matFilter?.material ?? null) === m) return;
+    this.matFilter?.destroy();
+    this.matFilter = m ? new MaterialFilter(m) : null;
+    this._display.filters = this.matFilter ? [this.matFilter.filter] : [];
   }
 }
