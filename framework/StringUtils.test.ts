@@ -23,6 +23,14 @@ describe('StringUtils.toKeyValue', () => {
     });
   });
 
+  it('never lets a key replace the record prototype', () => {
+    const kv = StringUtils.toKeyValue('__proto__=[1,2];a=1') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(kv)).toBe(Object.prototype);
+    const js = StringUtils.toJson('{"__proto__":"1,2","b":"3,4"}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(js)).toBe(Object.prototype);
+    expect(js.b).toEqual([3, 4]);
+  });
+
   it.each([[undefined], [null], [''], ['a']])('gives nothing for %j', (t) => {
     expect(StringUtils.toKeyValue(t)).toBeUndefined();
   });

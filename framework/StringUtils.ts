@@ -55,6 +55,8 @@ export const StringUtils = {
       const parts = entry.split('=');
       if (parts.length < 2) continue;
       const key = parts[0] as string;
+      // Assigning "__proto__" would replace the record's prototype.
+      if (key === '__proto__') continue;
       const raw = parts[1] as string;
       let value: KeyValue;
       if (raw === '') value = 1;
@@ -81,7 +83,7 @@ export const StringUtils = {
     const rec = parsed as Record<string, unknown>;
     for (const key of Object.keys(rec)) {
       const v = rec[key];
-      if (typeof v === 'string' && v.indexOf(',') > 0) rec[key] = StringUtils.atois(v, ',');
+      if (key !== '__proto__' && typeof v === 'string' && v.indexOf(',') > 0) rec[key] = StringUtils.atois(v, ',');
     }
     return rec;
   },
