@@ -87,4 +87,12 @@ describe('Label component', () => {
     expect(label.__renderVersion).toBeGreaterThan(v);
     expect(node._version).toBeGreaterThan(nv);
   });
+
+  test('measureWidth measures any text in the label font, widest line of several, for wrapping by hand', () => {
+    const label = new Node().addComponent(Label)!;
+    label.fontSize = 50;
+    label.string = 'abcd';
+    expect(label.measureWidth()).toBe(120);
+    expect(label.measureWidth('ab\nabcdef')).toBe(180);
+  });
 });

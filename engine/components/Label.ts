@@ -151,6 +151,17 @@ export class Label extends Component {
     return this.__layout!;
   }
 
+  /**
+   * Width of one line of text in this label's font, size and weight (its own text when none is
+   * given), so layout code can wrap or fit text before it shows it.
+   */
+  measureWidth(text: string = this._string): number {
+    let w = 0;
+    for (const line of String(text).split('\n'))
+      w = Math.max(w, Label.measurer.measure(line, this._fontSize, this._fontFamily, this._bold));
+    return w;
+  }
+
   override onLoad(): void {
     this.relayout();
   }
