@@ -146,6 +146,25 @@ describe('actions under the manual clock', () => {
     expect(e.x).toBe(100);
   });
 
+  it('an overshooting easing on a sequence or spawn swings past the end and settles on it', () => {
+    const n = live();
+    const m = new Node();
+    n.parent!.addChild(m);
+    n.runAction(sequence(moveBy(0.5, 100, 0), moveBy(0.5, 100, 0)).easing(ease.easeBackOut));
+    m.runAction(spawn(moveBy(1, 200, 0), scaleTo(0.5, 2)).easing(ease.easeBackOut));
+    let peakN = 0;
+    let peakM = 0;
+    for (let i = 0; i < 20; i++) {
+      director.step(0.05);
+      peakN = Math.max(peakN, n.x);
+      peakM = Math.max(peakM, m.x);
+    }
+    expect(peakN).toBeGreaterThan(200);
+    expect(peakM).toBeGreaterThan(200);
+    expect(n.x).toBeCloseTo(200, 9);
+    expect([m.x, m.scale]).toEqual([200, 2]);
+  });
+
   it('stops one action, all actions, or those of a tag', () => {
     const n = live();
     const a = n.runAction(moveBy(1, 10, 0));

@@ -14,7 +14,7 @@ function flatten(list: (FiniteTimeAction | FiniteTimeAction[])[]): FiniteTimeAct
 export class Sequence extends ActionInterval {
   private _acts: FiniteTimeAction[];
   private _starts: number[] = [];
-  /** 0 not started, 1 running, 2 finished. */
+  /** 0 not started, 1 running, 2 finished at its end (children stop with the sequence). */
   private _state: number[] = [];
 
   constructor(...actions: (FiniteTimeAction | FiniteTimeAction[])[]) {
@@ -38,41 +38,37 @@ export class Sequence extends ActionInterval {
   update(t: number): void {
     const target = this.target;
     if (!target) return;
-    const time = t >= 1 ? this._duration : t * this._duration;
+    const time = t * this._duration;
     const acts = this._acts;
-    for (let i = 0; i < acts.length; i++) {
+    const lastIdx = acts.length - 1;
+    for (let i = 0; i <= lastIdx; i++) {
       const a = acts[i];
       const s = this._starts[i];
       // Children past the current time wait (a zero-length child at the current time runs).
-      if (time + TIME_EPS < s) break;
+      if (time + TIME_EPS < s && t < 1) break;
       const end = s + a.duration;
-      if (this._state[i] === 2) {
-        if (time + TIME_EPS < end) {
-          // An easing swung time back into this child: replay it at that point.
-          a.apply((time - s) / a.duration);
-        }
-        continue;
-      }
       if (this._state[i] === 0) {
         this._state[i] = 1;
         a.startWithTarget(target);
         if (this.target !== target) return;
       }
-      if (t >= 1 || time + TIME_EPS >= end) {
-        a.apply(1);
+      const reached = t >= 1 || time + TIME_EPS >= end;
+      if (reached && !(i === lastIdx && t > 1)) {
+        if (this._state[i] !== 2) a.apply(1);
         this._state[i] = 2;
-        a.stop();
-        if (this.target !== target) return;
       } else {
+        // Progress inside this child; an easing that overshoots or swings back moves it freely.
         a.apply(a.duration > 0 ? (time - s) / a.duration : 1);
-        break;
+        this._state[i] = 1;
+        if (!reached) break;
       }
+      if (this.target !== target) return;
     }
   }
 
   override stop(): void {
     for (let i = 0; i < this._acts.length; i++) {
-      if (this._state[i] === 1) this._acts[i].stop();
+      if (this._state[i] !== 0) this._acts[i].stop();
     }
     super.stop();
   }
@@ -85,7 +81,6 @@ export class Sequence extends ActionInterval {
 /** Runs its actions together; it lasts as long as the longest. */
 export class Spawn extends ActionInterval {
   private _acts: FiniteTimeAction[];
-  private _finished: boolean[] = [];
 
   constructor(...actions: (FiniteTimeAction | FiniteTimeAction[])[]) {
     const acts = flatten(actions);
@@ -95,29 +90,26 @@ export class Spawn extends ActionInterval {
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._finished = this._acts.map(() => false);
     for (const a of this._acts) a.startWithTarget(target);
   }
 
   update(t: number): void {
     const target = this.target;
     if (!target) return;
-    const time = t >= 1 ? this._duration : t * this._duration;
-    for (let i = 0; i < this._acts.length; i++) {
-      const a = this._acts[i];
-      const done = t >= 1 || time + TIME_EPS >= a.duration;
-      if (this._finished[i] && done) continue;
-      a.apply(done ? 1 : time / a.duration);
+    const time = t * this._duration;
+    for (const a of this._acts) {
+      const d = a.duration;
+      // The longest parts follow the (eased) progress freely; shorter ones hold at their end.
+      let local = d > 0 ? time / d : 1;
+      if (d < this._duration && local > 1) local = 1;
+      if (t >= 1 && d < this._duration) local = 1;
+      a.apply(local);
       if (this.target !== target) return;
-      if (done && !this._finished[i]) {
-        this._finished[i] = true;
-        a.stop();
-      }
     }
   }
 
   override stop(): void {
-    for (let i = 0; i < this._acts.length; i++) if (!this._finished[i]) this._acts[i].stop();
+    for (const a of this._acts) a.stop();
     super.stop();
   }
 
