@@ -8,25 +8,18 @@ import type { ComponentView, RenderContext } from './ComponentView';
 import { GraphicsView } from './GraphicsView';
 import { LabelView } from './LabelView';
 import { SpriteView } from './SpriteView';
+import { makeRegisteredView } from './ViewRegistry';
+import './widgetViews';
 
 const DEG = Math.PI / 180;
 const NO_VIEWS: ComponentView[] = [];
 const NO_MIRRORS: NodeMirror[] = [];
 
-type ViewFactory = (c: any) => ComponentView;
-const extraViews: [abstract new () => Component, ViewFactory][] = [];
-
-/** Teaches every mirror to draw another render component (the widget views register themselves). */
-export function registerComponentView<T extends Component>(
-  cls: abstract new () => T,
-  make: (c: T) => ComponentView,
-): void {
-  if (!extraViews.some(([k]) => k === cls)) extraViews.push([cls, make]);
-}
+export { registerComponentView } from './ViewRegistry';
 
 function makeView(c: Component): ComponentView | null {
-  // Subclasses register after their bases would match, so the most specific registered class wins.
-  for (let i = extraViews.length - 1; i >= 0; i--) if (c instanceof extraViews[i][0]) return extraViews[i][1](c);
+  const registered = makeRegisteredView(c);
+  if (registered) return registered;
   if (c instanceof Sprite) return new SpriteView(c);
   if (c instanceof Label) return new LabelView(c);
   if (c instanceof Graphics) return new GraphicsView(c);
