@@ -4,6 +4,20 @@ import { JsonMetaCache, type TileMeta } from './JsonMetaCache';
 import type { ActionOut } from './ActionOut';
 import type { BoardCommand, Pos } from './BoardCommand';
 import { makeCmd, pos } from './BoardCommand';
+import {
+  copter,
+  fireCannon,
+  hitBlock,
+  hitChgTo,
+  lightBehit,
+  mussel,
+  nextColor,
+  reportDestroy,
+  subMoves,
+  useBlock,
+} from './BlockHit';
+import { MERGE_EFF } from './PropTables';
+import type { ChangeSpec, RulesMap } from './RulesMap';
 
 /** A row of `tile_def`. */
 export type TileRow = TileMeta;
@@ -86,6 +100,8 @@ export class GBlock {
   used = false;
   destroyed = false;
   mergeTmp: unknown = undefined;
+  /** the generation of the last match search that reached it */
+  chId = 0;
   history = '';
 
   constructor(gid: number, x: number, y: number, moves: number) {
@@ -383,6 +399,58 @@ export class GBlock {
     }
     this.setData(row);
     return true;
+  }
+
+  // ---------- hits ----------
+
+  /** The hit chain; true when the piece's destruction was reported. */
+  onDestroy(map: RulesMap, out: ActionOut): boolean {
+    return hitBlock(this, map, out);
+  }
+
+  /** Reports the destruction without the hit rules; false when it was reported before. */
+  _destroy(map: RulesMap, out: ActionOut, extra?: Record<string, unknown>): boolean {
+    return reportDestroy(this, map, out, extra);
+  }
+
+  onChgTo(map: RulesMap, out: ActionOut, change: ChangeSpec, noGoal?: boolean): BoardCommand | null {
+    return hitChgTo(this, map, out, change, noGoal);
+  }
+
+  /** The piece fires: `com_useitem`, then it is marked used. */
+  onUse(map: RulesMap, out: ActionOut): void {
+    useBlock(this, map, out);
+  }
+
+  lightBehit(map: RulesMap, out: ActionOut): boolean {
+    return lightBehit(this, map, out);
+  }
+
+  subMoves(out: ActionOut, moves: number): number {
+    return subMoves(this, out, moves);
+  }
+
+  copter(_map: RulesMap, out: ActionOut, undo = false): void {
+    copter(this, out, undo);
+  }
+
+  mussel(_map: RulesMap, out: ActionOut): void {
+    mussel(this, out);
+  }
+
+  nextColor(map: { getNextColor(c: string): unknown }, out: ActionOut): void {
+    nextColor(this, out, (c) => map.getNextColor(c));
+  }
+
+  cannon(map: RulesMap, out: ActionOut): void {
+    fireCannon(this, map, out);
+  }
+
+  /** A random tip picture of the combo that made this piece, null when none did. */
+  getTipsByMerge(): number | null {
+    const tips = isSet(this.mergeTmp) ? MERGE_EFF[Number(this.mergeTmp)] : undefined;
+    if (!tips || tips.length === 0) return null;
+    return tips[randInt(0, tips.length)] ?? null;
   }
 
   /** Debugging trail of the piece's events. */

@@ -3,6 +3,9 @@ import type { ActionOut } from './ActionOut';
 import type { Pos } from './BoardCommand';
 import { makeCmd, pos } from './BoardCommand';
 import type { GBlock, RulesHost, TileRow } from './GBlock';
+import type { BoardCommand } from './BoardCommand';
+import { chgCell, destroyCellBlock, hitCell, hitOverlay, itemHitCell, type OverlayField } from './CellHit';
+import type { ChangeSpec, RulesMap } from './RulesMap';
 
 /** Pieces by tile type; key 0 lists active cells without a piece. */
 export type TypeCountTable = Record<number, (GBlock | GMapData)[]>;
@@ -163,5 +166,48 @@ export class GMapData {
     } else if (this.invalid()) {
       add(0, this);
     }
+  }
+
+  // ---------- hits ----------
+
+  /** The field a hit aims at: always the main piece. */
+  getHammerDestroyBlock(_item?: number): 'block' {
+    return 'block';
+  }
+
+  /** One hit on the cell: 0 the piece survived, 1 an overlay took it or nothing was there, 2 destroyed. */
+  onDestroy(map: RulesMap, out: ActionOut): 0 | 1 | 2 {
+    return hitCell(this, map, out);
+  }
+
+  /** Before a special piece or booster hits the cell; false when its cage took the hit. */
+  onItemHit(map: RulesMap, out: ActionOut): boolean {
+    return itemHitCell(this, map, out);
+  }
+
+  onBeHit(map: RulesMap, out: ActionOut): boolean {
+    return itemHitCell(this, map, out);
+  }
+
+  dBuff(map: RulesMap, out: ActionOut, field: OverlayField): void {
+    hitOverlay(this, map, out, field);
+  }
+
+  _destroy(map: RulesMap, out: ActionOut, extra?: Record<string, unknown>): boolean {
+    return destroyCellBlock(this, map, out, extra);
+  }
+
+  onChgTo(map: RulesMap, out: ActionOut, change: ChangeSpec, noGoal?: boolean): BoardCommand | null {
+    return chgCell(this, map, out, change, noGoal);
+  }
+
+  /** A special piece fires from this cell: a bubble on it is hit. */
+  onUse(map: RulesMap, out: ActionOut): void {
+    if (this.bub) hitOverlay(this, map, out, 'bub');
+  }
+
+  /** The fired piece has left. */
+  onUsed(_map: RulesMap, _out: ActionOut): void {
+    this.block = null;
   }
 }

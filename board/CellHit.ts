@@ -1,0 +1,64 @@
+// What one hit does to a cell: which layer takes it, the overlays, and the carpet a clearing lays.
+// The cell methods of GMapData call these.
+import type { ActionOut } from './ActionOut';
+import type { BoardCommand } from './BoardCommand';
+import type { GMapData } from './GMapData';
+import type { ChangeSpec, RulesMap } from './RulesMap';
+
+export type OverlayField = 'bub' | 'cage';
+
+/** One hit on the cell: 1 taken by an overlay or nothing to hit, 2 main piece destroyed, 0 it survived. */
+export function hitCell(md: GMapData, map: RulesMap, out: ActionOut): 0 | 1 | 2 {
+  const b = md[md.getHammerDestroyBlock()];
+  if (!b) return 1;
+  if (((b.isTile() || b.isProp()) && md.cage) || md.cage?.cageCanRoundHit()) {
+    hitOverlay(md, map, out, 'cage');
+    b.chkToyd(map, out);
+    return 1;
+  }
+  if (!b.onDestroy(map, out)) return 0;
+  if (md.bub && (b.isTile() || b.isProp())) hitOverlay(md, map, out, 'bub');
+  if (md.block === b) md.block = null;
+  if (out.carpet) map.gCarpet(out, md);
+  return 2;
+}
+
+/** Before a special piece or booster hits the cell: false when a cage took the hit. */
+export function itemHitCell(md: GMapData, map: RulesMap, out: ActionOut): boolean {
+  if (!md.cage) return true;
+  hitOverlay(md, map, out, 'cage');
+  md.block?.chkToyd(map, out);
+  return false;
+}
+
+export function hitOverlay(md: GMapData, map: RulesMap, out: ActionOut, field: OverlayField): void {
+  const o = md[field];
+  if (o?.onDestroy(map, out)) md[field] = null;
+}
+
+/** Reports the main piece's destruction without its hit rules. */
+export function destroyCellBlock(
+  md: GMapData,
+  map: RulesMap,
+  out: ActionOut,
+  extra?: Record<string, unknown>,
+): boolean {
+  const b = md.block;
+  if (!b) return false;
+  if (!b._destroy(map, out, extra)) return false;
+  md.block = null;
+  return true;
+}
+
+export function chgCell(
+  md: GMapData,
+  map: RulesMap,
+  out: ActionOut,
+  change: ChangeSpec,
+  noGoal?: boolean,
+): BoardCommand | null {
+  if (!noGoal && md.bub) hitOverlay(md, map, out, 'bub');
+  const cmd = md.block ? md.block.onChgTo(map, out, change, noGoal) : null;
+  if (cmd && out.carpet) map.gCarpet(out, md);
+  return cmd;
+}

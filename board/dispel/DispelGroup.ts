@@ -1,0 +1,204 @@
+// The board flood every group search uses, the match-group finder, and the resolution of a tap on
+// a plain piece.
+import type { ActionOut } from '../ActionOut';
+import { makeCmd } from '../BoardCommand';
+import type { GBlock, TileRow } from '../GBlock';
+import { GameCommon as C } from '../GameCommon';
+import type { GMapData } from '../GMapData';
+import type { RulesMap } from '../RulesMap';
+import { VisitedCells } from './VisitedCells';
+
+/** What a flood asks at each cell: whether to record it and go on, and whether to enter a neighbour. */
+export interface CellFinder {
+  finded(cell: GMapData): boolean;
+  compare(cur: GMapData, nb: GMapData): boolean;
+}
+
+const toNum = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+// Right, up, left, down.
+const DX = [1, 0, -1, 0];
+const DY = [0, 1, 0, -1];
+
+/** Depth-first flood from a cell; the finder collects what it needs. */
+export function __sameMData(map: RulesMap, cell: GMapData | null | undefined, finder: CellFinder): void {
+  if (!cell || !finder.finded(cell)) return;
+  for (let d = 0; d < 4; d++) {
+    const nb = map.getMapData(cell.x + (DX[d] as number), cell.y + (DY[d] as number));
+    if (!nb) continue;
+    if (nb.block && map.checkBlockLock(nb.block.gid, C.LOCK_COM_DOWN)) continue;
+    if (!nb.invalid() || !finder.compare(cell, nb)) continue;
+    __sameMData(map, nb, finder);
+  }
+}
+
+/** The match-group finder: connected pieces of one chain class (and, for class 1, one colour). */
+export class SameColorFinder implements CellFinder {
+  chId = 0;
+  list: GBlock[] = [];
+  chklst = 0;
+
+  clean(): this {
+    this.list = [];
+    this.chklst = 0;
+    return this;
+  }
+
+  finded(cell: GMapData): boolean {
+    const b = cell.block;
+    if (!b || b.chId === this.chId) return false;
+    b.chId = this.chId;
+    b.list = this.list;
+    this.list.push(b);
+    this.chklst = toNum(cell.getChkList());
+    return this.chklst !== 0;
+  }
+
+  compare(cur: GMapData, nb: GMapData): boolean {
+    const cls = nb.getChkList();
+    if (cls === false || cls !== this.chklst) return false;
+    return this.chklst !== 1 || (!!nb.block && !!cur.block && nb.block.color === cur.block.color);
+  }
+}
+
+let sameColor: SameColorFinder | null = null;
+
+/** The cached match-group finder for a search generation; `clean` it before each search. */
+export function _SAMECOLOR_(generation: number): SameColorFinder {
+  sameColor ??= new SameColorFinder();
+  sameColor.chId = generation;
+  return sameColor;
+}
+
+/** Drops the cached finders; the level scene does this when it is destroyed. */
+export function dropFinders(): void {
+  sameColor = null;
+  sameDispel = null;
+}
+
+/** Runs one match search from a cell with a new generation and answers the group it found. */
+export function sameGroup(map: RulesMap, cell: GMapData): GBlock[] {
+  const f = _SAMECOLOR_(map.getChkid()).clean();
+  __sameMData(map, cell, f);
+  return cell.block ? cell.block.list : f.list;
+}
+
+/** The tap finder: walks the pieces that match the tapped one and reaches the obstacles beside them. */
+export class SameDispelFinder implements CellFinder {
+  meta: TileRow | null = null;
+  visited = new VisitedCells();
+  ids: number[] = [];
+  carpet = false;
+  private type = 0;
+
+  init(meta: TileRow | null | undefined): this {
+    this.meta = meta ?? null;
+    this.type = toNum(meta?.type);
+    this.visited = new VisitedCells();
+    this.ids = [];
+    this.carpet = false;
+    return this;
+  }
+
+  finded(cell: GMapData): boolean {
+    if (!this.visited.IsAndOpen(cell.x, cell.y)) return false;
+    const b = cell.block;
+    if (b && b.getType() === this.type && !cell.haveCage()) this.ids.push(b.gid);
+    if (cell.carpet) this.carpet = true;
+    if (cell.cage?.cageCanRoundHit()) return false;
+    return !(b && toNum(b.unFindAround()) !== 0);
+  }
+
+  compare(cur: GMapData, nb: GMapData): boolean {
+    const a = cur.block;
+    const b = nb.block;
+    if (!cur.haveCage() && a && b && a.getType2() === b.getType2() && a.color === b.color) return true;
+    return nb.canDispel(this.meta);
+  }
+
+  list(): number[] {
+    return this.ids;
+  }
+
+  close(x: number, y: number): void {
+    this.visited.close(x, y);
+  }
+
+  /** Hits every visited cell once, column by column from the left, each from the bottom. */
+  output_destory(map: RulesMap, out: ActionOut): void {
+    for (let x = 0; x < map.xcount; x++) {
+      for (let y = 0; y < map.ycount; y++) {
+        if (!this.visited.is(x, y)) continue;
+        const md = map.getMapData(x, y);
+        if (md?.invalid() && md.block) map.gDestroy(out, md.block);
+      }
+    }
+    if (map.lated) {
+      const list = map.lated;
+      map.lated = null;
+      late_destroy(map, out, list);
+    }
+  }
+}
+
+let sameDispel: SameDispelFinder | null = null;
+
+/** The cached tap finder, initialised for a tap on a piece of this row. */
+export function _SAMEDSP_(meta: TileRow | null | undefined): SameDispelFinder {
+  sameDispel ??= new SameDispelFinder();
+  return sameDispel.init(meta);
+}
+
+/** The tap permission hook. */
+export function can(_cell: GMapData): boolean {
+  return true;
+}
+
+/** A tap on a plain piece; nothing when it forms no group of two. */
+export function __dsp(map: RulesMap, cell: GMapData, system: boolean): ActionOut | undefined {
+  const p = cell.block;
+  if (!p) return undefined;
+  const n = sameGroup(map, cell).length;
+  if (n < 2) return undefined;
+  if (!system) map.saveCurRecord();
+  const product = map.chgToItem(p, n);
+  const tap = _SAMEDSP_(p.meta);
+  __sameMData(map, cell, tap);
+  const out = map.makeOut(p);
+  out.carpet = tap.carpet;
+  if (product) {
+    tap.close(cell.x, cell.y);
+    out.cmds.push(makeCmd(C.com_merge, { lst: tap.list().slice(), gid: p.gid, par: product }));
+    map.gChgTo(out, cell, typeof product === 'number' ? product : { ...product }, false);
+    map.recordChgToItem(p, product);
+  }
+  tap.output_destory(map, out);
+  return out;
+}
+
+/** Hen houses deferred by their hit rule: each turns up to three plain pieces into its tile, then goes. */
+export function late_destroy(map: RulesMap, out: ActionOut, list: GBlock[]): void {
+  const table = map.calc_type_count();
+  const order: GBlock[] = [];
+  for (const t of C.TILE_TYPES) for (const b of table[t] ?? []) order.push(b as GBlock);
+  for (let i = order.length - 1; i > 0; i--) {
+    const j = Math.min(i, Math.trunc(map.random() * (i + 1)));
+    [order[i], order[j]] = [order[j] as GBlock, order[i] as GBlock];
+  }
+  for (const hen of list) {
+    if (hen.destroyed) continue;
+    const tile = toNum(hen.getExdt('dchg'));
+    const chg: GBlock[] = [];
+    while (chg.length < 3 && order.length > 0) {
+      const b = order.pop() as GBlock;
+      map.gChgTo(out, b, tile, true);
+      chg.push(b);
+    }
+    const md = map.getMapData(hen.getx(), hen.gety());
+    if (md?.block === hen) md._destroy(map, out, { chg });
+    else hen._destroy(map, out, { chg });
+  }
+}
