@@ -1,0 +1,149 @@
+import { GameEvent } from '@framework/GameEvent';
+import { qor } from '@framework/qor';
+import { GameConfig } from './GameConfig';
+import { JsonMetaCache } from './JsonMetaCache';
+
+/** Loads a JSON file by asset path and calls back with its value, or with nothing after a failure. */
+export type JsonLoader = (path: string, cb: (value: unknown) => void) => void;
+
+/** One entry of the table list "data/db_cache". */
+export interface DbEntry {
+  id: number;
+  type: number | string;
+  url: string;
+}
+
+export const DB_ID_CONFIG = 0;
+export const DB_ID_RES_DEF = 1;
+export const DB_ID_TILE_DEF = 2;
+export const DB_ID_SIGN_DEF = 3;
+export const DB_ID_MAP_DEF = 4;
+export const DB_ID_ITEM_DEF = 5;
+export const DB_ID_TASK_DEF = 6;
+export const DB_ID_ACHIEVE_DEF = 7;
+export const DB_ID_CHEST_DEF = 8;
+export const DB_ID_SHARE_DEF = 9;
+export const DB_ID_DYNAMIC_DEF = 10;
+export const DB_ID_MONEY_DEF = 11;
+export const DB_ID_TOWER_DEF = 12;
+export const DB_ID_GIFT_DEF = 13;
+export const DB_ID_FESTIVAL_DEF = 14;
+
+export const DB_CACHE_URL = 'data/db_cache';
+
+type Reader = (table: unknown) => void;
+
+const meta = () => JsonMetaCache.instance();
+
+const READERS: Record<number, Reader> = {
+  [DB_ID_CONFIG]: (t) => GameConfig.init(t),
+  [DB_ID_RES_DEF]: (t) => meta().loadResMeta(t),
+  [DB_ID_TILE_DEF]: (t) => meta().loadTileMeta(t),
+  [DB_ID_SIGN_DEF]: (t) => meta().loadSignMeta(t),
+  [DB_ID_MAP_DEF]: (t) => meta().loadMapMeta(t),
+  [DB_ID_ITEM_DEF]: (t) => meta().loadItemMeta(t),
+  [DB_ID_TASK_DEF]: (t) => meta().loadTaskMeta(t),
+  [DB_ID_ACHIEVE_DEF]: (t) => meta().loadAchieveMeta(t),
+  [DB_ID_CHEST_DEF]: (t) => meta().loadChestMeta(t),
+  [DB_ID_SHARE_DEF]: (t) => meta().loadShareMeta(t),
+  [DB_ID_DYNAMIC_DEF]: (t) => meta().loadDynamicMeta(t),
+  [DB_ID_MONEY_DEF]: (t) => meta().loadMoneyMeta(t),
+  [DB_ID_TOWER_DEF]: (t) => meta().loadTowerData(t),
+  [DB_ID_GIFT_DEF]: (t) => meta().loadGiftData(t),
+  [DB_ID_FESTIVAL_DEF]: (t) => meta().loadFestivalData(t),
+};
+
+function entriesOf(list: unknown): unknown[] {
+  if (Array.isArray(list)) return list;
+  if (typeof list === 'object' && list !== null) return Object.values(list);
+  return [];
+}
+
+function isLoadEntry(e: unknown): e is DbEntry {
+  // biome-ignore lint/suspicious/noDoubleEquals: 1 and "1" both mark a table to load
+  return typeof e === 'object' && e !== null && (e as DbEntry).type == 1;
+}
+
+/**
+ * Loads the table list and every table it marks, hands each table to its reader, and reports
+ * progress and completion on the bus. The JSON loading itself is injected by the framework.
+ */
+export class JsonConfig {
+  private static _ins: JsonConfig | null = null;
+  private static loader: JsonLoader | null = null;
+
+  metas: unknown = null;
+  db_cache: Record<string, unknown> = {};
+  count = 0;
+  db_list_load_count = 0;
+  private allLoaded = false;
+
+  static instance(): JsonConfig {
+    if (!JsonConfig._ins) JsonConfig._ins = new JsonConfig();
+    return JsonConfig._ins;
+  }
+
+  static setLoader(fn: JsonLoader | null): void {
+    JsonConfig.loader = fn;
+  }
+
+  /** Test support: a fresh loader state. */
+  static reset(): void {
+    JsonConfig._ins = null;
+  }
+
+  private load(path: string, cb: (value: unknown) => void): void {
+    const fn = JsonConfig.loader;
+    if (!fn) {
+      qor.error(`JsonConfig load no loader for ${path}`);
+      return;
+    }
+    fn(path, cb);
+  }
+
+  loadAll(): void {
+    this.load(DB_CACHE_URL, (list) => {
+      // Nothing delivered: the resource manager has already raised the disconnect dialog.
+      if (list === undefined || list === null) return;
+      this.metas = list;
+      const entries = entriesOf(list).filter(isLoadEntry);
+      this.count = entries.length;
+      this.db_list_load_count = entries.length;
+      if (entries.length === 0) {
+        // An empty list has nothing to wait for; the start-up goes on.
+        this.finishAll();
+        return;
+      }
+      for (const e of entries) this.loadConfig(e);
+    });
+  }
+
+  loadConfig(entry: DbEntry): void {
+    this.load(String(entry.url), (table) => {
+      if (table === undefined || table === null) return;
+      this.loadMeta(entry, table);
+    });
+  }
+
+  loadMeta(entry: DbEntry, table: unknown): void {
+    this.db_list_load_count--;
+    const url = String(entry.url);
+    this.db_cache[url] = table;
+    const reader = typeof entry.id === 'number' ? READERS[entry.id] : undefined;
+    if (reader) {
+      try {
+        reader(table);
+      } catch (err) {
+        qor.error(`JsonConfig loadMeta ${url} failed: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
+    GameEvent.EVENT_GAME_DATA_LOADOK(url, this.count, this.db_list_load_count);
+    if (this.db_list_load_count <= 0) this.finishAll();
+  }
+
+  private finishAll(): void {
+    if (this.allLoaded) return;
+    this.allLoaded = true;
+    GameEvent.EVENT_GAME_DATA_LOADALL();
+  }
+}
