@@ -1,3 +1,5 @@
+import { GameConfig } from '@board/GameConfig';
+import { JsonConfig } from '@board/JsonConfig';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { type AssetReader, AssetLoader } from '@engine/AssetLoader';
 import { Component, registerComponent } from '@engine/Component';
@@ -366,5 +368,24 @@ describe('QorResource dialogs and pictures by path', () => {
     expect(errLines.some((l) => l.includes('QorResource textureFromURL error url:https://example.invalid/a.png'))).toBe(
       true,
     );
+  });
+});
+
+describe('start-up table load through the resource manager', () => {
+  it('loads "data/db_cache" and every shipped table it lists, then completes', async () => {
+    QorResource.reset(new AssetLoader());
+    JsonConfig.reset();
+    const progress: number[] = [];
+    let all = 0;
+    GameEvent.on('EVENT_GAME_DATA_LOADOK', (e) => void progress.push(e.data.less), owner);
+    GameEvent.on('EVENT_GAME_DATA_LOADALL', () => void all++, owner);
+    JsonConfig.instance().loadAll();
+    for (let i = 0; i < 50 && all === 0; i++) await flush();
+    expect(all).toBe(1);
+    expect(progress).toHaveLength(15);
+    expect(progress.at(-1)).toBe(0);
+    expect(GameConfig.get('dialogPath')).toBe('prefabs/dialogs/');
+    expect(JsonMetaCache.res(90122)?.file).toBe('sounds/click');
+    expect(disconnects).toBe(0);
   });
 });
