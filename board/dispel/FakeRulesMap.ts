@@ -139,6 +139,16 @@ export class FakeRulesMap implements RulesMap {
     return this.getMapData(x, y)?.block ?? null;
   }
 
+  /** Releases every lock, as the view does once it has drawn the changes. */
+  unLockAll(): void {
+    this.locks = {};
+  }
+
+  cellOfGid(gid: number): Pos | undefined {
+    for (const md of Object.values(this.cells)) if (md.block?.gid === gid) return md.getPos();
+    return undefined;
+  }
+
   /** Every match group, as the whole-board recompute leaves them. */
   checkGroups(): void {
     const chId = this.getChkid();

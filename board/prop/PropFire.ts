@@ -19,11 +19,6 @@ export interface UseContext {
   gid: number;
 }
 
-const toNum = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
 export function _USEITEM_PARS(map: RulesMap, block: GBlock): UseContext {
   const out = map.makeOut(block);
   out.uitem = true;
