@@ -5,7 +5,7 @@ import { Mask } from './Mask';
 import { PageView } from './PageView';
 import { ScrollEvent, ScrollView } from './ScrollView';
 
-function setup<T extends ScrollView>(cls: new () => T = ScrollView as new () => T) {
+function setup<T extends ScrollView>(cls: new () => T = ScrollView as unknown as new () => T) {
   const director = new Director();
   director.reset();
   const scene = new Scene('s');
