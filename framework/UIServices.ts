@@ -1,0 +1,129 @@
+import type { Node } from '@engine/Node';
+import { SdkIns } from '@platform/SdkIns';
+import { qor } from './qor';
+
+/** The fitted screen as the layer and dialog bases read it. */
+export interface FitScreenView {
+  content: Node | null;
+  backgroundScale: number;
+  isPhoneX: boolean;
+}
+
+/** Progress of a list preload. */
+export interface PreloadState {
+  count: number;
+  finish: number;
+  allFinish: boolean;
+}
+
+type Cb = (...args: any[]) => unknown;
+
+/**
+ * What the scene and dialog manager, the dialog bases, the layers and the node helpers ask of
+ * modules that load after them (meta logic, tutorials, analytics, the platform facade, the lobby)
+ * or beside them (resources, sound, screen fitting). Each module binds its part with `bind`;
+ * until it does, the least form answers: nothing queued, nothing locked, nothing reported.
+ */
+export interface UIServiceTable {
+  // Meta logic.
+  cleanPopup(): void;
+  closePopup(name: string): void;
+  canCloseBK(name: string): boolean;
+  hasNextGuide(): boolean;
+  lobbyLoaded(): boolean;
+  getWorkData(slot: string): unknown;
+  setWorkData(slot: string, value: unknown): void;
+  itemCount(name: string): number;
+  // Analytics and the platform facade.
+  tdEvent(name: string, data: Record<string, unknown>): void;
+  closeBanner(scene: string): void;
+  dialogShow(rec: { obj: unknown }): void;
+  dialogClose(rec: { obj: unknown }): void;
+  getSdkData(key: string): unknown;
+  sdkIcon(url: string, cb: (frame: unknown) => void): void;
+  // Resources, sound, screen.
+  loadDialog(name: string, cb: (node: Node | null) => void): void;
+  loadRes(id: number, cb: Cb, caller?: unknown): unknown;
+  backPrefab(node: Node): void;
+  preloadResList(list: readonly number[], cb: (asset: unknown, item: unknown, state: PreloadState) => void): void;
+  clearAllCache(): void;
+  loadError(url: string): void;
+  checkRes(node: Node): void;
+  playSound(id: number): void;
+  fitScreen(): FitScreenView | null;
+}
+
+function facade(): Record<string, unknown> {
+  return SdkIns.instance() as unknown as Record<string, unknown>;
+}
+
+/** Calls a member of the platform facade when the facade has it. */
+function facadeCall(name: string, ...args: unknown[]): unknown {
+  const f = facade();
+  const fn = f[name];
+  return typeof fn === 'function' ? fn.apply(f, args) : undefined;
+}
+
+function unbound(what: string): void {
+  qor.error(`UIServices ${what}: no service bound`);
+}
+
+const least: UIServiceTable = {
+  cleanPopup: () => {},
+  closePopup: () => {},
+  canCloseBK: () => true,
+  hasNextGuide: () => false,
+  lobbyLoaded: () => false,
+  getWorkData: () => undefined,
+  setWorkData: () => {},
+  itemCount: () => 0,
+  tdEvent: () => {},
+  closeBanner: (scene) => void facadeCall('closeBanner', scene),
+  dialogShow: (rec) => void facadeCall('dialogShow', rec),
+  dialogClose: (rec) => void facadeCall('dialogClose', rec),
+  getSdkData: (key) => SdkIns.instance().getSdkData(key),
+  sdkIcon: (url, cb) => void facadeCall('icon', url, cb),
+  loadDialog: (name, cb) => {
+    unbound(`loadDialog ${name}`);
+    cb(null);
+  },
+  loadRes: (id, cb, caller) => {
+    unbound(`loadRes ${id}`);
+    cb.call(caller, null);
+    return undefined;
+  },
+  backPrefab: (node) => {
+    node.destroy();
+  },
+  preloadResList: (list, cb) => {
+    const state: PreloadState = { count: list.length, finish: 0, allFinish: list.length === 0 };
+    if (list.length === 0) {
+      cb(null, null, state);
+      return;
+    }
+    for (const id of list) {
+      state.finish++;
+      state.allFinish = state.finish === state.count;
+      cb(null, id, state);
+    }
+  },
+  clearAllCache: () => {},
+  loadError: () => {},
+  checkRes: () => {},
+  playSound: () => {},
+  fitScreen: () => null,
+};
+
+export const UIServices: UIServiceTable & {
+  bind(part: Partial<UIServiceTable>): void;
+  /** Test support: back to the least forms. */
+  reset(): void;
+} = {
+  ...least,
+  bind(part) {
+    Object.assign(UIServices, part);
+  },
+  reset() {
+    Object.assign(UIServices, least);
+  },
+};
