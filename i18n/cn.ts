@@ -1,6 +1,22 @@
-import { languages } from './languages';
+import { addLanguage } from './languages';
+import { SHARED_TEXTS } from './shared';
 
-languages.cn = {
+addLanguage('cn', {
+  lang: '简体中文',
+  ...SHARED_TEXTS,
+  game_copy: '本游戏适合8周岁以上的玩家',
+  advice:
+    '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。\n适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。',
+  agree: '同意',
+  load: '加载中',
+  loading: '加载中%1',
+  confirm: '确定',
+  cancel: '取消',
+  retry: '重试',
+  into_game: '进入游戏',
+  restart_game: '重新启动',
+  hintt: '提示',
+  net_bad: '网络连接异常，请检查网络后重试。',
   day: '天',
   hour: '时',
   min: '分',
@@ -8,4 +24,39 @@ languages.cn = {
   ago: '前',
   ungold: '金币不足',
   gate_failt: '请选择要使用的道具',
-};
+  setting: { ver: '版本号: ' },
+  login: { fb_login: 'Facebook登录', gp_login: 'Google Play登录', qor_quick: '游客登录' },
+  fuitips: {
+    t1: '首次加载需要一点时间，请耐心等待……',
+    t2: '一次消除5~6个方块，可以得到螺旋桨！',
+    t3: '一次消除7~8个方块，可以得到TNT！',
+    t4: '一次消除9个或更多方块，可以得到魔方！',
+    t5: '把相邻的两个特殊方块合在一起，威力更大！',
+  },
+  item_list: { '9': '螺旋桨', '10': '魔方', '11': 'TNT' },
+  invite_title: { '12': '方块小精灵邀你一起来消除！' },
+  invite_desc: { '0': '轻轻一点，消除一片，快来挑战吧！' },
+  article: {
+    title: 'Terms and Privacy',
+    info: 'Please accept our Terms of Service and confirm that you have read our Privacy Policy.',
+    terms: 'Terms of Service',
+    privacy: 'Privacy Policy',
+  },
+  hot_update: {
+    title: '版本更新',
+    query_ver: '正在检查版本……',
+    load_fail: '本地版本信息读取失败',
+    query_fail: '版本检查失败',
+    ok: '已是最新版本',
+    info: '正在更新资源……',
+    find_new: '发现新版本',
+    update_ok: '更新完成',
+    update_fail: '更新失败，已尝试%1次',
+    update_ifail: '更新失败',
+    load_ifail: '资源下载失败',
+    download_file: '文件：',
+    download_byte: '大小：',
+    current_ver: '当前版本：',
+    new_ver: '最新版本：',
+  },
+});

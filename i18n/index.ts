@@ -6,4 +6,5 @@ import './jp';
 import './ts';
 import './tw';
 
-export { type LanguageEntry, type LanguageTable, languages } from './languages';
+export { addLanguage, LANGUAGE_CODES, type LanguageEntry, type LanguageTable, languages } from './languages';
+export { fillPlaceholders, findText, lookup, MAX_RULE_LINES, plainColourTags, ruleLines } from './lookup';

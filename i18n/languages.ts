@@ -4,5 +4,14 @@ export type LanguageEntry = string | Readonly<Record<string, string>> | readonly
 /** Texts of one language by key; a key path is a key, or a key, "." and a member key or line index. */
 export type LanguageTable = Readonly<Record<string, LanguageEntry>>;
 
+/** The language codes that have a table; "fr" and "ts" are empty. */
+export const LANGUAGE_CODES = ['cn', 'en', 'fr', 'jp', 'ts', 'tw'] as const;
+
 /** The process-wide registry of language tables by language code; each table module adds itself. */
 export const languages: Record<string, LanguageTable> = {};
+
+/** Registers a table under its code; only the table modules call this, once each, as they load. */
+export function addLanguage(code: string, table: LanguageTable): void {
+  for (const entry of Object.values(table)) if (typeof entry === 'object') Object.freeze(entry);
+  languages[code] = Object.freeze(table);
+}

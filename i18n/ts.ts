@@ -1,3 +1,3 @@
-import { languages } from './languages';
+import { addLanguage } from './languages';
 
-languages.ts = {};
+addLanguage('ts', {});

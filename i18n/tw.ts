@@ -1,6 +1,21 @@
-import { languages } from './languages';
+import { addLanguage } from './languages';
+import { SHARED_TEXTS } from './shared';
 
-languages.tw = {
+addLanguage('tw', {
+  lang: '繁體中文',
+  ...SHARED_TEXTS,
+  game_copy: ' ',
+  advice: '遊戲請適度，記得適時休息。\n妥善保管帳號資料，小心詐騙。',
+  agree: '同意',
+  load: '載入中',
+  loading: '載入中%1',
+  confirm: '確定',
+  cancel: '取消',
+  retry: '重試',
+  into_game: '進入遊戲',
+  restart_game: '重新啟動',
+  hintt: '提示',
+  net_bad: '網路連線異常，請檢查網路後再試一次。',
   day: '天',
   hour: '時',
   min: '分',
@@ -8,4 +23,39 @@ languages.tw = {
   ago: '前',
   ungold: '金幣不足',
   gate_failt: '請選擇要使用的道具',
-};
+  setting: { ver: '版本號: ' },
+  login: { fb_login: 'Facebook登入', gp_login: 'Google Play登入', qor_quick: '訪客登入' },
+  fuitips: {
+    t1: '首次載入需要一點時間，請耐心等候……',
+    t2: '一次消除5~6個方塊，可以獲得螺旋槳！',
+    t3: '一次消除7~8個方塊，可以獲得TNT！',
+    t4: '一次消除9個或更多方塊，可以獲得魔術方塊！',
+    t5: '把相鄰的兩個特殊方塊合在一起，威力更強！',
+  },
+  item_list: { '9': '螺旋槳', '10': '魔術方塊', '11': 'TNT' },
+  invite_title: { '12': '方塊小精靈邀你一起來消除！' },
+  invite_desc: { '0': '輕輕一點，消除一片，快來挑戰吧！' },
+  article: {
+    title: '服務條款與隱私權',
+    info: '請同意我們的服務條款，並確認您已閱讀隱私權政策。',
+    terms: '服務條款',
+    privacy: '隱私權政策',
+  },
+  hot_update: {
+    title: '版本更新',
+    query_ver: '正在檢查版本……',
+    load_fail: '本機版本資訊讀取失敗',
+    query_fail: '版本檢查失敗',
+    ok: '已是最新版本',
+    info: '正在更新資源……',
+    find_new: '發現新版本',
+    update_ok: '更新完成',
+    update_fail: '更新失敗，已嘗試%1次',
+    update_ifail: '更新失敗',
+    load_ifail: '資源下載失敗',
+    download_file: '檔案：',
+    download_byte: '大小：',
+    current_ver: '目前版本：',
+    new_ver: '最新版本：',
+  },
+});

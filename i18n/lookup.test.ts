@@ -1,0 +1,182 @@
+import { GameTools } from '@framework/GameTools';
+import { describe, expect, it } from 'vitest';
+import { LANGUAGE_CODES, type LanguageTable, languages } from './index';
+import { fillPlaceholders, findText, lookup, plainColourTags, ruleLines } from './lookup';
+
+const table: LanguageTable = {
+  confirm: '确定',
+  blank: ' ',
+  add_step: { info2: '增加%1步并增加%2个道具继续游戏' },
+  Guild: { join: '[%3]加入公会' },
+  chg_name: { 'no-1000': '长度不符' },
+  quarterRule: ['\n1. a', '2. b', '3. c', '4. d', '5. e', '6. f', '7. g'],
+  gapRule: ['a', 'b'],
+};
+
+describe('findText', () => {
+  it.each([
+    ['confirm', '确定'],
+    ['blank', ' '],
+    ['add_step.info2', '增加%1步并增加%2个道具继续游戏'],
+    ['chg_name.no-1000', '长度不符'],
+    ['quarterRule.0', '\n1. a'],
+    ['quarterRule.6', '7. g'],
+  ])('%s names its text', (path, want) => {
+    expect(findText(table, path)).toBe(want);
+  });
+
+  it.each([
+    'absent',
+    'add_step',
+    'add_step.absent',
+    'confirm.x',
+    'quarterRule.7',
+    'quarterRule.20',
+    'quarterRule.00',
+    'quarterRule.length',
+    'chg_name.no-1001',
+    'toString',
+    '__proto__',
+    'add_step.constructor',
+  ])('%s names nothing', (path) => {
+    expect(findText(table, path)).toBeNull();
+  });
+});
+
+describe('placeholders and the echo', () => {
+  it.each([
+    ['both filled', '增加%1步并增加%2个道具继续游戏', [5, 2], '增加5步并增加2个道具继续游戏'],
+    ['a missing argument leaves its mark', '增加%1步并增加%2个道具继续游戏', [5], '增加5步并增加%2个道具继续游戏'],
+    ['only the first place of a repeated mark', '%1 and %1', ['x'], 'x and %1'],
+    ['position, not order of appearance', '[%3]加入公会', ['a', 'b', 'c'], '[c]加入公会'],
+    ['%2 before %1', '%2-%1', [1, 2], '2-1'],
+    ['an argument carrying a later mark is filled on', '%1!', ['%2', 'y'], 'y!'],
+    ['extra arguments change nothing', 'Level %1', [3, 4, 5], 'Level 3'],
+    ['a full-width percent is no mark', '打%１折 %1', [8], '打%１折 8'],
+  ])('%s', (_name, text, args, want) => {
+    expect(fillPlaceholders(text, args)).toBe(want);
+  });
+
+  it('echoes a key path that names nothing, with its marks filled', () => {
+    expect(lookup(table, 'chg_name.no-1010')).toBe('chg_name.no-1010');
+    expect(lookup(table, 'quarterRule.20')).toBe('quarterRule.20');
+    expect(lookup(table, 'Win %1 levels', [3])).toBe('Win 3 levels');
+    expect(lookup({}, 'confirm')).toBe('confirm');
+  });
+});
+
+describe('rule lines', () => {
+  const text = (k: string, a?: readonly unknown[]) => lookup(table, k, a);
+
+  it('reads every line up to the first echo, with the same arguments in each', () => {
+    expect(ruleLines(text, 'quarterRule')).toHaveLength(7);
+    expect(ruleLines(text, 'absentRule')).toEqual([]);
+    const filled = ruleLines((k, a) => lookup({ r: ['%1 a', 'b', '%1 c'] }, k, a), 'r', [9]);
+    expect(filled).toEqual(['9 a', 'b', '9 c']);
+  });
+
+  it('stops at twenty lines', () => {
+    const long = { r: Array.from({ length: 25 }, (_, i) => `line ${i}`) };
+    expect(ruleLines((k) => lookup(long, k), 'r')).toHaveLength(20);
+  });
+
+  it('writes the spaced colour tags in the plain form', () => {
+    expect(plainColourTags('<color =#ff0000>7</ c>日')).toBe('<color=#ff0000>7</c>日');
+    expect(plainColourTags('<color=#ff0000>7</c>')).toBe('<color=#ff0000>7</c>');
+  });
+});
+
+describe('the language tables', () => {
+  const filled = ['cn', 'en', 'jp', 'tw'];
+  // What the start-up screens, the shell dialogs and the hot-update screen read.
+  const screenKeys = [
+    'lang',
+    'game_copy',
+    'advice',
+    'advice_title',
+    'copyright',
+    'agree',
+    'load',
+    'loading',
+    'confirm',
+    'cancel',
+    'retry',
+    'into_game',
+    'restart_game',
+    'hintt',
+    'net_bad',
+    'setting.ver',
+    'login.fb_login',
+    'login.gp_login',
+    'login.qor_quick',
+    'fuitips.t1',
+    'fuitips.t2',
+    'fuitips.t3',
+    'fuitips.t4',
+    'item_list.9',
+    'item_list.10',
+    'item_list.11',
+    'invite_title.12',
+    'invite_desc.0',
+    'article.title',
+    'article.info',
+    'article.terms',
+    'article.privacy',
+    'hot_update.query_ver',
+    'hot_update.update_fail',
+    'day',
+    'hour',
+    'min',
+    'sec',
+    'ago',
+    'ungold',
+    'gate_failt',
+  ];
+
+  it('registers all six codes, with "fr" and "ts" empty', () => {
+    expect(Object.keys(languages).sort()).toEqual([...LANGUAGE_CODES].sort());
+    expect(languages.fr).toEqual({});
+    expect(languages.ts).toEqual({});
+    expect(Object.isFrozen(languages.cn)).toBe(true);
+  });
+
+  it.each(filled)('%s holds a text for every key the start-up shows', (code) => {
+    const t = languages[code] as LanguageTable;
+    expect(screenKeys.filter((k) => findText(t, k) === null)).toEqual([]);
+  });
+
+  it.each(filled)('%s keeps the key rules and the placeholders of en', (code) => {
+    const t = languages[code] as LanguageTable;
+    const en = languages.en as LanguageTable;
+    const marks = (s: string | null) => (s ?? '').match(/%[1-5]/g)?.sort() ?? [];
+    const paths: string[] = [];
+    for (const [k, v] of Object.entries(t)) {
+      expect(k).toMatch(/^[A-Za-z0-9_-]+$/);
+      if (typeof v === 'string') paths.push(k);
+      else for (const m of Object.keys(v)) paths.push(`${k}.${m}`);
+    }
+    for (const p of paths)
+      if (findText(en, p) !== null) expect(marks(findText(t, p)), p).toEqual(marks(findText(en, p)));
+  });
+
+  it('shares the rights line and the advice title across the languages; cn shows the English consent texts', () => {
+    for (const code of filled) {
+      expect(findText(languages[code] as LanguageTable, 'copyright')).toBe(
+        findText(languages.cn as LanguageTable, 'copyright'),
+      );
+      expect(findText(languages[code] as LanguageTable, 'advice_title')).toBe('健康游戏忠告');
+    }
+    expect(languages.cn?.article).toEqual(languages.en?.article);
+  });
+
+  it('answers through the text lookup of the utility library', () => {
+    GameTools.setLanguage('jp');
+    expect(GameTools.i18ns('loading', ['...'])).toBe('読み込み中...');
+    expect(GameTools.i18ns('fuitips.t5')).not.toBe('fuitips.t5');
+    expect(GameTools.i18ns('chg_name.no-1000')).toBe('chg_name.no-1000');
+    GameTools.setLanguage('fr');
+    expect(GameTools.i18ns('confirm')).toBe('confirm');
+    GameTools.setLanguage('en');
+    expect(GameTools.i18ns('setting.ver') + '0.9.1').toBe('Ver: 0.9.1');
+  });
+});
