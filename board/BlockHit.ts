@@ -58,7 +58,7 @@ export function hitBlock(p: GBlock, map: RulesMap, out: ActionOut): boolean {
     counts[out.uniqueId] = n + 1;
   }
 
-  if (Array.isArray(ex.colors)) {
+  if (Array.isArray(ex.colors) && ex.colors.length > 0) {
     const colors = ex.colors as number[];
     let i: number;
     const t = actingType(out);

@@ -86,6 +86,27 @@ describe('__dsp', () => {
     expect(out?.cmds.filter((c) => c.cmd === C.com_destroy)).toHaveLength(5); // 4 cubes and the cage
   });
 
+  it('a caged cube beside a group of five stays out of the merge list', () => {
+    const map = new FakeRulesMap(['2 2 2 2 2 2/33']);
+    const caged = map.at(5, 0);
+    const out = tap(map, 0, 0);
+    const lst = (out?.cmds[0]?.datas as any).lst;
+    expect(lst).toHaveLength(5);
+    expect(lst).not.toContain(caged?.gid);
+  });
+
+  it.each([
+    ['a cage that takes neighbour hits stops the search', '2 2 2/242 55', false],
+    ['a plain cage lets the search reach the obstacles beside it', '2 2 2/33 55', true],
+  ])('%s', (_name, row, boxHit) => {
+    const map = new FakeRulesMap([row]);
+    const [cage, box] = [map.getMapData(2, 0)?.cage, map.at(3, 0)];
+    const out = tap(map, 0, 0);
+    const gids = out?.cmds.map((c) => c.datas.gid);
+    expect(gids).toContain(cage?.gid);
+    expect(gids?.includes(box?.gid)).toBe(boxHit);
+  });
+
   it('an obstacle touching the group on several sides takes one hit', () => {
     const map = new FakeRulesMap(['2 55', '2 2']);
     const box = map.at(1, 1);
