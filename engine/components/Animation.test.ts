@@ -1,0 +1,206 @@
+import type { SpriteAtlas, SpriteFrame } from '@engine/assets/AssetTypes';
+import { Component } from '@engine/Component';
+import { Director } from '@engine/Director';
+import { Node } from '@engine/Node';
+import { Scene } from '@engine/Scene';
+import { Animation, AnimationClip, WrapMode } from './Animation';
+import { Sprite } from './Sprite';
+
+const calls: string[] = [];
+class Listener extends Component {
+  shot(p: unknown): void {
+    calls.push(`shot:${p}`);
+  }
+  setState(p: unknown): void {
+    calls.push(`state:${p}`);
+  }
+}
+
+function setup() {
+  calls.length = 0;
+  const director = new Director();
+  director.reset();
+  const scene = new Scene('s');
+  director.runScene(scene);
+  const node = new Node('fx');
+  node.addComponent(Listener);
+  const anim = node.addComponent(Animation)!;
+  scene.addChild(node);
+  director.step(0);
+  const ends: string[] = [];
+  anim.on('finished', (_t, s) => ends.push(s.name));
+  return { director, node, anim, ends };
+}
+
+// x from 0 to 100 over one second; events at 0, 0.25, 0.5 and 1 calling two methods.
+const move = (name = 'move', wrapMode = WrapMode.Normal) =>
+  new AnimationClip({
+    name,
+    duration: 1,
+    wrapMode,
+    tracks: [
+      {
+        path: '',
+        props: {
+          x: [
+            { time: 0, value: 0 },
+            { time: 1, value: 100 },
+          ],
+        },
+      },
+    ],
+    events: [
+      { time: 0.5, func: 'setState', params: ['mid'] },
+      { time: 0, func: 'shot', params: [0] },
+      { time: 0.25, func: 'shot', params: [1] },
+      { time: 1, func: 'setState', params: ['end'] },
+    ],
+  });
+
+describe('Animation clips', () => {
+  test('events call the named methods in time order, also when one frame passes several', () => {
+    const { director, node, anim, ends } = setup();
+    anim.addClip(move());
+    expect(anim.play('move')?.duration).toBe(1);
+    director.step(0.1);
+    expect(calls).toEqual(['shot:0']);
+    expect(node.x).toBeCloseTo(10, 6);
+    director.step(0.8);
+    expect(calls).toEqual(['shot:0', 'shot:1', 'state:mid']);
+    director.step(0.5);
+    expect(calls).toEqual(['shot:0', 'shot:1', 'state:mid', 'state:end']);
+    expect(node.x).toBe(100);
+    expect(ends).toEqual(['move']);
+  });
+
+  test('reversed play runs the keys and the events backwards and ends at the start', () => {
+    const { director, node, anim, ends } = setup();
+    anim.addClip(move('back', WrapMode.Reverse));
+    anim.play('back');
+    expect(node.x).toBe(100);
+    director.step(0.25);
+    expect(node.x).toBeCloseTo(75, 6);
+    director.advance(1);
+    expect(calls).toEqual(['state:end', 'state:mid', 'shot:1', 'shot:0']);
+    expect(node.x).toBe(0);
+    expect(ends).toEqual(['back']);
+  });
+
+  test('a loop repeats its events each run; a repeat count ends it; speed and pause change the pace', () => {
+    const { director, anim, ends } = setup();
+    anim.addClip(move('loop', WrapMode.Loop));
+    const s = anim.play('loop')!;
+    director.advance(2.1);
+    expect(calls.filter((c) => c === 'shot:0')).toHaveLength(3);
+    expect(ends).toEqual([]);
+    s.repeatCount = 3;
+    s.speed = 2;
+    director.advance(0.3);
+    expect(s.time).toBeCloseTo(2.7, 6);
+    anim.pause();
+    director.advance(1);
+    expect(s.time).toBeCloseTo(2.7, 6);
+    anim.resume();
+    director.advance(0.2);
+    expect(ends).toEqual(['loop']);
+    expect(s.isPlaying).toBe(false);
+  });
+
+  test('ping-pong goes there and back; play stops the others and playAdditive keeps them', () => {
+    const { director, node, anim } = setup();
+    anim.addClip(move('pp', WrapMode.PingPong));
+    const fade = new AnimationClip({
+      name: 'fade',
+      duration: 1,
+      tracks: [
+        {
+          path: '',
+          props: {
+            opacity: [
+              { time: 0, value: 255 },
+              { time: 1, value: 0 },
+            ],
+          },
+        },
+      ],
+    });
+    anim.addClip(fade);
+    anim.play('pp');
+    director.advance(1.5);
+    expect(node.x).toBeCloseTo(50, 6);
+    const stops: string[] = [];
+    anim.on('stop', (_t, s) => stops.push(s.name));
+    anim.playAdditive('fade');
+    director.advance(0.5);
+    expect(node.x).toBeCloseTo(0, 6);
+    expect(node.opacity).toBeCloseTo(127.5, 6);
+    anim.play('fade');
+    expect(stops).toEqual(['pp']);
+  });
+
+  test('the default clip plays on load; frames come from the atlas by name', () => {
+    const frame = (name: string): SpriteFrame => ({
+      name,
+      texture: { url: 'a.png', width: 8, height: 8, source: null },
+      rect: { x: 0, y: 0, width: 8, height: 8 },
+      rotated: false,
+      trimmed: false,
+      offset: { x: 0, y: 0 },
+      originalSize: { width: 8, height: 8 },
+      insets: null,
+    });
+    const frames = new Map(['a', 'b'].map((n) => [n, frame(n)]));
+    const atlas: SpriteAtlas = {
+      path: 'atlas/fx',
+      texture: frames.get('a')!.texture,
+      frames,
+      getSpriteFrame: (n) => frames.get(n) ?? null,
+    };
+    const director = new Director();
+    director.reset();
+    const scene = new Scene('s');
+    director.runScene(scene);
+    const node = new Node('flip');
+    const sprite = node.addComponent(Sprite)!;
+    const anim = node.addComponent(Animation)!;
+    anim.addClip(AnimationClip.fromFrames('flip', ['a', 'b'], 10, atlas));
+    anim.playOnLoad = true;
+    scene.addChild(node);
+    director.step(0.01);
+    expect(sprite.spriteFrame?.name).toBe('a');
+    director.step(0.1);
+    expect(sprite.spriteFrame?.name).toBe('b');
+  });
+});
+
+describe('bad clips end cleanly', () => {
+  test.each([
+    ['an event naming a method no component has', { events: [{ time: 0.2, func: 'nope' }] }, 'has "nope"'],
+    [
+      'a frame the atlas lacks',
+      { tracks: [{ path: '', spriteFrame: [{ time: 0, value: 'ghost' }] }] },
+      'no atlas frame "ghost"',
+    ],
+    ['a track naming no node', { tracks: [{ path: 'a/b', props: { x: [{ time: 0, value: 1 }] } }] }, 'no node "a/b"'],
+  ])('%s is a logged error and the clip still ends at its duration', (_n, extra, message) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { director, node, anim, ends } = setup();
+    node.addComponent(Sprite);
+    anim.addClip(new AnimationClip({ name: 'bad', duration: 0.5, ...extra }));
+    anim.play('bad');
+    director.advance(0.6);
+    expect(ends).toEqual(['bad']);
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(String(err.mock.calls[0][0])).toContain(message);
+    err.mockRestore();
+  });
+
+  test('playing a clip that does not exist logs and answers null', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { anim } = setup();
+    expect(anim.play('missing')).toBeNull();
+    expect(anim.play()).toBeNull();
+    expect(err).toHaveBeenCalledTimes(2);
+    err.mockRestore();
+  });
+});

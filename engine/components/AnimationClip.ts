@@ -1,0 +1,144 @@
+import type { SpriteAtlas, SpriteFrame } from '@engine/assets/AssetTypes';
+
+/** How a clip repeats and which way it runs. Reverse is a flag on the others. */
+export enum WrapMode {
+  Normal = 1,
+  Loop = 2,
+  PingPong = 4,
+  Reverse = 8,
+  LoopReverse = Loop | Reverse,
+  PingPongReverse = PingPong | Reverse,
+}
+
+export interface Keyframe<T> {
+  /** Seconds from the clip's start. */
+  time: number;
+  value: T;
+  /** Holds the value until the next key instead of blending toward it. */
+  step?: boolean;
+}
+
+/** Numeric node properties a clip can key. */
+export type NodeProp = 'x' | 'y' | 'scaleX' | 'scaleY' | 'angle' | 'opacity' | 'width' | 'height';
+
+export interface ClipTrack {
+  /** Child path from the animated node ("" for the node itself). */
+  path: string;
+  props?: Partial<Record<NodeProp, Keyframe<number>[]>>;
+  color?: Keyframe<{ r: number; g: number; b: number }>[];
+  active?: Keyframe<boolean>[];
+  /** Frames of the target's sprite: a frame, or a frame name looked up in the clip's atlas. */
+  spriteFrame?: Keyframe<SpriteFrame | string>[];
+}
+
+export interface ClipEvent {
+  time: number;
+  /** Name of a method of one of the animated node's components. */
+  func: string;
+  params?: unknown[];
+}
+
+export interface ClipData {
+  name: string;
+  duration: number;
+  speed?: number;
+  wrapMode?: WrapMode;
+  tracks?: ClipTrack[];
+  events?: ClipEvent[];
+  atlas?: SpriteAtlas | null;
+}
+
+/** Key frames of node properties and sprite frames, with events, over a fixed duration. */
+export class AnimationClip {
+  name: string;
+  readonly duration: number;
+  speed: number;
+  wrapMode: WrapMode;
+  readonly tracks: readonly ClipTrack[];
+  /** Sorted by time. */
+  readonly events: readonly ClipEvent[];
+  atlas: SpriteAtlas | null;
+
+  constructor(data: ClipData) {
+    this.name = data.name;
+    this.duration = Number.isFinite(data.duration) && data.duration > 0 ? data.duration : 0;
+    this.speed = data.speed ?? 1;
+    this.wrapMode = data.wrapMode ?? WrapMode.Normal;
+    this.tracks = (data.tracks ?? []).map(sortTrack);
+    this.events = (data.events ?? []).slice().sort((a, b) => a.time - b.time);
+    this.atlas = data.atlas ?? null;
+  }
+
+  /**
+   * A clip that shows frames one after another at `fps`, on the node's own sprite
+   * (frames or names in the atlas).
+   */
+  static fromFrames(
+    name: string,
+    frames: (SpriteFrame | string)[],
+    fps: number,
+    atlas?: SpriteAtlas | null,
+  ): AnimationClip {
+    const dt = fps > 0 ? 1 / fps : 0;
+    return new AnimationClip({
+      name,
+      duration: frames.length * dt,
+      atlas: atlas ?? null,
+      tracks: [{ path: '', spriteFrame: frames.map((value, i) => ({ time: i * dt, value })) }],
+    });
+  }
+}
+
+function sortTrack(t: ClipTrack): ClipTrack {
+  const by = <T>(k?: Keyframe<T>[]) => (k ? k.slice().sort((a, b) => a.time - b.time) : undefined);
+  const props: ClipTrack['props'] = {};
+  for (const [k, v] of Object.entries(t.props ?? {})) props[k as NodeProp] = by(v);
+  return { path: t.path ?? '', props, color: by(t.color), active: by(t.active), spriteFrame: by(t.spriteFrame) };
+}
+
+/** Index of the last key at or before t (-1 before the first). */
+function keyAt<T>(keys: readonly Keyframe<T>[], t: number): number {
+  let lo = 0;
+  let hi = keys.length - 1;
+  let ans = -1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (keys[mid].time <= t + 1e-9) {
+      ans = mid;
+      lo = mid + 1;
+    } else hi = mid - 1;
+  }
+  return ans;
+}
+
+export function sampleNumber(keys: readonly Keyframe<number>[], t: number): number | undefined {
+  if (keys.length === 0) return undefined;
+  const i = keyAt(keys, t);
+  if (i < 0) return keys[0].value;
+  const a = keys[i];
+  const b = keys[i + 1];
+  if (!b || a.step || b.time <= a.time) return a.value;
+  return a.value + (b.value - a.value) * ((t - a.time) / (b.time - a.time));
+}
+
+export function sampleColor(
+  keys: readonly Keyframe<{ r: number; g: number; b: number }>[],
+  t: number,
+): { r: number; g: number; b: number } | undefined {
+  if (keys.length === 0) return undefined;
+  const i = keyAt(keys, t);
+  if (i < 0) return keys[0].value;
+  const a = keys[i];
+  const b = keys[i + 1];
+  if (!b || a.step || b.time <= a.time) return a.value;
+  const k = (t - a.time) / (b.time - a.time);
+  const m = (x: number, y: number) => Math.round(x + (y - x) * k);
+  return { r: m(a.value.r, b.value.r), g: m(a.value.g, b.value.g), b: m(a.value.b, b.value.b) };
+}
+
+/** Held values (booleans, frames): the last key at or before t. */
+export function sampleStep<T>(keys: readonly Keyframe<T>[], t: number): T | undefined {
+  if (keys.length === 0) return undefined;
+  const i = keyAt(keys, t);
+  return keys[Math.max(0, i)].value;
+}
