@@ -14,9 +14,9 @@ import { frameOfTexture } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { instantiate, Prefab } from '@engine/Registry';
-import { SdkIns } from '@platform/SdkIns';
 import { GameEvent } from './GameEvent';
 import { QorCache } from './QorCache';
+import { callFacade } from './SdkFacade';
 import { qor } from './qor';
 
 export const RES_SPRITEFRAME = 1;
@@ -90,25 +90,6 @@ function lastSegment(path: string): string {
 
 function withSoundExt(file: string): string {
   return lastSegment(file).includes('.') ? file : file + SOUND_EXT;
-}
-
-/** The platform facade's failure report, whichever form the facade offers it in. */
-function upLogLeast(...args: unknown[]): void {
-  const sdk = SdkIns as unknown as Record<string, unknown>;
-  const ins = SdkIns.instance() as unknown as Record<string, unknown>;
-  const adapter = SdkIns.instance().adapter as Record<string, unknown> | null;
-  const [fn, self] =
-    typeof sdk.upLogLeast === 'function'
-      ? [sdk.upLogLeast, sdk]
-      : typeof ins.upLogLeast === 'function'
-        ? [ins.upLogLeast, ins]
-        : [adapter?.upLogLeast, adapter];
-  if (typeof fn !== 'function') return;
-  try {
-    (fn as (...a: unknown[]) => void).apply(self, args);
-  } catch (err) {
-    qor.error(`QorResource loadError report failed: ${String(err)}`);
-  }
 }
 
 /**
@@ -348,7 +329,7 @@ export class QorResource {
   }
 
   static loadError(url: string): void {
-    upLogLeast('get', 'h5data_failed', '', url, true);
+    callFacade('upLogLeast', 'get', 'h5data_failed', '', url, true);
   }
 
   // ---------------------------------------------------------------- instance
