@@ -1,5 +1,6 @@
 import { GameCommon as C } from '../GameCommon';
 import { Dispel } from '../Dispel';
+import { Prop } from '../Prop';
 import { brief, FakeRulesMap } from './FakeRulesMap';
 
 function tap(map: FakeRulesMap, x: number, y: number, system = false) {
@@ -90,7 +91,7 @@ describe('__dsp', () => {
     const map = new FakeRulesMap(['2 2 2 2 2 2/33']);
     const caged = map.at(5, 0);
     const out = tap(map, 0, 0);
-    const lst = (out?.cmds[0]?.datas as any).lst;
+    const lst = (out?.cmds[0]?.datas as any)?.lst;
     expect(lst).toHaveLength(5);
     expect(lst).not.toContain(caged?.gid);
   });
@@ -186,6 +187,20 @@ describe('__dsp', () => {
     expect(changed).toHaveLength(3);
     for (const p of changed) expect(p.getId()).toBe(15);
     expect(map.at(2, 0)).toBeNull();
+    expect(map.lated).toBeNull();
+  });
+
+  it('a hen house hit by a special piece waits for the next tap resolution', () => {
+    const map = new FakeRulesMap(['3 86 23', '2 2 4']);
+    const hen = map.at(2, 1);
+    const fire = Prop.UseItem(map, map.at(1, 1) as never);
+    expect(brief(fire)).not.toContain(`destroy:${hen?.gid}`);
+    expect(map.lated).toEqual([hen]);
+    (map.getMapData(0, 0) as any).block = map.piece(0, 0, 2);
+    (map.getMapData(1, 0) as any).block = map.piece(1, 0, 2);
+    map.checkGroups();
+    const out = tap(map, 0, 0);
+    expect(out?.cmds.at(-1)?.datas.gid).toBe(hen?.gid);
     expect(map.lated).toBeNull();
   });
 });
