@@ -7,6 +7,7 @@ import type { BusEvent } from './Frame';
 import { GameEvent } from './GameEvent';
 import type { DialogRequest } from './HandoverRecords';
 import { qor } from './qor';
+import { MAX_TRYLOAD_COUNT } from './QorResource';
 import type { UIDialog } from './UIDialog';
 import { UIServices } from './UIServices';
 
@@ -43,8 +44,6 @@ export interface DisconnectDialogView extends Component {
 
 export const START_SCENE = 'debug_wait_h5';
 export const GAME_SCENE = 'game_v2';
-/** Retries after the first try of a file or scene load. */
-export const MAX_TRYLOAD_COUNT = 3;
 const RETRY_DELAY = 1;
 const LOAD_DELAY = 1;
 const NOTICE_SLOT = 'WKD_NOTICE_HITE';

@@ -1,6 +1,6 @@
 import type { Node } from '@engine/Node';
 import { SdkIns } from '@platform/SdkIns';
-import { qor } from './qor';
+import { QorResource } from './QorResource';
 
 /** The fitted screen as the layer and dialog bases read it. */
 export interface FitScreenView {
@@ -64,10 +64,6 @@ function facadeCall(name: string, ...args: unknown[]): unknown {
   return typeof fn === 'function' ? fn.apply(f, args) : undefined;
 }
 
-function unbound(what: string): void {
-  qor.error(`UIServices ${what}: no service bound`);
-}
-
 const least: UIServiceTable = {
   cleanPopup: () => {},
   closePopup: () => {},
@@ -83,32 +79,12 @@ const least: UIServiceTable = {
   dialogClose: (rec) => void facadeCall('dialogClose', rec),
   getSdkData: (key) => SdkIns.instance().getSdkData(key),
   sdkIcon: (url, cb) => void facadeCall('icon', url, cb),
-  loadDialog: (name, cb) => {
-    unbound(`loadDialog ${name}`);
-    cb(null);
-  },
-  loadRes: (id, cb, caller) => {
-    unbound(`loadRes ${id}`);
-    cb.call(caller, null);
-    return undefined;
-  },
-  backPrefab: (node) => {
-    node.destroy();
-  },
-  preloadResList: (list, cb) => {
-    const state: PreloadState = { count: list.length, finish: 0, allFinish: list.length === 0 };
-    if (list.length === 0) {
-      cb(null, null, state);
-      return;
-    }
-    for (const id of list) {
-      state.finish++;
-      state.allFinish = state.finish === state.count;
-      cb(null, id, state);
-    }
-  },
-  clearAllCache: () => {},
-  loadError: () => {},
+  loadDialog: (name, cb) => QorResource.loadDialog(name, (root: Node | undefined) => cb(root ?? null)),
+  loadRes: (id, cb, caller) => QorResource.loadRes(id, cb, caller),
+  backPrefab: (node) => QorResource.backPrefab(node),
+  preloadResList: (list, cb) => QorResource.preloadResList(list, cb),
+  clearAllCache: () => QorResource.clearAllCache(),
+  loadError: (url) => QorResource.loadError(url),
   checkRes: () => {},
   playSound: () => {},
   fitScreen: () => null,
