@@ -1,6 +1,8 @@
 // The static rule library of groups, taps, gravity and the per-move rules, assembled from its parts.
 import * as group from './dispel/DispelGroup';
 import * as score from './dispel/DispelScore';
+import { DispelFall } from './dispel/DispelFall';
+import { DispelShuffle } from './dispel/DispelShuffle';
 
 export { VisitedCells } from './dispel/VisitedCells';
 export type { CellFinder } from './dispel/DispelGroup';
@@ -18,4 +20,6 @@ export const Dispel = {
   __calcScore: score.__calcScore,
   groupProduct: score.groupProduct,
   getRandRotor: score.getRandRotor,
+  ...DispelFall,
+  ...DispelShuffle,
 };

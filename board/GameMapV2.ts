@@ -1,6 +1,13 @@
+import { ConfigReader } from '@framework/ConfigReader';
 import { GameEvent } from '@framework/GameEvent';
+import { isSet } from '@framework/isSet';
 import { StringUtils } from '@framework/StringUtils';
+import { ActionOut, markGoal } from './ActionOut';
+import { type BoardCommand, makeCmd, type Pos } from './BoardCommand';
 import { type BoardLog, consoleLog } from './BoardLog';
+import { Dispel } from './Dispel';
+import { _SAMECOLOR_, __sameMData } from './dispel/DispelGroup';
+import { calcScore, getRandRotor, groupProduct } from './dispel/DispelScore';
 import { GameCommon } from './GameCommon';
 import { type DropEntry, GBlock, type TileRow } from './GBlock';
 import { GMapData, type TypeCountTable } from './GMapData';
@@ -14,9 +21,48 @@ import {
   levelFileName,
   objectCell,
 } from './LevelFile';
-import { MapTarget } from './MapTarget';
+import { type BalanceResult, MapTarget } from './MapTarget';
 import { leastPlayerServices, type PlayerServices, playerServices } from './PlayerServices';
+import { Prop } from './Prop';
+import { PropEnd } from './prop/PropEnd';
 import { RandTile, type SpawnHost } from './RandTile';
+import type { ChangeSpec, GroupProduct, OpenCrEntry, RotorRecord, RulesMap } from './RulesMap';
+
+/** The events the rules object raises itself; the level scene's bus by default. */
+export interface RulesEvents {
+  /** the level is won (1) */
+  balance(state: number): void;
+  /** points for the level score */
+  addScore(points: number): void;
+  /** moves were added without an item */
+  buyed5Step2(): void;
+  /** a tutorial step opens; it locks the board's taps */
+  openGameGuide(step: number): void;
+}
+
+export const busEvents: RulesEvents = {
+  balance: (state) => void GameEvent.EVENT_GAME_BALANCE(state),
+  addScore: (points) => void GameEvent.EVENT_GAME_ADD_SCORE(points),
+  buyed5Step2: () => void GameEvent.EVENT_GAME_BUYED5STEP2(),
+  openGameGuide: (step) => void GameEvent.EVENT_OPEN_GAME_GUIDE(step),
+};
+
+/**
+ * The rules of the next pieces of the board (boosters, rockets, per-tap and per-move obstacle rules).
+ * They join `Dispel` and `Prop`; until a rule is there, its call answers the least form.
+ */
+interface LaterDispel {
+  chgState?(map: GameMapV2, out: ActionOut, counts?: TypeCountTable): void;
+  operSpTile?(map: GameMapV2, out: ActionOut, counts: TypeCountTable): TypeCountTable;
+  operSpTileAtLeast?(map: GameMapV2, out: ActionOut): void;
+  crtItems?(map: GameMapV2, out: ActionOut, counts: TypeCountTable, gid: number): void;
+}
+interface LaterProp {
+  canUseUItem?(map: GameMapV2, cell: GMapData, id: number): boolean;
+  useUItem?(map: GameMapV2, cell: GMapData, id: number): ActionOut | null;
+  rockerLine?(out: ActionOut, map: GameMapV2, cell: GMapData, dir: number): unknown;
+}
+const later = { dispel: Dispel as unknown as LaterDispel, prop: Prop as unknown as LaterProp };
 
 export interface GameMapV2Options {
   /** the random source of every draw of the level; the level scene passes the kit's seeded source */
@@ -24,7 +70,28 @@ export interface GameMapV2Options {
   /** the player data and meta-game services */
   player?: PlayerServices;
   log?: BoardLog;
+  events?: RulesEvents;
+  /**
+   * Debug hooks (a forced group product, the test calls) answer only when this is set: the level
+   * scene sets it in a debug build whose configuration has its debug flag on.
+   */
+  debug?: boolean;
+  /** the configuration reader */
+  config?: (key: string, def: unknown) => unknown;
 }
+
+/** The tutorial gate of a level. */
+interface GuideGate {
+  /** the step to open at the end of the move */
+  show: number;
+  /** the step that keeps the board closed to player taps */
+  pending: number;
+  /** player taps refused while it is pending */
+  refused: number;
+}
+
+/** Refused taps after which a pending tutorial step stops holding the board. */
+const GUIDE_MAX_REFUSED = 5;
 
 export type CellTable = Record<number, GMapData>;
 
@@ -45,7 +112,7 @@ const RAND_MIN = GameCommon.game_tile_rand_group_min;
 const RAND_MAX = GameCommon.game_tile_rand_group_max;
 
 /** The rules object of one level: the board of cells, its pieces, goals and spawner. */
-export class GameMapV2 implements SpawnHost {
+export class GameMapV2 implements SpawnHost, RulesMap {
   static readonly ITEMSCORE = 560;
   static readonly COEFF = 40;
   static readonly BACKSTEPDATALENGTH = 1;
@@ -59,6 +126,9 @@ export class GameMapV2 implements SpawnHost {
   readonly random: () => number;
   readonly log: BoardLog;
   readonly player: PlayerServices;
+  readonly events: RulesEvents;
+  readonly debug: boolean;
+  private readonly config: (key: string, def: unknown) => unknown;
 
   owner: unknown = null;
   xcount = 0;
@@ -71,8 +141,9 @@ export class GameMapV2 implements SpawnHost {
   order: number[] = [];
   xlist: number[] = [];
   covs: GMapData[] = [];
-  openCr: unknown[] = [];
-  cannon: unknown[] = [];
+  openCr: OpenCrEntry[] = [];
+  cannon: GBlock[] = [];
+  lated: GBlock[] | null = null;
   collectList: Record<number, GBlock[]> = {};
   lockList: Record<number, number> = {};
   openLockList = true;
@@ -96,6 +167,14 @@ export class GameMapV2 implements SpawnHost {
   _TOPY_: Record<number, number> = {};
   /** colour cursor over the level's cube colours */
   colorCursor = 0;
+  /** the end-of-level stage, 0 to 3 */
+  _bend_ = 0;
+  /** while above 0, every rotor made from a group is horizontal */
+  ratorCount = 0;
+  /** toys that reached the bottom since the last toy phase */
+  toyds: GBlock[] = [];
+  /** the tutorial gate; it outlives `clearAndNew` */
+  readonly guideGate: GuideGate = { show: 0, pending: 0, refused: 0 };
 
   /** the game state: 0 playing, 1 won, 2 out of moves, 3 time bomb */
   _statu = 0;
@@ -110,13 +189,12 @@ export class GameMapV2 implements SpawnHost {
   private source: unknown = null;
   private listening = false;
 
-  /** Filled in by the move rules; the event listeners call them once they exist. */
-  buyed5Step?: (data: unknown) => void;
-  nextGuide?: (step: unknown) => void;
-
   constructor(opts: GameMapV2Options = {}) {
     this.random = opts.random ?? Math.random;
     this.log = opts.log ?? consoleLog;
+    this.events = opts.events ?? busEvents;
+    this.debug = opts.debug === true;
+    this.config = opts.config ?? ((key, def) => ConfigReader.get(key, def));
     this.player =
       opts.player ??
       playerServices(() =>
@@ -211,6 +289,9 @@ export class GameMapV2 implements SpawnHost {
     this.h_ice = false;
     this.crtIce = false;
     this.unaprop = false;
+    this.lated = null;
+    this._bend_ = 0;
+    this.toyds = [];
     this.covs = [];
     this.order = [];
     this.extraTileList = [];
@@ -584,7 +665,679 @@ export class GameMapV2 implements SpawnHost {
     return ++this.s_uniqueId;
   }
 
+  // ---------- answers, locks and counts ----------
+
+  /** A new answer, for an acting piece when one is given. */
+  makeOut(acting?: GBlock | null): ActionOut {
+    return new ActionOut(this._statu, this.getUniqueId(), acting);
+  }
+
+  /** The plain pieces (cube, time bomb, mirror, dog house) of a count, by type. */
+  getTileOfTpCnt(table?: TypeCountTable | null): GBlock[] {
+    return this.piecesOfTypes(GameCommon.TILE_TYPES, table ?? this.tpCnt);
+  }
+
+  /** The special pieces of a count, by type. */
+  getPropOfTpCnt(table?: TypeCountTable | null): GBlock[] {
+    return this.piecesOfTypes(GameCommon.PROP_TYPES, table ?? this.tpCnt);
+  }
+
+  private piecesOfTypes(types: readonly number[], table: TypeCountTable): GBlock[] {
+    const out: GBlock[] = [];
+    for (const t of [...types].sort((a, b) => a - b)) for (const p of table[t] ?? []) out.push(p as GBlock);
+    return out;
+  }
+
+  /** The number of pieces of the type of that tile. */
+  getTileByTileId(tileId: number): number {
+    const row = JsonMetaCache.tile(tileId);
+    return row ? this.getCount(toInt(row.type)) : 0;
+  }
+
+  /** No move left, or every goal met: the level scene refuses taps then. */
+  logicEnd(): boolean {
+    return this.getMoves() <= 0 || !!this._goals?.isAllDone();
+  }
+
+  lockGblock(gid: number, bits: number = GameCommon.LOCK_ALL): number {
+    this.lockList[gid] = (this.lockList[gid] ?? 0) | bits;
+    return this.lockList[gid];
+  }
+
+  /** True when the piece holds every given bit. */
+  checkBlockLock(gid: number, bits: number = GameCommon.LOCK_ALL): boolean {
+    return ((this.lockList[gid] ?? 0) & bits) === bits;
+  }
+
+  /** Locks the piece of every command of that code. */
+  lockFromCmds(cmds: readonly BoardCommand[], code: number, bits: number = GameCommon.LOCK_ALL): void {
+    for (const c of cmds) {
+      const gid = c.datas.gid;
+      if (c.cmd === code && typeof gid === 'number') this.lockGblock(gid, bits);
+    }
+  }
+
+  cleanLock(): void {
+    this.lockList = {};
+  }
+
+  /** The view releases lock bits when a piece's animation ends; answers the bits left, in base 2. */
+  unLockGblock(gid: number, bits: number = GameCommon.LOCK_ALL): string {
+    const left = (this.lockList[gid] ?? 0) & ~bits;
+    if (left === 0) delete this.lockList[gid];
+    else this.lockList[gid] = left;
+    return left.toString(2);
+  }
+
+  triggerTask(key: string | number, amount = 1): void {
+    this.taskData[key] = (this.taskData[key] ?? 0) + amount;
+  }
+
+  // ---------- services of the rule modules ----------
+
+  /** One hit on the piece through its cell; true when the cell took it or the piece was destroyed. */
+  gDestroy(out: ActionOut, piece: GBlock): boolean {
+    if (piece.destroyed) return false;
+    const md = this.btom(piece);
+    // A piece no longer in its cell (taken off earlier in the same answer) must not hit its successor.
+    if (!md || md.block !== piece) return false;
+    const r = md.onDestroy(this, out);
+    if (r === 2) {
+      if (piece.isG4()) this.leaveCells(piece, piece.getx(), piece.gety());
+      if (piece.isTypei(GameCommon.tile_type_cube)) {
+        this.triggerTask(GameCommon.TASK_TILE);
+        this.triggerTask(piece.getColor());
+      }
+    }
+    return r === 1 || r === 2;
+  }
+
+  gChgTo(out: ActionOut, target: GMapData | GBlock, change: ChangeSpec, noGoal?: boolean): BoardCommand | null {
+    return target.onChgTo(this, out, change, noGoal) ?? null;
+  }
+
+  /** Makes a piece of a tile at a cell, reports it, and puts it into a layer of the cell when one is named. */
+  gCreate(out: ActionOut, at: Pos, def: { id: number; gup?: number; lay?: string }): GBlock | null {
+    const piece = this.crCube(at.x, at.y, toInt(def.id));
+    if (!piece) {
+      this.log.error('GameMapV2 gCreate: tile ' + def.id + ' has no row');
+      return null;
+    }
+    piece.onCreate(this, out, at, def.gup);
+    const md = this.getMapData(at.x, at.y);
+    if (md && def.lay) {
+      // The layer name comes from table data: only the cell's piece layers may be written.
+      if (def.lay === 'block') md.block = piece;
+      else if (def.lay === 'bub') md.bub = piece;
+      else if (def.lay === 'cage') md.cage = piece;
+      else if (def.lay === 'buff') md.buff = piece;
+      else if (def.lay === 'carpet') md.carpet = piece;
+      else this.log.error('GameMapV2 gCreate: unknown layer ' + JSON.stringify(def.lay));
+    }
+    return piece;
+  }
+
+  /** A new refill piece for (x, y), shown first at row i of its column above the board. */
+  gCreate2(out: ActionOut, at: { x: number; y: number; i: number }): GBlock | null {
+    const piece = this.createBlock(at.x, at.y);
+    if (!piece) return null;
+    piece.setPos(at.x, at.i);
+    piece.onCreate(this, out, { x: at.x, y: at.i });
+    return piece;
+  }
+
+  /** Forgets a piece that was announced but never placed: its creation leaves the answer. */
+  dropAnnounced(out: ActionOut, piece: GBlock): void {
+    const i = out.cmds.findIndex((c) => c.cmd === GameCommon.com_create && c.datas.tile === piece);
+    if (i >= 0) out.cmds.splice(i, 1);
+    this.dropPiece(piece);
+    delete this.lockList[piece.gid];
+  }
+
+  gCarpet(out: ActionOut, md: GMapData): void {
+    if (md.carpet) return;
+    const piece = this.gCreate(out, md.getPos(), { id: 84, gup: GameCommon.TILE_LAYER_BACKGROUND });
+    if (piece) md.carpet = piece;
+  }
+
+  /** Moves a piece through a portal: its cell empties and the exit takes it. */
+  gTf(out: ActionOut, piece: GBlock, exit: GMapData): void {
+    const from = piece.getPos();
+    const md = this.getMapData(from.x, from.y);
+    if (md?.block === piece) md.block = null;
+    exit.onTransfer(this, out, piece, from);
+  }
+
+  gAProp(out: ActionOut, piece: GBlock): void {
+    piece.onAProp(this, out);
+  }
+
+  /** A fall in the piece's column: it leaves its cells, takes the cells at the row and reports the fall. */
+  gDown2(out: ActionOut, piece: GBlock, row: number): void {
+    const from = piece.getPos();
+    const to = this.getMapData(from.x, row);
+    if (!to) {
+      this.log.error('GameMapV2 gDown2: no cell ' + from.x + ',' + row + ' for piece ' + piece.gid);
+      return;
+    }
+    this.leaveCells(piece, from.x, from.y);
+    piece.setPos(from.x, row);
+    to.block = piece;
+    const g4 = piece.isG4() ? piece.getG4() : undefined;
+    if (g4)
+      this.callG4Func(g4, (dx, dy) => {
+        const md = this.getMapData(from.x + dx, row + dy);
+        if (md) md.block = piece;
+      });
+    to.onDowned(this, out, from);
+  }
+
+  /** Empties every cell at (x, y) and under a multi-cell piece there that still holds it. */
+  private leaveCells(piece: GBlock, x: number, y: number): void {
+    const md = this.getMapData(x, y);
+    if (md?.block === piece) md.onDown();
+    const g4 = piece.isG4() ? piece.getG4() : undefined;
+    if (g4)
+      this.callG4Func(g4, (dx, dy) => {
+        const c = this.getMapData(x + dx, y + dy);
+        if (c?.block === piece) c.block = null;
+      });
+  }
+
+  /** The goal mark of a command; with the collect flag a waiting collector takes the piece. */
+  setTarFlagToCmd(out: ActionOut, cmd: BoardCommand, goalName: string | undefined, collect?: boolean): void {
+    markGoal(cmd, goalName, collect, this._goals, (id) => this.collectBlock(id));
+  }
+
+  /** The first collector of a tile counts one more; a full one leaves the list. */
+  collectBlock(tileId: number): GBlock | null {
+    const list = this.collectList[tileId];
+    const first = list?.[0];
+    if (!list || !first) return null;
+    const n = first.getExdti('hasCollectCount') + 1;
+    first.setExdt('hasCollectCount', n);
+    const obj = first.getExdt('collectObj');
+    if (Array.isArray(obj) && n >= toInt(obj[1])) list.shift();
+    return first;
+  }
+
+  getCollectBlock(tileId: number): GBlock | null {
+    return this.collectList[tileId]?.[0] ?? null;
+  }
+
+  /**
+   * A new random piece for a refill of (x, y). A drawn toy gives way to a plain cube unless its goal
+   * still needs more toys than the board holds.
+   */
+  createBlock(x: number, y: number): GBlock | null {
+    const drops = this._drops;
+    let entry: DropEntry | undefined = drops?.rand(this, x, y);
+    if (entry && toInt(entry.meta?.type) === GameCommon.tile_type_toy) {
+      const need = this.isTarget(entry.meta);
+      if (need === 0 || this.toysOnBoard() >= need) entry = drops?.randCubeFormColors();
+    }
+    if (!entry?.meta) return null;
+    return this.crBlock(x, y, entry);
+  }
+
+  private toysOnBoard(): number {
+    const seen = new Set<GBlock>();
+    for (let x = 0; x < this.xcount; x++)
+      for (let y = 0; y < this.ycount; y++) {
+        const b = this.getMapData(x, y)?.block;
+        if (b?.isToy()) seen.add(b);
+      }
+    return seen.size;
+  }
+
+  /** The product of a tapped group of that size. */
+  chgToItem(piece: GBlock, n: number): GroupProduct {
+    return groupProduct(piece, n, {
+      // A forced product is a debug aid; a release build never reads it.
+      debugMergeItem: this.debug ? toNum(this.config('debug_merge_item', 0)) : 0,
+      randRotor: () => this.getRandRotor(),
+      onMagicCube: () => this.triggerTask(GameCommon.TASK_MERGEMAGIC),
+    });
+  }
+
+  getRandRotor(): RotorRecord {
+    return getRandRotor(this.random, () => {
+      if (this.ratorCount <= 0) return false;
+      this.ratorCount--;
+      return true;
+    });
+  }
+
+  /** Called by the tutorial: the next `count` rotors made from groups are horizontal. */
+  oneRator(count: number): void {
+    this.ratorCount = toInt(count);
+  }
+
+  randMapColor(): TileRow | null {
+    return this._drops?.randCubeFormColors()?.meta ?? null;
+  }
+
+  randByGup(name: string): { id: number; properties?: Record<string, unknown> } | null {
+    return this._drops?.randByGup(name) ?? null;
+  }
+
+  getGupColors(): number[] {
+    return this._drops?.colors ?? [];
+  }
+
+  /** The colour after the given one in the magic water's cycle, among the level's cube colours. */
+  getNextColor(color: unknown): string {
+    const cycle = GameCommon.colors_next;
+    const used = new Set(this._drops?.cubeColors() ?? []);
+    let i = cycle.indexOf(String(color));
+    for (let k = 0; k < cycle.length; k++) {
+      i = (i + 1) % cycle.length;
+      const c = cycle[i] as string;
+      if (used.has(c)) return c;
+    }
+    return String(color);
+  }
+
+  /** Whether a piece at that position stands at the bottom of its column. */
+  isBottom(p: Pos): boolean {
+    if (this.getMapData(p.x, p.y)?.tfto) return false;
+    if (p.y <= 0) return true;
+    for (let y = 0; y < p.y; y++) if (this.invalid(p.x, y)) return false;
+    return true;
+  }
+
+  /** The spawn cell of a column: the first inactive cell above its highest active cell. */
+  getTopMapData(x: number): GMapData | null {
+    let mark = this._TOPY_[x] ?? 0;
+    if (!mark) {
+      mark = -1;
+      for (let y = 0; y <= this.ycount; y++) {
+        if (!this.invalid(x, y)) {
+          if (mark < 0) mark = y;
+        } else mark = -1;
+      }
+      if (mark < 0) return null;
+      this._TOPY_[x] = mark;
+    }
+    return this.getMapData(x, mark);
+  }
+
+  pushToyd(piece: GBlock): void {
+    if (!this.toyds.includes(piece)) this.toyds.push(piece);
+  }
+
+  getToyd(): GBlock[] {
+    const list = this.toyds;
+    this.toyds = [];
+    return list;
+  }
+
+  saveCurRecord(): void {
+    // The undo record is switched off (CLOSEBACKSTEP).
+  }
+
+  runLastRecord(): ActionOut | null {
+    return null;
+  }
+
+  recordChgToItem(piece: GBlock, product: GroupProduct): void {
+    if (this.log.isDebug) this.log.log('chgToItem ' + piece.gid + ' -> ' + JSON.stringify(product));
+  }
+
+  recordUseItem(piece: GBlock): void {
+    if (this.log.isDebug) this.log.log('useItem ' + piece.gid + ' ' + piece.getId());
+  }
+
+  // ---------- match groups ----------
+
+  /** Recomputes every match group; appends `com_chglist` when an answer is given. */
+  checkMapTileList(out?: ActionOut | null): ActionOut | null | undefined {
+    const id = this.getChkid();
+    for (let x = 0; x < this.xcount; x++) {
+      for (let y = 0; y <= this.ycount; y++) {
+        const md = this.mapDatas[100 * x + y];
+        if (!md?.invalid() || !md.block || md.block.chId === id) continue;
+        __sameMData(this, md, _SAMECOLOR_(id).clean());
+      }
+    }
+    if (out) out.cmds.push(makeCmd(GameCommon.com_chglist, {}));
+    return out;
+  }
+
+  /** Recomputes the groups and asks for a reshuffle when no move is possible. */
+  inited(out?: ActionOut | null): ActionOut {
+    const answer = out ?? this.makeOut();
+    this.checkMapTileList(answer);
+    Dispel.__chkEnd(this, this.calc_type_count(), answer);
+    return answer;
+  }
+
+  // ---------- a tap, a booster ----------
+
+  /**
+   * A tap: the player's (system false, check true) or the firing of a special piece that the view
+   * plays. Nothing when the tap is refused.
+   */
+  dispel(x: number, y: number, system = false, check = true): ActionOut | null {
+    const gate = this.guideGate;
+    if (!system && gate.pending) {
+      gate.refused++;
+      this.log.log('dispel refused: tutorial step ' + gate.pending + ' pending (' + gate.refused + ')');
+      if (gate.refused >= GUIDE_MAX_REFUSED) gate.pending = 0;
+      return null;
+    }
+    const md = this.getMapData(x, y);
+    const piece = md?.invalid() ? md.block : null;
+    if (!md || !piece) {
+      this.log.log('dispel md is null:' + x + ',' + y);
+      return null;
+    }
+    if (check && this.getMoves() <= 0) return null;
+    const top = md.cage ?? md.bub ?? piece;
+    if (!isSet(top.getDef('click'))) return null;
+    if (this.checkBlockLock(piece.gid, GameCommon.LOCK_ALL)) return null;
+
+    let out: ActionOut | null | undefined;
+    if (piece.isProp()) {
+      if (!system) this.saveCurRecord();
+      out = Prop.__use(this, piece, system);
+    } else {
+      if (!Dispel.can(md)) return null;
+      out = Dispel.__dsp(this, md, system);
+    }
+    if (!out) return null;
+    if (!system) this._goals?.subMove();
+    later.dispel.operSpTileAtLeast?.(this, out);
+    calcScore(out, system, false);
+    return out;
+  }
+
+  /** A booster on a cell; nothing when it is refused or has no effect. */
+  useItem(x: number, y: number, id: number): ActionOut | null {
+    const md = this.getMapData(x, y);
+    if (!md?.invalid()) return null;
+    const { canUseUItem, useUItem } = later.prop;
+    if (!canUseUItem || !useUItem) {
+      this.log.error('GameMapV2 useItem: boosters are not available');
+      return null;
+    }
+    if (!canUseUItem(this, md, id)) return null;
+    const out = useUItem(this, md, id);
+    if (!out) return null;
+    later.dispel.operSpTileAtLeast?.(this, out);
+    calcScore(out, false, true);
+    return out;
+  }
+
+  /** A full collector fires its line; the rocket itself is destroyed. Not scored. */
+  dispelRocker(x: number, y: number): ActionOut | null {
+    const md = this.getMapData(x, y);
+    const piece = md?.block;
+    if (!md || !piece) return null;
+    const out = this.makeOut(piece);
+    piece.onUse(this, out);
+    if (later.prop.rockerLine) later.prop.rockerLine(out, this, md, piece.getExdti('dir'));
+    else this.log.error('GameMapV2 dispelRocker: rocket lines are not available');
+    this.gDestroy(out, piece);
+    return out;
+  }
+
+  /** A washing machine's (or balloon machine's) production. */
+  crtItems(gid: number): ActionOut {
+    const out = this.makeOut();
+    later.dispel.crtItems?.(this, out, this.calc_type_count(), gid);
+    this.lockFromCmds(out.cmds, GameCommon.com_dtchg, GameCommon.LOCK_ALL);
+    return out;
+  }
+
+  /** The idle hint. */
+  cubeTips(): ActionOut | null {
+    return Dispel.__tips(this);
+  }
+
+  // ---------- the phases of a move ----------
+
+  /** Phase 1: per-tap obstacle states. */
+  chgState(): ActionOut {
+    const out = this.makeOut();
+    later.dispel.chgState?.(this, out, this.calc_type_count());
+    this.lockFromCmds(out.cmds, GameCommon.com_dtchg, GameCommon.LOCK_ALL);
+    return out;
+  }
+
+  /** Phase 2: gravity and refill; the groups are recomputed unless told not to or the level is decided. */
+  makeDown(noCheck?: boolean): ActionOut {
+    const out = Dispel.__down(this, this.makeOut());
+    if (!noCheck && this.statu(0)) this.checkMapTileList(out);
+    return out;
+  }
+
+  /** Phase 3: toys at the bottom are collected, then gravity and refill. */
+  makeToy(): ActionOut | null {
+    const out = Dispel.__toy(this, this.makeOut());
+    if (!out) return null;
+    Dispel.__down(this, out);
+    this.checkMapTileList(out);
+    return out;
+  }
+
+  /** Phase 4: `com_realign` when no move is possible. */
+  checkRealign(): ActionOut {
+    const counts = this.calc_type_count();
+    this.checkMapTileList();
+    return Dispel.__chkEnd(this, counts, this.makeOut());
+  }
+
+  /**
+   * The reshuffle. A board that no shuffle can give a move keeps its player playing instead of
+   * stranding them: a plain cube becomes a rotor, and a board without one ends the level.
+   */
+  realign(): ActionOut | null {
+    let out = Dispel.realign(this, this.calc_type_count());
+    if (out) {
+      this.checkMapTileList(out);
+      if (!Dispel._chkEnd(this, this.calc_type_count())) return out;
+    } else {
+      this.log.error('can not realign!');
+      if (this.log.isDebug) this.log.log('realign counts: ' + this.countText());
+    }
+    out ??= this.makeOut();
+    const cube = this.getTileOfTpCnt().find((p) => !this.checkBlockLock(p.gid, GameCommon.LOCK_ALL));
+    if (cube) {
+      this.log.error('GameMapV2 realign: no move after the shuffle; piece ' + cube.gid + ' becomes a rotor');
+      const md = this.btom(cube);
+      if (md && this.gChgTo(out, md, { ...getRandRotor(this.random, () => false) }, true)) {
+        this.checkMapTileList(out);
+        return out;
+      }
+    }
+    this.log.error('GameMapV2 realign: nothing on the board can be tapped; the level ends');
+    return this.balance(2, out);
+  }
+
+  private countText(): string {
+    return Object.entries(this.tpCnt)
+      .map(([t, l]) => t + ':' + l.length)
+      .join(',');
+  }
+
+  // ---------- end of a move, end of a level ----------
+
+  /** Phase 6: the end of a move; a win takes precedence, then a time bomb, then the moves. */
+  roundEnd(check?: boolean, second?: unknown): ActionOut {
+    if (this.log.isDebug) this.log.log('roundEnd ' + !!check + ',' + String(second));
+    const canGoOn = !!check || this.getMoves() > 0;
+    if (this._goals?.isAllDone()) return this.balance(1);
+    const gate = this.guideGate;
+    if (this.dispelGift && !gate.pending && !gate.show) this.dispelGift = false;
+    const out = this.__roundEnd();
+    if (out.needbalance) return this.balance(3, out);
+    if (!canGoOn) return this.balance(2, out);
+    if (gate.show) {
+      const step = gate.show;
+      gate.show = 0;
+      gate.pending = 0;
+      this.events.openGameGuide(step);
+    }
+    return out;
+  }
+
+  /** The per-move rules into a new answer, then a group recompute. */
+  private __roundEnd(): ActionOut {
+    const out = this.makeOut();
+    const counts = this.calc_type_count();
+    later.dispel.operSpTile?.(this, out, counts);
+    this.lockFromCmds(out.cmds, GameCommon.com_dtchg, GameCommon.LOCK_ALL);
+    this.checkMapTileList(out);
+    return out;
+  }
+
+  /** Decides the level: state 1 won, 2 out of moves, 3 time bomb. A second call for the same state adds nothing. */
+  balance(state: number, out?: ActionOut | null): ActionOut {
+    if (this._statu === state) return out ?? this.makeOut();
+    this._statu = state;
+    const answer = out ?? this.makeOut();
+    answer.cmds.push(makeCmd(GameCommon.com_balance, { statu: state }));
+    if (state === 1) {
+      this.events.balance(1);
+      this._bend_ = 0;
+      this.bal(answer);
+    }
+    return answer;
+  }
+
+  /** Phase 5: one stage of the end-of-level sequence per call; nothing unless the level is won. */
+  bal(out?: ActionOut | null): ActionOut | null {
+    if (!this.statu(1)) return null;
+    const answer = out ?? this.makeOut();
+    if (this._bend_ === 0) {
+      this._bend_ = 1;
+      if (PropEnd.runAll(this, answer)) return answer;
+    }
+    if (this._bend_ === 1) {
+      this._bend_ = 2;
+      const moves = this.getMoves();
+      this.movesToRotors(answer);
+      if (moves >= 1) return answer;
+    }
+    this._bend_ = 3;
+    answer._2bao = 1;
+    PropEnd.runAll(this, answer);
+    return answer;
+  }
+
+  private movesToRotors(out: ActionOut): void {
+    this.unaprop = true;
+    try {
+      PropEnd.chgProps(this, out, this.getMoves());
+    } finally {
+      this.unaprop = false;
+    }
+  }
+
+  setEndLeftMoves(n: number): void {
+    this._goals?.setEndLeftMoves(n);
+  }
+
+  /** The player skips the end show: everything left fires at once, unseen, and only the score is sent. */
+  endCalScore(out: ActionOut): void {
+    if (this._bend_ === 1) {
+      this._bend_ = 2;
+      this.movesToRotors(out);
+    }
+    this.cleanLock();
+    this.calc_type_count();
+    let sum = 0;
+    for (const p of this.getPropOfTpCnt()) {
+      const md = this.btom(p);
+      if (p.destroyed || p.used || md?.block !== p) continue;
+      const fired = this.dispel(p.getx(), p.gety(), true, false);
+      if (!fired) continue;
+      sum += fired.score ?? 0;
+      this.makeDown(true);
+      this.cleanLock();
+    }
+    this.events.addScore(sum);
+  }
+
+  /** The result of a won level: the end bonus and the lift to the stars' threshold go to the score. */
+  calculateStar(): BalanceResult | null {
+    const goals = this._goals;
+    if (!goals) return null;
+    const bonus = this.getMoves() * GameMapV2.ITEMSCORE;
+    const res = goals.getBalData();
+    this.events.addScore(bonus + (res.extraScore ?? 0));
+    res.taskData = this.taskData;
+    return res;
+  }
+
+  /** Moves were added: a level that ran out of moves or lost to a time bomb goes on. */
+  buyed5Step = (data: unknown): void => {
+    const rec = (data ?? {}) as { step?: unknown; item?: unknown };
+    this._statu = 0;
+    this._goals?.addMoveStep(toInt(rec.step));
+    if (isSet(rec.item)) this.log.log('buyed5Step with items ' + JSON.stringify(rec.item));
+    else this.events.buyed5Step2();
+  };
+
+  // ---------- the tutorial ----------
+
+  /** The step to open at the end of this move. */
+  guide(step: number): void {
+    this.guideGate.show = toInt(step);
+  }
+
+  /** The step that keeps the board closed to player taps until it opens. */
+  nextGuide = (step: unknown): void => {
+    this.guideGate.pending = toInt(step);
+    this.guideGate.refused = 0;
+  };
+
+  getGuide(): number {
+    return this.guideGate.show;
+  }
+
+  /** The grid codes of every plain cube of a colour, row by row from the bottom. */
+  getPosAllTileOfColor(color: number, list: number[] = []): number[] {
+    for (let y = 0; y < this.ycount; y++)
+      for (let x = 0; x < this.xcount; x++) {
+        const b = this.getMapData(x, y)?.block;
+        if (b?.isTile() && b.getColor() === toInt(color)) list.push(10 * x + y);
+      }
+    return list;
+  }
+
+  /** The lowest active row below y in column x, -1 when none. */
+  getBottom(x: number, y: number): number {
+    for (let r = 0; r < y; r++) if (this.invalid(x, r)) return r;
+    return -1;
+  }
+
+  goalToStr(): string {
+    return this._goals?.goalToStr() ?? '';
+  }
+
+  // ---------- debug hooks: answer only in a debug build with the debug flag ----------
+
+  /** Every goal needs one more piece. */
+  testBalance(): boolean {
+    if (!this.debug) return false;
+    this._goals?.end();
+    return true;
+  }
+
+  /** Times n group recomputations. */
+  testTime(n: number): number {
+    if (!this.debug) return -1;
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) this.checkMapTileList();
+    const ms = performance.now() - t0;
+    this.log.log('testTime ' + n + ': ' + ms.toFixed(3) + ' ms');
+    return ms;
+  }
+
   onDestroy(): void {
+    Dispel.dropFinders();
     GameEvent.off(this);
     this.listening = false;
     this._goals?.onDestroy();

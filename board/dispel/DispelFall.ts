@@ -1,0 +1,192 @@
+// Gravity, refill from above and the toys that reached the bottom.
+import type { ActionOut } from '../ActionOut';
+import { GameCommon as C } from '../GameCommon';
+import type { GBlock } from '../GBlock';
+import type { GMapData } from '../GMapData';
+import type { RulesMap } from '../RulesMap';
+
+/** What gravity needs of the rules object besides the rule services. */
+export interface FallMap extends RulesMap {
+  /** the columns in the order gravity settles them */
+  order: number[];
+  /** columns whose multi-cell pieces were held back in the first pass */
+  xlist: number[];
+  /** the spawn cell of a column */
+  getTopMapData(x: number): GMapData | null;
+  gDown2(out: ActionOut, piece: GBlock, row: number): void;
+  gTf(out: ActionOut, piece: GBlock, exit: GMapData): void;
+  /** a new refill piece for (x, y), shown first at row i above the board; nothing when none is drawn */
+  gCreate2(out: ActionOut, at: { x: number; y: number; i: number }): GBlock | null;
+  /** takes the toys that reached the bottom */
+  getToyd(): GBlock[] | null;
+  /** forgets a piece that was announced but never placed */
+  dropAnnounced(out: ActionOut, piece: GBlock): void;
+}
+
+// Portals can chain; a piece passing more of them than the board has cells is caught in a loop.
+const MAX_PORTAL_DEPTH = 100;
+
+/** Lets one piece fall as far as it can: straight down, over holes, through a portal with a free exit. */
+export function _downp(map: FallMap, out: ActionOut, piece: GBlock, depth = 0): void {
+  const x = piece.getx();
+  const ext = piece.getDowny();
+  const g4 = piece.isG4() ? piece.getG4() : undefined;
+  const w = g4 ? g4.w : 0;
+  let r = piece.gety();
+  let landing = -1;
+  for (;;) {
+    const c = map.getMapData(x, r);
+    if (c?.tfto) {
+      const exit = map.getMapData(c.tfto.x, c.tfto.y);
+      if (!exit || exit.block) {
+        map.log.log(
+          'cannot tf:' + piece.gid + '|' + x + '_' + r + '|' + c.tfto.x + '_' + c.tfto.y + (exit ? '' : ' (no exit)'),
+        );
+        break;
+      }
+      if (depth >= MAX_PORTAL_DEPTH) {
+        map.log.error('Dispel _downp: piece ' + piece.gid + ' passes portals in a loop; it stays at ' + x + '_' + r);
+        break;
+      }
+      if (piece.gety() !== r) map.gDown2(out, piece, r);
+      map.gTf(out, piece, exit);
+      _downp(map, out, piece, depth + 1);
+      return;
+    }
+    if (c?.haveCage()) break;
+    if (r - 1 < 0) break;
+    const below = map.getMapData(x, r + ext - 1);
+    if (below) {
+      if (below.block || below.offdown) break;
+      if (below.invalid()) {
+        if (w === 0) landing = r - 1;
+        else {
+          let skip = false;
+          let stop = false;
+          for (let p = Math.min(0, w); p <= Math.max(0, w); p++) {
+            if (p === 0) continue;
+            const side = map.getMapData(x + p, r + ext - 1);
+            if (!side?.invalid()) {
+              skip = true;
+              break;
+            }
+            if (side.block || side.offdown) stop = true;
+          }
+          if (!skip) {
+            if (stop) break;
+            landing = r - 1;
+          }
+        }
+      }
+    }
+    r--;
+  }
+  if (landing >= 0 && landing !== piece.gety()) map.gDown2(out, piece, landing);
+}
+
+/** Settles one column from row `from` up to `to` - 1, then refills it from its spawn cell. */
+export function _fillColumn(
+  map: FallMap,
+  out: ActionOut,
+  x: number,
+  from = 0,
+  stopAtFixed = false,
+  allowMultiCell = false,
+  to: number = map.ycount,
+): void {
+  for (let y = from; y < to; y++) {
+    const c = map.getMapData(x, y);
+    if (!c) continue;
+    const p = c.block;
+    if (p) {
+      if (c.canDown()) {
+        if (!p.isG4() || allowMultiCell) {
+          if (y === p.gety()) {
+            _downp(map, out, p);
+            if (c.tffr && !c.block) feedExit(map, out, c);
+          }
+        } else if (!map.xlist.includes(x)) {
+          map.xlist.push(x);
+        }
+      } else if (stopAtFixed) {
+        return;
+      }
+    } else if (c.tffr) {
+      feedExit(map, out, c);
+    }
+  }
+  refill(map, out, x, to);
+}
+
+/** An empty portal exit is fed through its entrance: that column settles from the entrance up. */
+function feedExit(map: FallMap, out: ActionOut, exit: GMapData): void {
+  const from = exit.tffr;
+  if (!from) return;
+  // The entrance's column may lead back here; one level of feeding per exit is enough per call.
+  if (feeding.has(exit)) return;
+  feeding.add(exit);
+  try {
+    _fillColumn(map, out, from.x, from.y, true);
+  } finally {
+    feeding.delete(exit);
+  }
+}
+const feeding = new Set<GMapData>();
+
+/**
+ * Fills the column from above its topmost active cell until that cell holds a piece. A draw that
+ * gives nothing, or a piece that finds no cell to land in, ends this column's refill with a logged
+ * error; the unlanded piece is taken back out of the answer so nothing is left announced.
+ */
+function refill(map: FallMap, out: ActionOut, x: number, to: number): void {
+  const spawn = map.getTopMapData(x);
+  if (!spawn?.canDown()) return;
+  let top: GMapData | null = null;
+  for (let y = Math.min(to, map.ycount) - 1; y >= 0; y--) {
+    const c = map.getMapData(x, y);
+    if (c?.invalid()) {
+      top = c;
+      break;
+    }
+  }
+  if (!top) return;
+  // Each new piece fills at least one cell of the column, so the column's height bounds the loop.
+  for (let k = 1; !top.block && k <= map.ycount + 1; k++) {
+    const piece = map.gCreate2(out, { x, y: top.y, i: top.y + k });
+    if (!piece) {
+      map.log.error('Dispel refill: no piece drawn for ' + x + ',' + top.y + '; the column stays short');
+      return;
+    }
+    _downp(map, out, piece);
+    const cell = map.getMapData(piece.getx(), piece.gety());
+    if (cell?.block !== piece) {
+      map.log.error('Dispel refill: piece ' + piece.gid + ' found no cell to land in column ' + x);
+      map.dropAnnounced(out, piece);
+      return;
+    }
+  }
+}
+
+/** Gravity and refill of the whole board; multi-cell pieces held back fall in two extra passes. */
+export function __down(map: FallMap, out?: ActionOut | null): ActionOut {
+  const answer = out ?? map.makeOut();
+  for (const x of map.order) _fillColumn(map, answer, x);
+  const held = map.xlist.slice();
+  for (let pass = 0; pass < 2; pass++) for (const x of held) _fillColumn(map, answer, x, 0, false, true);
+  map.xlist = [];
+  return answer;
+}
+
+/** Destroys the toys that reached the bottom; nothing when none waits. */
+export function __toy(map: FallMap, out?: ActionOut | null): ActionOut | null {
+  const list = map.getToyd();
+  if (!list || list.length === 0) return null;
+  const answer = out ?? map.makeOut();
+  for (const toy of list) {
+    if (toy.destroyed || toy.getType() !== C.tile_type_toy) continue;
+    map.gDestroy(answer, toy);
+  }
+  return answer;
+}
+
+export const DispelFall = { __down, _fillColumn, _downp, __toy };
