@@ -230,7 +230,7 @@ export function useBlock(p: GBlock, map: RulesMap, out: ActionOut): void {
   p.used = true;
 }
 
-// ---------- per-move states of Part of the obstacle rules, on the piece ----------
+// ---------- the per-move states of obstacles, on the piece ----------
 
 /** Time bomb countdown: the moves left before it goes off, 1 when it does not count this move. */
 export function subMoves(p: GBlock, out: ActionOut, moves: number): number {
