@@ -4,6 +4,11 @@ import type { Node } from '@engine/Node';
 import { ConfigReader } from './ConfigReader';
 import { GameEvent } from './GameEvent';
 
+function canvasAbove(node: Node): Node | null {
+  for (let p = node.parent; p; p = p.parent) if (p.name === 'Canvas') return p;
+  return null;
+}
+
 /**
  * A layer that covers the canvas (or another target node) and follows every change of its size,
  * optionally keeping the proportions of the small design canvas.
@@ -36,7 +41,7 @@ export class UILayer extends Component {
 
   /** The size followed: the target's, else the scene canvas's, else the kit's window. */
   protected targetSize(): { width: number; height: number } {
-    const t = this.targetScreen?.isValid ? this.targetScreen : director.find('Canvas');
+    const t = this.targetScreen?.isValid ? this.targetScreen : (canvasAbove(this.node) ?? director.find('Canvas'));
     if (t && t !== this.node) return { width: t.width, height: t.height };
     return director.getWinSize();
   }

@@ -1,6 +1,7 @@
 import type { Node } from '@engine/Node';
 import { SdkIns } from '@platform/SdkIns';
 import { QorResource } from './QorResource';
+import { QorSound } from './QorSound';
 
 /** The fitted screen as the layer and dialog bases read it. */
 export interface FitScreenView {
@@ -86,7 +87,7 @@ const least: UIServiceTable = {
   clearAllCache: () => QorResource.clearAllCache(),
   loadError: (url) => QorResource.loadError(url),
   checkRes: () => {},
-  playSound: () => {},
+  playSound: (id) => QorSound.playSound(id),
   fitScreen: () => null,
 };
 
