@@ -3,12 +3,14 @@ import { JsonConfig } from '@board/JsonConfig';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { type AssetReader, AssetLoader } from '@engine/AssetLoader';
 import { Component, registerComponent } from '@engine/Component';
+import { frameOfTexture, Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { Prefab, Registry } from '@engine/Registry';
 import { SdkIns } from '@platform/SdkIns';
 import { GameEvent } from './GameEvent';
 import { QorCache } from './QorCache';
+import { QorCheckRes } from './QorCheckRes';
 import { type PrefabCacheEntry, type PreloadState, QorResource } from './QorResource';
 
 function png(width: number, height: number): Uint8Array {
@@ -387,5 +389,29 @@ describe('start-up table load through the resource manager', () => {
     expect(GameConfig.get('dialogPath')).toBe('prefabs/dialogs/');
     expect(JsonMetaCache.res(90122)?.file).toBe('sounds/click');
     expect(disconnects).toBe(0);
+  });
+});
+
+describe('QorCheckRes', () => {
+  it('logs the tree name and each distinct texture file once, depth first', () => {
+    const root = new Node('dialog_x');
+    const tex = (url: string) => frameOfTexture({ url, width: 1, height: 1, source: null });
+    for (const [name, url] of [
+      ['a', 'resources/atlas/ui.png'],
+      ['b', 'resources/tex/a.png'],
+      ['c', 'resources/atlas/ui.png'],
+    ]) {
+      const n = new Node(name);
+      (n.addComponent(Sprite) as Sprite).spriteFrame = tex(url);
+      root.addChild(n);
+    }
+    root.addChild(new Node('empty'));
+    errLines.length = 0;
+    QorCheckRes.start(root);
+    expect(errLines).toEqual([
+      'LoadUI->Name:dialog_x',
+      'LoadUI->URL:resources/atlas/ui.png',
+      'LoadUI->URL:resources/tex/a.png',
+    ]);
   });
 });
