@@ -19,20 +19,22 @@ const toNum = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-// Right, up, left, down.
-const DX = [1, 0, -1, 0];
-const DY = [0, 1, 0, -1];
-
 /** Depth-first flood from a cell; the finder collects what it needs. */
 export function __sameMData(map: RulesMap, cell: GMapData | null | undefined, finder: CellFinder): void {
   if (!cell || !finder.finded(cell)) return;
-  for (let d = 0; d < 4; d++) {
-    const nb = map.getMapData(cell.x + (DX[d] as number), cell.y + (DY[d] as number));
-    if (!nb) continue;
-    if (nb.block && map.checkBlockLock(nb.block.gid, C.LOCK_COM_DOWN)) continue;
-    if (!nb.invalid() || !finder.compare(cell, nb)) continue;
-    __sameMData(map, nb, finder);
-  }
+  const { x, y } = cell;
+  // Right, up, left, down.
+  enter(map, cell, map.getMapData(x + 1, y), finder);
+  enter(map, cell, map.getMapData(x, y + 1), finder);
+  enter(map, cell, map.getMapData(x - 1, y), finder);
+  enter(map, cell, map.getMapData(x, y - 1), finder);
+}
+
+function enter(map: RulesMap, cell: GMapData, nb: GMapData | null, finder: CellFinder): void {
+  if (!nb || !nb.invalid() || !finder.compare(cell, nb)) return;
+  // A piece still falling on screen is left out until it lands.
+  if (nb.block && map.checkBlockLock(nb.block.gid, C.LOCK_COM_DOWN)) return;
+  __sameMData(map, nb, finder);
 }
 
 /** The match-group finder: connected pieces of one chain class (and, for class 1, one colour). */
@@ -58,9 +60,10 @@ export class SameColorFinder implements CellFinder {
   }
 
   compare(cur: GMapData, nb: GMapData): boolean {
-    const cls = nb.getChkList();
-    if (cls === false || cls !== this.chklst) return false;
-    return this.chklst !== 1 || (!!nb.block && !!cur.block && nb.block.color === cur.block.color);
+    const b = nb.block;
+    // A caged or empty cell has no chain class.
+    if (!b || nb.cage || (Number(b.meta?.chklist) || 0) !== this.chklst) return false;
+    return this.chklst !== 1 || b.color === cur.block?.color;
   }
 }
 
