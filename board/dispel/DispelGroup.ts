@@ -31,7 +31,7 @@ export function __sameMData(map: RulesMap, cell: GMapData | null | undefined, fi
 }
 
 function enter(map: RulesMap, cell: GMapData, nb: GMapData | null, finder: CellFinder): void {
-  if (!nb || !nb.invalid() || !finder.compare(cell, nb)) return;
+  if (!nb?.invalid() || !finder.compare(cell, nb)) return;
   // A piece still falling on screen is left out until it lands.
   if (nb.block && map.checkBlockLock(nb.block.gid, C.LOCK_COM_DOWN)) return;
   __sameMData(map, nb, finder);
