@@ -27,10 +27,20 @@ describe('combos', () => {
     ]);
     expect(out.activeprop).toBe(1);
     expect(rotor.mergeTmp).toBe(32);
-    // firing: every cell of the 3 x 3 board lies within one cell of the centre row or column
-    map.unLockAll();
-    const fire = Prop.__use(map, rotor, true);
-    expect(hitCells(fire, map)).toHaveLength(7);
+    // firing on a 7 x 7 board: the beams cover the three rows and three columns round the rotor
+    const big = new FakeRulesMap(
+      fill(7, 7, (x, y) => (x === 3 && y === 3 ? '36' : x === 4 && y === 3 ? '86' : checker(x, y))),
+    );
+    const r = big.at(3, 3) as GBlock;
+    Prop.__use(big, r, false);
+    big.unLockAll();
+    const hit = hitCells(Prop.__use(big, r, true), big).map((g) => `${g?.x},${g?.y}`);
+    const want: string[] = [];
+    for (let x = 0; x < 7; x++)
+      for (let y = 0; y < 7; y++)
+        if ((Math.abs(x - 3) <= 1 || Math.abs(y - 3) <= 1) && !(y === 3 && (x === 3 || x === 4)))
+          want.push(`${x},${y}`);
+    expect(hit.sort()).toEqual(want.sort());
   });
 
   it('never combines on a system tap', () => {
