@@ -1,0 +1,96 @@
+import { Director } from '@engine/Director';
+import { Color } from '@engine/math';
+import { Node } from '@engine/Node';
+import { random } from '@engine/Random';
+import { Scene } from '@engine/Scene';
+import { ParticleSystem } from './ParticleSystem';
+
+function setup(configure: (p: ParticleSystem) => void) {
+  const director = new Director();
+  director.reset();
+  const scene = new Scene('s');
+  director.runScene(scene);
+  const node = new Node('fx');
+  const ps = node.addComponent(ParticleSystem)!;
+  configure(ps);
+  scene.addChild(node);
+  return { director, node, ps };
+}
+
+afterEach(() => random.restore());
+
+describe('ParticleSystem', () => {
+  test('emits at its rate for its duration, then its particles live out their life', () => {
+    const { director, ps } = setup((p) => {
+      p.emissionRate = 20;
+      p.duration = 0.5;
+      p.life = 1;
+    });
+    director.advance(0.5);
+    expect(ps.particleCount).toBe(10);
+    expect(ps.active).toBe(true);
+    director.step(0.1);
+    expect(ps.active).toBe(false);
+    expect(ps.particleCount).toBe(10);
+    director.advance(1);
+    expect(ps.stopped).toBe(true);
+  });
+
+  test('a particle moves at its speed and angle and blends size, spin and colour from start to end', () => {
+    const { director, ps } = setup((p) => {
+      p.emissionRate = 0;
+      p.playOnLoad = false;
+      p.speed = 100;
+      p.angle = 90;
+      p.life = 2;
+      p.startSize = 10;
+      p.endSize = 30;
+      p.startSpin = 0;
+      p.endSpin = 180;
+      p.startColor = new Color(255, 0, 0, 255);
+      p.endColor = new Color(0, 0, 255, 0);
+    });
+    director.step(0);
+    ps.emit(1);
+    director.step(1);
+    const [p] = ps.particles;
+    expect(p.x).toBeCloseTo(0, 9);
+    expect(p.y).toBeCloseTo(100, 9);
+    expect([p.curSize, p.curAngle]).toEqual([20, 90]);
+    expect([p.cr, p.cg, p.cb, p.ca]).toEqual([127.5, 0, 127.5, 127.5]);
+  });
+
+  test('emit bursts within the cap; stop keeps the live ones; restart clears and emits again', () => {
+    const { director, node, ps } = setup((p) => {
+      p.emissionRate = 0;
+      p.totalParticles = 40;
+      p.autoRemoveOnFinish = true;
+      p.life = 0.5;
+    });
+    director.step(0);
+    ps.emit(100);
+    expect(ps.particleCount).toBe(40);
+    ps.stopSystem();
+    director.step(0.2);
+    expect(ps.particleCount).toBe(40);
+    ps.resetSystem();
+    expect([ps.particleCount, ps.active]).toEqual([0, true]);
+    ps.emit(5);
+    ps.stopSystem();
+    director.advance(0.6);
+    expect(node.isValid).toBe(false);
+  });
+
+  test('a seeded random source repeats the same spray', () => {
+    const run = () => {
+      random.setSeed(7);
+      const { director, ps } = setup((p) => {
+        p.angleVar = 180;
+        p.speedVar = 50;
+      });
+      director.advance(0.5);
+      return ps.particles.map((p) => [p.x, p.y]);
+    };
+    expect(run()).toEqual(run());
+  });
+});
