@@ -9,7 +9,9 @@ const texts = (src: string) => parseRichText(src).map((line) => line.map((r) => 
 
 describe('parseRichText', () => {
   test('colour, size, bold and outline tags style their runs, and nest', () => {
-    const [line] = parseRichText('a<color=#ff0000>b<b>c</b></color><size=20>d</size><outline color=#00ff00 width=3>e</outline>');
+    const [line] = parseRichText(
+      'a<color=#ff0000>b<b>c</b></color><size=20>d</size><outline color=#00ff00 width=3>e</outline>',
+    );
     expect(line.map((r) => r.text)).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(line[0]).toEqual({ text: 'a' });
     expect(line[1].color).toEqual(new Color(255, 0, 0));
@@ -40,7 +42,13 @@ describe('parseRichText', () => {
 describe('layoutRichText', () => {
   // 0.5 x size per character: 10 units at size 20.
   const m = new FixedWidthMeasurer(0.5);
-  const opts = { fontSize: 20, lineHeight: 24, fontFamily: 'Arial', maxWidth: 0, horizontalAlign: HorizontalAlign.LEFT };
+  const opts = {
+    fontSize: 20,
+    lineHeight: 24,
+    fontFamily: 'Arial',
+    maxWidth: 0,
+    horizontalAlign: HorizontalAlign.LEFT,
+  };
 
   test('runs follow each other; a bigger run makes its line taller', () => {
     const l = layoutRichText(parseRichText('ab<size=40>cd</size>\nx'), opts, m);

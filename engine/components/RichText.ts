@@ -38,7 +38,8 @@ export interface RichLayoutOptions {
 }
 
 // Words keep their trailing spaces; scripts without spaces break between characters.
-const TOKEN = /[\u2E80-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF\uFF00-\uFFEF\u3000-\u303F]|[^\s\u2E80-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF\uFF00-\uFFEF\u3000-\u303F]+\s*|\s+/gu;
+const TOKEN =
+  /[\u2E80-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF\uFF00-\uFFEF\u3000-\u303F]|[^\s\u2E80-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF\uFF00-\uFFEF\u3000-\u303F]+\s*|\s+/gu;
 
 /** Places the runs line by line, wrapping at `maxWidth`, aligning each line in the block. */
 export function layoutRichText(lines: RichRun[][], o: RichLayoutOptions, measurer: TextMeasurer): RichLayout {

@@ -44,7 +44,8 @@ export class RichTextView implements ComponentView {
           lineHeight: s.lineHeight,
           fontWeight: s.bold ? 'bold' : 'normal',
           fill: s.color ? hex(s.color) : tint,
-          stroke: s.outline && s.outline.width > 0 ? { color: hex(s.outline.color), width: s.outline.width * 2 } : undefined,
+          stroke:
+            s.outline && s.outline.width > 0 ? { color: hex(s.outline.color), width: s.outline.width * 2 } : undefined,
           padding: s.outline?.width ?? 0,
         },
       });
