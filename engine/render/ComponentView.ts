@@ -8,6 +8,8 @@ export interface RenderContext {
   readonly textures: TextureCache;
   /** Pixels per design unit of text rendered to a texture (fit scale times device pixel ratio). */
   textResolution: number;
+  /** The page's canvas, for views that put page elements over it (edit boxes, web views). */
+  readonly canvas?: HTMLCanvasElement | null;
 }
 
 /** The PixiJS drawable of one render component, drawn under the node's children. */

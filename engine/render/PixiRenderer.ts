@@ -57,7 +57,7 @@ export class PixiRenderer {
     private readonly win: NonNullable<PixiRendererOptions['window']>,
   ) {
     this._fit = computeFit(win.innerWidth, win.innerHeight, win.devicePixelRatio);
-    const ctx: RenderContext = { textures: new TextureCache(), textResolution: 1 };
+    const ctx: RenderContext = { textures: new TextureCache(), textResolution: 1, canvas: app.canvas };
     this.table = { ctx, mirrors: new Map(), orphans: [] };
     app.stage.addChild(this.world);
     const canvas = app.canvas;
