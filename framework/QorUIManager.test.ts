@@ -1,5 +1,6 @@
 import { assetLoader } from '@engine/AssetLoader';
 import { Component } from '@engine/Component';
+import { Animation, AnimationClip } from '@engine/components/Animation';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
@@ -11,21 +12,23 @@ import { type DisconnectDialogView, QorUIManager } from './QorUIManager';
 import { UIDialog } from './UIDialog';
 import { UIServices } from './UIServices';
 
-/** A clip player whose default clip lasts 0.5 s at speed 1. */
-class TestClip extends Component {
-  played: string[] = [];
-  private ends: (() => void)[] = [];
-  private readonly fire = () => {
-    for (const f of this.ends) f();
-  };
-  playDefault(reverse: boolean, speed: number): void {
-    this.played.push(reverse ? `reverse x${speed}` : `forward x${speed}`);
-    this.unschedule(this.fire);
-    this.scheduleOnce(this.fire, 0.5 / speed);
-  }
-  onEnd(fn: () => void): void {
-    this.ends.push(fn);
-  }
+/** The open clip of the test dialogs: a fade in over 0.5 s. */
+function fadeIn(): AnimationClip {
+  return new AnimationClip({
+    name: 'open',
+    duration: 0.5,
+    tracks: [
+      {
+        path: '',
+        props: {
+          opacity: [
+            { time: 0, value: 0 },
+            { time: 0.5, value: 255 },
+          ],
+        },
+      },
+    ],
+  });
 }
 
 class TestDialog extends UIDialog {
@@ -63,7 +66,7 @@ function registerDialog(
     const d = n.addComponent(opts.cls ?? TestDialog) as TestDialog;
     d.fullscreen = false;
     d.dialogLayer = opts.layer ?? 0;
-    if (opts.clip) n.addComponent(TestClip);
+    if (opts.clip) (n.addComponent(Animation) as Animation).clips = [fadeIn()];
     opts.set?.(d);
     return n;
   });
@@ -275,18 +278,20 @@ describe('UIDialog open and close clips', () => {
     open({ name: 'dialog_anim', owner: 'dialog_owner' });
     await run(0.2);
     const d = dialogOf(mgr, 'dialog_anim') as TestDialog;
-    const clip = d.getComponent(TestClip) as TestClip;
+    expect(d.node.opacity).toBeLessThan(255);
     await run(0.5);
     expect(d.flyEnds).toEqual([true]);
+    expect(d.node.opacity).toBe(255);
     d.content = new Node('content');
     d.node.addChild(d.content);
     d.closeDialog();
-    expect(clip.played).toEqual(['forward x1', 'reverse x2']);
     expect(d.node.active).toBe(true);
     expect(d.content.active).toBe(false);
-    director.advance(0.2, 0.1);
+    director.step(0.1);
+    expect(d.node.opacity).toBeCloseTo(255 * 0.6, 0);
+    director.step(0.1);
     expect(d.node.active).toBe(true);
-    director.advance(0.1, 0.1);
+    director.step(0.1);
     expect(d.node.active).toBe(false);
     expect(d.flyEnds).toEqual([true, false]);
     expect(dialogOf(mgr, 'dialog_owner')?.node.active).toBe(true);
@@ -299,7 +304,7 @@ describe('UIDialog open and close clips', () => {
     open('dialog_manual');
     await run(0.2);
     const d = dialogOf(mgr, 'dialog_manual') as TestDialog;
-    expect(d.getComponent(TestClip)?.played).toEqual([]);
+    expect(d.node.opacity).toBe(255);
     d.closeDialog();
     expect(d.node.active).toBe(false);
     expect(calls).not.toContain('dlg_dialog_manual {"close":1}');

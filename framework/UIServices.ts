@@ -1,5 +1,6 @@
 import type { Node } from '@engine/Node';
 import { SdkIns } from '@platform/SdkIns';
+import { QorCheckRes } from './QorCheckRes';
 import { QorResource } from './QorResource';
 import { QorSound } from './QorSound';
 
@@ -86,7 +87,7 @@ const least: UIServiceTable = {
   preloadResList: (list, cb) => QorResource.preloadResList(list, cb),
   clearAllCache: () => QorResource.clearAllCache(),
   loadError: (url) => QorResource.loadError(url),
-  checkRes: () => {},
+  checkRes: (node) => QorCheckRes.start(node),
   playSound: (id) => QorSound.playSound(id),
   fitScreen: () => null,
 };
