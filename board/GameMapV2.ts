@@ -108,6 +108,12 @@ function toNum(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+function addCount(table: TypeCountTable, type: number, item: GBlock | GMapData): void {
+  const list = table[type];
+  if (list) list.push(item);
+  else table[type] = [item];
+}
+
 const RAND_MIN = GameCommon.game_tile_rand_group_min;
 const RAND_MAX = GameCommon.game_tile_rand_group_max;
 
@@ -631,8 +637,19 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Rebuilds the type count from the board, row by row from the bottom. */
   calc_type_count(): TypeCountTable {
+    // The cell's own tileCnt, inlined: this runs several times per move.
     const table: TypeCountTable = {};
-    for (let y = 0; y < this.ycount; y++) for (let x = 0; x < this.xcount; x++) this.getMapData(x, y)?.tileCnt(table);
+    for (let y = 0; y < this.ycount; y++) {
+      for (let x = 0; x < this.xcount; x++) {
+        const md = this.mapDatas[100 * x + y];
+        if (!md) continue;
+        if (md.bub) addCount(table, md.bub.getType(), md.bub);
+        if (md.cage) addCount(table, md.cage.getType(), md.cage);
+        if (md.block) {
+          if (!md.cage) addCount(table, md.block.getType(), md.block);
+        } else if (md.invalid()) addCount(table, 0, md);
+      }
+    }
     this.tpCnt = table;
     return table;
   }

@@ -1,0 +1,81 @@
+// A player for headless games: it taps the largest group on the board (a special piece counts
+// with the pieces touching it), breaking ties with its own seeded draw.
+import { GameCommon as C } from '@board/GameCommon';
+import { type DriverOptions, type LevelDriver, LevelDriver as Driver, type LevelEnd, seeded } from './LevelDriver';
+
+export interface Tap {
+  x: number;
+  y: number;
+}
+
+/** The cells the bot would consider, with their group size; empty when nothing can be tapped. */
+export function tapCandidates(driver: LevelDriver): { x: number; y: number; size: number }[] {
+  const map = driver.map;
+  const out: { x: number; y: number; size: number }[] = [];
+  for (let x = 0; x < map.xcount; x++) {
+    for (let y = 0; y < map.ycount; y++) {
+      const md = map.getMapData(x, y);
+      const b = md?.block;
+      if (!md?.invalid() || !b || md.haveCage() || b.getx() !== x || b.gety() !== y) continue;
+      if (map.checkBlockLock(b.gid, C.LOCK_ALL)) continue;
+      if (b.isProp()) out.push({ x, y, size: b.list.length });
+      else if (b.tile && b.list.length >= 2) out.push({ x, y, size: b.list.length });
+    }
+  }
+  return out;
+}
+
+export class Bot {
+  private readonly random: () => number;
+
+  constructor(seed: number) {
+    this.random = seeded(seed ^ 0x5bd1e995);
+  }
+
+  /** The next tap: the largest group first, ties drawn at random; nothing when no tap is possible. */
+  pick(driver: LevelDriver): Tap | null {
+    const cands = tapCandidates(driver);
+    if (cands.length === 0) return null;
+    let best = 0;
+    for (const c of cands) best = Math.max(best, c.size);
+    const top = cands.filter((c) => c.size === best);
+    const c = top[Math.min(top.length - 1, Math.trunc(this.random() * top.length))] as Tap;
+    return { x: c.x, y: c.y };
+  }
+}
+
+export interface GameRecord extends LevelEnd {
+  /** the taps made, in order */
+  played: Tap[];
+  /** true when the bot found nothing to tap on an undecided board */
+  stuck: boolean;
+}
+
+/**
+ * Plays a whole level: the bot's taps (or the given ones, for a replay) until the level is
+ * decided or no tap is left. The rules object is ended afterwards.
+ */
+export function playLevel(
+  doc: unknown,
+  seed: number,
+  opts: DriverOptions & { taps?: readonly Tap[]; maxTaps?: number; keep?: boolean } = {},
+): GameRecord & { driver: LevelDriver } {
+  const driver = new Driver(doc, { ...opts, seed });
+  const bot = new Bot(seed);
+  const played: Tap[] = [];
+  let stuck = false;
+  driver.start();
+  const limit = opts.maxTaps ?? 500;
+  while (driver.canTap() && played.length < limit) {
+    const t = opts.taps ? opts.taps[played.length] : bot.pick(driver);
+    if (!t) {
+      stuck = !opts.taps;
+      break;
+    }
+    played.push(t);
+    driver.tap(t.x, t.y);
+  }
+  const end = driver.end();
+  if (!opts.keep) driver.destroy();
+  return { ...end, played, stuck, driver };
+}
