@@ -1,0 +1,87 @@
+// The difficulty curve: which level teaches what, and how hard every other level is.
+import { KINDS } from './Kinds.ts';
+
+/** What a teaching level of season 0 shows first, with the first tutorial step of that level. */
+export interface Lesson {
+  level: number;
+  /** a piece kind of `KINDS`, or a special piece or play lesson that needs no new kind */
+  teaches: string;
+  guide: number;
+}
+
+/**
+ * The lessons in the order the level tutorials come: plain cubes, the three special pieces, their
+ * combinations and the first booster, then one new obstacle kind per teaching level.
+ */
+export const LESSONS: readonly Lesson[] = [
+  { level: 1, teaches: 'cubes', guide: 10000 },
+  { level: 2, teaches: 'rotor', guide: 10020 },
+  { level: 3, teaches: 'tnt', guide: 10030 },
+  { level: 4, teaches: 'magic', guide: 10040 },
+  { level: 5, teaches: 'combo', guide: 10050 },
+  { level: 6, teaches: 'combo', guide: 10060 },
+  { level: 7, teaches: 'combo', guide: 10070 },
+  { level: 8, teaches: 'booster', guide: 10080 },
+  { level: 10, teaches: 'box', guide: 10100 },
+  { level: 11, teaches: 'bubble', guide: 10110 },
+  { level: 13, teaches: 'balloon', guide: 10130 },
+  { level: 17, teaches: 'cage', guide: 10170 },
+  { level: 20, teaches: 'toy', guide: 10200 },
+  { level: 21, teaches: 'cballoon', guide: 10210 },
+  { level: 29, teaches: 'egg', guide: 10290 },
+  { level: 31, teaches: 'doll', guide: 10310 },
+  { level: 41, teaches: 'ice', guide: 10410 },
+  { level: 51, teaches: 'button', guide: 10510 },
+  { level: 61, teaches: 'biscuit', guide: 10610 },
+  { level: 71, teaches: 'colorbox', guide: 10710 },
+  { level: 81, teaches: 'vase', guide: 10810 },
+  { level: 101, teaches: 'pinwheel', guide: 21010 },
+  { level: 121, teaches: 'bulb', guide: 21210 },
+  { level: 141, teaches: 'owl', guide: 21410 },
+  { level: 161, teaches: 'steel', guide: 21610 },
+  { level: 181, teaches: 'helicopter', guide: 21810 },
+  { level: 201, teaches: 'sheep', guide: 22010 },
+  { level: 241, teaches: 'penguin', guide: 22410 },
+  { level: 281, teaches: 'bowling', guide: 22810 },
+  { level: 321, teaches: 'tennis', guide: 23210 },
+  { level: 351, teaches: 'sugar', guide: 23510 },
+  { level: 401, teaches: 'pokeball', guide: 24010 },
+  { level: 451, teaches: 'chicken', guide: 24510 },
+  { level: 501, teaches: 'mussel', guide: 25010 },
+];
+
+export const LEVELS_PER_SEASON = 1000;
+export const SEASONS = [0, 1, 2] as const;
+export const LEVELS_PER_CHAPTER = 20;
+
+/** The season-0 level at which each obstacle kind first appears. */
+export const INTRO_LEVEL: Record<string, number> = Object.fromEntries(
+  LESSONS.filter((l) => KINDS[l.teaches]).map((l) => [l.teaches, l.level]),
+);
+
+export function lessonOf(season: number, level: number): Lesson | undefined {
+  return season === 0 ? LESSONS.find((l) => l.level === level) : undefined;
+}
+
+/** Kinds a level may use: in season 0 those already taught, in later seasons all of them. */
+export function kindsAvailable(season: number, level: number): string[] {
+  return Object.keys(INTRO_LEVEL).filter((k) => season > 0 || INTRO_LEVEL[k] <= level);
+}
+
+/** Hard levels: the last but one of every chapter from the second chapter on. */
+export function isHard(level: number): boolean {
+  return level >= LEVELS_PER_CHAPTER && level % LEVELS_PER_CHAPTER === LEVELS_PER_CHAPTER - 1;
+}
+
+/**
+ * Difficulty from 0 to 1: rises fast over the first hundreds of levels and then slowly, with a small
+ * climb inside each chapter and a step for hard levels. Later seasons start where season 0 is at
+ * level 150 and 300.
+ */
+export function difficulty(season: number, level: number): number {
+  const n = level + 150 * season;
+  const base = 0.05 + 0.7 * (1 - Math.exp(-n / 300));
+  const inChapter = (((level - 1) % LEVELS_PER_CHAPTER) / (LEVELS_PER_CHAPTER - 1)) * 0.08;
+  const d = base + inChapter + (isHard(level) ? 0.1 : 0);
+  return Math.min(1, Math.max(0, d));
+}

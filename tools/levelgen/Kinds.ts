@@ -1,0 +1,221 @@
+// The piece kinds the generator places, with what each needs from the board around it.
+import type { Rng } from './Rng.ts';
+
+/** Cube tile of each colour 0 to 5 (yellow, red, blue, green, purple, orange). */
+export const CUBE_TILES = [1, 2, 3, 4, 5, 21] as const;
+export const CUBE_GOALS = [
+  'yellowCubeGoal',
+  'redCubeGoal',
+  'blueCubeGoal',
+  'greenCubeGoal',
+  'purpleCubeGoal',
+  'orangeCubeGoal',
+] as const;
+
+/** The random-cell marker of drop group 1 in the grid. */
+export const RANDOM_CELL = 90;
+
+export type Placement =
+  /** a piece that never falls: refill below it waits until it breaks, so it stays out of the top rows */
+  | 'fixed'
+  /** a piece that falls like a cube but cannot be tapped */
+  | 'falls'
+  /** collected when it reaches the bottom of its column */
+  | 'toy'
+  /** an overlay over a random cube that lets it fall and tap */
+  | 'bubble'
+  /** an overlay that holds its cube in place: placed like a fixed piece */
+  | 'cage';
+
+export interface Kind {
+  key: string;
+  placement: Placement;
+  /** the level property that counts it */
+  goal: string;
+  /** goal units one piece gives (blades, pins) */
+  units: number;
+  /** hits one piece takes before it is gone, for the moves estimate */
+  hits: number;
+  /** how a tap reaches it: any neighbour, only a group of its colour, only special pieces */
+  reach: 'any' | 'colour' | 'special';
+  /** two by two, standing in its upper left cell */
+  big?: boolean;
+  /** colours the level must have for the piece to be cleared */
+  needColors?: number[];
+  /** the tile id for a level of difficulty d (0 to 1) with these colours */
+  tile(rng: Rng, colors: readonly number[], d: number): number;
+}
+
+const fixedTile = (id: number) => () => id;
+const byColour = (ids: readonly number[]) => (rng: Rng, colors: readonly number[]) => ids[rng.pick(colors)];
+
+/** Boxes of one to three hits, heavier as the levels get harder. */
+function boxTile(rng: Rng, _c: readonly number[], d: number): number {
+  const hits = Math.min(3, 1 + Math.floor(rng.next() * (1 + 2.2 * d)));
+  return [34, 54, 55][hits - 1];
+}
+
+/** Coloured boxes: five rows of one to five hits per colour; one or two hits here. */
+function colourBoxTile(rng: Rng, colors: readonly number[], d: number): number {
+  const hits = rng.chance(0.3 + 0.5 * d) ? 2 : 1;
+  return 121 + 5 * rng.pick(colors) + hits - 1;
+}
+
+export const KINDS: Record<string, Kind> = {
+  box: { key: 'box', placement: 'fixed', goal: 'boxGoal', units: 1, hits: 2, reach: 'any', tile: boxTile },
+  bubble: {
+    key: 'bubble',
+    placement: 'bubble',
+    goal: 'bubbleGoal',
+    units: 1,
+    hits: 1,
+    reach: 'any',
+    tile: fixedTile(37),
+  },
+  balloon: {
+    key: 'balloon',
+    placement: 'falls',
+    goal: 'balloonGoal',
+    units: 1,
+    hits: 1,
+    reach: 'any',
+    tile: fixedTile(35),
+  },
+  cage: { key: 'cage', placement: 'cage', goal: 'cageGoal', units: 1, hits: 1, reach: 'any', tile: fixedTile(242) },
+  toy: { key: 'toy', placement: 'toy', goal: 'sandwichGoal', units: 1, hits: 3, reach: 'any', tile: fixedTile(61) },
+  cballoon: {
+    key: 'cballoon',
+    placement: 'falls',
+    goal: 'cballonGoal',
+    units: 1,
+    hits: 1,
+    reach: 'colour',
+    tile: byColour([9, 10, 11, 12, 13, 19]),
+  },
+  egg: { key: 'egg', placement: 'falls', goal: 'eggGoal', units: 1, hits: 2, reach: 'any', tile: fixedTile(15) },
+  doll: { key: 'doll', placement: 'fixed', goal: 'dollsGoal', units: 1, hits: 3, reach: 'any', tile: fixedTile(14) },
+  ice: { key: 'ice', placement: 'fixed', goal: 'jellyGoal', units: 1, hits: 1, reach: 'any', tile: fixedTile(56) },
+  button: {
+    key: 'button',
+    placement: 'fixed',
+    goal: 'fastenerGoal',
+    units: 1,
+    hits: 1,
+    reach: 'colour',
+    tile: byColour([27, 28, 29, 30, 31, 32]),
+  },
+  biscuit: {
+    key: 'biscuit',
+    placement: 'fixed',
+    goal: 'cookiesGoal',
+    units: 1,
+    hits: 2,
+    reach: 'any',
+    tile: (rng, _c, d) => (rng.chance(0.3 + 0.5 * d) ? 83 : 22),
+  },
+  colorbox: {
+    key: 'colorbox',
+    placement: 'fixed',
+    goal: 'colorbrickGoal',
+    units: 1,
+    hits: 2,
+    reach: 'colour',
+    tile: colourBoxTile,
+  },
+  vase: { key: 'vase', placement: 'fixed', goal: 'vaseGoal', units: 1, hits: 1, reach: 'any', tile: fixedTile(238) },
+  pinwheel: {
+    key: 'pinwheel',
+    placement: 'fixed',
+    goal: 'pinwheelGoal',
+    units: 4,
+    hits: 4,
+    reach: 'colour',
+    needColors: [0, 1, 2, 3],
+    tile: fixedTile(76),
+  },
+  bulb: { key: 'bulb', placement: 'fixed', goal: 'bulbGoal', units: 1, hits: 2, reach: 'any', tile: fixedTile(211) },
+  owl: { key: 'owl', placement: 'fixed', goal: 'owlGoal', units: 1, hits: 4, reach: 'any', tile: fixedTile(241) },
+  steel: {
+    key: 'steel',
+    placement: 'fixed',
+    goal: 'boxbrickGoal',
+    units: 1,
+    hits: 1,
+    reach: 'special',
+    tile: fixedTile(215),
+  },
+  helicopter: {
+    key: 'helicopter',
+    placement: 'fixed',
+    goal: 'helicopterGoal',
+    units: 1,
+    hits: 2,
+    reach: 'any',
+    tile: fixedTile(66),
+  },
+  sheep: {
+    key: 'sheep',
+    placement: 'falls',
+    goal: 'sheepGoal',
+    units: 1,
+    hits: 1,
+    reach: 'special',
+    tile: fixedTile(16),
+  },
+  penguin: {
+    key: 'penguin',
+    placement: 'fixed',
+    goal: 'penguinGoal',
+    units: 1,
+    hits: 2,
+    reach: 'any',
+    tile: fixedTile(243),
+  },
+  bowling: {
+    key: 'bowling',
+    placement: 'fixed',
+    goal: 'bowlingGoal',
+    units: 10,
+    hits: 10,
+    reach: 'any',
+    big: true,
+    tile: fixedTile(59),
+  },
+  tennis: {
+    key: 'tennis',
+    placement: 'toy',
+    goal: 'tennisGoal',
+    units: 1,
+    hits: 3,
+    reach: 'any',
+    tile: fixedTile(203),
+  },
+  sugar: { key: 'sugar', placement: 'fixed', goal: 'sugarGoal', units: 1, hits: 2, reach: 'any', tile: fixedTile(246) },
+  pokeball: {
+    key: 'pokeball',
+    placement: 'fixed',
+    goal: 'pokeballGoal',
+    units: 1,
+    hits: 1,
+    reach: 'any',
+    tile: fixedTile(244),
+  },
+  chicken: {
+    key: 'chicken',
+    placement: 'toy',
+    goal: 'circlechickenGoal',
+    units: 1,
+    hits: 3,
+    reach: 'any',
+    tile: fixedTile(210),
+  },
+  mussel: {
+    key: 'mussel',
+    placement: 'fixed',
+    goal: 'bangGoal',
+    units: 1,
+    hits: 2,
+    reach: 'any',
+    tile: fixedTile(223),
+  },
+};

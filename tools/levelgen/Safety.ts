@@ -1,0 +1,177 @@
+// The construction rules every shipped level keeps, checked on the file itself: what the level file
+// alone can tell about whether a level can be finished. Each problem is one line naming the level.
+import { checkLevelFile, gridCell, type LevelFile, objectCell } from '@board/LevelFile';
+import tileDef from '@assets/resources/data/tile_def.json';
+import { PLAIN_MIN, PLAIN_SHARE, TOP_FREE } from './LevelBuilder.ts';
+import { CUBE_GOALS, CUBE_TILES } from './Kinds.ts';
+
+interface TileInfo {
+  id: number;
+  type: number;
+  color: number;
+  canDown: boolean;
+  goalName: string;
+  onNeighborHit: number;
+  exdt: Record<string, unknown>;
+}
+
+const TILES = new Map<number, TileInfo>();
+for (const r of Object.values(tileDef as Record<string, any>)) {
+  let exdt: Record<string, unknown> = {};
+  if (typeof r.exdt === 'string' && r.exdt !== '') exdt = JSON.parse(r.exdt.replaceAll("'", '"'));
+  TILES.set(r.id, {
+    id: r.id,
+    type: r.type,
+    color: r.color,
+    canDown: r.canDown === 'T',
+    goalName: String(r.goalName).split(',')[0],
+    onNeighborHit: r.onNeighborHit,
+    exdt,
+  });
+}
+
+const RANDOM_MIN = 90;
+const RANDOM_MAX = 100;
+const TYPE_CUBE = 1;
+const TYPE_CAGE = 2;
+const TYPE_TOY = 9;
+
+const listOf = (v: unknown): number[] =>
+  String(v ?? '')
+    .split(',')
+    .filter((s) => s !== '')
+    .map(Number);
+
+/** Goal units one piece gives: blades or pins when its data counts them, else one. */
+export function goalUnits(t: TileInfo): number {
+  if (typeof t.exdt.goaln !== 'string') return 1;
+  if (t.exdt.colors !== undefined) return listOf(t.exdt.colors).length;
+  return Number(t.exdt.count) || 1;
+}
+
+function goalOf(t: TileInfo): string {
+  return typeof t.exdt.goaln === 'string' ? t.exdt.goaln : t.goalName;
+}
+
+/** The problems of one level file; an empty list when it keeps every rule. */
+export function levelProblems(name: string, doc: unknown): string[] {
+  const checked = checkLevelFile(doc);
+  if (checked.error !== undefined) return [`${name}: ${checked.error}`];
+  const file: LevelFile = checked.file;
+  const out: string[] = [];
+  const bad = (m: string) => out.push(`${name}: ${m}`);
+  const { width: w, height: h } = file;
+
+  const active = new Set<number>();
+  const blocking = new Set<number>();
+  const key = (x: number, y: number) => 100 * x + y;
+  const pieces: { x: number; y: number; t: TileInfo }[] = [];
+  let randomCells = 0;
+  /** cells that start with a cube placed by hand */
+  const plainCells = new Set<number>();
+  const data = file.layers.find((l) => l.name === 'grid')?.data ?? [];
+  data.forEach((n, i) => {
+    if (n === 0) return;
+    const { x, y } = gridCell(file, i);
+    active.add(key(x, y));
+    if (n >= RANDOM_MIN && n <= RANDOM_MAX) {
+      randomCells++;
+      return;
+    }
+    const t = TILES.get(n);
+    if (!t) {
+      bad(`grid cell ${x},${y} holds ${n}, which is no tile`);
+      return;
+    }
+    pieces.push({ x, y, t });
+    if (t.type === TYPE_CUBE) plainCells.add(key(x, y));
+    const g4 = listOf(t.exdt.g4);
+    const cells: [number, number][] = [[x, y]];
+    if (g4.length === 2)
+      for (let dx = Math.min(0, g4[0]); dx <= Math.max(0, g4[0]); dx++)
+        for (let dy = Math.min(0, g4[1]); dy <= Math.max(0, g4[1]); dy++) if (dx || dy) cells.push([x + dx, y + dy]);
+    for (const [cx, cy] of cells) {
+      active.add(key(cx, cy));
+      if (!t.canDown) blocking.add(key(cx, cy));
+    }
+  });
+
+  const overlays: { x: number; y: number; t: TileInfo }[] = [];
+  const groups = new Map<string, TileInfo[]>();
+  for (const l of file.layers) {
+    if (l.name.includes('negative'))
+      for (const o of l.objects ?? []) {
+        const t = TILES.get(o.gid);
+        const c = objectCell(file, o);
+        if (!t) bad(`overlay ${o.gid} is no tile`);
+        else if (!active.has(key(c.x, c.y))) bad(`overlay ${o.gid} at ${c.x},${c.y} lies off the board`);
+        else {
+          overlays.push({ ...c, t });
+          if (t.type === TYPE_CAGE) {
+            blocking.add(key(c.x, c.y));
+            if (plainCells.has(key(c.x, c.y))) plainCells.delete(key(c.x, c.y));
+            else randomCells--;
+          }
+        }
+      }
+    else if (l.name.includes('group'))
+      groups.set(
+        l.name,
+        (l.objects ?? []).flatMap((o) => TILES.get(o.gid) ?? []),
+      );
+  }
+
+  // refill: the top cells of every column never hold anything that stays put
+  for (let x = 0; x < w; x++) {
+    let depth = 0;
+    for (let y = h - 1; y >= 0 && depth < TOP_FREE; y--) {
+      if (!active.has(key(x, y))) continue;
+      if (blocking.has(key(x, y))) bad(`cell ${x},${y} near the top of its column stops the refill`);
+      depth++;
+    }
+  }
+
+  const group1 = groups.get('group1');
+  const colours = new Set((group1 ?? []).filter((t) => t.type === 1).map((t) => t.color));
+  if (!group1 || colours.size < 2) bad('drop group 1 must give at least two cube colours');
+  const drop = file.layers.find((l) => l.name === 'group1');
+  if (!drop?.properties?.useForDrop) bad('drop group 1 does not feed the refill');
+
+  const plain = randomCells + plainCells.size;
+  if (plain < Math.max(PLAIN_MIN, Math.ceil(active.size * PLAIN_SHARE)))
+    bad(`only ${plain} of ${active.size} cells start as free plain cubes`);
+
+  // toys need a way down
+  for (const p of pieces) {
+    if (p.t.type !== TYPE_TOY) continue;
+    let below = 0;
+    for (let y = 0; y < p.y; y++) {
+      if (active.has(key(p.x, y))) below++;
+      if (blocking.has(key(p.x, y))) bad(`toy at ${p.x},${p.y} stands above a piece that stays put`);
+    }
+    if (below === 0) bad(`toy at ${p.x},${p.y} starts at the bottom and is never collected`);
+  }
+
+  // colour-bound pieces only of the level's colours
+  for (const p of [...pieces, ...overlays]) {
+    const hit = p.t.onNeighborHit;
+    if (hit === 2 && !colours.has(p.t.color)) bad(`${p.t.id} at ${p.x},${p.y} needs colour ${p.t.color}`);
+    if (hit === 3) for (const c of listOf(p.t.exdt.colors)) if (!colours.has(c)) bad(`${p.t.id} needs colour ${c}`);
+  }
+
+  // goals only of pieces the level holds, never more than it holds
+  const supply = new Map<string, number>();
+  for (const p of [...pieces, ...overlays]) supply.set(goalOf(p.t), (supply.get(goalOf(p.t)) ?? 0) + goalUnits(p.t));
+  for (const [k, v] of Object.entries(file.properties)) {
+    if (!k.includes('Goal')) continue;
+    const n = Number(v);
+    if (!(Number.isInteger(n) && n > 0)) bad(`goal ${k} is ${JSON.stringify(v)}`);
+    const c = CUBE_GOALS.indexOf(k as (typeof CUBE_GOALS)[number]);
+    if (c >= 0) {
+      if (!colours.has(c)) bad(`goal ${k}: the level has no ${CUBE_TILES[c]} cubes`);
+      continue;
+    }
+    if ((supply.get(k) ?? 0) < n) bad(`goal ${k} asks ${n}, the level holds ${supply.get(k) ?? 0}`);
+  }
+  return out;
+}

@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { GameMapV2 } from '@board/GameMapV2';
+import { JsonMetaCache } from '@board/JsonMetaCache';
+import { leastPlayerServices } from '@board/PlayerServices';
+import dynamicDef from '@assets/resources/data/dynamic_def.json';
+import itemDef from '@assets/resources/data/item_def.json';
+import tileDef from '@assets/resources/data/tile_def.json';
+import { levelFileText } from './build.ts';
+import { HAND_LEVELS, levelFileName, seasonDir, seasonLevelIds, seasonTablePath, shippedLevel } from './Content.ts';
+import { INTRO_LEVEL, LESSONS, SEASONS } from './Curve.ts';
+import { generateLevel, generateTowerLevel, TOWER_CHAPTER, TOWER_LEVELS } from './Generate.ts';
+import { KINDS } from './Kinds.ts';
+import { levelText } from './LevelDoc.ts';
+import { Rng } from './Rng.ts';
+import { levelProblems } from './Safety.ts';
+
+const readShipped = (season: number, id: number) => readFileSync(join(seasonDir(season), levelFileName(id)), 'utf8');
+const tableOf = (season: number) => JSON.parse(readFileSync(seasonTablePath(season), 'utf8'));
+
+/** Tile ids of every kind, for finding where a kind first shows up. */
+const KIND_TILES = new Map<number, string>();
+for (const k of Object.values(KINDS)) {
+  const rng = new Rng(1);
+  for (let i = 0; i < 60; i++) KIND_TILES.set(k.tile(rng, [0, 1, 2, 3, 4, 5], i / 60), k.key);
+}
+
+function kindsIn(doc: any): Set<string> {
+  const out = new Set<string>();
+  for (const l of doc.layers) {
+    if (l.name === 'grid') for (const n of l.data) if (KIND_TILES.has(n)) out.add(KIND_TILES.get(n) as string);
+    if (l.name.includes('negative'))
+      for (const o of l.objects) if (KIND_TILES.has(o.gid)) out.add(KIND_TILES.get(o.gid) as string);
+  }
+  return out;
+}
+
+describe('every shipped level', () => {
+  beforeAll(() => {
+    const cache = JsonMetaCache.instance();
+    cache.loadTileMeta(structuredClone(tileDef));
+    cache.loadItemMeta(structuredClone(itemDef));
+    cache.loadDynamicMeta(structuredClone(dynamicDef));
+    cache.initDynamicData();
+  });
+
+  test.each(SEASONS.map((s) => [s]))(
+    'season %i: files pass validation and the rules, rows exist, boards build',
+    (season) => {
+      const table = tableOf(season);
+      JsonMetaCache.instance().loadMapMeta(structuredClone(table));
+      const errors: string[] = [];
+      const problems: string[] = [];
+      const log = { isDebug: false, log: () => {}, error: (m: string) => void errors.push(m) };
+      const player = leastPlayerServices({ guideOf: () => 0 });
+      const ids = seasonLevelIds();
+      expect(Object.keys(table).map(Number)).toEqual(ids);
+      for (const id of ids) {
+        const doc = JSON.parse(readShipped(season, id));
+        problems.push(...levelProblems(`map${season}/${id}`, doc));
+        Object.assign(doc.properties, { mapid: id, row: JsonMetaCache.map(id), season, df: 0 });
+        const map = new GameMapV2({ random: new Rng(id).next.bind(new Rng(id)), log, player });
+        expect(map.clearAndNew({}, doc), `level ${id}`).toBe(true);
+        const cells = map.__init(id, doc);
+        expect(cells, `level ${id}`).not.toBeNull();
+        const goals = map.goals()?.getGoals() ?? {};
+        expect(Object.keys(goals).length, `level ${id} has goals`).toBeGreaterThan(0);
+        for (const [k, g] of Object.entries<any>(goals))
+          expect(g.row, `level ${id} goal ${k} names a tile`).toBeTruthy();
+        expect(map.goals()?.getMove(), `level ${id} moves`).toBe(table[id].maxMoves);
+        map.onDestroy();
+      }
+      expect(problems).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test('season tables: chapters of twenty levels named on their first row, the tower floors in a chapter of their own', () => {
+    for (const season of SEASONS) {
+      JsonMetaCache.instance().loadMapMeta(structuredClone(tableOf(season)));
+      expect(JsonMetaCache.findMapChapter(1)).toMatchObject({ min: 1, max: 20, name: 'chapter_1' });
+      expect(JsonMetaCache.findMapChapter(1000)).toMatchObject({ min: 981, max: 1000 });
+      const rows = Object.values<any>(tableOf(season));
+      expect(rows.filter((r) => r.bigmap === TOWER_CHAPTER).map((r) => r.id)).toEqual(TOWER_LEVELS);
+      expect(rows.every((r) => r.hard === 0 || r.hard === 1)).toBe(true);
+      expect(rows.every((r) => r.star1 < r.star2 && r.star2 < r.star3)).toBe(true);
+    }
+  });
+});
+
+describe('generation', () => {
+  test('the same seed gives the same bytes, and the committed files are what the generator writes', () => {
+    const sample = [1, 31, 95, 333, 777, 1000];
+    for (const season of SEASONS) {
+      for (const id of [...sample, TOWER_LEVELS[0], TOWER_LEVELS[9]]) {
+        const text = levelFileText(shippedLevel(season, id));
+        expect(levelFileText(shippedLevel(season, id)), `map${season} ${id}`).toBe(text);
+        expect(readShipped(season, id), `map${season} ${id}`).toBe(text);
+      }
+    }
+    expect(levelText(generateLevel(1, 40, 5).doc)).not.toBe(levelText(generateLevel(1, 40, 6).doc));
+  });
+
+  test('boards are 7 to 9 cells each way, tower floors grow harder', () => {
+    for (const season of SEASONS) {
+      for (const id of seasonLevelIds()) {
+        const doc = JSON.parse(readShipped(season, id));
+        expect(doc.width).toBeGreaterThanOrEqual(7);
+        expect(doc.height).toBeGreaterThanOrEqual(7);
+        expect(Math.max(doc.width, doc.height)).toBeLessThanOrEqual(9);
+      }
+    }
+    const moves = TOWER_LEVELS.map((id) => generateTowerLevel(0, id).row);
+    expect(moves[9].star1).toBeGreaterThan(moves[0].star1);
+  });
+
+  test('season 0 teaches in order: no kind shows up before its teaching level, which holds only that kind', () => {
+    const first = new Map<string, number>();
+    for (let id = 1; id <= 1000; id++) {
+      for (const k of kindsIn(JSON.parse(readShipped(0, id)))) if (!first.has(k)) first.set(k, id);
+    }
+    expect(Object.fromEntries(first)).toEqual(INTRO_LEVEL);
+    for (const lesson of LESSONS.filter((l) => KINDS[l.teaches])) {
+      expect([...kindsIn(JSON.parse(readShipped(0, lesson.level)))], `level ${lesson.level}`).toEqual([lesson.teaches]);
+    }
+    const levels = LESSONS.map((l) => l.level);
+    expect(levels).toEqual([...levels].sort((a, b) => a - b));
+    const table = tableOf(0);
+    for (const l of LESSONS) expect(table[l.level].g_guide).toBe(l.guide);
+    expect(Object.values<any>(tableOf(1)).every((r) => r.g_guide === 0)).toBe(true);
+  });
+
+  test('the first levels of season 0 are the hand-made files, shipped as they stand', () => {
+    for (let id = 1; id <= HAND_LEVELS; id++) {
+      const hand = readFileSync(join(import.meta.dirname, 'hand', levelFileName(id)), 'utf8');
+      expect(readShipped(0, id), `level ${id}`).toBe(hand);
+      expect(tableOf(0)[id].maxMoves).toBe(Number(JSON.parse(hand).properties.maxMoves));
+    }
+  });
+});
