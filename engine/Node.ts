@@ -63,9 +63,18 @@ export class Node {
   /** Bumped on any add/remove/reorder of children anywhere. */
   static structureVersion = 0;
 
+  // Fields a running action touches every frame come first, so they share cache lines.
+  /** @internal ActionManager state. */
+  _actions: Action[] | null = null;
+  /** @internal */ _actionsPaused = true;
+  private _x = 0;
+  private _y = 0;
+  private _localDirty = true;
+  _version = 0;
+  /** @internal */ _bubble: ListenerMap | null = null;
+
   name: string;
   readonly _id = nextNodeId++;
-  _version = 0;
 
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
@@ -75,12 +84,7 @@ export class Node {
   /** @internal */ _valid = true;
   /** @internal Set on the root of the running scene by the director. */
   _isRunningRoot = false;
-  /** @internal ActionManager state. */
-  _actions: Action[] | null = null;
-  /** @internal */ _actionsPaused = true;
 
-  private _x = 0;
-  private _y = 0;
   private _sx = 1;
   private _sy = 1;
   private _angle = 0;
@@ -97,14 +101,12 @@ export class Node {
   /** When set, touches on descendants count only inside this node's own rectangle (masks set it). */
   clipsHitTest = false;
 
-  private _localDirty = true;
   private _localMat = new Mat2D();
   private _worldMat = new Mat2D();
   private _worldStamp = 0;
   private _parentStamp = -1;
   private _drawOrder: Node[] | null = null;
 
-  /** @internal */ _bubble: ListenerMap | null = null;
   /** @internal */ _capture: ListenerMap | null = null;
 
   constructor(name = 'New Node') {

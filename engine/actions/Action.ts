@@ -40,8 +40,10 @@ export abstract class Action {
 }
 
 export abstract class FiniteTimeAction extends Action {
-  protected _duration = 0;
-  protected _ease: EaseFn | null = null;
+  /** @internal */ _duration = 0;
+  /** @internal */ _ease: EaseFn | null = null;
+  /** @internal The parent sequence's record of this part: 0 waiting, 1 running, 2 finished at its end. */
+  _seqState = 0;
 
   get duration(): number {
     return this._duration;

@@ -1,6 +1,13 @@
 import type { Node } from '../Node';
 import { Action, ActionInterval, type FiniteTimeAction, TIME_EPS } from './Action';
 
+// Composites call their parts through this rather than a shared method, so each call site stays
+// monomorphic for the engine's optimiser in hot frames.
+function applyEased(a: FiniteTimeAction, t: number): void {
+  const e = a._ease;
+  a.update(e === null ? t : e(t));
+}
+
 function flatten(list: (FiniteTimeAction | FiniteTimeAction[])[]): FiniteTimeAction[] {
   const out: FiniteTimeAction[] = [];
   for (const a of list) {
@@ -13,26 +20,18 @@ function flatten(list: (FiniteTimeAction | FiniteTimeAction[])[]): FiniteTimeAct
 /** Runs its actions one after the other; time left over by one goes to the next. */
 export class Sequence extends ActionInterval {
   private _acts: FiniteTimeAction[];
-  private _starts: number[] = [];
-  /** 0 not started, 1 running, 2 finished at its end (children stop with the sequence). */
-  private _state: number[] = [];
 
   constructor(...actions: (FiniteTimeAction | FiniteTimeAction[])[]) {
     const acts = flatten(actions);
     let total = 0;
-    const starts: number[] = [];
-    for (const a of acts) {
-      starts.push(total);
-      total += a.duration;
-    }
+    for (const a of acts) total += a._duration;
     super(total);
     this._acts = acts;
-    this._starts = starts;
   }
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._state = this._acts.map(() => 0);
+    for (const a of this._acts) a._seqState = 0;
   }
 
   update(t: number): void {
@@ -41,34 +40,36 @@ export class Sequence extends ActionInterval {
     const time = t * this._duration;
     const acts = this._acts;
     const lastIdx = acts.length - 1;
+    let s = 0;
     for (let i = 0; i <= lastIdx; i++) {
       const a = acts[i];
-      const s = this._starts[i];
+      const d = a._duration;
       // Children past the current time wait (a zero-length child at the current time runs).
       if (time + TIME_EPS < s && t < 1) break;
-      const end = s + a.duration;
-      if (this._state[i] === 0) {
-        this._state[i] = 1;
+      const end = s + d;
+      if (a._seqState === 0) {
+        a._seqState = 1;
         a.startWithTarget(target);
         if (this.target !== target) return;
       }
       const reached = t >= 1 || time + TIME_EPS >= end;
       if (reached && !(i === lastIdx && t > 1)) {
-        if (this._state[i] !== 2) a.apply(1);
-        this._state[i] = 2;
+        if (a._seqState !== 2) applyEased(a, 1);
+        a._seqState = 2;
       } else {
         // Progress inside this child; an easing that overshoots or swings back moves it freely.
-        a.apply(a.duration > 0 ? (time - s) / a.duration : 1);
-        this._state[i] = 1;
+        applyEased(a, d > 0 ? (time - s) / d : 1);
+        a._seqState = 1;
         if (!reached) break;
       }
       if (this.target !== target) return;
+      s = end;
     }
   }
 
   override stop(): void {
-    for (let i = 0; i < this._acts.length; i++) {
-      if (this._state[i] !== 0) this._acts[i].stop();
+    for (const a of this._acts) {
+      if (a._seqState !== 0) a.stop();
     }
     super.stop();
   }
@@ -84,7 +85,7 @@ export class Spawn extends ActionInterval {
 
   constructor(...actions: (FiniteTimeAction | FiniteTimeAction[])[]) {
     const acts = flatten(actions);
-    super(acts.reduce((m, a) => Math.max(m, a.duration), 0));
+    super(acts.reduce((m, a) => Math.max(m, a._duration), 0));
     this._acts = acts;
   }
 
@@ -98,12 +99,12 @@ export class Spawn extends ActionInterval {
     if (!target) return;
     const time = t * this._duration;
     for (const a of this._acts) {
-      const d = a.duration;
+      const d = a._duration;
       // The longest parts follow the (eased) progress freely; shorter ones hold at their end.
       let local = d > 0 ? time / d : 1;
       if (d < this._duration && local > 1) local = 1;
       if (t >= 1 && d < this._duration) local = 1;
-      a.apply(local);
+      applyEased(a, local);
       if (this.target !== target) return;
     }
   }
@@ -146,7 +147,7 @@ export class Repeat extends ActionInterval {
   update(t: number): void {
     const target = this.target;
     if (!target || this._times === 0) return;
-    const d = this._inner.duration;
+    const d = this._inner._duration;
     const time = t >= 1 ? this._duration : t * this._duration;
     // Rounds fully covered by the current time.
     const goal = t >= 1 || d <= 0 ? this._times : Math.min(this._times, Math.floor((time + TIME_EPS) / d));
@@ -155,7 +156,7 @@ export class Repeat extends ActionInterval {
         this._inner.startWithTarget(target);
         this._running = true;
       }
-      this._inner.apply(1);
+      applyEased(this._inner, 1);
       this._inner.stop();
       this._running = false;
       this._round++;
@@ -166,7 +167,7 @@ export class Repeat extends ActionInterval {
       this._inner.startWithTarget(target);
       this._running = true;
     }
-    this._inner.apply(Math.max(0, (time - this._round * d) / d));
+    applyEased(this._inner, Math.max(0, (time - this._round * d) / d));
   }
 
   override stop(): void {
@@ -199,23 +200,23 @@ export class RepeatForever extends Action {
   step(dt: number): void {
     const target = this.target;
     if (!target) return;
-    const d = this._inner.duration;
+    const d = this._inner._duration;
     if (d <= 0) {
       // A zero-length body runs once per frame.
-      this._inner.apply(1);
+      applyEased(this._inner, 1);
       this._inner.stop();
       if (this.target === target) this._inner.startWithTarget(target);
       return;
     }
     this._elapsed += dt;
     while (this._elapsed + TIME_EPS >= d) {
-      this._inner.apply(1);
+      applyEased(this._inner, 1);
       this._inner.stop();
       this._elapsed = Math.max(0, this._elapsed - d);
       if (this.target !== target) return;
       this._inner.startWithTarget(target);
     }
-    this._inner.apply(this._elapsed / d);
+    applyEased(this._inner, this._elapsed / d);
   }
 
   isDone(): boolean {

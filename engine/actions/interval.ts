@@ -12,40 +12,38 @@ function pt(x: number | Pt, y?: number): Pt {
  * whatever else moved the node since its last frame.
  */
 export class MoveBy extends ActionInterval {
-  protected _dx: number;
-  protected _dy: number;
-  protected _sx = 0;
-  protected _sy = 0;
-  protected _px = 0;
-  protected _py = 0;
+  /** dx, dy, start x, start y, last x, last y: one block, so a frame touches little memory. */
+  protected _m = new Float64Array(6);
 
   constructor(duration: number, dx: number | Pt, dy?: number) {
     super(duration);
     const d = pt(dx, dy);
-    this._dx = d.x;
-    this._dy = d.y;
+    this._m[0] = d.x;
+    this._m[1] = d.y;
   }
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._sx = this._px = target.x;
-    this._sy = this._py = target.y;
+    const m = this._m;
+    m[2] = m[4] = target.x;
+    m[3] = m[5] = target.y;
   }
   update(t: number): void {
     const n = this.target;
     if (!n) return;
-    this._sx += n.x - this._px;
-    this._sy += n.y - this._py;
-    const x = this._sx + this._dx * t;
-    const y = this._sy + this._dy * t;
+    const m = this._m;
+    m[2] += n.x - m[4];
+    m[3] += n.y - m[5];
+    const x = m[2] + m[0] * t;
+    const y = m[3] + m[1] * t;
     n.setPosition(x, y);
-    this._px = x;
-    this._py = y;
+    m[4] = x;
+    m[5] = y;
   }
   clone(): MoveBy {
-    return this.copyBaseTo(new MoveBy(this._duration, this._dx, this._dy));
+    return this.copyBaseTo(new MoveBy(this._duration, this._m[0], this._m[1]));
   }
   reverse(): MoveBy {
-    return this.copyBaseTo(new MoveBy(this._duration, -this._dx, -this._dy));
+    return this.copyBaseTo(new MoveBy(this._duration, -this._m[0], -this._m[1]));
   }
 }
 
@@ -60,8 +58,8 @@ export class MoveTo extends MoveBy {
   }
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._dx = this._ex - target.x;
-    this._dy = this._ey - target.y;
+    this._m[0] = this._ex - target.x;
+    this._m[1] = this._ey - target.y;
   }
   override clone(): MoveTo {
     return this.copyBaseTo(new MoveTo(this._duration, this._ex, this._ey));
