@@ -5,7 +5,6 @@ import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { PixiRenderer } from '@engine/render/PixiRenderer';
 import { buildSmokeScene } from '@engine/render/smoke';
-import { buildWidgetScene } from '@engine/render/widgetSmoke';
 import '@framework/DialogTestPage';
 
 async function boot(): Promise<void> {
@@ -29,9 +28,7 @@ async function boot(): Promise<void> {
     root.dataset.booted = '1';
   };
   director.on('afterUpdate', firstFrame);
-  // "?scene=widgets" shows the widget scene; the first smoke scene stays the default.
-  const which = new URLSearchParams(location.search).get('scene');
-  director.runScene(which === 'widgets' ? buildWidgetScene() : buildSmokeScene());
+  director.runScene(buildSmokeScene());
   director.startLoop();
 }
 
