@@ -1,0 +1,60 @@
+// A rules object over a board drawn as text, for tests: rows from the top, tile ids by cell,
+// "0" a hole, "R" a random cube of the drop groups.
+import type { BoardLog } from '@board/BoardLog';
+import { GameMapV2, type GameMapV2Options } from '@board/GameMapV2';
+import { JsonMetaCache } from '@board/JsonMetaCache';
+import { leastPlayerServices } from '@board/PlayerServices';
+import { seeded } from './LevelDriver';
+import { type DriverLevelSpec, levelDoc } from './levels';
+import { loadGameTables } from './tables';
+
+export interface BoardOptions extends Omit<GameMapV2Options, 'random' | 'player'> {
+  /** drop groups for refill; by default a single colour (tile 5) so that refills are known */
+  groups?: DriverLevelSpec['groups'];
+  overlays?: DriverLevelSpec['overlays'];
+  goals?: Record<string, number>;
+  /** moves left at the start */
+  moves?: number;
+  seed?: number;
+  random?: () => number;
+}
+
+/** A log that keeps its lines. */
+export function keptLog(): BoardLog & { lines: string[]; errors: string[] } {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  return { isDebug: false, lines, errors, log: (m) => void lines.push(m), error: (m) => void errors.push(m) };
+}
+
+export function boardFromRows(rows: string[], opts: BoardOptions = {}): GameMapV2 {
+  loadGameTables();
+  const grid = rows.map((r) =>
+    r
+      .trim()
+      .split(/\s+/)
+      .map((t) => (t === 'R' ? 90 : Number(t))),
+  );
+  const spec: DriverLevelSpec = {
+    name: 'test',
+    width: grid[0]?.length ?? 0,
+    height: grid.length,
+    grid,
+    groups: opts.groups ?? [{ tiles: [5], ratio: 100 }],
+    overlays: opts.overlays,
+    goals: opts.goals ?? {},
+    mapid: 1,
+  };
+  const doc = levelDoc(spec, JsonMetaCache.map(1));
+  const map = new GameMapV2({
+    ...opts,
+    random: opts.random ?? seeded(opts.seed ?? 1),
+    log: opts.log ?? keptLog(),
+    player: leastPlayerServices({}),
+  });
+  map.clearAndNew({}, doc);
+  map.__init(1, doc, {});
+  const goals = map.goals();
+  if (goals) goals.maxMoves = opts.moves ?? 10;
+  map.checkMapTileList();
+  return map;
+}
