@@ -2,6 +2,8 @@
 import * as group from './dispel/DispelGroup';
 import * as score from './dispel/DispelScore';
 import { DispelFall } from './dispel/DispelFall';
+import { DispelCreate } from './dispel/DispelCreate';
+import { DispelPerMove } from './dispel/DispelPerMove';
 import { DispelShuffle } from './dispel/DispelShuffle';
 
 export { VisitedCells } from './dispel/VisitedCells';
@@ -22,4 +24,6 @@ export const Dispel = {
   getRandRotor: score.getRandRotor,
   ...DispelFall,
   ...DispelShuffle,
+  ...DispelPerMove,
+  ...DispelCreate,
 };

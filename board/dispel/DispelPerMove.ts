@@ -1,0 +1,348 @@
+// Obstacles that act on their own: after every player tap (mussels, helicopters, ice, magic water),
+// once per move (time bombs, mirrors, swap pieces, candy machines, conveyors), and nests that go
+// once their goal is met.
+import type { ActionOut } from '../ActionOut';
+import { type BoardCommand, makeCmd } from '../BoardCommand';
+import type { GBlock, TileRow } from '../GBlock';
+import { GameCommon as C } from '../GameCommon';
+import type { GMapData, TypeCountTable } from '../GMapData';
+import type { GameMapV2 } from '../GameMapV2';
+import type { GoalView, RulesMap } from '../RulesMap';
+import { __sameMData, type CellFinder } from './DispelGroup';
+import { ICECRCMD, IceFinder } from './IceFinder';
+import { VisitedCells } from './VisitedCells';
+
+/** The goal counter as these rules read and raise it. */
+export interface PerMoveGoals extends GoalView {
+  chgLogicTarget(tileId: number, amount: number): void;
+}
+
+/** What these rules need of the rules object besides the rule services. */
+export interface PerMoveMap extends RulesMap {
+  goals(): PerMoveGoals | null;
+  /** pieces still needed by the goal of a tile row, -1 when it is no goal */
+  isTarget(row: TileRow): number;
+  getCovs(): GMapData[];
+  /** the level's drop-group colours */
+  getGupColors(): number[];
+  getNextColor(color: string): unknown;
+  /** the number of pieces of the type of that tile */
+  getTileByTileId(tileId: number): number;
+  lockFromCmds(cmds: readonly BoardCommand[], code: number, bits?: number): void;
+  checkMapTileList(out?: ActionOut | null): unknown;
+}
+
+function toNum(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+// A value moves left never takes: the first move of a level runs its rules even when it ends on the
+// moves-left value the previous level ended on.
+const NO_MOVES = -1;
+/** The moves-left value at which the per-move rules last ran; process-wide. */
+let prv_moves = NO_MOVES;
+/** The moves-left value at which `__ice` last ran. */
+let prv_ice_moves = NO_MOVES;
+let resetRegistered = false;
+
+/**
+ * Every new level forgets the last moves-left value. Registered through the rules object's class on
+ * first use: the rules object imports this module, so this one cannot import it back.
+ */
+function registerReset(map: PerMoveMap): void {
+  if (resetRegistered) return;
+  const rules = map.constructor as Partial<Pick<typeof GameMapV2, 'registerLevelReset'>>;
+  if (!rules.registerLevelReset) return;
+  resetRegistered = true;
+  rules.registerLevelReset(() => {
+    prv_moves = NO_MOVES;
+    prv_ice_moves = NO_MOVES;
+  });
+}
+
+const piecesOf = (counts: TypeCountTable, type: number): GBlock[] => (counts[type] ?? []) as GBlock[];
+
+/** A whole number from 0 to n - 1 from the level's source. */
+function randIndex(random: () => number, n: number): number {
+  return Math.min(n - 1, Math.trunc(random() * n));
+}
+
+/** Shuffles by sorting with a random comparison, as the other random orders of the rules do. */
+export function randomSort<T>(random: () => number, list: T[]): T[] {
+  return list.sort(() => 0.5 - random());
+}
+
+// ---------- per tap ----------
+
+/** The per-tap rules, then the lock of every piece whose state changed until the view shows it. */
+export function chgState(map: PerMoveMap, out: ActionOut, counts: TypeCountTable = map.calc_type_count()): void {
+  // Hen houses share the mussel's type but have no shell to open.
+  for (const p of piecesOf(counts, C.tile_type_mussel)) if (p.exdt.mussel !== undefined) p.mussel(map, out);
+  for (const p of piecesOf(counts, C.tile_type_copter)) copterState(p, out);
+  const ices = piecesOf(counts, C.tile_type_ice);
+  if (ices.length > 0) ice(map, out, ices);
+  for (const p of piecesOf(counts, C.tile_type_magicwater)) p.nextColor(map, out);
+  map.lockFromCmds(out.cmds, C.com_dtchg, C.LOCK_ALL);
+}
+
+/** A helicopter hit since its last recovery only forgets the hit; one left alone for a tap recovers. */
+function copterState(p: GBlock, out: ActionOut): void {
+  const ex = p.exdt;
+  if (toNum(ex.copter) === 2) return;
+  if (toNum(ex.hit) === 1) {
+    ex.hit = 0;
+    return;
+  }
+  ex.copter = 2;
+  out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.getPos(), copter: 2 }));
+}
+
+/** Ice grows by one cell after a tap that destroyed no ice; true when it grew. */
+export function ice(map: PerMoveMap, out: ActionOut, ices: readonly GBlock[]): boolean {
+  if (map.h_ice) {
+    map.h_ice = false;
+    return false;
+  }
+  const finder = new IceFinder();
+  for (const p of ices) __sameMData(map, map.getMapData(p.getx(), p.gety()), finder);
+  const targets = finder.targets();
+  if (targets.length === 0) return false;
+  const pick = targets[randIndex(map.random, targets.length)];
+  if (!pick) return false;
+  if (pick.t === 1) {
+    if (!map.gChgTo(out, pick.piece, ICECRCMD.id, true)) return false;
+  } else if (!map.gCreate(out, { x: pick.x, y: pick.y }, { ...ICECRCMD })) {
+    return false;
+  }
+  map.goals()?.chgLogicTarget(C.id_tile_ice, 1);
+  return true;
+}
+
+// ---------- per move ----------
+
+/** The end of a move: the per-move rules into a new answer, then a group recompute. */
+export function __roundEnd(map: PerMoveMap): ActionOut {
+  const out = map.makeOut();
+  operSpTile(map, out, map.calc_type_count());
+  map.checkMapTileList(out);
+  return out;
+}
+
+/**
+ * The per-move rules, once per moves-left value while the level is played. Answers a fresh count
+ * when mirrors or conveyors changed the board, else the counts given.
+ */
+export function operSpTile(map: PerMoveMap, out: ActionOut, counts: TypeCountTable): TypeCountTable {
+  const moves = map.getMoves();
+  if (!map.statu(0) || moves === prv_moves) return counts;
+  registerReset(map);
+  prv_moves = moves;
+  let recount = false;
+  const bombs = piecesOf(counts, C.tile_type_timebomb);
+  if (bombs.length > 0) timeBomb(map, out, bombs);
+  const mirrors = piecesOf(counts, C.tile_type_chgc);
+  if (mirrors.length > 0) recount = chgc(map, out, mirrors) || recount;
+  const swaps = piecesOf(counts, C.tile_type_swap);
+  if (swaps.length > 0) swap(map, out, swaps);
+  const candies = piecesOf(counts, C.tile_type_candy);
+  if (candies.length > 0) candy(map, out, candies);
+  const covs = map.getCovs();
+  if (covs.length > 0) recount = convey(map, out, covs) || recount;
+  map.lockFromCmds(out.cmds, C.com_dtchg, C.LOCK_ALL);
+  return recount ? map.calc_type_count() : counts;
+}
+
+/** Each bomb counts down, except one stamped at the start of this move; one below 1 goes off. */
+export function timeBomb(map: PerMoveMap, out: ActionOut, bombs: readonly GBlock[]): void {
+  const stamp = map.getMoves() + 1;
+  for (const p of bombs) {
+    if (p.subMoves(out, stamp) >= 1) continue;
+    map.gDestroy(out, p);
+    out.needbalance = 2;
+  }
+}
+
+/** Each mirror takes a random colour of the level's groups; true when the rule ran. */
+export function chgc(map: PerMoveMap, out: ActionOut, mirrors: readonly GBlock[]): boolean {
+  const colors = map.getGupColors();
+  if (colors.length === 0) {
+    map.log.error('Dispel.chgc: the level has mirrors but no drop group defines "colors"; mirrors keep theirs');
+    return false;
+  }
+  for (const p of mirrors) {
+    const c = colors[randIndex(map.random, colors.length)] as number;
+    if (c === p.getColor()) continue;
+    p.setColor(c);
+    out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, chgc: c }));
+  }
+  return true;
+}
+
+/** The neighbours of one cell that the flood may enter, in its order (right, up, left, down). */
+class NeighbourFinder implements CellFinder {
+  start: GMapData | null = null;
+  readonly cells: GMapData[] = [];
+
+  finded(cell: GMapData): boolean {
+    if (this.start) return false;
+    this.start = cell;
+    return true;
+  }
+
+  compare(_cur: GMapData, nb: GMapData): boolean {
+    if (nb.block?.isTypei(C.tile_type_cube)) this.cells.push(nb);
+    return false;
+  }
+}
+
+/** Each uncaged swap piece trades places with a random plain cube beside it; no cell trades twice. */
+export function swap(map: PerMoveMap, out: ActionOut, swaps: readonly GBlock[]): void {
+  const visited = new VisitedCells();
+  for (const p of swaps) {
+    const from = map.getMapData(p.getx(), p.gety());
+    if (!from || from.block !== p || from.haveCage()) continue;
+    visited.open(from.x, from.y);
+    const finder = new NeighbourFinder();
+    __sameMData(map, from, finder);
+    const partner = randomSort(map.random, finder.cells).find((c) => !visited.is(c.x, c.y));
+    if (!partner?.block) continue;
+    visited.open(partner.x, partner.y);
+    const cube = partner.block;
+    from.setBlock(map, out, cube);
+    partner.setBlock(map, out, p);
+  }
+}
+
+/** Candy machines cover once their goal is met and stay open while it needs pieces. */
+export function candy(map: PerMoveMap, out: ActionOut, machines: readonly GBlock[]): void {
+  const first = machines[0];
+  if (!first?.meta) return;
+  const need = map.isTarget(first.meta);
+  if (need < 0) return;
+  const cover = need === 0 ? 1 : 0;
+  if (toNum(first.exdt.cover) === cover) return;
+  for (const p of machines) {
+    p.setExdt('cover', cover);
+    out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, cover }));
+  }
+}
+
+/** The cell a conveyor hands its piece to: the next active cell in its direction, wrapping round. */
+export function __chkConveyPos(map: PerMoveMap, x: number, y: number, direction: number): GMapData | null {
+  const step: Record<number, [number, number]> = { 1: [0, 1], 2: [1, 0], 3: [0, -1], 4: [-1, 0] };
+  const d = step[direction];
+  if (!d) return null;
+  const w = map.xcount;
+  const h = map.ycount;
+  let cx = x;
+  let cy = y;
+  // Every cell of the row or column is tried once; the conveyor's own cell ends the walk.
+  for (let i = 0; i < Math.max(w, h); i++) {
+    cx = (((cx + d[0]) % w) + w) % w;
+    cy = (((cy + d[1]) % h) + h) % h;
+    if (map.invalid(cx, cy)) return map.getMapData(cx, cy);
+  }
+  return null;
+}
+
+interface ConveyMove {
+  from: GMapData;
+  to: GMapData;
+  piece: GBlock | null;
+}
+
+/**
+ * Every conveyor moves its piece one step at once. A move goes ahead only when the cell ahead is
+ * empty or gives up its own piece in the same step, so a broken loop, a cell that keeps its piece or
+ * two conveyors into one cell hold their pieces back rather than overwrite one. True when the rule ran.
+ */
+export function convey(map: PerMoveMap, out: ActionOut, covs: readonly GMapData[]): boolean {
+  const moves: ConveyMove[] = [];
+  const claimed = new Set<GMapData>();
+  for (const from of covs) {
+    if (from.getExdt('cancov')) continue;
+    const dir = from.getCovDir();
+    if (dir === 0) continue;
+    const to = __chkConveyPos(map, from.x, from.y, dir);
+    if (!to || to === from || claimed.has(to)) continue;
+    const piece = from.block;
+    // A piece over several cells cannot ride one conveyor cell.
+    if (piece?.isG4()) continue;
+    claimed.add(to);
+    moves.push({ from, to, piece });
+  }
+  // Drop the moves into a cell whose piece stays, until every move left lands in a vacated cell.
+  let live = moves;
+  for (;;) {
+    const leaving = new Set(live.filter((m) => m.piece).map((m) => m.from));
+    const next = live.filter((m) => !m.to.block || leaving.has(m.to));
+    if (next.length === live.length) break;
+    live = next;
+  }
+  if (live.length < moves.length)
+    map.log.log(
+      'Dispel.convey: ' + (moves.length - live.length) + ' conveyor cells held, the cell ahead keeps its piece',
+    );
+  for (const m of live) if (m.piece && m.from.block === m.piece) m.from.block = null;
+  for (const m of live) if (m.piece) m.to.setBlock(map, out, m.piece, C.com_conveyor);
+  return true;
+}
+
+// ---------- nests ----------
+
+/** Nests go once the goal the first one names is met. */
+export function operSpTileAtLeast(map: PerMoveMap, out: ActionOut): void {
+  const nests = piecesOf(map.calc_type_count(), C.tile_type_nest);
+  const goal = nests[0]?.getExdt('goaln');
+  if (typeof goal !== 'string' || goal === '') return;
+  if (map.goals()?.isTarget(goal) !== 0) return;
+  for (const p of nests) map.gDestroy(out, p);
+}
+
+// ---------- hooks the level scene does not call ----------
+
+export function canChgState(): boolean {
+  return true;
+}
+
+export function isTargetAndCreated(): void {}
+
+/** Turns the beam of every rotor not made at the start of this move. */
+export function rotor(map: PerMoveMap, out: ActionOut, counts: TypeCountTable): void {
+  const stamp = map.getMoves() + 1;
+  for (const p of piecesOf(counts, C.tile_type_rotor)) {
+    if (p.crtm === stamp) continue;
+    const rdir = p.getExdti('rdir') + 1;
+    p.setExdt('rdir', rdir);
+    out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, rdir }));
+  }
+}
+
+/** The ice rule at most once per moves-left value. */
+export function __ice(map: PerMoveMap, out: ActionOut, counts: TypeCountTable): boolean {
+  const moves = map.getMoves();
+  if (moves === prv_ice_moves) return false;
+  registerReset(map);
+  prv_ice_moves = moves;
+  const ices = piecesOf(counts, C.tile_type_ice);
+  return ices.length > 0 && ice(map, out, ices);
+}
+
+export const DispelPerMove = {
+  chgState,
+  ice,
+  __roundEnd,
+  operSpTile,
+  timeBomb,
+  chgc,
+  swap,
+  candy,
+  convey,
+  __chkConveyPos,
+  operSpTileAtLeast,
+  canChgState,
+  isTargetAndCreated,
+  rotor,
+  __ice,
+};
