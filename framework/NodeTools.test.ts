@@ -3,6 +3,7 @@ import type { BezierTo } from '@engine/actions/interval';
 import { clock } from '@engine/Clock';
 import { Component } from '@engine/Component';
 import { Label } from '@engine/components/Label';
+import { ParticleSystem } from '@engine/components/ParticleSystem';
 import { frameOfTexture, Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
@@ -262,5 +263,20 @@ describe('NodeTools rows', () => {
     NodeTools.initItem(row, { name: 13, num: 2, meta: { id: 13, name: 'Lives' } }, { n: 'item_name', c: 'item_count' });
     expect(NodeTools.cmpt(row, 'item_count', Label)?.string).toBe('UnlimitedLives');
     expect(NodeTools.cmpt(row, 'item_name', Label)?.string).toBe('Lives');
+  });
+});
+
+describe('NodeTools particles', () => {
+  it('scaleParticle scales every system of the tree and keeps an end size that follows the start', () => {
+    const root = new Node('fx');
+    const a = root.addComponent(ParticleSystem) as ParticleSystem;
+    const child = new Node('spark');
+    root.addChild(child);
+    const b = child.addComponent(ParticleSystem) as ParticleSystem;
+    Object.assign(a, { startSize: 20, endSize: -1, speed: 100, startSpin: 10 });
+    Object.assign(b, { startSize: 8, endSize: 4, speed: 50, startSpin: 0 });
+    NodeTools.scaleParticle(root, 2);
+    expect([a.startSize, a.endSize, a.speed, a.startSpin]).toEqual([40, -1, 200, 20]);
+    expect([b.startSize, b.endSize, b.speed]).toEqual([16, 8, 100]);
   });
 });

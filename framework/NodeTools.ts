@@ -4,7 +4,9 @@ import type { FiniteTimeAction } from '@engine/actions/Action';
 import { easeIn } from '@engine/actions/ease';
 import { bezierTo, callFunc, destroySelf, sequence } from '@engine/actions/index';
 import type { Component } from '@engine/Component';
+import { Animation } from '@engine/components/Animation';
 import { Label } from '@engine/components/Label';
+import { ParticleSystem } from '@engine/components/ParticleSystem';
 import { RichText } from '@engine/components/RichText';
 import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
@@ -450,7 +452,7 @@ export const NodeTools = {
 
   sh_items(rec: Record<string, unknown>, parent: Node, max = 4): number {
     let used = 0;
-    for (const key of Object.keys(rec).sort()) {
+    for (const key of Object.keys(rec)) {
       if (used >= max) break;
       const num = Number(rec[key]);
       if (Number.isNaN(num)) continue;
@@ -523,24 +525,25 @@ export const NodeTools = {
 
   stopParticle(node: Node | null | undefined): void {
     if (!node) return;
-    deepFirst(node, (n) => withMethod<{ stopSystem(): void }>(n, 'stopSystem')?.stopSystem());
+    deepFirst(node, (n) => n.getComponent(ParticleSystem)?.stopSystem());
   },
 
   resetParticle(node: Node | null | undefined): void {
     if (!node) return;
-    deepFirst(node, (n) => withMethod<{ resetSystem(): void }>(n, 'resetSystem')?.resetSystem());
+    deepFirst(node, (n) => n.getComponent(ParticleSystem)?.resetSystem());
   },
 
   scaleParticle(node: Node | null | undefined, factor: number): void {
     if (!node) return;
-    const scaleOne = (n: Node) => {
-      const ps = withMethod<Rec>(n, 'resetSystem');
-      if (!ps) return;
-      for (const key of ['startSize', 'endSize', 'speed', 'startSpin'])
-        if (typeof ps[key] === 'number') ps[key] *= factor;
-    };
     const walk = (n: Node) => {
-      scaleOne(n);
+      const ps = n.getComponent(ParticleSystem);
+      if (ps) {
+        ps.startSize *= factor;
+        // A negative end size means "as at the start" and stays so.
+        if (ps.endSize >= 0) ps.endSize *= factor;
+        ps.speed *= factor;
+        ps.startSpin *= factor;
+      }
       for (const c of n.children) walk(c);
     };
     walk(node);
@@ -548,12 +551,11 @@ export const NodeTools = {
 
   resetAnimation(node: Node | null | undefined): void {
     if (!node) return;
-    for (const c of node.children) withMethod<{ play(name?: string): unknown }>(c, 'play')?.play();
+    for (const c of node.children) c.getComponent(Animation)?.play();
   },
 
   play(node: unknown, clip?: string, path?: string | null): unknown {
-    const n = NodeTools.chd(node, path);
-    const anim = withMethod<{ play(name?: string): unknown }>(n, 'play');
+    const anim = NodeTools.chd(node, path)?.getComponent(Animation);
     if (!anim) {
       qor.log(`GameTools.playAnimation:not:find:Animation:${clip}`);
       return undefined;
@@ -562,12 +564,10 @@ export const NodeTools = {
   },
 
   isPlaying(node: unknown, clip?: string, path?: string | null): boolean {
-    const n = NodeTools.chd(node, path);
-    const anim = withMethod<Rec>(n, 'play');
+    const anim = NodeTools.chd(node, path)?.getComponent(Animation);
     if (!anim) return false;
-    const state = typeof anim.getAnimationState === 'function' ? anim.getAnimationState(clip) : null;
-    if (state && typeof state.isPlaying === 'boolean') return state.isPlaying;
-    return typeof anim.isPlaying === 'function' ? !!anim.isPlaying(clip) : false;
+    const name = clip ?? anim.defaultClip?.name;
+    return !!(name && anim.getAnimationState(name)?.isPlaying);
   },
 
   // Flights.
