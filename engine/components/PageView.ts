@@ -101,6 +101,11 @@ export class PageView extends ScrollView {
       const py = this.horizontal ? 0 : -i * h;
       p.setPosition(px + p.anchorX * w, py - (1 - p.anchorY) * h);
     });
+    // The content's top-left at the view's, moved on to the current page.
+    const i = Math.min(this.__current, Math.max(0, pages.length - 1));
+    const left = -v.anchorX * w;
+    const top = (1 - v.anchorY) * h;
+    c.setPosition(this.horizontal ? left - i * w : left, this.horizontal ? top : top + i * h);
   }
 
   protected override onTouchBegan(e: Parameters<ScrollView['onTouchBegan']>[0]): void {

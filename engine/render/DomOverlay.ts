@@ -11,7 +11,9 @@ export class DomOverlay {
   readonly anchor = new Container();
   private raf = 0;
   private last = '';
-  scale = 1;
+  scale = 0;
+  /** Hears the drawn scale of the node (CSS pixels a design unit) whenever it changes. */
+  onScale: ((scale: number) => void) | null = null;
 
   constructor(
     readonly element: HTMLElement,
@@ -54,7 +56,10 @@ export class DomOverlay {
     const x = m.a * left + m.c * top + m.tx + canvas.offsetLeft;
     const y = m.b * left + m.d * top + m.ty + canvas.offsetTop;
     const scale = Math.hypot(m.a, m.b);
-    this.scale = scale;
+    if (scale !== this.scale) {
+      this.scale = scale;
+      this.onScale?.(scale);
+    }
     const key = `${x.toFixed(1)},${y.toFixed(1)},${scale.toFixed(4)},${n.width},${n.height}`;
     if (el.style.display === 'none') el.style.display = '';
     if (key === this.last) return;

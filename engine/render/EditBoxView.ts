@@ -3,6 +3,17 @@ import type { Node } from '@engine/Node';
 import type { ComponentView, RenderContext } from './ComponentView';
 import { DomOverlay } from './DomOverlay';
 
+let styled = false;
+
+/** The placeholder colour comes from a custom property the view sets per input. */
+function addPlaceholderStyle(doc: Document): void {
+  if (styled) return;
+  styled = true;
+  const st = doc.createElement('style');
+  st.textContent = '.kit-editbox::placeholder { color: var(--kit-placeholder, #bbb); }';
+  doc.head.appendChild(st);
+}
+
 const css = (c: { r: number; g: number; b: number; a: number }) => `rgba(${c.r},${c.g},${c.b},${c.a / 255})`;
 
 /** A page input element over the edit box's node; its text, focus and keys go to the component. */
@@ -10,7 +21,6 @@ export class EditBoxView implements ComponentView {
   private readonly input: HTMLInputElement | null;
   private readonly overlay: DomOverlay | null;
   private version = -1;
-  private fontScale = -1;
 
   constructor(readonly component: EditBox) {
     const doc = typeof document !== 'undefined' ? document : null;
@@ -19,7 +29,8 @@ export class EditBoxView implements ComponentView {
       ? new DomOverlay(this.input, component.node, () => component.enabledInHierarchy, null)
       : null;
     const el = this.input;
-    if (!el) return;
+    if (!el || !doc) return;
+    addPlaceholderStyle(doc);
     el.className = 'kit-editbox';
     el.autocomplete = 'off';
     el.spellcheck = false;
@@ -34,6 +45,9 @@ export class EditBoxView implements ComponentView {
       if (e.key === 'Enter') component._returned();
     });
     component.__focusHook = (on) => (on ? el.focus() : el.blur());
+    this.overlay!.onScale = (k) => {
+      el.style.fontSize = `${component.fontSize * k}px`;
+    };
   }
 
   get display() {
@@ -46,16 +60,14 @@ export class EditBoxView implements ComponentView {
     if (!el || !this.overlay) return;
     this.overlay.setCanvas(ctx.canvas);
     this.overlay.place();
-    const scale = this.overlay.scale;
-    if (c.__renderVersion === this.version && scale === this.fontScale) return;
+    if (c.__renderVersion === this.version) return;
     this.version = c.__renderVersion;
-    this.fontScale = scale;
     if (el.value !== c.string) el.value = c.string;
     el.placeholder = c.placeholder;
     el.maxLength = c.maxLength >= 0 ? c.maxLength : 524288;
     el.type = c.inputFlag === InputFlag.PASSWORD ? 'password' : c.inputMode === InputMode.EMAIL ? 'email' : 'text';
     el.inputMode = c.inputMode === InputMode.NUMERIC ? 'numeric' : c.inputMode === InputMode.EMAIL ? 'email' : 'text';
-    el.style.fontSize = `${c.fontSize * scale}px`;
+    el.style.fontSize = `${c.fontSize * this.overlay.scale}px`;
     el.style.color = css(c.fontColor);
     el.style.setProperty('--kit-placeholder', css(c.placeholderFontColor));
   }

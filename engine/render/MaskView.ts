@@ -1,41 +1,64 @@
+import type { SpriteFrame } from '@engine/assets/AssetTypes';
 import { type Mask, MaskType } from '@engine/components/Mask';
 import type { Node } from '@engine/Node';
-import { Container, Filter, GlProgram, Graphics, Sprite as PixiSprite } from 'pixi.js';
+import { Container, Graphics, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { ComponentView, RenderContext } from './ComponentView';
 
-const VERTEX = `in vec2 aPosition;
-out vec2 vTextureCoord;
-uniform vec4 uInputSize;
-uniform vec4 uOutputFrame;
-uniform vec4 uOutputTexture;
-void main(void) {
-  vec2 position = aPosition * uOutputFrame.zw + uOutputFrame.xy;
-  position.x = position.x * (2.0 / uOutputTexture.x) - 1.0;
-  position.y = position.y * (2.0 * uOutputTexture.z / uOutputTexture.y) - uOutputTexture.z;
-  gl_Position = vec4(position, 0.0, 1.0);
-  vTextureCoord = aPosition * (uOutputFrame.zw * uInputSize.zw);
-}`;
+const stencils = new WeakMap<SpriteFrame, Map<number, Texture>>();
 
-// Hard cut of the stencil picture: white where its alpha is above the threshold.
-const THRESHOLD = `in vec2 vTextureCoord;
-out vec4 finalColor;
-uniform sampler2D uTexture;
-uniform float uThreshold;
-void main(void) {
-  float a = texture(uTexture, vTextureCoord).a;
-  finalColor = a > uThreshold ? vec4(1.0) : vec4(0.0);
-}`;
-
-let thresholdProgram: GlProgram | null = null;
+/**
+ * The frame's picture cut hard at the threshold: opaque where its alpha is above it, clear
+ * elsewhere. Made on a canvas, so it works on either renderer; kept per frame and threshold step.
+ */
+function stencilTexture(frame: SpriteFrame, threshold: number, ctx: RenderContext): Texture {
+  const src = frame.texture.source;
+  if (!src || typeof document === 'undefined') return ctx.textures.frame(frame);
+  const step = Math.round(threshold * 255);
+  let byStep = stencils.get(frame);
+  if (!byStep) stencils.set(frame, (byStep = new Map()));
+  const hit = byStep.get(step);
+  if (hit) return hit;
+  const { x, y, width: w, height: h } = frame.rect;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, w);
+  canvas.height = Math.max(1, h);
+  const g = canvas.getContext('2d', { willReadFrequently: true });
+  if (!g) return ctx.textures.frame(frame);
+  if (frame.rotated) {
+    // Packed a quarter turn clockwise: turn it back.
+    g.translate(0, h);
+    g.rotate(-Math.PI / 2);
+    g.drawImage(src, x, y, h, w, 0, 0, h, w);
+  } else {
+    g.drawImage(src, x, y, w, h, 0, 0, w, h);
+  }
+  const img = g.getImageData(0, 0, canvas.width, canvas.height);
+  const d = img.data;
+  for (let i = 0; i < d.length; i += 4) {
+    const on = d[i + 3] > step;
+    d[i] = d[i + 1] = d[i + 2] = 255;
+    d[i + 3] = on ? 255 : 0;
+  }
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.putImageData(img, 0, 0);
+  const tex = Texture.from(canvas);
+  // A threshold that animates makes many steps; keep the latest few.
+  if (byStep.size >= 8) {
+    const first = byStep.keys().next().value as number;
+    byStep.get(first)?.destroy(true);
+    byStep.delete(first);
+  }
+  byStep.set(step, tex);
+  return tex;
+}
 
 /**
  * Masks the node's PixiJS container (its drawables and its children). Shapes are stencil masks;
- * a picture is rendered through a threshold filter and used as an alpha mask.
+ * a picture becomes an alpha mask of its thresholded copy.
  */
 export class MaskView implements ComponentView {
   readonly display = new Container();
   private shape: Container | null = null;
-  private filter: Filter | null = null;
   private version = -1;
   private key = '';
   private masked: Container | null = null;
@@ -60,21 +83,13 @@ export class MaskView implements ComponentView {
     this.shape?.destroy({ children: true });
     this.shape = null;
     let shape: Container;
+    let channel: 'red' | 'alpha' = 'red';
     if (c.type === MaskType.IMAGE_STENCIL && c.spriteFrame) {
-      const s = new PixiSprite(ctx.textures.frame(c.spriteFrame));
-      s.position.set(left, top);
-      s.setSize(node.width, node.height);
-      thresholdProgram ??= GlProgram.from({ vertex: VERTEX, fragment: THRESHOLD, name: 'kit-mask-threshold' });
-      this.filter ??= new Filter({
-        glProgram: thresholdProgram,
-        resources: { maskUniforms: { uThreshold: { value: 0, type: 'f32' } } },
-        resolution: 'inherit',
-      });
-      this.filter.resources.maskUniforms.uniforms.uThreshold = c.alphaThreshold;
-      s.filters = [this.filter];
-      // A container (not a bare sprite) makes PixiJS render the mask, filter included, to a texture.
-      shape = new Container();
-      shape.addChild(s);
+      const sp = new PixiSprite(stencilTexture(c.spriteFrame, c.alphaThreshold, ctx));
+      sp.position.set(left, top);
+      sp.setSize(node.width, node.height);
+      shape = sp;
+      channel = 'alpha';
     } else {
       const g = new Graphics();
       if (c.type === MaskType.ELLIPSE)
@@ -85,7 +100,7 @@ export class MaskView implements ComponentView {
     }
     this.display.addChild(shape);
     this.shape = shape;
-    target.setMask({ mask: shape, inverse: c.inverted });
+    target.setMask({ mask: shape, inverse: c.inverted, channel });
     this.masked = target;
   }
 
@@ -97,7 +112,6 @@ export class MaskView implements ComponentView {
 
   destroy(): void {
     this.unmask();
-    this.filter?.destroy();
     this.display.destroy({ children: true });
   }
 }
