@@ -5,6 +5,7 @@ import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { PixiRenderer } from '@engine/render/PixiRenderer';
 import { buildSmokeScene } from '@engine/render/smoke';
+import { buildWidgetScene } from '@engine/render/widgetSmoke';
 import '@framework/DialogTestPage';
 
 async function boot(): Promise<void> {
@@ -28,7 +29,9 @@ async function boot(): Promise<void> {
     root.dataset.booted = '1';
   };
   director.on('afterUpdate', firstFrame);
-  director.runScene(buildSmokeScene());
+  // "?scene=widgets" shows the widget scene; the first smoke scene stays the default.
+  const which = new URLSearchParams(location.search).get('scene');
+  director.runScene(which === 'widgets' ? buildWidgetScene() : buildSmokeScene());
   director.startLoop();
 }
 
