@@ -1,7 +1,7 @@
 import type { Node } from '@engine/Node';
 import { SdkIns } from '@platform/SdkIns';
 import { QorCheckRes } from './QorCheckRes';
-import { QorResource } from './QorResource';
+import { type PreloadState, QorResource } from './QorResource';
 import { QorSound } from './QorSound';
 
 /** The fitted screen as the layer and dialog bases read it. */
@@ -11,12 +11,7 @@ export interface FitScreenView {
   isPhoneX: boolean;
 }
 
-/** Progress of a list preload. */
-export interface PreloadState {
-  count: number;
-  finish: number;
-  allFinish: boolean;
-}
+export type { PreloadState };
 
 type Cb = (...args: any[]) => unknown;
 
@@ -55,17 +50,6 @@ export interface UIServiceTable {
   fitScreen(): FitScreenView | null;
 }
 
-function facade(): Record<string, unknown> {
-  return SdkIns.instance() as unknown as Record<string, unknown>;
-}
-
-/** Calls a member of the platform facade when the facade has it. */
-function facadeCall(name: string, ...args: unknown[]): unknown {
-  const f = facade();
-  const fn = f[name];
-  return typeof fn === 'function' ? fn.apply(f, args) : undefined;
-}
-
 const least: UIServiceTable = {
   cleanPopup: () => {},
   closePopup: () => {},
@@ -76,11 +60,11 @@ const least: UIServiceTable = {
   setWorkData: () => {},
   itemCount: () => 0,
   tdEvent: () => {},
-  closeBanner: (scene) => void facadeCall('closeBanner', scene),
-  dialogShow: (rec) => void facadeCall('dialogShow', rec),
-  dialogClose: (rec) => void facadeCall('dialogClose', rec),
+  closeBanner: (scene) => void SdkIns.instance().closeBanner(scene),
+  dialogShow: (rec) => void SdkIns.instance().dialogShow(rec),
+  dialogClose: (rec) => void SdkIns.instance().dialogClose(rec),
   getSdkData: (key) => SdkIns.instance().getSdkData(key),
-  sdkIcon: (url, cb) => void facadeCall('icon', url, cb),
+  sdkIcon: (url, cb) => void SdkIns.instance().icon(url, cb),
   loadDialog: (name, cb) => QorResource.loadDialog(name, (root: Node | undefined) => cb(root ?? null)),
   loadRes: (id, cb, caller) => QorResource.loadRes(id, cb, caller),
   backPrefab: (node) => QorResource.backPrefab(node),
