@@ -1,6 +1,7 @@
 import { moveBy } from './actions';
 import { Component } from './Component';
 import { director } from './Director';
+import { EventHandler } from './EventHandler';
 import { Color, Vec2 } from './math';
 import { Node } from './Node';
 import { Scene } from './Scene';
@@ -217,6 +218,7 @@ describe('Node clone', () => {
     ref: Node | null = null;
     outside: Node | null = null;
     tint = new Color(1, 2, 3);
+    handlers: EventHandler[] = [];
     __runtime = 'not copied';
   }
 
@@ -234,6 +236,7 @@ describe('Node clone', () => {
     h.ref = kid;
     h.outside = outside;
     h.__runtime = 'changed';
+    h.handlers = [new EventHandler(kid, Holder, 'onTap')];
 
     const copy = root.clone();
     const ch = copy.getComponent(Holder)!;
@@ -247,6 +250,8 @@ describe('Node clone', () => {
     expect(ch.list).not.toBe(h.list);
     expect(ch.tint).not.toBe(h.tint);
     expect(ch.__runtime).toBe('not copied');
+    expect(ch.handlers[0].target).toBe(copyKid);
+    expect(h.handlers[0].target).toBe(kid);
     expect(ch.node).toBe(copy);
     expect(copy.parent).toBeNull();
   });

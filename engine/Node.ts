@@ -9,6 +9,7 @@ import {
   Lifecycle,
   matchesComponent,
 } from './Component';
+import { EventHandler } from './EventHandler';
 import { logError } from './log';
 import { Color, Mat2D, Rect, Size, Vec2 } from './math';
 import type { KitEvent } from './Touch';
@@ -1162,6 +1163,12 @@ function cloneValue(
   }
   if (v instanceof Vec2 || v instanceof Color || v instanceof Size || v instanceof Rect || v instanceof Mat2D) {
     return v.clone();
+  }
+  if (v instanceof EventHandler) {
+    const h = new EventHandler(v.target, v.component, v.handler, v.customEventData);
+    seen.set(v, h);
+    h.target = cloneValue(v.target, nodeMap, compMap, seen) as Node | null;
+    return h;
   }
   if (v instanceof Map) {
     const out = new Map();
