@@ -338,6 +338,18 @@ describe('UIDialog open and close clips', () => {
     expect(d.node.active).toBe(false);
   });
 
+  it('runs a show asked for before its load once it loads, also without a parameter', async () => {
+    const { mgr, layer } = makeScene();
+    layer.active = false;
+    open('dialog_shop');
+    await run(0.2);
+    const d = mgr.uiPool.get('dialog_shop') as TestDialog;
+    expect([d.loaded, d.shows]).toEqual([false, []]);
+    layer.active = true;
+    expect(d.shows).toEqual([undefined]);
+    expect(d.__active).toBe(true);
+  });
+
   it('preloads effect and sound ids with progress events before the first show', async () => {
     const progress: unknown[] = [];
     GameEvent.on('EVENT_GAME_LOADDATA', (e) => void progress.push([e.data.count, e.data.finish]), {});
