@@ -12,6 +12,7 @@ export interface BoardOptions extends Omit<GameMapV2Options, 'random' | 'player'
   /** drop groups for refill; by default a single colour (tile 5) so that refills are known */
   groups?: DriverLevelSpec['groups'];
   overlays?: DriverLevelSpec['overlays'];
+  layers?: DriverLevelSpec['layers'];
   goals?: Record<string, number>;
   /** moves left at the start */
   moves?: number;
@@ -41,6 +42,7 @@ export function boardFromRows(rows: string[], opts: BoardOptions = {}): GameMapV
     grid,
     groups: opts.groups ?? [{ tiles: [5], ratio: 100 }],
     overlays: opts.overlays,
+    layers: opts.layers,
     goals: opts.goals ?? {},
     mapid: 1,
   };

@@ -15,6 +15,8 @@ export interface DriverLevelSpec {
   goals: Record<string, number>;
   /** the `map_def` row the level plays under */
   mapid: number;
+  /** further object layers (portals, carpets, ...) */
+  layers?: { name: string; objects: { gid: number; x: number; y: number }[] }[];
 }
 
 /** A level document as the level scene hands it to the rules (the four scene properties added). */
@@ -38,6 +40,8 @@ export function levelDoc(spec: DriverLevelSpec, mapRow?: unknown): any {
   });
   if (spec.overlays?.length)
     layers.push({ name: 'negative', type: 'objectgroup', objects: spec.overlays.map((o) => obj(o.gid, o.x, o.y)) });
+  for (const l of spec.layers ?? [])
+    layers.push({ name: l.name, type: 'objectgroup', objects: l.objects.map((o) => obj(o.gid, o.x, o.y)) });
   const properties: Record<string, unknown> = { levelName: spec.name, maxMoves: '20' };
   for (const [k, v] of Object.entries(spec.goals)) properties[k] = String(v);
   Object.assign(properties, { mapid: spec.mapid, row: mapRow, season: 0, df: 0 });
