@@ -58,7 +58,13 @@ export interface GameRecord extends LevelEnd {
 export function playLevel(
   doc: unknown,
   seed: number,
-  opts: DriverOptions & { taps?: readonly Tap[]; maxTaps?: number; keep?: boolean } = {},
+  opts: DriverOptions & {
+    taps?: readonly Tap[];
+    maxTaps?: number;
+    keep?: boolean;
+    /** after every whole move */
+    onMove?: (driver: LevelDriver) => void;
+  } = {},
 ): GameRecord & { driver: LevelDriver } {
   const driver = new Driver(doc, { ...opts, seed });
   const bot = new Bot(seed);
@@ -74,6 +80,7 @@ export function playLevel(
     }
     played.push(t);
     driver.tap(t.x, t.y);
+    opts.onMove?.(driver);
   }
   const end = driver.end();
   if (!opts.keep) driver.destroy();
