@@ -59,6 +59,7 @@ export class ScrollView extends Component {
   protected __vy = 0;
   private __clock = 0;
   private __samples: { t: number; dx: number; dy: number }[] = [];
+  private __touchStart = 0;
   private __auto: AutoScroll | null = null;
   private __moving = false;
   private __edges = { top: false, bottom: false, left: false, right: false };
@@ -202,6 +203,7 @@ export class ScrollView extends Component {
     this.__dragging = false;
     this.__moved = 0;
     this.__samples = [];
+    this.__touchStart = this.__clock;
   }
 
   protected onTouchMoved(e: EventTouch): void {
@@ -255,17 +257,25 @@ export class ScrollView extends Component {
     this.settle();
   }
 
-  /** Content speed over the last tenth of a second of the drag, units a second. */
+  /**
+   * Content speed at the end of the drag, units a second: the moves of its last tenth of a second
+   * over the time they took (measured from the move before them, so slow frames do not inflate
+   * it). A finger that rested before it lifted gives no speed.
+   */
   protected releaseVelocity(): { x: number; y: number } {
-    const now = this.__clock;
-    const recent = this.__samples.filter((s) => now - s.t <= 0.1);
-    if (recent.length === 0) return { x: 0, y: 0 };
-    const span = Math.max(1 / 60, now - recent[0].t);
+    const s = this.__samples;
+    if (s.length === 0) return { x: 0, y: 0 };
+    const last = s[s.length - 1];
+    if (this.__clock - last.t > 0.25) return { x: 0, y: 0 };
+    let first = s.length - 1;
+    while (first > 0 && last.t - s[first - 1].t <= 0.1) first--;
+    const before = first > 0 ? s[first - 1].t : this.__touchStart;
+    const span = Math.max(1 / 60, last.t - before);
     let dx = 0;
     let dy = 0;
-    for (const s of recent) {
-      dx += s.dx;
-      dy += s.dy;
+    for (let i = first; i < s.length; i++) {
+      dx += s[i].dx;
+      dy += s[i].dy;
     }
     return { x: dx / span, y: dy / span };
   }

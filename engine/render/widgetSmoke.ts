@@ -16,6 +16,7 @@ import { type SkeletonData, Skeleton } from '@engine/components/Skeleton';
 import { FillType, SizeMode, Sprite, SpriteType } from '@engine/components/Sprite';
 import { Color } from '@engine/math';
 import { Node, NodeEventType } from '@engine/Node';
+import { Registry } from '@engine/Registry';
 import { Scene } from '@engine/Scene';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './ScreenFit';
 
@@ -341,3 +342,50 @@ class Burster extends Component {
     this.system?.emit(40);
   }
 }
+
+/**
+ * Every frame of the cube and interface atlases in a grid, each fitted to its cell and named
+ * under it, to look the art over as the game draws it. `artLoaded` as in the widget scene.
+ */
+export function buildAtlasSheetScene(loader: AssetLoader = assetLoader): WidgetScene {
+  const scene = new WidgetScene('atlas_sheet');
+  const bg = node('background', scene, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+  bg.setAnchorPoint(0, 0);
+  const g = bg.addComponent(Graphics)!;
+  g.fillColor = new Color(48, 56, 88);
+  g.rect(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+  g.fill();
+  const sheet = node('sheet', scene, 0, 0);
+  const cols = 6;
+  const cellW = DESIGN_WIDTH / cols;
+  const cellH = 200;
+  let index = 0;
+  const place = (atlas: SpriteAtlas) => {
+    for (const name of [...atlas.frames.keys()].sort()) {
+      const f = atlas.frames.get(name)!;
+      const cx = (index % cols) * cellW + cellW / 2;
+      const cy = DESIGN_HEIGHT - 60 - Math.floor(index / cols) * cellH - cellH / 2;
+      const k = Math.min(130 / f.originalSize.width, 130 / f.originalSize.height, 1.2);
+      const s = picture(name, sheet, cx, cy + 18, f.originalSize.width * k, f.originalSize.height * k);
+      s.setFrameFromAtlas(atlas, name);
+      label('name', s.node, 0, -f.originalSize.height * k * 0.5 - 22, name, 20, new Color(220, 228, 255));
+      index++;
+    }
+  };
+  // One after the other, so the sheet always comes out in the same order.
+  const next = (paths: string[]) => {
+    if (paths.length === 0) {
+      scene.artLoaded = true;
+      return;
+    }
+    loader.load(paths[0], 'atlas', (err, atlas) => {
+      if (!err && atlas) place(atlas);
+      next(paths.slice(1));
+    });
+  };
+  next(['atlas/cubes', 'atlas/ui']);
+  return scene;
+}
+
+Registry.registerScene('widgets', () => buildWidgetScene());
+Registry.registerScene('atlas_sheet', () => buildAtlasSheetScene());
