@@ -181,7 +181,8 @@ function parseFrame(name: string, raw: unknown, texture: TextureRecord): SpriteF
     trimmed: raw.trimmed === true,
     offset: { x: src[0], y: src[1] },
     originalSize: { width: orig[0], height: orig[1] },
-    insets: parseInsets(raw.insets),
+    // PixiJS spritesheets name nine-slice borders "borders"; older tables say "insets".
+    insets: parseInsets(raw.borders ?? raw.insets),
   };
 }
 

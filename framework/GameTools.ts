@@ -6,6 +6,7 @@ import { I18nLookup } from './I18nLookup';
 import { isSet } from './isSet';
 import type { AwardList, KVPair } from './KVPair';
 import { MathUtils } from './MathUtils';
+import { NodeTools } from './NodeTools';
 import { qor } from './qor';
 import { StringUtils } from './StringUtils';
 import { sysInfo } from './SysInfo';
@@ -44,6 +45,7 @@ function widthOf(code: number): number {
 export const GameTools = {
   ...I18nLookup,
   ...GameTime,
+  ...NodeTools,
 
   // Callbacks.
 
