@@ -1,0 +1,2 @@
+/** Kept for callers that import it; it does nothing. */
+export function JAction(): void {}
