@@ -1,5 +1,6 @@
-// Browser frame rates of 500 moving sprites: through the scene kit, and drawn by a bare PixiJS page.
-// Both pages are built into bench/output/render and served by vite preview on 127.0.0.1.
+// Browser frame rates of 500 moving sprites, and of a 9 x 9 board with 40 particles and 20 running
+// clips: through the scene kit, and drawn by a bare PixiJS page. The pages are built into
+// bench/output/render (with the art of assets/) and served by vite preview on 127.0.0.1.
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
 import { build, preview } from 'vite';
@@ -7,6 +8,7 @@ import { aliases } from '../aliases.ts';
 
 const root = fileURLToPath(new URL('./pages/', import.meta.url));
 const outDir = fileURLToPath(new URL('./output/render/', import.meta.url));
+const publicDir = fileURLToPath(new URL('../assets/', import.meta.url));
 const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS) || 5000;
 const WARMUP_MS = 1500;
 
@@ -44,13 +46,21 @@ async function main(): Promise<void> {
     base: './',
     configFile: false,
     logLevel: 'warn',
+    publicDir,
     resolve: { alias: aliases },
     build: {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
       chunkSizeWarningLimit: 4096,
-      rollupOptions: { input: { kit: `${root}kit.html`, bare: `${root}bare-pixi.html` } },
+      rollupOptions: {
+        input: {
+          kit: `${root}kit.html`,
+          bare: `${root}bare-pixi.html`,
+          effects: `${root}effects.html`,
+          effectsBare: `${root}effects-bare.html`,
+        },
+      },
     },
   });
   const server = await preview({
@@ -66,6 +76,7 @@ async function main(): Promise<void> {
     const capped = await launch(false);
     try {
       print('fps_500_sprites', await fps(capped, base, 'kit.html'), 'fps');
+      print('fps_board_effects', await fps(capped, base, 'effects.html'), 'fps');
     } finally {
       await capped.close();
     }
@@ -81,6 +92,15 @@ async function main(): Promise<void> {
       print('kit_fps_500_sprites', kit, 'fps');
       print('bare_fps_500_sprites', bare, 'fps');
       print('kit_vs_bare_pixi', kit / bare, 'ratio');
+      let fx = 0;
+      let fxBare = 0;
+      for (let i = 0; i < 2; i++) {
+        fx = Math.max(fx, await fps(free, base, 'effects.html'));
+        fxBare = Math.max(fxBare, await fps(free, base, 'effects-bare.html'));
+      }
+      print('kit_fps_board_effects', fx, 'fps');
+      print('bare_fps_board_effects', fxBare, 'fps');
+      print('board_effects_vs_bare_pixi', fx / fxBare, 'ratio');
     } finally {
       await free.close();
     }
