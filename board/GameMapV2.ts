@@ -5,6 +5,7 @@ import { StringUtils } from '@framework/StringUtils';
 import { ActionOut, markGoal } from './ActionOut';
 import { type BoardCommand, makeCmd, type Pos } from './BoardCommand';
 import { type BoardLog, consoleLog } from './BoardLog';
+import { countTile, type TileCounts } from './DebugCounters';
 import { Dispel } from './Dispel';
 import { _SAMECOLOR_, __sameMData } from './dispel/DispelGroup';
 import { calcScore, getRandRotor, groupProduct } from './dispel/DispelScore';
@@ -25,8 +26,10 @@ import { type BalanceResult, MapTarget } from './MapTarget';
 import { leastPlayerServices, type PlayerServices, playerServices } from './PlayerServices';
 import { Prop } from './Prop';
 import { PropEnd } from './prop/PropEnd';
+import { type ItemCounts, type ItemsCallback, PreItems } from './PreItems';
 import { RandTile, type SpawnHost } from './RandTile';
 import type { ChangeSpec, GroupProduct, OpenCrEntry, RotorRecord, RulesMap } from './RulesMap';
+import { type BoardRecord, type CellRecord, UndoRecord } from './UndoRecord';
 
 /** The events the rules object raises itself; the level scene's bus by default. */
 export interface RulesEvents {
@@ -163,8 +166,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   dispelGift = false;
   crtIce = false;
   hasCreateOpenCr: unknown[] = [];
-  chgToItemList: unknown[] = [];
-  useItemList: unknown[] = [];
+  chgToItemList: TileCounts = {};
+  useItemList: TileCounts = {};
   backStepData: unknown[] = [];
   backStepLength = GameMapV2.BACKSTEPDATALENGTH;
   canUseBack = 0;
@@ -278,8 +281,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.tpCnt = {};
     this.openCr = [];
     this.cannon = [];
-    this.chgToItemList = [];
-    this.useItemList = [];
+    this.chgToItemList = {};
+    this.useItemList = {};
     this.hasCreateOpenCr = [];
     this.collectList = {};
     this.lockList = {};
@@ -989,20 +992,34 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     return list;
   }
 
+  /** An undo snapshot before a player action; none while the undo switch is off. */
   saveCurRecord(): void {
-    // The undo record is switched off (CLOSEBACKSTEP).
+    if (!GameMapV2.CLOSEBACKSTEP) UndoRecord.saveCurRecord(this);
   }
 
-  runLastRecord(): ActionOut | null {
-    return null;
+  /** The undo booster: the last snapshot put back into its answer; nothing while the switch is off. */
+  runLastRecord(out: ActionOut): void {
+    if (!GameMapV2.CLOSEBACKSTEP) UndoRecord.runLastRecord(this, out);
   }
 
-  recordChgToItem(piece: GBlock, product: GroupProduct): void {
-    if (this.log.isDebug) this.log.log('chgToItem ' + piece.gid + ' -> ' + JSON.stringify(product));
+  getRecordData(): BoardRecord {
+    return UndoRecord.getRecordData(this);
+  }
+
+  runByRecordData(record: BoardRecord, out: ActionOut): void {
+    UndoRecord.runByRecordData(this, record, out);
+  }
+
+  logicChgTo(md: GMapData, record: CellRecord): void {
+    UndoRecord.logicChgTo(this, md, record);
+  }
+
+  recordChgToItem(_piece: GBlock, product: GroupProduct): void {
+    countTile(this.chgToItemList, product, this.log, 'chgToItem');
   }
 
   recordUseItem(piece: GBlock): void {
-    if (this.log.isDebug) this.log.log('useItem ' + piece.gid + ' ' + piece.getId());
+    countTile(this.useItemList, piece.getId(), this.log, 'useItem');
   }
 
   // ---------- match groups ----------
@@ -1027,6 +1044,23 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.checkMapTileList(answer);
     Dispel.__chkEnd(this, this.calc_type_count(), answer);
     return answer;
+  }
+
+  // ---------- items placed on the board ----------
+
+  /** The start items (or, with the flag, bought ones) turn plain pieces into their special pieces. */
+  preBattle(fromPurchase = false): ActionOut {
+    return PreItems.preBattle(this, fromPurchase);
+  }
+
+  /** Items that came with bought moves. */
+  chgPreItem(items: ItemCounts): ActionOut {
+    return PreItems.chgPreItem(this, items);
+  }
+
+  /** The in-level gift; the callback gets the answer once the gift reached its cell. */
+  battleItems(items: ItemCounts, callback: ItemsCallback, caller?: unknown): void {
+    PreItems.battleItems(this, items, callback, caller);
   }
 
   // ---------- a tap, a booster ----------
@@ -1096,6 +1130,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     if (later.prop.rockerLine) later.prop.rockerLine(out, this, md, piece.getExdti('dir'));
     else this.log.error('GameMapV2 dispelRocker: rocket lines are not available');
     this.gDestroy(out, piece);
+    // The hit rules leave a fired piece alone; a spent rocket must still leave its cell.
+    if (md.block === piece && !piece.destroyed) md._destroy(this, out);
     return out;
   }
 

@@ -31,6 +31,15 @@ export interface BalanceResult {
   taskData?: Record<string | number, number>;
 }
 
+/** The score sheet as the undo record keeps it. */
+export interface ScoreRecord {
+  score: number;
+  /** moves left */
+  getMoveStep: number;
+  /** goal key to pieces still needed */
+  goal: Record<string, number>;
+}
+
 /** Stars added by the moves left, by the stars earned by score: {stars: {5: .., 10: ..}}. */
 export const STAR3: Record<number, Record<number, number>> = {
   0: { 5: 2, 10: 3 },
@@ -249,6 +258,28 @@ export class MapTarget {
       res.score = this.stars[star - 1];
     }
     return res;
+  }
+
+  getRecordData(): ScoreRecord {
+    const goal: Record<string, number> = {};
+    for (const [key, g] of Object.entries(this.goals)) goal[key] = g.num;
+    return { score: this.score, getMoveStep: this.maxMoves, goal };
+  }
+
+  /** Puts a recorded sheet back, telling the score, moves and goal listeners the differences. */
+  runByRecordData(rec: ScoreRecord): void {
+    GameEvent.EVENT_GAME_ADD_SCORE(rec.score - this.score);
+    this.score = rec.score;
+    this.addMoveStep(rec.getMoveStep - this.maxMoves);
+    const diff: Record<string, number> = {};
+    for (const [key, num] of Object.entries(rec.goal)) {
+      const g = Object.hasOwn(this.goals, key) ? this.goals[key] : undefined;
+      if (!g) continue;
+      diff[key] = num - g.num;
+      g.num = num;
+    }
+    this.won = this.won && this.isDone();
+    GameEvent.EVENT_GAME_ADD_GOAL(diff);
   }
 
   /** Debug: every goal needs one more piece. */

@@ -2,7 +2,9 @@
 // boosters join it as their own part.
 import type { ActionOut } from './ActionOut';
 import type { GBlock } from './GBlock';
+import { PropEnd } from './prop/PropEnd';
 import * as fire from './prop/PropFire';
+import * as items from './prop/PropItems';
 import * as combo from './prop/PropMerge';
 import { _MERGE_ARR, MERGE_EFF, PROP_RANK, rotor_list } from './PropTables';
 import type { RulesMap } from './RulesMap';
@@ -39,4 +41,16 @@ export const Prop = {
   _SAMEPROP_: combo._SAMEPROP_,
   chgType: combo.chgType,
   _merge: combo._merge,
+  canUseUItem: items.canUseUItem,
+  useUItem: items.useUItem,
+  dispelTile: items.dispelTile,
+  dispelLine: items.dispelLine,
+  forceDispelTile: items.forceDispelTile,
+  dirWrong: items.dirWrong,
+  rockerLine: items.rockerLine,
+  realign: items.realign,
+  backOne: items.backOne,
+  runAll: PropEnd.runAll,
+  chgProps: PropEnd.chgProps,
+  chgToRotor: PropEnd.chgToRotor,
 };
