@@ -58,6 +58,44 @@ describe('per-tap states', () => {
   });
 });
 
+/** A label per rule change of an answer, in answer order. */
+function ruleOrder(cmds: readonly { cmd: number; datas: Record<string, unknown> }[]): string[] {
+  const keys = ['mussel', 'copter', 'randColor', 'movesLeftToLost', 'chgc', 'cover'];
+  return cmds.flatMap((c) => {
+    if (c.cmd === C.com_chgto && c.datas.id === C.id_tile_ice) return ['ice'];
+    if (c.cmd === C.com_moveto) return ['swap'];
+    if (c.cmd === C.com_conveyor) return ['conveyor'];
+    if (c.cmd !== C.com_dtchg) return [];
+    return keys.filter((k) => k in c.datas);
+  });
+}
+
+describe('order of the rules', () => {
+  test('per tap: mussels, helicopters, ice, magic water (a cube turned to ice leads the answer)', () => {
+    const { map, at } = board({ rows: ['223 66 226', '56 1 2'] });
+    at(1, 1)?.setExdt('copter', 1);
+    expect(ruleOrder(map.chgState().cmds)).toEqual(['ice', 'mussel', 'copter', 'randColor']);
+  });
+
+  test('per move: time bombs, mirrors, swaps, candy machines, conveyors', () => {
+    const { map, at } = board({
+      rows: ['40 # # # #', '48 151 # 3 4', '63 2 # 1 3'],
+      colors: 'blue',
+      goals: { toastGoal: 0 },
+      conveyors: [
+        [3, 0, 112],
+        [4, 0, 111],
+        [4, 1, 114],
+        [3, 1, 113],
+      ],
+    });
+    // a bomb made during play counts down in its first move end
+    (at(0, 1) as GBlock).crtm = 0;
+    const order = ruleOrder(endMove(map).cmds);
+    expect(order).toEqual(['movesLeftToLost', 'chgc', 'swap', 'swap', 'cover', ...Array(4).fill('conveyor')]);
+  });
+});
+
 describe('ice', () => {
   test('a tap that destroys ice makes none grow; the next tap that destroys none grows it by one and raises its goal', () => {
     const { map } = board({
