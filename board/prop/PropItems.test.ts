@@ -1,3 +1,4 @@
+import { boardFromRows } from '@tools/driver/boardFromRows';
 import type { ActionOut } from '../ActionOut';
 import { brief, FakeRulesMap } from '../dispel/FakeRulesMap';
 import type { GBlock } from '../GBlock';
@@ -187,5 +188,35 @@ describe('rocket lines', () => {
     expect(out.cmds).toEqual([]);
     expect(map.errors[0]).toContain('no direction');
     expect(Prop.rockerLine(out, map, new FakeRulesMap(['. 3']).getMapData(0, 0) as GMapData, 4)).toBeNull();
+  });
+});
+
+describe('through the rules object', () => {
+  test('a booster spends no move and counts every piece it destroys for its score', () => {
+    const map = boardFromRows(['3 4 3', '34 3 4'], { moves: 5 });
+    const box = map.getMapData(0, 0)?.block as GBlock;
+    const hammer = map.useItem(0, 0, 1);
+    expect(brief(hammer)).toEqual([`uitem:${box.gid}`, `dtchg:${box.gid}`, `destroy:${box.gid}`]);
+    expect([hammer?.score, map.getMoves()]).toEqual([40, 5]);
+    // a refused target and a cell outside the board give nothing
+    expect(map.useItem(9, 9, 1)).toBeNull();
+    map.getMapData(1, 0)?.block?.setExdt('mussel', 2);
+    expect(map.useItem(1, 0, 2)).toBeNull();
+  });
+
+  test('a full rocket fires its line and leaves its cell; the answer is not scored', () => {
+    const map = boardFromRows(['3 4 3 4', '4 3 233 3']);
+    const rocket = map.getMapData(2, 0)?.block as GBlock;
+    const [a, b] = [map.getMapData(1, 0)?.block, map.getMapData(0, 0)?.block] as GBlock[];
+    const out = map.dispelRocker(2, 0);
+    expect(brief(out)).toEqual([
+      `useitem:${rocket.gid}`,
+      `destroy:${a.gid}`,
+      `destroy:${b.gid}`,
+      `destroy:${rocket.gid}`,
+    ]);
+    expect(map.getMapData(2, 0)?.block).toBeNull();
+    expect(map.getMapData(3, 0)?.block?.getId()).toBe(3);
+    expect(out?.score).toBeUndefined();
   });
 });
