@@ -195,6 +195,15 @@ describe('per-move rules', () => {
     ]);
   });
 
+  test('a swap piece does not trade with a cube that is still falling', () => {
+    const { map, at } = board({ rows: ['63 2'] });
+    const cube = at(1, 0) as GBlock;
+    map.lockGblock(cube.gid, C.LOCK_COM_DOWN);
+    map.goals()?.subMove();
+    map.roundEnd();
+    expect(at(1, 0)).toBe(cube);
+  });
+
   test('candy machines stay open while their goal needs pieces and all cover at the end of the move that meets it', () => {
     const { map, at } = board({ rows: ['40 1 40', '2 3 2'], goals: { toastGoal: 1 } });
     expect(cmdsOf(endMove(map).cmds, C.com_dtchg)).toEqual([]);

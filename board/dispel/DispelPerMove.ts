@@ -179,20 +179,23 @@ export function chgc(map: PerMoveMap, out: ActionOut, mirrors: readonly GBlock[]
   return true;
 }
 
-/** The neighbours of one cell that the flood may enter, in its order (right, up, left, down). */
+/** The plain cubes beside one cell that the flood reaches, in its order (right, up, left, down). */
 class NeighbourFinder implements CellFinder {
   start: GMapData | null = null;
   readonly cells: GMapData[] = [];
 
+  // The flood reports a neighbour here only once it passed its checks (on the board, not falling).
   finded(cell: GMapData): boolean {
-    if (this.start) return false;
+    if (this.start) {
+      this.cells.push(cell);
+      return false;
+    }
     this.start = cell;
     return true;
   }
 
   compare(_cur: GMapData, nb: GMapData): boolean {
-    if (nb.block?.isTypei(C.tile_type_cube)) this.cells.push(nb);
-    return false;
+    return nb.block?.isTypei(C.tile_type_cube) === true;
   }
 }
 
