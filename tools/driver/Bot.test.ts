@@ -1,4 +1,5 @@
 import type { ActionOut } from '@board/ActionOut';
+import { Dispel } from '@board/Dispel';
 import type { GBlock } from '@board/GBlock';
 import type { GameMapV2 } from '@board/GameMapV2';
 import { JsonMetaCache } from '@board/JsonMetaCache';
@@ -118,6 +119,41 @@ describe.each(driverLevels.map((l) => [l.name, l] as const))('bot games on the %
       expect(again).toEqual(first);
       expect(replay.state).toBe(game.state);
     }
+  });
+});
+
+describe('the whole-board group recompute', () => {
+  it('finds the groups the tap rules find, and keeps them while the board stands still', () => {
+    const spec = driverLevels[1]!;
+    const doc = levelDoc(spec, JsonMetaCache.map(spec.mapid));
+    const faults: string[] = [];
+    for (const seed of [3, 4, 5, 6]) {
+      playLevel(doc, seed, {
+        onMove: (d) => {
+          const map = d.map;
+          map.checkMapTileList();
+          const fast = new Map<GBlock, number[]>();
+          for (let x = 0; x < map.xcount; x++)
+            for (let y = 0; y < map.ycount; y++) {
+              const b = map.getMapData(x, y)?.block;
+              if (b)
+                fast.set(
+                  b,
+                  b.list.map((p) => p.gid).sort((a, c) => a - c),
+                );
+            }
+          for (const [b, gids] of fast) {
+            const md = map.getMapData(b.getx(), b.gety())!;
+            const slow = Dispel.sameGroup(map, md)
+              .map((p) => p.gid)
+              .sort((a, c) => a - c);
+            if (slow.join() !== gids.join()) faults.push(`seed ${seed} piece ${b.gid}: ${gids} vs ${slow}`);
+          }
+          map.checkMapTileList();
+        },
+      });
+    }
+    expect(faults).toEqual([]);
   });
 });
 
