@@ -26,6 +26,22 @@ const perMove = (c: { cmd: number; datas: Record<string, unknown> }) =>
   c.cmd === C.com_conveyor ||
   (c.cmd === C.com_dtchg && ('movesLeftToLost' in c.datas || 'chgc' in c.datas || 'cover' in c.datas));
 
+/** Which rules acted in an answer, so that the games are known to reach every one of them. */
+function rulesSeen(phase: AnswerPhase, out: ActionOut, seen: Set<string>): void {
+  for (const c of out.cmds) {
+    const d = c.datas;
+    if (c.cmd === C.com_dtchg)
+      for (const k of ['mussel', 'randColor', 'movesLeftToLost', 'chgc', 'cover']) if (k in d) seen.add(k);
+    if (c.cmd === C.com_dtchg && d.copter === 2) seen.add('copter');
+    if (phase === 'state' && (c.cmd === C.com_create || c.cmd === C.com_chgto)) seen.add('ice');
+    if (phase === 'roundEnd' && c.cmd === C.com_moveto) seen.add('swap');
+    if (c.cmd === C.com_conveyor) seen.add('conveyor');
+    if (phase === 'items' && c.cmd === C.com_chgto && d.id === C.id_tile_beachball) seen.add('balloons');
+    if (phase === 'items' && c.cmd === C.com_create) seen.add('bubbles');
+    if (c.cmd === C.com_destroy && c.meta?.type === C.tile_type_nest) seen.add('nest');
+  }
+}
+
 function boardFaults(map: GameMapV2): string[] {
   const faults: string[] = [];
   const layerOf = new Map<GBlock, string>();
@@ -64,13 +80,19 @@ interface MoveLog {
   misplaced: string[];
 }
 
+// The rules each set of games is known to reach: candy machines and nests act only for their goals,
+// and the machines' creation steps show in the games of the cube goal alone (with every goal the
+// bubble goal is full from the start).
+const ALWAYS = ['chgc', 'conveyor', 'copter', 'ice', 'movesLeftToLost', 'mussel', 'randColor', 'swap'];
+
 test.each([
-  ['every goal', false],
-  ['only the red-cube goal', true],
+  ['every goal', false, [...ALWAYS, 'cover', 'nest']],
+  ['only the red-cube goal', true, [...ALWAYS, 'balloons', 'bubbles']],
 ])(
   'the bot plays the level of every per-move obstacle to its end (%s), the rules holding after every move',
-  (_n, cubesOnly) => {
+  (_n, cubesOnly, reached) => {
     const ends: Record<number, number> = {};
+    const seen = new Set<string>();
     const errors: string[] = [];
     const log = { isDebug: false, log: () => {}, error: (m: string) => void errors.push(m) };
     for (let seed = 1; seed <= 40; seed++) {
@@ -90,6 +112,7 @@ test.each([
         }
         if (!cur) return;
         cur.phases.push(phase);
+        rulesSeen(phase, out, seen);
         for (const c of out.cmds) {
           if (perTap(c.datas) && c.cmd === C.com_dtchg && phase !== 'state')
             cur.misplaced.push(`per-tap change in ${phase}`);
@@ -143,7 +166,8 @@ test.each([
       }
       game.driver.destroy();
     }
-  expect(errors).toEqual([]);
+    expect(errors).toEqual([]);
+    expect([...seen].sort()).toEqual(reached.sort());
     // the level must be decided in more than one way, or the check proves little
     expect(Object.keys(ends).length, JSON.stringify(ends)).toBeGreaterThan(1);
   },
