@@ -1,8 +1,12 @@
-import { boardFromRows } from '@tools/driver/boardFromRows';
+import { boardFromRows, keptLog } from '@tools/driver/boardFromRows';
+import { seeded } from '@tools/driver/LevelDriver';
+import { driverLevels, levelDoc } from '@tools/driver/levels';
+import { loadGameTables } from '@tools/driver/tables';
 import type { ActionOut } from './ActionOut';
 import { GameCommon as C } from './GameCommon';
-import type { GameMapV2, RulesEvents } from './GameMapV2';
+import { GameMapV2, type RulesEvents } from './GameMapV2';
 import { JsonMetaCache } from './JsonMetaCache';
+import { leastPlayerServices } from './PlayerServices';
 import type { PreItemServices } from './PreItems';
 
 /** The changes an answer made for items: "x,y:tile". */
@@ -25,6 +29,8 @@ function withEvents(rows: string[], opts: Parameters<typeof boardFromRows>[1] = 
 }
 
 const plain3x3 = ['1 1 1', '1 1 1', '1 1 1'];
+
+beforeAll(loadGameTables);
 
 describe('the start items', () => {
   test('without items and without a move, the start recomputes the groups and asks for a reshuffle', () => {
@@ -165,4 +171,39 @@ describe('the in-level gift', () => {
     ).not.toThrow();
     expect((map.log as unknown as { errors: string[] }).errors.join()).toContain('boom');
   });
+});
+
+describe('on the driver levels', () => {
+  test.each(driverLevels.map((l) => [l.name, l] as const))(
+    '%s: items land on distinct plain pieces outside the forbidden cells until none is left',
+    (_name, spec) => {
+      for (let seed = 1; seed <= 4; seed++) {
+        const doc = levelDoc(spec, JsonMetaCache.map(spec.mapid));
+        const player = { ...leastPlayerServices({}), canRandGift: () => true };
+        const map = new GameMapV2({ random: seeded(seed), log: keptLog(), player });
+        map.clearAndNew({}, doc);
+        map.__init(spec.mapid, doc, {});
+        // the gift cube is forbidden already; forbid every third plain piece besides
+        const plain = new Map<string, number>();
+        map.calc_type_count();
+        map.getTileOfTpCnt().forEach((p, i) => {
+          const code = 10 * p.getx() + p.gety();
+          if (i % 3 === 0) map.cannotBirthPos.push(code);
+          plain.set(`${p.getx()},${p.gety()}`, code);
+        });
+        const forbidden = new Set(map.getCanotBirthPos());
+        const allowed = [...plain.values()].filter((c) => !forbidden.has(c)).length;
+        map.param = { PreWar_Rotor: 3, PreWar_Cube: 2, PreWar_Tnt: 40 };
+        const cells = cellsOf(placed(map.preBattle()));
+        expect(new Set(cells).size).toBe(cells.length);
+        expect(cells.length).toBe(Math.min(45, allowed));
+        for (const c of cells) {
+          expect(plain.has(c)).toBe(true);
+          expect(forbidden.has(plain.get(c) as number)).toBe(false);
+          const [x, y] = c.split(',').map(Number) as [number, number];
+          expect(map.getMapData(x, y)?.block?.isProp()).toBe(true);
+        }
+      }
+    },
+  );
 });

@@ -220,3 +220,33 @@ describe('through the rules object', () => {
     expect(out?.score).toBeUndefined();
   });
 });
+
+describe('the end of a won level', () => {
+  test('moves beyond the plain pieces are handed on; the rotors follow the count still to convert', () => {
+    const map = boardFromRows(['1 34 22', '34 1 34', '3 34 34']);
+    const out = map.makeOut();
+    const changed = Prop.chgProps(map, out, 5);
+    const chg = out.cmds.filter((c) => c.cmd === C.com_chgto);
+    expect(chg.map((c) => [c.datas.id, c.datas.bubu])).toEqual([
+      [38, 1],
+      [36, 1],
+      [38, 1],
+    ]);
+    expect(changed).toHaveLength(3);
+    expect(out.cmds.some((c) => c.cmd === C.com_activeprop)).toBe(false);
+    expect(map.goals()?.getEndLeftMoves()).toBe(2);
+    expect(Prop.chgProps(map, map.makeOut(), 0)).toBeNull();
+  });
+
+  test('every special piece outside a cage is asked to fire; false on a board without one', () => {
+    const map = boardFromRows(['36 3 86', '4 38 3']);
+    map.getMapData(1, 0)!.cage = map.crCube(1, 0, 242);
+    const out = map.makeOut();
+    expect(Prop.runAll(map, out)).toBe(true);
+    expect(brief(out)).toEqual([
+      `activeprop:${map.getMapData(0, 1)?.block?.gid}`,
+      `activeprop:${map.getMapData(2, 1)?.block?.gid}`,
+    ]);
+    expect(Prop.runAll(boardFromRows(['3 4']), map.makeOut())).toBe(false);
+  });
+});
