@@ -41,7 +41,9 @@ describe('the start items', () => {
 
   test('the moves item adds its moves per unit and places nothing; other keys and 0 counts are skipped', () => {
     const { map, seen } = withEvents(plain3x3, { moves: 10 });
-    map.param = { season: 1, df: 2, PreWar_Steps: 2, PreWar_Tnt: 0, Drill: 1 };
+    map.param = JSON.parse(
+      '{"season":1,"df":2,"PreWar_Steps":2,"PreWar_Tnt":0,"Drill":1,"__proto__":1,"constructor":1}',
+    );
     const out = map.preBattle();
     expect(map.getMoves()).toBe(16);
     expect(seen).toEqual(['buyed5Step2', 'buyed5Step2']);

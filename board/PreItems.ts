@@ -76,7 +76,8 @@ export function placeItems(map: GameMapV2, items: ItemCounts): { out: ActionOut;
     const units = unitCount(count);
     if (units === 0) continue;
     const row = JsonMetaCache.itemn(name);
-    if (!row) continue;
+    // Names come with the level start's parameter: only a row that carries that very name counts.
+    if (!row || row.id_name !== name) continue;
     const effect = itemEffect(row);
     if (!effect) continue;
     const tiles = effect.chg ? narrow(map, effect.chg) : [];
