@@ -36,6 +36,17 @@ describe('balloon machines', () => {
     expect(map.checkBlockLock(machine.gid, C.LOCK_ALL)).toBe(true);
     expect(log.lines).toContain('Dispel.cannon: ' + machine.gid);
   });
+
+  test('a machine hit again before its creation step reports its charge and leaves the queue without targets', () => {
+    const { map, at } = board({ rows: ['88 1 2', '3 1 2'] });
+    const machine = at(0, 1) as GBlock;
+    hit(map, machine, 4);
+    expect(map.cannon).toEqual([machine]);
+    const out = map.crtItems(machine.gid);
+    expect(cmdsOf(out.cmds, C.com_dtchg)).toEqual([{ gid: machine.gid, count: 4 }]);
+    expect(cmdsOf(out.cmds, C.com_chgto)).toEqual([]);
+    expect(map.cannon).toEqual([]);
+  });
 });
 
 describe('creators', () => {

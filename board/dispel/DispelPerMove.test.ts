@@ -162,14 +162,14 @@ describe('per-move rules', () => {
     expect(at(0, 0)?.getExdti('movesLeftToLost')).toBe(2);
   });
 
-  test('the count starts afresh with every level, even one ending its first move on the same moves left', () => {
-    const first = board({ rows: ['48 1 2 3'] });
+  test('every level runs the rules of its first move, even one ending on the moves left the last level ended on', () => {
+    const first = board({ rows: ['63 2'] });
     endMove(first.map);
-    endMove(first.map);
-    const second = board({ rows: ['48 1 2 3'] });
+    const second = board({ rows: ['63 2'] });
+    expect(second.map.getMoves()).toBe(first.map.getMoves() + 1);
+    const swap = second.at(0, 0);
     endMove(second.map);
-    endMove(second.map);
-    expect(second.at(0, 0)?.getExdti('movesLeftToLost')).toBe(2);
+    expect(second.at(1, 0)).toBe(swap);
   });
 
   test('mirrors take colours of the level’s groups; a level without them logs and keeps the colours', () => {
