@@ -170,6 +170,27 @@ describe('the end-of-level sequence', () => {
     expect(map.bal()?._2bao).toBe(1);
   });
 
+  it('skipping the show converts the moves left and fires every special piece unseen, sending only their score', () => {
+    const { seen, events } = recordingEvents();
+    const map = boardFromRows(['1 3 1 3 1', '3 1 36 1 3', '1 3 1 3 1', '2 2 4 3 4'], {
+      moves: 4,
+      goals: { redCubeGoal: 2 },
+      events,
+    });
+    map.dispel(0, 0);
+    drawn(map);
+    map.makeDown(true);
+    const won = map.roundEnd(false);
+    expect([map._bend_, codes(won)]).toEqual([1, [C.com_balance, C.com_activeprop]]);
+    map.endCalScore(won);
+    expect(won.cmds.filter((c) => c.datas.bubu).length).toBe(3);
+    map.calc_type_count();
+    expect(map.getPropOfTpCnt()).toEqual([]);
+    const sent = seen.filter(([e]) => e === 'addScore');
+    expect(sent.length).toBe(1);
+    expect(sent[0]![1]).toBeGreaterThan(0);
+  });
+
   it('gives nothing unless the level is won', () => {
     expect(boardFromRows(['2 2']).bal()).toBeNull();
   });

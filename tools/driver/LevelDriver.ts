@@ -154,17 +154,17 @@ export class LevelDriver {
       const d = c.datas;
       switch (c.cmd) {
         case C.com_create:
-          map.unLockGblock((d.tile as GBlock).gid, C.LOCK_ALL);
+          this.release((d.tile as GBlock).gid, C.LOCK_ALL);
           break;
         case C.com_chgto:
-          map.unLockGblock(d.gid as number, C.LOCK_ALL);
+          this.release(d.gid as number, C.LOCK_ALL);
           break;
         case C.com_dtchg:
-          map.unLockGblock(d.gid as number, C.LOCK_ALL);
+          this.release(d.gid as number, C.LOCK_ALL);
           if (d.crtItems === true) machines.push(d.gid as number);
           break;
         case C.com_down:
-          map.unLockGblock(d.gid as number, C.LOCK_COM_DOWN);
+          this.release(d.gid as number, C.LOCK_COM_DOWN);
           break;
         case C.com_activeprop: {
           const p = this.pieceById(d.gid as number);
@@ -258,15 +258,20 @@ export class LevelDriver {
     const fire: GBlock[] = [];
     for (const c of out.cmds) {
       const gid = c.datas.gid as number | undefined;
-      if (c.cmd === C.com_chgto || c.cmd === C.com_dtchg) map.unLockGblock(gid as number, C.LOCK_ALL);
-      else if (c.cmd === C.com_create) map.unLockGblock((c.datas.tile as GBlock).gid, C.LOCK_ALL);
-      else if (c.cmd === C.com_down) map.unLockGblock(gid as number, C.LOCK_COM_DOWN);
+      if (c.cmd === C.com_chgto || c.cmd === C.com_dtchg) this.release(gid as number, C.LOCK_ALL);
+      else if (c.cmd === C.com_create) this.release((c.datas.tile as GBlock).gid, C.LOCK_ALL);
+      else if (c.cmd === C.com_down) this.release(gid as number, C.LOCK_COM_DOWN);
       if (c.cmd === C.com_activeprop || (c.cmd === C.com_chgto && c.datas.bubu)) {
         const p = this.pieceById(gid as number);
         if (p && !fire.includes(p)) fire.push(p);
       }
     }
     for (const p of fire) this.fire(p, P.PERMISSION_SUB);
+  }
+
+  /** The view's release at the end of a piece's animation; a piece holding no lock has nothing to release. */
+  private release(gid: number, bits: number): void {
+    if (this.map.checkBlockLock(gid, bits)) this.map.unLockGblock(gid, bits);
   }
 
   /** The piece with that id on the board. */
