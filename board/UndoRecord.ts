@@ -66,6 +66,8 @@ export function logicChgTo(map: GameMapV2, md: GMapData, rec: CellRecord): void 
     if (entry.data) piece.dataChgTo(structuredClone(entry.data));
     md[layer] = piece;
     if (layer === 'block') coverOthers(map, md, piece);
+    // An overlay is a group of its own, as the level setup leaves it.
+    else if (layer === 'bub' || layer === 'cage') piece.list = [piece];
   }
 }
 
