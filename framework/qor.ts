@@ -47,8 +47,29 @@ function nativeLog(value: unknown): void {
   );
 }
 
-/** Modules the native shell may reach by name through sdk_callback. */
-const callbackModules = new Map<string, Record<string, unknown>>();
+/** Modules the native shell may reach by name through sdk_callback, each with the entries it may call. */
+const callbackModules = new Map<string, { module: Record<string, unknown>; entries: ReadonlySet<string> }>();
+
+// The entries the native shell is specified to call; nothing else is reachable through sdk_callback.
+const FACEBOOK_ENTRIES = ['init_ok', 'init_error', 'logined', 'logout', 'shared', 'onerror', 'pay'];
+const NATIVE_ENTRIES = new Map<string, ReadonlySet<string>>([
+  ['qor', new Set(['setGCName'])],
+  ['qorads', new Set(['onstart', 'onfinish', 'onerror', 'onclick', 'canad'])],
+  ['sdk_apple', new Set(['initShop', 'setShopInfo', 'payEnd'])],
+  [
+    'sdk_gp',
+    new Set(['init_ok', 'init_error', 'logined', 'logout', 'payok', 'subsok', 'pay_consume', 'onerror', 'queryed']),
+  ],
+  ['sdk_facebook', new Set(FACEBOOK_ENTRIES)],
+]);
+const BARE_ENTRIES: ReadonlySet<string> = new Set(['setGCName', ...FACEBOOK_ENTRIES]);
+
+function ownFunction(holder: unknown, name: string): ((data: unknown) => unknown) | undefined {
+  if (!holder || (typeof holder !== 'object' && typeof holder !== 'function')) return undefined;
+  if (!Object.hasOwn(holder, name)) return undefined;
+  const fn = (holder as Record<string, unknown>)[name];
+  return typeof fn === 'function' ? (fn as (data: unknown) => unknown) : undefined;
+}
 
 /** The core object: log, native bridge, platform and mode flags, screen metrics, process-wide slots. */
 export const qor = {
@@ -201,36 +222,51 @@ export const qor = {
     qor.log(`qor setGCName:${name}`);
   },
 
-  /** Lets the native shell reach a module's operations as "Module.operation" through sdk_callback. */
-  registerModule(name: string, module: Record<string, unknown>): void {
-    callbackModules.set(name, module);
+  /**
+   * Lets the native shell reach a module's operations as "Module.operation" through sdk_callback:
+   * the entries named, or else the module's own functions.
+   */
+  registerModule(name: string, module: Record<string, unknown>, entries?: readonly string[]): void {
+    const list = entries ?? Object.keys(module).filter((k) => typeof module[k] === 'function');
+    callbackModules.set(name, { module, entries: new Set(list) });
   },
 
-  /** The native shell's way in: "Module.operation" or a process-wide slot. */
+  /**
+   * The native shell's way in: "Module.operation" or a bare entry name. Only the entries the shell
+   * is meant to call are reached; any other name is logged and dropped.
+   */
   sdk_callback(name: string, data: unknown): void {
-    const dot = name.indexOf('.');
-    let fn: unknown;
+    const text = typeof name === 'string' ? name : '';
+    const dot = text.indexOf('.');
+    let fn: ((data: unknown) => unknown) | undefined;
     let self: unknown;
-    let opName = name;
+    let opName = text;
     if (dot >= 0) {
-      const modName = name.slice(0, dot);
-      opName = name.slice(dot + 1);
-      self = callbackModules.get(modName) ?? qor.window[modName];
-      fn =
-        self && (typeof self === 'object' || typeof self === 'function')
-          ? (self as Record<string, unknown>)[opName]
-          : undefined;
-    } else {
-      fn = qor.window[name];
+      const modName = text.slice(0, dot);
+      opName = text.slice(dot + 1);
+      const registered = callbackModules.get(modName);
+      const fixed = NATIVE_ENTRIES.get(modName);
+      if (registered?.entries.has(opName)) {
+        self = registered.module;
+      } else if (fixed?.has(opName)) {
+        self = modName === 'qor' ? qor : qor.window[modName];
+      }
+      fn = ownFunction(self, opName);
+    } else if (BARE_ENTRIES.has(text)) {
+      fn = ownFunction(qor.window, text);
+      if (!fn && text === 'setGCName') {
+        self = qor;
+        fn = ownFunction(qor, text);
+      }
     }
-    if (typeof fn !== 'function') {
+    if (!fn) {
       qor.log(`qor app loadjs no find func:${opName}`);
       return;
     }
     try {
       fn.call(self, data);
     } catch (err) {
-      qor.error(`sdk_callback ${name} failed: ${err instanceof Error ? err.message : String(err)}`);
+      qor.error(`sdk_callback ${text} failed: ${err instanceof Error ? err.message : String(err)}`);
     }
   },
 
