@@ -25,6 +25,8 @@ export class DomOverlay {
     element.style.boxSizing = 'border-box';
     element.style.margin = '0';
     element.style.transformOrigin = '0 0';
+    // Hidden until the first frame has drawn the node and given it a place.
+    element.style.display = 'none';
     this.tick();
   }
 
@@ -37,7 +39,7 @@ export class DomOverlay {
     this.raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(this.tick) : 0;
   };
 
-  /** Puts the element over the box now. */
+  /** Puts the element over the box (every animation frame, after the frame was drawn). */
   place(): void {
     const canvas = this.canvas;
     const el = this.element;
@@ -51,6 +53,7 @@ export class DomOverlay {
       return;
     }
     const m = this.anchor.worldTransform;
+    if (m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1 && m.tx === 0 && m.ty === 0) return;
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
     const x = m.a * left + m.c * top + m.tx + canvas.offsetLeft;

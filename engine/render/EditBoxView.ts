@@ -59,7 +59,6 @@ export class EditBoxView implements ComponentView {
     const c = this.component;
     if (!el || !this.overlay) return;
     this.overlay.setCanvas(ctx.canvas);
-    this.overlay.place();
     if (c.__renderVersion === this.version) return;
     this.version = c.__renderVersion;
     if (el.value !== c.string) el.value = c.string;

@@ -37,7 +37,6 @@ export class WebViewView implements ComponentView {
     const f = this.frame;
     if (!f || !this.overlay) return;
     this.overlay.setCanvas(ctx.canvas);
-    this.overlay.place();
     const url = this.component.url;
     if (url !== this.url) {
       this.url = url;

@@ -12,6 +12,7 @@ import { PageView } from '@engine/components/PageView';
 import { ParticleSystem } from '@engine/components/ParticleSystem';
 import { RichText } from '@engine/components/RichText';
 import { ScrollView } from '@engine/components/ScrollView';
+import { WebView, WebViewEvent } from '@engine/components/WebView';
 import { type SkeletonData, Skeleton } from '@engine/components/Skeleton';
 import { FillType, SizeMode, Sprite, SpriteType } from '@engine/components/Sprite';
 import { Color } from '@engine/math';
@@ -387,5 +388,28 @@ export function buildAtlasSheetScene(loader: AssetLoader = assetLoader): WidgetS
   return scene;
 }
 
+/**
+ * A web view over the upper half and a picture loaded by address below it, both from the page's
+ * own server. Node paths: "web", "remote"; `artLoaded` turns true when the picture arrived and the
+ * page loaded (or failed).
+ */
+export function buildMediaScene(): WidgetScene {
+  const scene = new WidgetScene('media');
+  const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1';
+  const web = node('web', scene, DESIGN_WIDTH / 2, 1400, 900, 700);
+  const view = web.addComponent(WebView)!;
+  let pending = 2;
+  const done = () => {
+    if (--pending === 0) scene.artLoaded = true;
+  };
+  web.once(WebViewEvent.LOADED, done);
+  web.once(WebViewEvent.ERROR, done);
+  view.url = `${origin}/resources/data/README.md`;
+  const remote = node('remote', scene, DESIGN_WIDTH / 2, 500);
+  remote.addComponent(Sprite)!.loadRemote(`${origin}/resources/atlas/cubes.png`, done);
+  return scene;
+}
+
 Registry.registerScene('widgets', () => buildWidgetScene());
+Registry.registerScene('media', () => buildMediaScene());
 Registry.registerScene('atlas_sheet', () => buildAtlasSheetScene());

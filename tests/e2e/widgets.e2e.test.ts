@@ -155,3 +155,26 @@ test('an atlas sheet shows every frame by its name', async () => {
   expect(Math.max(g, b)).toBeLessThan(120);
   expect(errors).toEqual([]);
 });
+
+test('a web view shows its page in a sandboxed frame over its node; a picture loads by address', async () => {
+  const { page, errors } = await openPage(browser, '/');
+  await page.waitForSelector('#game[data-booted="1"]');
+  await page.evaluate(() => (window as any).__kit.director.loadScene('media'));
+  await page.waitForFunction(() => (window as any).__kit.director.getScene()?.artLoaded === true);
+  const frame = page.locator('iframe.kit-webview');
+  await expect.poll(() => frame.isVisible()).toBe(true);
+  expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+  const box = await frame.boundingBox();
+  const centre = await at(page, 540, 1400);
+  expect(Math.abs(box!.x + box!.width / 2 - centre.x)).toBeLessThan(2);
+  expect(Math.abs(box!.y + box!.height / 2 - centre.y)).toBeLessThan(2);
+  const inner = page.frameLocator('iframe.kit-webview').locator('body');
+  await expect.poll(() => inner.innerText()).toContain('tables');
+  // The picture came as a whole-picture frame, and the node took its size.
+  expect(await page.evaluate(() => (window as any).__kit.findNode('remote').width)).toBe(1024);
+  await screenshot(page, 'media');
+  // Leaving the scene takes the frame away.
+  await page.evaluate(() => (window as any).__kit.director.loadScene('widgets'));
+  await expect.poll(() => page.locator('iframe.kit-webview').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
