@@ -20,11 +20,16 @@ void main(void) {
 export const BLUR_PROGRAM = `in vec2 vTextureCoord;
 out vec4 finalColor;
 uniform sampler2D uTexture;
-uniform vec4 uInputSize;
-uniform vec4 uOutputFrame;
+uniform highp vec4 uInputSize;
+uniform highp vec4 uOutputFrame;
+uniform highp vec4 uInputClamp;
 uniform float bluramount;
 float hash(vec2 p) {
   return fract(sin(dot(p, vec2(12.9898, 78.233))) * 43758.5453);
+}
+// Taps beyond the sprite repeat its edge on every side, as a blurred background needs.
+vec4 tap(vec2 p) {
+  return texture(uTexture, clamp(p, uInputClamp.xy, uInputClamp.zw));
 }
 void main(void) {
   vec2 uv = vTextureCoord;
@@ -38,8 +43,8 @@ void main(void) {
     vec2 dir = vec2(cos(a), sin(a));
     float h1 = hash(vec2(fi, suv.x + suv.y));
     float h2 = hash(vec2(fi + 2.0, suv.x + suv.y + 24.0));
-    sum += 0.5 * texture(uTexture, uv + dir * (h1 + bluramount) * bluramount * span);
-    sum += 0.5 * texture(uTexture, uv + dir * (h2 + bluramount) * bluramount * span);
+    sum += 0.5 * tap(uv + dir * (h1 + bluramount) * bluramount * span);
+    sum += 0.5 * tap(uv + dir * (h2 + bluramount) * bluramount * span);
   }
   finalColor = sum / 10.0;
 }`;

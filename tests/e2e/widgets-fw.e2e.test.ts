@@ -1,0 +1,109 @@
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { build, type PreviewServer, preview } from 'vite';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { aliases } from '../../aliases.ts';
+import { launch, screenshot } from './browser';
+
+// The widget page is built on its own beside the game page and served from its output.
+const root = fileURLToPath(new URL('./widgets-fw/', import.meta.url));
+const outDir = fileURLToPath(new URL('./output/widgets-fw-page/', import.meta.url));
+const assets = fileURLToPath(new URL('../../assets/', import.meta.url));
+
+let browser: Browser;
+let server: PreviewServer;
+let base = '';
+
+beforeAll(async () => {
+  await build({
+    root,
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: assets,
+    resolve: { alias: aliases },
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096 },
+  });
+  server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  base = server.resolvedUrls?.local?.[0] ?? '';
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+});
+
+const pixel = (page: Page, x: number, y: number): Promise<number[]> =>
+  page.evaluate(([px, py]) => (window as any).__kit.pixelAt(px, py), [x, y] as const);
+
+const frameOf = (page: Page, path: string): Promise<string> =>
+  page.evaluate((p) => {
+    const n = (window as any).__kit.findNode(p);
+    return n.components.find((c: any) => 'spriteFrame' in c)?.spriteFrame?.name ?? '';
+  }, path);
+
+test('atlas animation and text, bars and sprite materials draw in the page', async () => {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // A program that fails to build is only a console line; the favicon's 404 is not ours.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  await page.goto(base);
+  await page.waitForSelector('#game[data-booted="1"]');
+  await page.waitForTimeout(900);
+  await screenshot(page, 'widgets-fw');
+  expect(errors).toEqual([]);
+
+  // The animation moves through its frames; the text row holds one sprite per digit.
+  const f1 = await frameOf(page, 'anim');
+  await page.waitForTimeout(250);
+  expect(await frameOf(page, 'anim')).not.toBe(f1);
+  expect(f1).toMatch(/^magic_blue_\d\d$/);
+  const digits = await page.evaluate(() =>
+    (window as any).__kit
+      .findNode('score')
+      .children.filter((c: any) => c.active)
+      .map((c: any) => c.components.find((k: any) => 'spriteFrame' in k).spriteFrame.name),
+  );
+  expect(digits).toEqual(['digit_1', 'digit_2', 'digit_0', 'digit_4', 'digit_5']);
+
+  // The bar ended its fill at 70 of 100 and shows it.
+  const bar = await page.evaluate(() => {
+    const k = (window as any).__kit;
+    const text = (p: string) => k.findNode(p).components.find((c: any) => typeof c.string === 'string').string;
+    return [k.findNode('bar_bg/mask').width, text('bar_bg/count'), text('percent')];
+  });
+  expect(bar).toEqual([434, '70/100', '70%']);
+
+  // Mid-grey boxes: colour tints their grey, overlay red turns them red, grey keeps them grey,
+  // and blur leaves a flat box as it is, up to its edges, but smears the picture's details.
+  const colour = await pixel(page, 120 + 210 * 3, 620);
+  expect(colour[0]).toBeLessThan(60);
+  expect(colour[2]).toBeGreaterThan(100);
+  expect(colour[2]).toBeGreaterThan(colour[1] as number);
+  const overlay = await pixel(page, 120 + 210 * 4, 620);
+  expect(overlay[0]).toBeGreaterThan(230);
+  expect(overlay[1]).toBeLessThan(20);
+  const grey = await pixel(page, 120 + 210, 620);
+  expect(Math.abs((grey[0] as number) - (grey[2] as number))).toBeLessThan(3);
+  const blurMid = await pixel(page, 120 + 420, 620);
+  expect(Math.abs((blurMid[0] as number) - 128)).toBeLessThan(8);
+  for (const dx of [-86, 86]) expect((await pixel(page, 540 + dx, 620))[0]).toBe(128);
+  let diff = 0;
+  for (let dx = -60; dx <= 60; dx += 6) {
+    const plain = await pixel(page, 120 + dx, 860);
+    const soft = await pixel(page, 540 + dx, 860);
+    diff += Math.abs((plain[1] as number) - (soft[1] as number));
+  }
+  expect(diff).toBeGreaterThan(200);
+  await page.close();
+});
