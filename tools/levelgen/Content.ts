@@ -12,6 +12,7 @@ import {
   SEED,
   TOWER_LEVELS,
 } from './Generate.ts';
+import type { Calibration } from './Calibrate.ts';
 import type { LevelDoc } from './LevelDoc.ts';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -47,9 +48,25 @@ export function handLevel(id: number): ShippedLevel | undefined {
   return { season: 0, id, doc, row: rowFromHand(0, id, doc), kinds: [], text };
 }
 
-export function shippedLevel(season: number, id: number, seed = SEED): ShippedLevel {
-  if (TOWER_LEVELS.includes(id)) return generateTowerLevel(season, id, seed);
-  return (season === 0 ? handLevel(id) : undefined) ?? generateLevel(season, id, seed);
+/** What the calibration settled for a level: which attempt ships and its moves and stars. */
+export type Settled = Pick<Calibration, 'attempt' | 'maxMoves' | 'star1' | 'star2' | 'star3'>;
+
+export function shippedLevel(season: number, id: number, seed = SEED, settled?: Partial<Settled>): ShippedLevel {
+  const attempt = settled?.attempt ?? 0;
+  const level: ShippedLevel = TOWER_LEVELS.includes(id)
+    ? generateTowerLevel(season, id, seed, attempt)
+    : ((season === 0 ? handLevel(id) : undefined) ?? generateLevel(season, id, seed, attempt));
+  if (settled?.maxMoves === undefined) return level;
+  const values = {
+    maxMoves: settled.maxMoves,
+    star1: settled.star1 ?? level.row.star1,
+    star2: settled.star2 ?? level.row.star2,
+    star3: settled.star3 ?? level.row.star3,
+  };
+  Object.assign(level.row, values);
+  // a generated file carries the same values as its row; a hand-made file ships as it stands
+  if (!level.text) for (const [k, v] of Object.entries(values)) level.doc.properties[k] = String(v);
+  return level;
 }
 
 /** Level ids of a season: 1 to 1000, then the tower floors. */

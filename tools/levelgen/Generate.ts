@@ -137,8 +137,12 @@ function countFor(rng: Rng, key: string, share: number): number {
   return Math.max(2, Math.round(share));
 }
 
-/** The plan of one level: its size, outline, colours, kinds and goals. */
-export function planLevel(season: number, level: number, d: number, rng: Rng, tower = false): LevelPlan {
+/**
+ * The plan of one level: its size, outline, colours, kinds and goals. Each further attempt (when the
+ * calibration found the level too long for the bot) asks for less: fewer pieces and smaller goals,
+ * from the third on no kinds that only special pieces reach, from the fourth one kind and four colours.
+ */
+export function planLevel(season: number, level: number, d: number, rng: Rng, tower = false, attempt = 0): LevelPlan {
   const early = season === 0 && level <= 8 && !tower;
   const lesson = tower ? undefined : lessonOf(season, level);
   const w = early ? rng.pick([7, 8]) : rng.weighted([7, 8, 9], (n) => n - 6);
@@ -146,21 +150,27 @@ export function planLevel(season: number, level: number, d: number, rng: Rng, to
   const cuts = early ? 0 : rng.int(0, d < 0.3 ? 1 : 2);
   const mask = makeOutline(rng, w, h, cuts);
 
-  const kinds = tower ? chooseKinds(rng, 1, level, d) : chooseKinds(rng, season, level, d);
+  let kinds = tower ? chooseKinds(rng, 1, level, d) : chooseKinds(rng, season, level, d);
   let nColours =
-    season === 0 && level <= 3 && !tower ? 3 : d < 0.2 ? 4 : rng.chance(Math.min(0.9, (d - 0.2) * 1.5)) ? 5 : 4;
+    season === 0 && level <= 3 && !tower ? 3 : d < 0.3 ? 4 : rng.chance(Math.min(0.7, (d - 0.3) * 1.2)) ? 5 : 4;
+  const taught = lesson?.teaches;
+  if (attempt >= 2) kinds = kinds.filter((k) => k === taught || KINDS[k].reach !== 'special');
+  if (attempt >= 3) {
+    kinds = kinds.slice(0, 1);
+    nColours = Math.min(nColours, 4);
+  }
   const need = new Set<number>(kinds.flatMap((k) => KINDS[k].needColors ?? []));
   nColours = Math.max(nColours, need.size);
   const colors = [...need];
   for (const c of rng.shuffle([0, 1, 2, 3, 4, 5])) if (colors.length < nColours && !colors.includes(c)) colors.push(c);
 
-  const share = (w * h * (0.1 + 0.28 * d)) / Math.max(1, kinds.length);
+  const share = ((w * h * (0.05 + 0.13 * d)) / Math.max(1, kinds.length)) * 0.75 ** attempt;
   const counts: KindCount[] = kinds.map((kind) => ({ kind, count: countFor(rng, kind, share) }));
   const colourGoalWanted = kinds.length === 0 || rng.chance(0.3 + 0.3 * d);
   const colourGoal = colourGoalWanted
     ? {
         color: rng.pick(colors),
-        count: kinds.length === 0 ? round5(10 + 25 * d + rng.int(0, 5)) : round5(6 + 14 * d + rng.int(0, 4)),
+        count: round5((kinds.length === 0 ? 10 + 20 * d + rng.int(0, 5) : 5 + 10 * d + rng.int(0, 4)) * 0.8 ** attempt),
       }
     : undefined;
   const preset = lesson && !KINDS[lesson.teaches] ? presetFor(lesson.teaches, w, h, colors[0]) : undefined;
@@ -194,10 +204,12 @@ function withRowValues(built: BuiltLevel, row: MapRow): LevelDoc {
   return built.doc;
 }
 
-export function generateLevel(season: number, level: number, seed = SEED): GeneratedLevel {
-  const rng = new Rng(`${seed}:${season}:${level}`);
+const attemptLabel = (attempt: number) => (attempt > 0 ? `:a${attempt}` : '');
+
+export function generateLevel(season: number, level: number, seed = SEED, attempt = 0): GeneratedLevel {
+  const rng = new Rng(`${seed}:${season}:${level}${attemptLabel(attempt)}`);
   const d = difficulty(season, level);
-  const plan = planLevel(season, level, d, rng);
+  const plan = planLevel(season, level, d, rng, false, attempt);
   const built = buildLevel(plan, rng);
   const hard = isHard(level);
   const chapter = Math.ceil(level / LEVELS_PER_CHAPTER);
@@ -214,11 +226,11 @@ export function generateLevel(season: number, level: number, seed = SEED): Gener
 }
 
 /** A tower floor: harder with every floor, every kind of the game, the fifth and tenth floors hard. */
-export function generateTowerLevel(season: number, id: number, seed = SEED): GeneratedLevel {
+export function generateTowerLevel(season: number, id: number, seed = SEED, attempt = 0): GeneratedLevel {
   const floor = id - TOWER_LEVELS[0] + 1;
-  const rng = new Rng(`${seed}:${season}:tower:${id}`);
+  const rng = new Rng(`${seed}:${season}:tower:${id}${attemptLabel(attempt)}`);
   const d = Math.min(1, 0.45 + 0.05 * floor);
-  const plan = planLevel(season, id, d, rng, true);
+  const plan = planLevel(season, id, d, rng, true, attempt);
   const built = buildLevel(plan, rng);
   const hard = floor % 5 === 0;
   const row: MapRow = {

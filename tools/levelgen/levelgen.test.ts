@@ -6,8 +6,9 @@ import { leastPlayerServices } from '@board/PlayerServices';
 import dynamicDef from '@assets/resources/data/dynamic_def.json';
 import itemDef from '@assets/resources/data/item_def.json';
 import tileDef from '@assets/resources/data/tile_def.json';
-import { levelFileText } from './build.ts';
-import { HAND_LEVELS, levelFileName, seasonDir, seasonLevelIds, seasonTablePath, shippedLevel } from './Content.ts';
+import { levelFileText, finalLevel, readReport } from './build.ts';
+import { CAL_GAMES, fitMoves, MAX_MOVES, MIN_MOVES, targetWinRate } from './Calibrate.ts';
+import { HAND_LEVELS, levelFileName, seasonDir, seasonLevelIds, seasonTablePath } from './Content.ts';
 import { INTRO_LEVEL, LESSONS, SEASONS } from './Curve.ts';
 import { generateLevel, generateTowerLevel, TOWER_CHAPTER, TOWER_LEVELS } from './Generate.ts';
 import { KINDS } from './Kinds.ts';
@@ -93,8 +94,8 @@ describe('generation', () => {
     const sample = [1, 31, 95, 333, 777, 1000];
     for (const season of SEASONS) {
       for (const id of [...sample, TOWER_LEVELS[0], TOWER_LEVELS[9]]) {
-        const text = levelFileText(shippedLevel(season, id));
-        expect(levelFileText(shippedLevel(season, id)), `map${season} ${id}`).toBe(text);
+        const text = levelFileText(finalLevel(season, id));
+        expect(levelFileText(finalLevel(season, id)), `map${season} ${id}`).toBe(text);
         expect(readShipped(season, id), `map${season} ${id}`).toBe(text);
       }
     }
@@ -134,7 +135,44 @@ describe('generation', () => {
     for (let id = 1; id <= HAND_LEVELS; id++) {
       const hand = readFileSync(join(import.meta.dirname, 'hand', levelFileName(id)), 'utf8');
       expect(readShipped(0, id), `level ${id}`).toBe(hand);
-      expect(tableOf(0)[id].maxMoves).toBe(Number(JSON.parse(hand).properties.maxMoves));
     }
+  });
+});
+
+describe('calibration', () => {
+  test('every shipped level has its report line, and the tables carry its moves and stars', () => {
+    const report = readReport();
+    for (const season of SEASONS) {
+      const table = tableOf(season);
+      for (const id of seasonLevelIds()) {
+        const c = report.get(`${season}:${id}`);
+        expect(c, `map${season} ${id}`).toBeDefined();
+        if (!c) continue;
+        expect(c.wins, `map${season} ${id} is won by the bot`).toBeGreaterThan(0);
+        expect(c.games).toBe(CAL_GAMES);
+        expect(table[id]).toMatchObject({ maxMoves: c.maxMoves, star1: c.star1, star2: c.star2, star3: c.star3 });
+        expect(c.maxMoves).toBeGreaterThanOrEqual(MIN_MOVES);
+        expect(c.maxMoves).toBeLessThanOrEqual(MAX_MOVES);
+      }
+    }
+  });
+
+  test('the budget is the least that reaches the target, within the bounds', () => {
+    const inf = Number.POSITIVE_INFINITY;
+    const m = (need: number[]) => ({ need, scores: need.map(() => 0) });
+    expect(fitMoves(m([20, 22, 25, 30]), 0.75)).toBe(25);
+    expect(fitMoves(m([20, 22, 25, 30]), 1)).toBe(30);
+    expect(fitMoves(m([3, 4, 5, 6]), 1)).toBe(MIN_MOVES);
+    expect(fitMoves(m([20, inf, inf, inf]), 0.5)).toBeNull();
+    expect(fitMoves(m([20, 70, 70, 70]), 0.5)).toBeNull();
+  });
+
+  test('the target win rate is high at the start and falls slowly; hard levels sit lower', () => {
+    const rates = [9, 50, 200, 500, 1000].map((n) => targetWinRate(0, n, false));
+    expect(rates).toEqual([...rates].sort((a, b) => b - a));
+    expect(rates[0]).toBeGreaterThan(0.85);
+    expect(rates[4]).toBeGreaterThan(0.45);
+    expect(targetWinRate(0, 99, true)).toBeLessThan(targetWinRate(0, 98, false));
+    expect(targetWinRate(1, 9, false)).toBeLessThan(targetWinRate(0, 9, false));
   });
 });
