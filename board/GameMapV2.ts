@@ -480,18 +480,23 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   private footprint(piece: GBlock): GMapData[] | null {
     const x = piece.getx();
     const y = piece.gety();
-    const cells: GMapData[] = [];
-    let ok = true;
-    const add = (dx: number, dy: number) => {
-      const cx = x + dx;
-      const cy = y + dy;
-      if (cx >= 0 && cx < this.xcount && cy >= 0 && cy < this.ycount) cells.push(this.getMapData(cx, cy) as GMapData);
-      else ok = false;
-    };
-    add(0, 0);
     const g4 = piece.isG4() ? piece.getG4() : undefined;
-    if (g4) this.callG4Func(g4, add);
-    return ok ? cells : null;
+    const w = g4 ? toInt(g4.w) : 0;
+    const h = g4 ? toInt(g4.h) : 0;
+    const cells: GMapData[] = [];
+    // The anchor first, then the other cells in the order of callG4Func.
+    for (let k = 0; k < 2; k++) {
+      for (let dx = Math.min(0, w); dx <= Math.max(0, w); dx++) {
+        for (let dy = Math.min(0, h); dy <= Math.max(0, h); dy++) {
+          if ((k === 0) !== (dx === 0 && dy === 0)) continue;
+          const cx = x + dx;
+          const cy = y + dy;
+          if (!(cx >= 0 && cx < this.xcount && cy >= 0 && cy < this.ycount)) return null;
+          cells.push(this.mapDatas[100 * cx + cy] as GMapData);
+        }
+      }
+    }
+    return cells;
   }
 
   private evict(piece: GBlock): void {

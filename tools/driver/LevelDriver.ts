@@ -254,7 +254,6 @@ export class LevelDriver {
 
   /** One bonus stage: the pieces it activated or turned into rotors fire one after another. */
   private playBonus(out: ActionOut): void {
-    const map = this.map;
     const fire: GBlock[] = [];
     for (const c of out.cmds) {
       const gid = c.datas.gid as number | undefined;
