@@ -7,7 +7,7 @@ import { type BoardCommand, makeCmd, type Pos } from './BoardCommand';
 import { type BoardLog, consoleLog } from './BoardLog';
 import { countTile, type TileCounts } from './DebugCounters';
 import { Dispel } from './Dispel';
-import { calcScore, getRandRotor, groupProduct } from './dispel/DispelScore';
+import { calcScore, getRandRotor, groupProduct, type ProductRules } from './dispel/DispelScore';
 import { GameCommon } from './GameCommon';
 import { type DropEntry, GBlock, type TileRow } from './GBlock';
 import { GMapData, type TypeCountTable } from './GMapData';
@@ -876,7 +876,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The goal mark of a command; with the collect flag a waiting collector takes the piece. */
   setTarFlagToCmd(out: ActionOut, cmd: BoardCommand, goalName: string | undefined, collect?: boolean): void {
-    markGoal(cmd, goalName, collect, this._goals, (id) => this.collectBlock(id));
+    markGoal(cmd, goalName, collect, this._goals, this.collectFn);
   }
 
   /** The first collector of a tile counts one more; a full one leaves the list. */
@@ -922,13 +922,18 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The product of a tapped group of that size. */
   chgToItem(piece: GBlock, n: number): GroupProduct {
-    return groupProduct(piece, n, {
-      // A forced product is a debug aid; a release build never reads it.
-      debugMergeItem: this.debug ? toNum(this.config('debug_merge_item', 0)) : 0,
-      randRotor: () => this.getRandRotor(),
-      onMagicCube: () => this.triggerTask(GameCommon.TASK_MERGEMAGIC),
-    });
+    // A forced product is a debug aid; a release build never reads it.
+    this.productRules.debugMergeItem = this.debug ? toNum(this.config('debug_merge_item', 0)) : 0;
+    return groupProduct(piece, n, this.productRules);
   }
+
+  // Made once: these run for every tap and every counted goal.
+  private readonly productRules: ProductRules = {
+    debugMergeItem: 0,
+    randRotor: () => this.getRandRotor(),
+    onMagicCube: () => this.triggerTask(GameCommon.TASK_MERGEMAGIC),
+  };
+  private readonly collectFn = (id: number) => this.collectBlock(id);
 
   getRandRotor(): RotorRecord {
     return getRandRotor(this.random, () => {
