@@ -156,9 +156,9 @@ describe('rocket lines', () => {
     expect(destroyed(fire(map, 2, 2), before)).toEqual(want);
   });
 
-  test('wears down a box, stops at a candy machine after one hit, and strips cages by their strength', () => {
+  test('wears down a box, opens a closed mussel, stops at a candy machine after one hit, and strips cages by their strength', () => {
     // columns 0..4 left of a left-pointing rocket at 5; the cubes at 6..8 lie behind it
-    const map = new FakeRulesMap(['2/6 55 40 3/33 2 233 3 4 2']);
+    const map = new FakeRulesMap(['2/6 55 40 3/33 223 233 3 4 2']);
     const before = positions(map);
     const [box, candy, cagedTwo] = [map.at(1, 0), map.at(2, 0), map.at(0, 0)] as GBlock[];
     const behind = [6, 7, 8].map((x) => map.at(x, 0));
