@@ -159,7 +159,16 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   cannon: GBlock[] = [];
   lated: GBlock[] | null = null;
   collectList: Record<number, GBlock[]> = {};
-  lockList: Record<number, number> = [];
+  /** lock bits by piece id (ids are small whole numbers counted from 1 per rules object) */
+  private lockBits = new Uint8Array(256);
+
+  /** The block locks held, by piece id. */
+  get lockList(): Record<number, number> {
+    const out: Record<number, number> = {};
+    const bits = this.lockBits;
+    for (let i = 0; i < bits.length; i++) if (bits[i]) out[i] = bits[i] as number;
+    return out;
+  }
   openLockList = true;
   cannotBirthPos: number[] = [];
   param: unknown;
@@ -290,7 +299,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.useItemList = {};
     this.hasCreateOpenCr = [];
     this.collectList = {};
-    this.lockList = [];
+    this.lockBits.fill(0);
     this.openLockList = true;
     this.cannotBirthPos = [];
     this.xlist = [];
@@ -730,13 +739,19 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   }
 
   lockGblock(gid: number, bits: number = GameCommon.LOCK_ALL): number {
-    this.lockList[gid] = (this.lockList[gid] ?? 0) | bits;
-    return this.lockList[gid];
+    let all = this.lockBits;
+    if (gid >= all.length) {
+      const grown = new Uint8Array(Math.max(2 * all.length, gid + 1));
+      grown.set(all);
+      this.lockBits = all = grown;
+    }
+    all[gid] = (all[gid] as number) | bits;
+    return all[gid] as number;
   }
 
   /** True when the piece holds every given bit. */
   checkBlockLock(gid: number, bits: number = GameCommon.LOCK_ALL): boolean {
-    return ((this.lockList[gid] ?? 0) & bits) === bits;
+    return ((this.lockBits[gid] ?? 0) & bits) === bits;
   }
 
   /** Locks the piece of every command of that code. */
@@ -748,14 +763,13 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   }
 
   cleanLock(): void {
-    this.lockList = [];
+    this.lockBits.fill(0);
   }
 
   /** The view releases lock bits when a piece's animation ends; answers the bits left, in base 2. */
   unLockGblock(gid: number, bits: number = GameCommon.LOCK_ALL): string {
-    const left = (this.lockList[gid] ?? 0) & ~bits;
-    if (left === 0) delete this.lockList[gid];
-    else this.lockList[gid] = left;
+    const left = (this.lockBits[gid] ?? 0) & ~bits;
+    if (gid < this.lockBits.length) this.lockBits[gid] = left;
     return left.toString(2);
   }
 
@@ -821,7 +835,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     const i = out.cmds.findIndex((c) => c.cmd === GameCommon.com_create && c.datas.tile === piece);
     if (i >= 0) out.cmds.splice(i, 1);
     this.dropPiece(piece);
-    delete this.lockList[piece.gid];
+    if (piece.gid < this.lockBits.length) this.lockBits[piece.gid] = 0;
   }
 
   gCarpet(out: ActionOut, md: GMapData): void {
@@ -1076,7 +1090,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
         const b = md?.block;
         const gid = b ? b.gid : 0;
         const kind = b ? ((Number(b.meta?.id) | 0) << 8) | (b.color << 1) | (md?.cage ? 1 : 0) : 0;
-        const lock = b ? (this.lockList[gid] ?? 0) & GameCommon.LOCK_COM_DOWN : 0;
+        const lock = b ? (this.lockBits[gid] ?? 0) & GameCommon.LOCK_COM_DOWN : 0;
         if (same && (sig[i] !== gid || sig[i + 1] !== kind || sig[i + 2] !== lock)) same = false;
         sig[i] = gid;
         sig[i + 1] = kind;
@@ -1110,7 +1124,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     const nb = md?.block;
     if (!md || !nb || md.cage || nb.chId === id || !md.invalid()) return;
     if (chainClass(nb) !== cls || (cls === 1 && nb.color !== cur.color)) return;
-    if (((this.lockList[nb.gid] ?? 0) & GameCommon.LOCK_COM_DOWN) !== 0) return;
+    if (((this.lockBits[nb.gid] ?? 0) & GameCommon.LOCK_COM_DOWN) !== 0) return;
     this.groupFrom(md, nb, id, list);
   }
 
