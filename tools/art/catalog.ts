@@ -5,6 +5,7 @@ import { iconPictures } from './icons.ts';
 import { magicPictures } from './magic.ts';
 import type { Picture } from './Picture.ts';
 import { specialPictures } from './specials.ts';
+import { startPictures } from './start.ts';
 import { uiPictures } from './ui.ts';
 
 export function allPictures(): Picture[] {
@@ -15,6 +16,7 @@ export function allPictures(): Picture[] {
     ...uiPictures(),
     ...iconPictures(),
     ...digitPictures(),
+    ...startPictures(),
   ];
 }
 
