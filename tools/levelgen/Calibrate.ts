@@ -27,6 +27,8 @@ export interface Calibration {
   games: number;
   wins: number;
   meanMovesLeft: number;
+  /** games that met a board with moves left and nothing to tap */
+  stuck: number;
 }
 
 export interface Measure {
@@ -34,6 +36,7 @@ export interface Measure {
   need: number[];
   /** the score when the winning move ended, before the end-of-level sequence */
   scores: number[];
+  stuck: number;
 }
 
 /** The seed of game g of a level, shared by the calibration and the check that replays it. */
@@ -81,6 +84,7 @@ export function measure(text: string, season: number, level: number, games = CAL
   loadCalibrationTables();
   const need: number[] = [];
   const scores: number[] = [];
+  let stuck = 0;
   for (let g = 0; g < games; g++) {
     const doc = JSON.parse(text);
     Object.assign(doc.properties, { mapid: level, row: JsonMetaCache.map(level), season, df: 0 });
@@ -91,10 +95,11 @@ export function measure(text: string, season: number, level: number, games = CAL
         if (phase === 'bal' && atWin < 0) atWin = driver.map.goals()?.getScore() ?? 0;
       },
     });
+    if (r.stuck) stuck++;
     need.push(r.state === 1 ? r.taps : Number.POSITIVE_INFINITY);
     scores.push(r.state === 1 ? (atWin >= 0 ? atWin : r.score) : 0);
   }
-  return { need, scores };
+  return { need, scores, stuck };
 }
 
 const round100 = (n: number) => Math.max(100, Math.round(n / 100) * 100);
@@ -128,34 +133,24 @@ export function calibrationAt(season: number, level: number, attempt: number, m:
     games: m.need.length,
     wins: won.length,
     meanMovesLeft: won.length ? Math.round((left / won.length) * 10) / 10 : 0,
+    stuck: m.stuck,
   };
 }
 
-export const CSV_HEADER = 'season,level,attempt,maxMoves,star1,star2,star3,games,wins,winRate,meanMovesLeft';
+export const CSV_HEADER = 'season,level,attempt,maxMoves,star1,star2,star3,games,wins,winRate,meanMovesLeft,stuck';
 
 export function csvLine(c: Calibration): string {
   const rate = (c.wins / c.games).toFixed(2);
-  return [
-    c.season,
-    c.level,
-    c.attempt,
-    c.maxMoves,
-    c.star1,
-    c.star2,
-    c.star3,
-    c.games,
-    c.wins,
-    rate,
-    c.meanMovesLeft,
-  ].join(',');
+  const fields = [c.season, c.level, c.attempt, c.maxMoves, c.star1, c.star2, c.star3, c.games, c.wins, rate];
+  return [...fields, c.meanMovesLeft, c.stuck].join(',');
 }
 
 export function parseCsv(text: string): Map<string, Calibration> {
   const out = new Map<string, Calibration>();
   for (const line of text.split('\n').slice(1)) {
     const f = line.split(',').map(Number);
-    if (f.length < 11 || f.some((v) => Number.isNaN(v))) continue;
-    const [season, level, attempt, maxMoves, star1, star2, star3, games, wins, , meanMovesLeft] = f;
+    if (f.length < 12 || f.some((v) => Number.isNaN(v))) continue;
+    const [season, level, attempt, maxMoves, star1, star2, star3, games, wins, , meanMovesLeft, stuck] = f;
     out.set(`${season}:${level}`, {
       season,
       level,
@@ -167,6 +162,7 @@ export function parseCsv(text: string): Map<string, Calibration> {
       games,
       wins,
       meanMovesLeft,
+      stuck,
     });
   }
   return out;

@@ -108,8 +108,11 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const t0 = performance.now();
   if (process.argv.includes('--calibrate')) {
     const results = await calibrateAll();
-    const short = results.filter((c) => c.wins === 0).map((c) => `map${c.season}/${c.level}`);
+    const name = (c: Calibration) => `map${c.season}/${c.level}`;
+    const short = results.filter((c) => c.wins === 0).map(name);
+    const stuck = results.filter((c) => c.stuck > 0).map(name);
     console.log(`calibration: ${results.length} levels, ${short.length} never won by the bot: ${short.join(' ')}`);
+    console.log(`calibration: ${stuck.length} levels left the bot with moves and nothing to tap: ${stuck.join(' ')}`);
   }
   const { files, bytes, problems } = buildAll();
   for (const p of problems) console.error(p);

@@ -149,6 +149,7 @@ describe('calibration', () => {
         expect(c, `map${season} ${id}`).toBeDefined();
         if (!c) continue;
         expect(c.wins, `map${season} ${id} is won by the bot`).toBeGreaterThan(0);
+        expect(c.stuck, `map${season} ${id} never leaves the bot without a tap`).toBe(0);
         expect(c.games).toBe(CAL_GAMES);
         expect(table[id]).toMatchObject({ maxMoves: c.maxMoves, star1: c.star1, star2: c.star2, star3: c.star3 });
         expect(c.maxMoves).toBeGreaterThanOrEqual(MIN_MOVES);
@@ -159,7 +160,7 @@ describe('calibration', () => {
 
   test('the budget is the least that reaches the target, within the bounds', () => {
     const inf = Number.POSITIVE_INFINITY;
-    const m = (need: number[]) => ({ need, scores: need.map(() => 0) });
+    const m = (need: number[]) => ({ need, scores: need.map(() => 0), stuck: 0 });
     expect(fitMoves(m([20, 22, 25, 30]), 0.75)).toBe(25);
     expect(fitMoves(m([20, 22, 25, 30]), 1)).toBe(30);
     expect(fitMoves(m([3, 4, 5, 6]), 1)).toBe(MIN_MOVES);
