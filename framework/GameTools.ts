@@ -1,6 +1,6 @@
 import { GameCommon } from '@board/GameCommon';
 import { JsonMetaCache } from '@board/JsonMetaCache';
-import type { CallbackRecord } from './Callback';
+import { type CallbackRecord, runfp } from './Callback';
 import { GameTime } from './GameTime';
 import { I18nLookup } from './I18nLookup';
 import { isSet } from './isSet';
@@ -65,16 +65,7 @@ export const GameTools = {
 
   /** Runs a record with its arguments and one more; failures are logged, never passed on. */
   runfp(f: CallbackRecord, arg?: unknown): void {
-    try {
-      if (typeof f === 'function' || !f || typeof f.fun !== 'function') {
-        qor.log('GameTools runfp: not a callback record');
-        return;
-      }
-      const pre = f.par === undefined ? [] : Array.isArray(f.par) ? f.par : [f.par];
-      f.fun.call(f.caller, ...pre, arg);
-    } catch (err) {
-      qor.log(`GameTools runfp failed: ${err instanceof Error ? err.message : String(err)}`);
-    }
+    runfp(f, arg);
   },
 
   pushCallBack<T>(list: T | T[] | null | undefined, cb: T): T | T[] {

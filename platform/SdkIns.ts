@@ -5,7 +5,7 @@
 
 import type { CallbackRecord } from '@framework/Callback';
 import { GameEvent } from '@framework/GameEvent';
-import { GameTools } from '@framework/GameTools';
+import { runfp } from '@framework/Callback';
 import { hostGlobals } from '@host/Globals';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { qor } from '@framework/qor';
@@ -297,7 +297,7 @@ export class SdkIns {
 
   pushIcon(done?: CallbackRecord): unknown {
     if (this.has('pushIcon')) return this.fw('pushIcon', [done], undefined);
-    if (done) GameTools.runfp(done, 0);
+    if (done) runfp(done, 0);
     return undefined;
   }
 
