@@ -101,8 +101,8 @@ describe('AtlasText', () => {
     const { text, node } = row((t) => {
       t.text = '31';
     });
-    text.textureName = 'digit_';
     text.altas = DIGITS;
+    text.textureName = 'digit_';
     expect(children(node).map((c) => c[2])).toEqual(['digit_3', 'digit_1']);
     text.setText('3x');
     expect(children(node).map((c) => c[2])).toEqual(['digit_3', 'digit_1']);

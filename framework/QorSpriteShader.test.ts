@@ -141,6 +141,7 @@ describe('QorSpriteShader through sprite changes', () => {
     sh2.setShader(0);
     director.runScene(n2.parent as Node);
     expect(s2.markRenderDirty).not.toBe(own);
+    expect(n2.clone().getComponent(Sprite)?.markRenderDirty).toBe(own);
     n2.destroy();
     director.step(0.016);
     expect(s2.markRenderDirty).toBe(own);

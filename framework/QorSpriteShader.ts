@@ -98,11 +98,17 @@ export class QorSpriteShader extends Component {
     this.__sprite = sprite;
     if (!sprite || !wrap) return;
     // The sprite's change request runs at every new frame; the material follows it there.
+    // Not enumerable, so a clone of the node keeps the sprite's own request.
     const own = sprite.markRenderDirty;
-    sprite.markRenderDirty = () => {
-      own.call(sprite);
-      this.flush();
-    };
+    Object.defineProperty(sprite, 'markRenderDirty', {
+      value: () => {
+        own.call(sprite);
+        this.flush();
+      },
+      configurable: true,
+      writable: true,
+      enumerable: false,
+    });
     this.__wrapped = true;
   }
 }
