@@ -64,8 +64,9 @@ export class JProgressBar extends Component {
     const ratio = max > 0 ? value / max : 0;
     const full = this.fullWidth();
     if (this.mask) this.mask.width = full * ratio;
-    // The count moves in fractions of a unit per frame; the label shows whole units.
-    if (this.label) this.label.string = text ? text : `${Math.floor(this.__count)}/${max}`;
+    // During a fill the count moves in fractions of a unit per frame; the label shows whole units.
+    const count = this.__step !== 0 ? Math.floor(this.__count) : this.__count;
+    if (this.label) this.label.string = text ? text : `${count}/${max}`;
     if (this.per_centum) this.per_centum.string = `${Math.floor(100 * ratio)}%`;
     this.__callback?.call(this.__caller, value, max, this.isEnd());
   }
