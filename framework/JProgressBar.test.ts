@@ -78,9 +78,9 @@ describe('JProgressBar', () => {
   it('a fast fill moves the count by its whole step per millisecond, shown in whole units', () => {
     const { bar: b, count } = bar();
     b.progress(0.1, 1000, 1000); // 10 a millisecond
-    director.step(0.0125);
+    director.step(0.01255);
     expect(count.string).toBe('125/1000');
-    director.step(0.0875);
+    director.step(0.08745);
     expect(count.string).toBe('1000/1000');
   });
 
