@@ -7,6 +7,7 @@ import { type BoardCommand, makeCmd, type Pos } from './BoardCommand';
 import { type BoardLog, consoleLog } from './BoardLog';
 import { countTile, type TileCounts } from './DebugCounters';
 import { Dispel } from './Dispel';
+import { BoardGroups } from './dispel/DispelGroups';
 import { calcScore, getRandRotor, groupProduct, type ProductRules } from './dispel/DispelScore';
 import { GameCommon } from './GameCommon';
 import { type DropEntry, GBlock, type TileRow } from './GBlock';
@@ -108,11 +109,6 @@ function toInt(v: unknown): number {
 function toNum(v: unknown): number {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
-}
-
-/** The chain class of a piece (`chklist` of its row), 0 for none. */
-function chainClass(b: GBlock): number {
-  return Number(b.meta?.chklist) || 0;
 }
 
 function addCount(table: TypeCountTable, type: number, item: GBlock | GMapData): void {
@@ -313,6 +309,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.crtIce = false;
     this.unaprop = false;
     this.lated = null;
+    this.groups.reset();
     this._bend_ = 0;
     this.toyds = [];
     this.covs = [];
@@ -1055,78 +1052,13 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Recomputes every match group; appends `com_chglist` when an answer is given. */
   checkMapTileList(out?: ActionOut | null): ActionOut | null | undefined {
-    const id = this.getChkid();
-    if (this.groupsCurrent()) {
-      if (out) out.cmds.push(makeCmd(GameCommon.com_chglist, {}));
-      return out;
-    }
-    for (let x = 0; x < this.xcount; x++) {
-      for (let y = 0; y <= this.ycount; y++) {
-        const md = this.mapDatas[100 * x + y];
-        if (!md?.invalid() || !md.block || md.block.chId === id) continue;
-        this.groupFrom(md, md.block, id, []);
-      }
-    }
+    this.groups.update(this, this.getChkid());
     if (out) out.cmds.push(makeCmd(GameCommon.com_chglist, {}));
     return out;
   }
 
-  /** What the groups were last computed from, per active cell: piece, tile and colour, cage, fall lock. */
-  private groupSig: Int32Array | null = null;
-
-  /**
-   * True when nothing the groups depend on changed since they were last computed, so every piece
-   * still holds its group; the phases of one move ask for the groups several times.
-   */
-  private groupsCurrent(): boolean {
-    const n = 3 * this.xcount * (this.ycount + 1);
-    let sig = this.groupSig;
-    let same = sig !== null && sig.length === n;
-    if (!sig || sig.length !== n) sig = this.groupSig = new Int32Array(n);
-    let i = 0;
-    for (let x = 0; x < this.xcount; x++) {
-      for (let y = 0; y <= this.ycount; y++, i += 3) {
-        const md = this.mapDatas[100 * x + y];
-        const b = md?.block;
-        const gid = b ? b.gid : 0;
-        const kind = b ? ((Number(b.meta?.id) | 0) << 8) | (b.color << 1) | (md?.cage ? 1 : 0) : 0;
-        const lock = b ? (this.lockBits[gid] ?? 0) & GameCommon.LOCK_COM_DOWN : 0;
-        if (same && (sig[i] !== gid || sig[i + 1] !== kind || sig[i + 2] !== lock)) same = false;
-        sig[i] = gid;
-        sig[i + 1] = kind;
-        sig[i + 2] = lock;
-      }
-    }
-    return same;
-  }
-
-  /**
-   * The match-group search of one cell: the same walk as the group finder of the tap rules (right,
-   * up, left, down, depth first), written out because the whole board is searched after every phase.
-   */
-  private groupFrom(md: GMapData, b: GBlock, id: number, list: GBlock[]): void {
-    b.chId = id;
-    b.list = list;
-    list.push(b);
-    const cls = md.cage ? 0 : chainClass(b);
-    if (cls === 0) return;
-    const x = md.x;
-    const y = md.y;
-    this.groupStep(x + 1, y, b, cls, id, list);
-    this.groupStep(x, y + 1, b, cls, id, list);
-    this.groupStep(x - 1, y, b, cls, id, list);
-    this.groupStep(x, y - 1, b, cls, id, list);
-  }
-
-  private groupStep(x: number, y: number, cur: GBlock, cls: number, id: number, list: GBlock[]): void {
-    if (x < 0 || y < 0 || x >= this.xcount || y > this.ycount) return;
-    const md = this.mapDatas[100 * x + y];
-    const nb = md?.block;
-    if (!md || !nb || md.cage || nb.chId === id || !md.invalid()) return;
-    if (chainClass(nb) !== cls || (cls === 1 && nb.color !== cur.color)) return;
-    if (((this.lockBits[nb.gid] ?? 0) & GameCommon.LOCK_COM_DOWN) !== 0) return;
-    this.groupFrom(md, nb, id, list);
-  }
+  /** Every piece's match group; kept between recomputes while the board stands still. */
+  private readonly groups = new BoardGroups();
 
   /** Recomputes the groups and asks for a reshuffle when no move is possible. */
   inited(out?: ActionOut | null): ActionOut {

@@ -1,0 +1,112 @@
+// The match groups of the whole board, recomputed after every phase: the group finder's walk
+// (right, up, left, down, depth first) over flat arrays, skipped while nothing it reads has changed.
+import { GameCommon as C } from '../GameCommon';
+import type { GBlock } from '../GBlock';
+import type { GMapData } from '../GMapData';
+
+/** What the recompute reads of the rules object. */
+export interface GroupBoard {
+  readonly xcount: number;
+  readonly ycount: number;
+  readonly mapDatas: Record<number, GMapData>;
+  checkBlockLock(gid: number, bits: number): boolean;
+}
+
+/** The chain class of a piece (`chklist` of its row), 0 for none. */
+export function chainClass(b: GBlock): number {
+  return Number(b.meta?.chklist) || 0;
+}
+
+export class BoardGroups {
+  private n = -1;
+  private gid = new Int32Array(0);
+  private kind = new Int32Array(0);
+  private fall = new Uint8Array(0);
+  private cls = new Int8Array(0);
+  private color = new Int8Array(0);
+  private stack = new Int32Array(0);
+  private blk: (GBlock | null)[] = [];
+  private known = false;
+
+  /** Forgets what the groups were computed from, so the next update recomputes them. */
+  reset(): void {
+    this.known = false;
+  }
+
+  /**
+   * Gives every piece on an active cell its group, stamped with the search generation; answers
+   * false (and leaves the groups as they are) when no piece, tile, colour, cage or fall lock changed.
+   */
+  update(map: GroupBoard, id: number): boolean {
+    const w = map.xcount;
+    const rows = map.ycount + 1;
+    const n = w * rows;
+    if (n !== this.n) {
+      this.n = n;
+      this.gid = new Int32Array(n);
+      this.kind = new Int32Array(n);
+      this.fall = new Uint8Array(n);
+      this.cls = new Int8Array(n);
+      this.color = new Int8Array(n);
+      this.stack = new Int32Array(4 * n + 4);
+      this.blk = new Array(n).fill(null);
+      this.known = false;
+    }
+    let same = this.known;
+    const { gid, kind, fall, cls, color, blk } = this;
+    for (let x = 0, i = 0; x < w; x++) {
+      for (let y = 0; y < rows; y++, i++) {
+        const md = map.mapDatas[100 * x + y];
+        const b = md?.invalid() ? md.block : null;
+        const g = b ? b.gid : 0;
+        const k = b ? ((Number(b.meta?.id) | 0) << 8) | (b.color << 1) | (md?.cage ? 1 : 0) : 0;
+        const f = b && map.checkBlockLock(b.gid, C.LOCK_COM_DOWN) ? 1 : 0;
+        if (same && (gid[i] !== g || kind[i] !== k || fall[i] !== f)) same = false;
+        gid[i] = g;
+        kind[i] = k;
+        fall[i] = f;
+        blk[i] = b;
+        cls[i] = b && !md?.cage ? chainClass(b) : 0;
+        color[i] = b ? b.color : 0;
+      }
+    }
+    if (same) return false;
+    this.known = true;
+    const stack = this.stack;
+    for (let i = 0; i < n; i++) {
+      const start = blk[i];
+      if (!start || start.chId === id) continue;
+      const list: GBlock[] = [];
+      const c = cls[i] as number;
+      if (c === 0) {
+        start.chId = id;
+        start.list = list;
+        list.push(start);
+        continue;
+      }
+      const col = color[i];
+      let top = 0;
+      stack[top++] = i;
+      while (top > 0) {
+        const j = stack[--top] as number;
+        const b = blk[j] as GBlock;
+        if (b.chId === id) continue;
+        b.chId = id;
+        b.list = list;
+        list.push(b);
+        const y = j % rows;
+        // Pushed in reverse, so they are entered right, up, left, down, as the finder does.
+        if (y > 0 && this.joins(j - 1, c, col, id)) stack[top++] = j - 1;
+        if (j >= rows && this.joins(j - rows, c, col, id)) stack[top++] = j - rows;
+        if (y + 1 < rows && this.joins(j + 1, c, col, id)) stack[top++] = j + 1;
+        if (j + rows < n && this.joins(j + rows, c, col, id)) stack[top++] = j + rows;
+      }
+    }
+    return true;
+  }
+
+  private joins(j: number, c: number, col: number | undefined, id: number): boolean {
+    const b = this.blk[j];
+    return !!b && this.cls[j] === c && (c !== 1 || this.color[j] === col) && this.fall[j] === 0 && b.chId !== id;
+  }
+}
