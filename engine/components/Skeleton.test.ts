@@ -106,3 +106,17 @@ describe('Skeleton', () => {
     err.mockRestore();
   });
 });
+
+test('a clone of a skeleton node shares the data and takes over the copied part nodes', () => {
+  const { director, node } = setup();
+  const copy = node.clone();
+  node.parent!.addChild(copy);
+  director.step(0);
+  const sk = copy.getComponent(Skeleton)!;
+  expect(sk.skeletonData).toBe(data);
+  expect(copy.children.map((c) => c.name)).toEqual(['body', 'arm']);
+  sk.setAnimation(0, 'wave', false);
+  director.step(0.5);
+  expect(copy.getChildByName('arm')!.angle).toBeCloseTo(45, 6);
+  expect(node.getChildByName('arm')!.angle).toBe(0);
+});

@@ -110,6 +110,13 @@ export class Skeleton extends Component {
     if (this._node) this.buildParts();
   }
 
+  override onCloned(source: this): void {
+    // Skeleton data is shared, read-only data; the copy plays nothing until told.
+    this._data = source._data;
+    this.__tracks = [];
+    this.__parts = new Map();
+  }
+
   override onLoad(): void {
     if (this._data && this.__parts.size === 0) this.buildParts();
     if (this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
@@ -332,9 +339,13 @@ export class Skeleton extends Component {
     for (const n of this.__parts.values()) n.destroy();
     this.__parts.clear();
     for (const p of this._data?.parts ?? []) {
-      const n = new Node(p.name);
+      // A copy of the node (a clone) already carries its part nodes: take them over.
+      let n = node.getChildByName(p.name);
+      if (!n) {
+        n = new Node(p.name);
+        node.addChild(n);
+      }
       if (p.width !== undefined || p.height !== undefined) n.setContentSize(p.width ?? 0, p.height ?? 0);
-      node.addChild(n);
       this.__parts.set(p.name, n);
     }
     this.setToSetupPose();
