@@ -101,6 +101,8 @@ export function _fillColumn(
     if (p) {
       if (c.canDown()) {
         if (!p.isG4() || allowMultiCell) {
+          // A one-cell piece resting on another (or on row 0), off any portal, has nowhere to go.
+          if (!c.tfto && !p.isG4() && (y === 0 || map.getMapData(x, y - 1)?.block)) continue;
           if (y === p.gety()) {
             _downp(map, out, p);
             if (c.tffr && !c.block) feedExit(map, out, c);
