@@ -68,7 +68,8 @@ describe('the hint', () => {
 
     const special = boardFromRows(['1 3', '2 36']);
     special.calc_type_count();
-    expect((Dispel.__tips(special)?.cmds[0]?.datas.list as GBlock[]).map((p) => p.getId())).toEqual([36]);
+    const one = Dispel.__tips(special)?.cmds[0]?.datas.list as GBlock[];
+    expect(one.map((p) => p.getId())).toEqual([36]);
 
     const none = boardFromRows(['1 3', '2 4']);
     none.calc_type_count();
