@@ -1217,7 +1217,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
       if (this.log.isDebug) this.log.log('realign counts: ' + this.countText());
     }
     out ??= this.makeOut();
-    const cube = this.getTileOfTpCnt().find((p) => !this.checkBlockLock(p.gid, GameCommon.LOCK_ALL));
+    const free = this.getTileOfTpCnt().filter((p) => !this.checkBlockLock(p.gid, GameCommon.LOCK_ALL));
+    const cube = free.find((p) => p.isTile()) ?? free[0];
     if (cube) {
       this.log.error('GameMapV2 realign: no move after the shuffle; piece ' + cube.gid + ' becomes a rotor');
       const md = this.btom(cube);
