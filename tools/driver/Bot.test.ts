@@ -73,7 +73,7 @@ function signature(out: ActionOut): string {
     .join(' ');
 }
 
-const GAMES_PER_LEVEL = 500;
+const GAMES_PER_LEVEL = 800;
 
 describe.each(driverLevels.map((l) => [l.name, l] as const))('bot games on the %s level', (_name, spec) => {
   it(`${GAMES_PER_LEVEL} seeded games keep the board sound and end decided`, () => {
