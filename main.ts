@@ -1,4 +1,5 @@
-// Page entry: starts the scene kit with its PixiJS renderer and runs the first scene.
+// Page entry: starts the scene kit with its PixiJS renderer and runs the start scene (or, with
+// "?scene=smoke", "?scene=widgets" or "?scene=dialogtest", one of the kit's test scenes).
 import { Label } from '@engine/components/Label';
 import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
@@ -6,6 +7,8 @@ import { Node } from '@engine/Node';
 import { PixiRenderer } from '@engine/render/PixiRenderer';
 import { buildSmokeScene } from '@engine/render/smoke';
 import { buildWidgetScene } from '@engine/render/widgetSmoke';
+import { startGame } from '@framework/GameBoot';
+import { GameRestart } from '@framework/GameRestart';
 import '@framework/DialogTestPage';
 
 async function boot(): Promise<void> {
@@ -29,9 +32,18 @@ async function boot(): Promise<void> {
     root.dataset.booted = '1';
   };
   director.on('afterUpdate', firstFrame);
-  // "?scene=widgets" shows the widget scene; the first smoke scene stays the default.
+  // Every scene launch is marked on the page, so a test or a benchmark can wait for a scene.
+  director.on('afterSceneLaunch', () => {
+    root.dataset.scene = director.getScene()?.name ?? '';
+  });
   const which = new URLSearchParams(location.search).get('scene');
-  director.runScene(which === 'widgets' ? buildWidgetScene() : buildSmokeScene());
+  if (which === 'smoke' || which === 'dialogtest') director.runScene(buildSmokeScene());
+  else if (which === 'widgets') director.runScene(buildWidgetScene());
+  else {
+    // A restart of the engine reloads the page: every module starts afresh.
+    GameRestart.setRestarter(() => location.reload());
+    startGame();
+  }
   director.startLoop();
 }
 

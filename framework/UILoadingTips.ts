@@ -1,4 +1,5 @@
 import { Component, registerComponent } from '@engine/Component';
+import { JsonMetaCache } from '@board/JsonMetaCache';
 import { random } from '@engine/Random';
 import { NodeTools } from './NodeTools';
 
@@ -45,8 +46,7 @@ export class UILoadingTips extends Component {
     const n = this.node;
     n.active = true;
     if (isText(tip)) {
-      NodeTools.show(n, 'icon');
-      NodeTools.imgs(n, tip.icon1, 'icon', null, 0.5);
+      this.picture('icon', tip.icon1);
       NodeTools.show(n, 'item1');
       for (const k of [1, 2, 3]) NodeTools.sh(n, `item1/icon${k}`, k === tip.icon2);
       NodeTools.text(n, 'item1/num', tip.cnt);
@@ -57,12 +57,19 @@ export class UILoadingTips extends Component {
     }
     for (const p of ['icon', 'item1', 'label']) NodeTools.hide(n, p);
     NodeTools.show(n, 'item2');
-    NodeTools.imgs(n, tip.icon2, 'item2/icon1', null, 0.5);
-    NodeTools.imgs(n, tip.icon3, 'item2/icon2', null, 0.5);
+    this.picture('item2/icon1', tip.icon2);
+    this.picture('item2/icon2', tip.icon3);
     NodeTools.sh(n, 'icon1', tip.m === 1 || tip.m === 2);
     NodeTools.sh(n, 'icon2', tip.m === 3);
     NodeTools.sh(n, '1', tip.m === 1);
     NodeTools.sh(n, '2', tip.m === 2);
+  }
+
+  /** A picture at half scale; a picture the resource table lacks leaves its place empty. */
+  private picture(path: string, id: number): void {
+    const known = !!JsonMetaCache.res(id);
+    NodeTools.sh(this.node, path, known);
+    if (known) NodeTools.imgs(this.node, id, path, null, 0.5);
   }
 }
 registerComponent('UILoadingTips', UILoadingTips);

@@ -44,7 +44,7 @@ async function pixel(page: Page, x: number, y: number): Promise<[number, number,
 }
 
 test('the built page boots, draws the scene and answers taps', async () => {
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser, '/?scene=smoke');
   await page.waitForSelector('#game[data-booted="1"]');
   const backend = await page.evaluate(() => (window as any).__kit.renderer.backend);
   expect(backend).toBe('webgl');
@@ -101,7 +101,7 @@ test('touch input works too, and the scene re-fits when the window turns landsca
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const { baseUrl } = await import('./browser');
-  await page.goto(baseUrl());
+  await page.goto(new URL('/?scene=smoke', baseUrl()).toString());
   await page.waitForSelector('#game[data-booted="1"]');
   const blue = await clientOf(page, 'sprites/blue');
   await page.touchscreen.tap(blue.x, blue.y);
@@ -122,7 +122,7 @@ test('touch input works too, and the scene re-fits when the window turns landsca
 });
 
 test('a sprite frame from a picture is drawn from its region; a rotated frame is turned upright', async () => {
-  const { page, errors } = await openPage(browser);
+  const { page, errors } = await openPage(browser, '/?scene=smoke');
   await page.waitForSelector('#game[data-booted="1"]');
   await page.evaluate(async () => {
     const kit = (window as any).__kit;

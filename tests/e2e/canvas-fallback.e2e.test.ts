@@ -11,7 +11,7 @@ test('without WebGL the page falls back to the canvas renderer and still draws a
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(baseUrl());
+    await page.goto(new URL('/?scene=smoke', baseUrl()).toString());
     await page.waitForSelector('#game[data-booted="1"]');
     expect(await page.evaluate(() => (window as any).__kit.renderer.backend)).toBe('canvas');
     const p = await page.evaluate(() => {

@@ -1,0 +1,74 @@
+// The game scene "game_v2": the lobby layer "tile_map" (index 0) and the level layer "game_v2"
+// (index 1), the dialog layer, the loading dialog and the disconnect dialog.
+import { type ComponentClass, componentClassByName, registerComponent } from '@engine/Component';
+import type { Node } from '@engine/Node';
+import { Registry } from '@engine/Registry';
+import { Scene } from '@engine/Scene';
+import type { dialog_nowloading } from '../dialog_nowloading';
+import { qor } from '../qor';
+import { QorFitScreen } from '../QorFitScreen';
+import { GAME_SCENE, QorUIManager, START_SCENE } from '../QorUIManager';
+import { DESIGN_H, DESIGN_W, loadShellArt, node } from './ShellParts';
+import { shellDialog } from './ShellPrefabs';
+
+/** Layer index by the name asked for. */
+export const LAYER_INDEX: Readonly<Record<string, number>> = { tile_map: 0, game_v2: 1 };
+const LAYER_NAMES = ['tile_map', 'game_v2'];
+
+/**
+ * The game scene's manager until the level subsystem brings its own: it shows the layer asked for
+ * and hides the other; the layer closes the loading dialog once it is drawn.
+ */
+export class GameSceneManager extends QorUIManager {
+  layers: Node[] = [];
+
+  override start(): void {
+    const name = qor.showLayer;
+    qor.showLayer = undefined;
+    if (name) this.showLayer(name);
+  }
+
+  showLayer(name: string): void {
+    if (name === START_SCENE) {
+      QorUIManager.loadScene(name);
+      return;
+    }
+    const index = LAYER_INDEX[name];
+    if (index === undefined) return;
+    this.curLoadName = name;
+    QorUIManager.loadingShowed(0);
+    this.layers.forEach((layer, i) => {
+      layer.active = i === index;
+    });
+  }
+}
+registerComponent('GameSceneManager', GameSceneManager);
+
+export function buildGameScene(): Scene {
+  const scene = new Scene(GAME_SCENE);
+  const canvas = node('Canvas', scene, DESIGN_W / 2, DESIGN_H / 2, DESIGN_W, DESIGN_H);
+  const content = node('content', canvas, 0, 0, DESIGN_W, DESIGN_H);
+  const layers = LAYER_NAMES.map((name) => {
+    const layer = node(name, content, 0, 0, DESIGN_W, DESIGN_H);
+    layer.active = false;
+    return layer;
+  });
+  const dialogs = node('layer_dialog', canvas);
+  const loading = shellDialog('dialog_nowloading');
+  canvas.addChild(loading);
+  canvas.addChild(shellDialog('dialog_disconnet'));
+
+  const fit = canvas.addComponent(QorFitScreen) as QorFitScreen;
+  fit.content = content;
+  // The level subsystem's manager takes over once it is registered.
+  const own = componentClassByName('QorUIManagerGame') as ComponentClass | null;
+  const mgr = canvas.addComponent((own ?? GameSceneManager) as new () => QorUIManager) as QorUIManager & {
+    layers?: unknown[];
+  };
+  if (!own) (mgr as GameSceneManager).layers = layers;
+  mgr.layerDialog = dialogs;
+  mgr.dialogLoading = loading.getComponent('dialog_nowloading') as dialog_nowloading | null;
+  return scene;
+}
+
+Registry.registerScene(GAME_SCENE, buildGameScene, (_progress, done) => loadShellArt(done));
