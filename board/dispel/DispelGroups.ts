@@ -84,7 +84,7 @@ export class BoardGroups {
         list.push(start);
         continue;
       }
-      const col = color[i];
+      const col = color[i] as number;
       let top = 0;
       stack[top++] = i;
       while (top > 0) {
@@ -96,17 +96,20 @@ export class BoardGroups {
         list.push(b);
         const y = j % rows;
         // Pushed in reverse, so they are entered right, up, left, down, as the finder does.
-        if (y > 0 && this.joins(j - 1, c, col, id)) stack[top++] = j - 1;
-        if (j >= rows && this.joins(j - rows, c, col, id)) stack[top++] = j - rows;
-        if (y + 1 < rows && this.joins(j + 1, c, col, id)) stack[top++] = j + 1;
-        if (j + rows < n && this.joins(j + rows, c, col, id)) stack[top++] = j + rows;
+        let k = j - 1;
+        if (y > 0 && cls[k] === c && fall[k] === 0 && (c !== 1 || color[k] === col) && blk[k]?.chId !== id)
+          stack[top++] = k;
+        k = j - rows;
+        if (k >= 0 && cls[k] === c && fall[k] === 0 && (c !== 1 || color[k] === col) && blk[k]?.chId !== id)
+          stack[top++] = k;
+        k = j + 1;
+        if (y + 1 < rows && cls[k] === c && fall[k] === 0 && (c !== 1 || color[k] === col) && blk[k]?.chId !== id)
+          stack[top++] = k;
+        k = j + rows;
+        if (k < n && cls[k] === c && fall[k] === 0 && (c !== 1 || color[k] === col) && blk[k]?.chId !== id)
+          stack[top++] = k;
       }
     }
     return true;
-  }
-
-  private joins(j: number, c: number, col: number | undefined, id: number): boolean {
-    const b = this.blk[j];
-    return !!b && this.cls[j] === c && (c !== 1 || this.color[j] === col) && this.fall[j] === 0 && b.chId !== id;
   }
 }
