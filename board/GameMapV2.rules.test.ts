@@ -1,3 +1,4 @@
+import { GameEvent } from '@framework/GameEvent';
 import { boardFromRows, keptLog } from '@tools/driver/boardFromRows';
 import type { ActionOut } from './ActionOut';
 import { GameCommon as C } from './GameCommon';
@@ -97,6 +98,21 @@ describe('the tutorial gate', () => {
     map.roundEnd(false);
     expect(seen.filter(([e]) => e === 'openGameGuide')).toEqual([['openGameGuide', 10005]]);
     expect([map.guideGate.show, map.guideGate.pending]).toEqual([0, 0]);
+  });
+});
+
+describe('what the tutorial overlay reads and raises', () => {
+  it('lists the cells of a colour row by row from the bottom; the bus reaches the gate and the move purchase', () => {
+    const map = boardFromRows(['2 1 2', '1 2 3']);
+    expect(map.getPosAllTileOfColor(1)).toEqual([10, 1, 21]);
+    GameEvent.EVENT_GAME_NEXTGUIDE(10007);
+    expect(map.guideGate).toEqual({ show: 0, pending: 10007, refused: 0 });
+    map.goals()!.maxMoves = 0;
+    GameEvent.EVENT_GAME_BUYED5STEP({ step: 5, item: { Drill: 1 } });
+    expect(map.getMoves()).toBe(5);
+    map.onDestroy();
+    GameEvent.EVENT_GAME_NEXTGUIDE(10009);
+    expect(map.guideGate.pending).toBe(10007);
   });
 });
 
