@@ -61,7 +61,8 @@ export class BoardGroups {
         const g = b ? b.gid : 0;
         const k = b ? ((Number(b.meta?.id) | 0) << 8) | (b.color << 1) | (md?.cage ? 1 : 0) : 0;
         const f = b && map.checkBlockLock(b.gid, C.LOCK_COM_DOWN) ? 1 : 0;
-        if (same && (gid[i] !== g || kind[i] !== k || fall[i] !== f)) same = false;
+        // The piece itself, not only its id: a piece put back by the undo is a new object.
+        if (same && (blk[i] !== b || gid[i] !== g || kind[i] !== k || fall[i] !== f)) same = false;
         gid[i] = g;
         kind[i] = k;
         fall[i] = f;
