@@ -39,12 +39,11 @@ export function trackEvent(name: string, data: Record<string, unknown>): void {
   else if (qor.isIOS) qor.callToApp('JLog', 'onEvent', text);
 }
 
-let wired = false;
+// What the player changed is on the device before a restart drops the run.
+const saveBeforeRestart = (): void => void UserDataV2.saveLocal();
 
-/** Binds every service the framework, the board and the platform facade ask for. Runs once. */
+/** Binds every service the framework, the board and the platform facade ask for. */
 export function wireGame(): void {
-  if (wired) return;
-  wired = true;
   GameEvent.bind({
     upLogLeast: (a, b) => void SdkIns.instance().upLogLeast(a, b),
     isPay: () => !!SdkIns.instance().isPay(),
@@ -82,8 +81,7 @@ export function wireGame(): void {
     toGame: (mid, reason, param) => GameLogic.toGame(mid, reason, param),
     activity: () => ActivityLogic.__activity(),
   });
-  // What the player changed is on the device before a restart drops the run.
-  GameRestart.onBeforeRestart(() => void UserDataV2.saveLocal());
+  GameRestart.onBeforeRestart(saveBeforeRestart);
 }
 
 /** Opens the start scene: its art first, then the scene. */

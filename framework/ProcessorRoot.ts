@@ -319,7 +319,7 @@ export class ProcessorRoot extends Component {
     }
     const items: Record<string, unknown> = {};
     for (const id of preItemIds(ConfigReader.get('preItems', 0))) {
-      const name = JsonMetaCache.item(id)?.name;
+      const name = JsonMetaCache.idton(id);
       if (name) items[String(name)] = true;
     }
     services.toGame(undefined, 'config', items);
