@@ -167,3 +167,23 @@ export function parseCsv(text: string): Map<string, Calibration> {
   }
   return out;
 }
+
+/** Loads the tables with a season's own level rows, for playing levels as they ship. */
+export function loadSeasonTables(rows: unknown): void {
+  loadGameTables();
+  JsonMetaCache.instance().loadMapMeta(structuredClone(rows));
+  tablesReady = false;
+}
+
+/**
+ * The first of the level's seeded games that the bot wins with the level's own moves, or -1 when it
+ * wins none. The season's tables must be loaded (`loadSeasonTables`).
+ */
+export function firstWin(text: string, season: number, level: number, games = CAL_GAMES): number {
+  for (let g = 0; g < games; g++) {
+    const doc = JSON.parse(text);
+    Object.assign(doc.properties, { mapid: level, row: JsonMetaCache.map(level), season, df: 0 });
+    if (playLevel(doc, gameSeed(season, level, g), { maxTaps: MAX_MOVES + 1 }).state === 1) return g;
+  }
+  return -1;
+}
