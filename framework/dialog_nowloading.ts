@@ -102,8 +102,8 @@ export class dialog_nowloading extends UIDialog {
   override update(dt: number): void {
     if (this.step === 0) return;
     this.shownValue += dt * 1000 * this.step;
-    const reached = this.step > 0 ? this.shownValue >= this.target : this.shownValue <= this.target;
-    if (reached) {
+    // Passing is measured upwards only, so a lower target is taken in one frame.
+    if (this.shownValue >= this.target) {
       this.shownValue = this.target;
       this.step = 0;
     }
