@@ -77,7 +77,9 @@ describe('the loading dialog', () => {
     tips.show(1);
     expect(['item1', 'label', 'item1/icon2'].map(on)).toEqual([true, true, true]);
     expect(['item1/icon1', 'item2', '1', '2'].map(on)).toEqual([false, false, false, false]);
-    expect((tips.node.getChildByPath('label')!.getComponent('Label') as { string: string }).string).toBe('TNT');
+    expect((tips.node.getChildByPath('label')!.getComponent('Label') as unknown as { string: string }).string).toBe(
+      'TNT',
+    );
     tips.show(4);
     expect(['item1', 'label', 'item2', 'icon1', 'icon2', '1', '2'].map(on)).toEqual([
       false,
