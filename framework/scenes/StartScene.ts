@@ -34,11 +34,12 @@ function loginButtons(content: Node): void {
 function loadingBar(content: Node): UIStarLoading {
   const n = node('loading_pr', content, 0, -600, 660, 60);
   panel(n, 'track', 'panel_bar', 680, 72, new Color(30, 30, 60));
-  bar(n, 'bg', -311, 0, 622, 46);
+  // Nothing reports progress to this bar, so it shows its empty start state.
+  bar(n, 'bg', -311, 0, 622, 46).width = 0;
   const glow = node('particle', n, -328, 0, 60, 60);
   const g = panel(glow, 'spark', 'btn_orange', 44, 44, new Color(255, 240, 160));
   g.opacity = 200;
-  label(n, 'per_centum', '0%', 0, 0, { size: 36 });
+  label(n, 'per_centum', '', 0, 0, { size: 36 });
   label(n, 'loading_num', '', 380, 0, { size: 44 });
   const c = n.addComponent(UIStarLoading) as UIStarLoading;
   c.what = 1;
