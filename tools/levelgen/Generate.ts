@@ -164,13 +164,13 @@ export function planLevel(season: number, level: number, d: number, rng: Rng, to
   const colors = [...need];
   for (const c of rng.shuffle([0, 1, 2, 3, 4, 5])) if (colors.length < nColours && !colors.includes(c)) colors.push(c);
 
-  const share = ((w * h * (0.05 + 0.13 * d)) / Math.max(1, kinds.length)) * 0.75 ** attempt;
+  const share = ((w * h * (0.035 + 0.09 * d)) / Math.max(1, kinds.length)) * 0.75 ** attempt;
   const counts: KindCount[] = kinds.map((kind) => ({ kind, count: countFor(rng, kind, share) }));
   const colourGoalWanted = kinds.length === 0 || rng.chance(0.3 + 0.3 * d);
   const colourGoal = colourGoalWanted
     ? {
         color: rng.pick(colors),
-        count: round5((kinds.length === 0 ? 10 + 20 * d + rng.int(0, 5) : 5 + 10 * d + rng.int(0, 4)) * 0.8 ** attempt),
+        count: round5((kinds.length === 0 ? 10 + 16 * d + rng.int(0, 5) : 5 + 8 * d + rng.int(0, 3)) * 0.8 ** attempt),
       }
     : undefined;
   const preset = lesson && !KINDS[lesson.teaches] ? presetFor(lesson.teaches, w, h, colors[0]) : undefined;
