@@ -10,8 +10,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const sceneOf = (page: Page) => page.evaluate(() => document.getElementById('game')?.dataset.scene ?? '');
-
 /** Whether a node of the running scene is shown. */
 const shown = (page: Page, path: string) =>
   page.evaluate((p) => !!(window as any).__kit.findNode(p)?.activeInHierarchy, path);
