@@ -128,13 +128,15 @@ function chooseKinds(rng: Rng, season: number, level: number, d: number): string
   return out;
 }
 
-function countFor(rng: Rng, key: string, share: number): number {
+/** Pieces of a kind for its share of the board; two at least, one on a third or later attempt. */
+function countFor(rng: Rng, key: string, share: number, attempt: number): number {
   const kind = KINDS[key];
+  const least = attempt >= 2 ? 1 : 2;
   if (kind.big) return 1 + (share > 10 ? 1 : 0);
-  if (kind.units > 1) return Math.max(2, Math.min(4, Math.round(share / 4)));
-  if (kind.placement === 'toy') return rng.int(2, 4);
-  if (kind.reach === 'special') return Math.max(2, Math.min(6, Math.round(share / 2)));
-  return Math.max(2, Math.round(share));
+  if (kind.units > 1) return Math.max(least, Math.min(4, Math.round(share / 4)));
+  if (kind.placement === 'toy') return Math.max(least, rng.int(2, 4) - Math.floor(attempt / 2));
+  if (kind.reach === 'special') return Math.max(least, Math.min(6, Math.round(share / 2)));
+  return Math.max(least, Math.round(share));
 }
 
 /**
@@ -165,7 +167,7 @@ export function planLevel(season: number, level: number, d: number, rng: Rng, to
   for (const c of rng.shuffle([0, 1, 2, 3, 4, 5])) if (colors.length < nColours && !colors.includes(c)) colors.push(c);
 
   const share = ((w * h * (0.035 + 0.09 * d)) / Math.max(1, kinds.length)) * 0.75 ** attempt;
-  const counts: KindCount[] = kinds.map((kind) => ({ kind, count: countFor(rng, kind, share) }));
+  const counts: KindCount[] = kinds.map((kind) => ({ kind, count: countFor(rng, kind, share, attempt) }));
   const colourGoalWanted = kinds.length === 0 || rng.chance(0.3 + 0.3 * d);
   const colourGoal = colourGoalWanted
     ? {
