@@ -32,9 +32,19 @@ async function boot(): Promise<void> {
     root.dataset.booted = '1';
   };
   director.on('afterUpdate', firstFrame);
-  // Every scene launch is marked on the page, so a test or a benchmark can wait for a scene.
+  // Every scene launch is marked on the page, with the time of its first frame since navigation,
+  // so a test or a benchmark can wait for a scene.
+  const sceneFrames: Record<string, number> = {};
+  (window as unknown as { __sceneFrames: unknown }).__sceneFrames = sceneFrames;
+  let launched = '';
   director.on('afterSceneLaunch', () => {
-    root.dataset.scene = director.getScene()?.name ?? '';
+    launched = director.getScene()?.name ?? '';
+    root.dataset.scene = launched;
+  });
+  director.on('afterUpdate', () => {
+    if (!launched) return;
+    if (!(launched in sceneFrames)) sceneFrames[launched] = performance.now();
+    launched = '';
   });
   const which = new URLSearchParams(location.search).get('scene');
   if (which === 'smoke' || which === 'dialogtest') director.runScene(buildSmokeScene());
