@@ -33,7 +33,9 @@ beforeEach(() => {
   const btn = new Node('btn');
   root.addChild(btn);
   const btnBk = new Node('btnBk');
+  btnBk.opacity = 0;
   btn.addChild(btnBk);
+  bk.height = 600;
   const ver = new Node('ver');
   root.addChild(ver);
   const down = new Node('down');
