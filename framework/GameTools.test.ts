@@ -1,5 +1,7 @@
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { random } from '@engine/Random';
+import { localizationKit } from '@host/LocalizationKit';
+import { addLanguage, ruleLines } from '@i18n/index';
 import { ConfigReader } from './ConfigReader';
 import { GameTools } from './GameTools';
 import { qor } from './qor';
@@ -43,6 +45,22 @@ describe('GameTools.i18ns', () => {
     expect(GameTools.i18ns('toString')).toBe('toString');
     GameTools.setLanguage('ts');
     expect(GameTools.i18ns('hour')).toBe('hour');
+  });
+
+  it('reads the lines of a rule array by index, up to the last one', () => {
+    addLanguage('rules-test', { stepRule: ['a %1', 'b'] });
+    GameTools.setLanguage('rules-test');
+    expect(ruleLines(GameTools.i18ns, 'stepRule', [5])).toEqual(['a 5', 'b']);
+    expect(GameTools.i18ns('stepRule.2')).toBe('stepRule.2');
+  });
+
+  it('refreshes the localized components on a language change', () => {
+    const refresh = vi.fn();
+    const drop = localizationKit.register({ refresh });
+    GameTools.setLanguage('jp');
+    drop();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(GameTools.getLanguage()).toBe('jp');
   });
 });
 

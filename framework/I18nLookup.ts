@@ -1,19 +1,24 @@
+import { type LocalizationKit, localizationKit } from '@host/LocalizationKit';
+import { type LanguageTable, languages, lookup } from '@i18n/index';
 import { ConfigReader } from './ConfigReader';
 import { isSet } from './isSet';
-import { LocalizationKit } from './LocalizationKit';
 
 let i18n: LocalizationKit | undefined;
+let table: LanguageTable = {};
 let CULANG: string | undefined;
 
 /** Language choice and text lookup of the utility library. */
 export const I18nLookup = {
-  /** Takes the kit with a language: the code given, else the configured "Lang" (default "en"). */
+  /**
+   * Takes the kit with a language: the code given, else the configured "Lang" (default "en");
+   * a code without a table gives an empty one. The kit refreshes the localized components.
+   */
   setLanguage(code?: string): void {
     const lang = isSet(code) ? (code as string) : ConfigReader.get('Lang', 'en');
-    if (!i18n) i18n = new LocalizationKit();
-    i18n.init(lang);
+    if (!i18n) i18n = localizationKit;
+    table = Object.hasOwn(languages, lang) ? (languages[lang] as LanguageTable) : {};
     CULANG = lang;
-    i18n.refresh();
+    i18n.init(lang, table);
   },
 
   getLanguage(): string | undefined {
@@ -23,14 +28,6 @@ export const I18nLookup = {
   /** The text of a key path with "%1".."%n" filled by slot, first occurrence each; the key path when absent. */
   i18ns(keyPath: string, args?: readonly unknown[]): string {
     if (!i18n) I18nLookup.setLanguage();
-    let text = (i18n as LocalizationKit).t(keyPath);
-    if (Array.isArray(args) && args.length > 0) {
-      for (let i = 1; i <= args.length; i++) {
-        const token = `%${i}`;
-        const at = text.indexOf(token);
-        if (at >= 0) text = text.slice(0, at) + String(args[i - 1]) + text.slice(at + token.length);
-      }
-    }
-    return text;
+    return lookup(table, keyPath, args);
   },
 };
