@@ -6,27 +6,16 @@ import type { BoardCommand, Pos } from '../BoardCommand';
 import { GBlock, type TileRow } from '../GBlock';
 import { GameCommon as C } from '../GameCommon';
 import { GMapData, type TypeCountTable } from '../GMapData';
+import { loadTableSet, seeded, type TableSet } from '../fixtures/fixtureTables';
 import { JsonMetaCache } from '../JsonMetaCache';
 import type { ChangeSpec, GoalView, GroupProduct, OpenCrEntry, RulesMap } from '../RulesMap';
 import { _SAMECOLOR_, __sameMData } from './DispelGroup';
 import { getRandRotor, groupProduct } from './DispelScore';
 
-let tablesLoaded = false;
-export function loadTiles(): void {
-  if (tablesLoaded) return;
-  tablesLoaded = true;
-  JsonMetaCache.instance().loadTileMeta(structuredClone(tileDef));
-}
+const SHIPPED_TILES: TableSet = { tile: tileDef };
 
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+export function loadTiles(): void {
+  loadTableSet(SHIPPED_TILES);
 }
 
 class Goals implements GoalView {

@@ -3,18 +3,11 @@ import dynamicDef from '@assets/resources/data/dynamic_def.json';
 import itemDef from '@assets/resources/data/item_def.json';
 import mapDef from '@assets/resources/data/map0_def.json';
 import tileDef from '@assets/resources/data/tile_def.json';
-import { JsonMetaCache } from '@board/JsonMetaCache';
+import { loadTableSet, type TableSet } from '@board/fixtures/fixtureTables';
 
-let loaded = false;
+const GAME_TABLES: TableSet = { tile: tileDef, item: itemDef, map: mapDef, dynamic: dynamicDef };
 
 /** Loads the tile, item, level and streak tables once per process. */
 export function loadGameTables(): void {
-  if (loaded) return;
-  loaded = true;
-  const cache = JsonMetaCache.instance();
-  cache.loadTileMeta(structuredClone(tileDef));
-  cache.loadItemMeta(structuredClone(itemDef));
-  cache.loadMapMeta(structuredClone(mapDef));
-  cache.loadDynamicMeta(structuredClone(dynamicDef));
-  cache.initDynamicData();
+  loadTableSet(GAME_TABLES);
 }
