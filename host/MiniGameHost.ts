@@ -70,18 +70,34 @@ class Listeners {
   }
 }
 
-export class RewardedVideoAdStub {
+/** The load and error listeners every ad unit has. */
+abstract class AdStub {
   readonly adUnitId: string;
-  loaded = false;
   readonly loadL = new Listeners();
   readonly errorL = new Listeners();
-  readonly closeL = new Listeners();
   constructor(
-    private readonly host: MiniGameHostStub,
+    protected readonly host: MiniGameHostStub,
     adUnitId: string,
   ) {
     this.adUnitId = adUnitId;
   }
+  onLoad(fn: Listener): void {
+    this.loadL.on(fn);
+  }
+  offLoad(fn?: Listener): void {
+    this.loadL.off(fn);
+  }
+  onError(fn: Listener): void {
+    this.errorL.on(fn);
+  }
+  offError(fn?: Listener): void {
+    this.errorL.off(fn);
+  }
+}
+
+export class RewardedVideoAdStub extends AdStub {
+  loaded = false;
+  readonly closeL = new Listeners();
   load(): Promise<void> {
     return this.host.promise(
       'RewardedVideoAd.load',
@@ -104,18 +120,6 @@ export class RewardedVideoAdStub {
       this.loaded = false;
     });
   }
-  onLoad(fn: Listener): void {
-    this.loadL.on(fn);
-  }
-  offLoad(fn?: Listener): void {
-    this.loadL.off(fn);
-  }
-  onError(fn: Listener): void {
-    this.errorL.on(fn);
-  }
-  offError(fn?: Listener): void {
-    this.errorL.off(fn);
-  }
   onClose(fn: Listener): void {
     this.closeL.on(fn);
   }
@@ -133,20 +137,13 @@ export class RewardedVideoAdStub {
   }
 }
 
-export class BannerAdStub {
-  readonly adUnitId: string;
+export class BannerAdStub extends AdStub {
   readonly style: Record<string, number>;
   visible = false;
   destroyed = false;
-  readonly loadL = new Listeners();
-  readonly errorL = new Listeners();
   readonly resizeL = new Listeners();
-  constructor(
-    private readonly host: MiniGameHostStub,
-    adUnitId: string,
-    style: Record<string, number>,
-  ) {
-    this.adUnitId = adUnitId;
+  constructor(host: MiniGameHostStub, adUnitId: string, style: Record<string, number>) {
+    super(host, adUnitId);
     this.style = { ...style };
   }
   show(): Promise<void> {
@@ -162,18 +159,6 @@ export class BannerAdStub {
     this.host.record('BannerAd.destroy', []);
     this.destroyed = true;
     this.visible = false;
-  }
-  onLoad(fn: Listener): void {
-    this.loadL.on(fn);
-  }
-  offLoad(fn?: Listener): void {
-    this.loadL.off(fn);
-  }
-  onError(fn: Listener): void {
-    this.errorL.on(fn);
-  }
-  offError(fn?: Listener): void {
-    this.errorL.off(fn);
   }
   onResize(fn: Listener): void {
     this.resizeL.on(fn);
