@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnalyticsStandIns } from './Analytics';
 import { hostGlobals } from './Globals';
+import { useHostSandbox } from './hostSandbox';
 import { NativeBridge } from './NativeBridge';
 
-let errors: ReturnType<typeof vi.spyOn>;
 const g = hostGlobals();
-beforeEach(() => {
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  errors.mockRestore();
-  for (const k of Object.keys(g)) delete g[k];
-});
+const sandbox = useHostSandbox();
 
 describe('AnalyticsStandIns', () => {
   it('records JLog calls on both systems with the "!"-joined fields', () => {
@@ -57,7 +51,7 @@ describe('AnalyticsStandIns', () => {
     gtag('event', 'y');
     bridge.callStaticMethod('log/JLog', 'onEvent', null, 'a!{}');
     expect(bridge.calls[0].reached).toBe(false);
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(sandbox.errors).toHaveBeenCalledTimes(1);
     bridge.callStaticMethod('log/JLog', 'onEvent', null, 'b!{}');
     expect(a.records.map((r) => r.name)).toEqual(['y', 'onEvent']);
   });

@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hostGlobals } from './Globals';
+import { describe, expect, it, vi } from 'vitest';
+import { useHostSandbox } from './hostSandbox';
 import { NativeBridge } from './NativeBridge';
 import { answerAsShell } from './NativeShellAnswers';
 
-let errors: ReturnType<typeof vi.spyOn>;
-const g = hostGlobals();
-beforeEach(() => {
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  errors.mockRestore();
-  for (const k of Object.keys(g)) delete g[k];
-});
+const sandbox = useHostSandbox();
 
 describe('NativeBridge', () => {
   it('in a plain page is absent: calls are recorded, not reached, and logged', () => {
@@ -21,7 +13,7 @@ describe('NativeBridge', () => {
     expect(bridge.calls).toEqual([
       { className: 'SDKWrapper', methodName: 'dump', signature: null, args: [], reached: false },
     ]);
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(sandbox.errors).toHaveBeenCalledTimes(1);
   });
 
   it('a fake Android shell records signature and text arguments and answers through handlers', () => {
@@ -40,7 +32,7 @@ describe('NativeBridge', () => {
         reached: true,
       },
     ]);
-    expect(errors).not.toHaveBeenCalled();
+    expect(sandbox.errors).not.toHaveBeenCalled();
   });
 
   it('a method told to fail is missing for the given number of calls', () => {
@@ -51,7 +43,7 @@ describe('NativeBridge', () => {
       .on('QorPay', 'pay', () => 1);
     expect(bridge.callStaticMethod('QorPay', 'pay:', null, 'shop1')).toBeUndefined();
     expect(bridge.calls[0].reached).toBe(false);
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(sandbox.errors).toHaveBeenCalledTimes(1);
     expect(bridge.callStaticMethod('QorPay', 'pay:', null, 'shop1')).toBe(1);
   });
 
@@ -69,7 +61,7 @@ describe('NativeBridge', () => {
     expect(got).toEqual([]);
     await Promise.resolve();
     expect(got).toEqual(['qorads:m1', 'http:x', 'cb:sdk_apple.payEnd:0,a,b']);
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(sandbox.errors).toHaveBeenCalledTimes(1);
   });
 
   it('manual delivery holds answers until flush', () => {
