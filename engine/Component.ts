@@ -240,6 +240,22 @@ class SparseList {
   }
 }
 
+/** Runs one per-frame hook over the started components of a list; one that throws is logged and the rest still run. */
+function runPhase(list: SparseList, hook: 'update' | 'lateUpdate', dt: number): void {
+  const a = list.items;
+  const n = a.length;
+  for (let i = 0; i < n; i++) {
+    const c = a[i];
+    if (c === null || (c._flags & STARTED) === 0) continue;
+    try {
+      c[hook](dt);
+    } catch (err) {
+      logError(`${componentName(c)}.${hook} failed`, err);
+    }
+  }
+  list.compact();
+}
+
 /**
  * Drives the hooks of components. Node activation calls load/enable/disable/destroy; the director
  * calls runStarts/runUpdates/runLateUpdates once per frame.
@@ -304,35 +320,11 @@ export const Lifecycle = {
   },
 
   runUpdates(dt: number): void {
-    const list = Lifecycle.updates;
-    const a = list.items;
-    const n = a.length;
-    for (let i = 0; i < n; i++) {
-      const c = a[i];
-      if (c === null || (c._flags & STARTED) === 0) continue;
-      try {
-        c.update(dt);
-      } catch (err) {
-        logError(`${componentName(c)}.update failed`, err);
-      }
-    }
-    list.compact();
+    runPhase(Lifecycle.updates, 'update', dt);
   },
 
   runLateUpdates(dt: number): void {
-    const list = Lifecycle.lateUpdates;
-    const a = list.items;
-    const n = a.length;
-    for (let i = 0; i < n; i++) {
-      const c = a[i];
-      if (c === null || (c._flags & STARTED) === 0) continue;
-      try {
-        c.lateUpdate(dt);
-      } catch (err) {
-        logError(`${componentName(c)}.lateUpdate failed`, err);
-      }
-    }
-    list.compact();
+    runPhase(Lifecycle.lateUpdates, 'lateUpdate', dt);
   },
 
   /** Component clones start with fresh lifecycle state. */
