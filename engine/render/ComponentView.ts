@@ -25,3 +25,22 @@ export interface ComponentView {
 export function nodeTint(node: Node): number {
   return (node.colorR << 16) | (node.colorG << 8) | node.colorB;
 }
+
+/** 0xRRGGBB from a colour. */
+export function colorHex(c: { r: number; g: number; b: number }): number {
+  return (c.r << 16) | (c.g << 8) | c.b;
+}
+
+/** Hides a view's drawable while its component is disabled in the hierarchy, touching it only on a change. */
+export class VisibilityGate {
+  private shown = true;
+
+  /** Whether the component is enabled, so the view goes on to draw. */
+  pass(display: Container, enabled: boolean): boolean {
+    if (enabled !== this.shown) {
+      this.shown = enabled;
+      display.visible = enabled;
+    }
+    return enabled;
+  }
+}

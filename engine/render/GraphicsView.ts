@@ -1,25 +1,18 @@
 import type { Graphics } from '@engine/components/Graphics';
 import type { Node } from '@engine/Node';
 import { Graphics as PixiGraphics } from 'pixi.js';
-import type { ComponentView, RenderContext } from './ComponentView';
-
-const hex = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
+import { type ComponentView, colorHex, type RenderContext, VisibilityGate } from './ComponentView';
 
 export class GraphicsView implements ComponentView {
   readonly display = new PixiGraphics();
   private version = -1;
-  private enabled = true;
+  private readonly gate = new VisibilityGate();
 
   constructor(readonly component: Graphics) {}
 
   sync(_node: Node, _ctx: RenderContext): void {
     const c = this.component;
-    const enabled = c.enabledInHierarchy;
-    if (enabled !== this.enabled) {
-      this.enabled = enabled;
-      this.display.visible = enabled;
-    }
-    if (!enabled || c.__renderVersion === this.version) return;
+    if (!this.gate.pass(this.display, c.enabledInHierarchy) || c.__renderVersion === this.version) return;
     this.version = c.__renderVersion;
     const g = this.display;
     g.clear();
@@ -54,10 +47,10 @@ export class GraphicsView implements ComponentView {
           break;
         }
         case 'fill':
-          g.fill({ color: hex(cmd.color), alpha: cmd.color.a / 255 });
+          g.fill({ color: colorHex(cmd.color), alpha: cmd.color.a / 255 });
           break;
         case 'stroke':
-          g.stroke({ color: hex(cmd.color), alpha: cmd.color.a / 255, width: cmd.width });
+          g.stroke({ color: colorHex(cmd.color), alpha: cmd.color.a / 255, width: cmd.width });
           break;
       }
     }

@@ -1,7 +1,7 @@
 import { HorizontalAlign, type Label, VerticalAlign } from '@engine/components/Label';
 import type { Node } from '@engine/Node';
 import { Text, type TextStyleOptions } from 'pixi.js';
-import { type ComponentView, nodeTint, type RenderContext } from './ComponentView';
+import { type ComponentView, colorHex, nodeTint, type RenderContext, VisibilityGate } from './ComponentView';
 
 const ALIGN = ['left', 'center', 'right'] as const;
 
@@ -14,18 +14,13 @@ export class LabelView implements ComponentView {
   private ay = Number.NaN;
   private tint = -1;
   private resolution = 0;
-  private enabled = true;
+  private readonly gate = new VisibilityGate();
 
   constructor(readonly component: Label) {}
 
   sync(node: Node, ctx: RenderContext): void {
     const c = this.component;
-    const enabled = c.enabledInHierarchy;
-    if (enabled !== this.enabled) {
-      this.enabled = enabled;
-      this.display.visible = enabled;
-    }
-    if (!enabled) return;
+    if (!this.gate.pass(this.display, c.enabledInHierarchy)) return;
     // Read first: a stale layout may resize the node.
     const layout = c.layout;
     const tint = nodeTint(node);
@@ -50,7 +45,7 @@ export class LabelView implements ComponentView {
         fontWeight: c.bold ? 'bold' : 'normal',
         fill: tint,
         align: ALIGN[c.horizontalAlign] ?? 'center',
-        stroke: outline > 0 ? { color: (oc.r << 16) | (oc.g << 8) | oc.b, width: outline * 2 } : undefined,
+        stroke: outline > 0 ? { color: colorHex(oc), width: outline * 2 } : undefined,
         padding: outline,
       };
       t.style = style;

@@ -1,27 +1,20 @@
 import type { RichText } from '@engine/components/RichText';
 import type { Node } from '@engine/Node';
 import { Container, Text } from 'pixi.js';
-import { type ComponentView, nodeTint, type RenderContext } from './ComponentView';
-
-const hex = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
+import { type ComponentView, colorHex, nodeTint, type RenderContext, VisibilityGate } from './ComponentView';
 
 /** One PixiJS text per laid-out segment; runs without a colour take the node's colour. */
 export class RichTextView implements ComponentView {
   readonly display = new Container();
   private version = -1;
   private key = '';
-  private enabled = true;
+  private readonly gate = new VisibilityGate();
 
   constructor(readonly component: RichText) {}
 
   sync(node: Node, ctx: RenderContext): void {
     const c = this.component;
-    const enabled = c.enabledInHierarchy;
-    if (enabled !== this.enabled) {
-      this.enabled = enabled;
-      this.display.visible = enabled;
-    }
-    if (!enabled) return;
+    if (!this.gate.pass(this.display, c.enabledInHierarchy)) return;
     const layout = c.layout;
     const tint = nodeTint(node);
     const key = `${node.width},${node.height},${node.anchorX},${node.anchorY},${tint},${ctx.textResolution}`;
@@ -43,9 +36,11 @@ export class RichTextView implements ComponentView {
           fontSize: Math.max(1, s.size),
           lineHeight: s.lineHeight,
           fontWeight: s.bold ? 'bold' : 'normal',
-          fill: s.color ? hex(s.color) : tint,
+          fill: s.color ? colorHex(s.color) : tint,
           stroke:
-            s.outline && s.outline.width > 0 ? { color: hex(s.outline.color), width: s.outline.width * 2 } : undefined,
+            s.outline && s.outline.width > 0
+              ? { color: colorHex(s.outline.color), width: s.outline.width * 2 }
+              : undefined,
           padding: s.outline?.width ?? 0,
         },
       });

@@ -12,7 +12,7 @@ import {
   Texture as PixiTexture,
   TilingSprite,
 } from 'pixi.js';
-import { type ComponentView, nodeTint, type RenderContext } from './ComponentView';
+import { type ComponentView, nodeTint, type RenderContext, VisibilityGate } from './ComponentView';
 import { MaterialFilter } from './MaterialFilters';
 
 type Shape = 'simple' | 'sliced' | 'tiled' | 'filled';
@@ -35,7 +35,7 @@ export class SpriteView implements ComponentView {
   private ax = Number.NaN;
   private ay = Number.NaN;
   private tint = -1;
-  private enabled = true;
+  private readonly gate = new VisibilityGate();
 
   constructor(readonly component: Sprite) {}
 
@@ -45,12 +45,7 @@ export class SpriteView implements ComponentView {
 
   sync(node: Node, ctx: RenderContext): void {
     const c = this.component;
-    const enabled = c.enabledInHierarchy;
-    if (enabled !== this.enabled) {
-      this.enabled = enabled;
-      this._display.visible = enabled;
-    }
-    if (!enabled) return;
+    if (!this.gate.pass(this._display, c.enabledInHierarchy)) return;
     if (this.matFilter) this.matFilter.refresh();
     const tint = nodeTint(node);
     if (tint !== this.tint) {
