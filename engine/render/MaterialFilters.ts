@@ -1,22 +1,5 @@
 import { type Material, MaterialKind } from '@engine/components/Material';
-import { Filter, GlProgram } from 'pixi.js';
-
-// PixiJS's own filter vertex stage: the filter quad over the input region.
-const VERTEX = `in vec2 aPosition;
-out vec2 vTextureCoord;
-uniform vec4 uInputSize;
-uniform vec4 uOutputFrame;
-uniform vec4 uOutputTexture;
-vec4 filterVertexPosition(void) {
-  vec2 position = aPosition * uOutputFrame.zw + uOutputFrame.xy;
-  position.x = position.x * (2.0 / uOutputTexture.x) - 1.0;
-  position.y = position.y * (2.0 * uOutputTexture.z / uOutputTexture.y) - uOutputTexture.z;
-  return vec4(position, 0.0, 1.0);
-}
-void main(void) {
-  gl_Position = filterVertexPosition();
-  vTextureCoord = aPosition * (uOutputFrame.zw * uInputSize.zw);
-}`;
+import { defaultFilterVert, Filter, GlProgram } from 'pixi.js';
 
 // Filter input is premultiplied: grey works on it as is, the overlay un-premultiplies first.
 const GRAY = `in vec2 vTextureCoord;
@@ -52,10 +35,10 @@ export class MaterialFilter {
 
   constructor(readonly material: Material) {
     if (material.kind === MaterialKind.GRAY) {
-      grayProgram ??= GlProgram.from({ vertex: VERTEX, fragment: GRAY, name: 'kit-gray' });
+      grayProgram ??= GlProgram.from({ vertex: defaultFilterVert, fragment: GRAY, name: 'kit-gray' });
       this.filter = new Filter({ glProgram: grayProgram, resources: {}, resolution: 'inherit' });
     } else {
-      overlayProgram ??= GlProgram.from({ vertex: VERTEX, fragment: OVERLAY, name: 'kit-overlay' });
+      overlayProgram ??= GlProgram.from({ vertex: defaultFilterVert, fragment: OVERLAY, name: 'kit-overlay' });
       this.filter = new Filter({
         glProgram: overlayProgram,
         resources: { overlayUniforms: { uBlend: { value: new Float32Array(3), type: 'vec3<f32>' } } },

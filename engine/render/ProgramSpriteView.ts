@@ -1,27 +1,10 @@
 import { Sprite } from '@engine/components/Sprite';
 import type { Node } from '@engine/Node';
-import { Filter, GlProgram } from 'pixi.js';
+import { defaultFilterVert, Filter, GlProgram } from 'pixi.js';
 import type { ComponentView, RenderContext } from './ComponentView';
 import { ProgramLibrary, ProgramMaterial } from './ProgramMaterial';
 import { SpriteView } from './SpriteView';
 import { registerComponentView } from './ViewRegistry';
-
-// PixiJS's own filter vertex stage, as the kit's material filters use it.
-const VERTEX = `in vec2 aPosition;
-out vec2 vTextureCoord;
-uniform vec4 uInputSize;
-uniform vec4 uOutputFrame;
-uniform vec4 uOutputTexture;
-vec4 filterVertexPosition(void) {
-  vec2 position = aPosition * uOutputFrame.zw + uOutputFrame.xy;
-  position.x = position.x * (2.0 / uOutputTexture.x) - 1.0;
-  position.y = position.y * (2.0 * uOutputTexture.z / uOutputTexture.y) - uOutputTexture.z;
-  return vec4(position, 0.0, 1.0);
-}
-void main(void) {
-  gl_Position = filterVertexPosition();
-  vTextureCoord = aPosition * (uOutputFrame.zw * uInputSize.zw);
-}`;
 
 const compiled = new Map<string, GlProgram>();
 const warned = new Set<string>();
@@ -45,7 +28,7 @@ class ProgramFilter {
     }
     let gl = compiled.get(m.program);
     if (!gl) {
-      gl = GlProgram.from({ vertex: VERTEX, fragment: program.fragment, name: `program-${m.program}` });
+      gl = GlProgram.from({ vertex: defaultFilterVert, fragment: program.fragment, name: `program-${m.program}` });
       compiled.set(m.program, gl);
     }
     const uniforms: Record<string, { value: number | Float32Array; type: string }> = {};
