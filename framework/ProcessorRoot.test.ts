@@ -27,6 +27,8 @@ const owner = {};
 
 function freshRun(): void {
   director.reset();
+  // The loader's cached tables too: the configuration is the cached object itself.
+  assetLoader.releaseAll();
   QorResource.reset();
   JsonConfig.reset();
   GameConfig.reset();
@@ -118,16 +120,30 @@ describe('the start-up', () => {
     expect(director.find('Canvas/content')?.active).toBe(true);
   });
 
-  it('after a logout runs again without reloading the tables, the version label hidden', async () => {
+  it('after a logout runs again without reloading the tables; the buttons wait for a login', async () => {
     startGame();
     await runUntil(sceneIs('game_v2'));
+    director.advance(0.5);
+    storage.setItem('per_pf2', 'qor');
     const loads = vi.spyOn(QorResource, 'loadJson');
-    director.loadScene('debug_wait_h5');
-    await runUntil(sceneIs('game_v2'));
+    SdkIns.instance().logout();
+    expect(storage.getItem('per_pf2')).toBeNull();
+    await runUntil(sceneIs('debug_wait_h5'));
+    const ver = director.find('Canvas/content/ver')!;
+    const buttons = () => director.find('Canvas/content/btn');
+    await runUntil(() => !!buttons()?.active);
     const paths = loads.mock.calls.map((c) => c[0]);
     expect(paths).not.toContain('data/db_cache');
     expect(paths).not.toContain('data/config');
+    expect(ver.active).toBe(false);
     loads.mockRestore();
+    // Logout forgot the platform; the player picks one again.
+    const quick = director.find('Canvas/content/btn/btn_quick/btn')!;
+    const at = quick.convertToWorldSpaceAR({ x: 0, y: 0 });
+    director.dispatchTouch('touchstart', at);
+    director.dispatchTouch('touchend', at);
+    await runUntil(sceneIs('game_v2'));
+    expect(buttons()).toBeNull();
   });
 
   it('shows the version label once the configuration table is in', async () => {
