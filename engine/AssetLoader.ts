@@ -186,7 +186,8 @@ function parseFrame(name: string, raw: unknown, texture: TextureRecord): SpriteF
   };
 }
 
-function wholeFrame(name: string, texture: TextureRecord): SpriteFrame {
+/** A frame covering a whole picture. */
+export function frameOfTexture(texture: TextureRecord, name = texture.url): SpriteFrame {
   return {
     name,
     texture,
@@ -469,7 +470,7 @@ export class AssetLoader {
       case 'spriteFrame': {
         const texture = await this.loadInner(path, 'texture');
         return {
-          asset: wholeFrame(stripExtension(basename(path)), texture),
+          asset: frameOfTexture(texture, stripExtension(basename(path))),
           deps: [AssetLoader.keyOf(path, 'texture')],
         };
       }

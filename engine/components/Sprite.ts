@@ -1,9 +1,11 @@
-import { type AssetLoader, assetLoader } from '@engine/AssetLoader';
-import type { SpriteAtlas, SpriteFrame, TextureRecord } from '@engine/assets/AssetTypes';
+import { type AssetLoader, assetLoader, frameOfTexture } from '@engine/AssetLoader';
+import type { SpriteAtlas, SpriteFrame } from '@engine/assets/AssetTypes';
 import { Component } from '@engine/Component';
 import { logError } from '@engine/log';
 import type { Material } from './Material';
 import { FillType } from './SpriteFill';
+
+export { frameOfTexture } from '@engine/AssetLoader';
 
 export { FillType } from './SpriteFill';
 
@@ -182,18 +184,4 @@ export class Sprite extends Component {
     this.__renderVersion++;
     this.markRenderDirty();
   }
-}
-
-/** A frame covering a whole picture. */
-export function frameOfTexture(texture: TextureRecord, name = texture.url): SpriteFrame {
-  return {
-    name,
-    texture,
-    rect: { x: 0, y: 0, width: texture.width, height: texture.height },
-    rotated: false,
-    trimmed: false,
-    offset: { x: 0, y: 0 },
-    originalSize: { width: texture.width, height: texture.height },
-    insets: null,
-  };
 }
