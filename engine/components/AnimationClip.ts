@@ -111,29 +111,32 @@ function keyAt<T>(keys: readonly Keyframe<T>[], t: number): number {
   return ans;
 }
 
-export function sampleNumber(keys: readonly Keyframe<number>[], t: number): number | undefined {
+/** The value at t, mixed between the keys around it; held before the first key, after the last and on a step key. */
+function sampleMixed<T>(keys: readonly Keyframe<T>[], t: number, mix: (a: T, b: T, k: number) => T): T | undefined {
   if (keys.length === 0) return undefined;
   const i = keyAt(keys, t);
   if (i < 0) return keys[0].value;
   const a = keys[i];
   const b = keys[i + 1];
   if (!b || a.step || b.time <= a.time) return a.value;
-  return a.value + (b.value - a.value) * ((t - a.time) / (b.time - a.time));
+  return mix(a.value, b.value, (t - a.time) / (b.time - a.time));
 }
 
-export function sampleColor(
-  keys: readonly Keyframe<{ r: number; g: number; b: number }>[],
-  t: number,
-): { r: number; g: number; b: number } | undefined {
-  if (keys.length === 0) return undefined;
-  const i = keyAt(keys, t);
-  if (i < 0) return keys[0].value;
-  const a = keys[i];
-  const b = keys[i + 1];
-  if (!b || a.step || b.time <= a.time) return a.value;
-  const k = (t - a.time) / (b.time - a.time);
+const mixNumber = (a: number, b: number, k: number) => a + (b - a) * k;
+
+export function sampleNumber(keys: readonly Keyframe<number>[], t: number): number | undefined {
+  return sampleMixed(keys, t, mixNumber);
+}
+
+type Rgb = { r: number; g: number; b: number };
+
+const mixColor = (a: Rgb, b: Rgb, k: number): Rgb => {
   const m = (x: number, y: number) => Math.round(x + (y - x) * k);
-  return { r: m(a.value.r, b.value.r), g: m(a.value.g, b.value.g), b: m(a.value.b, b.value.b) };
+  return { r: m(a.r, b.r), g: m(a.g, b.g), b: m(a.b, b.b) };
+};
+
+export function sampleColor(keys: readonly Keyframe<Rgb>[], t: number): Rgb | undefined {
+  return sampleMixed(keys, t, mixColor);
 }
 
 /** Held values (booleans, frames): the last key at or before t. */
