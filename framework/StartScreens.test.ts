@@ -2,7 +2,7 @@ import { Label } from '@engine/components/Label';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { random } from '@engine/Random';
-import type { Scene } from '@engine/Scene';
+import { Scene } from '@engine/Scene';
 import { storage } from '@engine/Storage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialog_disconnet } from './dialog_disconnet';
@@ -15,7 +15,7 @@ import { I18nLookup } from './I18nLookup';
 import { ProcessorRoot } from './ProcessorRoot';
 import { qor } from './qor';
 import { buildStartScene } from './scenes/StartScene';
-import type { UIStarLoading } from './UIStarLoading';
+import { UIStarLoading } from './UIStarLoading';
 
 type Text = { string: string; outlineColor: { r: number; g: number; b: number } };
 const text = (path: string) => director.find(path)?.getComponent('Label') as Text | null;
@@ -108,6 +108,25 @@ describe('the start loading bar', () => {
       expect(seen).toEqual(['5', '4', '3', '2', '1', '0', '0']);
     }
   });
+});
+
+it('the five-star spinner turns the star of the fraction and stops the one before', () => {
+  const root = new Node('spinner');
+  const stars = [1, 2, 3, 4, 5].map((i) => {
+    const n = new Node(`star${i}`);
+    root.addChild(n);
+    return n;
+  });
+  const bar = root.addComponent(UIStarLoading) as UIStarLoading;
+  bar.what = 2;
+  director.runScene(new Scene('t'));
+  director.getScene()!.addChild(root);
+  director.step(0);
+  bar.progress = 0.45;
+  expect([bar.starIdx, stars[2]!.scale]).toEqual([2, 1.2]);
+  stars[2]!.angle = 40;
+  bar.progress = 1;
+  expect([bar.starIdx, stars[2]!.angle, stars[4]!.scale]).toEqual([4, 0, 1.2]);
 });
 
 describe('the shell dialogs', () => {
