@@ -102,6 +102,11 @@ describe('the start-up', () => {
     expect(storage.getItem('VELDOR_PID')).toMatch(/^[0-9A-F]{10}$/);
     expect(GameEvent.GET_GAME_PARAM()).toEqual({ mid: 1, param: { season: 0, df: 0 } });
     expect(qor.H5).toBe(1);
+    // The game scene shows the level layer, hides the lobby and keeps its loading dialog up.
+    director.step(1 / 60);
+    const shown = (p: string) => !!director.find(`Canvas/${p}`)?.active;
+    expect(['content/game_v2', 'content/tile_map', 'dialog_nowloading'].map(shown)).toEqual([true, false, true]);
+    expect(qor.showLayer).toBeUndefined();
   });
 
   it('sends a returning player to the lobby, keeping the start screen up during the switch', async () => {

@@ -7,6 +7,8 @@ import { Scene } from '@engine/Scene';
 import type { dialog_nowloading } from '../dialog_nowloading';
 import { qor } from '../qor';
 import { QorFitScreen } from '../QorFitScreen';
+import { QorUIEffectLayer } from '../QorUIEffectLayer';
+import { QorUIFlyLayer } from '../QorUIFlyLayer';
 import { GAME_SCENE, QorUIManager, START_SCENE } from '../QorUIManager';
 import { DESIGN_H, DESIGN_W, loadShellArt, node } from './ShellParts';
 import { shellDialog } from './ShellPrefabs';
@@ -53,6 +55,11 @@ export function buildGameScene(): Scene {
     layer.active = false;
     return layer;
   });
+  // The board effects and the flights to the top bar draw above the layers.
+  const effects = node('layer_effect', canvas, 0, 0, DESIGN_W, DESIGN_H);
+  effects.addComponent(QorUIEffectLayer);
+  const fly = node('layer_fly', canvas, 0, 0, DESIGN_W, DESIGN_H);
+  fly.addComponent(QorUIFlyLayer);
   const dialogs = node('layer_dialog', canvas);
   const loading = shellDialog('dialog_nowloading');
   canvas.addChild(loading);
@@ -67,6 +74,8 @@ export function buildGameScene(): Scene {
   };
   if (!own) (mgr as GameSceneManager).layers = layers;
   mgr.layerDialog = dialogs;
+  mgr.layerEffect = effects;
+  mgr.layerFly = fly;
   mgr.dialogLoading = loading.getComponent('dialog_nowloading') as dialog_nowloading | null;
   return scene;
 }
