@@ -2,13 +2,11 @@
 // clips: through the scene kit, and drawn by a bare PixiJS page. The pages are built into
 // bench/output/render (with the art of assets/) and served by vite preview on 127.0.0.1.
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { aliases } from '../aliases.ts';
+import type { Browser } from 'playwright-core';
+import { buildAndServe, launchChromium, openPhonePage } from './pageServer.ts';
 
 const root = fileURLToPath(new URL('./pages/', import.meta.url));
 const outDir = fileURLToPath(new URL('./output/render/', import.meta.url));
-const publicDir = fileURLToPath(new URL('../assets/', import.meta.url));
 const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS) || 5000;
 const WARMUP_MS = 1500;
 
@@ -17,10 +15,7 @@ function print(name: string, value: number, unit: string): void {
 }
 
 async function fps(browser: Browser, base: string, page: string): Promise<number> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const p = await ctx.newPage();
-  const errors: string[] = [];
-  p.on('pageerror', (e) => errors.push(String(e)));
+  const { context: ctx, page: p, errors } = await openPhonePage(browser);
   try {
     await p.goto(new URL(page, base).toString());
     await p.waitForFunction(() => (window as any).__bench?.ready === true, null, { timeout: 30_000 });
@@ -33,45 +28,18 @@ async function fps(browser: Browser, base: string, page: string): Promise<number
   }
 }
 
-async function launch(uncapped: boolean): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: uncapped ? ['--disable-gpu-vsync', '--disable-frame-rate-limit'] : [],
-  });
+function launch(uncapped: boolean): Promise<Browser> {
+  return launchChromium(uncapped ? ['--disable-gpu-vsync', '--disable-frame-rate-limit'] : []);
 }
 
 async function main(): Promise<void> {
-  await build({
-    root,
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    publicDir,
-    resolve: { alias: aliases },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      chunkSizeWarningLimit: 4096,
-      rollupOptions: {
-        input: {
-          kit: `${root}kit.html`,
-          bare: `${root}bare-pixi.html`,
-          effects: `${root}effects.html`,
-          effectsBare: `${root}effects-bare.html`,
-        },
-      },
-    },
+  const server = await buildAndServe(root, outDir, {
+    kit: `${root}kit.html`,
+    bare: `${root}bare-pixi.html`,
+    effects: `${root}effects.html`,
+    effectsBare: `${root}effects-bare.html`,
   });
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const base = server.resolvedUrls?.local?.[0];
-  if (!base) throw new Error('preview server gave no address');
+  const { base } = server;
   try {
     const capped = await launch(false);
     try {
@@ -105,7 +73,7 @@ async function main(): Promise<void> {
       await free.close();
     }
   } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
 }
 

@@ -1,0 +1,65 @@
+// What the browser benchmarks share: their pages built with the game's art and served on
+// 127.0.0.1, a Chromium, and a fresh phone-sized page that collects its errors.
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { aliases } from '../aliases.ts';
+
+const publicDir = fileURLToPath(new URL('../assets/', import.meta.url));
+
+export interface PageServer {
+  readonly base: string;
+  close(): Promise<void>;
+}
+
+/** Builds the pages of `root` (the entries given, else its index.html) into `outDir` and serves them. */
+export async function buildAndServe(root: string, outDir: string, input?: Record<string, string>): Promise<PageServer> {
+  await build({
+    root,
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    publicDir,
+    resolve: { alias: aliases },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 4096,
+      ...(input ? { rollupOptions: { input } } : {}),
+    },
+  });
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const base = server.resolvedUrls?.local?.[0];
+  if (!base) throw new Error('preview server gave no address');
+  return {
+    base,
+    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+  };
+}
+
+export function launchChromium(args: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args });
+}
+
+export interface PhonePage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Uncaught errors of the page, as they happen. */
+  readonly errors: string[];
+}
+
+/** A page at the benchmark phone size in a context of its own, so its cache starts empty. */
+export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { context, page, errors };
+}
