@@ -1,27 +1,12 @@
 // The board-effects scene drawn by PixiJS alone: the yardstick for the kit page.
-import { computeFit, DESIGN_HEIGHT, DESIGN_WIDTH } from '@engine/render/ScreenFit';
-import { Application, Assets, Rectangle, Sprite, Texture } from 'pixi.js';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '@engine/render/ScreenFit';
+import { Assets, Rectangle, Sprite, Texture } from 'pixi.js';
 import { boardCells, CELL, clipCells, PARTICLES, PULSE_SECONDS } from './board-effects';
+import { fittedBareApp } from './bareApp';
 import { exposeHook } from './motion';
 
 async function main(): Promise<void> {
-  const fit = computeFit(window.innerWidth, window.innerHeight, window.devicePixelRatio);
-  const app = new Application();
-  await app.init({
-    preference: 'webgl',
-    width: fit.canvasWidth,
-    height: fit.canvasHeight,
-    resolution: fit.devicePixelRatio,
-    autoDensity: true,
-    background: 0x1b2440,
-    antialias: false,
-  });
-  const canvas = app.canvas;
-  canvas.style.position = 'absolute';
-  canvas.style.left = `${fit.offsetX}px`;
-  canvas.style.top = `${fit.offsetY}px`;
-  document.getElementById('game')!.appendChild(canvas);
-  app.stage.scale.set(fit.scale);
+  const app = await fittedBareApp();
 
   const table = await (await fetch('resources/atlas/cubes.json')).json();
   const sheet = await Assets.load<Texture>('resources/atlas/cubes.png');

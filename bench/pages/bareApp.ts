@@ -1,0 +1,25 @@
+// The bare PixiJS yardstick pages' application: the same canvas, fit and background as the kit's.
+import { computeFit } from '@engine/render/ScreenFit';
+import { Application } from 'pixi.js';
+
+/** A PixiJS application fitted to the window with its stage in design units, y down. */
+export async function fittedBareApp(): Promise<Application> {
+  const fit = computeFit(window.innerWidth, window.innerHeight, window.devicePixelRatio);
+  const app = new Application();
+  await app.init({
+    preference: 'webgl',
+    width: fit.canvasWidth,
+    height: fit.canvasHeight,
+    resolution: fit.devicePixelRatio,
+    autoDensity: true,
+    background: 0x1b2440,
+    antialias: false,
+  });
+  const canvas = app.canvas;
+  canvas.style.position = 'absolute';
+  canvas.style.left = `${fit.offsetX}px`;
+  canvas.style.top = `${fit.offsetY}px`;
+  document.getElementById('game')!.appendChild(canvas);
+  app.stage.scale.set(fit.scale);
+  return app;
+}
