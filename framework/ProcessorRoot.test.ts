@@ -17,6 +17,8 @@ import type { dialog_privacy } from './dialog_privacy';
 import { GameEvent } from './GameEvent';
 import { startGame, wireGame } from './GameBoot';
 import { GameRestart } from './GameRestart';
+import { I18nLookup } from './I18nLookup';
+import { NodeTools } from './NodeTools';
 import { ProcessorRoot } from './ProcessorRoot';
 import { buildStartScene } from './scenes/StartScene';
 import { qor } from './qor';
@@ -262,6 +264,25 @@ describe('the start-up steps', () => {
     director.advance(0.2);
     expect(first).toHaveBeenCalledTimes(1);
     qor.BS = false;
+  });
+
+  it('puts the logo of the language on, after the privacy step when nothing is to be preloaded', () => {
+    const order: string[] = [];
+    vi.spyOn(JsonMetaCache, 'preloadRes').mockReturnValue([]);
+    const imgs = vi.spyOn(NodeTools, 'imgs').mockImplementation((_n, id) => void order.push(`logo ${id}`));
+    for (const [lang, logo, want] of [
+      ['cn', 0, 80000],
+      ['en', 2, 80012],
+    ] as const) {
+      GameConfig.init({ Lang: lang, logo });
+      I18nLookup.setLanguage(lang);
+      const root = startScene();
+      root.showPrivacy = () => void order.push('privacy');
+      root.onLoadAllOk();
+      expect(order.splice(0)).toEqual(['privacy', `logo ${want}`]);
+    }
+    I18nLookup.setLanguage('en');
+    imgs.mockRestore();
   });
 
   it('with nothing to preload runs the continuation before anything else', () => {
