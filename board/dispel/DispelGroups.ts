@@ -1,7 +1,7 @@
 // The match groups of the whole board, recomputed after every phase: the group finder's walk
 // (right, up, left, down, depth first) over flat arrays, skipped while nothing it reads has changed.
 import { GameCommon as C } from '../GameCommon';
-import type { GBlock } from '../GBlock';
+import type { GBlock, TileRow } from '../GBlock';
 import type { GMapData } from '../GMapData';
 
 /** What the recompute reads of the rules object. */
@@ -26,6 +26,9 @@ export class BoardGroups {
   private color = new Int8Array(0);
   private stack = new Int32Array(0);
   private blk: (GBlock | null)[] = [];
+  /** the row each cell's piece had when its id and chain class were last read */
+  private row: (TileRow | null)[] = [];
+  private rowId = new Int32Array(0);
   private known = false;
 
   /** Forgets what the groups were computed from, so the next update recomputes them. */
@@ -50,25 +53,49 @@ export class BoardGroups {
       this.color = new Int8Array(n);
       this.stack = new Int32Array(4 * n + 4);
       this.blk = new Array(n).fill(null);
+      this.row = new Array(n).fill(null);
+      this.rowId = new Int32Array(n);
       this.known = false;
     }
     let same = this.known;
-    const { gid, kind, fall, cls, color, blk } = this;
+    const { gid, kind, fall, cls, color, blk, row, rowId } = this;
+    const cells = map.mapDatas;
     for (let x = 0, i = 0; x < w; x++) {
+      const base = 100 * x;
       for (let y = 0; y < rows; y++, i++) {
-        const md = map.mapDatas[100 * x + y];
+        const md = cells[base + y];
         const b = md?.invalid() ? md.block : null;
-        const g = b ? b.gid : 0;
-        const k = b ? ((Number(b.meta?.id) | 0) << 8) | (b.color << 1) | (md?.cage ? 1 : 0) : 0;
-        const f = b && map.checkBlockLock(b.gid, C.LOCK_COM_DOWN) ? 1 : 0;
+        if (!b) {
+          if (blk[i] !== null) {
+            same = false;
+            blk[i] = null;
+            gid[i] = 0;
+            kind[i] = 0;
+            fall[i] = 0;
+            cls[i] = 0;
+            color[i] = 0;
+          }
+          continue;
+        }
+        // A row's id and chain class are read again only when the cell's piece or its row changed.
+        const meta = b.meta;
+        const caged = md?.cage ? 1 : 0;
+        if (blk[i] !== b || row[i] !== meta) {
+          row[i] = meta;
+          rowId[i] = ((Number(meta?.id) | 0) << 8) | (chainClass(b) & 0xff);
+        }
+        const r = rowId[i] as number;
+        const g = b.gid;
+        const k = ((r >> 8) << 8) | (b.color << 1) | caged;
+        const f = map.checkBlockLock(g, C.LOCK_COM_DOWN) ? 1 : 0;
         // The piece itself, not only its id: a piece put back by the undo is a new object.
         if (same && (blk[i] !== b || gid[i] !== g || kind[i] !== k || fall[i] !== f)) same = false;
         gid[i] = g;
         kind[i] = k;
         fall[i] = f;
         blk[i] = b;
-        cls[i] = b && !md?.cage ? chainClass(b) : 0;
-        color[i] = b ? b.color : 0;
+        cls[i] = caged ? 0 : (r << 24) >> 24;
+        color[i] = b.color;
       }
     }
     if (same) return false;
@@ -77,14 +104,13 @@ export class BoardGroups {
     for (let i = 0; i < n; i++) {
       const start = blk[i];
       if (!start || start.chId === id) continue;
-      const list: GBlock[] = [];
       const c = cls[i] as number;
       if (c === 0) {
         start.chId = id;
-        start.list = list;
-        list.push(start);
+        start.list = [start];
         continue;
       }
+      const list: GBlock[] = [];
       const col = color[i] as number;
       let top = 0;
       stack[top++] = i;
