@@ -1,7 +1,7 @@
 // Time to load and first draw the whole first art set from a local server, median of cold loads.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { buildAndServe, launchChromium, openPhonePage } from './pageServer.ts';
+import { buildAndServe, launchChromium, openPhonePage } from '../tools/browser/pageServer.ts';
 
 const root = fileURLToPath(new URL('./assets/', import.meta.url));
 const outDir = fileURLToPath(new URL('./output/assets/', import.meta.url));

@@ -3,7 +3,7 @@
 // bench/output/render (with the art of assets/) and served by vite preview on 127.0.0.1.
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { buildAndServe, launchChromium, openPhonePage } from './pageServer.ts';
+import { buildAndServe, launchChromium, openPhonePage } from '../tools/browser/pageServer.ts';
 
 const root = fileURLToPath(new URL('./pages/', import.meta.url));
 const outDir = fileURLToPath(new URL('./output/render/', import.meta.url));

@@ -1,11 +1,11 @@
-// What the browser benchmarks share: their pages built with the game's art and served on
+// What the browser benchmarks and tests share: pages built with the game's art and served on
 // 127.0.0.1, a Chromium, and a fresh phone-sized page that collects its errors.
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { aliases } from '../aliases.ts';
+import { aliases } from '../../aliases.ts';
 
-const publicDir = fileURLToPath(new URL('../assets/', import.meta.url));
+const publicDir = fileURLToPath(new URL('../../assets/', import.meta.url));
 
 export interface PageServer {
   readonly base: string;
