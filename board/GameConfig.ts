@@ -26,7 +26,8 @@ export class GameConfig {
       table = {};
       return;
     }
-    table = t;
+    // A copy: `set` and `remove` must not edit the loader's cached table.
+    table = { ...t };
   }
 
   static get(key: string, def?: unknown): any {

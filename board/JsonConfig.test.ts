@@ -49,6 +49,15 @@ describe('GameConfig', () => {
     expect(GameConfig.get('pf', 'qor')).toBe('qor');
     expect(GameConfig.get('zero', 9)).toBe(0);
   });
+
+  it('changes after init leave the loaded table itself alone', () => {
+    const loaded = { pf: 'gp', mapId: 3 };
+    GameConfig.init(loaded);
+    GameConfig.remove('pf');
+    GameConfig.set('mapId', 9);
+    expect(loaded).toEqual({ pf: 'gp', mapId: 3 });
+    expect(GameConfig.get('pf', 'qor')).toBe('qor');
+  });
 });
 
 describe('JsonConfig', () => {
