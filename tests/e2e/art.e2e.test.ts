@@ -1,22 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { baseUrl, launch, OUTPUT_DIR } from './browser';
+import { expect, test } from 'vitest';
+import { OUTPUT_DIR, openPage, useBrowser } from './browser';
 
 const ATLASES = ['cubes', 'magic', 'ui', 'digits'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = useBrowser();
 
 test('the served atlases decode in the browser and every frame holds a drawn picture', async () => {
-  const page = await browser.newPage({ viewport: { width: 900, height: 1300 } });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(new URL('resources/atlas/cubes.json', baseUrl()).toString());
+  const { page, errors } = await openPage(chrome.browser, 'resources/atlas/cubes.json', {
+    viewport: { width: 900, height: 1300 },
+    deviceScaleFactor: 1,
+  });
   const report = await page.evaluate(async (atlases) => {
     const out: { atlas: string; size: [number, number]; sheet: [number, number]; empty: string[]; frames: number }[] =
       [];

@@ -1,23 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launch, openPage, screenshot } from './browser';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { clientOf, designToClient, openBooted, pixel, screenshot, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Client point of a node's anchor, through the page's own conversion. */
-function clientOf(page: Page, path: string): Promise<{ x: number; y: number }> {
-  return page.evaluate((p) => {
-    const kit = (window as any).__kit;
-    const w = kit.findNode(p).getWorldPosition();
-    return kit.designToClient(w.x, w.y);
-  }, path);
-}
+const chrome = useBrowser();
 
 function tapsText(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -26,26 +11,8 @@ function tapsText(page: Page): Promise<string> {
   });
 }
 
-/** Colour of one screen pixel (CSS coordinates) from a screenshot. */
-async function pixel(page: Page, x: number, y: number): Promise<[number, number, number]> {
-  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const d = ctx.getImageData(0, 0, 1, 1).data;
-    return [d[0], d[1], d[2]] as [number, number, number];
-  }, png.toString('base64'));
-}
-
 test('the built page boots, draws the scene and answers taps', async () => {
-  const { page, errors } = await openPage(browser, '/?scene=smoke');
-  await page.waitForSelector('#game[data-booted="1"]');
+  const { page, errors } = await openBooted(chrome.browser, '/?scene=smoke');
   const backend = await page.evaluate(() => (window as any).__kit.renderer.backend);
   expect(backend).toBe('webgl');
 
@@ -87,7 +54,7 @@ test('the built page boots, draws the scene and answers taps', async () => {
   await expect.poll(() => tapsText(page)).toBe('Taps: 1');
   await expect.poll(async () => (await pixel(page, red.x, red.y))[1]).toBeLessThan(200);
   // A click on empty background reaches no sprite.
-  const empty = await page.evaluate(() => (window as any).__kit.designToClient(540, 1000));
+  const empty = await designToClient(page, 540, 1000);
   await page.mouse.click(empty.x, empty.y);
   await page.waitForTimeout(100);
   expect(await tapsText(page)).toBe('Taps: 1');
@@ -96,13 +63,7 @@ test('the built page boots, draws the scene and answers taps', async () => {
 });
 
 test('touch input works too, and the scene re-fits when the window turns landscape', async () => {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  const { baseUrl } = await import('./browser');
-  await page.goto(new URL('/?scene=smoke', baseUrl()).toString());
-  await page.waitForSelector('#game[data-booted="1"]');
+  const { page, errors } = await openBooted(chrome.browser, '/?scene=smoke', { hasTouch: true });
   const blue = await clientOf(page, 'sprites/blue');
   await page.touchscreen.tap(blue.x, blue.y);
   await expect.poll(() => tapsText(page)).toBe('Taps: 1');
@@ -118,12 +79,11 @@ test('touch input works too, and the scene re-fits when the window turns landsca
   await expect.poll(() => tapsText(page)).toBe('Taps: 2');
   await screenshot(page, 'landscape');
   expect(errors).toEqual([]);
-  await ctx.close();
+  await page.close();
 });
 
 test('a sprite frame from a picture is drawn from its region; a rotated frame is turned upright', async () => {
-  const { page, errors } = await openPage(browser, '/?scene=smoke');
-  await page.waitForSelector('#game[data-booted="1"]');
+  const { page, errors } = await openBooted(chrome.browser, '/?scene=smoke');
   await page.evaluate(async () => {
     const kit = (window as any).__kit;
     // 4 x 4 picture: columns 0-1 hold a frame packed turned a quarter turn clockwise (red above
@@ -163,7 +123,7 @@ test('a sprite frame from a picture is drawn from its region; a rotated frame is
     add('plainFrame', frame('g', 2, 2, 4, false), 600);
   });
   await page.waitForTimeout(100);
-  const at = (x: number, y: number) => page.evaluate(([a, b]) => (window as any).__kit.designToClient(a, b), [x, y]);
+  const at = (x: number, y: number) => designToClient(page, x, y);
   const left = await at(540 - 120, 1000);
   const right = await at(540 + 120, 1000);
   const green = await at(540, 600);

@@ -1,28 +1,71 @@
 import { mkdirSync } from 'node:fs';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { launchChromium } from '@tools/browser/pageServer';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 export const OUTPUT_DIR = 'tests/e2e/output';
+
+/** The phone the browser tests look through. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 } as const;
 
 export function baseUrl(): string {
   return inject('baseUrl');
 }
 
 export async function launch(): Promise<Browser> {
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  return chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  return launchChromium([
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ]);
+}
+
+/** One Chromium for the tests of a file: launched before the first, closed after the last. */
+export function useBrowser(): { readonly browser: Browser } {
+  const shared = {} as { browser: Browser };
+  beforeAll(async () => {
+    shared.browser = await launch();
   });
+  afterAll(async () => {
+    await shared.browser?.close();
+  });
+  return shared;
+}
+
+/** Collects the page's uncaught errors as they happen. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
 }
 
 /** A phone-sized page with the game's console errors collected. */
-export async function openPage(browser: Browser, path = '/'): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: false });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+export async function openPage(
+  browser: Browser,
+  path = '/',
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ ...PHONE, hasTouch: false, ...options });
+  const errors = collectErrors(page);
   await page.goto(new URL(path, baseUrl()).toString());
   return { page, errors };
+}
+
+/** Waits until the page's scene kit has booted. */
+export async function booted(page: Page): Promise<void> {
+  await page.waitForSelector('#game[data-booted="1"]');
+}
+
+/** `openPage`, then the wait for the boot. */
+export async function openBooted(
+  browser: Browser,
+  path = '/',
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPage(browser, path, options);
+  await booted(opened.page);
+  return opened;
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
@@ -30,4 +73,35 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = `${OUTPUT_DIR}/${name}.png`;
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Client point of a design point, through the page's own conversion. */
+export function designToClient(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(([dx, dy]) => (window as any).__kit.designToClient(dx, dy), [x, y] as const);
+}
+
+/** Client point of a node's anchor, through the page's own conversion. */
+export function clientOf(page: Page, path: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((p) => {
+    const kit = (window as any).__kit;
+    const w = kit.findNode(p).getWorldPosition();
+    return kit.designToClient(w.x, w.y);
+  }, path);
+}
+
+/** Colour of one screen pixel (CSS coordinates), read from a screenshot. */
+export async function pixel(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, 1, 1).data;
+    return [d[0], d[1], d[2]] as [number, number, number];
+  }, png.toString('base64'));
 }

@@ -1,30 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launch, openPage, screenshot } from './browser';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { clientOf, designToClient, openBooted, screenshot, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = useBrowser();
 
 const DIALOG = 'Canvas/layer_dialog/dialog_demo';
-
-/** Client point of a design point. */
-function client(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(([dx, dy]) => (window as any).__kit.designToClient(dx, dy), [x, y] as const);
-}
-
-/** Client point of a node's anchor. */
-function clientOf(page: Page, path: string): Promise<{ x: number; y: number }> {
-  return page.evaluate((p) => {
-    const kit = (window as any).__kit;
-    const w = kit.findNode(p).getWorldPosition();
-    return kit.designToClient(w.x, w.y);
-  }, path);
-}
 
 function dialogState(page: Page): Promise<{ active: boolean; scale: number; title: string } | null> {
   return page.evaluate((p) => {
@@ -36,8 +16,7 @@ function dialogState(page: Page): Promise<{ active: boolean; scale: number; titl
 }
 
 test('a dialog opens by name with its clip over the layer and closes at a touch outside its panel', async () => {
-  const { page, errors } = await openPage(browser, '/?scene=dialogtest');
-  await page.waitForSelector('#game[data-booted="1"]');
+  const { page, errors } = await openBooted(chrome.browser, '/?scene=dialogtest');
   await page.waitForFunction(() => (window as any).__kit.findNode('Canvas/tile_map/open'));
   await page.waitForTimeout(300);
   await screenshot(page, 'dialog-layer');
@@ -70,11 +49,11 @@ test('a dialog opens by name with its clip over the layer and closes at a touch 
   expect(await dialogState(page)).toEqual({ active: true, scale: 1, title: 'Hello!' });
 
   // A touch on the panel keeps it open; one outside closes it with the reversed clip.
-  const inside = await client(page, 540, 960 - 150);
+  const inside = await designToClient(page, 540, 960 - 150);
   await page.mouse.click(inside.x, inside.y);
   await page.waitForTimeout(400);
   expect((await dialogState(page))?.active).toBe(true);
-  const outside = await client(page, 540, 1750);
+  const outside = await designToClient(page, 540, 1750);
   await page.mouse.click(outside.x, outside.y);
   await page.waitForSelector('body[data-dialog="closed"]');
   expect((await dialogState(page))?.active).toBe(false);

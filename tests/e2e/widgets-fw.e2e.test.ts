@@ -1,43 +1,22 @@
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { build, type PreviewServer, preview } from 'vite';
+import { buildAndServe, type PageServer } from '@tools/browser/pageServer';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { aliases } from '../../aliases.ts';
-import { launch, screenshot } from './browser';
+import { booted, collectErrors, PHONE, screenshot, useBrowser } from './browser';
 
 // The widget page is built on its own beside the game page and served from its output.
 const root = fileURLToPath(new URL('./widgets-fw/', import.meta.url));
 const outDir = fileURLToPath(new URL('./output/widgets-fw-page/', import.meta.url));
-const assets = fileURLToPath(new URL('../../assets/', import.meta.url));
 
-let browser: Browser;
-let server: PreviewServer;
-let base = '';
+let server: PageServer;
+const chrome = useBrowser();
 
 beforeAll(async () => {
-  await build({
-    root,
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: assets,
-    resolve: { alias: aliases },
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096 },
-  });
-  server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  base = server.resolvedUrls?.local?.[0] ?? '';
-  browser = await launch();
+  server = await buildAndServe(root, outDir);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+  await server?.close();
 });
 
 const pixel = (page: Page, x: number, y: number): Promise<number[]> =>
@@ -50,15 +29,14 @@ const frameOf = (page: Page, path: string): Promise<string> =>
   }, path);
 
 test('atlas animation and text, bars and sprite materials draw in the page', async () => {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await chrome.browser.newPage(PHONE);
+  const errors = collectErrors(page);
   // A program that fails to build is only a console line; the favicon's 404 is not ours.
   page.on('console', (m) => {
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
-  await page.goto(base);
-  await page.waitForSelector('#game[data-booted="1"]');
+  await page.goto(server.base);
+  await booted(page);
   await page.waitForTimeout(900);
   await screenshot(page, 'widgets-fw');
   expect(errors).toEqual([]);

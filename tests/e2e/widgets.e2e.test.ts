@@ -1,24 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launch, openPage, screenshot } from './browser';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { designToClient, openBooted, pixel, screenshot, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = useBrowser();
 
 async function openWidgets(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, '/?scene=widgets');
-  await opened.page.waitForSelector('#game[data-booted="1"]');
+  const opened = await openBooted(chrome.browser, '/?scene=widgets');
   await opened.page.waitForFunction(() => (window as any).__kit.director.getScene()?.artLoaded === true);
   return opened;
 }
-
-const at = (page: Page, x: number, y: number) =>
-  page.evaluate(([a, b]) => (window as any).__kit.designToClient(a, b), [x, y]);
 
 /** A node's component value read through the page (first component with that field). */
 const field = (page: Page, path: string, key: string) =>
@@ -30,21 +20,6 @@ const field = (page: Page, path: string, key: string) =>
     },
     [path, key],
   );
-
-async function pixel(page: Page, x: number, y: number): Promise<[number, number, number]> {
-  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = c.height = 1;
-    const g = c.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, 1, 1).data;
-    return [d[0], d[1], d[2]] as [number, number, number];
-  }, png.toString('base64'));
-}
 
 test('the widget scene draws every widget: masks cut, the grey sprite is grey, the clip beats, particles fly', async () => {
   const { page, errors } = await openWidgets();
@@ -59,19 +34,19 @@ test('the widget scene draws every widget: masks cut, the grey sprite is grey, t
   expect(await field(page, 'ui/burst', 'particleCount')).toBeGreaterThan(20);
 
   // The grey cube (a yellow picture) shows equal channels; the tinted blue cube turns red-purple.
-  const grey = await at(page, 880, 890);
+  const grey = await designToClient(page, 880, 890);
   const [r, g, b] = await pixel(page, grey.x, grey.y);
   expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeLessThan(12);
   expect(r).toBeGreaterThan(60);
   // The ellipse mask leaves the corner of its box to the panel behind; its centre shows the cube.
-  const corner = await at(page, 700 - 85, 1250 + 55);
-  const centre = await at(page, 700, 1250 + 30);
+  const corner = await designToClient(page, 700 - 85, 1250 + 55);
+  const centre = await designToClient(page, 700, 1250 + 30);
   const [cr, cg, cb] = await pixel(page, corner.x, corner.y);
   expect([cr, cg, cb]).toEqual([44, 60, 112]);
   const [, , mb] = await pixel(page, centre.x, centre.y);
   expect(mb).toBeGreaterThan(150);
   // The star stencil leaves the cube's corner out.
-  const star = await at(page, 910 - 80, 1250 + 80);
+  const star = await designToClient(page, 910 - 80, 1250 + 80);
   expect(await pixel(page, star.x, star.y)).toEqual([44, 60, 112]);
   // The clip's event has counted beats by now (it beats every 0.8 s).
   await page.waitForTimeout(900);
@@ -86,7 +61,7 @@ test('the edit box takes typed text up to its maximum length and tells the scene
   expect(await input.getAttribute('placeholder')).toBe('Type a name');
   // The input lies over the edit box node.
   const box = await input.boundingBox();
-  const centre = await at(page, 805, 1520);
+  const centre = await designToClient(page, 805, 1520);
   expect(Math.abs(box!.x + box!.width / 2 - centre.x)).toBeLessThan(2);
   expect(Math.abs(box!.y + box!.height / 2 - centre.y)).toBeLessThan(2);
   await page.mouse.click(centre.x, centre.y);
@@ -103,7 +78,7 @@ test('the scroll list follows a drag, flings on, and a tap on a row still reache
   const { page, errors } = await openWidgets();
   const contentY = () => page.evaluate(() => (window as any).__kit.findNode('ui/list/content').y as number);
   const y0 = await contentY();
-  const from = await at(page, 280, 1000);
+  const from = await designToClient(page, 280, 1000);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) {
@@ -136,8 +111,7 @@ test('the scroll list follows a drag, flings on, and a tap on a row still reache
 });
 
 test('an atlas sheet shows every frame by its name', async () => {
-  const { page, errors } = await openPage(browser, '/');
-  await page.waitForSelector('#game[data-booted="1"]');
+  const { page, errors } = await openBooted(chrome.browser, '/');
   await page.evaluate(() => (window as any).__kit.director.loadScene('atlas_sheet'));
   await page.waitForFunction(() => (window as any).__kit.director.getScene()?.artLoaded === true);
   await page.waitForTimeout(200);
@@ -157,15 +131,14 @@ test('an atlas sheet shows every frame by its name', async () => {
 });
 
 test('a web view shows its page in a sandboxed frame over its node; a picture loads by address', async () => {
-  const { page, errors } = await openPage(browser, '/');
-  await page.waitForSelector('#game[data-booted="1"]');
+  const { page, errors } = await openBooted(chrome.browser, '/');
   await page.evaluate(() => (window as any).__kit.director.loadScene('media'));
   await page.waitForFunction(() => (window as any).__kit.director.getScene()?.artLoaded === true);
   const frame = page.locator('iframe.kit-webview');
   await expect.poll(() => frame.isVisible()).toBe(true);
   expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
   const box = await frame.boundingBox();
-  const centre = await at(page, 540, 1400);
+  const centre = await designToClient(page, 540, 1400);
   expect(Math.abs(box!.x + box!.width / 2 - centre.x)).toBeLessThan(2);
   expect(Math.abs(box!.y + box!.height / 2 - centre.y)).toBeLessThan(2);
   const inner = page.frameLocator('iframe.kit-webview').locator('body');
