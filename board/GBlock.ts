@@ -1,4 +1,5 @@
 import { isSet } from '@framework/isSet';
+import { boardChanges } from './BoardChanges';
 import { GameCommon as C } from './GameCommon';
 import { JsonMetaCache, type TileMeta } from './JsonMetaCache';
 import type { ActionOut } from './ActionOut';
@@ -125,6 +126,7 @@ export class GBlock {
     }
     const type = toNum(row.type);
     this.meta = row;
+    boardChanges.n++;
     this.color = toNum(row.color);
     this.prop = C.PROP_TYPES.includes(type);
     if (!this.prop) this.tile = C.TILE_TYPES.includes(type);

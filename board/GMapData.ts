@@ -1,3 +1,4 @@
+import { boardChanges } from './BoardChanges';
 import { GameCommon as C } from './GameCommon';
 import type { ActionOut } from './ActionOut';
 import type { Pos } from './BoardCommand';
@@ -15,13 +16,14 @@ export class GMapData {
   static readonly STATE_NORMAL = 0;
   static readonly STATE_EMPTRY = -1;
 
-  state: number = GMapData.STATE_EMPTRY;
+  // The state and the three counted layers note each change for the type count.
+  private st: number = GMapData.STATE_EMPTRY;
+  private blk: GBlock | null = null;
+  private bb: GBlock | null = null;
+  private cg: GBlock | null = null;
   name: string;
   x: number;
   y: number;
-  block: GBlock | null = null;
-  bub: GBlock | null = null;
-  cage: GBlock | null = null;
   carpet: GBlock | null = null;
   cov: GBlock | null = null;
   tf: GBlock | null = null;
@@ -38,6 +40,36 @@ export class GMapData {
     this.x = x;
     this.y = y;
     this.name = 'md_' + x + '_' + y;
+    boardChanges.n++;
+  }
+
+  get state(): number {
+    return this.st;
+  }
+  set state(v: number) {
+    this.st = v;
+    boardChanges.n++;
+  }
+  get block(): GBlock | null {
+    return this.blk;
+  }
+  set block(v: GBlock | null) {
+    this.blk = v;
+    boardChanges.n++;
+  }
+  get bub(): GBlock | null {
+    return this.bb;
+  }
+  set bub(v: GBlock | null) {
+    this.bb = v;
+    boardChanges.n++;
+  }
+  get cage(): GBlock | null {
+    return this.cg;
+  }
+  set cage(v: GBlock | null) {
+    this.cg = v;
+    boardChanges.n++;
   }
 
   getx(): number {

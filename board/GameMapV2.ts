@@ -1,3 +1,4 @@
+import { boardChanges } from './BoardChanges';
 import { ConfigReader } from '@framework/ConfigReader';
 import { GameEvent } from '@framework/GameEvent';
 import { isSet } from '@framework/isSet';
@@ -519,6 +520,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
       const i = list.indexOf(piece);
       if (i >= 0) list.splice(i, 1);
     }
+    boardChanges.n++;
   }
 
   /** Step 10: a gift on one plain cube, on levels without a pending tutorial. */
@@ -566,6 +568,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     piece.setBlock(def);
     const type = piece.getType();
     (this.tpCnt[type] ??= []).push(piece);
+    boardChanges.n++;
     return piece;
   }
 
@@ -656,6 +659,10 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Rebuilds the type count from the board, row by row from the bottom. */
   calc_type_count(): TypeCountTable {
+    // Nothing it reads changed since the last count (and nothing was put into or taken out of
+    // that count since): the same table is still the answer.
+    if (this.countedAt === boardChanges.n && this.tpCnt === this.counted && this.mapDatas === this.countedCells)
+      return this.tpCnt;
     // The cell's own tileCnt, inlined: this runs several times per move.
     const table: TypeCountTable = {};
     for (let y = 0; y < this.ycount; y++) {
@@ -670,8 +677,15 @@ export class GameMapV2 implements SpawnHost, RulesMap {
       }
     }
     this.tpCnt = table;
+    this.counted = table;
+    this.countedCells = this.mapDatas;
+    this.countedAt = boardChanges.n;
     return table;
   }
+
+  private counted: TypeCountTable | null = null;
+  private countedCells: CellTable | null = null;
+  private countedAt = -1;
 
   getBOfTp(type: number): (GBlock | GMapData)[] {
     return this.tpCnt[type] ?? [];
