@@ -28,6 +28,17 @@ async function fps(browser: Browser, base: string, page: string): Promise<number
   }
 }
 
+/** Alternates the two pages and keeps the best of each, so a hiccup of the machine hits neither alone. */
+async function bestOfAlternating(browser: Browser, base: string, a: string, b: string): Promise<[number, number]> {
+  let bestA = 0;
+  let bestB = 0;
+  for (let i = 0; i < 2; i++) {
+    bestA = Math.max(bestA, await fps(browser, base, a));
+    bestB = Math.max(bestB, await fps(browser, base, b));
+  }
+  return [bestA, bestB];
+}
+
 function launch(uncapped: boolean): Promise<Browser> {
   return launchChromium(uncapped ? ['--disable-gpu-vsync', '--disable-frame-rate-limit'] : []);
 }
@@ -50,22 +61,11 @@ async function main(): Promise<void> {
     }
     const free = await launch(true);
     try {
-      // Alternate the pages and keep the best of each, so a hiccup of the machine hits neither alone.
-      let kit = 0;
-      let bare = 0;
-      for (let i = 0; i < 2; i++) {
-        kit = Math.max(kit, await fps(free, base, 'kit.html'));
-        bare = Math.max(bare, await fps(free, base, 'bare-pixi.html'));
-      }
+      const [kit, bare] = await bestOfAlternating(free, base, 'kit.html', 'bare-pixi.html');
       print('kit_fps_500_sprites', kit, 'fps');
       print('bare_fps_500_sprites', bare, 'fps');
       print('kit_vs_bare_pixi', kit / bare, 'ratio');
-      let fx = 0;
-      let fxBare = 0;
-      for (let i = 0; i < 2; i++) {
-        fx = Math.max(fx, await fps(free, base, 'effects.html'));
-        fxBare = Math.max(fxBare, await fps(free, base, 'effects-bare.html'));
-      }
+      const [fx, fxBare] = await bestOfAlternating(free, base, 'effects.html', 'effects-bare.html');
       print('kit_fps_board_effects', fx, 'fps');
       print('bare_fps_board_effects', fxBare, 'fps');
       print('board_effects_vs_bare_pixi', fx / fxBare, 'ratio');
