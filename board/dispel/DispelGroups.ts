@@ -26,6 +26,8 @@ export class BoardGroups {
   private color = new Int8Array(0);
   private stack = new Int32Array(0);
   private blk: (GBlock | null)[] = [];
+  /** the pieces of the group being flooded */
+  private members: GBlock[] = [];
   /** the row each cell's piece had when its id and chain class were last read */
   private row: (TileRow | null)[] = [];
   private rowId = new Int32Array(0);
@@ -53,6 +55,7 @@ export class BoardGroups {
       this.color = new Int8Array(n);
       this.stack = new Int32Array(4 * n + 4);
       this.blk = new Array(n).fill(null);
+      this.members = [];
       this.row = new Array(n).fill(null);
       this.rowId = new Int32Array(n);
       this.known = false;
@@ -101,16 +104,18 @@ export class BoardGroups {
     if (same) return false;
     this.known = true;
     const stack = this.stack;
+    const members = this.members;
     for (let i = 0; i < n; i++) {
       const start = blk[i];
       if (!start || start.chId === id) continue;
       const c = cls[i] as number;
       if (c === 0) {
         start.chId = id;
-        start.list = [start];
+        const old = start.list;
+        if (old.length !== 1 || old[0] !== start) start.list = [start];
         continue;
       }
-      const list: GBlock[] = [];
+      let count = 0;
       const col = color[i] as number;
       let top = 0;
       stack[top++] = i;
@@ -119,8 +124,7 @@ export class BoardGroups {
         const b = blk[j] as GBlock;
         if (b.chId === id) continue;
         b.chId = id;
-        b.list = list;
-        list.push(b);
+        members[count++] = b;
         const y = j % rows;
         // Pushed in reverse, so they are entered right, up, left, down, as the finder does.
         let k = j - 1;
@@ -136,6 +140,13 @@ export class BoardGroups {
         if (k < n && cls[k] === c && fall[k] === 0 && (c !== 1 || color[k] === col) && blk[k]?.chId !== id)
           stack[top++] = k;
       }
+      // A group as it was keeps its list: lists are never changed once given, so a holder of the
+      // old one sees the same pieces.
+      const old = start.list;
+      let kept = old.length === count;
+      for (let m = 0; kept && m < count; m++) if (old[m] !== members[m]) kept = false;
+      const list = kept ? old : members.slice(0, count);
+      for (let m = 0; m < count; m++) (members[m] as GBlock).list = list;
     }
     return true;
   }
