@@ -65,6 +65,10 @@ export { isSet };
 
 let random: () => number = Math.random;
 
+// Pieces of one tile share its exdt text: each text is parsed once.
+const parsedExdt = new Map<string, [string, unknown][]>();
+const PARSED_EXDT_MAX = 1024;
+
 /** A whole number from min to max - 1 (min when the range is empty). */
 function randInt(min: number, max: number): number {
   if (max <= min) return min;
@@ -150,20 +154,28 @@ export class GBlock {
 
   private parseExdtText(text: string): Exdt | null {
     if (text.length < 2) return null;
-    let obj: unknown;
-    try {
-      obj = JSON.parse(text.replace(/'/g, '"'));
-    } catch (e) {
-      logError(`GBlock appendExdt tile ${this.meta?.id} bad exdt ${JSON.stringify(text)}: ${(e as Error).message}`);
-      return null;
-    }
-    if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) {
-      logError(`GBlock appendExdt tile ${this.meta?.id} exdt is not a record: ${JSON.stringify(text)}`);
-      return null;
+    let entries = parsedExdt.get(text);
+    if (!entries) {
+      let obj: unknown;
+      try {
+        obj = JSON.parse(text.replace(/'/g, '"'));
+      } catch (e) {
+        logError(`GBlock appendExdt tile ${this.meta?.id} bad exdt ${JSON.stringify(text)}: ${(e as Error).message}`);
+        return null;
+      }
+      if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) {
+        logError(`GBlock appendExdt tile ${this.meta?.id} exdt is not a record: ${JSON.stringify(text)}`);
+        return null;
+      }
+      entries = Object.entries(obj as Record<string, unknown>).filter(([k]) => k !== '__proto__');
+      // Only flat texts are kept: a nested value must be a new object for every piece.
+      if (entries.every(([, v]) => v === null || typeof v !== 'object')) {
+        if (parsedExdt.size >= PARSED_EXDT_MAX) parsedExdt.clear();
+        parsedExdt.set(text, entries);
+      }
     }
     const out: Exdt = {};
-    for (const [k, v] of Object.entries(obj as Record<string, unknown>)) {
-      if (k === '__proto__') continue;
+    for (const [k, v] of entries) {
       if (typeof v === 'string' && v.indexOf(',') >= 1) {
         out[k] = v.split(',').map((s) => Number.parseInt(s, 10));
       } else if (typeof v === 'string' && v.indexOf('-') >= 1 && v.split('-')[0] === 'rand') {
