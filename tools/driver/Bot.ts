@@ -27,6 +27,8 @@ export function tapCandidates(driver: LevelDriver): { x: number; y: number; size
 
 export class Bot {
   private readonly random: () => number;
+  // The cells of the largest groups seen so far in a pick, as 100 * x + y.
+  private readonly top: number[] = [];
 
   constructor(seed: number) {
     this.random = seeded(seed ^ 0x5bd1e995);
@@ -34,13 +36,31 @@ export class Bot {
 
   /** The next tap: the largest group first, ties drawn at random; nothing when no tap is possible. */
   pick(driver: LevelDriver): Tap | null {
-    const cands = tapCandidates(driver);
-    if (cands.length === 0) return null;
-    let best = 0;
-    for (const c of cands) best = Math.max(best, c.size);
-    const top = cands.filter((c) => c.size === best);
-    const c = top[Math.min(top.length - 1, Math.trunc(this.random() * top.length))] as Tap;
-    return { x: c.x, y: c.y };
+    // One pass over the board: the candidates' order and sizes are those of tapCandidates.
+    const map = driver.map;
+    const top = this.top;
+    top.length = 0;
+    let best = -1;
+    for (let x = 0; x < map.xcount; x++) {
+      for (let y = 0; y < map.ycount; y++) {
+        const md = map.getMapData(x, y);
+        const b = md?.block;
+        if (!md?.invalid() || !b || md.haveCage() || b.getx() !== x || b.gety() !== y) continue;
+        if (map.checkBlockLock(b.gid, C.LOCK_ALL)) continue;
+        let size: number;
+        if (b.isProp()) size = b.list.length;
+        else if (b.tile && b.list.length >= 2) size = b.list.length;
+        else continue;
+        if (size > best) {
+          best = size;
+          top.length = 0;
+        }
+        if (size === best) top.push(100 * x + y);
+      }
+    }
+    if (top.length === 0) return null;
+    const cell = top[Math.min(top.length - 1, Math.trunc(this.random() * top.length))] as number;
+    return { x: Math.trunc(cell / 100), y: cell % 100 };
   }
 }
 
