@@ -31,16 +31,29 @@ export class BoardGroups {
   /** the row each cell's piece had when its id and chain class were last read */
   private row: (TileRow | null)[] = [];
   private rowId = new Int32Array(0);
+  /** the group number of each cell's piece (0 for none) and the list it was given */
+  private grp = new Int32Array(0);
+  private given: (GBlock[] | null)[] = [];
+  private nextGrp = 1;
+  /** marks of the groups touched by a change, by group number */
+  private touched = new Uint8Array(0);
+  /** the cells that changed since the last update */
+  private dirty = new Uint8Array(0);
+  private redo = new Uint8Array(0);
+  /** whether the last groups were found with a falling piece or a piece over several cells */
+  private irregular = true;
   private known = false;
 
   /** Forgets what the groups were computed from, so the next update recomputes them. */
   reset(): void {
     this.known = false;
+    this.irregular = true;
   }
 
   /**
-   * Gives every piece on an active cell its group, stamped with the search generation; answers
-   * false (and leaves the groups as they are) when no piece, tile, colour, cage or fall lock changed.
+   * Gives every piece on an active cell its group; answers false (and leaves the groups as they
+   * are) when no piece, tile, colour, cage or fall lock changed. Only the groups a change can reach
+   * are searched again, stamped with the search generation; the others are left as they were.
    */
   update(map: GroupBoard, id: number): boolean {
     const w = map.xcount;
@@ -58,10 +71,16 @@ export class BoardGroups {
       this.members = [];
       this.row = new Array(n).fill(null);
       this.rowId = new Int32Array(n);
+      this.grp = new Int32Array(n);
+      this.given = new Array(n).fill(null);
+      this.touched = new Uint8Array(8 * n + 2);
+      this.dirty = new Uint8Array(n);
+      this.redo = new Uint8Array(n);
       this.known = false;
     }
     let same = this.known;
-    const { gid, kind, fall, cls, color, blk, row, rowId } = this;
+    let irregular = false;
+    const { gid, kind, fall, cls, color, blk, row, rowId, given, dirty } = this;
     const cells = map.mapDatas;
     for (let x = 0, i = 0; x < w; x++) {
       const base = 100 * x;
@@ -71,6 +90,7 @@ export class BoardGroups {
         if (!b) {
           if (blk[i] !== null) {
             same = false;
+            dirty[i] = 1;
             blk[i] = null;
             gid[i] = 0;
             kind[i] = 0;
@@ -91,28 +111,77 @@ export class BoardGroups {
         const g = b.gid;
         const k = ((r >> 8) << 8) | (b.color << 1) | caged;
         const f = map.checkBlockLock(g, C.LOCK_COM_DOWN) ? 1 : 0;
+        const c = caged ? 0 : (r << 24) >> 24;
+        if (f || b.pos.x !== x || b.pos.y !== y) irregular = true;
         // The piece itself, not only its id: a piece put back by the undo is a new object.
-        if (same && (blk[i] !== b || gid[i] !== g || kind[i] !== k || fall[i] !== f)) same = false;
+        const moved = blk[i] !== b || gid[i] !== g || kind[i] !== k || fall[i] !== f;
+        if (moved) same = false;
+        if (moved || cls[i] !== c || b.list !== given[i]) dirty[i] = 1;
         gid[i] = g;
         kind[i] = k;
         fall[i] = f;
         blk[i] = b;
-        cls[i] = caged ? 0 : (r << 24) >> 24;
+        cls[i] = c;
         color[i] = b.color;
       }
     }
+    // The changes seen here stay marked for the next update that searches.
     if (same) return false;
+    const wasIrregular = this.irregular;
+    this.irregular = irregular;
     this.known = true;
-    const stack = this.stack;
-    const members = this.members;
+    // With no falling piece and no piece over several cells, before and now, a group no change
+    // touches (in it or beside it) is found again as it was: only the touched ones are searched.
+    const partial = !irregular && !wasIrregular && this.nextGrp + n < this.touched.length;
+    if (partial) this.floodChanged(id, rows, n);
+    else {
+      this.nextGrp = 1;
+      this.redo.fill(1);
+      this.flood(id, rows, n);
+    }
+    this.dirty.fill(0);
+    return true;
+  }
+
+  /** Marks the groups of the changed cells and of their neighbours, then searches their cells again. */
+  private floodChanged(id: number, rows: number, n: number): void {
+    const { grp, dirty, touched, redo } = this;
     for (let i = 0; i < n; i++) {
+      if (!dirty[i]) continue;
+      const y = i % rows;
+      touched[grp[i] as number] = 1;
+      if (y > 0) touched[grp[i - 1] as number] = 1;
+      if (y + 1 < rows) touched[grp[i + 1] as number] = 1;
+      if (i >= rows) touched[grp[i - rows] as number] = 1;
+      if (i + rows < n) touched[grp[i + rows] as number] = 1;
+    }
+    // Group 0 is "no piece": it is not a group.
+    touched[0] = 0;
+    for (let i = 0; i < n; i++) redo[i] = dirty[i] || touched[grp[i] as number] ? 1 : 0;
+    touched.fill(0);
+    this.flood(id, rows, n);
+  }
+
+  /** The finder's walk from every cell marked for a search, in cell order. */
+  private flood(id: number, rows: number, n: number): void {
+    const { blk, cls, fall, color, stack, members, grp, given, redo } = this;
+    for (let i = 0; i < n; i++) {
+      if (!redo[i]) continue;
       const start = blk[i];
-      if (!start || start.chId === id) continue;
+      if (!start) {
+        grp[i] = 0;
+        given[i] = null;
+        continue;
+      }
+      if (start.chId === id) continue;
+      const group = this.nextGrp++;
       const c = cls[i] as number;
       if (c === 0) {
         start.chId = id;
         const old = start.list;
         if (old.length !== 1 || old[0] !== start) start.list = [start];
+        grp[i] = group;
+        given[i] = start.list;
         continue;
       }
       let count = 0;
@@ -125,6 +194,7 @@ export class BoardGroups {
         if (b.chId === id) continue;
         b.chId = id;
         members[count++] = b;
+        grp[j] = group;
         const y = j % rows;
         // Pushed in reverse, so they are entered right, up, left, down, as the finder does.
         let k = j - 1;
@@ -148,6 +218,7 @@ export class BoardGroups {
       const list = kept ? old : members.slice(0, count);
       for (let m = 0; m < count; m++) (members[m] as GBlock).list = list;
     }
-    return true;
+    // Each cell's piece with the list it holds now.
+    for (let i = 0; i < n; i++) if (redo[i]) given[i] = blk[i]?.list ?? null;
   }
 }

@@ -1,0 +1,122 @@
+// The groups kept between recomputes must be those a search of the whole board finds: random
+// changes (new pieces, colours, cages, holes, falling pieces, lists taken by another search) are
+// checked against a plain flood written from the finder's rules.
+import { seeded } from '../fixtures/fixtureTables';
+import { GBlock, type TileRow } from '../GBlock';
+import { GameCommon as C } from '../GameCommon';
+import { GMapData } from '../GMapData';
+import { BoardGroups, type GroupBoard } from './DispelGroups';
+
+const W = 6;
+const H = 6;
+const cube = (color: number): TileRow => ({ id: 1 + color, type: 1, color, chklist: 1, exdt: '' }) as TileRow;
+const wall: TileRow = { id: 50, type: 2, color: 0, chklist: 0, exdt: '' } as TileRow;
+const bomb: TileRow = { id: 60, type: 8, color: 0, chklist: 2, exdt: '' } as TileRow;
+
+class Board implements GroupBoard {
+  xcount = W;
+  ycount = H;
+  mapDatas: Record<number, GMapData> = [];
+  locks = new Set<number>();
+  private gid = 1;
+  constructor() {
+    for (let x = 0; x < W; x++) for (let y = 0; y <= H; y++) this.mapDatas[100 * x + y] = new GMapData(x, y);
+    for (let x = 0; x < W; x++) for (let y = 0; y < H; y++) (this.mapDatas[100 * x + y] as GMapData).active();
+  }
+  cell(x: number, y: number): GMapData {
+    return this.mapDatas[100 * x + y] as GMapData;
+  }
+  piece(x: number, y: number, row: TileRow): GBlock {
+    const p = new GBlock(this.gid++, x, y, 0);
+    p.setData(row);
+    this.cell(x, y).block = p;
+    return p;
+  }
+  checkBlockLock(gid: number, bits: number): boolean {
+    return bits === C.LOCK_COM_DOWN && this.locks.has(gid);
+  }
+}
+
+/** The groups a search of the whole board finds, as gid lists by gid. */
+function reference(board: Board): Record<number, number[]> {
+  const out: Record<number, number[]> = {};
+  const seen = new Set<GBlock>();
+  const at = (x: number, y: number) => {
+    const md = x >= 0 && x < W && y >= 0 && y <= H ? board.cell(x, y) : null;
+    return md?.invalid() ? md : null;
+  };
+  const chain = (md: GMapData) => (md.block && !md.cage ? Number(md.block.meta?.chklist) || 0 : 0);
+  for (let x = 0; x < W; x++)
+    for (let y = 0; y <= H; y++) {
+      const md = at(x, y);
+      const start = md?.block;
+      if (!md || !start || seen.has(start)) continue;
+      const c = chain(md);
+      const list: GBlock[] = [];
+      const walk = (cell: GMapData) => {
+        const b = cell.block as GBlock;
+        if (seen.has(b)) return;
+        seen.add(b);
+        list.push(b);
+        if (c === 0) return;
+        for (const [dx, dy] of [
+          [1, 0],
+          [0, 1],
+          [-1, 0],
+          [0, -1],
+        ] as const) {
+          const nb = at(cell.x + dx, cell.y + dy);
+          const p = nb?.block;
+          if (!nb || !p || seen.has(p) || chain(nb) !== c || board.locks.has(p.gid)) continue;
+          if (c === 1 && p.color !== b.color) continue;
+          walk(nb);
+        }
+      };
+      walk(md);
+      for (const b of list) out[b.gid] = list.map((p) => p.gid);
+    }
+  return out;
+}
+
+function groupsOnBoard(board: Board): Record<number, number[]> {
+  const out: Record<number, number[]> = {};
+  for (let x = 0; x < W; x++)
+    for (let y = 0; y <= H; y++) {
+      const md = board.cell(x, y);
+      if (md.invalid() && md.block) out[md.block.gid] = md.block.list.map((p) => p.gid);
+    }
+  return out;
+}
+
+describe('the groups kept between recomputes', () => {
+  it.each([1, 2, 3, 4])('are those of a whole-board search after random changes (seed %i)', (seed) => {
+    const random = seeded(seed);
+    const pick = (n: number) => Math.trunc(random() * n);
+    const board = new Board();
+    for (let x = 0; x < W; x++) for (let y = 0; y < H; y++) board.piece(x, y, cube(pick(3)));
+    const groups = new BoardGroups();
+    let id = 0;
+    for (let step = 0; step < 400; step++) {
+      for (let k = 1 + pick(3); k > 0; k--) {
+        const x = pick(W);
+        const y = pick(H);
+        const md = board.cell(x, y);
+        const what = pick(10);
+        if (what < 4) board.piece(x, y, what === 0 ? (pick(2) ? wall : bomb) : cube(pick(3)));
+        else if (what === 4) md.block = null;
+        else if (what === 5 && md.block) md.block.color = pick(3);
+        else if (what === 6) md.cage = md.cage ? null : new GBlock(9000 + step, x, y, 0);
+        else if (what === 7 && md.block) md.block.list = [md.block];
+        else if (what === 8 && md.block) {
+          const gid = md.block.gid;
+          if (board.locks.has(gid)) board.locks.delete(gid);
+          else board.locks.add(gid);
+        } else if (what === 9) md.state = md.invalid() ? GMapData.STATE_EMPTRY : GMapData.STATE_NORMAL;
+      }
+      // Most updates come with no piece falling, as between the phases of a move.
+      if (pick(4) > 0) board.locks.clear();
+      // An update that finds nothing it reads changed leaves every list as it is.
+      if (groups.update(board, ++id)) expect(groupsOnBoard(board)).toEqual(reference(board));
+    }
+  });
+});
