@@ -89,19 +89,48 @@ export function clientOf(page: Page, path: string): Promise<{ x: number; y: numb
   }, path);
 }
 
+type Rgb = [number, number, number];
+
+/**
+ * Decodes a screenshot (of `clip`, else the whole page) in the page: the colour of its top left
+ * pixel, and the share of its pixels that differ from `background` by more than `tolerance` summed
+ * over the three channels.
+ */
+async function readScreenshot(
+  page: Page,
+  clip?: { x: number; y: number; width: number; height: number },
+  background: Rgb = [0, 0, 0],
+  tolerance = 0,
+): Promise<{ first: Rgb; share: number }> {
+  const png = await page.screenshot(clip ? { clip } : {});
+  return page.evaluate(
+    async ([b64, [br, bg, bb], tol]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const d = g.getImageData(0, 0, c.width, c.height).data;
+      let off = 0;
+      for (let i = 0; i < d.length; i += 4) {
+        if (Math.abs(d[i]! - br) + Math.abs(d[i + 1]! - bg) + Math.abs(d[i + 2]! - bb) > tol) off++;
+      }
+      return { first: [d[0]!, d[1]!, d[2]!] as Rgb, share: off / (d.length / 4) };
+    },
+    [png.toString('base64'), background, tolerance] as const,
+  );
+}
+
 /** Colour of one screen pixel (CSS coordinates), read from a screenshot. */
-export async function pixel(page: Page, x: number, y: number): Promise<[number, number, number]> {
-  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, 1, 1).data;
-    return [d[0], d[1], d[2]] as [number, number, number];
-  }, png.toString('base64'));
+export async function pixel(page: Page, x: number, y: number): Promise<Rgb> {
+  const clip = { x: Math.round(x), y: Math.round(y), width: 1, height: 1 };
+  return (await readScreenshot(page, clip)).first;
+}
+
+/** Share of the screen's pixels that stand out clearly from a plain background colour. */
+export async function drawnShare(page: Page, background: Rgb, tolerance = 40): Promise<number> {
+  return (await readScreenshot(page, undefined, background, tolerance)).share;
 }

@@ -1,50 +1,24 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launch, openPage, screenshot } from './browser';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { baseUrl, clientOf, drawnShare, openPage, screenshot, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const shared = useBrowser();
 
 /** Whether a node of the running scene is shown. */
 const shown = (page: Page, path: string) =>
   page.evaluate((p) => !!(window as any).__kit.findNode(p)?.activeInHierarchy, path);
 
-/** Fraction of screenshot pixels that differ clearly from the page's plain background. */
-async function drawnShare(page: Page): Promise<number> {
-  const png = await page.screenshot();
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const d = ctx.getImageData(0, 0, c.width, c.height).data;
-    let n = 0;
-    for (let i = 0; i < d.length; i += 4) {
-      if (Math.abs(d[i]! - 0x1b) + Math.abs(d[i + 1]! - 0x24) + Math.abs(d[i + 2]! - 0x40) > 40) n++;
-    }
-    return n / (d.length / 4);
-  }, png.toString('base64'));
-}
+/** The page's plain background, which a drawn scene covers. */
+const BACKGROUND: [number, number, number] = [0x1b, 0x24, 0x40];
 
 test('the page opens the start scene and moves on to the game scene, the funnel marks in order', async () => {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const errors: string[] = [];
+  const { page, errors } = await openPage(shared.browser, 'about:blank');
   const funnel: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
     const hit = /onEvent param:(FristUI\d)!/.exec(m.text());
     if (hit) funnel.push(hit[1]!);
   });
-  await page.goto(new URL('/', (await openBase()).toString()).toString());
+  await page.goto(baseUrl());
   await page.waitForSelector('#game[data-scene="debug_wait_h5"]');
   await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 20_000 });
   expect(funnel).toEqual(['FristUI2', 'FristUI3', 'FristUI4', 'FristUI5', 'FristUI6', 'FristUI7', 'FristUI8']);
@@ -55,18 +29,13 @@ test('the page opens the start scene and moves on to the game scene, the funnel 
   expect(await shown(page, 'Canvas/dialog_nowloading')).toBe(true);
   await page.waitForTimeout(600);
   await screenshot(page, 'startup-game-scene');
-  expect(await drawnShare(page)).toBeGreaterThan(0.5);
+  expect(await drawnShare(page, BACKGROUND)).toBeGreaterThan(0.5);
   expect(errors).toEqual([]);
   await page.close();
 });
 
-async function openBase(): Promise<URL> {
-  const { baseUrl } = await import('./browser');
-  return new URL(baseUrl());
-}
-
 test('the loading screen shows the logo, the bar, the message line and the legal notice', async () => {
-  const { page, errors } = await openPage(browser, 'about:blank');
+  const { page, errors } = await openPage(shared.browser, 'about:blank');
   // Holding back one of the lobby's pictures keeps the start screen up after the tables are in.
   let release: () => void = () => {};
   const held = new Promise<void>((r) => {
@@ -76,7 +45,7 @@ test('the loading screen shows the logo, the bar, the message line and the legal
     await held;
     await route.continue();
   });
-  await page.goto((await openBase()).toString());
+  await page.goto(baseUrl());
   await page.waitForSelector('#game[data-scene="debug_wait_h5"]');
   await expect.poll(() => shown(page, 'Canvas/content/ver'), { timeout: 10_000 }).toBe(true);
   await page.waitForTimeout(1400);
@@ -90,7 +59,7 @@ test('the loading screen shows the logo, the bar, the message line and the legal
   }
   expect(await shown(page, 'Canvas/content/btn')).toBe(false);
   await screenshot(page, 'startup-loading-screen');
-  expect(await drawnShare(page)).toBeGreaterThan(0.5);
+  expect(await drawnShare(page, BACKGROUND)).toBeGreaterThan(0.5);
   release();
   await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 20_000 });
   expect(errors).toEqual([]);
@@ -98,7 +67,7 @@ test('the loading screen shows the logo, the bar, the message line and the legal
 });
 
 test('a table that cannot be loaded ends at the disconnect dialog, whose button restarts the game', async () => {
-  const { page, errors } = await openPage(browser, 'about:blank');
+  const { page, errors } = await openPage(shared.browser, 'about:blank');
   // A returning player in season 1, whose level table never arrives.
   await page.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;
@@ -109,19 +78,14 @@ test('a table that cannot be loaded ends at the disconnect dialog, whose button 
   });
   let blocked = true;
   await page.route('**/map1_def.json', (route) => (blocked ? route.abort() : route.continue()));
-  await page.goto((await openBase()).toString());
+  await page.goto(baseUrl());
   await expect.poll(() => shown(page, 'Canvas/dialog_disconnet'), { timeout: 20_000 }).toBe(true);
   await page.waitForTimeout(300);
   await screenshot(page, 'startup-disconnect');
-  expect(await drawnShare(page)).toBeGreaterThan(0.5);
+  expect(await drawnShare(page, BACKGROUND)).toBeGreaterThan(0.5);
 
   blocked = false;
-  const at = await page.evaluate(() => {
-    const kit = (window as any).__kit;
-    const n = kit.findNode('Canvas/dialog_disconnet/content/btn_ok');
-    const w = n.getWorldPosition();
-    return kit.designToClient(w.x, w.y);
-  });
+  const at = await clientOf(page, 'Canvas/dialog_disconnet/content/btn_ok');
   const reload = page.waitForEvent('load');
   await page.mouse.click(at.x, at.y);
   await reload;
