@@ -3,8 +3,8 @@
 // frame of a bare PixiJS page that draws the start screen's two pictures. The pages are built into
 // bench/output/page and served by vite preview on 127.0.0.1.
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import type { Browser } from 'playwright-core';
+import { buildAndServe, launchChromium, openPhonePage } from '../tools/browser/pageServer.ts';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 const outDir = fileURLToPath(new URL('./output/page/', import.meta.url));
@@ -21,11 +21,8 @@ function print(name: string, value: number, unit: string): void {
 
 /** One cold load (a new context: no cache, no stored player); the figures the page reports. */
 async function coldLoad<T>(browser: Browser, url: string, ready: string, read: string): Promise<T> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const { context: ctx, page, errors } = await openPhonePage(browser);
   try {
-    const page = await ctx.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(url);
     await page.waitForFunction(ready, null, { timeout: 30_000 });
     const value = (await page.evaluate(read)) as T;
@@ -37,19 +34,12 @@ async function coldLoad<T>(browser: Browser, url: string, ready: string, read: s
 }
 
 async function main(): Promise<void> {
-  await build({
-    root,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: { main: `${root}index.html`, bare: `${root}bench/page/bare.html` } },
-    },
+  const server = await buildAndServe(root, outDir, {
+    main: `${root}index.html`,
+    bare: `${root}bench/page/bare.html`,
   });
-  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const base = server.resolvedUrls?.local?.[0];
-  if (!base) throw new Error('preview server gave no address');
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  const { base } = server;
+  const browser = await launchChromium();
   const first: number[] = [];
   const game: number[] = [];
   const bare: number[] = [];
@@ -74,7 +64,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await server.close();
   }
   print('first_frame_ms', median(first), 'ms');
   print('game_scene_ms', median(game), 'ms');
