@@ -17,19 +17,20 @@ import { bar, button, DESIGN_H, DESIGN_W, label, node, panel, sky, veil } from '
 const INK = new Color(92, 58, 30);
 const t = (key: string): string => I18nLookup.i18ns(key);
 
-function frame(parent: Node, w: number, h: number, title: string): Node {
-  const content = node('content', parent, 0, 0, w, h);
+/** A full-screen dialog: its veil and its framed content panel under a title ribbon. */
+function framedDialog(name: string, w: number, h: number, title: string): { root: Node; bg: Node; content: Node } {
+  const root = node(name, null, 0, 0, DESIGN_W, DESIGN_H);
+  const bg = veil(root);
+  const content = node('content', root, 0, 0, w, h);
   panel(content, 'frame', 'panel', w, h, new Color(255, 244, 222));
   const ribbon = panel(content, 'ribbon', 'ribbon', w * 0.8, 150, new Color(242, 140, 60));
   ribbon.setPosition(0, h / 2 - 20);
   label(content, 'title', title, 0, h / 2 - 10, { size: 64, outline: new Color(120, 50, 20) });
-  return content;
+  return { root, bg, content };
 }
 
 export function buildDisconnect(): Node {
-  const root = node('dialog_disconnet', null, 0, 0, DESIGN_W, DESIGN_H);
-  const bg = veil(root);
-  const content = frame(root, 860, 700, t('hintt'));
+  const { root, bg, content } = framedDialog('dialog_disconnet', 860, 700, t('hintt'));
   label(content, 'msg', t('net_bad'), 0, 60, { size: 46, color: INK, outline: null, width: 700 });
   const extra = label(content, 'labMsg', '', 0, -80, {
     size: 38,
@@ -57,9 +58,7 @@ function pageView(parent: Node, name: string, url: unknown): Node {
 }
 
 export function buildPrivacy(): Node {
-  const root = node('dialog_privacy', null, 0, 0, DESIGN_W, DESIGN_H);
-  const bg = veil(root);
-  const content = frame(root, 900, 900, t('article.title'));
+  const { root, bg, content } = framedDialog('dialog_privacy', 900, 900, t('article.title'));
   label(content, 'info', t('article.info'), 0, 150, { size: 42, color: INK, outline: null, width: 760 });
   button(content, 'terms', t('article.terms'), -210, -60, 380, 120);
   button(content, 'privacy', t('article.privacy'), 210, -60, 380, 120);
