@@ -13,6 +13,7 @@ import { Scene } from '@engine/Scene';
 import { GameEvent } from './GameEvent';
 import { NodeTools } from './NodeTools';
 import { QorUIManager } from './QorUIManager';
+import { node } from './scenes/ShellParts';
 import { UIDialog } from './UIDialog';
 
 const W = 1080;
@@ -20,10 +21,8 @@ const H = 1920;
 export const DEMO_DIALOG = 'dialog_demo';
 
 function text(parent: Node, name: string, s: string, size: number, y: number, color = Color.WHITE): Label {
-  const n = new Node(name);
-  n.setPosition(0, y);
+  const n = node(name, parent, 0, y);
   n.color = color;
-  parent.addChild(n);
   const l = n.addComponent(Label) as Label;
   l.fontSize = size;
   l.lineHeight = size + 12;
@@ -113,9 +112,7 @@ function buildDialog(atlas: SpriteAtlas | null): Node {
   content.addChild(band);
   text(content, 'title', 'Dialog', 72, 275);
   text(content, 'info', 'Tap outside to close', 52, 40, new Color(120, 80, 50));
-  const stars = new Node('stars');
-  stars.setPosition(0, -150);
-  content.addChild(stars);
+  const stars = node('stars', content, 0, -150);
   for (let i = 0; i < 3; i++) {
     const s = icon(atlas, 'star_full', 130);
     s.setPosition((i - 1) * 170, i === 1 ? 30 : 0);
@@ -160,9 +157,7 @@ function buildScene(atlas: SpriteAtlas | null): Scene {
   g.fill();
   layer.addChild(sky);
   text(layer, 'heading', 'Lobby layer', 96, 760);
-  const row = new Node('icons');
-  row.setPosition(0, 480);
-  layer.addChild(row);
+  const row = node('icons', layer, 0, 480);
   ['icon_heart', 'icon_coin_gold', 'icon_star', 'icon_settings'].forEach((f, i) => {
     const n = icon(atlas, f, 120);
     n.setPosition((i - 1.5) * 200, 0);
