@@ -8,7 +8,7 @@ import { Mask } from '@engine/components/Mask';
 import { SizeMode, Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
 import { Color } from '@engine/math';
-import { Node } from '@engine/Node';
+import type { Node } from '@engine/Node';
 import { PixiRenderer } from '@engine/render/PixiRenderer';
 import { Scene } from '@engine/Scene';
 import { AtlasAnimation } from '@framework/AtlasAnimation';
@@ -16,21 +16,14 @@ import { AtlasText } from '@framework/AtlasText';
 import { JProgressBar } from '@framework/JProgressBar';
 import { QorCircleBar } from '@framework/QorCircleBar';
 import { QorSpriteShader } from '@framework/QorSpriteShader';
+import { node } from '@framework/scenes/ShellParts';
 
 function atlas(path: string): Promise<SpriteAtlas | null> {
   return new Promise((resolve) => assetLoader.load(path, 'atlas', (_e, a) => resolve(a ?? null)));
 }
 
-function node(parent: Node, name: string, x: number, y: number, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
-}
-
 function label(parent: Node, name: string, text: string, x: number, y: number, size = 44): Label {
-  const l = node(parent, name, x, y).addComponent(Label) as Label;
+  const l = node(name, parent, x, y).addComponent(Label) as Label;
   l.fontSize = size;
   l.lineHeight = size + 8;
   l.bold = true;
@@ -39,7 +32,7 @@ function label(parent: Node, name: string, text: string, x: number, y: number, s
 }
 
 function picture(parent: Node, name: string, x: number, y: number, frame: Sprite['spriteFrame'], size: number): Sprite {
-  const s = node(parent, name, x, y, size, size).addComponent(Sprite) as Sprite;
+  const s = node(name, parent, x, y, size, size).addComponent(Sprite) as Sprite;
   s.sizeMode = SizeMode.CUSTOM;
   s.spriteFrame = frame;
   return s;
@@ -52,7 +45,7 @@ function build(
   cubes: SpriteAtlas | null,
 ): Scene {
   const scene = new Scene('widgets-fw');
-  const bg = node(scene, 'background', 540, 960, 1080, 1920);
+  const bg = node('background', scene, 540, 960, 1080, 1920);
   const g = bg.addComponent(Graphics) as Graphics;
   g.fillColor = new Color(36, 50, 92);
   g.rect(-540, -960, 1080, 1920);
@@ -65,7 +58,7 @@ function build(
   a.playOnLoad = false;
   a.setAnimation(magic, 'magic_blue_{0}', 1, 15, '00');
   a.play(1.5, 0);
-  const row = node(scene, 'score', 760, 1580);
+  const row = node('score', scene, 760, 1580);
   const t = row.addComponent(AtlasText) as AtlasText;
   t.textureName = 'digit_';
   t.space = 6;
@@ -76,10 +69,10 @@ function build(
   label(scene, 'title_bars', 'Progress bars', 540, 1380);
   const barBg = picture(scene, 'bar_bg', 440, 1260, ui?.getSpriteFrame('panel_bar') ?? null, 0);
   barBg.node.setContentSize(640, 70);
-  const mask = node(barBg.node, 'mask', -310, 0, 620, 50);
+  const mask = node('mask', barBg.node, -310, 0, 620, 50);
   mask.anchorX = 0;
   mask.addComponent(Mask);
-  const fill = node(mask, 'fill', 0, 0, 620, 50);
+  const fill = node('fill', mask, 0, 0, 620, 50);
   fill.anchorX = 0;
   fill.color = new Color(90, 200, 110);
   fill.addComponent(Sprite);
@@ -91,7 +84,7 @@ function build(
   bar.progress(0.6, 70, 100);
 
   const circle = picture(scene, 'circle', 900, 1240, cubes?.getSpriteFrame('cube_yellow') ?? null, 160).node;
-  const cover = node(circle, 'mask', 0, 0, 160, 160);
+  const cover = node('mask', circle, 0, 0, 160, 160);
   cover.color = new Color(0, 0, 0);
   cover.opacity = 170;
   cover.addComponent(Sprite);
