@@ -1,0 +1,43 @@
+// The type count answers the table it gave while the board stands still, and a fresh one after any
+// change of a cell's pieces, a cell's state, a piece's row or the pieces put into the count.
+import { board } from './dispel/perMoveBoard';
+import { GameCommon as C } from './GameCommon';
+import type { GBlock } from './GBlock';
+import { GMapData } from './GMapData';
+import { JsonMetaCache } from './JsonMetaCache';
+import type { TileRow } from './GBlock';
+
+const ids = (list: unknown[] | undefined) => (list ?? []).map((p) => (p as GBlock).gid ?? (p as GMapData).name);
+
+describe('the type count', () => {
+  const change: [string, (b: ReturnType<typeof board>) => void][] = [
+    ['a piece taken from its cell', ({ map }) => void ((map.getMapData(0, 0) as GMapData).block = null)],
+    ['a piece put on a cell', ({ map, at }) => void ((map.getMapData(2, 1) as GMapData).block = at(0, 0))],
+    ['an overlay added', ({ map, at }) => void ((map.getMapData(1, 1) as GMapData).cage = at(0, 1))],
+    ['a cell closed', ({ map }) => void ((map.getMapData(1, 0) as GMapData).state = GMapData.STATE_EMPTRY)],
+    ['a piece changed to another row', ({ at }) => (at(1, 1) as GBlock).setData(JsonMetaCache.tile(6) as TileRow)],
+    ['a new piece counted', ({ map }) => void map.crCube(0, 0, 1)],
+  ];
+
+  it.each(change)('is counted afresh after %s', (_name, act) => {
+    const b = board({ rows: ['1 2 3', '1 1 2'] });
+    const first = b.map.calc_type_count();
+    expect(b.map.calc_type_count()).toBe(first);
+    act(b);
+    const after = b.map.calc_type_count();
+    // What a fresh count of the board finds, cell by cell from the bottom row.
+    const fresh: Record<number, unknown[]> = {};
+    for (let y = 0; y < b.map.ycount; y++)
+      for (let x = 0; x < b.map.xcount; x++) {
+        const md = b.map.getMapData(x, y) as GMapData;
+        if (md.bub) (fresh[md.bub.getType()] ??= []).push(md.bub);
+        if (md.cage) (fresh[md.cage.getType()] ??= []).push(md.cage);
+        if (md.block) {
+          if (!md.cage) (fresh[md.block.getType()] ??= []).push(md.block);
+        } else if (md.invalid()) (fresh[0] ??= []).push(md);
+      }
+    expect(Object.keys(after)).toEqual(Object.keys(fresh));
+    for (const k of Object.keys(fresh)) expect(ids(after[Number(k)])).toEqual(ids(fresh[Number(k)]));
+    expect(after[C.tile_type_cube]).not.toBe(first[C.tile_type_cube]);
+  });
+});
