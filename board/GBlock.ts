@@ -94,7 +94,9 @@ export class GBlock {
   gid: number;
   name: number;
   pos: Pos;
-  meta: TileRow | null = null;
+  private row: TileRow | null = null;
+  /** the row's type as a number, read once per row */
+  private rowType = 0;
   color = 0;
   gn = 0;
   crtm: number;
@@ -193,8 +195,16 @@ export class GBlock {
   getGId(): number {
     return this.gid;
   }
+  get meta(): TileRow | null {
+    return this.row;
+  }
+  set meta(row: TileRow | null) {
+    this.row = row;
+    this.rowType = toNum(row?.type);
+  }
+
   getType(): number {
-    return toNum(this.meta?.type);
+    return this.rowType;
   }
   getMeta(): TileRow | null {
     return this.meta;
