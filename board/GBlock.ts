@@ -1,5 +1,5 @@
 import { isSet } from '@framework/isSet';
-import { boardChanges } from './BoardChanges';
+import { boardChanges, pieceChanges } from './BoardChanges';
 import { GameCommon as C } from './GameCommon';
 import { JsonMetaCache, type TileMeta } from './JsonMetaCache';
 import type { ActionOut } from './ActionOut';
@@ -97,7 +97,7 @@ export class GBlock {
   private row: TileRow | null = null;
   /** the row's type as a number, read once per row */
   private rowType = 0;
-  color = 0;
+  private hue = 0;
   gn = 0;
   crtm: number;
   exdt: Exdt = {};
@@ -119,6 +119,15 @@ export class GBlock {
     this.list = [this];
   }
 
+  // The match groups read a piece's colour: each change is counted.
+  get color(): number {
+    return this.hue;
+  }
+  set color(c: number) {
+    this.hue = c;
+    pieceChanges.n++;
+  }
+
   setBlock(entry: DropEntry): this {
     this.setData(entry.meta, entry.ext);
     if (isSet(entry.gn)) this.gn = entry.gn as number;
@@ -132,7 +141,6 @@ export class GBlock {
     }
     const type = toNum(row.type);
     this.meta = row;
-    boardChanges.n++;
     this.color = toNum(row.color);
     this.prop = C.PROP_TYPES.includes(type);
     if (!this.prop) this.tile = C.TILE_TYPES.includes(type);
@@ -201,6 +209,7 @@ export class GBlock {
   set meta(row: TileRow | null) {
     this.row = row;
     this.rowType = toNum(row?.type);
+    boardChanges.n++;
   }
 
   getType(): number {

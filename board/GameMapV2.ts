@@ -158,6 +158,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   collectList: Record<number, GBlock[]> = {};
   /** lock bits by piece id (ids are small whole numbers counted from 1 per rules object) */
   private lockBits = new Uint8Array(256);
+  /** counts every change of the lock bits, for the match groups that read the fall lock */
+  lockChanges = 0;
 
   /** The block locks held, by piece id. */
   get lockList(): Record<number, number> {
@@ -297,6 +299,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.hasCreateOpenCr = [];
     this.collectList = {};
     this.lockBits.fill(0);
+    this.lockChanges++;
     this.openLockList = true;
     this.cannotBirthPos = [];
     this.xlist = [];
@@ -757,6 +760,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
       this.lockBits = all = grown;
     }
     all[gid] = (all[gid] as number) | bits;
+    this.lockChanges++;
     return all[gid] as number;
   }
 
@@ -775,12 +779,14 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   cleanLock(): void {
     this.lockBits.fill(0);
+    this.lockChanges++;
   }
 
   /** The view releases lock bits when a piece's animation ends; answers the bits left, in base 2. */
   unLockGblock(gid: number, bits: number = GameCommon.LOCK_ALL): string {
     const left = (this.lockBits[gid] ?? 0) & ~bits;
     if (gid < this.lockBits.length) this.lockBits[gid] = left;
+    this.lockChanges++;
     return left.toString(2);
   }
 
@@ -847,6 +853,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     if (i >= 0) out.cmds.splice(i, 1);
     this.dropPiece(piece);
     if (piece.gid < this.lockBits.length) this.lockBits[piece.gid] = 0;
+    this.lockChanges++;
   }
 
   gCarpet(out: ActionOut, md: GMapData): void {

@@ -18,8 +18,11 @@ class Board implements GroupBoard {
   ycount = H;
   mapDatas: Record<number, GMapData> = [];
   locks = new Set<number>();
+  /** counted only on a board that tells its lock changes, so updates may skip an unchanged board */
+  lockChanges?: number;
   private gid = 1;
-  constructor() {
+  constructor(countLocks: boolean) {
+    if (countLocks) this.lockChanges = 0;
     for (let x = 0; x < W; x++) for (let y = 0; y <= H; y++) this.mapDatas[100 * x + y] = new GMapData(x, y);
     for (let x = 0; x < W; x++) for (let y = 0; y < H; y++) (this.mapDatas[100 * x + y] as GMapData).active();
   }
@@ -31,6 +34,15 @@ class Board implements GroupBoard {
     p.setData(row);
     this.cell(x, y).block = p;
     return p;
+  }
+  toggleLock(gid: number): void {
+    if (this.locks.has(gid)) this.locks.delete(gid);
+    else this.locks.add(gid);
+    if (this.lockChanges !== undefined) this.lockChanges++;
+  }
+  clearLocks(): void {
+    this.locks.clear();
+    if (this.lockChanges !== undefined) this.lockChanges++;
   }
   checkBlockLock(gid: number, bits: number): boolean {
     return bits === C.LOCK_COM_DOWN && this.locks.has(gid);
@@ -89,10 +101,15 @@ function groupsOnBoard(board: Board): Record<number, number[]> {
 }
 
 describe('the groups kept between recomputes', () => {
-  it.each([1, 2, 3, 4])('are those of a whole-board search after random changes (seed %i)', (seed) => {
+  it.each([
+    [1, false],
+    [2, false],
+    [3, true],
+    [4, true],
+  ])('are those of a whole-board search after random changes (seed %i, lock changes counted: %s)', (seed, counted) => {
     const random = seeded(seed);
     const pick = (n: number) => Math.trunc(random() * n);
-    const board = new Board();
+    const board = new Board(counted);
     for (let x = 0; x < W; x++) for (let y = 0; y < H; y++) board.piece(x, y, cube(pick(3)));
     const groups = new BoardGroups();
     let id = 0;
@@ -107,16 +124,32 @@ describe('the groups kept between recomputes', () => {
         else if (what === 5 && md.block) md.block.color = pick(3);
         else if (what === 6) md.cage = md.cage ? null : new GBlock(9000 + step, x, y, 0);
         else if (what === 7 && md.block) md.block.list = [md.block];
-        else if (what === 8 && md.block) {
-          const gid = md.block.gid;
-          if (board.locks.has(gid)) board.locks.delete(gid);
-          else board.locks.add(gid);
-        } else if (what === 9) md.state = md.invalid() ? GMapData.STATE_EMPTRY : GMapData.STATE_NORMAL;
+        else if (what === 8 && md.block) board.toggleLock(md.block.gid);
+        else if (what === 9) md.state = md.invalid() ? GMapData.STATE_EMPTRY : GMapData.STATE_NORMAL;
       }
       // Most updates come with no piece falling, as between the phases of a move.
-      if (pick(4) > 0) board.locks.clear();
+      if (pick(4) > 0) board.clearLocks();
       // An update that finds nothing it reads changed leaves every list as it is.
       if (groups.update(board, ++id)) expect(groupsOnBoard(board)).toEqual(reference(board));
+    }
+  });
+
+  it('are searched again after a change of only a colour or only a fall lock', () => {
+    const board = new Board(true);
+    for (let x = 0; x < W; x++) for (let y = 0; y < H; y++) board.piece(x, y, cube((x + y) % 2));
+    const groups = new BoardGroups();
+    let id = 0;
+    expect(groups.update(board, ++id)).toBe(true);
+    expect(groups.update(board, ++id)).toBe(false);
+    const changes: [string, () => void][] = [
+      ['colour', () => board.cell(2, 2).block?.setColor(1)],
+      ['lock', () => board.toggleLock(board.cell(2, 3).block?.gid as number)],
+      ['unlock', () => board.toggleLock(board.cell(2, 3).block?.gid as number)],
+    ];
+    for (const [what, change] of changes) {
+      change();
+      expect(groups.update(board, ++id), what).toBe(true);
+      expect(groupsOnBoard(board), what).toEqual(reference(board));
     }
   });
 });

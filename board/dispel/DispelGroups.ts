@@ -1,5 +1,6 @@
 // The match groups of the whole board, recomputed after every phase: the group finder's walk
 // (right, up, left, down, depth first) over flat arrays, skipped while nothing it reads has changed.
+import { boardChanges, pieceChanges } from '../BoardChanges';
 import { GameCommon as C } from '../GameCommon';
 import type { GBlock, TileRow } from '../GBlock';
 import type { GMapData } from '../GMapData';
@@ -10,6 +11,8 @@ export interface GroupBoard {
   readonly ycount: number;
   readonly mapDatas: Record<number, GMapData>;
   checkBlockLock(gid: number, bits: number): boolean;
+  /** a count of every change of the lock bits; without it every update reads the whole board */
+  readonly lockChanges?: number;
 }
 
 /** The chain class of a piece (`chklist` of its row), 0 for none. */
@@ -43,6 +46,11 @@ export class BoardGroups {
   /** whether the last groups were found with a falling piece or a piece over several cells */
   private irregular = true;
   private known = false;
+  /** the change counts and cell table as the last update left them */
+  private seenCells = -1;
+  private seenPieces = -1;
+  private seenLocks = -1;
+  private seenTable: unknown = null;
 
   /** Forgets what the groups were computed from, so the next update recomputes them. */
   reset(): void {
@@ -78,6 +86,26 @@ export class BoardGroups {
       this.redo = new Uint8Array(n);
       this.known = false;
     }
+    // Nothing the walk reads changed since the last update: it would find every cell as it was.
+    const locks = map.lockChanges;
+    if (
+      this.known &&
+      locks !== undefined &&
+      locks === this.seenLocks &&
+      boardChanges.n === this.seenCells &&
+      pieceChanges.n === this.seenPieces &&
+      map.mapDatas === this.seenTable
+    )
+      return false;
+    const answer = this.search(map, id, w, rows, n);
+    this.seenCells = boardChanges.n;
+    this.seenPieces = pieceChanges.n;
+    this.seenLocks = map.lockChanges ?? -1;
+    this.seenTable = map.mapDatas;
+    return answer;
+  }
+
+  private search(map: GroupBoard, id: number, w: number, rows: number, n: number): boolean {
     let same = this.known;
     let irregular = false;
     const { gid, kind, fall, cls, color, blk, row, rowId, given, dirty } = this;
