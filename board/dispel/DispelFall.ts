@@ -99,6 +99,9 @@ export function _fillColumn(
     if (!c) continue;
     const p = c.block;
     if (p) {
+      // A one-cell piece resting on another (or on row 0), off any portal, has nowhere to go; only
+      // a settle that stops at a fixed piece needs to know whether it could fall.
+      if (!stopAtFixed && !c.tfto && (y === 0 || map.getMapData(x, y - 1)?.block) && !p.isG4()) continue;
       if (c.canDown()) {
         if (!p.isG4() || allowMultiCell) {
           // A one-cell piece resting on another (or on row 0), off any portal, has nowhere to go.
