@@ -19,7 +19,8 @@ function randInt(random: () => number, min: number, max: number): number {
 }
 
 function has(exdt: Exdt, key: string): boolean {
-  return exdt[key] !== undefined && exdt[key] !== null && exdt[key] !== '';
+  const v = exdt[key];
+  return v !== undefined && v !== null && v !== '';
 }
 
 /** Appends a state change of the piece, marked for a goal name when one is given. */
