@@ -666,8 +666,9 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     // that count since): the same table is still the answer.
     if (this.countedAt === boardChanges.n && this.tpCnt === this.counted && this.mapDatas === this.countedCells)
       return this.tpCnt;
-    // The cell's own tileCnt, inlined: this runs several times per move.
-    const table: TypeCountTable = {};
+    // The cell's own tileCnt, inlined: this runs several times per move. Types are small whole
+    // numbers, so the table is an array.
+    const table: TypeCountTable = [];
     for (let y = 0; y < this.ycount; y++) {
       for (let x = 0; x < this.xcount; x++) {
         const md = this.mapDatas[100 * x + y];
