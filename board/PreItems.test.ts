@@ -1,5 +1,4 @@
 import { boardFromRows, keptLog } from '@tools/driver/boardFromRows';
-import { seeded } from '@tools/driver/LevelDriver';
 import { driverLevels, levelDoc } from '@tools/driver/levels';
 import { loadGameTables } from '@tools/driver/tables';
 import type { ActionOut } from './ActionOut';
@@ -8,6 +7,7 @@ import { GameMapV2, type RulesEvents } from './GameMapV2';
 import { JsonMetaCache } from './JsonMetaCache';
 import { leastPlayerServices } from './PlayerServices';
 import type { PreItemServices } from './PreItems';
+import { seeded } from './fixtures/fixtureTables';
 
 /** The changes an answer made for items: "x,y:tile". */
 const placed = (out: ActionOut | null | undefined) =>

@@ -2,10 +2,11 @@
 // booster answer settles, spends no move, and leaves a board whose cells hold only live pieces
 // standing in them.
 import { tapCandidates } from '@tools/driver/Bot';
-import { LevelDriver, seeded } from '@tools/driver/LevelDriver';
+import { LevelDriver } from '@tools/driver/LevelDriver';
 import { driverLevels, levelDoc } from '@tools/driver/levels';
 import { loadGameTables } from '@tools/driver/tables';
 import type { ActionOut } from '../ActionOut';
+import { seeded } from '../fixtures/fixtureTables';
 import { ActionCommand } from '../ActionCommand';
 import type { GameMapV2 } from '../GameMapV2';
 import { JsonMetaCache } from '../JsonMetaCache';

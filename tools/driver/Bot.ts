@@ -1,7 +1,8 @@
 // A player for headless games: it taps the largest group on the board (a special piece counts
 // with the pieces touching it), breaking ties with its own seeded draw.
 import { GameCommon as C } from '@board/GameCommon';
-import { type DriverOptions, type LevelDriver, LevelDriver as Driver, type LevelEnd, seeded } from './LevelDriver';
+import { seeded } from '@board/fixtures/fixtureTables';
+import { type DriverOptions, type LevelDriver, LevelDriver as Driver, type LevelEnd } from './LevelDriver';
 
 export interface Tap {
   x: number;

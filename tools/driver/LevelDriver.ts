@@ -10,6 +10,7 @@ import type { GBlock } from '@board/GBlock';
 import { GameMapV2, type RulesEvents } from '@board/GameMapV2';
 import type { BalanceResult } from '@board/MapTarget';
 import { leastPlayerServices } from '@board/PlayerServices';
+import { seeded } from '@board/fixtures/fixtureTables';
 
 const P = ActionCommand;
 
@@ -45,18 +46,6 @@ export interface LevelEnd {
   taps: number;
   score: number;
   result: BalanceResult | null;
-}
-
-/** A small seeded source (mulberry32), so a game repeats draw for draw. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export const silentLog: BoardLog = { isDebug: false, log: () => {}, error: () => {} };

@@ -3,8 +3,8 @@
 import type { BoardLog } from '@board/BoardLog';
 import { GameMapV2, type GameMapV2Options } from '@board/GameMapV2';
 import { JsonMetaCache } from '@board/JsonMetaCache';
+import { seeded } from '@board/fixtures/fixtureTables';
 import { leastPlayerServices } from '@board/PlayerServices';
-import { seeded } from './LevelDriver';
 import { type DriverLevelSpec, levelDoc } from './levels';
 import { loadGameTables } from './tables';
 
