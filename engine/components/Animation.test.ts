@@ -4,7 +4,7 @@ import { Director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { Scene } from '@engine/Scene';
 import { Animation, AnimationClip, WrapMode } from './Animation';
-import { Sprite } from './Sprite';
+import { frameOfTexture, Sprite } from './Sprite';
 
 const calls: string[] = [];
 class Listener extends Component {
@@ -139,16 +139,8 @@ describe('Animation clips', () => {
   });
 
   test('the default clip plays on load; frames come from the atlas by name', () => {
-    const frame = (name: string): SpriteFrame => ({
-      name,
-      texture: { url: 'a.png', width: 8, height: 8, source: null },
-      rect: { x: 0, y: 0, width: 8, height: 8 },
-      rotated: false,
-      trimmed: false,
-      offset: { x: 0, y: 0 },
-      originalSize: { width: 8, height: 8 },
-      insets: null,
-    });
+    const texture = { url: 'a.png', width: 8, height: 8, source: null };
+    const frame = (name: string): SpriteFrame => frameOfTexture(texture, name);
     const frames = new Map(['a', 'b'].map((n) => [n, frame(n)]));
     const atlas: SpriteAtlas = {
       path: 'atlas/fx',

@@ -1,6 +1,6 @@
 import type { SpriteFrame } from '@engine/assets/AssetTypes';
 import { Material } from '@engine/components/Material';
-import { FillType, SizeMode, Sprite, SpriteType } from '@engine/components/Sprite';
+import { FillType, frameOfTexture, SizeMode, Sprite, SpriteType } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
 import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, TilingSprite } from 'pixi.js';
 import { SpriteView } from './SpriteView';
@@ -20,13 +20,7 @@ vi.mock('./MaterialFilters', async () => {
 });
 
 const frame = (name: string, insets: SpriteFrame['insets'] = null): SpriteFrame => ({
-  name,
-  texture: { url: `${name}.png`, width: 64, height: 64, source: null },
-  rect: { x: 0, y: 0, width: 64, height: 64 },
-  rotated: false,
-  trimmed: false,
-  offset: { x: 0, y: 0 },
-  originalSize: { width: 64, height: 64 },
+  ...frameOfTexture({ url: `${name}.png`, width: 64, height: 64, source: null }, name),
   insets,
 });
 
