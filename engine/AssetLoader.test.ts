@@ -4,16 +4,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AssetReader, AssetLoader, type AssetType, badPathReason, type LoadCallback } from './AssetLoader';
 import { imageSize } from './assets/imageSize';
+import { pngHeader as png } from './assets/pngHeader';
 import { Node } from './Node';
 import { Prefab, Registry } from './Registry';
-
-function png(width: number, height: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  new DataView(b.buffer).setUint32(16, width);
-  new DataView(b.buffer).setUint32(20, height);
-  return b;
-}
 
 /** An in-memory reader that counts reads per url. */
 function memReader(files: Record<string, string | Uint8Array>, remote: Record<string, string> = {}) {
