@@ -1,12 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import { launchChromium } from '@tools/browser/pageServer';
+import { collectErrors, launchChromium, PHONE } from '@tools/browser/pageServer';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 export const OUTPUT_DIR = 'tests/e2e/output';
 
-/** The phone the browser tests look through. */
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 } as const;
+export { collectErrors, PHONE };
 
 export function baseUrl(): string {
   return inject('baseUrl');
@@ -31,13 +30,6 @@ export function useBrowser(): { readonly browser: Browser } {
     await shared.browser?.close();
   });
   return shared;
-}
-
-/** Collects the page's uncaught errors as they happen. */
-export function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
 }
 
 /** A phone-sized page with the game's console errors collected. */
