@@ -1,5 +1,6 @@
 import { GameEvent } from '@framework/GameEvent';
-import { boardFromRows, keptLog } from '@tools/driver/boardFromRows';
+import { boardFromRows } from '@tools/driver/boardFromRows';
+import { recordingLog } from './fixtures/fixtureTables';
 import type { ActionOut } from './ActionOut';
 import { GameCommon as C } from './GameCommon';
 import type { GBlock } from './GBlock';
@@ -46,7 +47,7 @@ describe('a tap', () => {
   });
 
   it('is refused without a group, without moves, on a locked piece or outside the board, spending nothing', () => {
-    const log = keptLog();
+    const log = recordingLog();
     const map = boardFromRows(['1 3 1', '2 2 3'], { moves: 3, log });
     expect(map.dispel(2, 1)).toBeNull();
     expect(map.dispel(7, 7)).toBeNull();
@@ -245,7 +246,7 @@ describe('the reshuffle', () => {
   });
 
   it('a board that no shuffle can give a move gets a rotor instead of leaving the player stuck', () => {
-    const log = keptLog();
+    const log = recordingLog();
     const map = boardFromRows(['54 1 54', '54 54 54'], { log });
     const out = map.realign();
     expect(log.errors[0]).toBe('can not realign!');

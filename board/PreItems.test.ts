@@ -1,4 +1,4 @@
-import { boardFromRows, keptLog } from '@tools/driver/boardFromRows';
+import { boardFromRows } from '@tools/driver/boardFromRows';
 import { driverLevels, levelDoc } from '@tools/driver/levels';
 import { loadGameTables } from '@tools/driver/tables';
 import type { ActionOut } from './ActionOut';
@@ -7,7 +7,7 @@ import { GameMapV2, type RulesEvents } from './GameMapV2';
 import { JsonMetaCache } from './JsonMetaCache';
 import { leastPlayerServices } from './PlayerServices';
 import type { PreItemServices } from './PreItems';
-import { seeded } from './fixtures/fixtureTables';
+import { recordingLog, seeded } from './fixtures/fixtureTables';
 
 /** The changes an answer made for items: "x,y:tile". */
 const placed = (out: ActionOut | null | undefined) =>
@@ -182,7 +182,7 @@ describe('on the driver levels', () => {
       for (let seed = 1; seed <= 4; seed++) {
         const doc = levelDoc(spec, JsonMetaCache.map(spec.mapid));
         const player = { ...leastPlayerServices({}), canRandGift: () => true };
-        const map = new GameMapV2({ random: seeded(seed), log: keptLog(), player });
+        const map = new GameMapV2({ random: seeded(seed), log: recordingLog(), player });
         map.clearAndNew({}, doc);
         map.__init(spec.mapid, doc, {});
         // the gift cube is forbidden already; forbid every third plain piece besides

@@ -1,4 +1,5 @@
-import { boardFromRows, keptLog } from '@tools/driver/boardFromRows';
+import { boardFromRows } from '@tools/driver/boardFromRows';
+import { recordingLog } from '../fixtures/fixtureTables';
 import type { ActionOut } from '../ActionOut';
 import { Dispel } from '../Dispel';
 import { GameCommon as C } from '../GameCommon';
@@ -59,7 +60,7 @@ describe('gravity and refill', () => {
         ],
       },
     ];
-    const log = keptLog();
+    const log = recordingLog();
     const map = boardFromRows(['2 3', '4 1', '3 4', '1 2'], { layers: portal, log });
     expect(map.order).toEqual([1, 0]);
     const p = at(map, 0, 1) as GBlock;
@@ -113,7 +114,7 @@ describe('gravity and refill', () => {
 
 describe('a refill that cannot go on', () => {
   it('a draw that gives nothing leaves the column short, with an error', () => {
-    const log = keptLog();
+    const log = recordingLog();
     const map = boardFromRows(['2 3', '1 4'], { groups: [], log });
     clear(map, [[0, 1]]);
     const out = fall(map);
@@ -122,7 +123,7 @@ describe('a refill that cannot go on', () => {
   });
 
   it('a piece that finds no cell to land in is taken back out of the answer', () => {
-    const log = keptLog();
+    const log = recordingLog();
     const map = boardFromRows(['2 3', '1 4'], { log });
     clear(map, [[0, 1]]);
     (map.getMapData(0, 1) as { offdown: number }).offdown = 1;

@@ -1,9 +1,8 @@
 // A rules object over a board drawn as text, for tests: rows from the top, tile ids by cell,
 // "0" a hole, "R" a random cube of the drop groups.
-import type { BoardLog } from '@board/BoardLog';
 import { GameMapV2, type GameMapV2Options } from '@board/GameMapV2';
 import { JsonMetaCache } from '@board/JsonMetaCache';
-import { seeded } from '@board/fixtures/fixtureTables';
+import { recordingLog, seeded } from '@board/fixtures/fixtureTables';
 import { leastPlayerServices } from '@board/PlayerServices';
 import { type DriverLevelSpec, levelDoc } from './levels';
 import { loadGameTables } from './tables';
@@ -18,13 +17,6 @@ export interface BoardOptions extends Omit<GameMapV2Options, 'random' | 'player'
   moves?: number;
   seed?: number;
   random?: () => number;
-}
-
-/** A log that keeps its lines. */
-export function keptLog(): BoardLog & { lines: string[]; errors: string[] } {
-  const lines: string[] = [];
-  const errors: string[] = [];
-  return { isDebug: false, lines, errors, log: (m) => void lines.push(m), error: (m) => void errors.push(m) };
 }
 
 export function boardFromRows(rows: string[], opts: BoardOptions = {}): GameMapV2 {
@@ -50,7 +42,7 @@ export function boardFromRows(rows: string[], opts: BoardOptions = {}): GameMapV
   const map = new GameMapV2({
     ...opts,
     random: opts.random ?? seeded(opts.seed ?? 1),
-    log: opts.log ?? keptLog(),
+    log: opts.log ?? recordingLog(),
     player: leastPlayerServices({}),
   });
   map.clearAndNew({}, doc);
