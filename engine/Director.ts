@@ -61,10 +61,10 @@ export class Director {
     return { ...this.designSize };
   }
 
+  // Lists are replaced, never changed in place, so a frame's hooks can be walked without a copy.
   on(event: DirectorEvent, fn: Hook): void {
-    let list = this.hooks.get(event);
-    if (!list) this.hooks.set(event, (list = []));
-    if (!list.includes(fn)) list.push(fn);
+    const list = this.hooks.get(event) ?? [];
+    if (!list.includes(fn)) this.hooks.set(event, [...list, fn]);
   }
   off(event: DirectorEvent, fn: Hook): void {
     const list = this.hooks.get(event);
@@ -77,7 +77,7 @@ export class Director {
   private emit(event: DirectorEvent, arg?: unknown): void {
     const list = this.hooks.get(event);
     if (!list || list.length === 0) return;
-    for (const fn of list.slice()) {
+    for (const fn of list) {
       try {
         fn(arg);
       } catch (err) {
