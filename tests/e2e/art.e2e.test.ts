@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { OUTPUT_DIR, openPage, useBrowser } from './browser';
+import { openPage, screenshot, useBrowser } from './browser';
 
 const ATLASES = ['cubes', 'magic', 'ui', 'digits'];
 
@@ -58,7 +58,7 @@ test('the served atlases decode in the browser and every frame holds a drawn pic
     expect(r.frames, r.atlas).toBeGreaterThan(0);
     expect(r.empty, r.atlas).toEqual([]);
   }
-  await page.screenshot({ path: `${OUTPUT_DIR}/art-atlases.png` });
+  await screenshot(page, 'art-atlases');
   expect(errors).toEqual([]);
   await page.close();
 });
