@@ -14,6 +14,7 @@ import { SdkIns } from '@platform/SdkIns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { dialog_disconnet } from './dialog_disconnet';
 import type { dialog_privacy } from './dialog_privacy';
+import { Frame } from './Frame';
 import { GameEvent } from './GameEvent';
 import { startGame, wireGame } from './GameBoot';
 import { GameRestart } from './GameRestart';
@@ -240,6 +241,24 @@ describe('the start-up steps', () => {
     expect(group.getChildByName('btn_facebook')?.active).toBe(true);
     expect(group.getChildByName('btn_quick')?.active).toBe(true);
     expect(inits).toEqual(['facebook']);
+    init.mockRestore();
+  });
+
+  it('a second pass through the login keeps one re-login listener, which shows the buttons again', () => {
+    const init = vi.spyOn(SdkIns.instance(), 'init').mockImplementation(() => {});
+    storage.setItem('per_pf2', 'facebook');
+    const root = startScene();
+    root.login();
+    root.login();
+    const live = Frame.instance()
+      .findEvent('EVENT_RELOGIN')
+      .filter((e) => e.obj === root && !e.removed);
+    expect(live).toHaveLength(1);
+    const group = root.node.getChildByPath('content/btn')!;
+    expect(group.active).toBe(false);
+    GameEvent.EVENT_RELOGIN();
+    expect(group.active).toBe(true);
+    storage.removeItem('per_pf2');
     init.mockRestore();
   });
 

@@ -240,6 +240,8 @@ export class ProcessorRoot extends Component {
     NodeTools.btnc(group, 'btn_facebook/btn', () => this._click_login('facebook'), 1);
     NodeTools.btnc(group, 'btn_gp/btn', () => this._click_login('gp'), 1);
     NodeTools.btnc(group, 'btn_quick/btn', () => this._click_login('quick'), 1);
+    // A second pass through the login (a restart of the start flow) must not add a second listener.
+    GameEvent.off(this, 'EVENT_RELOGIN');
     GameEvent.on(
       'EVENT_RELOGIN',
       () => {
