@@ -167,7 +167,6 @@ export class QorUIManager extends Component {
     }
     GameEvent.on('EVENT_OPEN_DIALOG', (e: BusEvent) => this.createAndShowDialog(null, e.data as DialogRequest), this);
     GameEvent.on('EVENT_SHOW_DISCONNET', () => this.disconnectTips(), this);
-    GameEvent.on('EVENT_GAME_DATA_LOADALL', () => {}, this);
   }
 
   override onDestroy(): void {
