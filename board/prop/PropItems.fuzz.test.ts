@@ -1,6 +1,7 @@
 // Whole games on the driver levels with start items and boosters mixed into the bot's taps: every
 // booster answer settles, spends no move, and leaves a board whose cells hold only live pieces
 // standing in them.
+import { misplacedPieces } from '@tools/driver/boardFaults';
 import { tapCandidates } from '@tools/driver/Bot';
 import { LevelDriver } from '@tools/driver/LevelDriver';
 import { driverLevels, levelDoc } from '@tools/driver/levels';
@@ -8,7 +9,6 @@ import { loadGameTables } from '@tools/driver/tables';
 import type { ActionOut } from '../ActionOut';
 import { seeded } from '../fixtures/fixtureTables';
 import { ActionCommand } from '../ActionCommand';
-import type { GameMapV2 } from '../GameMapV2';
 import { JsonMetaCache } from '../JsonMetaCache';
 
 beforeAll(loadGameTables);
@@ -17,27 +17,6 @@ beforeAll(loadGameTables);
 type Player = { play(phase: string, out: ActionOut, bits: number): void };
 
 const BOOSTERS = [1, 2, 3, 4, 5, 63, 6];
-
-function faults(map: GameMapV2): string[] {
-  const out: string[] = [];
-  for (let x = 0; x < map.xcount; x++)
-    for (let y = 0; y < map.ycount; y++) {
-      const b = map.getMapData(x, y)?.block;
-      if (!b) continue;
-      const g4 = b.isG4() ? b.getG4() : undefined;
-      const dx = x - b.getx();
-      const dy = y - b.gety();
-      const inside =
-        (dx === 0 && dy === 0) ||
-        (!!g4 &&
-          dx >= Math.min(0, g4.w) &&
-          dx <= Math.max(0, g4.w) &&
-          dy >= Math.min(0, g4.h) &&
-          dy <= Math.max(0, g4.h));
-      if (b.destroyed || b.used || !inside) out.push(`${x},${y} holds piece ${b.gid} (${b.getId()})`);
-    }
-  return out;
-}
 
 test.each(driverLevels.map((l) => [l.name, l] as const))(
   '%s: boosters between taps keep the board whole',
@@ -49,7 +28,7 @@ test.each(driverLevels.map((l) => [l.name, l] as const))(
       const rnd = seeded(seed * 31);
       map.param = { PreWar_Rotor: 1, PreWar_Cube: 1, PreWar_Tnt: 1 };
       player.play('start', map.preBattle(), ActionCommand.PERMISSION_START);
-      expect(faults(map)).toEqual([]);
+      expect(misplacedPieces(map)).toEqual([]);
       for (let step = 0; step < 40 && driver.canTap(); step++) {
         if (rnd() < 0.4) {
           const id = BOOSTERS[Math.trunc(rnd() * BOOSTERS.length)] as number;
@@ -65,7 +44,7 @@ test.each(driverLevels.map((l) => [l.name, l] as const))(
           if (!t) break;
           driver.tap(t.x, t.y);
         }
-        expect(faults(map)).toEqual([]);
+        expect(misplacedPieces(map)).toEqual([]);
       }
       driver.destroy();
     }

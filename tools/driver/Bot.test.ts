@@ -3,35 +3,13 @@ import { Dispel } from '@board/Dispel';
 import type { GBlock } from '@board/GBlock';
 import type { GameMapV2 } from '@board/GameMapV2';
 import { JsonMetaCache } from '@board/JsonMetaCache';
+import { misplacedPieces } from './boardFaults';
 import { playLevel, type Tap } from './Bot';
 import type { AnswerPhase } from './LevelDriver';
 import { driverLevels, levelDoc } from './levels';
 import { loadGameTables } from './tables';
 
 beforeAll(loadGameTables);
-
-/** Every cell holds only a piece that stands in it (in one of its cells, for a multi-cell piece), and every piece stands in its own cell. */
-function overlaps(map: GameMapV2): string[] {
-  const faults: string[] = [];
-  for (let x = 0; x < map.xcount; x++)
-    for (let y = 0; y <= map.ycount; y++) {
-      const b = map.getMapData(x, y)?.block;
-      if (!b) continue;
-      const own = map.getMapData(b.getx(), b.gety())?.block === b;
-      const g4 = b.getG4();
-      const dx = x - b.getx();
-      const dy = y - b.gety();
-      const inside =
-        (dx === 0 && dy === 0) ||
-        (!!g4 &&
-          dx >= Math.min(0, g4.w) &&
-          dx <= Math.max(0, g4.w) &&
-          dy >= Math.min(0, g4.h) &&
-          dy <= Math.max(0, g4.h));
-      if (!own || !inside || b.destroyed) faults.push(`cell ${x},${y} holds piece ${b.gid} of ${b.getx()},${b.gety()}`);
-    }
-  return faults;
-}
 
 /** Active empty cells that something above could still fall into, or the refill could reach. */
 function fillable(map: GameMapV2): string[] {
@@ -92,7 +70,7 @@ describe.each(driverLevels.map((l) => [l.name, l] as const))('bot games on the %
           for (const f of fillable(map)) faults.push(`seed ${seed} ${phase}: ${f}`);
       };
       const onMove = (d: { map: GameMapV2 }) => {
-        for (const f of overlaps(d.map)) faults.push(`seed ${seed}: ${f}`);
+        for (const f of misplacedPieces(d.map)) faults.push(`seed ${seed}: ${f}`);
         const locks = Object.keys(d.map.lockList);
         if (locks.length) faults.push(`seed ${seed}: locks left after the move on ${locks.join(',')}`);
       };
