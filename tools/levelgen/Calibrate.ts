@@ -79,6 +79,13 @@ function loadCalibrationTables(): void {
   JsonMetaCache.instance().loadMapMeta(rows);
 }
 
+/** A fresh document of the level for one game, under the level's row of the loaded tables. */
+function gameDoc(text: string, season: number, level: number): unknown {
+  const doc = JSON.parse(text);
+  Object.assign(doc.properties, { mapid: level, row: JsonMetaCache.map(level), season, df: 0 });
+  return doc;
+}
+
 /** Plays the level's seeded games. */
 export function measure(text: string, season: number, level: number, games = CAL_GAMES): Measure {
   loadCalibrationTables();
@@ -86,10 +93,8 @@ export function measure(text: string, season: number, level: number, games = CAL
   const scores: number[] = [];
   let stuck = 0;
   for (let g = 0; g < games; g++) {
-    const doc = JSON.parse(text);
-    Object.assign(doc.properties, { mapid: level, row: JsonMetaCache.map(level), season, df: 0 });
     let atWin = -1;
-    const r = playLevel(doc, gameSeed(season, level, g), {
+    const r = playLevel(gameDoc(text, season, level), gameSeed(season, level, g), {
       maxTaps: MAX_MOVES + 1,
       onAnswer: (phase, _out, driver) => {
         if (phase === 'bal' && atWin < 0) atWin = driver.map.goals()?.getScore() ?? 0;
@@ -181,9 +186,8 @@ export function loadSeasonTables(rows: unknown): void {
  */
 export function firstWin(text: string, season: number, level: number, games = CAL_GAMES): number {
   for (let g = 0; g < games; g++) {
-    const doc = JSON.parse(text);
-    Object.assign(doc.properties, { mapid: level, row: JsonMetaCache.map(level), season, df: 0 });
-    if (playLevel(doc, gameSeed(season, level, g), { maxTaps: MAX_MOVES + 1 }).state === 1) return g;
+    if (playLevel(gameDoc(text, season, level), gameSeed(season, level, g), { maxTaps: MAX_MOVES + 1 }).state === 1)
+      return g;
   }
   return -1;
 }
