@@ -111,6 +111,19 @@ describe('NodeTools.btn', () => {
     expect(hits).toEqual([1]);
   });
 
+  it('binding a button again replaces its handler rather than adding a second one', () => {
+    const { node, hits } = button(1);
+    NodeTools.btn(node, () => void hits.push(2), 1);
+    tap('touchstart', 500, 500);
+    tap('touchend', 500, 500);
+    expect(hits).toEqual([2]);
+    expect(sounds).toEqual([90122]);
+    NodeTools.unbtn(node);
+    tap('touchstart', 500, 500);
+    tap('touchend', 500, 500);
+    expect(hits).toEqual([2]);
+  });
+
   it('capture stops a touch inside the node from reaching the nodes inside it', () => {
     const bg = new Node('bg');
     bg.setContentSize(1080, 1920);

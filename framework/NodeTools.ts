@@ -211,6 +211,8 @@ export const NodeTools = {
   btn(node: Node, cb: CallbackValue | null | undefined, press?: number, options?: ButtonOptions): void {
     const bn = node as ButtonNode;
     if (!(node instanceof Node) || !node.isValid) return;
+    // One handler per button: binding again replaces the earlier one rather than stacking on it.
+    NodeTools.unbtn(node);
     const target = press === 2 ? NodeTools.chd(node, 'add') : node;
     const pressed = !!press && !!target;
     const sx = target ? target.scaleX : 1;
