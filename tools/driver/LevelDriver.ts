@@ -10,6 +10,7 @@ import type { GBlock } from '@board/GBlock';
 import { GameMapV2, type RulesEvents } from '@board/GameMapV2';
 import type { BalanceResult } from '@board/MapTarget';
 import { leastPlayerServices } from '@board/PlayerServices';
+import { collectorFull, collectorOf } from '@board/ViewAnswers';
 import { seeded } from '@board/fixtures/fixtureTables';
 
 const P = ActionCommand;
@@ -171,8 +172,8 @@ export class LevelDriver {
           decided = true;
           break;
       }
-      const tar = d.tarData as { gid: number; hasCollectCount: number; allCollectCount: number } | undefined;
-      if (tar && tar.allCollectCount > 0 && tar.hasCollectCount >= tar.allCollectCount) {
+      const tar = collectorOf(c);
+      if (tar && collectorFull(tar.hasCollectCount, tar)) {
         const rocket = this.pieceById(tar.gid);
         if (rocket && !rockets.includes(rocket)) rockets.push(rocket);
       }
