@@ -6,10 +6,10 @@ import { Spritesheet, Texture, TextureSource } from 'pixi.js';
 import { SOUND_DIR } from '@tools/audio/build.ts';
 import { SOUNDS } from '@tools/audio/sounds.ts';
 import { decodeWav, SAMPLE_RATE } from '@tools/audio/wav.ts';
-import { pictureSvg, RESOURCES, sheetSvg } from './build.ts';
+import { packAtlas, pictureSvg, RESOURCES, sheetSvg } from './build.ts';
 import { allPictures, atlasNames, atlasPath, texturePath } from './catalog.ts';
 import { MAGIC_COLORS, MAGIC_FRAMES, magicFrameName } from './magic.ts';
-import { frameTable, packFrames } from './packer.ts';
+import { frameTable } from './packer.ts';
 import { imageStream, inspectPng } from './png.ts';
 import { renderPng } from './svg.ts';
 
@@ -59,15 +59,12 @@ describe('committed atlases', () => {
   it.each(atlasNames())('%s: frame table is current and every frame lies inside the decoded sheet', (atlas) => {
     const members = pictures.filter((p) => p.atlas === atlas);
     const table = JSON.parse(readFileSync(res(`${atlasPath(atlas)}.json`), 'utf8'));
-    const layout = packFrames(
-      atlas,
-      members.map((p) => ({ name: p.name, w: p.w, h: p.h, slice: p.slice, alias: p.alias })),
-    )!;
+    const layout = packAtlas(atlas, members)!;
     expect(table, 'frame table is stale: run npm run art').toEqual(frameTable(layout, `${atlas}.png`));
     const sheetFile = readFileSync(res(`${atlasPath(atlas)}.png`));
     const sheet = inspectPng(sheetFile)!;
     expect(sheet).toMatchObject({ width: table.meta.size.w, height: table.meta.size.h });
-    const drawn = imageStream(renderPng(sheetSvg(layout, new Map(members.map((p) => [p.name, p])))).png)!;
+    const drawn = imageStream(renderPng(sheetSvg(layout, members)).png)!;
     expect(imageStream(sheetFile)!.equals(drawn), 'sheet is stale: run npm run art').toBe(true);
     for (const [name, f] of Object.entries(table.frames) as [
       string,

@@ -15,7 +15,16 @@ export function pictureSvg(p: Picture): string {
   return svgDoc(p.w, p.h, p.body(new Ids(p.name)));
 }
 
-export function sheetSvg(layout: AtlasLayout, pictures: Map<string, Picture>): string {
+/** The frames of an atlas packed from its pictures; null when they do not fit a sheet. */
+export function packAtlas(atlas: string, members: Picture[]): AtlasLayout | null {
+  return packFrames(
+    atlas,
+    members.map((p) => ({ name: p.name, w: p.w, h: p.h, slice: p.slice, alias: p.alias })),
+  );
+}
+
+export function sheetSvg(layout: AtlasLayout, members: Picture[]): string {
+  const pictures = new Map(members.map((p) => [p.name, p]));
   const body = layout.frames
     .filter((f) => !f.alias)
     .map((f) => {
@@ -59,16 +68,13 @@ export function buildArt(root = '.'): { files: string[]; ok: boolean } {
 
   for (const atlas of atlasNames(pictures)) {
     const members = pictures.filter((p) => p.atlas === atlas);
-    const layout = packFrames(
-      atlas,
-      members.map((p) => ({ name: p.name, w: p.w, h: p.h, slice: p.slice, alias: p.alias })),
-    );
+    const layout = packAtlas(atlas, members);
     if (!layout) {
       ok = false;
       continue;
     }
     const base = join(root, RESOURCES, atlasPath(atlas));
-    write(`${base}.png`, repack(renderPng(sheetSvg(layout, new Map(members.map((p) => [p.name, p])))).png));
+    write(`${base}.png`, repack(renderPng(sheetSvg(layout, members)).png));
     write(`${base}.json`, `${JSON.stringify(frameTable(layout, `${atlas}.png`), null, 1)}\n`);
     files.push(`${base}.png`, `${base}.json`);
   }
