@@ -1,4 +1,5 @@
 // Levels for headless play: small boards over the shipped tile table, in the editor's file layout.
+import { objectLayer, tileObject } from '@board/fixtures/fixtureTables';
 
 const TILE = 58;
 
@@ -22,26 +23,14 @@ export interface DriverLevelSpec {
 /** A level document as the level scene hands it to the rules (the four scene properties added). */
 export function levelDoc(spec: DriverLevelSpec, mapRow?: unknown): any {
   const h = spec.height;
-  const obj = (gid: number, x: number, y: number) => ({
-    gid,
-    x: x * TILE,
-    y: (h - y) * TILE,
-    width: TILE,
-    height: TILE,
-  });
+  const objs = (list: { gid: number; x: number; y: number }[]) => list.map((o) => tileObject(o.gid, o.x, o.y, h));
   const layers: any[] = [{ name: 'grid', type: 'tilelayer', data: spec.grid.flat() }];
   spec.groups.forEach((g, i) => {
-    layers.push({
-      name: 'group' + (i + 1),
-      type: 'objectgroup',
-      objects: g.tiles.map((t) => obj(t, 0, 0)),
-      properties: { useForDrop: '1', ratio: String(g.ratio) },
-    });
+    const tiles = g.tiles.map((gid) => ({ gid, x: 0, y: 0 }));
+    layers.push(objectLayer('group' + (i + 1), objs(tiles), { useForDrop: '1', ratio: String(g.ratio) }));
   });
-  if (spec.overlays?.length)
-    layers.push({ name: 'negative', type: 'objectgroup', objects: spec.overlays.map((o) => obj(o.gid, o.x, o.y)) });
-  for (const l of spec.layers ?? [])
-    layers.push({ name: l.name, type: 'objectgroup', objects: l.objects.map((o) => obj(o.gid, o.x, o.y)) });
+  if (spec.overlays?.length) layers.push(objectLayer('negative', objs(spec.overlays)));
+  for (const l of spec.layers ?? []) layers.push(objectLayer(l.name, objs(l.objects)));
   const properties: Record<string, unknown> = { levelName: spec.name, maxMoves: '20' };
   for (const [k, v] of Object.entries(spec.goals)) properties[k] = String(v);
   Object.assign(properties, { mapid: spec.mapid, row: mapRow, season: 0, df: 0 });
