@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { clientOf, designToClient, openBooted, pixel, screenshot, useBrowser } from './browser';
+import { clientOf, designToClient, labelText, openBooted, pixel, screenshot, useBrowser } from './browser';
 
 const chrome = useBrowser();
 
-function tapsText(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const node = (window as any).__kit.findNode('ui/taps');
-    return node.components.find((c: any) => typeof c.string === 'string').string;
-  });
-}
+const tapsText = (page: Page) => labelText(page, 'ui/taps');
 
 test('the built page boots, draws the scene and answers taps', async () => {
   const { page, errors } = await openBooted(chrome.browser, '/?scene=smoke');

@@ -81,6 +81,14 @@ export function clientOf(page: Page, path: string): Promise<{ x: number; y: numb
   }, path);
 }
 
+/** Text of the label on a node of the running scene. */
+export function labelText(page: Page, path: string): Promise<string> {
+  return page.evaluate((p) => {
+    const node = (window as any).__kit.findNode(p);
+    return node.components.find((c: any) => typeof c.string === 'string').string;
+  }, path);
+}
+
 type Rgb = [number, number, number];
 
 /**
