@@ -1,6 +1,7 @@
 // A player for headless games: it taps the largest group on the board (a special piece counts
 // with the pieces touching it), breaking ties with its own seeded draw.
 import { GameCommon as C } from '@board/GameCommon';
+import type { GameMapV2 } from '@board/GameMapV2';
 import { seeded } from '@board/fixtures/fixtureTables';
 import { type DriverOptions, type LevelDriver, LevelDriver as Driver, type LevelEnd } from './LevelDriver';
 
@@ -9,20 +10,24 @@ export interface Tap {
   y: number;
 }
 
+/** The group size a tap on the cell would play, or -1 when the cell cannot be tapped. */
+function tapSize(map: GameMapV2, x: number, y: number): number {
+  const md = map.getMapData(x, y);
+  const b = md?.block;
+  if (!md?.invalid() || !b || md.haveCage() || b.getx() !== x || b.gety() !== y) return -1;
+  if (map.checkBlockLock(b.gid, C.LOCK_ALL)) return -1;
+  return b.isProp() || (b.tile && b.list.length >= 2) ? b.list.length : -1;
+}
+
 /** The cells the bot would consider, with their group size; empty when nothing can be tapped. */
 export function tapCandidates(driver: LevelDriver): { x: number; y: number; size: number }[] {
   const map = driver.map;
   const out: { x: number; y: number; size: number }[] = [];
-  for (let x = 0; x < map.xcount; x++) {
+  for (let x = 0; x < map.xcount; x++)
     for (let y = 0; y < map.ycount; y++) {
-      const md = map.getMapData(x, y);
-      const b = md?.block;
-      if (!md?.invalid() || !b || md.haveCage() || b.getx() !== x || b.gety() !== y) continue;
-      if (map.checkBlockLock(b.gid, C.LOCK_ALL)) continue;
-      if (b.isProp()) out.push({ x, y, size: b.list.length });
-      else if (b.tile && b.list.length >= 2) out.push({ x, y, size: b.list.length });
+      const size = tapSize(map, x, y);
+      if (size >= 0) out.push({ x, y, size });
     }
-  }
   return out;
 }
 
@@ -44,14 +49,8 @@ export class Bot {
     let best = -1;
     for (let x = 0; x < map.xcount; x++) {
       for (let y = 0; y < map.ycount; y++) {
-        const md = map.getMapData(x, y);
-        const b = md?.block;
-        if (!md?.invalid() || !b || md.haveCage() || b.getx() !== x || b.gety() !== y) continue;
-        if (map.checkBlockLock(b.gid, C.LOCK_ALL)) continue;
-        let size: number;
-        if (b.isProp()) size = b.list.length;
-        else if (b.tile && b.list.length >= 2) size = b.list.length;
-        else continue;
+        const size = tapSize(map, x, y);
+        if (size < 0) continue;
         if (size > best) {
           best = size;
           top.length = 0;
