@@ -1,20 +1,24 @@
 // Small boards over the shipped tile table for the tests of the obstacle rules, drawn as text.
 import tileDef from '@assets/resources/data/tile_def.json';
-import { makeLevel, objectLayer, recordingLog, seeded, tileObject } from '../fixtures/fixtureTables';
+import {
+  loadTableSet,
+  makeLevel,
+  objectLayer,
+  recordingLog,
+  seeded,
+  type TableSet,
+  tileObject,
+} from '../fixtures/fixtureTables';
 import mapDef from '../fixtures/map0_def.json';
 import type { BoardCommand } from '../BoardCommand';
 import type { GBlock } from '../GBlock';
 import { GameMapV2 } from '../GameMapV2';
-import { JsonMetaCache } from '../JsonMetaCache';
 import { leastPlayerServices } from '../PlayerServices';
 
-let loaded = false;
+const PER_MOVE_TABLES: TableSet = { tile: tileDef, map: mapDef };
+
 export function loadTables(): void {
-  if (loaded) return;
-  loaded = true;
-  const cache = JsonMetaCache.instance();
-  cache.loadTileMeta(structuredClone(tileDef));
-  cache.loadMapMeta(structuredClone(mapDef));
+  loadTableSet(PER_MOVE_TABLES);
 }
 
 export interface BoardSpec {
