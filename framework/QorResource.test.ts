@@ -2,6 +2,7 @@ import { GameConfig } from '@board/GameConfig';
 import { JsonConfig } from '@board/JsonConfig';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { type AssetReader, AssetLoader } from '@engine/AssetLoader';
+import { pngHeader as png } from '@engine/assets/pngHeader';
 import { Component, registerComponent } from '@engine/Component';
 import { frameOfTexture, Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
@@ -12,14 +13,6 @@ import { GameEvent } from './GameEvent';
 import { QorCache } from './QorCache';
 import { QorCheckRes } from './QorCheckRes';
 import { type PrefabCacheEntry, type PreloadState, QorResource } from './QorResource';
-
-function png(width: number, height: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  new DataView(b.buffer).setUint32(16, width);
-  new DataView(b.buffer).setUint32(20, height);
-  return b;
-}
 
 const FILES: Record<string, string | Uint8Array> = {
   'resources/data/x.json': '{"a":1}',
