@@ -17,5 +17,6 @@ export const aliases: Record<string, string> = Object.fromEntries(
     'i18n',
     'assets',
     'tools',
+    'testscenes',
   ].map((d) => [`@${d}`, `${root}${d}`]),
 );

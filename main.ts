@@ -5,11 +5,8 @@ import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { PixiRenderer } from '@engine/render/PixiRenderer';
-import { buildSmokeScene } from '@engine/render/smoke';
-import { buildWidgetScene } from '@engine/render/widgetSmoke';
-import { startGame } from '@framework/GameBoot';
-import { GameRestart } from '@framework/GameRestart';
-import '@framework/DialogTestPage';
+import { startGame } from '@framework/startup/GameBoot';
+import { GameRestart } from '@framework/startup/GameRestart';
 
 async function boot(): Promise<void> {
   const root = document.getElementById('game');
@@ -47,9 +44,10 @@ async function boot(): Promise<void> {
     launched = '';
   });
   const which = new URLSearchParams(location.search).get('scene');
-  if (which === 'smoke' || which === 'dialogtest') director.runScene(buildSmokeScene());
-  else if (which === 'widgets') director.runScene(buildWidgetScene());
-  else {
+  if (which === 'smoke' || which === 'widgets' || which === 'dialogtest') {
+    const { runTestScene } = await import('@testscenes/index');
+    await runTestScene(which);
+  } else {
     // A restart of the engine reloads the page: every module starts afresh.
     GameRestart.setRestarter(() => location.reload());
     startGame();

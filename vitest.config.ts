@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     globals: true,
-    include: ['{engine,host,framework,board,level,elements,player,lobby,platform,i18n,tools}/**/*.test.ts'],
+    include: ['{engine,host,framework,board,level,elements,player,lobby,platform,i18n,tools,testscenes}/**/*.test.ts'],
     setupFiles: ['./tests/setup.ts'],
     pool: 'threads',
     passWithNoTests: true,

@@ -1,6 +1,6 @@
 import type { ActionOut } from './ActionOut';
 import type { BoardCommand, GoalDown } from './BoardCommand';
-import { isSet } from '@framework/isSet';
+import { isSet } from '@framework/utils/isSet';
 import { GameCommon as C } from './GameCommon';
 
 /** A completion callback; it counts as done only once it returns a set value. */

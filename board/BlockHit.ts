@@ -1,6 +1,6 @@
 // What one hit does to a piece: the data-driven hit chain, the report of a destruction, a change
 // of tile and a firing. The piece methods of GBlock call these.
-import { isSet } from '@framework/isSet';
+import { isSet } from '@framework/utils/isSet';
 import type { ActionOut } from './ActionOut';
 import { type BoardCommand, makeCmd } from './BoardCommand';
 import { GameCommon as C } from './GameCommon';

@@ -1,4 +1,4 @@
-import { isSet } from '@framework/isSet';
+import { isSet } from '@framework/utils/isSet';
 import { boardChanges, pieceChanges } from './BoardChanges';
 import { GameCommon as C } from './GameCommon';
 import { JsonMetaCache, type TileMeta } from './JsonMetaCache';

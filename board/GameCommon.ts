@@ -1,4 +1,4 @@
-import type { AwardList } from '@framework/KVPair';
+import type { AwardList } from '@framework/utils/KVPair';
 
 /** Speed in pixels per millisecond that crosses one cell in `t` seconds. */
 function caleDownSpeed(t: number): number {

@@ -1,5 +1,5 @@
-import { ConfigReader } from '@framework/ConfigReader';
-import { qor } from '@framework/qor';
+import { ConfigReader } from '@framework/core/ConfigReader';
+import { qor } from '@framework/core/qor';
 import { hostGlobals } from '@host/Globals';
 
 type Table = Record<string, unknown>;

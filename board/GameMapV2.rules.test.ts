@@ -1,4 +1,4 @@
-import { GameEvent } from '@framework/GameEvent';
+import { GameEvent } from '@framework/core/GameEvent';
 import { boardFromRows } from '@tools/driver/boardFromRows';
 import { recordingLog } from './fixtures/fixtureTables';
 import type { ActionOut } from './ActionOut';

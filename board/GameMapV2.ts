@@ -1,8 +1,8 @@
 import { boardChanges } from './BoardChanges';
-import { ConfigReader } from '@framework/ConfigReader';
-import { GameEvent } from '@framework/GameEvent';
-import { isSet } from '@framework/isSet';
-import { StringUtils } from '@framework/StringUtils';
+import { ConfigReader } from '@framework/core/ConfigReader';
+import { GameEvent } from '@framework/core/GameEvent';
+import { isSet } from '@framework/utils/isSet';
+import { StringUtils } from '@framework/utils/StringUtils';
 import { ActionOut, markGoal } from './ActionOut';
 import { type BoardCommand, makeCmd, type Pos } from './BoardCommand';
 import { type BoardLog, consoleLog } from './BoardLog';

@@ -1,4 +1,4 @@
-import { GameEvent } from '@framework/GameEvent';
+import { GameEvent } from '@framework/core/GameEvent';
 import { hostGlobals } from '@host/Globals';
 import { GameConfig } from './GameConfig';
 import { JsonConfig } from './JsonConfig';

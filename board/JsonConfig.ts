@@ -1,5 +1,5 @@
-import { GameEvent } from '@framework/GameEvent';
-import { qor } from '@framework/qor';
+import { GameEvent } from '@framework/core/GameEvent';
+import { qor } from '@framework/core/qor';
 import { GameConfig } from './GameConfig';
 import { JsonMetaCache } from './JsonMetaCache';
 

@@ -1,4 +1,4 @@
-import type { AwardList } from '@framework/KVPair';
+import type { AwardList } from '@framework/utils/KVPair';
 import { SdkIns } from '@platform/SdkIns';
 import { GameCommon } from './GameCommon';
 import {

@@ -1,4 +1,4 @@
-import { GameEvent } from '@framework/GameEvent';
+import { GameEvent } from '@framework/core/GameEvent';
 import { loadFixtureTables, recordingLog } from './fixtures/fixtureTables';
 import { JsonMetaCache } from './JsonMetaCache';
 import { MapTarget } from './MapTarget';

@@ -1,4 +1,4 @@
-import { GameEvent } from '@framework/GameEvent';
+import { GameEvent } from '@framework/core/GameEvent';
 import { type BoardLog, consoleLog } from './BoardLog';
 import type { TileRow } from './GBlock';
 import { JsonMetaCache } from './JsonMetaCache';

@@ -1,5 +1,5 @@
 // Text forms shared by the data-table readers. Pure functions: no table state.
-import { qor } from '@framework/qor';
+import { qor } from '@framework/core/qor';
 
 export type Row = Record<string, any>;
 export type Rows = Record<string, unknown>;

@@ -1,6 +1,6 @@
 // Items put on the board as special pieces: before the first move, with bought moves, and as the
 // in-level gift. Each turns random plain pieces into the item's tile, or adds moves.
-import { StringUtils } from '@framework/StringUtils';
+import { StringUtils } from '@framework/utils/StringUtils';
 import type { ActionOut } from './ActionOut';
 import type { Pos } from './BoardCommand';
 import type { GBlock } from './GBlock';

@@ -1,4 +1,4 @@
-import { GameEvent } from '@framework/GameEvent';
+import { GameEvent } from '@framework/core/GameEvent';
 import { boardFromRows } from '@tools/driver/boardFromRows';
 import type { ActionOut } from './ActionOut';
 import { GameCommon as C } from './GameCommon';

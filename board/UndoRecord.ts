@@ -1,6 +1,6 @@
 // Snapshots of the board and the score sheet before a player action, and putting the last one back.
 // The rules object keeps them only while its undo switch is on.
-import { GameEvent } from '@framework/GameEvent';
+import { GameEvent } from '@framework/core/GameEvent';
 import type { ActionOut } from './ActionOut';
 import { makeCmd } from './BoardCommand';
 import { GameCommon as C } from './GameCommon';

@@ -1,4 +1,4 @@
-import { GameTools } from '@framework/GameTools';
+import { GameTools } from '@framework/utils/GameTools';
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES, type LanguageTable, languages } from './index';
 import { fillPlaceholders, findText, lookup, plainColourTags, ruleLines } from './lookup';

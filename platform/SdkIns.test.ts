@@ -1,6 +1,6 @@
-import { ConfigReader } from '@framework/ConfigReader';
-import { Frame } from '@framework/Frame';
-import { qor } from '@framework/qor';
+import { ConfigReader } from '@framework/core/ConfigReader';
+import { Frame } from '@framework/core/Frame';
+import { qor } from '@framework/core/qor';
 import { hostGlobals } from '@host/Globals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAdapter, type SdkAdapter, unregisterAdapter } from './SdkAdapter';

@@ -3,12 +3,12 @@
 // its fixed default. Members are asked for anew at every call: an adapter may
 // gain or drop one while it runs.
 
-import type { CallbackRecord } from '@framework/Callback';
-import { GameEvent } from '@framework/GameEvent';
-import { runfp } from '@framework/Callback';
+import type { CallbackRecord } from '@framework/core/Callback';
+import { GameEvent } from '@framework/core/GameEvent';
+import { runfp } from '@framework/core/Callback';
 import { hostGlobals } from '@host/Globals';
 import { JsonMetaCache } from '@board/JsonMetaCache';
-import { qor } from '@framework/qor';
+import { qor } from '@framework/core/qor';
 import {
   type AdResult,
   adapterModule,

@@ -2,8 +2,8 @@
 // facade, so it must not pull in the scene kit or the screens: those plug in
 // here at start-up, and until they do the least forms below answer.
 
-import { ConfigReader } from '@framework/ConfigReader';
-import { qor } from '@framework/qor';
+import { ConfigReader } from '@framework/core/ConfigReader';
+import { qor } from '@framework/core/qor';
 
 /** Local key-value text storage. */
 export interface SdkStorage {

@@ -1,6 +1,6 @@
 import { random } from '@engine/Random';
 import { storage } from '@engine/Storage';
-import { qor } from '@framework/qor';
+import { qor } from '@framework/core/qor';
 import { SdkIns } from '@platform/SdkIns';
 import { UserDataV2 } from './UserDataV2';
 

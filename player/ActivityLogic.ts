@@ -1,4 +1,4 @@
-import { qor } from '@framework/qor';
+import { qor } from '@framework/core/qor';
 
 /** The server-run activities; their configuration comes only from the game server. */
 export const ActivityLogic = {

@@ -1,10 +1,10 @@
 import { GameCommon } from '@board/GameCommon';
 import { JsonMetaCache } from '@board/JsonMetaCache';
-import { GameEvent } from '@framework/GameEvent';
-import type { LevelHandover } from '@framework/HandoverRecords';
-import { qor } from '@framework/qor';
-import { QorMusicV2 } from '@framework/QorMusicV2';
-import { QorResource } from '@framework/QorResource';
+import { GameEvent } from '@framework/core/GameEvent';
+import type { LevelHandover } from '@framework/core/HandoverRecords';
+import { qor } from '@framework/core/qor';
+import { QorMusicV2 } from '@framework/resources/QorMusicV2';
+import { QorResource } from '@framework/resources/QorResource';
 import { WKD_SEASON, WKD_SEASON_DIFF, WorkData } from './WorkData';
 
 type Param = NonNullable<LevelHandover['param']>;

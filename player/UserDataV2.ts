@@ -1,5 +1,5 @@
 import { clock } from '@engine/Clock';
-import { qor } from '@framework/qor';
+import { qor } from '@framework/core/qor';
 import { AccessUD } from './AccessUD';
 import { UserLogic } from './UserLogic';
 import { WorkData } from './WorkData';

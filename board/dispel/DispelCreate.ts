@@ -1,6 +1,6 @@
 // The creation step of shooter obstacles: creators (washing machine, pump, soap shooter) place their
 // pieces, balloon machines turn plain cubes into beach balls.
-import { isSet } from '@framework/isSet';
+import { isSet } from '@framework/utils/isSet';
 import type { ActionOut } from '../ActionOut';
 import { makeCmd } from '../BoardCommand';
 import type { GBlock } from '../GBlock';

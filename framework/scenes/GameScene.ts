@@ -4,12 +4,12 @@ import { type ComponentClass, componentClassByName, registerComponent } from '@e
 import type { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
 import { Scene } from '@engine/Scene';
-import type { dialog_nowloading } from '../dialog_nowloading';
-import { qor } from '../qor';
-import { QorFitScreen } from '../QorFitScreen';
-import { QorUIEffectLayer } from '../QorUIEffectLayer';
-import { QorUIFlyLayer } from '../QorUIFlyLayer';
-import { GAME_SCENE, QorUIManager, START_SCENE } from '../QorUIManager';
+import type { dialog_nowloading } from '../startup/dialog_nowloading';
+import { qor } from '../core/qor';
+import { QorFitScreen } from '../ui/QorFitScreen';
+import { QorUIEffectLayer } from '../ui/QorUIEffectLayer';
+import { QorUIFlyLayer } from '../ui/QorUIFlyLayer';
+import { GAME_SCENE, QorUIManager, START_SCENE } from '../ui/QorUIManager';
 import { DESIGN_H, DESIGN_W, loadShellArt, node } from './ShellParts';
 import { shellDialog } from './ShellPrefabs';
 

@@ -5,12 +5,12 @@ import { Color } from '@engine/math';
 import type { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
 import { Scene } from '@engine/Scene';
-import { FristUILoadingBar } from '../FristUILoadingBar';
-import { I18nLookup } from '../I18nLookup';
-import { ProcessorRoot } from '../ProcessorRoot';
-import { QorFitScreen } from '../QorFitScreen';
-import { QorUIManager, START_SCENE } from '../QorUIManager';
-import { UIStarLoading } from '../UIStarLoading';
+import { FristUILoadingBar } from '../startup/FristUILoadingBar';
+import { I18nLookup } from '../utils/I18nLookup';
+import { ProcessorRoot } from '../startup/ProcessorRoot';
+import { QorFitScreen } from '../ui/QorFitScreen';
+import { QorUIManager, START_SCENE } from '../ui/QorUIManager';
+import { UIStarLoading } from '../startup/UIStarLoading';
 import { bar, button, DESIGN_H, DESIGN_W, label, loadShellArt, node, panel, sky } from './ShellParts';
 import { shellDialog } from './ShellPrefabs';
 

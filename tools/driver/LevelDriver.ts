@@ -1,7 +1,7 @@
 // Plays a level headless the way the level scene does: every answer is "shown" at once (its locks
 // released, its score sent, the pieces it activates fired), then the follow-up phases of the move
 // are asked for in their fixed order, until the level is decided.
-import { GameEvent } from '@framework/GameEvent';
+import { GameEvent } from '@framework/core/GameEvent';
 import type { ActionOut } from '@board/ActionOut';
 import { ActionCommand } from '@board/ActionCommand';
 import type { BoardLog } from '@board/BoardLog';

@@ -11,11 +11,11 @@ import { Color } from '@engine/math';
 import type { Node } from '@engine/Node';
 import { PixiRenderer } from '@engine/render/PixiRenderer';
 import { Scene } from '@engine/Scene';
-import { AtlasAnimation } from '@framework/AtlasAnimation';
-import { AtlasText } from '@framework/AtlasText';
-import { JProgressBar } from '@framework/JProgressBar';
-import { QorCircleBar } from '@framework/QorCircleBar';
-import { QorSpriteShader } from '@framework/QorSpriteShader';
+import { AtlasAnimation } from '@framework/widgets/AtlasAnimation';
+import { AtlasText } from '@framework/widgets/AtlasText';
+import { JProgressBar } from '@framework/widgets/JProgressBar';
+import { QorCircleBar } from '@framework/widgets/QorCircleBar';
+import { QorSpriteShader } from '@framework/widgets/QorSpriteShader';
 import { node } from '@framework/scenes/ShellParts';
 
 function atlas(path: string): Promise<SpriteAtlas | null> {

@@ -1,0 +1,94 @@
+// Ties the subsystems together for a run: the services each lower module asks for are bound to
+// the modules above it, the shell scenes are registered, and the start scene can be opened.
+import '@board/GameConfig';
+import '@i18n/index';
+import '../core/qorHooks';
+import '../scenes/StartScene';
+import '../scenes/GameScene';
+import { GameConfig } from '@board/GameConfig';
+import { director } from '@engine/Director';
+import { storage } from '@engine/Storage';
+import { ActivityLogic } from '@player/ActivityLogic';
+import { AccessUD } from '@player/AccessUD';
+import { GameLogic } from '@player/GameLogic';
+import { UserDataV2 } from '@player/UserDataV2';
+import { UserLogic } from '@player/UserLogic';
+import { WKD_NOTICE_HITE, WKD_SEASON, WorkData } from '@player/WorkData';
+import { bindSdkServices } from '@platform/SdkServices';
+import { SdkIns } from '@platform/SdkIns';
+import { GameEvent } from '../core/GameEvent';
+import { GameRestart } from './GameRestart';
+import { GameTools } from '../utils/GameTools';
+import { qor } from '../core/qor';
+import { ProcessorRoot } from './ProcessorRoot';
+import { QorResource } from '../resources/QorResource';
+import { QorUIManager, START_SCENE } from '../ui/QorUIManager';
+import { bindSoundServices } from '../resources/SoundServices';
+import { UIServices } from '../ui/UIServices';
+
+const SLOTS: Record<string, number> = { WKD_NOTICE_HITE };
+
+/**
+ * One analytics event as the native shell's analytics class takes it ("name!params"); where no
+ * native shell exists the event is only logged.
+ */
+export function trackEvent(name: string, data: Record<string, unknown>): void {
+  const text = `${name}!${JSON.stringify(data ?? {})}`;
+  qor.log(`AppLog.__callToApp:${qor.platform}:onEvent param:${text}`);
+  if (qor.isAndroid) qor.callToApp('log/JLog', 'onEvent', text);
+  else if (qor.isIOS) qor.callToApp('JLog', 'onEvent', text);
+}
+
+// What the player changed is on the device before a restart drops the run.
+const saveBeforeRestart = (): void => void UserDataV2.saveLocal();
+
+/** Binds every service the framework, the board and the platform facade ask for. */
+export function wireGame(): void {
+  GameEvent.bind({
+    upLogLeast: (a, b) => void SdkIns.instance().upLogLeast(a, b),
+    isPay: () => !!SdkIns.instance().isPay(),
+    // No tutorial and no automatic dialog can be pending yet: a request opens at once.
+    checkPopup: (req) => {
+      GameEvent.EVENT_OPEN_DIALOG(req);
+      return false;
+    },
+  });
+  bindSdkServices({
+    storage,
+    removeConfig: (key) => GameConfig.remove(key),
+    loadStartScene: () => {
+      QorUIManager.loadScene(START_SCENE);
+      QorUIManager._FLOADING_ = false;
+    },
+  });
+  UIServices.bind({
+    tdEvent: trackEvent,
+    getWorkData: (slot) => WorkData.get(SLOTS[slot] ?? Number(slot)),
+    setWorkData: (slot, value) => void WorkData.set(SLOTS[slot] ?? Number(slot), value as number | string),
+  });
+  bindSoundServices({
+    getField: (name) => UserLogic.get(name),
+    setField: (name, value) => void UserLogic.set(name, value),
+    track: trackEvent,
+  });
+  GameTools.loadJson = (path, cb) => QorResource.loadJson(path, cb);
+  ProcessorRoot.bindServices({
+    track: trackEvent,
+    readLocal: (done) => AccessUD.JRead(() => done()),
+    season: () => Number(WorkData.get(WKD_SEASON)) || 0,
+    level: () => UserDataV2.geti('lev', 'user'),
+    loadMapDef: (season, done) => GameLogic.loadMapDef(season, done),
+    toGame: (mid, reason, param) => GameLogic.toGame(mid, reason, param),
+    activity: () => ActivityLogic.__activity(),
+  });
+  GameRestart.onBeforeRestart(saveBeforeRestart);
+}
+
+/** Opens the start scene: its art first, then the scene. */
+export function startGame(): void {
+  wireGame();
+  director.preloadScene(START_SCENE, null, (err) => {
+    if (err) qor.error(`GameBoot: the start scene could not be prepared: ${err.message}`);
+    director.loadScene(START_SCENE);
+  });
+}

@@ -1,0 +1,353 @@
+import { JsonConfig } from '@board/JsonConfig';
+import { JsonMetaCache, type ResMeta } from '@board/JsonMetaCache';
+import { Component, registerComponent } from '@engine/Component';
+import type { Label } from '@engine/components/Label';
+import { Registry } from '@engine/Registry';
+import { storage } from '@engine/Storage';
+import { hostGlobals } from '@host/Globals';
+import { adapterModule } from '@platform/SdkAdapter';
+import { SdkIns } from '@platform/SdkIns';
+import { ConfigReader } from '../core/ConfigReader';
+import { ErrorLog } from '../core/ErrorLog';
+import type { BusEvent } from '../core/Frame';
+import { GameEvent } from '../core/GameEvent';
+import { GameRestart } from './GameRestart';
+import { I18nLookup } from '../utils/I18nLookup';
+import { isSet } from '../utils/isSet';
+import { NodeTools } from '../utils/NodeTools';
+import { qor } from '../core/qor';
+import { QorResource } from '../resources/QorResource';
+import { QorUIManager } from '../ui/QorUIManager';
+import { dialog_privacy, PRIVACY_KEY } from './dialog_privacy';
+import { sysInfo } from '../core/SysInfo';
+import type { Node } from '@engine/Node';
+
+/** Storage key of the platform of the last login. */
+export const PER_PF_KEY = 'per_pf2';
+const CONFIG_URL = 'data/config';
+const SECOND_LOGIN_DELAY = 30;
+const SHOWCASE_DELAY = 3;
+const LOGO_CN = 80000;
+const LOGO_OTHER = 80010;
+/** The lobby's rows of the preload list. */
+const LOBBY_PRELOAD_LEVEL = -1;
+
+/** What the start-up asks of the player data, the game server and analytics, bound at start. */
+export interface StartServices {
+  /** `Event` of the analytics facade. */
+  track(name: string, data: Record<string, unknown>): void;
+  /** `JRead` of the player data: reads the local record, builds it, then calls back. */
+  readLocal(done: () => void): void;
+  /** `account_login` of the game-server client. */
+  accountLogin(ok: () => void, fail: () => void): void;
+  /** The player's season (`WKD_SEASON`). */
+  season(): number;
+  /** The player's level ("lev" of "user"). */
+  level(): number;
+  /** `loadMapDef` of the lobby-level flow. */
+  loadMapDef(season: number, done: () => void): void;
+  /** `toGame` of the lobby-level flow. */
+  toGame(mid: number | undefined, reason: string, param?: Record<string, unknown>): void;
+  /** `__activity` of the activities: the daily configuration fetch. */
+  activity(): void;
+}
+
+function missing(what: string): void {
+  qor.error(`ProcessorRoot: no ${what} bound`);
+}
+
+const leastServices: StartServices = {
+  track: () => {},
+  readLocal: () => missing('player data'),
+  accountLogin: () => missing('game-server client'),
+  season: () => 0,
+  level: () => 0,
+  loadMapDef: () => missing('level table loader'),
+  toGame: () => missing('level start'),
+  activity: () => {},
+};
+
+const services: StartServices = { ...leastServices };
+
+type PfCfg = Record<string, unknown>;
+let _CFG_: PfCfg | null = null;
+
+/** The start scene's controller: from a loaded engine to the first real scene. */
+export class ProcessorRoot extends Component {
+  private static _instance: ProcessorRoot | null = null;
+
+  hotUpdate: { hide(): void } | null = null;
+  ver: Label | null = null;
+  note: Node | null = null;
+  dialogPrivacy: dialog_privacy | null = null;
+
+  private pendingLogin: (() => void) | null = null;
+
+  static bindServices(part: Partial<StartServices>): void {
+    Object.assign(services, part);
+  }
+
+  /** Test support: back to the least forms and a fresh start configuration. */
+  static reset(): void {
+    Object.assign(services, leastServices);
+    _CFG_ = null;
+  }
+
+  static instance(): ProcessorRoot | null {
+    return ProcessorRoot._instance;
+  }
+
+  /** The platform start configuration handed to the native shell. */
+  static get_pfcfg(): PfCfg {
+    _CFG_ ??= { facebook: 1, quick: 1 };
+    return _CFG_;
+  }
+
+  override onLoad(): void {
+    GameEvent.on('EVENT_ROOTGAME', () => this.rootGame(), this);
+    GameEvent.on('EVENT_RESTARTGAME', () => this.restartGame(), this);
+    GameEvent.on('EVENT_GAME_DATA_LOADALL', () => this.onLoadAllOk(), this);
+    GameEvent.on('EVENT_GAME_DATA_LOADOK', (e: BusEvent) => this.onLoadOk(e), this);
+    dialog_privacy.bindContinuation(() => ProcessorRoot.instance());
+  }
+
+  override onDestroy(): void {
+    GameEvent.off(this);
+    if (ProcessorRoot._instance === this) ProcessorRoot._instance = null;
+  }
+
+  override start(): void {
+    let cfg = ProcessorRoot.get_pfcfg();
+    if (qor.isIOS) {
+      cfg = { quick: 1, apple: 'pay', td: ConfigReader.get('td_account', ''), ad: 'heyzap' };
+      _CFG_ = cfg;
+    }
+    if (qor.isAndroid || qor.isIOS) qor.callToApp('SDKWrapper', 'jscreated', JSON.stringify(cfg));
+    const g = hostGlobals();
+    for (const pf of ['facebook', 'gp']) {
+      const name = `sdk_${pf}`;
+      const mod = adapterModule(pf);
+      if (mod && g[name] === undefined) g[name] = mod;
+    }
+    this.rootGame();
+  }
+
+  rootGame(): void {
+    this.hotUpdate?.hide();
+    ErrorLog.init('test', sysInfo().os, 10086, '0.0.0.1');
+    qor.log(`ProcessorRoot onLoad:${qor.isAndroid}`);
+    ProcessorRoot._instance = this;
+    hostGlobals().ProcessorRoot = this;
+    services.track('FristUI2', { count: 1 });
+    qor.log('ProcessorRoot event');
+    if (this.ver) this.ver.node.active = false;
+    this.reloadConfig();
+  }
+
+  reloadConfig(): void {
+    services.track('FristUI3', { count: 1 });
+    if (qor.hasLoadOk) {
+      this.onLoadAllOk();
+      return;
+    }
+    JsonConfig.instance().loadAll();
+  }
+
+  onLoadOk(event: BusEvent): void {
+    const url = (event.data as { url?: unknown } | null)?.url;
+    if (url !== CONFIG_URL) return;
+    const label = I18nLookup.i18ns('setting.ver');
+    if (qor.isAndroid || qor.isIOS) this.setVer(`${label}${qor.gameVer ?? ''}`);
+    else this.setVer(`${label}${ConfigReader.get('ver', '')}.${ConfigReader.get('buildver', '')}`);
+    if (qor.isAndroid) qor.callToApp('ad/QorAd', 'vinit', 'ironsrc');
+    else if (qor.isIOS) {
+      const td = ConfigReader.get('td_account', '');
+      qor.callToApp('SDKWrapper', 'jscreated', JSON.stringify({ quick: 1, td, ad: 'admob', fblog: td }));
+    }
+    QorUIManager.instance()?.updateNotice();
+  }
+
+  onLoadAllOk(): void {
+    qor.log('excel read ok!');
+    qor.showLog = !!ConfigReader.get('showLog', false);
+    qor.H5 = isSet(ConfigReader.get('h5', 0)) ? 1 : 0;
+    qor.isDebug = !!ConfigReader.get('debug', false);
+    qor.BS = !!ConfigReader.get('bs', false);
+    qor.CS = !!ConfigReader.get('cs', false);
+    qor.closeQorLog = !!ConfigReader.get('closeQorLog', false);
+    qor.log(I18nLookup.i18ns('lang'));
+    this.preLoad(() => this.showPrivacy(), this);
+    qor.hasLoadOk = true;
+    NodeTools.sh(this.note, 'copyright', isSet(ConfigReader.get('copyright', false)));
+    const logo = Number(ConfigReader.get('logo', 0)) || 0;
+    const base = I18nLookup.getLanguage() === 'cn' ? LOGO_CN : LOGO_OTHER;
+    NodeTools.imgs(this.node, base + logo, 'content/logo');
+  }
+
+  setVer(text: string): void {
+    if (!this.ver) return;
+    this.ver.string = text;
+    this.ver.node.active = true;
+  }
+
+  restartGame(): void {
+    GameRestart.restart();
+  }
+
+  /** Preloads the lobby's rows of the preload list; the continuation runs when all have answered. */
+  preLoad(done: () => void, caller?: unknown): void {
+    const rows = JsonMetaCache.preloadRes().filter((r) => preloadLevel(r) === LOBBY_PRELOAD_LEVEL && shipped(r));
+    const n = rows.length;
+    const cont = () => done.call(caller);
+    if (n === 0) {
+      cont();
+      return;
+    }
+    GameEvent.EVENT_GAME_LOADDATA(n, 0);
+    let finished = 0;
+    for (const row of rows) {
+      QorResource.preloadRes(Number(row.id), (loaded: unknown) => {
+        const c = Number((row.preload as { c?: unknown } | undefined)?.c) || 0;
+        const prefab = (loaded as { prefab?: unknown } | undefined)?.prefab;
+        if (c > 0 && prefab)
+          QorResource.preloadPrefab(prefab as Parameters<typeof QorResource.preloadPrefab>[0], { count: c });
+        finished++;
+        if (finished === n) cont();
+        GameEvent.EVENT_GAME_LOADDATA(n, finished);
+      });
+    }
+  }
+
+  showPrivacy(): void {
+    if (ConfigReader.get<unknown>('pf', '') === 'qq') {
+      this._click_login('qq');
+      return;
+    }
+    if (!this.dialogPrivacy || qor.isIOS || isSet(storage.getItem(PRIVACY_KEY))) {
+      this.login();
+      return;
+    }
+    this.dialogPrivacy.showed();
+    this.dialogPrivacy.node.active = true;
+  }
+
+  login(): void {
+    services.track('FristUI4', { count: 1 });
+    const group = NodeTools.chd(this.node, 'content/btn');
+    const cfg = ProcessorRoot.get_pfcfg();
+    NodeTools.sh(group, 'btn_facebook', isSet(cfg.facebook));
+    NodeTools.sh(group, 'btn_quick', isSet(cfg.quick));
+    NodeTools.btnc(group, 'btn_facebook/btn', () => this._click_login('facebook'), 1);
+    NodeTools.btnc(group, 'btn_gp/btn', () => this._click_login('gp'), 1);
+    NodeTools.btnc(group, 'btn_quick/btn', () => this._click_login('quick'), 1);
+    // A second pass through the login (a restart of the start flow) must not add a second listener.
+    GameEvent.off(this, 'EVENT_RELOGIN');
+    GameEvent.on(
+      'EVENT_RELOGIN',
+      () => {
+        if (group) group.active = true;
+      },
+      this,
+    );
+    const saved = storage.getItem(PER_PF_KEY);
+    const pf = isSet(saved) ? (saved as string) : String(ConfigReader.get('pf', '') ?? '');
+    if (group) group.active = !pf;
+    qor.log(`sdk:login.pf: ${pf}`);
+    if (pf) this._click_login(pf);
+  }
+
+  _click_login(pf: string): void {
+    const sdk = SdkIns.instance();
+    sdk.init(() => {
+      qor.log('sdk:init:ok');
+      sdk.login(() => {
+        if (!this.isValid) return;
+        NodeTools.hide(this.node, 'content/btn');
+        qor.log('sdk:login:ok');
+        this.__login();
+      });
+    }, pf);
+  }
+
+  __login(): void {
+    services.track('FristUI5', { count: 1 });
+    if (!qor.CS) {
+      services.readLocal(() => this.__readdataok());
+      return;
+    }
+    const attempt = () => {
+      services.accountLogin(
+        () => {
+          this.cancelSecondLogin();
+          this.__readdataok();
+        },
+        () => this.cancelSecondLogin(),
+      );
+    };
+    this.pendingLogin = attempt;
+    this.scheduleOnce(attempt, SECOND_LOGIN_DELAY);
+    attempt();
+  }
+
+  private cancelSecondLogin(): void {
+    if (this.pendingLogin) this.unschedule(this.pendingLogin);
+    this.pendingLogin = null;
+  }
+
+  __readdataok(): void {
+    const season = services.season();
+    services.track('FristUI6', { count: 1 });
+    services.loadMapDef(season, () => {
+      if (!this.isValid) return;
+      services.track('FristUI7', { count: 1 });
+      if (qor.BS) this.scheduleOnce(() => this.__tostartgame(), SHOWCASE_DELAY);
+      else this.__tostartgame();
+    });
+  }
+
+  __tostartgame(): void {
+    SdkIns.instance().defaultShare({
+      title: I18nLookup.i18ns('invite_title.12'),
+      text: I18nLookup.i18ns('invite_desc.0'),
+    });
+    services.track('FristUI8', { count: 1 });
+    if (Number(ConfigReader.get('frist_scene', 0)) !== 1) {
+      services.activity();
+      const season = services.season();
+      const lev = services.level();
+      if (season === 0 && lev === 1) services.toGame(1, 'frist');
+      else GameEvent.EVENT_BIGMAP_SHOW(null, true);
+      return;
+    }
+    const items: Record<string, unknown> = {};
+    for (const id of preItemIds(ConfigReader.get('preItems', 0))) {
+      const name = JsonMetaCache.idton(id);
+      if (name) items[String(name)] = true;
+    }
+    services.toGame(undefined, 'config', items);
+  }
+
+  advice(): void {}
+}
+
+function preloadLevel(row: ResMeta): number | undefined {
+  const lv = (row.preload as { lv?: unknown } | undefined)?.lv;
+  return lv === undefined ? undefined : Number(lv);
+}
+
+/** A prefab row whose prefab this build does not hold would never answer; such rows are left out. */
+function shipped(row: ResMeta): boolean {
+  if (Number(row.type) !== 3) return true;
+  const file = String(row.file ?? '');
+  if (Registry.hasPrefab(file) || Registry.hasPrefab(file.slice(file.lastIndexOf('/') + 1))) return true;
+  qor.error(`ProcessorRoot preLoad: resource ${row.id} names the prefab ${file}, which this build does not hold`);
+  return false;
+}
+
+/** The item ids of the configured pre-selected boosters: a list, or ids joined by commas. */
+function preItemIds(value: unknown): number[] {
+  const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(/[,;|]/) : [value];
+  return list.map((v) => Number(v)).filter((v) => Number.isFinite(v) && v > 0);
+}
+
+registerComponent('ProcessorRoot', ProcessorRoot);

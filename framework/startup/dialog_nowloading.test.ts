@@ -1,0 +1,94 @@
+import { director } from '@engine/Director';
+import { Scene } from '@engine/Scene';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { dialog_nowloading } from './dialog_nowloading';
+import { GameEvent } from '../core/GameEvent';
+import { buildLoading } from '../scenes/ShellPrefabs';
+
+let dlg: dialog_nowloading;
+const bar = () => dlg.progress!.bg!.width;
+const full = 700;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  director.reset();
+  const scene = new Scene('t');
+  const root = buildLoading();
+  scene.addChild(root);
+  director.runScene(scene);
+  director.step(0);
+  dlg = root.getComponent('dialog_nowloading') as dialog_nowloading;
+});
+afterEach(() => {
+  director.reset();
+  vi.restoreAllMocks();
+});
+
+describe('the loading dialog', () => {
+  it('glides to each progress in 200 ms and jumps back to a lower one in one frame', () => {
+    dlg.loadingShowed(0);
+    GameEvent.EVENT_GAME_LOADDATA(10, 2);
+    director.advance(0.25);
+    expect(bar()).toBe(Math.floor(full * 0.2));
+    GameEvent.EVENT_GAME_LOADDATA(10, 5);
+    director.step(0.1);
+    expect(bar()).toBe(Math.floor(full * 0.35));
+    director.step(0.1);
+    expect(bar()).toBe(Math.floor(full * 0.5));
+    GameEvent.EVENT_GAME_LOADDATA(10, 1);
+    director.step(1 / 60);
+    expect(bar()).toBe(Math.floor(full * 0.1));
+  });
+
+  it('fills, hides 0.3 s after the screen is ready and runs the continuation once', () => {
+    dlg.loadingShowed(0);
+    const fo = vi.fn();
+    GameEvent.EVENT_BIGMAP_SHOWED(fo);
+    GameEvent.EVENT_GAME_DATA_LOADALL();
+    director.advance(0.25);
+    expect(bar()).toBe(full);
+    expect(dlg.node.active).toBe(true);
+    expect(fo).not.toHaveBeenCalled();
+    director.advance(0.1);
+    expect(dlg.node.active).toBe(false);
+    director.advance(1);
+    expect(fo).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs a continuation at once when it is not up', () => {
+    dlg.node.active = false;
+    const fo = vi.fn();
+    GameEvent.EVENT_GAME_LOADED({ mid: 3, fo });
+    expect(fo).toHaveBeenCalledTimes(1);
+  });
+
+  it('cycles one to five dots, a step every 0.25 s', () => {
+    const seen: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      seen.push(dlg.labLoading!.string);
+      director.advance(0.25);
+    }
+    expect(seen).toEqual(['Loading.', 'Loading..', 'Loading...', 'Loading....', 'Loading.....', 'Loading.']);
+  });
+
+  it('shows each tip with its parts: group sizes with their names, combinations with their marks', () => {
+    const tips = dlg.tips!;
+    const on = (p: string) => !!tips.node.getChildByPath(p)?.active;
+    tips.show(1);
+    expect(['item1', 'label', 'item1/icon2'].map(on)).toEqual([true, true, true]);
+    expect(['item1/icon1', 'item2', '1', '2'].map(on)).toEqual([false, false, false, false]);
+    expect((tips.node.getChildByPath('label')!.getComponent('Label') as unknown as { string: string }).string).toBe(
+      'TNT',
+    );
+    tips.show(4);
+    expect(['item1', 'label', 'item2', 'icon1', 'icon2', '1', '2'].map(on)).toEqual([
+      false,
+      false,
+      true,
+      true,
+      false,
+      false,
+      true,
+    ]);
+  });
+});

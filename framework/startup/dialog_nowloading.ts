@@ -1,0 +1,145 @@
+import { registerComponent } from '@engine/Component';
+import type { Label } from '@engine/components/Label';
+import { Node } from '@engine/Node';
+import { type CallbackValue, runCallbackValue } from '../core/Callback';
+import type { BusEvent } from '../core/Frame';
+import { GameEvent } from '../core/GameEvent';
+import { I18nLookup } from '../utils/I18nLookup';
+import { UIDialog } from '../ui/UIDialog';
+import type { UILoadingTips } from './UILoadingTips';
+import type { UILoadProgress } from './UILoadProgress';
+import { UIServices } from '../ui/UIServices';
+
+/** Dots of the loading text; the first shown is position 1. */
+export const WAITS = ['.....', '.', '..', '...', '....'];
+const DOT_EVERY = 0.25;
+const GLIDE_MS = 200;
+const CLOSE_DELAY = 0.3;
+
+/** The game scene's loading dialog: animated text, a gliding bar and a random tip. */
+export class dialog_nowloading extends UIDialog {
+  labLoading: Label | null = null;
+  progress: UILoadProgress | null = null;
+  loadingBk: Node | null = null;
+  tips: UILoadingTips | null = null;
+
+  /** The bar's shown value, its target, the value meaning full and the glide per millisecond. */
+  shownValue = 0;
+  target = 0;
+  count = 0;
+  step = 0;
+  finished = false;
+  /** Set when the new screen reported ready while the dialog was up. */
+  screenReady = false;
+  private dot = 0;
+  private waiting: CallbackValue | null = null;
+  private closing = false;
+
+  private readonly nextDots = () => this.dots();
+
+  // Not the dialog base's load: this dialog is shown by the scene manager, not by name.
+  override onLoad(): void {
+    this.shownValue = 0;
+    this.count = 0;
+    this.node.zIndex = 9999;
+    this.dots();
+    this.schedule(this.nextDots, DOT_EVERY);
+    this.tips?.tips();
+    this.loadingBk?.on(Node.EventType.TOUCH_START, () => this.tips?.tips(), this);
+    GameEvent.on('EVENT_GAME_LOADDATA', (e: BusEvent) => this.onProgress(e.data), this);
+    GameEvent.on('EVENT_GAME_DATA_LOADALL', () => this.close(), this);
+    GameEvent.on('EVENT_GAME_LOADED', (e: BusEvent) => this.ready((e.data as { fo?: CallbackValue })?.fo), this);
+    GameEvent.on('EVENT_BIGMAP_SHOWED', (e: BusEvent) => this.ready(e.data as CallbackValue), this);
+    GameEvent.on('EVENT_CANVAS_RESIZE', () => this.resetSize(), this);
+    this.resetSize();
+  }
+
+  override onDestroy(): void {
+    GameEvent.off(this);
+  }
+
+  private dots(): void {
+    this.dot = (this.dot + 1) % WAITS.length;
+    if (this.labLoading) this.labLoading.string = I18nLookup.i18ns('loading', [WAITS[this.dot]]);
+  }
+
+  override resetSize(): void {
+    const fit = UIServices.fitScreen();
+    if (!fit) return;
+    if (this.background) this.background.scale = fit.backgroundScale;
+    const c = fit.content;
+    if (this.content && c) {
+      this.content.scale = c.scale;
+      this.content.setContentSize(c.width, c.height);
+    }
+  }
+
+  /** A scene switch has started; the flag changes nothing. */
+  loadingShowed(_flag?: number): void {
+    this.node.active = true;
+    this.screenReady = false;
+    this.loadProgress(0, 100, true);
+  }
+
+  loadProgress(done: number, count: number, immediate?: boolean): void {
+    this.count = count;
+    if (immediate) {
+      this.step = 0;
+      this.shownValue = done;
+      this.target = done;
+      this.draw();
+      return;
+    }
+    this.step = (done - this.shownValue) / GLIDE_MS;
+    this.target = done;
+  }
+
+  private onProgress(data: unknown): void {
+    const d = (data ?? {}) as { count?: unknown; finish?: unknown };
+    this.loadProgress(Number(d.finish) || 0, Number(d.count) || 0);
+  }
+
+  override update(dt: number): void {
+    if (this.step === 0) return;
+    this.shownValue += dt * 1000 * this.step;
+    // Passing is measured upwards only, so a lower target is taken in one frame.
+    if (this.shownValue >= this.target) {
+      this.shownValue = this.target;
+      this.step = 0;
+    }
+    if (this.count > 0 && this.shownValue >= this.count) {
+      this.shownValue = this.count;
+      this.finished = true;
+    }
+    this.draw();
+  }
+
+  private draw(): void {
+    this.progress?.progressTo(this.count > 0 ? this.shownValue / this.count : 0);
+  }
+
+  /** The new screen is ready: its continuation runs once, after the close when the dialog is up. */
+  private ready(fo: CallbackValue | undefined): void {
+    if (!this.node.active) {
+      if (fo) runCallbackValue(fo);
+      return;
+    }
+    this.screenReady = true;
+    this.waiting = fo ?? null;
+    this.close();
+  }
+
+  private close(): void {
+    if (!this.screenReady || this.closing) return;
+    this.closing = true;
+    if (!this.finished) this.loadProgress(100, 100);
+    this.scheduleOnce(() => {
+      this.closing = false;
+      this.node.active = false;
+      const fo = this.waiting;
+      this.waiting = null;
+      if (fo) runCallbackValue(fo);
+    }, CLOSE_DELAY);
+  }
+}
+registerComponent('dialog_nowloading', dialog_nowloading);

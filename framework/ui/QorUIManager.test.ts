@@ -1,0 +1,452 @@
+import { assetLoader } from '@engine/AssetLoader';
+import { Component } from '@engine/Component';
+import { Animation, AnimationClip } from '@engine/components/Animation';
+import { director } from '@engine/Director';
+import { Node } from '@engine/Node';
+import { Registry } from '@engine/Registry';
+import { Frame } from '../core/Frame';
+import { GameEvent } from '../core/GameEvent';
+import { qor } from '../core/qor';
+import { QorResource } from '../resources/QorResource';
+import { type DisconnectDialogView, QorUIManager } from './QorUIManager';
+import { UIDialog } from './UIDialog';
+import { UIServices } from './UIServices';
+
+/** The open clip of the test dialogs: a fade in over 0.5 s. */
+function fadeIn(): AnimationClip {
+  return new AnimationClip({
+    name: 'open',
+    duration: 0.5,
+    tracks: [
+      {
+        path: '',
+        props: {
+          opacity: [
+            { time: 0, value: 0 },
+            { time: 0.5, value: 255 },
+          ],
+        },
+      },
+    ],
+  });
+}
+
+class TestDialog extends UIDialog {
+  shows: unknown[] = [];
+  flyEnds: boolean[] = [];
+  resumed = 0;
+  override showed(param?: unknown): void {
+    this.shows.push(param);
+  }
+  override onUiFlyInEnd(active: boolean): void {
+    this.flyEnds.push(active);
+  }
+}
+
+class OwnerDialog extends TestDialog {
+  override dialogResume(): void {
+    this.resumed++;
+  }
+}
+
+class Disconnect extends Component implements DisconnectDialogView {
+  shown = 0;
+  show(): void {
+    this.shown++;
+  }
+}
+
+function registerDialog(
+  name: string,
+  opts: { layer?: number; clip?: boolean; cls?: typeof TestDialog; set?: (d: TestDialog) => void } = {},
+): void {
+  Registry.registerPrefab(name, () => {
+    const n = new Node(name);
+    n.setContentSize(600, 400);
+    const d = n.addComponent(opts.cls ?? TestDialog) as TestDialog;
+    d.fullscreen = false;
+    d.dialogLayer = opts.layer ?? 0;
+    if (opts.clip) (n.addComponent(Animation) as Animation).clips = [fadeIn()];
+    opts.set?.(d);
+    return n;
+  });
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** Steps the manual clock in 0.1 s frames, letting file loads settle between frames. */
+async function run(seconds: number, frame = 0.1): Promise<void> {
+  for (let t = 0; t < seconds - 1e-9; t += frame) {
+    director.step(frame);
+    await flush();
+  }
+}
+
+function makeScene(): { mgr: QorUIManager; layer: Node; dis: Disconnect } {
+  const root = new Node('root');
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(1080, 1920);
+  root.addChild(canvas);
+  const layer = new Node('layer_dialog');
+  canvas.addChild(layer);
+  const disNode = new Node('dialog_disconnet');
+  canvas.addChild(disNode);
+  const dis = disNode.addComponent(Disconnect) as Disconnect;
+  const mgr = canvas.addComponent(QorUIManager) as QorUIManager;
+  mgr.layerDialog = layer;
+  director.runScene(root);
+  return { mgr, layer, dis };
+}
+
+const open = (req: unknown) => GameEvent.EVENT_OPEN_DIALOG(req);
+const dialogOf = (mgr: QorUIManager, name: string) => mgr.getDialogByName(name)?.getComponent(TestDialog) ?? null;
+
+let calls: string[];
+
+beforeEach(() => {
+  director.reset();
+  assetLoader.releaseAll();
+  QorResource.reset(assetLoader);
+  Frame.instance().event_listener.clear();
+  calls = [];
+  UIServices.bind({
+    closePopup: (name) => calls.push(`closePopup ${name}`),
+    tdEvent: (name, data) => calls.push(`${name} ${JSON.stringify(data)}`),
+    loadError: (url) => calls.push(`loadError ${url}`),
+  });
+  registerDialog('dialog_shop');
+  registerDialog('dialog_a');
+  registerDialog('dialog_b');
+  registerDialog('dialog_owner', { cls: OwnerDialog });
+  registerDialog('dialog_top', { layer: 2 });
+  registerDialog('dialog_anim', { clip: true });
+});
+
+afterEach(() => {
+  assetLoader.clearInjectedFailures();
+  UIServices.reset();
+  QorUIManager._FLOADING_ = false;
+  qor.sceneName = undefined;
+});
+
+describe('QorUIManager dialogs by name', () => {
+  it('loads the prefab once and shows the pooled instance again, calling showed each time', async () => {
+    const { mgr, layer } = makeScene();
+    open({ name: 'dialog_shop', param: 1 });
+    expect(mgr.curLoadName).toBe('dialog_shop');
+    await run(0.2);
+    const d = dialogOf(mgr, 'dialog_shop') as TestDialog;
+    expect(d.node.parent).toBe(layer);
+    expect(mgr.curLoadName).toBeNull();
+    d.closeDialog();
+    open({ name: 'dialog_shop', param: 2 });
+    expect(dialogOf(mgr, 'dialog_shop')).toBe(d);
+    expect(d.shows).toEqual([1, 2]);
+    expect(d.node.active).toBe(true);
+    expect(mgr.curDialog).toBe(d);
+    expect(calls).toContain('dlg_dialog_shop {"show":1}');
+  });
+
+  it('gives one instance to two requests made while the prefab is still loading', async () => {
+    const { mgr, layer } = makeScene();
+    open({ name: 'dialog_shop', param: 'first' });
+    open({ name: 'dialog_shop', param: 'second' });
+    await run(0.2);
+    expect(layer.children.map((n) => n.name)).toEqual(['dialog_shop']);
+    const d = dialogOf(mgr, 'dialog_shop') as TestDialog;
+    expect(d.shows).toEqual(['first', 'second']);
+    expect(mgr.uiPool.get('dialog_shop')).toBe(d);
+  });
+
+  it('logs a request without a name and opens nothing', () => {
+    const { layer } = makeScene();
+    const lines: unknown[] = [];
+    const log = qor.log;
+    qor.log = (v) => lines.push(v);
+    try {
+      open({ param: 1 });
+      open('');
+    } finally {
+      qor.log = log;
+    }
+    expect(lines.filter((l) => l === 'QorUIManager createAndShowDialog name error')).toHaveLength(2);
+    expect(layer.childrenCount).toBe(0);
+  });
+
+  it('opens nothing when the prefab fails four times, and reports the dialog with the disconnect dialog', async () => {
+    const { mgr, layer, dis } = makeScene();
+    assetLoader.injectFailure('dialog_shop', 4);
+    open('dialog_shop');
+    await run(4);
+    expect(layer.childrenCount).toBe(0);
+    expect(dis.shown).toBe(1);
+    expect(mgr.curLoadName).toBe('dialog_shop');
+    expect(calls).toContain('loadError dialog_shop');
+    // The next request loads afresh and succeeds.
+    open('dialog_shop');
+    await run(0.2);
+    expect(dialogOf(mgr, 'dialog_shop')?.node.active).toBe(true);
+  });
+});
+
+describe('QorUIManager removal after close', () => {
+  it('removes a dialog 240 s after it closed without owner, and a re-show stops the countdown', async () => {
+    const { mgr } = makeScene();
+    open('dialog_shop');
+    await run(0.2);
+    const first = dialogOf(mgr, 'dialog_shop') as TestDialog;
+    first.closeDialog();
+    expect(calls).toContain('closePopup dialog_shop');
+    // Reopened 100 s after the close, it stays however long it is shown.
+    director.advance(100, 0.5);
+    open('dialog_shop');
+    director.advance(500, 0.5);
+    expect(dialogOf(mgr, 'dialog_shop')).toBe(first);
+    // Closed again: still there just before 240 s, gone right after.
+    first.closeDialog();
+    director.advance(239.5, 0.5);
+    expect(dialogOf(mgr, 'dialog_shop')).toBe(first);
+    director.advance(1, 0.5);
+    expect(mgr.getDialogByName('dialog_shop')).toBeNull();
+    expect(mgr.uiPool.has('dialog_shop')).toBe(false);
+    expect(first.isValid).toBe(false);
+    // The next request builds a new instance.
+    open('dialog_shop');
+    await run(0.2);
+    const second = dialogOf(mgr, 'dialog_shop');
+    expect(second).not.toBeNull();
+    expect(second).not.toBe(first);
+  });
+
+  it('stops the owner countdown when a dialog naming it as owner is shown', async () => {
+    const { mgr } = makeScene();
+    open('dialog_a');
+    await run(0.2);
+    dialogOf(mgr, 'dialog_a')?.closeDialog();
+    expect(mgr._dialogMapByName.get('dialog_a')?.time).toBe(240);
+    open({ name: 'dialog_b', owner: 'dialog_a' });
+    await run(0.2);
+    expect(mgr._dialogMapByName.get('dialog_a')?.time).toBeNull();
+  });
+});
+
+describe('QorUIManager layers and owners', () => {
+  it('keeps one visible dialog per layer and leaves other layers alone', async () => {
+    const { mgr } = makeScene();
+    open('dialog_a');
+    open('dialog_b');
+    open('dialog_top');
+    await run(0.2);
+    const a = dialogOf(mgr, 'dialog_a') as TestDialog;
+    const b = dialogOf(mgr, 'dialog_b') as TestDialog;
+    const top = dialogOf(mgr, 'dialog_top') as TestDialog;
+    expect([a.node.active, b.node.active, top.node.active]).toEqual([false, true, true]);
+    expect(top.node.zIndex).toBe(2);
+    expect(mgr.getDialogLayer(0)).toEqual([a, b]);
+    // Closing the second does not bring the first back: it is not its owner.
+    top.closeDialog();
+    b.closeDialog();
+    expect(a.node.active).toBe(false);
+    expect(mgr.curDialog).toBeNull();
+  });
+
+  it('returns to the owner on close: shown again without showed, resumed, no countdown, no queued popup', async () => {
+    const { mgr } = makeScene();
+    open({ name: 'dialog_owner', param: 'o' });
+    await run(0.2);
+    const owner = dialogOf(mgr, 'dialog_owner') as OwnerDialog;
+    open({ name: 'dialog_b', owner: 'dialog_owner' });
+    await run(0.2);
+    const b = dialogOf(mgr, 'dialog_b') as TestDialog;
+    expect(owner.node.active).toBe(false);
+    calls.length = 0;
+    b.closeDialog();
+    expect(owner.node.active).toBe(true);
+    expect(owner.shows).toEqual(['o']);
+    expect(owner.resumed).toBe(1);
+    expect(mgr.curDialog).toBe(owner);
+    expect(mgr._dialogMapByName.get('dialog_b')?.time).toBeNull();
+    expect(calls.some((c) => c.startsWith('closePopup'))).toBe(false);
+  });
+});
+
+describe('UIDialog open and close clips', () => {
+  it('plays the open clip, then on close the reversed clip at speed 2, hiding and returning at its end', async () => {
+    const { mgr } = makeScene();
+    open({ name: 'dialog_owner' });
+    await run(0.2);
+    open({ name: 'dialog_anim', owner: 'dialog_owner' });
+    await run(0.2);
+    const d = dialogOf(mgr, 'dialog_anim') as TestDialog;
+    expect(d.node.opacity).toBeLessThan(255);
+    await run(0.5);
+    expect(d.flyEnds).toEqual([true]);
+    expect(d.node.opacity).toBe(255);
+    d.content = new Node('content');
+    d.node.addChild(d.content);
+    d.closeDialog();
+    expect(d.node.active).toBe(true);
+    expect(d.content.active).toBe(false);
+    director.step(0.1);
+    expect(d.node.opacity).toBeCloseTo(255 * 0.6, 0);
+    director.step(0.1);
+    expect(d.node.active).toBe(true);
+    director.step(0.1);
+    expect(d.node.active).toBe(false);
+    expect(d.flyEnds).toEqual([true, false]);
+    expect(dialogOf(mgr, 'dialog_owner')?.node.active).toBe(true);
+    expect(calls).toContain('dlg_dialog_anim {"close":1}');
+  });
+
+  it('hides a manual-animation dialog at once on close, without a close event', async () => {
+    registerDialog('dialog_manual', { clip: true, set: (d) => (d.manual_play_ani = true) });
+    const { mgr } = makeScene();
+    open('dialog_manual');
+    await run(0.2);
+    const d = dialogOf(mgr, 'dialog_manual') as TestDialog;
+    expect(d.node.opacity).toBe(255);
+    d.closeDialog();
+    expect(d.node.active).toBe(false);
+    expect(calls).not.toContain('dlg_dialog_manual {"close":1}');
+    expect(calls).toContain('closePopup dialog_manual');
+  });
+
+  it('closes on a tap on the background when clickBgClose is set and the tutorial allows it', async () => {
+    let allow = false;
+    UIServices.bind({ canCloseBK: () => allow });
+    registerDialog('dialog_bg', {
+      set: (d) => {
+        const bg = new Node('bg');
+        bg.setContentSize(1080, 1920);
+        d.node.addChild(bg);
+        d.background = bg;
+        d.clickBgClose = true;
+      },
+    });
+    const { mgr } = makeScene();
+    open('dialog_bg');
+    await run(0.2);
+    const d = dialogOf(mgr, 'dialog_bg') as TestDialog;
+    const tap = () => {
+      director.dispatchTouch('touchstart', { x: 540, y: 960 });
+      director.dispatchTouch('touchend', { x: 540, y: 960 });
+    };
+    tap();
+    expect(d.node.active).toBe(true);
+    allow = true;
+    tap();
+    expect(d.node.active).toBe(false);
+  });
+
+  it('runs a show asked for before its load once it loads, also without a parameter', async () => {
+    const { mgr, layer } = makeScene();
+    layer.active = false;
+    open('dialog_shop');
+    await run(0.2);
+    const d = mgr.uiPool.get('dialog_shop') as TestDialog;
+    expect([d.loaded, d.shows]).toEqual([false, []]);
+    layer.active = true;
+    expect(d.shows).toEqual([undefined]);
+    expect(d.__active).toBe(true);
+  });
+
+  it('preloads effect and sound ids with progress events before the first show', async () => {
+    const progress: unknown[] = [];
+    GameEvent.on('EVENT_GAME_LOADDATA', (e) => void progress.push([e.data.count, e.data.finish]), {});
+    UIServices.bind({
+      preloadResList: (list, cb) => {
+        let finish = 0;
+        for (const id of list)
+          director.scheduler.scheduleOnce(
+            () => {
+              finish++;
+              cb(null, id, { count: list.length, finish, allFinish: finish === list.length });
+            },
+            {},
+            0.1,
+          );
+      },
+    });
+    registerDialog('dialog_pre', {
+      set: (d) => {
+        d.effectList = [1, 2, 3];
+        d.soundList = [4, 5];
+      },
+    });
+    const { mgr } = makeScene();
+    open('dialog_pre');
+    await run(0.1);
+    expect(dialogOf(mgr, 'dialog_pre')?.node.parent).toBeNull();
+    await run(0.3);
+    expect(progress).toEqual([
+      [5, 0],
+      [5, 1],
+      [5, 2],
+      [5, 3],
+      [5, 4],
+      [5, 5],
+    ]);
+    expect(dialogOf(mgr, 'dialog_pre')?.node.active).toBe(true);
+  });
+});
+
+describe('QorUIManager.loadScene', () => {
+  function registerScene(name: string, fails: number): { tries: number[] } {
+    const log = { tries: [] as number[] };
+    Registry.registerScene(
+      name,
+      () => new Node(`${name}_root`),
+      (_p, done) => {
+        log.tries.push(director.getTotalTime());
+        done(log.tries.length <= fails ? new Error('injected') : null);
+      },
+    );
+    return log;
+  }
+
+  it('retries a failed preload 1 s apart and enters the scene 1 s after the preload', async () => {
+    const { mgr } = makeScene();
+    const log = registerScene('game_v2', 3);
+    QorUIManager.loadScene('tile_map');
+    expect(qor.showLayer).toBe('tile_map');
+    expect(mgr.curLoadName).toBe('game_v2');
+    await run(3.95, 1 / 60);
+    expect(log.tries).toHaveLength(4);
+    expect(log.tries[3] as number).toBeCloseTo(3, 0);
+    expect(director.getScene()?.name).toBe('root');
+    await run(0.25, 1 / 60);
+    expect(director.getScene()?.name).toBe('game_v2');
+    expect(qor.sceneName).toBe('game_v2');
+    expect(QorUIManager.instance()).toBeNull();
+  });
+
+  it('shows the disconnect dialog once when the fourth try fails', async () => {
+    const { mgr, dis } = makeScene();
+    const log = registerScene('game_v2', 99);
+    QorUIManager.loadScene('game_v2');
+    await run(8);
+    expect(log.tries).toHaveLength(4);
+    expect(dis.shown).toBe(1);
+    expect(calls).toContain('loadError game_v2');
+    expect(mgr.curLoadName).toBe('game_v2');
+  });
+
+  it('clears the caches only when the scene name changes, and keep leaves the screen and caches alone', () => {
+    const cleared: number[] = [];
+    UIServices.bind({ clearAllCache: () => void cleared.push(1) });
+    const { layer } = makeScene();
+    registerScene('game_v2', 0);
+    registerScene('debug_wait_h5', 0);
+    qor.sceneName = 'game_v2';
+    QorUIManager.loadScene('tile_map');
+    expect(cleared).toHaveLength(0);
+    expect(layer.active).toBe(false);
+    QorUIManager.loadScene('debug_wait_h5');
+    expect(cleared).toHaveLength(1);
+    qor.sceneName = 'debug_wait_h5';
+    layer.active = true;
+    QorUIManager.loadScene('tile_map', true);
+    expect(cleared).toHaveLength(1);
+    expect(layer.active).toBe(true);
+  });
+});

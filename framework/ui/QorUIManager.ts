@@ -1,0 +1,369 @@
+import { Component, registerComponent } from '@engine/Component';
+import { director } from '@engine/Director';
+import type { Node } from '@engine/Node';
+import { clipOf } from '../widgets/ClipPlayer';
+import { ConfigReader } from '../core/ConfigReader';
+import type { BusEvent } from '../core/Frame';
+import { GameEvent } from '../core/GameEvent';
+import type { DialogRequest } from '../core/HandoverRecords';
+import { qor } from '../core/qor';
+import { MAX_TRYLOAD_COUNT } from '../resources/QorResource';
+import type { UIDialog } from './UIDialog';
+import { UIServices } from './UIServices';
+
+/** A dialog request in its record form. */
+export interface DialogRequestRecord {
+  name: string;
+  param?: unknown;
+  owner?: unknown;
+  usePop?: boolean;
+}
+
+/** A registered dialog: its component, the name it was asked for by, and seconds left until removal. */
+export interface DialogEntry {
+  dialog: UIDialog;
+  path: string;
+  time: number | null;
+}
+
+/** The top bar as the manager drives it. */
+export interface TopBarView extends Component {
+  __starGift?(param?: unknown): void;
+}
+
+/** The shell dialogs the manager holds. */
+export interface LoadingDialogView extends Component {
+  loadingShowed(step: number): void;
+}
+export interface NoticeDialogView extends Component {
+  showed(param?: unknown): void;
+}
+export interface DisconnectDialogView extends Component {
+  show(text?: string): void;
+}
+
+export const START_SCENE = 'debug_wait_h5';
+export const GAME_SCENE = 'game_v2';
+const RETRY_DELAY = 1;
+const LOAD_DELAY = 1;
+const NOTICE_SLOT = 'WKD_NOTICE_HITE';
+
+/** Target object of the static scene timers. */
+const sceneTimers = {};
+
+function isDialog(c: unknown): c is UIDialog {
+  const d = c as Partial<UIDialog> | null;
+  return !!d && typeof d.showDialog === 'function' && typeof d.preload === 'function' && 'dialogLayer' in d;
+}
+
+function dialogOfNode(node: Node): UIDialog | null {
+  return (node.components.find(isDialog) as UIDialog | undefined) ?? null;
+}
+
+/**
+ * Switches between the two scenes and opens dialogs by name. One sits on the canvas of each scene
+ * and is that scene's manager; scene switching is static and works on whichever manager is current.
+ */
+export class QorUIManager extends Component {
+  static clearTime = 240;
+  /** Set by a scene switch; when set, `loadingShowed` shows the loading dialog. */
+  static _FLOADING_ = false;
+  private static _instance: QorUIManager | null = null;
+
+  layerDialog: Node | null = null;
+  layerTopbar: TopBarView | null = null;
+  layerFly: Node | null = null;
+  layerEffect: Node | null = null;
+  dialogLoading: LoadingDialogView | null = null;
+  dialogNotice: NoticeDialogView | null = null;
+  dialogDisconnet: DisconnectDialogView | null = null;
+  unbk: Node | null = null;
+
+  uiPool = new Map<string, UIDialog>();
+  _dialogMapByName = new Map<string, DialogEntry>();
+  _dialogMap = new Map<number, UIDialog[]>();
+  curDialog: UIDialog | null = null;
+  curLoadName: string | null = null;
+  _list: DialogRequestRecord[] = [];
+  /** Requests that wait for a prefab already being loaded, by dialog name. */
+  private __loading = new Map<string, DialogRequestRecord[]>();
+
+  static instance(): QorUIManager | null {
+    return QorUIManager._instance;
+  }
+
+  // ---------------------------------------------------------------- scenes
+
+  static loadScene(name: string, keep?: boolean): void {
+    UIServices.cleanPopup();
+    qor.showLayer = name;
+    const scene = name === START_SCENE ? START_SCENE : GAME_SCENE;
+    QorUIManager._FLOADING_ = true;
+    const mgr = QorUIManager.instance();
+    if (mgr) mgr.curLoadName = scene;
+    QorUIManager.loadingShowed(0);
+    UIServices.tdEvent(`scene_${scene}`, { show: 1 });
+    QorUIManager._loadScene(scene, 1, keep);
+  }
+
+  static _loadScene(scene: string, tryNo: number, keep?: boolean): void {
+    UIServices.closeBanner(scene);
+    const mgr = QorUIManager.instance();
+    if (!keep) {
+      if (mgr) mgr.hideForLoad();
+      if (qor.sceneName !== scene) UIServices.clearAllCache();
+    }
+    director.preloadScene(scene, null, (err) => {
+      if (err) {
+        qor.error(`QorUIManager loadScene ${scene} try:${tryNo} failed: ${err.message}`);
+        if (tryNo > MAX_TRYLOAD_COUNT) {
+          QorUIManager.instance()?.disconnectTips();
+          return;
+        }
+        director.scheduler.scheduleOnce(
+          () => QorUIManager._loadScene(scene, tryNo + 1, keep),
+          sceneTimers,
+          RETRY_DELAY,
+        );
+        return;
+      }
+      const cur = QorUIManager.instance();
+      if (cur) cur.curLoadName = null;
+      qor.log(`load scene ${scene}`);
+      qor.sceneName = scene;
+      director.scheduler.scheduleOnce(() => director.loadScene(scene), sceneTimers, LOAD_DELAY);
+    });
+  }
+
+  static loadingShowed(step: number): void {
+    const mgr = QorUIManager.instance();
+    if (!mgr?.dialogLoading) return;
+    if (QorUIManager._FLOADING_) mgr.dialogLoading.loadingShowed(step);
+    QorUIManager._FLOADING_ = true;
+  }
+
+  /** Everything under the manager goes dark for a switch, except the loading and disconnect dialogs and cameras. */
+  private hideForLoad(): void {
+    const keep = new Set<Node | undefined>([this.dialogLoading?.node, this.dialogDisconnet?.node]);
+    for (const child of this.node.children) {
+      if (keep.has(child) || child.getComponent('Camera')) continue;
+      child.active = false;
+    }
+  }
+
+  // ---------------------------------------------------------------- lifecycle
+
+  override onLoad(): void {
+    if (qor.isDebug) UIServices.checkRes(this.node);
+    qor.canvasSize(true);
+    QorUIManager._instance = this;
+    QorUIManager.loadingShowed(1);
+    const dis = this.node.getChildByName('dialog_disconnet');
+    if (dis) {
+      this.dialogDisconnet =
+        (dis.components.find((c) => typeof (c as Partial<DisconnectDialogView>).show === 'function') as
+          | DisconnectDialogView
+          | undefined) ?? null;
+    }
+    GameEvent.on('EVENT_OPEN_DIALOG', (e: BusEvent) => this.createAndShowDialog(null, e.data as DialogRequest), this);
+    GameEvent.on('EVENT_SHOW_DISCONNET', () => this.disconnectTips(), this);
+  }
+
+  override onDestroy(): void {
+    this.uiPool.clear();
+    this._dialogMapByName.clear();
+    this._dialogMap.clear();
+    this.__loading.clear();
+    if (QorUIManager._instance === this) QorUIManager._instance = null;
+    GameEvent.off(this);
+  }
+
+  override update(dt: number): void {
+    qor.canvasSize();
+    let gone: DialogEntry[] | null = null;
+    for (const entry of this._dialogMapByName.values()) {
+      if (entry.time === null) continue;
+      entry.time -= dt;
+      if (entry.time <= 0) (gone ??= []).push(entry);
+    }
+    if (gone) for (const entry of gone) this.removeDialog(entry);
+  }
+
+  private removeDialog(entry: DialogEntry): void {
+    const d = entry.dialog;
+    const node = d.node;
+    const list = this._dialogMap.get(Number(d.dialogLayer) || 0);
+    const at = list ? list.indexOf(d) : -1;
+    if (list && at >= 0) list.splice(at, 1);
+    if (this.uiPool.get(entry.path) === d) this.uiPool.delete(entry.path);
+    if (node) this._dialogMapByName.delete(node.name);
+    if (this.curDialog === d) this.curDialog = null;
+    // Destroyed, not just detached: a removed dialog must not go on hearing the bus.
+    node?.destroy();
+  }
+
+  // ---------------------------------------------------------------- dialogs
+
+  createAndShowDialog(_unused: unknown, request: DialogRequest | null | undefined): void {
+    const req: DialogRequestRecord | null =
+      typeof request === 'string'
+        ? { name: request }
+        : request && typeof request === 'object' && typeof request.name === 'string' && request.name
+          ? request
+          : null;
+    if (!req?.name) {
+      qor.log('QorUIManager createAndShowDialog name error');
+      return;
+    }
+    const name = req.name;
+    const pooled = this.uiPool.get(name);
+    if (pooled?.isValid) {
+      this._showDialog(pooled, req);
+      return;
+    }
+    this.curLoadName = name;
+    const waiting = this.__loading.get(name);
+    if (waiting) {
+      // One instance per name: a request that comes while the prefab loads waits for it.
+      waiting.push(req);
+      return;
+    }
+    this.__loading.set(name, [req]);
+    UIServices.loadDialog(name, (root) => this.dialogArrived(name, root));
+  }
+
+  private dialogArrived(name: string, root: Node | null): void {
+    const reqs = this.__loading.get(name) ?? [];
+    this.__loading.delete(name);
+    if (!root) return;
+    this.curLoadName = null;
+    if (!this.isValid) {
+      root.destroy();
+      return;
+    }
+    const dialog = dialogOfNode(root);
+    if (!dialog) {
+      qor.error(`QorUIManager createAndShowDialog ${name}: the prefab has no dialog component`);
+      root.destroy();
+      return;
+    }
+    this.uiPool.set(name, dialog);
+    this._dialogMapByName.set(root.name, { dialog, path: name, time: null });
+    dialog.preload(() => {
+      for (const r of reqs) if (dialog.isValid && this.isValid) this._showDialog(dialog, r);
+    });
+  }
+
+  _showDialog(dialog: UIDialog, req: DialogRequestRecord): void {
+    if ((req.usePop || dialog.pop) && this.curDialog) {
+      this._list.push(req);
+      return;
+    }
+    dialog.showDialog(req.param, req.owner);
+  }
+
+  showDialog(dialog: UIDialog | Component): void {
+    const layerDialog = this.layerDialog;
+    if (!layerDialog?.isValid) return;
+    const layer = isDialog(dialog) ? Number(dialog.dialogLayer) || 0 : 0;
+    const list = this.getDialogLayer(layer) as Component[];
+    const node = dialog.node;
+    if (!node.parent) {
+      node.zIndex = layer;
+      layerDialog.addChild(node);
+      if (!list.includes(dialog)) list.push(dialog);
+    } else if (!list.includes(dialog)) list.push(dialog);
+    for (const d of list) if (d.isValid) d.node.active = d === dialog;
+    this.curDialog = isDialog(dialog) ? dialog : null;
+  }
+
+  closeDialog(nodeName: string, dialog?: UIDialog): void {
+    const entry = this._dialogMapByName.get(nodeName);
+    if (entry) entry.time = QorUIManager.clearTime;
+    if (dialog && this.curDialog === dialog) this.curDialog = null;
+  }
+
+  clearDialogTime(nodeName: string): void {
+    const entry = this._dialogMapByName.get(nodeName);
+    if (entry) entry.time = null;
+  }
+
+  showDialogFromName(name: string): UIDialog | undefined {
+    const d = this._dialogMapByName.get(name)?.dialog ?? this.uiPool.get(name);
+    if (d?.isValid) {
+      this.showDialog(d);
+      this.clearDialogTime(d.node.name);
+      return d;
+    }
+    this.createAndShowDialog(null, name);
+    return undefined;
+  }
+
+  getDialogByName(name: string): Node | null {
+    const d = this._dialogMapByName.get(name)?.dialog;
+    return d?.isValid ? d.node : null;
+  }
+
+  getDialogLayer(layer: number): UIDialog[] | null {
+    if (!this.layerDialog) return null;
+    let list = this._dialogMap.get(layer);
+    if (!list) this._dialogMap.set(layer, (list = []));
+    return list;
+  }
+
+  popupDialog(closed: string): void {
+    if (this.curDialog || UIServices.hasNextGuide() || closed === 'dialog_messagebox') return;
+    const r = this._list.shift();
+    if (r) this.createAndShowDialog(null, { name: r.name, param: r.param, owner: r.owner });
+  }
+
+  shTopbar(show: boolean, param?: unknown): void {
+    const bar = this.layerTopbar;
+    if (!bar?.isValid || UIServices.lobbyLoaded()) return;
+    if (show) {
+      bar.__starGift?.(param);
+      bar.node.active = true;
+      clipOf(bar.node)?.playDefault(false, 1);
+    } else {
+      bar.node.active = false;
+    }
+  }
+
+  // ---------------------------------------------------------------- shell dialogs
+
+  disconnectTips(): void {
+    if (!this.dialogDisconnet) return;
+    if (this.curLoadName) UIServices.loadError(this.curLoadName);
+    this.dialogDisconnet.show();
+  }
+
+  disconnectTipsSelf(): void {
+    this.disconnectTips();
+  }
+
+  updateNotice(): void {
+    const notice = this.dialogNotice;
+    if (!notice) return;
+    const build = ConfigReader.get('buildver', '');
+    if (UIServices.getWorkData(NOTICE_SLOT) === build) return;
+    UIServices.setWorkData(NOTICE_SLOT, build);
+    if (!UIServices.getSdkData('showNotice')) return;
+    notice.showed();
+    notice.node.active = true;
+  }
+
+  setLowQuality(): void {
+    qor.lowQuality = true;
+  }
+
+  checkQuality(): void {
+    if (qor.lowQuality) return;
+    GameEvent.EVENT_OPEN_DIALOG({
+      name: 'dialog_reconfirm_box',
+      param: { title: '是否降低品质来提高流畅度', layer: 99, yes: 'confirm', no: 'cancel' },
+    });
+  }
+}
+
+registerComponent('QorUIManager', QorUIManager);
+GameEvent.bind({ loadScene: (name, keep) => QorUIManager.loadScene(name, keep) });

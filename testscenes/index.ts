@@ -1,0 +1,13 @@
+// The `?scene=` pages of the kit and the framework. The page entry loads this module only when the
+// query asks for one of them, so none of it is in the production bundle's main chunk.
+import { director } from '@engine/Director';
+import { buildSmokeScene } from './smoke';
+import { buildWidgetScene } from './widgetSmoke';
+
+export const TEST_SCENES = ['smoke', 'widgets', 'dialogtest'] as const;
+
+export async function runTestScene(which: string): Promise<void> {
+  // The dialog page swaps itself in right after the first scene launches.
+  if (which === 'dialogtest') await import('./DialogTestPage');
+  director.runScene(which === 'widgets' ? buildWidgetScene() : buildSmokeScene());
+}
