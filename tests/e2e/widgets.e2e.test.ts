@@ -111,7 +111,8 @@ test('the scroll list follows a drag, flings on, and a tap on a row still reache
 });
 
 test('an atlas sheet shows every frame by its name', async () => {
-  const { page, errors } = await openBooted(chrome.browser, '/');
+  // The test scenes are registered only on a page that asked for one.
+  const { page, errors } = await openBooted(chrome.browser, '/?scene=widgets');
   await page.evaluate(() => (window as any).__kit.director.loadScene('atlas_sheet'));
   await page.waitForFunction(() => (window as any).__kit.director.getScene()?.artLoaded === true);
   await page.waitForTimeout(200);
@@ -131,7 +132,8 @@ test('an atlas sheet shows every frame by its name', async () => {
 });
 
 test('a web view shows its page in a sandboxed frame over its node; a picture loads by address', async () => {
-  const { page, errors } = await openBooted(chrome.browser, '/');
+  // The test scenes are registered only on a page that asked for one.
+  const { page, errors } = await openBooted(chrome.browser, '/?scene=widgets');
   await page.evaluate(() => (window as any).__kit.director.loadScene('media'));
   await page.waitForFunction(() => (window as any).__kit.director.getScene()?.artLoaded === true);
   const frame = page.locator('iframe.kit-webview');
