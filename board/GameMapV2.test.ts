@@ -11,7 +11,7 @@ import {
 import type { GBlock } from './GBlock';
 import { JsonMetaCache } from './JsonMetaCache';
 import { GameMapV2 } from './GameMapV2';
-import { leastPlayerServices, type PlayerServices } from './PlayerServices';
+import { headlessPlayerServices, type PlayerServices } from './PlayerServices';
 
 beforeAll(loadFixtureTables);
 
@@ -25,7 +25,7 @@ function build(doc: any, opts: { player?: PlayerServices; seed?: number } = {}) 
 
 const pieceAt = (map: GameMapV2, x: number, y: number) => map.getMapData(x, y)?.block ?? null;
 const gift = (can: boolean): PlayerServices => ({
-  ...leastPlayerServices({ guideOf: (id) => JsonMetaCache.map(id)?.g_guide }),
+  ...headlessPlayerServices({ guideOf: (id) => JsonMetaCache.map(id)?.g_guide }),
   canRandGift: () => can,
 });
 
@@ -197,7 +197,7 @@ describe('gift cube and forbidden birth positions', () => {
 
 test('the level is reported to the share logic with its hard flag and the item parameter is kept', () => {
   const seen: unknown[] = [];
-  const player = { ...leastPlayerServices(), inMap: (id: number, hard: unknown) => void seen.push([id, hard]) };
+  const player = { ...headlessPlayerServices(), inMap: (id: number, hard: unknown) => void seen.push([id, hard]) };
   const { map } = build(fixtureLevel(1), { player });
   expect(seen).toEqual([[1, 1]]);
   expect(map.param).toEqual({ items: 1 });

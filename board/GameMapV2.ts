@@ -1,6 +1,7 @@
 import { boardChanges } from './BoardChanges';
 import { ConfigReader } from '@framework/core/ConfigReader';
 import { GameEvent } from '@framework/core/GameEvent';
+import { qor } from '@framework/core/qor';
 import { isSet } from '@framework/utils/isSet';
 import { StringUtils } from '@framework/utils/StringUtils';
 import { ActionOut, markGoal } from './ActionOut';
@@ -24,7 +25,7 @@ import {
   objectCell,
 } from './LevelFile';
 import { type BalanceResult, MapTarget } from './MapTarget';
-import { leastPlayerServices, type PlayerServices, playerServices } from './PlayerServices';
+import { headlessPlayerServices, type PlayerServices, playerServices } from './PlayerServices';
 import { Prop } from './Prop';
 import { PropEnd } from './prop/PropEnd';
 import { type ItemCounts, type ItemsCallback, PreItems } from './PreItems';
@@ -50,23 +51,6 @@ export const busEvents: RulesEvents = {
   buyed5Step2: () => void GameEvent.EVENT_GAME_BUYED5STEP2(),
   openGameGuide: (step) => void GameEvent.EVENT_OPEN_GAME_GUIDE(step),
 };
-
-/**
- * The rules of the next pieces of the board (boosters, rockets, per-tap and per-move obstacle rules).
- * They join `Dispel` and `Prop`; until a rule is there, its call answers the least form.
- */
-interface LaterDispel {
-  chgState?(map: GameMapV2, out: ActionOut, counts?: TypeCountTable): void;
-  operSpTile?(map: GameMapV2, out: ActionOut, counts: TypeCountTable): TypeCountTable;
-  operSpTileAtLeast?(map: GameMapV2, out: ActionOut): void;
-  crtItems?(map: GameMapV2, out: ActionOut, counts: TypeCountTable, gid: number): void;
-}
-interface LaterProp {
-  canUseUItem?(map: GameMapV2, cell: GMapData, id: number): boolean;
-  useUItem?(map: GameMapV2, cell: GMapData, id: number): ActionOut | null;
-  rockerLine?(out: ActionOut, map: GameMapV2, cell: GMapData, dir: number): unknown;
-}
-const later = { dispel: Dispel as unknown as LaterDispel, prop: Prop as unknown as LaterProp };
 
 export interface GameMapV2Options {
   /** the random source of every draw of the level; the level scene passes the kit's seeded source */
@@ -220,7 +204,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.player =
       opts.player ??
       playerServices(() =>
-        leastPlayerServices({
+        headlessPlayerServices({
           guideOf: (id) => JsonMetaCache.map(id)?.g_guide,
           streakByCount: () => JsonMetaCache.getDynamicDataCount(),
         }),
@@ -283,8 +267,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
     if (!this.listening) {
       this.listening = true;
-      GameEvent.on('EVENT_GAME_BUYED5STEP', (e) => this.buyed5Step?.(e.data), this);
-      GameEvent.on('EVENT_GAME_NEXTGUIDE', (e) => this.nextGuide?.(e.data), this);
+      GameEvent.on('EVENT_GAME_BUYED5STEP', (e) => this.buyed5Step(e.data), this);
+      GameEvent.on('EVENT_GAME_NEXTGUIDE', (e) => this.nextGuide(e.data), this);
     }
     this.file = file;
     return true;
@@ -1070,6 +1054,10 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     countTile(this.useItemList, piece.getId(), this.log, 'useItem');
   }
 
+  isShowcase(): boolean {
+    return qor.BS === true;
+  }
+
   // ---------- match groups ----------
 
   /** Recomputes every match group; appends `com_chglist` when an answer is given. */
@@ -1142,7 +1130,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     }
     if (!out) return null;
     if (!system) this._goals?.subMove();
-    later.dispel.operSpTileAtLeast?.(this, out);
+    Dispel.operSpTileAtLeast(this, out);
     calcScore(out, system, false);
     return out;
   }
@@ -1151,15 +1139,10 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   useItem(x: number, y: number, id: number): ActionOut | null {
     const md = this.getMapData(x, y);
     if (!md?.invalid()) return null;
-    const { canUseUItem, useUItem } = later.prop;
-    if (!canUseUItem || !useUItem) {
-      this.log.error('GameMapV2 useItem: boosters are not available');
-      return null;
-    }
-    if (!canUseUItem(this, md, id)) return null;
-    const out = useUItem(this, md, id);
+    if (!Prop.canUseUItem(this, md, id)) return null;
+    const out = Prop.useUItem(this, md, id);
     if (!out) return null;
-    later.dispel.operSpTileAtLeast?.(this, out);
+    Dispel.operSpTileAtLeast(this, out);
     calcScore(out, false, true);
     return out;
   }
@@ -1171,8 +1154,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     if (!md || !piece) return null;
     const out = this.makeOut(piece);
     piece.onUse(this, out);
-    if (later.prop.rockerLine) later.prop.rockerLine(out, this, md, piece.getExdti('dir'));
-    else this.log.error('GameMapV2 dispelRocker: rocket lines are not available');
+    Prop.rockerLine(out, this, md, piece.getExdti('dir'));
     this.gDestroy(out, piece);
     // The hit rules leave a fired piece alone; a spent rocket must still leave its cell.
     if (md.block === piece && !piece.destroyed) md._destroy(this, out);
@@ -1182,7 +1164,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   /** A washing machine's (or balloon machine's) production. */
   crtItems(gid: number): ActionOut {
     const out = this.makeOut();
-    later.dispel.crtItems?.(this, out, this.calc_type_count(), gid);
+    Dispel.crtItems(this, out, this.calc_type_count(), gid);
     this.lockFromCmds(out.cmds, GameCommon.com_dtchg, GameCommon.LOCK_ALL);
     return out;
   }
@@ -1197,7 +1179,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   /** Phase 1: per-tap obstacle states. */
   chgState(): ActionOut {
     const out = this.makeOut();
-    later.dispel.chgState?.(this, out, this.calc_type_count());
+    Dispel.chgState(this, out, this.calc_type_count());
     this.lockFromCmds(out.cmds, GameCommon.com_dtchg, GameCommon.LOCK_ALL);
     return out;
   }
@@ -1284,7 +1266,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   private __roundEnd(): ActionOut {
     const out = this.makeOut();
     const counts = this.calc_type_count();
-    later.dispel.operSpTile?.(this, out, counts);
+    Dispel.operSpTile(this, out, counts);
     this.lockFromCmds(out.cmds, GameCommon.com_dtchg, GameCommon.LOCK_ALL);
     this.checkMapTileList(out);
     return out;

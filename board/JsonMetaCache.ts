@@ -1,5 +1,4 @@
 import type { AwardList } from '@framework/utils/KVPair';
-import { SdkIns } from '@platform/SdkIns';
 import { GameCommon } from './GameCommon';
 import {
   convertFlags,
@@ -34,6 +33,22 @@ export interface Chapter {
   min: number;
   max: number;
   gup: MapMeta[];
+}
+
+/**
+ * What the tables read of the platform: its feature table ("dynamic_def") and shop prices. The
+ * platform facade sits above the board and binds itself here when it loads; unbound, nothing answers.
+ */
+export interface MetaPlatform {
+  getSdkData(key: string): unknown;
+  price(name: string): unknown;
+}
+
+const noPlatform: MetaPlatform = { getSdkData: () => undefined, price: () => undefined };
+let platform: MetaPlatform = noPlatform;
+
+export function bindMetaPlatform(p: MetaPlatform | null): void {
+  platform = p ?? noPlatform;
 }
 
 type ChestList = Array<{ id: number; num: number }> & { [CHESTCONDITIONKEY]?: Row[] };
@@ -654,7 +669,7 @@ export class JsonMetaCache {
     const groups: Record<number, Array<{ tileid: number; level: number }>> = {};
     for (const r of values(d.nobarrier)) (groups[r.key] ??= []).push({ tileid: r.tileid, level: r.level });
     const count = Object.keys(groups).length;
-    let name = SdkIns.instance().getSdkData('dynamic_def');
+    let name = platform.getSdkData('dynamic_def');
     if (typeof name !== 'string' || name === '') name = 'streak';
     if (!isRecord(d[name as string])) {
       metaError(`JsonMetaCache initDynamicData dynamic_def: no streak table "${name}", "streak" used`);
@@ -722,7 +737,7 @@ export class JsonMetaCache {
    * table's own. A gift whose price reads as no number is dropped.
    */
   formatGiftList(gift: Row, where = 'money_def gift'): boolean {
-    const rec = SdkIns.instance().price(gift.name);
+    const rec = platform.price(gift.name);
     if (isRecord(rec)) {
       for (const k of ['price', 'oldprice', 'discount'] as const) {
         if (rec[k] === undefined || rec[k] === null) continue;

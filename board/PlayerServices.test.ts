@@ -1,4 +1,4 @@
-import { leastPlayerServices, levelInWindow, streakRowByCount } from './PlayerServices';
+import { headlessPlayerServices, levelInWindow, streakRowByCount } from './PlayerServices';
 
 test.each([
   [{ openlevel: 1, closelevel: -1 }, 500, true],
@@ -8,7 +8,7 @@ test.each([
   [undefined, 5, false],
 ])('level window %j at level %i: %s', (row, lev, inside) => {
   expect(levelInWindow(row, lev)).toBe(inside);
-  expect(leastPlayerServices({ record: { lev } }).levelSatisfy(row)).toBe(inside);
+  expect(headlessPlayerServices({ record: { lev } }).levelSatisfy(row)).toBe(inside);
 });
 
 test('the streak row of a win/loss count: the last key reached, keys of the other sign skipped', () => {
@@ -18,8 +18,8 @@ test('the streak row of a win/loss count: the last key reached, keys of the othe
   expect(streakRowByCount({ '2': {} }, 1)).toBeUndefined();
 });
 
-test('the least services: level from the record, no gift, a tutorial wherever the level has one', () => {
-  const s = leastPlayerServices({ record: { lev: '12' }, guideOf: (id) => (id === 2 ? 10000 : 0) });
+test('the headless services: level from the record, no gift, a tutorial wherever the level has one', () => {
+  const s = headlessPlayerServices({ record: { lev: '12' }, guideOf: (id) => (id === 2 ? 10000 : 0) });
   expect([s.geti('lev'), s.geti('gold'), s.canRandGift(), s.inMapHasGuide(2), s.inMapHasGuide(3)]).toEqual([
     12,
     0,

@@ -1,5 +1,6 @@
 // What the board rules ask of the player data and meta-game logic. The board cannot import the
-// player modules (they sit above it), so they plug in here; until they do, the least forms answer.
+// player modules (they sit above it), so they plug in here; where none are installed (tests, tools,
+// the headless driver) the headless services answer.
 
 /** A row of the dynamic-difficulty streak table, as the rules read it. */
 export type StreakRow = Record<string, any>;
@@ -51,7 +52,7 @@ export function streakRowByCount(
   return found;
 }
 
-export interface LeastPlayerOptions {
+export interface HeadlessPlayerOptions {
   /** the player's record fields ("lev", ...) */
   record?: Record<string, unknown>;
   /** the level's tutorial first step (`g_guide` of its `map_def` row), for `inMapHasGuide` */
@@ -61,10 +62,10 @@ export interface LeastPlayerOptions {
 }
 
 /**
- * The least player services: a record read for "lev", no in-level gift (a plain page has no gift
+ * The headless player services: a record read for "lev", no in-level gift (a plain page has no gift
  * slot), every level tutorial counted as not yet shown, and no share bookkeeping.
  */
-export function leastPlayerServices(opts: LeastPlayerOptions = {}): PlayerServices {
+export function headlessPlayerServices(opts: HeadlessPlayerOptions = {}): PlayerServices {
   const record = opts.record ?? { lev: 1 };
   const self: PlayerServices = {
     geti: (field) => toInt(record[field]),
@@ -79,7 +80,7 @@ export function leastPlayerServices(opts: LeastPlayerOptions = {}): PlayerServic
 
 let current: PlayerServices | null = null;
 
-/** The player modules install their services here once they exist. */
+/** The player subsystem installs its services here at start-up; null takes them out again. */
 export function setPlayerServices(s: PlayerServices | null): void {
   current = s;
 }

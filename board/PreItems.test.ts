@@ -5,7 +5,7 @@ import type { ActionOut } from './ActionOut';
 import { GameCommon as C } from './GameCommon';
 import { GameMapV2, type RulesEvents } from './GameMapV2';
 import { JsonMetaCache } from './JsonMetaCache';
-import { leastPlayerServices } from './PlayerServices';
+import { headlessPlayerServices } from './PlayerServices';
 import type { PreItemServices } from './PreItems';
 import { recordingLog, seeded } from './fixtures/fixtureTables';
 
@@ -181,7 +181,7 @@ describe('on the driver levels', () => {
     (_name, spec) => {
       for (let seed = 1; seed <= 4; seed++) {
         const doc = levelDoc(spec, JsonMetaCache.map(spec.mapid));
-        const player = { ...leastPlayerServices({}), canRandGift: () => true };
+        const player = { ...headlessPlayerServices({}), canRandGift: () => true };
         const map = new GameMapV2({ random: seeded(seed), log: recordingLog(), player });
         map.clearAndNew({}, doc);
         map.__init(spec.mapid, doc, {});

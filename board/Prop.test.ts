@@ -43,6 +43,16 @@ describe('combos', () => {
     expect(hit.sort()).toEqual(want.sort());
   });
 
+  it('in showcase mode a combo keeps no tip key for its firing', () => {
+    const map = new FakeRulesMap(['3 4 3', '36 86 4', '4 3 4']);
+    map.showcase = true;
+    const rotor = map.at(0, 1) as GBlock;
+    const before = rotor.mergeTmp;
+    Prop.__use(map, rotor, false);
+    expect(rotor.exdt).toMatchObject({ dir: 2, lv: 3 });
+    expect(rotor.mergeTmp).toBe(before);
+  });
+
   it('never combines on a system tap', () => {
     const map = new FakeRulesMap(['36 86']);
     const out = Prop.__use(map, map.at(0, 0) as GBlock, true);

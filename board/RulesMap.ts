@@ -1,3 +1,5 @@
+// What the rule modules ask of the rules object. Pieces, cells and commands name it and it names
+// them back by type only: the import cycles among them carry no code, and GameMapV2 implements it.
 import type { ActionOut } from './ActionOut';
 import type { BoardCommand, Pos } from './BoardCommand';
 import type { BoardLog } from './BoardLog';
@@ -84,6 +86,8 @@ export interface RulesMap extends RulesHost {
   saveCurRecord(): void;
   recordChgToItem(piece: GBlock, product: GroupProduct): void;
   recordUseItem(piece: GBlock): void;
+  /** puts the last undo snapshot back into the answer of the step-back booster */
+  runLastRecord(out: ActionOut): unknown;
   /** the showcase mode flag: combos then show no tip */
-  isShowcase?(): boolean;
+  isShowcase(): boolean;
 }

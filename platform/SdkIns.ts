@@ -7,7 +7,7 @@ import type { CallbackRecord } from '@framework/core/Callback';
 import { GameEvent } from '@framework/core/GameEvent';
 import { runfp } from '@framework/core/Callback';
 import { hostGlobals } from '@host/Globals';
-import { JsonMetaCache } from '@board/JsonMetaCache';
+import { bindMetaPlatform, JsonMetaCache } from '@board/JsonMetaCache';
 import { qor } from '@framework/core/qor';
 import {
   type AdResult,
@@ -516,3 +516,9 @@ export class SdkIns {
     GameEvent.EVENT_OPEN_DIALOG({ name: 'dialog_test_sdk', param: entries });
   }
 }
+
+// The board tables read prices and the feature table through the facade.
+bindMetaPlatform({
+  getSdkData: (key) => SdkIns.instance().getSdkData(key),
+  price: (name) => SdkIns.instance().price(name),
+});

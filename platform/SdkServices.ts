@@ -1,6 +1,6 @@
 // What the facade needs from the layers around it. The board tables read the
 // facade, so it must not pull in the scene kit or the screens: those plug in
-// here at start-up, and until they do the least forms below answer.
+// here at start-up; unbound (tests, a headless page), the defaults below answer.
 
 import { ConfigReader } from '@framework/core/ConfigReader';
 import { qor } from '@framework/core/qor';
@@ -89,7 +89,7 @@ export function bindSdkServices(parts: Partial<SdkServices>): void {
   Object.assign(sdkServices, parts);
 }
 
-/** Back to the least forms (tests). */
+/** Back to the defaults (tests). */
 export function resetSdkServices(): void {
   Object.assign(sdkServices, defaults());
 }

@@ -1,4 +1,5 @@
-// npm test: install if needed, type-check, lint, unit and integration tests, then the browser tests.
+// npm test: install if needed, type-check, lint, unit and integration tests, then the build, its
+// bundle check and the browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
@@ -40,6 +41,7 @@ if (!chromium) {
 } else {
   process.env.CHROMIUM_PATH = chromium;
   ok = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) && ok;
+  ok = run('bundle', 'node', ['scripts/check-bundle.mjs']) && ok;
   ok =
     run('browser', 'npx', [
       'vitest',

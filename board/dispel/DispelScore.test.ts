@@ -82,13 +82,13 @@ describe('group product', () => {
     [9, 43],
     [20, 43],
   ])('a blue group of %i makes %j', (n, want) => {
-    expect(Dispel.groupProduct(blue, n, { randRotor: rotor })).toEqual(want);
+    expect(Dispel.groupProduct(blue, n, { randRotor: rotor, onMagicCube: () => {} })).toEqual(want);
   });
 
   it('puts the piece own merge tile and a forced product before the size rule', () => {
     const kennel = map.at(1, 0) as GBlock;
-    expect(Dispel.groupProduct(kennel, 2, { randRotor: rotor, debugMergeItem: 86 })).toBe(18);
-    expect(Dispel.groupProduct(blue, 2, { randRotor: rotor, debugMergeItem: 86 })).toBe(86);
+    expect(Dispel.groupProduct(kennel, 2, { randRotor: rotor, onMagicCube: () => {}, debugMergeItem: 86 })).toBe(18);
+    expect(Dispel.groupProduct(blue, 2, { randRotor: rotor, onMagicCube: () => {}, debugMergeItem: 86 })).toBe(86);
   });
 
   it('counts a magic cube made', () => {

@@ -55,7 +55,7 @@ export interface ProductRules {
   debugMergeItem?: number;
   randRotor(): RotorRecord;
   /** counts a magic cube made */
-  onMagicCube?(): void;
+  onMagicCube(): void;
 }
 
 /**
@@ -68,7 +68,7 @@ export function groupProduct(piece: GBlock, n: number, rules: ProductRules): Gro
   const forced = toNum(rules.debugMergeItem);
   if (forced > 0) return forced;
   if (n >= C.merge_mcube_cnt) {
-    rules.onMagicCube?.();
+    rules.onMagicCube();
     return 41 + piece.getColor();
   }
   if (n >= C.merge_tnt_cnt) return 86;

@@ -218,7 +218,7 @@ export class FakeRulesMap implements RulesMap {
   }
   chgToItem(piece: GBlock, n: number): GroupProduct {
     if (this.opts.product !== undefined && n >= 5) return this.opts.product;
-    return groupProduct(piece, n, { randRotor: () => getRandRotor(this.random, () => false) });
+    return groupProduct(piece, n, { randRotor: () => getRandRotor(this.random, () => false), onMagicCube: () => {} });
   }
   randMapColor(): TileRow | undefined {
     return JsonMetaCache.tile(2) as TileRow;
@@ -235,6 +235,11 @@ export class FakeRulesMap implements RulesMap {
   recordUseItem(p: GBlock): void {
     this.used.push(p);
   }
+  showcase = false;
+  isShowcase(): boolean {
+    return this.showcase;
+  }
+  runLastRecord(_out: ActionOut): void {}
 }
 
 /** The commands of an answer in a short form for comparisons: code name and piece id. */

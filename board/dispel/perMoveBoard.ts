@@ -13,7 +13,7 @@ import mapDef from '../fixtures/map0_def.json';
 import type { BoardCommand } from '../BoardCommand';
 import type { GBlock } from '../GBlock';
 import { GameMapV2 } from '../GameMapV2';
-import { leastPlayerServices } from '../PlayerServices';
+import { headlessPlayerServices } from '../PlayerServices';
 
 const PER_MOVE_TABLES: TableSet = { tile: tileDef, map: mapDef };
 
@@ -77,7 +77,7 @@ export function board(spec: BoardSpec) {
   for (const [k, v] of Object.entries(spec.goals ?? {})) properties[k] = String(v);
   const doc = makeLevel({ width: w, height: h, data, layers: layers as any[], properties, mapid: 3 });
   const log = recordingLog();
-  const map = new GameMapV2({ random: seeded(spec.seed ?? 5), log, player: leastPlayerServices({}) });
+  const map = new GameMapV2({ random: seeded(spec.seed ?? 5), log, player: headlessPlayerServices({}) });
   map.clearAndNew({}, doc);
   map.__init(3, doc, {});
   map.calc_type_count();

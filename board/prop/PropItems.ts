@@ -7,15 +7,9 @@ import type { GMapData } from '../GMapData';
 import type { RulesMap } from '../RulesMap';
 import { _destroy, _USEITEM_PARS, type UseContext } from './PropFire';
 
-/** What a booster reads of the rules object besides the rule services. */
-export interface ItemMap extends RulesMap {
-  /** puts the last undo snapshot back into the booster's answer */
-  runLastRecord?(out: ActionOut): unknown;
-}
-
 /** A booster use or a rocket line; a rocket line carries the rocket's direction. */
 export interface ItemContext extends UseContext {
-  map: ItemMap;
+  map: RulesMap;
   dir?: number;
 }
 
@@ -40,7 +34,7 @@ export function canUseUItem(_map: RulesMap, md: GMapData, id: number): boolean {
  * Applies a booster to a cell: the answer, or null when the cell has no piece, the id is no board
  * booster, or the booster found nothing it could hit.
  */
-export function useUItem(map: ItemMap, md: GMapData, id: number = BOOSTER.hammer): ActionOut | null {
+export function useUItem(map: RulesMap, md: GMapData, id: number = BOOSTER.hammer): ActionOut | null {
   const b = md.block;
   if (!b) return null;
   // An id that is no booster changes nothing, not even the undo record.
@@ -170,5 +164,5 @@ export function realign(ctx: ItemContext, _md: GMapData): 0 {
 
 /** The step back: the last undo snapshot, when the undo record keeps one. */
 export function backOne(ctx: ItemContext, _md: GMapData): void {
-  ctx.map.runLastRecord?.(ctx.out);
+  ctx.map.runLastRecord(ctx.out);
 }

@@ -77,6 +77,6 @@ export function merge(map: RulesMap, piece: GBlock): ActionOut | null {
   const cmd = map.gChgTo(out, piece, { ...row, id: row.id }, false);
   if (cmd) cmd.datas.merge = entries;
   out.activeprop = 1;
-  if (!map.isShowcase?.()) piece.mergeTmp = row.tmp;
+  if (!map.isShowcase()) piece.mergeTmp = row.tmp;
   return out;
 }

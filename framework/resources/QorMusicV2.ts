@@ -3,7 +3,7 @@ import { audio } from '@engine/Audio';
 import { Component, registerComponent } from '@engine/Component';
 import { GameEvent } from '../core/GameEvent';
 import { qor } from '../core/qor';
-import { callFacade } from '../core/SdkFacade';
+import { callFacade } from './SdkFacade';
 import { soundServices, switchFromField } from './SoundServices';
 
 /** The looping background music of the game scene, with its saved switch and a 0/1 volume. */

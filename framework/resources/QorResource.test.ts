@@ -11,7 +11,7 @@ import { Prefab, Registry } from '@engine/Registry';
 import { SdkIns } from '@platform/SdkIns';
 import { GameEvent } from '../core/GameEvent';
 import { QorCache } from './QorCache';
-import { QorCheckRes } from '../editor/QorCheckRes';
+import { QorCheckRes } from './QorCheckRes';
 import { type PrefabCacheEntry, type PreloadState, QorResource } from './QorResource';
 
 const FILES: Record<string, string | Uint8Array> = {

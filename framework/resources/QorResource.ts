@@ -16,7 +16,7 @@ import { Node } from '@engine/Node';
 import { instantiate, Prefab } from '@engine/Registry';
 import { GameEvent } from '../core/GameEvent';
 import { QorCache } from './QorCache';
-import { callFacade } from '../core/SdkFacade';
+import { callFacade } from './SdkFacade';
 import { qor } from '../core/qor';
 
 export const RES_SPRITEFRAME = 1;

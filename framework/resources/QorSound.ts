@@ -5,7 +5,7 @@ import type { AudioClip } from '@engine/AssetLoader';
 import { Component, registerComponent } from '@engine/Component';
 import { QorResource, RES_SOUND } from './QorResource';
 import { qor } from '../core/qor';
-import { callFacade } from '../core/SdkFacade';
+import { callFacade } from './SdkFacade';
 import { soundServices, switchFromField } from './SoundServices';
 
 export const DEFAULT_SOUND_GAP = 200;

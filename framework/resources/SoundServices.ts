@@ -1,7 +1,7 @@
 /**
  * What sound and music ask of the player record (`get` and `set` of the meta logic) and of
- * analytics. The player modules sit above the framework and plug in here; until they do, a
- * record in memory stands in and analytics events go nowhere.
+ * analytics. The player modules sit above the framework and plug in here; unbound (tests, a
+ * headless page), a record in memory answers and analytics events go nowhere.
  */
 export interface SoundServices {
   getField(name: string): unknown;
@@ -9,7 +9,7 @@ export interface SoundServices {
   track(event: string, data: Record<string, unknown>): void;
 }
 
-function leastServices(): SoundServices {
+function memoryServices(): SoundServices {
   const record: Record<string, unknown> = {};
   return {
     getField: (name) => record[name],
@@ -20,10 +20,10 @@ function leastServices(): SoundServices {
   };
 }
 
-let current: SoundServices = leastServices();
+let current: SoundServices = memoryServices();
 
 export function bindSoundServices(s: SoundServices | null): void {
-  current = s ?? leastServices();
+  current = s ?? memoryServices();
 }
 
 export function soundServices(): SoundServices {

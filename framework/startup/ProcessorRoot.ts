@@ -8,7 +8,7 @@ import { hostGlobals } from '@host/Globals';
 import { adapterModule } from '@platform/SdkAdapter';
 import { SdkIns } from '@platform/SdkIns';
 import { ConfigReader } from '../core/ConfigReader';
-import { ErrorLog } from '../core/ErrorLog';
+import { ErrorLog } from './ErrorLog';
 import type { BusEvent } from '../core/Frame';
 import { GameEvent } from '../core/GameEvent';
 import { GameRestart } from './GameRestart';
@@ -56,7 +56,7 @@ function missing(what: string): void {
   qor.error(`ProcessorRoot: no ${what} bound`);
 }
 
-const leastServices: StartServices = {
+const unbound: StartServices = {
   track: () => {},
   readLocal: () => missing('player data'),
   accountLogin: () => missing('game-server client'),
@@ -67,7 +67,7 @@ const leastServices: StartServices = {
   activity: () => {},
 };
 
-const services: StartServices = { ...leastServices };
+const services: StartServices = { ...unbound };
 
 type PfCfg = Record<string, unknown>;
 let _CFG_: PfCfg | null = null;
@@ -87,9 +87,9 @@ export class ProcessorRoot extends Component {
     Object.assign(services, part);
   }
 
-  /** Test support: back to the least forms and a fresh start configuration. */
+  /** Test support: back to the unbound services and a fresh start configuration. */
   static reset(): void {
-    Object.assign(services, leastServices);
+    Object.assign(services, unbound);
     _CFG_ = null;
   }
 

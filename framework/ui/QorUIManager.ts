@@ -8,7 +8,6 @@ import { GameEvent } from '../core/GameEvent';
 import type { DialogRequest } from '../core/HandoverRecords';
 import { qor } from '../core/qor';
 import { MAX_TRYLOAD_COUNT } from '../resources/QorResource';
-import type { UIDialog } from './UIDialog';
 import { UIServices } from './UIServices';
 
 /** A dialog request in its record form. */
@@ -19,9 +18,23 @@ export interface DialogRequestRecord {
   usePop?: boolean;
 }
 
+/**
+ * What the manager drives of a dialog component. `UIDialog` implements it; the manager names only
+ * this shape, so the dialog base can call the manager without the two importing each other.
+ */
+export interface ManagedDialog extends Component {
+  /** the stack the dialog shows in; one dialog of a stack is active at a time */
+  dialogLayer: number;
+  /** opens over the current dialog instead of waiting for it to close */
+  pop: boolean;
+  showDialog(param?: unknown, owner?: unknown): void;
+  /** loads what the dialog needs before its first show */
+  preload(cb: () => void): void;
+}
+
 /** A registered dialog: its component, the name it was asked for by, and seconds left until removal. */
 export interface DialogEntry {
-  dialog: UIDialog;
+  dialog: ManagedDialog;
   path: string;
   time: number | null;
 }
@@ -51,13 +64,13 @@ const NOTICE_SLOT = 'WKD_NOTICE_HITE';
 /** Target object of the static scene timers. */
 const sceneTimers = {};
 
-function isDialog(c: unknown): c is UIDialog {
-  const d = c as Partial<UIDialog> | null;
+function isDialog(c: unknown): c is ManagedDialog {
+  const d = c as Partial<ManagedDialog> | null;
   return !!d && typeof d.showDialog === 'function' && typeof d.preload === 'function' && 'dialogLayer' in d;
 }
 
-function dialogOfNode(node: Node): UIDialog | null {
-  return (node.components.find(isDialog) as UIDialog | undefined) ?? null;
+function dialogOfNode(node: Node): ManagedDialog | null {
+  return (node.components.find(isDialog) as ManagedDialog | undefined) ?? null;
 }
 
 /**
@@ -79,10 +92,10 @@ export class QorUIManager extends Component {
   dialogDisconnet: DisconnectDialogView | null = null;
   unbk: Node | null = null;
 
-  uiPool = new Map<string, UIDialog>();
+  uiPool = new Map<string, ManagedDialog>();
   _dialogMapByName = new Map<string, DialogEntry>();
-  _dialogMap = new Map<number, UIDialog[]>();
-  curDialog: UIDialog | null = null;
+  _dialogMap = new Map<number, ManagedDialog[]>();
+  curDialog: ManagedDialog | null = null;
   curLoadName: string | null = null;
   _list: DialogRequestRecord[] = [];
   /** Requests that wait for a prefab already being loaded, by dialog name. */
@@ -254,7 +267,7 @@ export class QorUIManager extends Component {
     });
   }
 
-  _showDialog(dialog: UIDialog, req: DialogRequestRecord): void {
+  _showDialog(dialog: ManagedDialog, req: DialogRequestRecord): void {
     if ((req.usePop || dialog.pop) && this.curDialog) {
       this._list.push(req);
       return;
@@ -262,7 +275,7 @@ export class QorUIManager extends Component {
     dialog.showDialog(req.param, req.owner);
   }
 
-  showDialog(dialog: UIDialog | Component): void {
+  showDialog(dialog: ManagedDialog | Component): void {
     const layerDialog = this.layerDialog;
     if (!layerDialog?.isValid) return;
     const layer = isDialog(dialog) ? Number(dialog.dialogLayer) || 0 : 0;
@@ -277,7 +290,7 @@ export class QorUIManager extends Component {
     this.curDialog = isDialog(dialog) ? dialog : null;
   }
 
-  closeDialog(nodeName: string, dialog?: UIDialog): void {
+  closeDialog(nodeName: string, dialog?: ManagedDialog): void {
     const entry = this._dialogMapByName.get(nodeName);
     if (entry) entry.time = QorUIManager.clearTime;
     if (dialog && this.curDialog === dialog) this.curDialog = null;
@@ -288,7 +301,7 @@ export class QorUIManager extends Component {
     if (entry) entry.time = null;
   }
 
-  showDialogFromName(name: string): UIDialog | undefined {
+  showDialogFromName(name: string): ManagedDialog | undefined {
     const d = this._dialogMapByName.get(name)?.dialog ?? this.uiPool.get(name);
     if (d?.isValid) {
       this.showDialog(d);
@@ -304,7 +317,7 @@ export class QorUIManager extends Component {
     return d?.isValid ? d.node : null;
   }
 
-  getDialogLayer(layer: number): UIDialog[] | null {
+  getDialogLayer(layer: number): ManagedDialog[] | null {
     if (!this.layerDialog) return null;
     let list = this._dialogMap.get(layer);
     if (!list) this._dialogMap.set(layer, (list = []));

@@ -5,7 +5,7 @@ import { type ClipPlayer, clipOf } from '../widgets/ClipPlayer';
 import { GameEvent } from '../core/GameEvent';
 import { NodeTools } from '../utils/NodeTools';
 import { qor } from '../core/qor';
-import { QorUIManager } from './QorUIManager';
+import { type ManagedDialog, QorUIManager } from './QorUIManager';
 import { UILayer } from './UILayer';
 import { UIServices } from './UIServices';
 
@@ -15,7 +15,7 @@ import { UIServices } from './UIServices';
  * sound ids before the first show. Subclasses override `showed`, `onUiFlyInEnd`, `closeDialog`
  * (calling the base) and, for an owner, `dialogResume`.
  */
-export class UIDialog extends UILayer {
+export class UIDialog extends UILayer implements ManagedDialog {
   background: Node | null = null;
   floor: Node | null = null;
   bannerNode: Node | null = null;

@@ -1,6 +1,6 @@
 import type { Node } from '@engine/Node';
 import { SdkIns } from '@platform/SdkIns';
-import { QorCheckRes } from '../editor/QorCheckRes';
+import { QorCheckRes } from '../resources/QorCheckRes';
 import { type PreloadState, QorResource } from '../resources/QorResource';
 import { QorSound } from '../resources/QorSound';
 
@@ -19,7 +19,8 @@ type Cb = (...args: any[]) => unknown;
  * What the scene and dialog manager, the dialog bases, the layers and the node helpers ask of
  * modules that load after them (meta logic, tutorials, analytics, the platform facade, the lobby)
  * or beside them (resources, sound, screen fitting). Each module binds its part with `bind`;
- * until it does, the least form answers: nothing queued, nothing locked, nothing reported.
+ * unbound, the defaults answer: the framework's own resources, sound and platform facade, and for
+ * the meta logic nothing queued, nothing locked, nothing reported.
  */
 export interface UIServiceTable {
   // Meta logic.
@@ -50,7 +51,7 @@ export interface UIServiceTable {
   fitScreen(): FitScreenView | null;
 }
 
-const least: UIServiceTable = {
+const defaults: UIServiceTable = {
   cleanPopup: () => {},
   closePopup: () => {},
   canCloseBK: () => true,
@@ -78,14 +79,14 @@ const least: UIServiceTable = {
 
 export const UIServices: UIServiceTable & {
   bind(part: Partial<UIServiceTable>): void;
-  /** Test support: back to the least forms. */
+  /** Test support: back to the defaults. */
   reset(): void;
 } = {
-  ...least,
+  ...defaults,
   bind(part) {
     Object.assign(UIServices, part);
   },
   reset() {
-    Object.assign(UIServices, least);
+    Object.assign(UIServices, defaults);
   },
 };

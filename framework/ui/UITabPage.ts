@@ -2,6 +2,7 @@ import { Component, registerComponent } from '@engine/Component';
 import type { Label } from '@engine/components/Label';
 import type { Node } from '@engine/Node';
 import { NodeTools } from '../utils/NodeTools';
+// Type only: a page names the tab that owns it, the tab finds its pages; the pair is one widget.
 import type { UITab } from './UITab';
 
 /** One page of a tab: its button in the selected and unselected look, and its content. */

@@ -9,7 +9,7 @@ import { GameCommon as C } from '@board/GameCommon';
 import type { GBlock } from '@board/GBlock';
 import { GameMapV2, type RulesEvents } from '@board/GameMapV2';
 import type { BalanceResult } from '@board/MapTarget';
-import { leastPlayerServices } from '@board/PlayerServices';
+import { headlessPlayerServices } from '@board/PlayerServices';
 import { collectorFull, collectorOf } from '@board/ViewAnswers';
 import { seeded } from '@board/fixtures/fixtureTables';
 
@@ -80,7 +80,7 @@ export class LevelDriver {
     this.map = new GameMapV2({
       random: seeded(opts.seed ?? 1),
       log: opts.log ?? silentLog,
-      player: leastPlayerServices({}),
+      player: headlessPlayerServices({}),
       events,
     });
     ActionCommand.resetUUID();

@@ -3,7 +3,7 @@
 import { GameMapV2, type GameMapV2Options } from '@board/GameMapV2';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { recordingLog, seeded } from '@board/fixtures/fixtureTables';
-import { leastPlayerServices } from '@board/PlayerServices';
+import { headlessPlayerServices } from '@board/PlayerServices';
 import { type DriverLevelSpec, levelDoc } from './levels';
 import { loadGameTables } from './tables';
 
@@ -43,7 +43,7 @@ export function boardFromRows(rows: string[], opts: BoardOptions = {}): GameMapV
     ...opts,
     random: opts.random ?? seeded(opts.seed ?? 1),
     log: opts.log ?? recordingLog(),
-    player: leastPlayerServices({}),
+    player: headlessPlayerServices({}),
   });
   map.clearAndNew({}, doc);
   map.__init(1, doc, {});

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { GameMapV2 } from '@board/GameMapV2';
 import { JsonMetaCache } from '@board/JsonMetaCache';
-import { leastPlayerServices } from '@board/PlayerServices';
+import { headlessPlayerServices } from '@board/PlayerServices';
 import dynamicDef from '@assets/resources/data/dynamic_def.json';
 import itemDef from '@assets/resources/data/item_def.json';
 import tileDef from '@assets/resources/data/tile_def.json';
@@ -53,7 +53,7 @@ describe('every shipped level', () => {
       const errors: string[] = [];
       const problems: string[] = [];
       const log = { isDebug: false, log: () => {}, error: (m: string) => void errors.push(m) };
-      const player = leastPlayerServices({ guideOf: () => 0 });
+      const player = headlessPlayerServices({ guideOf: () => 0 });
       const ids = seasonLevelIds();
       expect(Object.keys(table).map(Number)).toEqual(ids);
       for (const id of ids) {

@@ -7,9 +7,9 @@ import { clock } from '@engine/Clock';
 import { random } from '@engine/Random';
 import { hostGlobals } from '@host/Globals';
 import { SdkIns } from '@platform/SdkIns';
-import { ConfigReader } from './ConfigReader';
+import { ConfigReader } from '../core/ConfigReader';
 import { GameTools } from '../utils/GameTools';
-import { qor } from './qor';
+import { qor } from '../core/qor';
 
 type Fields = Record<string, unknown>;
 type Sender = (url: string) => void;

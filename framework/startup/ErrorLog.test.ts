@@ -1,9 +1,9 @@
 import { clock } from '@engine/Clock';
 import { bindSdkServices, resetSdkServices } from '@platform/SdkServices';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigReader } from './ConfigReader';
+import { ConfigReader } from '../core/ConfigReader';
 import { blindGet, ERROR_URL_KEY, ErrorLog, MAX_ERROR_REPORTS, scrubUrl } from './ErrorLog';
-import { qor } from './qor';
+import { qor } from '../core/qor';
 
 let sent: string[];
 let logs: string[];

@@ -1,5 +1,5 @@
 import { SdkIns } from '@platform/SdkIns';
-import { qor } from './qor';
+import { qor } from '../core/qor';
 
 /**
  * Calls an operation of the platform facade by name, whichever form the facade offers it in (a

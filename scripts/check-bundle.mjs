@@ -1,0 +1,35 @@
+// The production page bundle: the test scenes must stay out of what the page loads up front and be
+// reachable only through the `?scene=` dynamic import. Builds in memory with the page's own config.
+import { relative, sep } from 'node:path';
+import { build } from 'vite';
+
+const out = await build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { write: false } });
+const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output).filter((c) => c.type === 'chunk');
+const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+const isTestScene = (id) => relative(process.cwd(), id).split(sep)[0] === 'testscenes';
+
+const upFront = new Set();
+const walk = (c) => {
+  if (upFront.has(c)) return;
+  upFront.add(c);
+  for (const f of c.imports) if (byFile.has(f)) walk(byFile.get(f));
+};
+for (const c of chunks) if (c.isEntry) walk(c);
+
+const problems = [];
+if (upFront.size === 0) problems.push('no entry chunk in the build');
+for (const c of upFront) {
+  const leaked = c.moduleIds.filter(isTestScene);
+  if (leaked.length)
+    problems.push(`${c.fileName} loads up front and holds ${leaked.map((id) => relative('.', id)).join(', ')}`);
+}
+const lazy = chunks.filter((c) => !upFront.has(c) && c.moduleIds.some(isTestScene));
+if (!lazy.some((c) => c.isDynamicEntry)) problems.push('no lazily loaded chunk holds the test scenes');
+
+if (problems.length) {
+  console.error(`[check-bundle] ${problems.join('\n[check-bundle] ')}`);
+  process.exit(1);
+}
+console.log(
+  `[check-bundle] ${upFront.size} chunks load up front, none holds a test scene; ${lazy.length} lazy chunks do`,
+);
