@@ -2,11 +2,20 @@
 // bundle check and the browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 
 ensureInstall();
 mkdirSync('tests/e2e/output', { recursive: true });
+
+// Software-rendered browsers are slow enough that two test runs on one machine make each other time
+// out; where flock is present, browser runs on the same machine take turns.
+function exclusive(cmd, args) {
+  const flock = spawnSync('flock', ['--version'], { stdio: 'ignore' });
+  return flock.status === 0 ? ['flock', [join(tmpdir(), 'cube-blast-browser-tests.lock'), cmd, ...args]] : [cmd, args];
+}
 
 function run(label, cmd, args) {
   console.log(`\n[test] ${label}: ${cmd} ${args.join(' ')}`);
@@ -43,15 +52,18 @@ if (!chromium) {
   ok = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) && ok;
   ok = run('bundle', 'node', ['scripts/check-bundle.mjs']) && ok;
   ok =
-    run('browser', 'npx', [
-      'vitest',
-      'run',
-      '-c',
-      'vitest.e2e.config.ts',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${e2eReport}`,
-    ]) && ok;
+    run(
+      'browser',
+      ...exclusive('npx', [
+        'vitest',
+        'run',
+        '-c',
+        'vitest.e2e.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${e2eReport}`,
+      ]),
+    ) && ok;
 }
 
 const u = counts(unitReport);
