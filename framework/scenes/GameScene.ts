@@ -2,7 +2,7 @@
 // (index 1), the dialog layer, the loading dialog and the disconnect dialog.
 import { type ComponentClass, componentClassByName, registerComponent } from '@engine/Component';
 import type { Node } from '@engine/Node';
-import { Registry } from '@engine/Registry';
+import { instantiate, Registry } from '@engine/Registry';
 import { Scene } from '@engine/Scene';
 import type { dialog_nowloading } from '../startup/dialog_nowloading';
 import { qor } from '../core/qor';
@@ -50,8 +50,14 @@ export function buildGameScene(): Scene {
   const scene = new Scene(GAME_SCENE);
   const canvas = node('Canvas', scene, DESIGN_W / 2, DESIGN_H / 2, DESIGN_W, DESIGN_H);
   const content = node('content', canvas, 0, 0, DESIGN_W, DESIGN_H);
+  // A subsystem that brings a layer registers its prefab as "layer_" + the layer's name.
   const layers = LAYER_NAMES.map((name) => {
-    const layer = node(name, content, 0, 0, DESIGN_W, DESIGN_H);
+    const built = Registry.hasPrefab(`layer_${name}`) ? instantiate(`layer_${name}`) : null;
+    const layer = built ?? node(name, null);
+    layer.name = name;
+    layer.setPosition(0, 0);
+    layer.setContentSize(DESIGN_W, DESIGN_H);
+    content.addChild(layer);
     layer.active = false;
     return layer;
   });
@@ -70,9 +76,10 @@ export function buildGameScene(): Scene {
   // The level subsystem's manager takes over once it is registered.
   const own = componentClassByName('QorUIManagerGame') as ComponentClass | null;
   const mgr = canvas.addComponent((own ?? GameSceneManager) as new () => QorUIManager) as QorUIManager & {
-    layers?: unknown[];
+    bindLayers?: (nodes: Node[]) => void;
   };
-  if (!own) (mgr as GameSceneManager).layers = layers;
+  if (mgr.bindLayers) mgr.bindLayers(layers);
+  else (mgr as GameSceneManager).layers = layers;
   mgr.layerDialog = dialogs;
   mgr.layerEffect = effects;
   mgr.layerFly = fly;

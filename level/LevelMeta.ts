@@ -1,0 +1,77 @@
+// What the level asks of the player data, the meta flow and the platform. The player and lobby
+// modules install their operations here; until they do, the least forms below answer.
+import { storage } from '@engine/Storage';
+import { qor } from '@framework/core/qor';
+import { JsonMetaCache } from '@board/JsonMetaCache';
+import { UserDataV2 } from '@player/UserDataV2';
+import { UserLogic } from '@player/UserLogic';
+import { SdkIns } from '@platform/SdkIns';
+import { TDLog } from '@platform/TDLog';
+
+export interface LevelMetaServices {
+  /** the save tick of the player record */
+  saveTick(): void;
+  /** the level has a tutorial not yet shown on this device */
+  inMapHasGuide(mapId: number): boolean;
+  /** marks the level's tutorial as shown */
+  saveGuideShown(mapId: number): void;
+  /** the booster notice of the meta flow */
+  itemsNotice(): void;
+  /** writes a won level's progress */
+  levelup(star: number, movesRatio: number): void;
+  /** the player's level counted over the difficulty tiers */
+  getdflv(): number;
+  /** adds an item to the inventory */
+  addItem(name: string, count: number, reason: string): void;
+  /** analytics */
+  event(name: string, params: Record<string, unknown>): void;
+  mission(kind: number, key: string, value: unknown): void;
+  /** the platform hears a level start and the player's level */
+  gameStart(): void;
+  scoreUpdate(rec: { level: number; score: number }): void;
+}
+
+type Optional = Record<string, ((...a: any[]) => any) | undefined>;
+
+function pid(): string {
+  return UserDataV2.instance()?._pid_ ?? '';
+}
+
+function guideKey(mapId: number): string {
+  return `${pid()}.mapid.${mapId}`;
+}
+
+const defaults: LevelMetaServices = {
+  saveTick: () => void (UserDataV2 as unknown as Optional).update?.(),
+  inMapHasGuide: (mapId) => {
+    const step = Number(JsonMetaCache.map(mapId)?.g_guide) || 0;
+    return step > 0 && storage.getItem(guideKey(mapId)) !== '1';
+  },
+  saveGuideShown: (mapId) => storage.setItem(guideKey(mapId), '1'),
+  itemsNotice: () => {},
+  levelup: (star, ratio) => {
+    const up = (UserLogic as unknown as Optional).levelup;
+    if (up) up(star, ratio);
+    else qor.log(`LevelMeta levelup star:${star} ratio:${ratio}: no progress writer yet`);
+  },
+  getdflv: () => Number((UserLogic as unknown as Optional).getdflv?.()) || UserLogic.geti('lev'),
+  addItem: (name, count, reason) => {
+    qor.log(`LevelMeta addItem ${name} x${count} (${reason}): no inventory yet`);
+  },
+  event: (name, params) => TDLog.Event(name, params),
+  mission: (kind, key, value) => TDLog.mission(kind, key, value),
+  gameStart: () => void SdkIns.instance().gameStart(),
+  scoreUpdate: (rec) => void SdkIns.instance().scoreUpdate(rec),
+};
+
+export const levelMeta: LevelMetaServices = { ...defaults };
+
+/** The player and lobby modules install their operations. */
+export function bindLevelMeta(parts: Partial<LevelMetaServices>): void {
+  Object.assign(levelMeta, parts);
+}
+
+/** Test support: back to the least forms. */
+export function resetLevelMeta(): void {
+  Object.assign(levelMeta, defaults);
+}

@@ -1,0 +1,214 @@
+// The resources of one level, loaded before its board is built: the rows marked for levels up to
+// this one, every piece on the board and in its drop groups with their effects, and the pooled
+// instances the resource table asks for. At a win, the rows marked for the result phase.
+import type { GameMapV2, CellTable } from '@board/GameMapV2';
+import type { TileRow } from '@board/GBlock';
+import { type ResMeta, JsonMetaCache } from '@board/JsonMetaCache';
+import type { Node } from '@engine/Node';
+import { Prefab, Registry } from '@engine/Registry';
+import { GameEvent } from '@framework/core/GameEvent';
+import { qor } from '@framework/core/qor';
+import { type PreloadState, QorResource, RES_PREFAD } from '@framework/resources/QorResource';
+import { QorUIEffectLayer } from '@framework/ui/QorUIEffectLayer';
+import type { UIGameV2 } from './UIGameV2';
+
+/** The rotor effects, told their rotor count when their instances are made. */
+const ROTOR_EFFECTS = [2042, 2636];
+/** Loaded on low quality only. */
+const LOW_QUALITY_RES = 5651;
+/** Always loaded: the coin flight and the owl's goal flight. */
+const ALWAYS_RES = [5644, 5662];
+
+interface Preload {
+  lv?: number;
+  c?: number;
+  lt?: number;
+  bal?: number;
+  H5?: number;
+}
+
+interface PooledNote {
+  prefab: Prefab;
+  count: number;
+  row: ResMeta;
+  usePool: boolean;
+}
+
+interface LoadedItem {
+  prefab?: Prefab;
+  meta?: ResMeta;
+  component?: Record<string, unknown> | null;
+}
+
+function preloadOf(row: ResMeta | undefined): Preload {
+  const p = row?.preload as unknown;
+  return p && typeof p === 'object' ? (p as Preload) : {};
+}
+
+function isWeb(): boolean {
+  return !!qor.H5;
+}
+
+function basename(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The level's request list, each resource once, a piece's two effects right behind it. */
+export function levelResList(rules: GameMapV2, cells: CellTable, mapId: number): number[] {
+  const seen = new Set<number>();
+  const list: number[] = [];
+  const add = (id: unknown) => {
+    const n = Number(id);
+    if (!Number.isInteger(n) || n <= 0 || seen.has(n)) return false;
+    seen.add(n);
+    list.push(n);
+    return true;
+  };
+  const addPiece = (meta: TileRow | null | undefined) => {
+    if (!meta || !add(meta.res_id)) return;
+    add(meta.effectDestroy);
+    add(meta.effectChgTo);
+  };
+  for (const row of JsonMetaCache.preloadRes()) {
+    const p = preloadOf(row);
+    const lv = Number(p.lv);
+    if (!(lv >= 0 && lv <= mapId)) continue;
+    if (isWeb() && p.H5) continue;
+    add(row.id);
+  }
+  for (const md of Object.values(cells)) {
+    addPiece(md?.block?.meta);
+    addPiece(md?.bub?.meta);
+    addPiece(md?.cage?.meta);
+  }
+  for (const t of rules.getDrops()?.getTiles() ?? []) addPiece(t.meta);
+  for (const id of rules.getExtraTileList()) add(id);
+  if (qor.lowQuality) add(LOW_QUALITY_RES);
+  for (const id of ALWAYS_RES) add(id);
+  return list;
+}
+
+/** The sounds and effects a loaded resource plays, to be loaded with it. */
+function dependencies(row: ResMeta | undefined, item: LoadedItem | null): number[] {
+  const ids: number[] = [];
+  const c = item?.component as { soundId?: unknown; soundList?: unknown; effectList?: unknown } | null | undefined;
+  if (c) {
+    if (Number(c.soundId)) ids.push(Number(c.soundId));
+    for (const list of [c.soundList, c.effectList])
+      if (Array.isArray(list)) for (const v of list) if (Number(v)) ids.push(Number(v));
+  }
+  if (row) {
+    for (const tile of JsonMetaCache.getTileFormResId(Number(row.id)) ?? []) {
+      const anim = (tile as { goalAnim?: { soundId?: unknown; effectId?: unknown } }).goalAnim;
+      if (anim && typeof anim === 'object') {
+        if (Number(anim.soundId)) ids.push(Number(anim.soundId));
+        if (Number(anim.effectId)) ids.push(Number(anim.effectId));
+      }
+    }
+  }
+  return ids.filter((id) => isShipped(JsonMetaCache.res(id)));
+}
+
+/** A resource this build has: a prefab row only when its prefab is registered. */
+export function isShipped(row: ResMeta | undefined): boolean {
+  if (!row) return false;
+  if (Number(row.type) !== RES_PREFAD) return true;
+  const file = String(isWeb() && row.h5_file ? row.h5_file : row.file);
+  return Registry.hasPrefab(file) || Registry.hasPrefab(basename(file));
+}
+
+/** Fills the prefab cache up to each noted count; instances outside a pool wait hidden on the effect layer. */
+function createPrefabCount(notes: PooledNote[]): void {
+  for (const n of notes) {
+    const rotors = ROTOR_EFFECTS.includes(Number(n.row.id));
+    const param = Array.isArray(n.row.param) ? n.row.param : String(n.row.param ?? '').split(',');
+    QorResource.preloadPrefab(n.prefab, { count: n.count, usePool: n.usePool }, (node: Node) => {
+      if (n.usePool) return;
+      node.active = false;
+      QorUIEffectLayer.addNode(node);
+      if (rotors) {
+        const c = node.getComponent('effect_missile') as { init?: (count: number) => void } | null;
+        c?.init?.(Number(param[0]) || 0);
+      }
+    });
+  }
+}
+
+export const LevelPreload = {
+  isShipped,
+
+  run(game: UIGameV2, cells: CellTable, done: () => void): void {
+    const rules = game.gameLogic;
+    const all = rules ? levelResList(rules, cells, game.mapId) : [];
+    const list = all.filter((id) => {
+      if (isShipped(JsonMetaCache.res(id))) return true;
+      if (qor.isDebug) qor.log(`UIGameV2 preload: resource ${id} is not in this build`);
+      return false;
+    });
+    const count = list.length;
+    GameEvent.EVENT_GAME_LOADDATA(count, 0, 'UIGameV2');
+    let handled = 0;
+    const notes: PooledNote[] = [];
+    const handle = () => {
+      handled++;
+      GameEvent.EVENT_GAME_LOADDATA(count, handled, 'UIGameV2');
+      if (handled === count && game.isValid) {
+        createPrefabCount(notes);
+        done();
+      }
+    };
+    if (count === 0) {
+      done();
+      return;
+    }
+    QorResource.preloadResList(list, (asset: unknown, id: unknown, _state: PreloadState) => {
+      const row = JsonMetaCache.res(Number(id));
+      if (asset === undefined || asset === null) {
+        handle();
+        return;
+      }
+      const item = (
+        asset && typeof asset === 'object' && 'prefab' in (asset as object) ? asset : null
+      ) as LoadedItem | null;
+      const p = preloadOf(row);
+      if (row && Number(row.type) === RES_PREFAD && item?.prefab instanceof Prefab && Number(p.c) > 0) {
+        notes.push({ prefab: item.prefab, count: Number(p.c), row, usePool: Number(p.lt) === 0 });
+      }
+      const pre = item?.component?.preload;
+      if (typeof pre === 'function') (pre as () => void).call(item?.component);
+      const deps = dependencies(row, item);
+      if (deps.length === 0) {
+        handle();
+        return;
+      }
+      QorResource.preloadResList(deps, (_a: unknown, _i: unknown, s: PreloadState) => {
+        if (s.allFinish) handle();
+      });
+    });
+  },
+
+  /** The rows marked for the result phase, pooled up to their count (-1: as many as moves are left). */
+  balance(game: UIGameV2, done: () => void): void {
+    const rows = JsonMetaCache.preloadRes().filter((r) => {
+      const p = preloadOf(r);
+      return p.bal !== undefined && !(isWeb() && p.H5) && isShipped(r);
+    });
+    if (rows.length === 0) {
+      done();
+      return;
+    }
+    const notes: PooledNote[] = [];
+    let left = rows.length;
+    QorResource.preloadResList(rows, (asset: unknown, row: ResMeta) => {
+      const item = asset as LoadedItem | null;
+      const want = Number(preloadOf(row).bal);
+      const count = want === -1 ? Number(game.topbar?.moves ?? game.gameLogic?.getMoves() ?? 0) : want;
+      if (item?.prefab instanceof Prefab && count > 0)
+        notes.push({ prefab: item.prefab, count, row, usePool: Number(preloadOf(row).lt) === 0 });
+      if (--left === 0) {
+        createPrefabCount(notes);
+        done();
+      }
+    });
+  },
+};
