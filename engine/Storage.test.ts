@@ -62,21 +62,24 @@ describe('LocalStore', () => {
     expect(s.keys()).toEqual(['privacy', 'per_pf2']);
   });
 
-  it('a backend that starts throwing falls back to memory with one error, keeping what it could read', () => {
-    const { b, state } = backend({ lev123: '7' });
+  it('a backend that refuses writes keeps them in memory, says so once, and takes them back when it can', () => {
+    const { b, map, state } = backend({ lev123: '7' });
     const s = new LocalStore(b);
     state.throwOn.add('setItem');
-    s.setItem('gold123', '50');
+    expect(s.setItem('gold123', '50')).toBe(false);
+    expect(s.setItem('heart123', '3')).toBe(false);
     expect(errors).toHaveBeenCalledTimes(1);
     expect(s.persistent).toBe(false);
-    expect(s.getItem('gold123')).toBe('50');
-    expect(s.getItem('lev123')).toBe('7');
-    s.setItem('x', 'y');
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect([s.getItem('gold123'), s.getItem('lev123')]).toEqual(['50', '7']);
+    // Space again: the next write goes through and carries the kept values with it.
+    state.throwOn.clear();
+    expect(s.setItem('gold123', '60')).toBe(true);
+    expect([map.get('gold123'), map.get('heart123')]).toEqual(['60', '3']);
+    expect(s.persistent).toBe(true);
   });
 
-  it('a localStorage that throws on first use is given up at once', () => {
-    const { b, state } = backend();
+  it('a localStorage that refuses on first use is still tried at every write', () => {
+    const { b, map, state } = backend();
     state.throwOn.add('*');
     const g = globalThis as { localStorage?: unknown };
     g.localStorage = b;
@@ -84,8 +87,11 @@ describe('LocalStore', () => {
       const s = new LocalStore();
       expect(s.persistent).toBe(false);
       expect(errors).toHaveBeenCalledTimes(1);
-      s.setItem('k', 'v');
+      expect(s.setItem('k', 'v')).toBe(false);
       expect(s.getItem('k')).toBe('v');
+      state.throwOn.clear();
+      expect(s.setItem('k2', 'w')).toBe(true);
+      expect([map.get('k'), map.get('k2')]).toEqual(['v', 'w']);
     } finally {
       delete g.localStorage;
     }

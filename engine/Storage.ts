@@ -1,12 +1,14 @@
 // Local key-value text storage: the page's localStorage, or memory in Node.
-// A localStorage that throws (blocked, full, private mode) is given up for
-// memory after one logged error; what could still be read is carried over.
+// A write the localStorage refuses (full, blocked, private mode) is kept in memory for the run and
+// reported to the caller; the next write tries the localStorage again, so a store that frees up
+// space takes the data from then on.
 
-import { logError } from './log';
+import { logError, logWarn } from './log';
 
 export interface KeyValueStore {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+  /** False when the value could only be kept in memory. */
+  setItem(key: string, value: string): boolean;
   removeItem(key: string): void;
   clear(): void;
   keys(): string[];
@@ -22,106 +24,127 @@ export interface StorageBackend {
   clear(): void;
 }
 
+const PROBE = '__storage_probe__';
+
 export class LocalStore implements KeyValueStore {
-  private backend: StorageBackend | null;
+  private readonly backend: StorageBackend | null;
+  /** Values the backend has not taken (all of them without a backend); newer than the backend's. */
   private readonly memory = new Map<string, string>();
+  private readonly removed = new Set<string>();
+  /** True while the backend is failing, so a run of failures logs once. */
+  private failing = false;
 
   constructor(backend?: StorageBackend | null) {
-    this.backend = backend === undefined ? LocalStore.pageStorage() : backend;
+    if (backend !== undefined) {
+      this.backend = backend;
+      return;
+    }
+    this.backend = LocalStore.pageStorage();
+    if (
+      this.backend &&
+      !this.done('probe', (b) => {
+        b.setItem(PROBE, '1');
+        b.removeItem(PROBE);
+      })
+    ) {
+      logError('Storage: localStorage refuses writes; they are kept in memory until it takes them');
+    }
   }
 
-  /** The page's localStorage when it exists and answers; null otherwise. */
+  /** The page's localStorage when it exists, even when it refuses writes now; null otherwise. */
   static pageStorage(): StorageBackend | null {
-    let ls: StorageBackend | undefined;
     try {
-      ls = (globalThis as { localStorage?: StorageBackend }).localStorage;
-      if (!ls) return null;
-      const probe = '__storage_probe__';
-      ls.setItem(probe, '1');
-      ls.removeItem(probe);
-      return ls;
-    } catch (e) {
-      if (ls) logError(`Storage: localStorage unusable, keeping data in memory: ${String(e)}`);
+      return (globalThis as { localStorage?: StorageBackend }).localStorage ?? null;
+    } catch {
       return null;
     }
   }
 
   /** True while the data goes to the page's localStorage. */
   get persistent(): boolean {
-    return this.backend !== null;
+    return this.backend !== null && !this.failing && this.memory.size === 0;
   }
 
   getItem(key: string): string | null {
-    return this.guard(
-      'getItem',
-      (b) => b.getItem(key),
-      () => this.memory.get(key) ?? null,
-    );
+    const kept = this.memory.get(key);
+    if (kept !== undefined || !this.backend) return kept ?? null;
+    if (this.removed.has(key)) return null;
+    return this.attempt('getItem', (b) => b.getItem(key)) ?? null;
   }
 
-  setItem(key: string, value: string): void {
+  setItem(key: string, value: string): boolean {
     const text = String(value);
-    this.guard(
-      'setItem',
-      (b) => b.setItem(key, text),
-      () => void this.memory.set(key, text),
-    );
+    this.removed.delete(key);
+    if (this.backend && this.done('setItem', (b) => b.setItem(key, text))) {
+      this.memory.delete(key);
+      this.flush();
+      return true;
+    }
+    this.memory.set(key, text);
+    return !this.backend;
   }
 
   removeItem(key: string): void {
-    this.guard(
-      'removeItem',
-      (b) => b.removeItem(key),
-      () => void this.memory.delete(key),
-    );
+    this.memory.delete(key);
+    if (this.backend && !this.done('removeItem', (b) => b.removeItem(key))) {
+      this.removed.add(key);
+    }
   }
 
   clear(): void {
-    this.guard(
-      'clear',
-      (b) => b.clear(),
-      () => this.memory.clear(),
-    );
+    this.memory.clear();
+    this.removed.clear();
+    if (this.backend) this.attempt('clear', (b) => b.clear());
   }
 
   keys(): string[] {
-    return this.guard(
-      'keys',
-      (b) => {
-        const out: string[] = [];
+    const out = new Set<string>();
+    const b = this.backend;
+    if (b) {
+      this.attempt('keys', () => {
         for (let i = 0; i < b.length; i++) {
           const k = b.key(i);
-          if (k !== null) out.push(k);
+          if (k !== null && !this.removed.has(k)) out.add(k);
         }
-        return out;
-      },
-      () => [...this.memory.keys()],
+      });
+    }
+    for (const k of this.memory.keys()) out.add(k);
+    return [...out];
+  }
+
+  /** Hands the values kept in memory to a backend that takes writes again, until one is refused. */
+  private flush(): void {
+    for (const [k, v] of [...this.memory]) {
+      if (!this.done('setItem', (b) => b.setItem(k, v))) return;
+      this.memory.delete(k);
+    }
+  }
+
+  /** A backend call that answers nothing: whether it went through. */
+  private done(op: string, fn: (b: StorageBackend) => void): boolean {
+    return (
+      this.attempt(op, (b) => {
+        fn(b);
+        return true;
+      }) === true
     );
   }
 
-  private guard<T>(op: string, onBackend: (b: StorageBackend) => T, onMemory: () => T): T {
-    const b = this.backend;
-    if (b) {
-      try {
-        return onBackend(b);
-      } catch (e) {
-        logError(`Storage: localStorage ${op} failed, keeping data in memory from now on: ${String(e)}`);
-        this.fallBack(b);
-      }
-    }
-    return onMemory();
-  }
-
-  private fallBack(b: StorageBackend): void {
-    this.backend = null;
+  /** One backend call; a failure answers undefined and logs once per run of failures. */
+  private attempt<T>(op: string, fn: (b: StorageBackend) => T): T | undefined {
+    const b = this.backend as StorageBackend;
     try {
-      for (let i = 0; i < b.length; i++) {
-        const k = b.key(i);
-        const v = k === null ? null : b.getItem(k);
-        if (k !== null && v !== null) this.memory.set(k, v);
+      const r = fn(b);
+      if (this.failing && op === 'setItem') {
+        this.failing = false;
+        logWarn('Storage: localStorage takes writes again');
       }
-    } catch {
-      // Nothing more can be read; memory starts from what was copied.
+      return r;
+    } catch (e) {
+      if (!this.failing && op !== 'probe')
+        logError(`Storage: localStorage ${op} failed, keeping the data in memory for now: ${String(e)}`);
+      this.failing = true;
+      return undefined;
     }
   }
 }

@@ -1,5 +1,6 @@
 import { random } from '@engine/Random';
 import { storage } from '@engine/Storage';
+import { ErrorLog } from '@framework/core/ErrorLog';
 import { qor } from '@framework/core/qor';
 import { SdkIns } from '@platform/SdkIns';
 import { UserDataV2 } from './UserDataV2';
@@ -34,17 +35,42 @@ export const fielsv2: readonly StoredField[] = [
   { name: 'silver', def: 0, i: 1 },
 ];
 
+/** Prefix of the device-id key. */
+export const _UD_KEY_ = 'VELDOR';
 /** Storage key of the device player id. */
-export const PID_KEY = 'VELDOR_PID';
+export const PID_KEY = `${_UD_KEY_}_PID`;
 const PID_CHARS = '0123456789ABCDEF';
 
 let cachedPid: string | null = null;
+/** True while device writes fail, so a run of failures reaches the error reporter once. */
+let writeFailing = false;
 
 type Fields = Record<string, unknown>;
+
+function isStoredField(name: string): boolean {
+  return fielsv2.some((f) => f.name === name);
+}
+
+/** Writes each field under field + id; answers whether the device took every one. */
+function writeFields(fields: Fields, id: string): boolean {
+  const refused: string[] = [];
+  for (const [k, v] of Object.entries(fields)) {
+    if (!storage.setItem(k + id, String(v ?? ''))) refused.push(k);
+  }
+  if (refused.length === 0) {
+    writeFailing = false;
+    return true;
+  }
+  qor.error(`AccessUD: the device refused ${refused.join(',')}; they are written again at the next save`);
+  if (!writeFailing) ErrorLog.reportError('error', `player record not stored on the device: ${refused.join(',')}`);
+  writeFailing = true;
+  return false;
+}
 
 /** The storage layer of the player record: one key per field and player, and the device player id. */
 export const AccessUD = {
   fielsv2,
+  _UD_KEY_,
 
   /** The device player id: 10 hex digits, made once and then kept. */
   pid(): string {
@@ -59,16 +85,44 @@ export const AccessUD = {
     return id;
   },
 
-  /** Every stored field of a player; empty when the player has no stored level. */
+  /** With an id: stores it as the device id (the cached one stays); without: the stored one. */
+  pidd(id?: string): string | null {
+    if (id !== undefined) {
+      storage.setItem(PID_KEY, id);
+      return id;
+    }
+    return storage.getItem(PID_KEY);
+  },
+
+  /** Forgets the device id (after an account binding). */
+  cleanpid(): void {
+    cachedPid = null;
+    storage.removeItem(PID_KEY);
+  },
+
+  /** The platform's own storage when it has one, else the device's. */
+  __getItem(key: string): string | null {
+    const sdk = SdkIns.instance();
+    if (sdk.hasf('getStorage')) {
+      const v = sdk.runf('getStorage', key);
+      return v === undefined || v === null ? null : String(v);
+    }
+    return storage.getItem(key);
+  },
+
+  /**
+   * Every stored field of a player. Nothing stored: an empty map. Fields stored without a level
+   * belong to an existing player whose level is missing: they are kept, never replaced by a new
+   * player's.
+   */
   JReadv2(pid: string): Record<string, string> {
     const data: Record<string, string> = {};
-    if (storage.getItem(`lev${pid}`) === null) {
-      qor.log('AccessUD.JReadv2: {}');
-      return data;
-    }
     for (const f of fielsv2) {
-      const v = storage.getItem(f.name + pid);
+      const v = AccessUD.__getItem(f.name + pid);
       if (v !== null) data[f.name] = v;
+    }
+    if (data.lev === undefined && Object.keys(data).length > 0) {
+      qor.error(`AccessUD.JReadv2: stored record of ${pid} has no level; its other fields are kept`);
     }
     qor.log(`AccessUD.JReadv2: ${JSON.stringify(data)}`);
     return data;
@@ -84,16 +138,34 @@ export const AccessUD = {
     cb(data);
   },
 
-  /** Writes fields under field + player id, or hands them to the platform's own store. */
-  JSave(fields: Fields, pid?: string): void {
+  /**
+   * Writes fields under field + player id, or hands them to the platform's own store. Answers
+   * false when the device refused a field.
+   */
+  JSave(fields: Fields, pid?: string): boolean {
     const id = pid ?? AccessUD.pid();
-    if (SdkIns.instance().save(fields, id)) return;
+    if (SdkIns.instance().save(fields, id)) return true;
     qor.log(`AccessUD.JSave: ${JSON.stringify(fields)}`);
-    for (const [k, v] of Object.entries(fields)) storage.setItem(k + id, String(v ?? ''));
+    return writeFields(fields, id);
+  },
+
+  /** Writes the stored fields of a copy (the server's, when it won the login) under key + player id. */
+  update(pid: string, data: Fields): boolean {
+    const stored: Fields = {};
+    for (const [k, v] of Object.entries(data)) if (isStoredField(k)) stored[k] = v;
+    return writeFields(stored, pid);
+  },
+
+  /** Reads each key + suffix: one key gives its text, several a list. */
+  _JRead_(keys: string | string[], suffix: string): string | null | Array<string | null> {
+    const list = Array.isArray(keys) ? keys : [keys];
+    const out = list.map((k) => storage.getItem(k + suffix));
+    return list.length === 1 ? out[0] : out;
   },
 
   /** Test support: forget the cached device id. */
   reset(): void {
     cachedPid = null;
+    writeFailing = false;
   },
 };

@@ -2,6 +2,12 @@ import { qor } from '@framework/core/qor';
 
 /** The server-run activities; their configuration comes only from the game server. */
 export const ActivityLogic = {
+  /** Builds the activity state from a new player record. */
+  init(): void {},
+
+  /** A won level at absolute level `level` with `stars`. */
+  levelup(_level: number, _stars: number): void {},
+
   /** Once a day in server mode the activity configuration is asked for; offline nothing is sent. */
   __activity(cb?: (config: unknown) => void): void {
     if (!qor.CS) return;

@@ -11,6 +11,15 @@ type Param = NonNullable<LevelHandover['param']>;
 
 /** The way from the start-up, the lobby and a level into the next scene. */
 export const GameLogic = {
+  /** Platform-given data of a new player record. */
+  resetDataFromSdk(): void {},
+
+  /** Builds the flow's state from a new player record. */
+  init(): void {},
+
+  /** A won level: the new level, the stars and the moves left over the moves at the start. */
+  crossSuccess(_lev: number, _stars: number, _moveRatio?: number): void {},
+
   /** Loads the level table of a season (capped at the last season) and then calls back. */
   loadMapDef(season: number, cb?: () => void): void {
     let s = Number(season) || 0;

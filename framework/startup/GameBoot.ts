@@ -14,6 +14,8 @@ import { GameLogic } from '@player/GameLogic';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { WKD_NOTICE_HITE, WKD_SEASON, WorkData } from '@player/WorkData';
+import { hostGlobals } from '@host/Globals';
+import { TDLog } from '@platform/analytics/TDLog';
 import { bindSdkServices } from '@platform/SdkServices';
 import { SdkIns } from '@platform/SdkIns';
 import { GameEvent } from '../core/GameEvent';
@@ -28,19 +30,26 @@ import { UIServices } from '../ui/UIServices';
 
 const SLOTS: Record<string, number> = { WKD_NOTICE_HITE };
 
-/**
- * One analytics event as the native shell's analytics class takes it ("name!params"); where no
- * native shell exists the event is only logged.
- */
+/** One analytics event, sent under its own name. */
 export function trackEvent(name: string, data: Record<string, unknown>): void {
-  const text = `${name}!${JSON.stringify(data ?? {})}`;
-  qor.log(`AppLog.__callToApp:${qor.platform}:onEvent param:${text}`);
-  if (qor.isAndroid) qor.callToApp('log/JLog', 'onEvent', text);
-  else if (qor.isIOS) qor.callToApp('JLog', 'onEvent', text);
+  TDLog.fEvent(name, data ?? {});
 }
 
 // What the player changed is on the device before a restart drops the run.
 const saveBeforeRestart = (): void => void UserDataV2.saveLocal();
+
+let pageHooked = false;
+
+/** The page may be closed or frozen once it is hidden: what the player changed goes to the device first. */
+function saveWhenPageLeaves(): void {
+  const page = hostGlobals() as { document?: EventTarget & { visibilityState?: string } } & Partial<EventTarget>;
+  const doc = page.document;
+  if (!doc?.addEventListener || !page.addEventListener) return;
+  doc.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState === 'hidden') UserDataV2.saveLocal();
+  });
+  page.addEventListener('pagehide', () => UserDataV2.saveLocal());
+}
 
 /** Binds every service the framework, the board and the platform facade ask for. */
 export function wireGame(): void {
@@ -82,6 +91,10 @@ export function wireGame(): void {
     activity: () => ActivityLogic.__activity(),
   });
   GameRestart.onBeforeRestart(saveBeforeRestart);
+  if (!pageHooked) {
+    pageHooked = true;
+    saveWhenPageLeaves();
+  }
 }
 
 /** Opens the start scene: its art first, then the scene. */

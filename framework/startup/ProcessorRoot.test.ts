@@ -85,7 +85,8 @@ describe('the start-up', () => {
     startGame();
     await runUntil(sceneIs('game_v2'));
 
-    const funnel = analytics.of('jlog').map((r) => (r.payload as { fields: string[] }).fields[0]);
+    const events = analytics.of('jlog').filter((r) => r.name === 'onEvent');
+    const funnel = events.map((r) => (r.payload as { fields: string[] }).fields[0]);
     expect(funnel.filter((n) => n.startsWith('FristUI'))).toEqual([
       'FristUI2',
       'FristUI3',
@@ -95,7 +96,12 @@ describe('the start-up', () => {
       'FristUI7',
       'FristUI8',
     ]);
-    expect(analytics.of('jlog').every((r) => (r.payload as { fields: string[] }).fields[1] !== undefined)).toBe(true);
+    expect(events.every((r) => (r.payload as { fields: string[] }).fields[1] !== undefined)).toBe(true);
+    // The record's login reaches the shell's analytics with the offline source label.
+    const login = analytics.of('jlog').filter((r) => r.name === 'onLogin');
+    expect(login.map((r) => (r.payload as { fields: string[] }).fields[0])).toEqual([
+      `qor-lc_${storage.getItem('VELDOR_PID')}`,
+    ]);
     // The shell hears the start configuration, and the ad network starts with the configuration table.
     expect(nativeBridge.callsTo('SDKWrapper', 'jscreated').map((c) => c.args[0])).toEqual(['{"facebook":1,"quick":1}']);
     expect(nativeBridge.callsTo('QorAd', 'vinit').map((c) => c.args[0])).toEqual(['ironsrc']);
