@@ -1,6 +1,6 @@
 import { random } from '@engine/Random';
 import { storage } from '@engine/Storage';
-import { ErrorLog } from '@framework/core/ErrorLog';
+import { ErrorLog } from '@framework/startup/ErrorLog';
 import { qor } from '@framework/core/qor';
 import { SdkIns } from '@platform/SdkIns';
 import { UserDataV2 } from './UserDataV2';

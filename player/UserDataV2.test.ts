@@ -1,5 +1,5 @@
 import { storage } from '@engine/Storage';
-import { ErrorLog } from '@framework/core/ErrorLog';
+import { ErrorLog } from '@framework/startup/ErrorLog';
 import { FamNet } from '@platform/net/FamNet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccessUD } from './AccessUD';
