@@ -41,9 +41,33 @@ function hear(name: string): unknown[] {
 
 describe('hearts on the server clock', () => {
   it.each([
-    { name: 'two hearts back after 2 x 1800 + 100 s', heart: 10, clock: 1000, now: 1000 + 3700, h: 12, tm: 1700, heartTm: 4600 },
-    { name: 'the last heart fills them and stops the clock', heart: 14, clock: 1000, now: 2800, h: 15, tm: 0, heartTm: 0 },
-    { name: 'a long absence caps at the maximum', heart: 2, clock: 1000, now: 1000 + 10 * 86400, h: 15, tm: 0, heartTm: 0 },
+    {
+      name: 'two hearts back after 2 x 1800 + 100 s',
+      heart: 10,
+      clock: 1000,
+      now: 1000 + 3700,
+      h: 12,
+      tm: 1700,
+      heartTm: 4600,
+    },
+    {
+      name: 'the last heart fills them and stops the clock',
+      heart: 14,
+      clock: 1000,
+      now: 2800,
+      h: 15,
+      tm: 0,
+      heartTm: 0,
+    },
+    {
+      name: 'a long absence caps at the maximum',
+      heart: 2,
+      clock: 1000,
+      now: 1000 + 10 * 86400,
+      h: 15,
+      tm: 0,
+      heartTm: 0,
+    },
     { name: 'less than one period changes nothing', heart: 4, clock: 1000, now: 2000, h: 4, tm: 800, heartTm: 1000 },
   ])('$name', ({ heart, clock, now, h, tm, heartTm }) => {
     start({ heart, heart_tm: clock }, now);
@@ -101,13 +125,16 @@ describe('currencies', () => {
     { have: { gold: 99 }, req: { gold: 100 }, code: -1002, left: ['gold', 99] },
     { have: { gold: 100 }, req: { gold: 100 }, code: 0, left: ['gold', 0] },
     { have: { silver: 5 }, req: { silver: 6 }, code: -1003, left: ['silver', 5] },
-  ] as const)('buy $req with $have answers $code', ({ have, req, code, left }) => {
-    start(have);
-    const cb = vi.fn();
-    expect(UserLogic.buy({ ...req, why: 'buystep' }, cb)).toBe(code);
-    expect(cb).toHaveBeenCalledWith(code);
-    expect(UserLogic.geti(left[0])).toBe(left[1]);
-  });
+  ] as Array<{ have: Record<string, number>; req: Record<string, number>; code: number; left: [string, number] }>)(
+    'buy $req with $have answers $code',
+    ({ have, req, code, left }) => {
+      start(have);
+      const cb = vi.fn();
+      expect(UserLogic.buy({ ...req, why: 'buystep' }, cb)).toBe(code);
+      expect(cb).toHaveBeenCalledWith(code);
+      expect(UserLogic.geti(left[0])).toBe(left[1]);
+    },
+  );
 
   it.each([
     { k: 'gold', v: -5 },
@@ -126,9 +153,9 @@ describe('currencies', () => {
       ],
       'test',
     );
-    expect([UserLogic.geti('gold'), UserLogic.geti('silver'), UserLogic.geti('star'), UserLogic.geti('heart')]).toEqual([
-      10, 10, 10, 4,
-    ]);
+    expect([UserLogic.geti('gold'), UserLogic.geti('silver'), UserLogic.geti('star'), UserLogic.geti('heart')]).toEqual(
+      [10, 10, 10, 4],
+    );
     expect([ItemsLogic.get('Drill'), ItemsLogic.get('Rotor')]).toEqual([0, 2]);
     expect(logged('refused')).toBe(true);
   });
