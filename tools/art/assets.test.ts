@@ -95,8 +95,11 @@ describe('committed atlases', () => {
   });
 
   it('stay small enough to load at once', () => {
-    const total = atlasNames().reduce((sum, a) => sum + statSync(res(`${atlasPath(a)}.png`)).size, 0);
-    expect(total).toBeLessThan(1024 * 1024);
+    const size = (a: string) => statSync(res(`${atlasPath(a)}.png`)).size;
+    // The first screen's sheets together; the element sheet loads with a level's first board.
+    const first = atlasNames().filter((a) => a !== 'elements');
+    expect(first.reduce((sum, a) => sum + size(a), 0)).toBeLessThan(1024 * 1024);
+    expect(size('elements')).toBeLessThan(1024 * 1024);
   });
 });
 

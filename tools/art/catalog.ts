@@ -1,6 +1,9 @@
 // Every picture of the art set, and the atlases they are packed into.
 import { cubePictures } from './cubes.ts';
 import { digitPictures } from './digits.ts';
+import { colorPictures } from './elementsColor.ts';
+import { countPictures } from './elementsCount.ts';
+import { otherPictures } from './elementsOther.ts';
 import { iconPictures } from './icons.ts';
 import { magicPictures } from './magic.ts';
 import type { Picture } from './Picture.ts';
@@ -17,6 +20,9 @@ export function allPictures(): Picture[] {
     ...iconPictures(),
     ...digitPictures(),
     ...startPictures(),
+    ...countPictures(),
+    ...colorPictures(),
+    ...otherPictures(),
   ];
 }
 

@@ -1,0 +1,237 @@
+import { GameCommon } from '@board/GameCommon';
+import { JsonMetaCache, type TileMeta } from '@board/JsonMetaCache';
+import { Component, registerComponent } from '@engine/Component';
+import { Animation, AnimationClip, type ClipData } from '@engine/components/Animation';
+import type { Node } from '@engine/Node';
+import { qor } from '@framework/core/qor';
+import { QorResource } from '@framework/resources/QorResource';
+import { QorSound } from '@framework/resources/QorSound';
+import { QorUIEffectLayer } from '@framework/ui/QorUIEffectLayer';
+
+/** What an element view reads of the cell view that holds it. */
+export interface BlockCell {
+  node: Node;
+  gid: number;
+  grid: { x: number; y: number };
+  layer?: number;
+  meta?: unknown;
+  cube?: unknown;
+  inCage?: { zIndex: number; in: boolean } | null;
+}
+
+/** A goal flight handed to the level controller: a flight view ready to fly from `pos`. */
+export interface GoalFlyParam {
+  node?: Node | null;
+  effectId?: number;
+  meta?: unknown;
+  pos?: { x: number; y: number };
+  isDown?: boolean;
+  y?: number;
+  downY?: number;
+  dontZ?: boolean;
+}
+
+/** The answer of a state change: flags of `CUBE_SETPARAM_*`, and optionally a goal flight. */
+export type SetParamCallback = (this: any, flags: number, goal?: GoalFlyParam) => unknown;
+export type PlainCallback = (this: any, ...args: any[]) => unknown;
+
+/** An effect as views drive it (the effect base's play protocol). */
+export interface BlockEffect extends Component {
+  play?(cmd: unknown, grid: unknown, com: unknown, callFunc: PlainCallback, caller: unknown): void;
+  setDatas?(data: unknown): void;
+  setTexture?(value: unknown): void;
+  removeSelf?(): void;
+}
+
+export interface PendingCall {
+  callFunc: PlainCallback;
+  caller: unknown;
+  params?: unknown;
+}
+
+/** The shared hint clip, loaded when the first hint needs it. */
+export const TWINKLE_PATH = 'gameres/basev2/gameplay/anim/twinkle.anim';
+export const LOW_QUALITY_EFFECT = 5651;
+const noop = (): void => {};
+
+let sharedTwinkle: AnimationClip | null = null;
+let twinkleLoading = false;
+const twinkleWaiting: UIBlock[] = [];
+
+/** Test support: forget the shared hint clip. */
+export function resetTwinkle(): void {
+  sharedTwinkle = null;
+  twinkleLoading = false;
+  twinkleWaiting.length = 0;
+}
+
+/**
+ * Base of every element view: the piece's pictures inside its cell view, answering the cell view
+ * and the level controller through optional hooks and the `CUBE_SETPARAM_*` flags.
+ */
+export class UIBlock extends Component {
+  /** Node that carries the hint clip; the view's own node when unset. */
+  content: Node | null = null;
+  effectList: number[] = [];
+  soundList: number[] = [];
+  useLowQuality = false;
+
+  tile: BlockCell | null = null;
+  meta: TileMeta | null = null;
+  resId = 0;
+  callEnd: PendingCall | null = null;
+  __anim: Animation | null = null;
+  __animReady = false;
+  __clickHandler: ((...a: any[]) => void) | null = null;
+  __clickTarget: unknown = null;
+
+  setTile(cell: BlockCell | null): void {
+    this.tile = cell;
+  }
+
+  setMeta(meta: TileMeta | null): void {
+    this.meta = meta;
+  }
+
+  getCubeData(): number | undefined {
+    return undefined;
+  }
+
+  getGoal(): GoalFlyParam | undefined {
+    return undefined;
+  }
+
+  setClick(handler: ((...a: any[]) => void) | null, target: unknown, on: boolean): void {
+    if (this.__clickHandler) this.node.off('touchstart', this.__clickHandler, this.__clickTarget);
+    this.__clickHandler = null;
+    this.__clickTarget = null;
+    if (on && typeof handler === 'function') {
+      this.__clickHandler = handler;
+      this.__clickTarget = target;
+      this.node.on('touchstart', handler, target);
+    }
+  }
+
+  clear(): void {
+    this.tile = null;
+    this.meta = null;
+  }
+
+  isNeedMix(): boolean {
+    return true;
+  }
+
+  getGoalNode(): Node {
+    return this.node;
+  }
+
+  /** Makes effect `index` of `effectList` on the piece's cell; an index outside the list or an unloaded prefab makes none. */
+  createEffect(index = 0, callback?: (this: any, effect: BlockEffect) => void, caller?: unknown): BlockEffect | null {
+    if (!(index >= 0 && index < this.effectList.length)) return null;
+    let id = this.effectList[index]!;
+    if (this.useLowQuality && qor.lowQuality) id = LOW_QUALITY_EFFECT;
+    return this.makeEffect(id, callback, caller);
+  }
+
+  /** An effect by resource id on the piece's cell, played with the cell's grid and no entry. */
+  makeEffect(id: number, callback?: (this: any, effect: BlockEffect) => void, caller?: unknown): BlockEffect | null {
+    const effect = effectFromId(id);
+    if (!effect) return null;
+    const cell = this.tile;
+    if (cell && QorUIEffectLayer.instance()) {
+      QorUIEffectLayer.addNodeInCube(cell as never, effect as never);
+    } else {
+      // No effect layer (a test page or a loose view): the effect plays over the view itself.
+      effect.node.removeFromParent(false);
+      this.node.addChild(effect.node);
+    }
+    callback?.call(caller, effect);
+    effect.node.setScale(GameCommon.gameMapScale ?? 1);
+    effect.play?.(null, cell?.grid ?? null, null, noop, this);
+    return effect;
+  }
+
+  playSound(id: number): void {
+    if (id) QorSound.playSound(id);
+  }
+
+  sound(index = 0): void {
+    if (index >= 0 && index < this.soundList.length) this.playSound(this.soundList[index]!);
+  }
+
+  cubeTwinkle(): void {
+    this.initAnim();
+    if (sharedTwinkle) this.__anim?.play('twinkle');
+  }
+
+  initAnim(): void {
+    if (this.__animReady) return;
+    this.__animReady = true;
+    if (!this.content) this.content = this.node;
+    this.__anim = this.content.getComponent(Animation) ?? (this.content.addComponent(Animation) as Animation);
+    this.load();
+  }
+
+  load(): void {
+    const anim = this.__anim;
+    if (!anim) return;
+    if (anim.getAnimationState('twinkle')) return;
+    if (sharedTwinkle) {
+      anim.addClip(sharedTwinkle, 'twinkle');
+      return;
+    }
+    twinkleWaiting.push(this);
+    if (twinkleLoading) return;
+    twinkleLoading = true;
+    QorResource.loadJson(TWINKLE_PATH, (data: unknown) => {
+      twinkleLoading = false;
+      const waiting = twinkleWaiting.splice(0);
+      const clip = clipFromData(data, 'twinkle');
+      if (!clip) {
+        qor.error(`UIBlock hint clip failed to load: ${TWINKLE_PATH}`);
+        return;
+      }
+      sharedTwinkle = clip;
+      for (const v of waiting) {
+        if (!v.isValid || !v.__anim) continue;
+        v.__anim.addClip(clip, 'twinkle');
+        v.__anim.play('twinkle');
+      }
+    });
+  }
+
+  setCallPlayEnd(callFunc: PlainCallback, caller: unknown): void {
+    this.callEnd = { callFunc, caller };
+  }
+
+  callPlayEnd(arg?: unknown): void {
+    const c = this.callEnd;
+    if (!c) return;
+    this.callEnd = null;
+    c.callFunc.call(c.caller, arg);
+  }
+
+  /** Debug line: the view's name, its piece and the step. */
+  debug(step: string): void {
+    if (!qor.isDebug) return;
+    const gid = (this.tile as { gid?: unknown } | null)?.gid;
+    qor.log(`${this.constructor.name} gid:${gid} ${step}`);
+  }
+}
+registerComponent('UIBlock', UIBlock);
+
+/** A clip from its data (our clip JSON), or null when the data is not a clip. */
+export function clipFromData(data: unknown, name: string): AnimationClip | null {
+  if (!data || typeof data !== 'object') return null;
+  const d = data as Partial<ClipData>;
+  if (typeof d.duration !== 'number' || !Array.isArray(d.tracks)) return null;
+  return new AnimationClip({ ...(d as ClipData), name });
+}
+
+/** An effect component made from a resource id, or null when its prefab is not loaded. */
+export function effectFromId(id: number): BlockEffect | null {
+  if (!id || !QorResource.getNodeFromId(id)) return null;
+  const frame = JsonMetaCache.res(id)?.frame;
+  const made = QorResource.createNodeFromId(id, typeof frame === 'string' && frame ? frame : undefined);
+  return made instanceof Component ? (made as BlockEffect) : null;
+}
