@@ -269,14 +269,13 @@ function lightBase(ids: Ids, vertical: boolean): string {
   return shaped(ids, body, GREY, vertical ? 0 : 40, vertical ? 112 : 72, 3);
 }
 
-function lightBulbs(ids: Ids, vertical: boolean, lit: boolean): string {
-  const hue: Hue = lit
-    ? { base: '#ffe45a', light: '#fffbd0', dark: '#f0a800', rim: '#6a4a00' }
-    : { base: '#6a7484', light: '#9aa4b4', dark: '#3a4454', rim: '#1a2030' };
+function lightBulbs(ids: Ids, vertical: boolean, lit: boolean, glow?: Hue): string {
+  const off: Hue = { base: '#6a7484', light: '#9aa4b4', dark: '#3a4454', rim: '#1a2030' };
+  const hue: Hue = lit && glow ? { ...glow, light: mix(glow.light, WHITE, 0.5) } : off;
   let s = '';
   for (const t of [28, 56, 84]) {
     const [x, y] = vertical ? [56, t] : [t, 56];
-    if (lit) s += circle(x, y, 18, `fill="#fff6a0" opacity="0.4"`);
+    if (lit) s += circle(x, y, 18, `fill="${mix(hue.light, WHITE, 0.5)}" opacity="0.45"`);
     s += ball(ids, hue, x, y, 10, 2.5);
   }
   return s;
@@ -352,12 +351,8 @@ export function otherPictures(): Picture[] {
     frame('bomb_wall', 112, 112, wallBrick),
     frame('HPbomb_bg', 80, 80, (ids) => wallBadge(ids, GREY)),
     frame('HPbomb_mars', 80, 80, crack),
-    frame('base_h', 112, 112, (ids) => lightBase(ids, false)),
-    frame('base_v', 112, 112, (ids) => lightBase(ids, true)),
-    frame('light_h', 112, 112, (ids) => lightBulbs(ids, false, false)),
-    frame('light_v', 112, 112, (ids) => lightBulbs(ids, true, false)),
-    frame('light_h1', 112, 112, (ids) => lightBulbs(ids, false, true)),
-    frame('light_v1', 112, 112, (ids) => lightBulbs(ids, true, true)),
+    frame('base', 112, 112, (ids) => lightBase(ids, false)),
+    frame('light', 112, 112, (ids) => lightBulbs(ids, false, false)),
     frame('light_cap', 40, 40, lightCap),
     frame('cage_bars', 112, 112, cage),
     frame('ice_jelly', 112, 112, iceJelly),
@@ -371,6 +366,7 @@ export function otherPictures(): Picture[] {
     list.push(frame(`rocket_${letter}p`, 96, 18, () => rocketBar(hue)));
     list.push(frame(`toaster_${c}`, 48, 48, (ids) => plate(ids, hue)));
     list.push(frame(`HPbomb_bg_${c}`, 80, 80, (ids) => wallBadge(ids, hue)));
+    list.push(frame(`light${i + 1}`, 112, 112, (ids) => lightBulbs(ids, false, true, hue)));
   });
   void WOOD;
   void STRAW;
