@@ -12,6 +12,11 @@ export class UIBarrel extends UIBlock {
   color: number | undefined = undefined;
   __removal: PendingCall | null = null;
 
+  override reset(): void {
+    this.color = undefined;
+    this.__removal = null;
+  }
+
   override getCubeData(): number | undefined {
     return this.color;
   }

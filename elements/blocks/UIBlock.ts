@@ -115,7 +115,12 @@ export class UIBlock extends Component {
   clear(): void {
     this.tile = null;
     this.meta = null;
+    this.callEnd = null;
+    this.reset();
   }
+
+  /** Back to the prefab's fresh state, so a pooled view shows nothing of its last piece (its `init` may not run). */
+  reset(): void {}
 
   isNeedMix(): boolean {
     return true;

@@ -2,7 +2,7 @@ import { GameCommon } from '@board/GameCommon';
 import type { Node } from '@engine/Node';
 import { instantiate } from '@engine/Registry';
 import { GameEvent } from '@framework/core/GameEvent';
-import { part, registerElement, root } from './blockKit';
+import { list, part, registerElement, root } from './blockKit';
 import { levelScene } from './LevelScene';
 import { collectColor } from './UIRocker';
 import { type BlockCell, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
@@ -34,7 +34,7 @@ export class UIBombWall extends UIBlock {
     if (!animate && data) {
       const d = data as { hasCollectCount?: unknown; collectObj?: unknown; realWall?: unknown };
       this.hasCollectCount = Number(d.hasCollectCount) || 0;
-      this.allCollectCount = Array.isArray(d.collectObj) ? Number(d.collectObj[1]) || 0 : 0;
+      this.allCollectCount = list(d.collectObj)[1] || 0;
       this.realWall = !!d.realWall;
       if (this.realWall) this.color = collectColor(d.collectObj);
     }
@@ -121,8 +121,15 @@ export class UIBombWall extends UIBlock {
     GameEvent.off(this);
     this.__waiting = false;
     this.__badge = null;
-    this.hasCollectCount = 0;
     super.clear();
+  }
+
+  override reset(): void {
+    this.hasCollectCount = 0;
+    this.allCollectCount = 0;
+    this.realWall = false;
+    this.__entry = null;
+    this.__hidden = [];
   }
 }
 

@@ -43,6 +43,10 @@ export class UIBowling extends UIBlock {
     this.__guard.disarm();
   }
 
+  override reset(): void {
+    this.init();
+  }
+
   setData(data: unknown, animate?: boolean, cb?: SetParamCallback, caller?: unknown): void {
     const c = (data as { count?: unknown } | null)?.count;
     if (animate) this.knock();

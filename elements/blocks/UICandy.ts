@@ -39,6 +39,10 @@ export class UICandy extends UIBlock {
     if (this.cover) this.cover.active = false;
   }
 
+  override reset(): void {
+    if (this.cover) this.cover.active = false;
+  }
+
   clipEnd(s: AnimationState): void {
     if (s.name !== 'candymachine_idle') this.callPlayEnd();
     // The mix ends into the idle loop.

@@ -103,9 +103,10 @@ export class UICannon extends UICannonBase {
     else playClip(this.player());
   }
 
-  override clear(): void {
-    super.clear();
+  override reset(): void {
+    super.reset();
     this.__guard.disarm();
+    this.showStage(-1);
   }
 }
 

@@ -211,8 +211,7 @@ export class UICannonBase extends UIBlock {
     d?.callFunc?.call(d.caller, d.entry);
   }
 
-  override clear(): void {
-    super.clear();
+  override reset(): void {
     this.shotList = [];
     this.isShoting = false;
     this.shotPos = null;

@@ -14,6 +14,7 @@ import {
   showFrame,
   spriteOf,
 } from './blockKit';
+import { list } from './blockKit';
 import { type BlockEffect, type PendingCall, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
 
 /** The crayon box: each pen is taken by a cube of its colour; the box goes when every pen is taken. */
@@ -47,13 +48,19 @@ export class UICrayon extends UIBlock {
     }
   }
 
+  override reset(): void {
+    this.count = 0;
+    this.__removal = null;
+    for (const p of this.__pens) p.opacity = 255;
+  }
+
   setData(data: unknown, animate?: boolean, cb?: SetParamCallback, caller?: unknown): void {
     const d = (data ?? {}) as { color?: unknown; colors?: unknown };
     if (animate) {
       this.addColor(num(d.color, -1));
-    } else if (Array.isArray(d.colors)) {
+    } else if (d.colors !== undefined) {
       this.count = 0;
-      d.colors.forEach((c, i) => {
+      list(d.colors).forEach((c, i) => {
         const p = this.__pens[i];
         if (!p) return;
         const taken = Number(c) === -1;

@@ -38,8 +38,7 @@ export class UICubeAnim extends UICube {
     r?.callFunc?.call(r.caller, r.params);
   }
 
-  override clear(): void {
-    super.clear();
+  override reset(): void {
     this.__removal = null;
     this.__guard.disarm();
     this.node.getChildByName('vase')?.setScale(1);

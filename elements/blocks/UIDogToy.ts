@@ -33,6 +33,16 @@ export class UIDogToy extends UIBlock {
     return this.curColor;
   }
 
+  override reset(): void {
+    this.__guard.disarm();
+    this.animating = false;
+    this.curColor = undefined;
+    this.__change = null;
+    this.__removal = null;
+    if (this.whiteBall) this.whiteBall.active = true;
+    if (this.ball) this.ball.opacity = 0;
+  }
+
   hook(): void {
     if (this.__hooked) return;
     this.__hooked = true;

@@ -37,6 +37,11 @@ export class UIJelly extends UIBlock {
     this.showColor(num(color, 0));
   }
 
+  override reset(): void {
+    this.__guard.disarm();
+    if (this.before) this.before.node.active = false;
+  }
+
   override getCubeData(): number {
     return this.color;
   }

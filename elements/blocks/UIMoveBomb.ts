@@ -26,6 +26,11 @@ export class UIMoveBomb extends UIBlock {
     if (this.labelMove) this.labelMove.node.color = this.cubeColors[i]!;
   }
 
+  override reset(): void {
+    this.movesLeft = -1;
+    if (this.labelMove) this.labelMove.string = '';
+  }
+
   setMoves(n: number): void {
     this.movesLeft = n;
     if (this.labelMove) this.labelMove.string = String(n);

@@ -14,6 +14,10 @@ export class UIMussel extends UIBlock {
     this.index = -1;
   }
 
+  override reset(): void {
+    this.index = -1;
+  }
+
   showIndex(i: number): void {
     if (i === this.index) return;
     this.index = i;

@@ -32,6 +32,11 @@ export class UINest extends UIBlock {
     }
   }
 
+  override reset(): void {
+    this.__guard.disarm();
+    this.__change = null;
+  }
+
   /** Clip event of the opening clip. */
   nestOpen(): void {
     if (this.__guard.take()) this.open();

@@ -85,6 +85,11 @@ export class UIOwl extends UIBlock {
     }
   }
 
+  override reset(): void {
+    this.init(LEAVES);
+    this.showLeaves(LEAVES);
+  }
+
   override getGoal(): GoalFlyParam | undefined {
     this.node.opacity = 0;
     return flightFromId(OWL_FLIGHT, 'goal_owl', this.node);

@@ -15,6 +15,7 @@ import {
   spriteOf,
   track,
 } from './blockKit';
+import { list } from './blockKit';
 import { type PendingCall, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
 
 export const PINWHEEL_TURN = 'anim_pinwheel_turn';
@@ -53,6 +54,15 @@ export class UIPinWheel extends UIBlock {
     this.layout(this.pinCount, this.color);
   }
 
+  override reset(): void {
+    this.count = 0;
+    this.playing = false;
+    this.__change = null;
+    this.__removal = null;
+    this.__guard.disarm();
+    this.layout(this.pinCount, this.color);
+  }
+
   /** Blade i turned by i x 360/n degrees, showing colour i; blades past n hidden. */
   layout(n: number, _color?: number): void {
     this.__blades.forEach((s, i) => {
@@ -76,8 +86,8 @@ export class UIPinWheel extends UIBlock {
       return;
     }
     cb?.call(caller, GameCommon.CUBE_SETPARAM_ALL);
-    if (Array.isArray(d.colors))
-      d.colors.forEach((c, i) => {
+    if (d.colors !== undefined)
+      list(d.colors).forEach((c, i) => {
         if (Number(c) === -1 && i < this.pinCount) showFrame(this.__blades[i], 'fan_white');
       });
   }

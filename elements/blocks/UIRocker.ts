@@ -10,6 +10,7 @@ import {
   clip,
   clips,
   EventGuard,
+  list,
   part,
   playClip,
   registerElement,
@@ -28,7 +29,7 @@ interface TarData {
 
 /** The collected tile's colour from a `collectObj` [tile id, number needed]. */
 export function collectColor(collectObj: unknown): number | undefined {
-  const id = Array.isArray(collectObj) ? Number(collectObj[0]) : Number.NaN;
+  const id = list(collectObj)[0] ?? Number.NaN;
   const c = Number((JsonMetaCache.tile(id) as { color?: unknown } | undefined)?.color);
   return Number.isInteger(c) && c >= 0 ? c : undefined;
 }
@@ -69,7 +70,7 @@ export class UIRocker extends UIBlock {
       }
       if (this.content) this.content.rotation = 90 * this.step;
       this.hasFlyCount = Number(d.hasCollectCount) || 0;
-      const need = Array.isArray(d.collectObj) ? Number(d.collectObj[1]) || 0 : 0;
+      const need = list(d.collectObj)[1] || 0;
       this.allCollectCount = need;
       this.fired = false;
       this.setProgress(0, this.hasFlyCount, need);
@@ -117,8 +118,7 @@ export class UIRocker extends UIBlock {
     return this.progressNode?.node ?? this.node;
   }
 
-  override clear(): void {
-    super.clear();
+  override reset(): void {
     this.__guard.disarm();
     this.hasFlyCount = 0;
     this.allCollectCount = 0;

@@ -34,8 +34,7 @@ export class UISheep extends UIBlock {
     this.__guard.arm(done, 2);
   }
 
-  override clear(): void {
-    super.clear();
+  override reset(): void {
     this.__guard.disarm();
     this.__removal = null;
     const body = this.node.getChildByName('sheep');

@@ -215,6 +215,13 @@ export function colorName(i: unknown): string | undefined {
   return Number.isInteger(n) && n >= 0 && n < 6 ? COLOR_NAMES[n] : undefined;
 }
 
+/** A list from the rules' data: a list, or its "a,b" text form. */
+export function list(v: unknown): number[] {
+  if (Array.isArray(v)) return v.map(Number);
+  if (typeof v === 'string' && v !== '') return v.split(',').map(Number);
+  return [];
+}
+
 /** A number from an `init` argument (numbers arrive as text); the fallback for anything else. */
 export function num(v: unknown, fallback = 0): number {
   if (v === undefined || v === null || v === '') return fallback;
