@@ -1,5 +1,5 @@
 // Page entry: starts the scene kit with its PixiJS renderer and runs the start scene (or, with
-// "?scene=smoke", "?scene=widgets" or "?scene=dialogtest", one of the kit's test scenes).
+// "?scene=smoke", "?scene=widgets", "?scene=dialogtest" or "?scene=elements", one of the test scenes).
 import { Label } from '@engine/components/Label';
 import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
@@ -47,7 +47,7 @@ async function boot(): Promise<void> {
     launched = '';
   });
   const which = new URLSearchParams(location.search).get('scene');
-  if (which === 'smoke' || which === 'widgets' || which === 'dialogtest') {
+  if (which === 'smoke' || which === 'widgets' || which === 'dialogtest' || which === 'elements') {
     const { runTestScene } = await import('@testscenes/index');
     await runTestScene(which);
   } else {

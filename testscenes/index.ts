@@ -4,10 +4,15 @@ import { director } from '@engine/Director';
 import { buildSmokeScene } from './smoke';
 import { buildWidgetScene } from './widgetSmoke';
 
-export const TEST_SCENES = ['smoke', 'widgets', 'dialogtest'] as const;
+export const TEST_SCENES = ['smoke', 'widgets', 'dialogtest', 'elements'] as const;
 
 export async function runTestScene(which: string): Promise<void> {
   // The dialog page swaps itself in right after the first scene launches.
   if (which === 'dialogtest') await import('./DialogTestPage');
+  if (which === 'elements') {
+    const { buildElementSheet } = await import('./ElementSheet');
+    director.runScene(buildElementSheet());
+    return;
+  }
   director.runScene(which === 'widgets' ? buildWidgetScene() : buildSmokeScene());
 }

@@ -39,11 +39,6 @@ export function posIn(space: Node, n: Node): Pt {
   return NodeTools.nodeToNodePos(n, space);
 }
 
-/** Flight of a shot: distance x `speed` seconds, at most `maxTime`. */
-export function flightTime(from: Pt, to: Pt, cfg: { speed: number; maxTime: number }): number {
-  return Math.min(Math.hypot(to.x - from.x, to.y - from.y) * cfg.speed, cfg.maxTime);
-}
-
 /**
  * A shooter: when a hit fires it, the rules make pieces elsewhere and the level controller asks the
  * shooter for one shot per target before the new piece shows.

@@ -27,9 +27,9 @@ registerElement('UITeleport', UITeleport, () => {
   const n = root('UITeleport');
   const v = n.addComponent(UITeleport) as UITeleport;
   v.layerIn = part(n, 'layerIn');
-  v.nodeIn = part(v.layerIn, 'nodeIn', 'portal_in', 0, -40);
+  v.nodeIn = part(v.layerIn, 'nodeIn', 'portal_in', 0, -8);
   v.layerOut = part(n, 'layerOut');
-  v.nodeOut = part(v.layerOut, 'nodeOut', 'portal_out', 0, 40);
+  v.nodeOut = part(v.layerOut, 'nodeOut', 'portal_out', 0, 8);
   v.nodeOut.scaleY = -1;
   const pulse = (path: string) =>
     track(path, {

@@ -366,7 +366,7 @@ export function otherPictures(): Picture[] {
     list.push(frame(`rocket_${letter}p`, 96, 18, () => rocketBar(hue)));
     list.push(frame(`toaster_${c}`, 48, 48, (ids) => plate(ids, hue)));
     list.push(frame(`HPbomb_bg_${c}`, 80, 80, (ids) => wallBadge(ids, hue)));
-    list.push(frame(`light${i + 1}`, 112, 112, (ids) => lightBulbs(ids, false, true, hue)));
+    list.push(frame(`light${i}`, 112, 112, (ids) => lightBulbs(ids, false, true, hue)));
   });
   void WOOD;
   void STRAW;
