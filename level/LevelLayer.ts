@@ -5,6 +5,7 @@ import { componentClassByName } from '@engine/Component';
 import { Sprite } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
 import { instantiate, Registry } from '@engine/Registry';
+import '@elements/blocks/ElementKinds';
 import './QorUIManagerGame';
 import { UIGameV2 } from './UIGameV2';
 

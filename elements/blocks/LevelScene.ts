@@ -1,6 +1,7 @@
 // The running level as element views reach it: fire a collector, make a shooter's pieces, look up
-// cells and positions. The level controller installs itself here while a level runs.
+// cells and positions. Tests install a stand-in.
 import type { Node } from '@engine/Node';
+import { UIGameV2 } from '@level/UIGameV2';
 import type { BlockCell } from './UIBlock';
 
 /** What the views use of the board view. */
@@ -26,11 +27,12 @@ export interface LevelServices {
   getGridPos?(x: number, y: number, world?: boolean): { x: number; y: number };
 }
 
-let provider: () => LevelServices | null | undefined = () => null;
+const running = (): LevelServices | null => UIGameV2.instance() as unknown as LevelServices | null;
+let provider: () => LevelServices | null | undefined = running;
 
-/** The level controller installs its lookup (and tests a fake). */
-export function setLevelScene(fn: () => LevelServices | null | undefined): void {
-  provider = fn;
+/** Test support: a stand-in level; none given puts the running level controller back. */
+export function setLevelScene(fn?: () => LevelServices | null | undefined): void {
+  provider = fn ?? running;
 }
 
 /** The running level, or null. */

@@ -18,7 +18,7 @@ beforeAll(async () => {
   await loadElementAtlas();
 });
 beforeEach(() => director.reset());
-afterEach(() => setLevelScene(() => null));
+afterEach(() => setLevelScene());
 
 describe('UIRocker', () => {
   it.each([

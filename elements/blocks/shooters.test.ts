@@ -12,7 +12,7 @@ import type { UIWashing } from './UIWashing';
 
 beforeAll(() => loadElementAtlas());
 beforeEach(() => director.reset());
-afterEach(() => setLevelScene(() => null));
+afterEach(() => setLevelScene());
 
 /** A level that answers a firing with `n` created pieces and offers the board's cell centres. */
 function level(n: number, xcount = 9, code?: number) {
