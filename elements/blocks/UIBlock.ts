@@ -1,6 +1,6 @@
 import { GameCommon } from '@board/GameCommon';
 import { JsonMetaCache, type TileMeta } from '@board/JsonMetaCache';
-import { Component, registerComponent } from '@engine/Component';
+import { Component, componentName, registerComponent } from '@engine/Component';
 import { Animation, AnimationClip, type ClipData } from '@engine/components/Animation';
 import type { Node } from '@engine/Node';
 import { qor } from '@framework/core/qor';
@@ -220,7 +220,7 @@ export class UIBlock extends Component {
   debug(step: string): void {
     if (!qor.isDebug) return;
     const gid = (this.tile as { gid?: unknown } | null)?.gid;
-    qor.log(`${this.constructor.name} gid:${gid} ${step}`);
+    qor.log(`${componentName(this)} gid:${gid} ${step}`);
   }
 }
 registerComponent('UIBlock', UIBlock);

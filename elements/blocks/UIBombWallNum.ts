@@ -34,7 +34,9 @@ export class UIBombWallNum extends Component {
   bombNum(then: () => void): void {
     if (this.num) this.num.string = '0';
     this.__then = then;
-    if (!playClip(this.node.getComponent(Animation), 'HPbomb_idle')) {
+    const anim = this.node.getComponent(Animation);
+    anim?.once('finished', () => this.__guard.fallback('clip end'), this);
+    if (!playClip(anim, 'HPbomb_idle')) {
       this.finish();
       return;
     }

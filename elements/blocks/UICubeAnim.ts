@@ -13,7 +13,7 @@ export class UICubeAnim extends UICube {
 
   override onLoad(): void {
     this.__player = this.node.getComponent(Animation);
-    this.__player?.on('finished', () => this.__guard.fallback('clip end'), this);
+    this.__player?.on('finished', () => this.__guard.complete(), this);
   }
 
   destroyMe(entry: unknown, callFunc: PlainCallback, caller: unknown): void {

@@ -46,7 +46,7 @@ export class UIDogToy extends UIBlock {
   hook(): void {
     if (this.__hooked) return;
     this.__hooked = true;
-    this.node.getComponent(Animation)?.on('finished', () => this.__guard.fallback('clip end'), this);
+    this.node.getComponent(Animation)?.on('finished', () => this.__guard.complete(), this);
   }
 
   show(data: unknown, animate: boolean): void {

@@ -27,7 +27,7 @@ export class UIEgg extends UIBlock {
     showFrame(this.egg, EGG_FRAMES[Number(picture)] ?? EGG_FRAMES[0]!);
     if (!this.__hooked) {
       this.__hooked = true;
-      this.node.getComponent(Animation)?.on('finished', () => this.__guard.fallback('clip end'), this);
+      this.node.getComponent(Animation)?.on('finished', () => this.__guard.complete(), this);
     }
   }
 

@@ -1,4 +1,6 @@
 import { GameCommon } from '@board/GameCommon';
+import { JsonMetaCache } from '@board/JsonMetaCache';
+import { Registry } from '@engine/Registry';
 import { Animation } from '@engine/components/Animation';
 import type { Sprite } from '@engine/components/Sprite';
 import { QorUIEffectLayer } from '@framework/ui/QorUIEffectLayer';
@@ -16,7 +18,7 @@ import {
   spriteOf,
   track,
 } from './blockKit';
-import { type BlockEffect, effectFromId, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
+import { type BlockEffect, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
 
 /** The break of a colour-changing cube by colour. */
 export const destroy_effects = [5001, 5002, 5003, 5004, 5005, 5021];
@@ -32,7 +34,7 @@ export class UIJelly extends UIBlock {
   init(color?: unknown): void {
     if (!this.__hooked) {
       this.__hooked = true;
-      this.node.getComponent(Animation)?.on('finished', () => this.__guard.fallback('clip end'), this);
+      this.node.getComponent(Animation)?.on('finished', () => this.__guard.complete(), this);
     }
     this.showColor(num(color, 0));
   }
@@ -73,13 +75,17 @@ export class UIJelly extends UIBlock {
     if (!this.__guard.waiting) end();
   }
 
+  /** The break of its colour plays in the cell (loaded on demand); the removal does not wait for it. */
   destroyMe(entry: unknown, callFunc: PlainCallback, caller: unknown): void {
     const id = destroy_effects[this.color];
-    const effect: BlockEffect | null = id ? effectFromId(id) : null;
-    if (effect && this.tile && QorUIEffectLayer.instance()) {
-      QorUIEffectLayer.addNodeInCube(this.tile as never, effect as never);
-      effect.node.setScale(GameCommon.gameMapScale ?? 1);
-      effect.play?.(entry, this.tile.grid, null, () => {}, this);
+    const file = id ? String(JsonMetaCache.res(id)?.file ?? '') : '';
+    const cell = this.tile;
+    // Only a prefab this build has can load: an unknown one would be retried and end in the disconnect dialog.
+    if (cell && file && Registry.hasPrefab(file.slice(file.lastIndexOf('/') + 1))) {
+      QorUIEffectLayer.addInCube(cell as never, id!, undefined, (effect: BlockEffect) => {
+        effect.node.setScale(GameCommon.gameMapScale ?? 1);
+        effect.play?.(entry, cell.grid, null, () => {}, this);
+      });
     }
     callFunc?.call(caller, entry);
   }

@@ -12,7 +12,7 @@ export class UISheep extends UIBlock {
   init(): void {
     if (this.__player) return;
     this.__player = this.node.getComponent(Animation);
-    this.__player?.on('finished', () => this.__guard.fallback('clip end'), this);
+    this.__player?.on('finished', () => this.__guard.complete(), this);
   }
 
   setData(_d: unknown, _a?: boolean, cb?: SetParamCallback, caller?: unknown): void {

@@ -147,8 +147,9 @@ export function wobble(path: string, d = 0.3, deg = 10): ClipTrack {
 }
 
 /**
- * A wait on a clip event that cannot hang: `arm` starts it; the event calls `take` (true once);
- * the clip's end or the timeout call `fallback`, which logs and runs the action when the event never came.
+ * A wait that cannot hang: `arm` starts it with a timeout. A wait on a clip event: the event calls `take`
+ * (true once); the clip's end or the timeout call `fallback`, which logs and runs the action when the event
+ * never came. A wait on a clip's end: the end calls `complete`; the timeout still falls back, logged.
  */
 export class EventGuard {
   private armed = false;
@@ -176,6 +177,14 @@ export class EventGuard {
     if (!this.armed) return false;
     this.disarm();
     return true;
+  }
+
+  /** The awaited end came the normal way (a clip's end for views that wait on no event). */
+  complete(): void {
+    if (!this.armed) return;
+    const action = this.action;
+    this.disarm();
+    action?.();
   }
 
   fallback(why: string): void {

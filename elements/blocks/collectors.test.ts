@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { answers, frameOf, loadElementAtlas, make, run } from './blockFixture';
 import { spriteOf } from './blockKit';
 import { setLevelScene } from './LevelScene';
+import type { UIBombWall } from './UIBombWall';
 import type { UICage } from './UICage';
 import { UILight } from './UILight';
 import type { UIRocker } from './UIRocker';
@@ -109,6 +110,31 @@ describe('UILight', () => {
     expect(frameOf(spriteOf(t.view.current!.getChildByName('light')))).toBe('light');
     expect(t.effects).toEqual([5652]);
     expect(a.list.map((x) => x.flags)).toEqual([7, 7]);
+  });
+});
+
+describe('UIBombWall', () => {
+  it('counts arrivals on its badge (left, crack), bursts when full and fires the wall once', () => {
+    const active = vi.fn();
+    setLevelScene(() => ({ activeItem: active, gameMap: { getCubeLayer: () => null } }));
+    const t = make<UIBombWall>('UIBombWall', 'UIBombWall');
+    t.view.setData({ hasCollectCount: 0, collectObj: [3, 3], realWall: 1 }, false);
+    t.view.initCube();
+    GameEvent.EVENT_GAME_TILE_EDGE();
+    const badge = t.view.__badge!;
+    expect(badge.num!.string).toBe('3');
+    expect(badge.mars!.active).toBe(false);
+    const cmd = { datas: { tarData: { gid: 7 } } };
+    t.view.flyToEnd('e1', cmd);
+    expect([badge.num!.string, badge.mars!.active, badge.mars!.scaleX]).toEqual(['2', true, 1 - 2 / 3]);
+    expect(frameOf(badge.colorBg)).toBe('HPbomb_bg_blue');
+    t.view.flyToEnd('e2', cmd);
+    t.view.flyToEnd('e3', cmd);
+    expect(badge.num!.string).toBe('0');
+    expect(active).not.toHaveBeenCalled();
+    run(0.6);
+    expect(active).toHaveBeenCalledTimes(1);
+    expect(active.mock.calls[0]![0]).toBe('e3');
   });
 });
 
