@@ -23,6 +23,8 @@ export interface LevelMetaServices {
   getdflv(): number;
   /** adds an item to the inventory */
   addItem(name: string, count: number, reason: string): void;
+  /** the random gift's marker flies from the cell to the gift button */
+  flyRandGift(grid: { x: number; y: number }): void;
   /** analytics */
   event(name: string, params: Record<string, unknown>): void;
   mission(kind: number, key: string, value: unknown): void;
@@ -58,6 +60,7 @@ const defaults: LevelMetaServices = {
   addItem: (name, count, reason) => {
     qor.log(`LevelMeta addItem ${name} x${count} (${reason}): no inventory yet`);
   },
+  flyRandGift: (grid) => qor.log(`LevelMeta flyRandGift ${grid.x},${grid.y}: no gift button yet`),
   event: (name, params) => TDLog.Event(name, params),
   mission: (kind, key, value) => TDLog.mission(kind, key, value),
   gameStart: () => void SdkIns.instance().gameStart(),

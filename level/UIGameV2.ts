@@ -83,6 +83,9 @@ export class UIGameV2 extends LayerSolo {
   /** The `exdt` a booster's command takes from the table before it plays. */
   static readonly item_exdt: Readonly<Record<number, Record<string, unknown>>> = { 63: { lv: 1, all: true } };
 
+  /** Makes the column release queue of a level; the board views install theirs. */
+  static createSender: ((game: UIGameV2) => UIGameV2['sender']) | null = null;
+
   /** Makes the rules of a level; tests hand in their own seeded rules. */
   static createRules: (game: UIGameV2) => GameMapV2 = () =>
     new GameMapV2({ random: () => random.random(), log: rulesLog, debug: !!qor.isDebug });
@@ -126,7 +129,7 @@ export class UIGameV2 extends LayerSolo {
   _downStop = 0;
   _downCount = 0;
   haveCage = false;
-  sender: { update?(dt: number): void; remove?(...a: unknown[]): void } | null = null;
+  sender: { update?(dt: number): void; [op: string]: unknown } | null = null;
   _preclicktm_ = 0;
   _TM_ = 0;
   gamestarttime = 0;
@@ -302,7 +305,7 @@ export class UIGameV2 extends LayerSolo {
     this.hadBalanceEnd = false;
     this.readyBalanceCallFunc = null;
     this.realEndList = [];
-    this.sender?.remove?.();
+    this.sender = UIGameV2.createSender?.(this) ?? null;
     ActionCommand.resetUUID();
   }
 
@@ -772,6 +775,12 @@ export class UIGameV2 extends LayerSolo {
     const out = this.gameLogic?.crtItems(view.gid);
     if (!hasCmds(out)) return null;
     return this.addCommand(out, entry, P.PERMISSION_NO);
+  }
+
+  /** A destroyed or changed piece that carried the random gift's marker sends it to the gift button. */
+  desOrChg(view: CellView & { giftNode?: Node | null }): void {
+    if (!view?.giftNode?.activeInHierarchy) return;
+    levelMeta.flyRandGift(cellOf(view));
   }
 
   getGridPos(x: number, y: number, world?: boolean): { x: number; y: number } {
