@@ -325,6 +325,7 @@ export class UIGameV2 extends LayerSolo {
     if (!this.isValid) return;
     const file = doc as Record<string, any> | null | undefined;
     if (!file || typeof file !== 'object') {
+      // The loader has shown the disconnect dialog after its last try.
       qor.error(`UIGameV2 loadMapData: no level file at ${path}`);
       return;
     }
