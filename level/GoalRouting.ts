@@ -137,8 +137,8 @@ export const GoalRouting = {
     const scale = C.gameMapScale ?? 1;
     flight.node.setScale(scale);
     QorUIEffectLayer.addNode(flight.node);
-    const target = collector.cube?.getGoalNode?.bind(collector.cube);
-    if (target) flight.getGoalNode = target;
+    // Tells the flight its target: the collector's goal node, so its landing counts no slot of the top bar.
+    flight.getGoalNode?.(collector.cube?.getGoalNode?.() ?? collector.node);
     entry.waitFinish(true);
     let landed = false;
     const land = () => {

@@ -93,5 +93,6 @@ export interface BorderView extends Component {
 /** A goal flight made by the controller (the flight's own component). */
 export interface GoalFlight extends Component {
   init?(cube: CellView, goal: GoalFlyParam, cb?: StateCallback, caller?: unknown): void;
-  getGoalNode?: unknown;
+  /** makes the flight go to that node */
+  getGoalNode?(node: Node): void;
 }

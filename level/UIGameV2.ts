@@ -160,8 +160,8 @@ export class UIGameV2 extends LayerSolo {
 
   static effectUnlock(key: number | null | undefined): boolean {
     const g = UIGameV2._ins;
-    if (!g || !key) return false;
-    g.itemLock.unlock(key);
+    if (!g) return false;
+    if (key) g.itemLock.unlock(key);
     return g.itemLock.isLock();
   }
 
