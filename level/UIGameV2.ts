@@ -746,7 +746,8 @@ export class UIGameV2 extends LayerSolo {
       return null;
     }
     const { x, y } = cellOf(view as CellView);
-    const out = this.gameLogic?.dispel(x, y, system);
+    // A firing by the system never asks for a move: the moves may be spent (the bonus) already.
+    const out = this.gameLogic?.dispel(x, y, system, false);
     if (!hasCmds(out)) {
       if (qor.isDebug) qor.log('UIGameV2 doActiveCube finish merge item fail');
       this.balanceActiveCount--;

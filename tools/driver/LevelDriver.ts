@@ -36,6 +36,8 @@ export interface DriverOptions {
   log?: BoardLog;
   /** sees every answer right after the rules gave it, before it is played */
   onAnswer?: (phase: AnswerPhase, out: ActionOut, driver: LevelDriver) => void;
+  /** the level start's parameter record (season, tier, pre-level items) */
+  param?: Record<string, unknown>;
   /** the rules object's own events; they go to the bus as well */
   onEvent?: (name: keyof RulesEvents, value?: number) => void;
 }
@@ -85,7 +87,8 @@ export class LevelDriver {
     });
     ActionCommand.resetUUID();
     const props = (doc as { properties?: { mapid?: unknown } } | null)?.properties;
-    this.ready = this.map.clearAndNew(this, doc) && this.map.__init(Number(props?.mapid), doc, {}) !== null;
+    this.ready =
+      this.map.clearAndNew(this, doc) && this.map.__init(Number(props?.mapid), doc, opts.param ?? {}) !== null;
   }
 
   /** The start of the level: groups are computed and a board without a move is reshuffled. */
@@ -93,6 +96,13 @@ export class LevelDriver {
     if (!this.ready) return;
     this.answers = 0;
     this.play('start', this.map.inited(), P.PERMISSION_NO);
+  }
+
+  /** The start as the level scene plays it: the pre-level items, then the phases they owe. */
+  startItems(): void {
+    if (!this.ready) return;
+    this.answers = 0;
+    this.play('start', this.map.preBattle(), P.PERMISSION_START);
   }
 
   /** Whether the level scene would take a tap now. */
