@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { JsonMetaCache } from '@board/JsonMetaCache';
+import { Component, registerComponent } from '@engine/Component';
+import { Node } from '@engine/Node';
+import { Registry } from '@engine/Registry';
+import type { BusEvent } from '@framework/core/Frame';
+import { GameEvent } from '@framework/core/GameEvent';
+import { qor } from '@framework/core/qor';
+import { QorResource } from '@framework/resources/QorResource';
+import resDef from '@assets/resources/data/res_def.json';
+import { installFakeHandlers, startLevel, stopLevel } from './fixtures/LevelHarness';
+import { levelResList, LevelPreload } from './LevelPreload';
+
+const owner = {};
+let restore: () => void = () => {};
+afterEach(() => {
+  restore();
+  restore = () => {};
+  GameEvent.off(owner);
+  qor.H5 = undefined;
+  qor.lowQuality = false;
+  stopLevel();
+  vi.restoreAllMocks();
+});
+
+function quiet(): void {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+}
+
+/** A level running on the shipped resource table. */
+function level() {
+  quiet();
+  JsonMetaCache.instance().loadResMeta(structuredClone(resDef));
+  restore = installFakeHandlers({ maxFrames: 0, seed: 1 });
+  const h = startLevel({ mapid: 2 });
+  h.runUntil(() => h.game.isClickLock() === 0, 5);
+  return h;
+}
+
+describe('the level preload list', () => {
+  it('holds the rows marked up to this level, every piece with its effects right behind it, each once', () => {
+    const h = level();
+    const rules = h.rules();
+    const list = levelResList(rules, rules.mapDatas, 2);
+    expect(new Set(list).size).toBe(list.length);
+    const marked = JsonMetaCache.preloadRes();
+    for (const row of marked) {
+      if ([5644, 5662].includes(Number(row.id))) continue;
+      const lv = Number((row.preload as { lv?: number }).lv);
+      expect(list.includes(Number(row.id)), `row ${row.id} lv ${lv}`).toBe(lv >= 0 && lv <= 2);
+    }
+    for (const md of Object.values(rules.mapDatas)) {
+      const meta = md.block?.meta;
+      if (!meta?.res_id) continue;
+      const at = list.indexOf(Number(meta.res_id));
+      expect(at).toBeGreaterThanOrEqual(0);
+      // Behind its resource unless an earlier piece or a marked row brought the effect in already.
+      const fx = Number(meta.effectDestroy);
+      if (fx > 0 && list.indexOf(fx) > at) expect(list[at + 1]).toBe(fx);
+    }
+    expect(list).toEqual(expect.arrayContaining([5644, 5662]));
+    expect(list).not.toContain(5651);
+  });
+
+  it('leaves the web-marked rows out of the web build, and loads the low-quality row on low quality', () => {
+    const h = level();
+    const rules = h.rules();
+    expect(levelResList(rules, rules.mapDatas, 2)).toContain(5608);
+    qor.H5 = 1;
+    qor.lowQuality = true;
+    const web = levelResList(rules, rules.mapDatas, 2);
+    expect(web).not.toContain(5608);
+    expect(web).toContain(5651);
+  });
+});
+
+class PooledFx extends Component {
+  inits: unknown[] = [];
+  init(n: unknown): void {
+    this.inits.push(n);
+  }
+}
+registerComponent('effect_missile', PooledFx);
+
+describe('the level preload', () => {
+  it('reports its progress, skips what this build lacks, and pools the instances the table asks for', async () => {
+    const h = level();
+    const make = (name: string) => () => {
+      const n = new Node(name);
+      n.addComponent(PooledFx);
+      return n;
+    };
+    Registry.registerPrefab('effect_missile', make('effect_missile'));
+    Registry.registerPrefab('effect_bomb', make('effect_bomb'));
+    const effects = new Node('layer_effect');
+    h.scene.addChild(effects);
+    effects.addComponent('QorUIEffectLayer');
+    h.step(1 / 60);
+    const progress: { count: number; finish: number }[] = [];
+    GameEvent.on(
+      'EVENT_GAME_LOADDATA',
+      (e: BusEvent) => {
+        const p = e.data as { count: number; finish: number; from?: string };
+        if (p.from === 'UIGameV2') progress.push(p);
+      },
+      owner,
+    );
+    progress.length = 0;
+    let done = false;
+    LevelPreload.run(h.game, h.rules().mapDatas, () => void (done = true));
+    // Files arrive on the event loop: step the clock and let them in.
+    for (let i = 0; i < 400 && !done; i++) {
+      h.step(1 / 60);
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    expect(done).toBe(true);
+    // This run's reports (the level's own preload may still be reporting beside it).
+    const count = progress.find((p) => p.finish === 0)!.count;
+    const mine = progress.filter((p) => p.count === count).map((p) => p.finish);
+    expect(mine).toEqual([...Array(count + 1).keys()]);
+    // 2086 (TNT, 3 in the pool) and 2636 (rotor, 3 parked on the effect layer with 12 rotors each).
+    expect(QorResource.prefabCount(Registry.getPrefab('effect_bomb')!)).toBe(3);
+    const parked = effects.children.filter((n) => n.name === 'effect_missile');
+    expect(parked.length).toBeGreaterThanOrEqual(3);
+    expect(parked.every((n) => !n.active)).toBe(true);
+    expect((parked[0]!.getComponent(PooledFx) as PooledFx).inits).toEqual([12]);
+  });
+});
