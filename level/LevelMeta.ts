@@ -4,9 +4,10 @@ import { storage } from '@engine/Storage';
 import { qor } from '@framework/core/qor';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { UserDataV2 } from '@player/UserDataV2';
+import { ItemsLogic } from '@player/ItemsLogic';
 import { UserLogic } from '@player/UserLogic';
 import { SdkIns } from '@platform/SdkIns';
-import { TDLog } from '@platform/TDLog';
+import { TDLog } from '@platform/analytics/TDLog';
 
 export interface LevelMetaServices {
   /** the save tick of the player record */
@@ -33,8 +34,6 @@ export interface LevelMetaServices {
   scoreUpdate(rec: { level: number; score: number }): void;
 }
 
-type Optional = Record<string, ((...a: any[]) => any) | undefined>;
-
 function pid(): string {
   return UserDataV2.instance()?._pid_ ?? '';
 }
@@ -44,22 +43,16 @@ function guideKey(mapId: number): string {
 }
 
 const defaults: LevelMetaServices = {
-  saveTick: () => void (UserDataV2 as unknown as Optional).update?.(),
+  saveTick: () => UserDataV2.update(),
   inMapHasGuide: (mapId) => {
     const step = Number(JsonMetaCache.map(mapId)?.g_guide) || 0;
     return step > 0 && storage.getItem(guideKey(mapId)) !== '1';
   },
   saveGuideShown: (mapId) => storage.setItem(guideKey(mapId), '1'),
   itemsNotice: () => {},
-  levelup: (star, ratio) => {
-    const up = (UserLogic as unknown as Optional).levelup;
-    if (up) up(star, ratio);
-    else qor.log(`LevelMeta levelup star:${star} ratio:${ratio}: no progress writer yet`);
-  },
-  getdflv: () => Number((UserLogic as unknown as Optional).getdflv?.()) || UserLogic.geti('lev'),
-  addItem: (name, count, reason) => {
-    qor.log(`LevelMeta addItem ${name} x${count} (${reason}): no inventory yet`);
-  },
+  levelup: (star, ratio) => UserLogic.levelup(star, ratio),
+  getdflv: () => UserLogic.getdflv(),
+  addItem: (name, count, reason) => void ItemsLogic.add(name, count, reason),
   flyRandGift: (grid) => qor.log(`LevelMeta flyRandGift ${grid.x},${grid.y}: no gift button yet`),
   event: (name, params) => TDLog.Event(name, params),
   mission: (kind, key, value) => TDLog.mission(kind, key, value),
