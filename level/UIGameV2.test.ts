@@ -5,7 +5,10 @@ import { GameCommon as C } from '@board/GameCommon';
 import { GameConfig } from '@board/GameConfig';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
+import { storage } from '@engine/Storage';
+import { Component } from '@engine/Component';
 import { Scene } from '@engine/Scene';
+import { UIServices } from '@framework/ui/UIServices';
 import { GameEvent } from '@framework/core/GameEvent';
 import { Bot } from '@tools/driver/Bot';
 import type { LevelDriver } from '@tools/driver/LevelDriver';
@@ -109,6 +112,76 @@ describe('the layer handshake', () => {
     h.game.loadLayer();
     expect(paths).toEqual([3]);
     GameConfig.remove('mapId');
+  });
+});
+
+describe('the start of a level', () => {
+  it('a pending tutorial refuses taps (reason 5) from the board build on until the overlay lets go, once per device', () => {
+    quiet();
+    restore = installFakeHandlers({ maxFrames: 0, seed: 1 });
+    const opened: unknown[] = [];
+    const spy = vi.spyOn(GameEvent, 'EVENT_OPEN_GAME_GUIDE');
+    // Earlier levels of this file showed it already on this device.
+    storage.removeItem('.mapid.2');
+    let h = startLevel({ mapid: 2, holdGuide: true });
+    h.step(0.1);
+    expect(h.game.clickLock).toBe(true);
+    expect(h.runUntil(() => h.game.isClickLock() === 5, 5)).toBe(true);
+    opened.push(...spy.mock.calls.map((c) => c[0]));
+    expect(opened).toEqual([10000]);
+    GameEvent.EVENT_GAME_TILE_CLICK_LOCK(false);
+    expect(h.game.isClickLock()).toBe(0);
+    stopLevel();
+    h = startLevel({ mapid: 2, holdGuide: true });
+    expect(h.runUntil(() => h.game.isClickLock() === 0, 5)).toBe(true);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('level 1 of season 0 shows no start dialog: the goals at once, then tutorial step 10001', () => {
+    quiet();
+    restore = installFakeHandlers({ maxFrames: 0, seed: 1 });
+    const order: string[] = [];
+    vi.spyOn(GameEvent, 'EVENT_OPEN_GAME_GUIDE').mockImplementation((step) => {
+      order.push(`guide ${step}`);
+      return GameEvent.createEvent('x', 0, false);
+    });
+    const h = startLevel({ mapid: 1 });
+    const start = new Node('start');
+    h.game.node.addChild(start);
+    const showed = vi.fn();
+    h.game.dialogStart = Object.assign(start.addComponent(Component) as Component, { showed }) as never;
+    vi.spyOn(h.game, 'goalFlyed').mockImplementation(function (this: UIGameV2) {
+      order.push('goals');
+      return UIGameV2.prototype.goalFlyed.call(this);
+    });
+    expect(h.runUntil(() => order.length >= 2, 5)).toBe(true);
+    expect(order).toEqual(['goals', 'guide 10001']);
+    expect(showed).not.toHaveBeenCalled();
+    expect(h.game.gameMap!.node.opacity).toBe(255);
+  });
+
+  it('the manager shows the layer asked for, hides the other, and reports the request', () => {
+    quiet();
+    const events: string[] = [];
+    UIServices.bind({ tdEvent: (name) => void events.push(name) });
+    const scene = new Scene('game_v2');
+    const nodes = ['tile_map', 'game_v2'].map((n) => {
+      const node = new Node(n);
+      scene.addChild(node);
+      return node;
+    });
+    const mgrNode = new Node('Canvas');
+    scene.addChild(mgrNode);
+    const mgr = mgrNode.addComponent(QorUIManagerGame) as QorUIManagerGame;
+    mgr.bindLayers(nodes);
+    director.runScene(scene);
+    director.step(FRAME);
+    mgr.loadScene('tile_map');
+    expect(nodes.map((n) => n.active)).toEqual([true, false]);
+    mgr.loadScene('game_v2');
+    expect(nodes.map((n) => n.active)).toEqual([false, true]);
+    expect(events).toEqual(['scene_tile_map_begin', 'scene_game_v2_begin']);
+    expect(mgr.curLoadName).toBe('game_v2');
   });
 });
 
