@@ -530,6 +530,8 @@ export class UIGameV2 extends LayerSolo {
 
   /** Runs the handler of the command's code; a handler that answers true completes it. */
   opCommand(entry: PoolEntry, command: BoardCommand): void {
+    // The answer's score goes out when its first command plays, whatever that command is.
+    GoalRouting.creatTileScore(entry);
     const row = commandHandler(command.cmd);
     let done = true;
     if (row) {
