@@ -43,8 +43,12 @@ export interface BoardView extends Component {
   getCubeFromUUID(gid: number): CellView | null | undefined;
   getCubeLayer?(x: number, y: number, layer: number): CellView | null | undefined;
   getGridPos(x: number, y: number, world?: boolean): { x: number; y: number };
-  packupCube?(x: number, y: number): Node[];
-  unpackCube?(node: Node): void;
+  /** the cell's world centre and its views' nodes (not moved) */
+  packupCube?(x: number, y: number): { pos: { x: number; y: number }; list: Node[] } | null | undefined;
+  /** the nodes go back under the board at their cells, at scale 1 */
+  unpackCube?(list: Node[]): void;
+  /** width and height of the cell prefab */
+  cubeSize?: { width: number; height: number };
 }
 
 /** The goal flight options (to the top bar or into a collector). */
@@ -86,7 +90,7 @@ export interface BalanceShowView extends Component {
 
 /** The board border. */
 export interface BorderView extends Component {
-  show?(rules: unknown, cellSize: number): void;
+  show?(rules: unknown, cellSize: { width: number; height: number }): void;
   disappear?(seconds: number): void;
 }
 

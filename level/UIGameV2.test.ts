@@ -237,6 +237,35 @@ describe('tap refusals', () => {
   });
 });
 
+describe('the tutorial hold on cells', () => {
+  it('lifts the cells into the overlay at their place; only the allowed cell may be tapped; they go back', () => {
+    const h = running();
+    const overlay = new Node('overlay');
+    h.scene.addChild(overlay);
+    overlay.setPosition(100, 50);
+    const a = h.board.cellView(1, 1)!;
+    const b = h.board.cellView(2, 1)!;
+    const world = h.board.node.convertToWorldSpaceAR({ x: 56 + 112, y: 56 + 112 });
+    const moved = h.game.cubePackInNode(
+      overlay,
+      [
+        { x: 1, y: 1 },
+        { x: 2, y: 1 },
+      ],
+      { x: 1, y: 1 },
+      true,
+    );
+    expect(moved).toEqual([a.node, b.node]);
+    expect(a.node.parent).toBe(overlay);
+    const at = overlay.convertToWorldSpaceAR(a.node.getPosition());
+    expect([at.x, at.y]).toEqual([world.x, world.y]);
+    expect([h.game.guideCanotClick(a), h.game.guideCanotClick(b)]).toEqual([false, true]);
+    h.game.cubePackListInMap(moved);
+    expect(h.board.unpacked).toEqual(moved);
+    expect(h.game.guideCanotClick(b)).toBe(false);
+  });
+});
+
 describe('an accepted tap', () => {
   it('becomes a root entry with every bit, under the command lock, and its phases run in order', () => {
     const h = running(4);

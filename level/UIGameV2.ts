@@ -361,7 +361,7 @@ export class UIGameV2 extends LayerSolo {
       map.initCube(cells);
       map.initData(this.xcount, this.ycount);
     }
-    this.mapEdge?.show?.(rules, C.CUBE_SIZE);
+    this.mapEdge?.show?.(rules, map?.cubeSize ?? { width: C.CUBE_SIZE, height: C.CUBE_SIZE });
     this.bottom?.initData?.();
     this.topbar?.initData?.(this.mapId, goals?.getMoveStep() ?? 0, goals?.getGoals() ?? {}, goals?.MAXSCORE ?? 0);
     // The board view announces the built board (EVENT_GAME_TILE_LOADOK), which starts the level.
@@ -689,9 +689,10 @@ export class UIGameV2 extends LayerSolo {
     const map = this.gameMap;
     if (!map?.packupCube) return moved;
     for (const cell of cells) {
-      const world = map.getGridPos(cell.x, cell.y, true);
-      const at = node.convertToNodeSpaceAR(world);
-      for (const n of map.packupCube(cell.x, cell.y) ?? []) {
+      const packed = map.packupCube(cell.x, cell.y);
+      if (!packed) continue;
+      const at = node.convertToNodeSpaceAR(packed.pos);
+      for (const n of packed.list ?? []) {
         if (scaleToBoard) n.setScale(C.gameMapScale ?? 1);
         n.removeFromParent(false);
         node.addChild(n);
@@ -704,7 +705,7 @@ export class UIGameV2 extends LayerSolo {
 
   cubePackListInMap(nodes: Node[]): void {
     this.canGrid = null;
-    for (const n of nodes) this.gameMap?.unpackCube?.(n);
+    this.gameMap?.unpackCube?.(nodes);
   }
 
   actionLockFinish(state: 0 | 1): void {
@@ -817,6 +818,11 @@ export class UIGameV2 extends LayerSolo {
         answer(null);
       }
     }, 1);
+  }
+
+  /** An effect at the effect layer's centre (the praise banner); called back as `addInCube` is. */
+  addInCenter(resId: number, cb: (effect: any) => void, caller?: unknown): void {
+    this.addInCube(null, resId, cb, caller);
   }
 
   // ---------------------------------------------------------------- goals and score
