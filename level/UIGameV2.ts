@@ -226,16 +226,12 @@ export class UIGameV2 extends LayerSolo {
 
   // ---------------------------------------------------------------- layer life
 
-  override onLoad(): void {
-    UIGameV2._ins = this;
-    const win = qor.window as Record<string, unknown> | undefined;
-    if (win && typeof win === 'object') win.UIGameV2 = this;
-  }
-
   override initLayer(): void {
     this.pause = true;
     this.uupdatatm = 0;
     UIGameV2._ins = this;
+    const win = qor.window as Record<string, unknown> | undefined;
+    if (win && typeof win === 'object') win.UIGameV2 = this;
     this.gameMap?.node.getComponent(Animation)?.on('finished', () => this.shakeUIEnd(), this);
     this.initUI();
     this.initEvent();
