@@ -266,6 +266,23 @@ describe('the tutorial hold on cells', () => {
   });
 });
 
+describe('console aids', () => {
+  it('a cell pulses above the board and stops on reset; a cell without a view is named', () => {
+    const h = running();
+    const v = h.board.cellView(1, 1)!;
+    const z = v.node.zIndex;
+    expect(h.game.test(1, 1)).toBe(v);
+    expect(v.node.zIndex).toBe(10000);
+    h.step(0.5);
+    expect(v.node.scaleX).toBeCloseTo(2);
+    h.game.test(1, 1, true);
+    expect([v.node.scaleX, v.node.zIndex]).toEqual([1, z]);
+    h.game.showCube(1, 1, false);
+    expect(v.node.active).toBe(false);
+    expect(h.game.posCube(20, 20, 0, 0)).toBe('no finid cube 20,20');
+  });
+});
+
 describe('an accepted tap', () => {
   it('becomes a root entry with every bit, under the command lock, and its phases run in order', () => {
     const h = running(4);

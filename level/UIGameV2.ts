@@ -25,6 +25,7 @@ import { type CommandHandler, commandHandler, registerCommandHandler } from './C
 import { FollowUpPhases } from './FollowUpPhases';
 import { GoalRouting } from './GoalRouting';
 import { LayerSolo } from './LayerSolo';
+import { LevelConsole } from './LevelConsole';
 import { levelHandover, levelPath } from './LevelLoad';
 import { levelMeta } from './LevelMeta';
 import { LevelPreload } from './LevelPreload';
@@ -876,6 +877,24 @@ export class UIGameV2 extends LayerSolo {
 
   balanceFail(): void {}
   endGame(): void {}
+
+  // ---------------------------------------------------------------- console aids
+
+  test(x: number, y: number, reset?: boolean): CellView | string {
+    return LevelConsole.test(this, x, y, reset);
+  }
+  showCube(x: number, y: number, shown: boolean): CellView | string {
+    return LevelConsole.showCube(this, x, y, shown);
+  }
+  posCube(x: number, y: number, px: number, py: number): CellView | string {
+    return LevelConsole.posCube(this, x, y, px, py);
+  }
+  gridCube(x: number, y: number, gx: number, gy: number): CellView | string {
+    return LevelConsole.gridCube(this, x, y, gx, gy);
+  }
+  setBackGround(): void {
+    LevelConsole.setBackGround(this);
+  }
 
   // ---------------------------------------------------------------- board shake
 
