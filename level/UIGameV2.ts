@@ -795,8 +795,14 @@ export class UIGameV2 extends LayerSolo {
    */
   addInCube(view: CellView | null, resId: number, cb: (effect: any) => void, caller?: unknown): void {
     const row = JsonMetaCache.res(resId);
-    if (!row || !LevelPreload.isShipped(row) || !QorUIEffectLayer.instance()) {
-      qor.error(`UIGameV2 addInCube: no effect ${resId}`);
+    if (!row || !QorUIEffectLayer.instance()) {
+      qor.error(`UIGameV2 addInCube: no effect ${resId}${row ? ' (no effect layer)' : ''}`);
+      cb.call(caller, null);
+      return;
+    }
+    if (!LevelPreload.isShipped(row)) {
+      // The effect is not part of this build yet: the move goes on without it.
+      if (qor.isDebug) qor.log(`UIGameV2 addInCube: effect ${resId} is not in this build`);
       cb.call(caller, null);
       return;
     }
