@@ -5,12 +5,14 @@ import type { BoardCommand } from '@board/BoardCommand';
 import { GameCommon as C } from '@board/GameCommon';
 import { GameConfig } from '@board/GameConfig';
 import type { TileRow } from '@board/GBlock';
+import { JsonMetaCache } from '@board/JsonMetaCache';
 import { QorResource } from '@framework/resources/QorResource';
 import { QorSound } from '@framework/resources/QorSound';
 import { QorUIEffectLayer } from '@framework/ui/QorUIEffectLayer';
 import { GameEvent } from '@framework/core/GameEvent';
 import { isSet } from '@framework/utils/isSet';
 import { qor } from '@framework/core/qor';
+import { isShipped } from './LevelPreload';
 import type { CellView, GoalFlight, GoalFlyParam, StateCallback } from './LevelViews';
 import type { PoolEntry } from './PoolEntry';
 import type { UIGameV2 } from './UIGameV2';
@@ -122,13 +124,17 @@ export const GoalRouting = {
     }
     const rec = goal ?? {};
     let flight = rec.node as GoalFlight | null | undefined;
+    const id = Number(rec.effectId) || GOAL_FLIGHT_RES;
     if (!flight) {
-      const id = Number(rec.effectId) || GOAL_FLIGHT_RES;
       const made = QorResource.createNodeFromId(id, 'goal_base');
       flight = made && 'node' in made ? (made as GoalFlight) : null;
     }
     if (!flight?.init) {
-      qor.error(`UIGameV2 flyToCube uuid:${entry.uuid} gid:${gid}: no goal flight`);
+      // A flight this build does not have yet counts the piece in at once; a missing shipped one is a fault.
+      const shipped = rec.node || isShipped(JsonMetaCache.res(id));
+      const line = `UIGameV2 flyToCube uuid:${entry.uuid} gid:${gid}: no goal flight ${id}`;
+      if (shipped) qor.error(line);
+      else qor.log(line);
       collector.cube?.flyToEnd?.(entry, command);
       cb?.call(caller, C.STATE_STARTHIT);
       cb?.call(caller, C.STATE_REMOVESELF);
