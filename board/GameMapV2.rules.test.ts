@@ -146,6 +146,29 @@ describe('end of a move', () => {
     map.buyed5Step({ step: 5 });
     expect([map._statu, map.getMoves(), seen.at(-1)]).toEqual([0, 5, ['buyed5Step2']]);
   });
+
+  // Bought moves come over the page-wide bus: a bad step is refused with a line; a win stays won.
+  it.each([
+    [-100, 'lost', 2, 0],
+    [0, 'lost', 2, 0],
+    [2.5, 'lost', 2, 0],
+    [Number.NaN, 'lost', 2, 0],
+    ['1e9', 'lost', 2, 0],
+    [100, 'lost', 2, 0],
+    [undefined, 'lost', 2, 0],
+    ['3', 'lost', 0, 3],
+    [5, 'won', 1, 0],
+  ] as const)('step %s after a %s level: state %i, %i moves', (step, end, state, moves) => {
+    const log = recordingLog();
+    const map = boardFromRows(['1 3 1', '2 2 3'], { moves: 1, goals: { redCubeGoal: end === 'won' ? 2 : 9 }, log });
+    map.dispel(0, 0);
+    map.roundEnd(false);
+    map.buyed5Step({ step });
+    GameEvent.EVENT_GAME_BUYED5STEP({ step });
+    expect([map._statu, map.getMoves()]).toEqual([state, moves * (state === 0 ? 2 : 1)]);
+    expect(log.errors.some((l) => l.includes('buyed5Step refused'))).toBe(state !== 0);
+    map.onDestroy();
+  });
 });
 
 describe('the end-of-level sequence', () => {

@@ -1,6 +1,7 @@
 import { boardChanges } from './BoardChanges';
 import { ConfigReader } from '@framework/core/ConfigReader';
 import { GameEvent } from '@framework/core/GameEvent';
+import { readBoughtMoves } from '@framework/core/HandoverRecords';
 import { qor } from '@framework/core/qor';
 import { isSet } from '@framework/utils/isSet';
 import { StringUtils } from '@framework/utils/StringUtils';
@@ -1351,11 +1352,23 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     return res;
   }
 
-  /** Moves were added: a level that ran out of moves or lost to a time bomb goes on. */
+  /**
+   * Moves were added: a level that ran out of moves or lost to a time bomb goes on. The payload
+   * comes over the page-wide bus, so a bad step is refused; a won level stays won.
+   */
   buyed5Step = (data: unknown): void => {
-    const rec = (data ?? {}) as { step?: unknown; item?: unknown };
+    const read = readBoughtMoves(data);
+    if (read.error !== undefined) {
+      this.log.error('GameMapV2 buyed5Step refused: ' + read.error);
+      return;
+    }
+    if (this._statu === 1) {
+      this.log.error('GameMapV2 buyed5Step refused: the level is already won');
+      return;
+    }
+    const rec = read.ok;
     this._statu = 0;
-    this._goals?.addMoveStep(toInt(rec.step));
+    this._goals?.addMoveStep(rec.step);
     if (isSet(rec.item)) this.log.log('buyed5Step with items ' + JSON.stringify(rec.item));
     else this.events.buyed5Step2();
   };

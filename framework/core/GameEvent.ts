@@ -1,6 +1,12 @@
 import { hostGlobals } from '@host/Globals';
 import { type BusEvent, type EventHandler, Frame } from './Frame';
-import type { DialogRequest, LevelHandover, LobbyHandover, MessageBoxParam } from './HandoverRecords';
+import {
+  type DialogRequest,
+  type LevelHandover,
+  type LobbyHandover,
+  type MessageBoxParam,
+  readBoughtMoves,
+} from './HandoverRecords';
 import type { CallbackValue } from './Callback';
 import { ConfigReader } from './ConfigReader';
 import { isSet } from '../utils/isSet';
@@ -426,8 +432,14 @@ export class GameEvent {
     return raise('EVENT_GAME_BALANCE_END', data);
   }
 
+  /** Bought moves: a payload whose step is not a sane whole number is refused (logged, not raised). */
   static EVENT_GAME_BUYED5STEP(data?: unknown): BusEvent {
-    return raise('EVENT_GAME_BUYED5STEP', data);
+    const read = readBoughtMoves(data);
+    if (read.error !== undefined) {
+      console.error(`[qor:error] GameEvent EVENT_GAME_BUYED5STEP refused: ${read.error}`);
+      return GameEvent.createEvent('EVENT_GAME_BUYED5STEP', data, false);
+    }
+    return raise('EVENT_GAME_BUYED5STEP', read.ok);
   }
 
   static EVENT_GAME_ITEM_NOTICE(data?: unknown): BusEvent {

@@ -56,3 +56,26 @@ export interface LoadProgress {
   finish: number;
   from?: string;
 }
+
+/** Payload of `EVENT_GAME_BUYED5STEP`: moves added, and the boosters that came with them. */
+export interface BoughtMoves {
+  step: number;
+  item?: unknown;
+}
+
+/** No offer adds more moves than this at once; a larger step is a forged or broken payload. */
+export const MAX_BOUGHT_STEP = 99;
+
+/**
+ * The bought-moves payload read as outside input: its step must be a whole number from 1 to
+ * `MAX_BOUGHT_STEP` (a numeric text counts). Answers the record, or the reason it is refused.
+ */
+export function readBoughtMoves(data: unknown): { ok: BoughtMoves; error?: undefined } | { error: string } {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return { error: 'payload is not a record' };
+  const rec = data as { step?: unknown; item?: unknown };
+  const raw = rec.step;
+  const step = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+  if (typeof step !== 'number' || !Number.isInteger(step) || step < 1 || step > MAX_BOUGHT_STEP)
+    return { error: `step ${typeof raw === 'string' ? JSON.stringify(raw) : String(raw)} is not a whole number from 1 to ${MAX_BOUGHT_STEP}` };
+  return { ok: rec.item === undefined || rec.item === null ? { step } : { step, item: rec.item } };
+}
