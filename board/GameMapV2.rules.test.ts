@@ -102,6 +102,22 @@ describe('the tutorial gate', () => {
   });
 });
 
+describe('tap and booster coordinates that are not whole numbers', () => {
+  // (0.01, 3) once folded into the index of cell 0,4.
+  it.each([
+    [0.01, 3],
+    [0, 3.5],
+    [Number.NaN, 0],
+    [0, Number.POSITIVE_INFINITY],
+    [-0.5, 0],
+  ])('(%s, %s) addresses no cell: no tap, no booster, no move spent', (x, y) => {
+    const map = boardFromRows(['1 1 1', '1 1 1', '1 1 1', '1 1 1', '1 1 1'], { moves: 5 });
+    expect(map.getMapData(x, y)).toBeNull();
+    expect([map.dispel(x, y), map.useItem(x, y, 1), map.dispelRocker(x, y)]).toEqual([null, null, null]);
+    expect(map.getMoves()).toBe(5);
+  });
+});
+
 describe('what the tutorial overlay reads and raises', () => {
   it('lists the cells of a colour row by row from the bottom; the bus reaches the gate and the move purchase', () => {
     const map = boardFromRows(['2 1 2', '1 2 3']);

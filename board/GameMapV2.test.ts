@@ -60,14 +60,15 @@ describe('cell addressing', () => {
   });
 
   test('a hole stays outside the board unless an object of a cell layer lies on it', () => {
-    const { map } = build(fixtureLevel(1));
+    const { map, log } = build(fixtureLevel(1));
     expect(map.getMapData(7, 8)?.invalid()).toBe(false);
     const carpeted = map.getMapData(0, 8);
     expect(carpeted?.invalid()).toBe(true);
     expect(carpeted?.block).toBeNull();
-    // a grid number that names no tile leaves an active, empty cell
+    // a grid number that names no tile leaves an active, empty cell, and a line naming both
     expect(map.invalid(3, 7)).toBe(true);
     expect(pieceAt(map, 3, 7)).toBeNull();
+    expect(log.errors).toContainEqual(expect.stringMatching(/level 1: cell 3,7 names tile \d+, no tile row/));
   });
 });
 
@@ -222,6 +223,22 @@ describe('bad level files', () => {
     expect(log.errors[0]).toMatch(/data\/map0\/level_0\d\d/);
     expect(map.goals()).toBeNull();
   });
+
+  test.each([0, -5, 2.5, 'x', '', null, undefined])(
+    'a map_def row with maxMoves %s: one error naming the row, no board',
+    (moves) => {
+      const row = JsonMetaCache.map(3)!;
+      const kept = row.maxMoves;
+      row.maxMoves = moves;
+      try {
+        const { ok, cells, log } = build(makeLevel({ width: 1, height: 1, data: [1] }));
+        expect([ok, cells]).toEqual([false, null]);
+        expect(log.errors).toEqual([expect.stringMatching(/map_def row 3 maxMoves .* not a positive whole number/)]);
+      } finally {
+        row.maxMoves = kept;
+      }
+    },
+  );
 
   test('a document that is no object is refused the same way', () => {
     for (const doc of [null, 'level', 42, []]) {

@@ -246,6 +246,15 @@ export class GameMapV2 implements SpawnHost, RulesMap {
       this.log.error(`GameMapV2 level file ${name}: level ${JSON.stringify(props.mapid)} has no map_def row; no board`);
       return false;
     }
+    // A level of zero or negative moves could never be decided.
+    const moves = JsonMetaCache.map(toInt(props.mapid))?.maxMoves;
+    const wholeMoves = typeof moves === 'string' && moves.trim() !== '' ? Number(moves) : moves;
+    if (typeof wholeMoves !== 'number' || !Number.isInteger(wholeMoves) || wholeMoves < 1) {
+      this.log.error(
+        `GameMapV2 level file ${name}: map_def row ${toInt(props.mapid)} maxMoves ${JSON.stringify(moves) ?? 'absent'} is not a positive whole number; no board`,
+      );
+      return false;
+    }
 
     this.backStepLength = this.log.isDebug ? 100 : GameMapV2.BACKSTEPDATALENGTH;
     this.canUseBack = this.backStepLength;
@@ -374,7 +383,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
         continue;
       }
       const piece = this.crCube(x, y, n, md.group);
-      if (piece && this.placePiece(piece)) this.addToCollectList(piece);
+      if (!piece) this.log.error(`GameMapV2 __init level ${this.mapid}: cell ${x},${y} names tile ${n}, no tile row`);
+      else if (this.placePiece(piece)) this.addToCollectList(piece);
     }
     for (const md of randomCells) {
       if (md.block) continue;
@@ -525,6 +535,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   // ---------- creation and addressing ----------
 
   getMapData(x: number, y: number): GMapData | null {
+    // A fraction would fold into another cell's index (0.01, 3 -> 0, 4).
+    if (!Number.isInteger(x) || !Number.isInteger(y)) return null;
     if (x < 0 || y < 0 || x >= this.xcount || y > this.ycount) return null;
     return this.mapDatas[this.calcIdx(x, y)] ?? null;
   }

@@ -51,6 +51,24 @@ describe('the start items', () => {
     expect(out.cmds.map((c) => c.cmd)).toEqual([C.com_chglist]);
   });
 
+  // Counts reach the board from outside; the work stays bounded by the board's 9 cells.
+  test.each([
+    [1e9, 9, 37, true],
+    [Number.MAX_SAFE_INTEGER + 2, 9, 37, true],
+    ['2', 2, 16, false],
+    [2.5, 0, 10, true],
+    [-1, 0, 10, true],
+    ['x', 0, 10, true],
+    [Number.NaN, 0, 10, true],
+  ])('count %s: %i TNT placed, %i moves after the moves item', (count, tnt, moves, logged) => {
+    const log = recordingLog();
+    const map = boardFromRows(plain3x3, { moves: 10, log });
+    map.param = { PreWar_Tnt: count, PreWar_Steps: count };
+    const out = map.preBattle();
+    expect([placed(out).length, map.getMoves()]).toEqual([tnt, moves]);
+    expect(log.errors.some((l) => l.includes('preBattle: item PreWar_Tnt count'))).toBe(logged);
+  });
+
   test('the magic cube item takes one of the colours the drop groups list', () => {
     const made = new Set<number>();
     for (let seed = 1; seed <= 12; seed++) {

@@ -25,10 +25,20 @@ interface ItemEffect {
   chg: number[] | null;
 }
 
-function unitCount(v: unknown): number {
-  if (v === true) return 1;
-  const n = Math.trunc(Number(v));
-  return Number.isFinite(n) && n > 0 ? n : 0;
+/**
+ * Units of an item: a whole number (or true for one), capped at `most`. Counts come from the
+ * hand-over, the bag, the host configuration and purchase replies, so anything else is logged.
+ */
+function unitCount(map: GameMapV2, name: string, v: unknown, most: number): number {
+  if (v === true) return Math.min(1, most);
+  if (v === undefined || v === null || v === false || v === 0 || v === '0') return 0;
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) {
+    map.log.error(`GameMapV2 preBattle: item ${name} count ${JSON.stringify(v) ?? String(v)} is not a whole number`);
+    return 0;
+  }
+  if (n > most) map.log.error(`GameMapV2 preBattle: item ${name} count ${n} capped at ${most}`);
+  return Math.min(n, most);
 }
 
 /** The effect of an item row's `exdt`, or null when it has none. */
@@ -72,12 +82,14 @@ export function placeItems(map: GameMapV2, items: ItemCounts): { out: ActionOut;
   const out = map.makeOut();
   const forbidden = new Set(map.getCanotBirthPos());
   let first: Pos | null = null;
+  // No item places more units than the board has cells, so the work stays bounded whatever the count.
+  const most = map.xcount * map.ycount;
   for (const [name, count] of Object.entries(items)) {
-    const units = unitCount(count);
-    if (units === 0) continue;
     const row = JsonMetaCache.itemn(name);
     // Names come with the level start's parameter: only a row that carries that very name counts.
     if (!row || row.id_name !== name) continue;
+    const units = unitCount(map, name, count, most);
+    if (units === 0) continue;
     const effect = itemEffect(row);
     if (!effect) continue;
     const tiles = effect.chg ? narrow(map, effect.chg) : [];
