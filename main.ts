@@ -1,5 +1,6 @@
 // Page entry: starts the scene kit with its PixiJS renderer and runs the start scene (or, with
 // "?scene=smoke", "?scene=widgets", "?scene=dialogtest" or "?scene=elements", one of the test scenes).
+/// <reference types="vite/client" />
 import { Label } from '@engine/components/Label';
 import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
@@ -19,14 +20,17 @@ async function boot(): Promise<void> {
     root.dataset.booted = 'failed';
     return;
   }
-  // Read-only handles for the browser tests; they change nothing by themselves.
-  (window as unknown as { __kit: unknown }).__kit = {
-    director,
-    renderer,
-    findNode: (path: string): Node | null => director.find(path),
-    designToClient: (x: number, y: number) => renderer.designToClient(x, y),
-    classes: { Node, Sprite, Label },
-  };
+  // Handles for the browser tests: the director drives the whole game, so a release build
+  // (mode "production") gives the page no way to it.
+  if (import.meta.env.MODE !== 'production') {
+    (window as unknown as { __kit: unknown }).__kit = {
+      director,
+      renderer,
+      findNode: (path: string): Node | null => director.find(path),
+      designToClient: (x: number, y: number) => renderer.designToClient(x, y),
+      classes: { Node, Sprite, Label },
+    };
+  }
   const firstFrame = () => {
     director.off('afterUpdate', firstFrame);
     root.dataset.booted = '1';

@@ -1,5 +1,6 @@
 // The production page bundle: the test scenes must stay out of what the page loads up front and be
-// reachable only through the `?scene=` dynamic import. Builds in memory with the page's own config.
+// reachable only through the `?scene=` dynamic import, and no chunk may publish the kit's test handle.
+// Builds in memory with the page's own config.
 import { relative, sep } from 'node:path';
 import { build } from 'vite';
 
@@ -26,10 +27,13 @@ for (const c of upFront) {
 const lazy = chunks.filter((c) => !upFront.has(c) && c.moduleIds.some(isTestScene));
 if (!lazy.some((c) => c.isDynamicEntry)) problems.push('no lazily loaded chunk holds the test scenes');
 
+// The kit's test handle drives the whole game: only a test or debug build may publish it.
+for (const c of chunks) if (c.code.includes('__kit')) problems.push(`${c.fileName} publishes the test handle __kit`);
+
 if (problems.length) {
   console.error(`[check-bundle] ${problems.join('\n[check-bundle] ')}`);
   process.exit(1);
 }
 console.log(
-  `[check-bundle] ${upFront.size} chunks load up front, none holds a test scene; ${lazy.length} lazy chunks do`,
+  `[check-bundle] ${upFront.size} chunks load up front, none holds a test scene; ${lazy.length} lazy chunks do; no __kit`,
 );

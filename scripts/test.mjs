@@ -49,7 +49,8 @@ if (!chromium) {
   if (process.env.CI) ok = false;
 } else {
   process.env.CHROMIUM_PATH = chromium;
-  ok = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) && ok;
+  // The test build publishes the kit's handles the browser tests read; a release build does not.
+  ok = run('build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']) && ok;
   ok = run('bundle', 'node', ['scripts/check-bundle.mjs']) && ok;
   ok =
     run(

@@ -1,4 +1,8 @@
 import { clock } from '@engine/Clock';
+import { Component } from '@engine/Component';
+import { director } from '@engine/Director';
+import { Node } from '@engine/Node';
+import { Scene } from '@engine/Scene';
 import { bindSdkServices, resetSdkServices } from '@platform/SdkServices';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigReader } from '../core/ConfigReader';
@@ -61,6 +65,49 @@ describe('hooking uncaught errors', () => {
     w.dispatchEvent(errorEvent({ message: 'only message' }));
     w.dispatchEvent(errorEvent({ error: new Error('late'), message: 'late message' }));
     expect(sent.map((u) => query(u).get('msg'))).toEqual(['only message']);
+  });
+
+  // The kit catches a failing start-up step and goes on, and a rejected promise raises no error
+  // event: both once reached no report at all.
+  it.each([
+    [
+      'a start-up step that throws',
+      () => {
+        class Failing extends Component {
+          override start() {
+            throw new Error('start-up broke');
+          }
+        }
+        director.reset();
+        const scene = new Scene();
+        director.runScene(scene);
+        const n = new Node('n');
+        scene.addChild(n);
+        n.addComponent(Failing);
+        director.step(0.1);
+      },
+      'start-up broke',
+    ],
+    [
+      'an unhandled promise rejection',
+      () =>
+        (g.window as EventTarget).dispatchEvent(
+          Object.assign(new Event('unhandledrejection'), { reason: new Error('no answer') }),
+        ),
+      'unhandled rejection: Error: no answer',
+    ],
+    [
+      'a rejection with a plain reason',
+      () =>
+        (g.window as EventTarget).dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'refused' })),
+      'unhandled rejection: refused',
+    ],
+  ])('%s reaches the reporter', (_name, happen, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    ErrorLog.init('test', 'Linux', 10086, '0.0.0.1');
+    happen();
+    expect(sent).toHaveLength(1);
+    expect(query(sent[0] as string).get('msg')).toContain(text);
   });
 
   it('a second start-up replaces the hook, so one error gives one report', () => {

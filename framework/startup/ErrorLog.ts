@@ -4,6 +4,7 @@
 // one nothing leaves.
 
 import { clock } from '@engine/Clock';
+import { setErrorSink } from '@engine/log';
 import { random } from '@engine/Random';
 import { hostGlobals } from '@host/Globals';
 import { SdkIns } from '@platform/SdkIns';
@@ -100,6 +101,7 @@ export class ErrorLog {
 
   private static sent = 0;
   private static pageHook: ((e: unknown) => void) | null = null;
+  private static rejectionHook: ((e: unknown) => void) | null = null;
   private static hookedOn: HookTarget | null = null;
 
   errorUrl = '';
@@ -137,25 +139,57 @@ export class ErrorLog {
   /** One hook at a time: a later start-up replaces the earlier one. */
   private static hook(): void {
     const g = hostGlobals();
+    // The scene kit catches a failing start-up step or component and goes on: it reports here.
+    setErrorSink((where, err) => ErrorLog.uploadCaught(where, err));
     if (qor.isAndroid || qor.isIOS) {
       g.__errorHandler = (file: unknown, line: unknown, message: unknown, error: unknown) =>
         ErrorLog.__errorHandler(file, line, message, error);
       return;
     }
     const target = g as HookTarget;
-    if (ErrorLog.pageHook && ErrorLog.hookedOn?.removeEventListener) {
-      ErrorLog.hookedOn.removeEventListener('error', ErrorLog.pageHook);
-    }
-    ErrorLog.pageHook = null;
-    ErrorLog.hookedOn = null;
+    ErrorLog.unhook();
     if (typeof target.addEventListener !== 'function') {
       qor.log('ErrorLog.init: no page error events to hook');
       return;
     }
     const fn = (e: unknown) => ErrorLog.uploadErr(e);
+    const rejected = (e: unknown) => ErrorLog.uploadRejection(e);
     target.addEventListener('error', fn);
+    target.addEventListener('unhandledrejection', rejected);
     ErrorLog.pageHook = fn;
+    ErrorLog.rejectionHook = rejected;
     ErrorLog.hookedOn = target;
+  }
+
+  private static unhook(): void {
+    const on = ErrorLog.hookedOn;
+    if (on?.removeEventListener) {
+      if (ErrorLog.pageHook) on.removeEventListener('error', ErrorLog.pageHook);
+      if (ErrorLog.rejectionHook) on.removeEventListener('unhandledrejection', ErrorLog.rejectionHook);
+    }
+    ErrorLog.pageHook = null;
+    ErrorLog.rejectionHook = null;
+    ErrorLog.hookedOn = null;
+  }
+
+  /** A failure the scene kit caught (a component's start-up step, a scene preload). */
+  static uploadCaught(where: string, err: unknown): void {
+    if (!ErrorLog.attempt()) return;
+    const text = err instanceof Error ? (err.stack ?? err.message) : String(err);
+    ErrorLog.reportError('error', `${where}: ${text}`);
+  }
+
+  /** The page's unhandled promise rejection: the reason's stack trace, else the reason itself. */
+  static uploadRejection(event: unknown): void {
+    try {
+      const reason = (event ?? {}) as { reason?: unknown };
+      if (!ErrorLog.attempt()) return;
+      const r = reason.reason as { stack?: unknown } | undefined;
+      const text = typeof r?.stack === 'string' ? r.stack : String(reason.reason);
+      ErrorLog.reportError('error', `unhandled rejection: ${text}`);
+    } catch (err) {
+      qor.log(`ErrorLog.uploadRejection failed: ${errText(err)}`);
+    }
   }
 
   /** Each test of the limit counts as an attempt. */
@@ -333,11 +367,8 @@ export class ErrorLog {
 
   /** Back to the state of a fresh run (tests). */
   static reset(): void {
-    if (ErrorLog.pageHook && ErrorLog.hookedOn?.removeEventListener) {
-      ErrorLog.hookedOn.removeEventListener('error', ErrorLog.pageHook);
-    }
-    ErrorLog.pageHook = null;
-    ErrorLog.hookedOn = null;
+    ErrorLog.unhook();
+    setErrorSink(null);
     ErrorLog.I = null;
     ErrorLog.errorCount = 0;
     ErrorLog.sent = 0;

@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import { collectErrors, launchChromium, PHONE } from '@tools/browser/pageServer';
+import { launchChromium, PHONE } from '@tools/browser/pageServer';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 
 export const OUTPUT_DIR = 'tests/e2e/output';
 
-export { collectErrors, PHONE };
+export { PHONE };
 
 export function baseUrl(): string {
   return inject('baseUrl');
@@ -32,14 +32,80 @@ export function useBrowser(): { readonly browser: Browser } {
   return shared;
 }
 
-/** A phone-sized page with the game's console errors collected. */
+/** Errors a test provokes on purpose: each is a text its line contains, or a pattern of the line. */
+export type ExpectedErrors = ReadonlyArray<string | RegExp>;
+
+export interface OpenOptions extends BrowserContextOptions {
+  /**
+   * The faults this test expects by name; each must show up, and only they may. Any other page
+   * error, `[kit]` or `[qor:error]` console line, or failed request fails the test.
+   */
+  expectErrors?: ExpectedErrors;
+}
+
+interface Watched {
+  errors: string[];
+  expected: ExpectedErrors;
+  seen: Set<number>;
+}
+
+const watched: Watched[] = [];
+
+function expectedIndex(line: string, expected: ExpectedErrors): number {
+  return expected.findIndex((e) => (typeof e === 'string' ? line.includes(e) : e.test(line)));
+}
+
+/**
+ * Collects a page's faults: uncaught errors, the kit's and the game's logged errors, and
+ * requests that fail or answer 400 or above (but the favicon the page does not ship). What the
+ * test expects by name is kept out of `errors`; the rest is there for the test to show, and fails
+ * it at its end in any case.
+ */
+export function watchPage(page: Page, expected: ExpectedErrors = []): string[] {
+  const w: Watched = { errors: [], expected, seen: new Set() };
+  watched.push(w);
+  const note = (line: string) => {
+    const i = expectedIndex(line, expected);
+    if (i >= 0) w.seen.add(i);
+    else w.errors.push(line);
+  };
+  const ours = (url: string) => !new URL(url, 'http://x/').pathname.endsWith('/favicon.ico');
+  page.on('pageerror', (e) => note(`page error: ${String(e)}`));
+  page.on('console', (m) => {
+    const text = m.text();
+    if (m.type() === 'error' && (text.startsWith('[kit]') || text.includes('[qor:error]'))) note(`console: ${text}`);
+  });
+  page.on('requestfailed', (r) => {
+    if (ours(r.url())) note(`request failed: ${r.url()} (${r.failure()?.errorText ?? 'no reason'})`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400 && ours(r.url())) note(`response ${r.status()}: ${r.url()}`);
+  });
+  return w.errors;
+}
+
+// Every page a test opened is checked once the test is over, whether the test looked or not.
+afterEach(() => {
+  const list = watched.splice(0);
+  const faults: string[] = [];
+  for (const w of list) {
+    faults.push(...w.errors);
+    w.expected.forEach((e, i) => {
+      if (!w.seen.has(i)) faults.push(`expected error never came: ${String(e)}`);
+    });
+  }
+  if (faults.length) throw new Error(`the page reported faults:\n${faults.join('\n')}`);
+});
+
+/** A phone-sized page with its faults collected (see `watchPage`). */
 export async function openPage(
   browser: Browser,
   path = '/',
-  options: BrowserContextOptions = {},
+  options: OpenOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ ...PHONE, hasTouch: false, ...options });
-  const errors = collectErrors(page);
+  const { expectErrors, ...context } = options;
+  const page = await browser.newPage({ ...PHONE, hasTouch: false, ...context });
+  const errors = watchPage(page, expectErrors);
   await page.goto(new URL(path, baseUrl()).toString());
   return { page, errors };
 }
@@ -53,7 +119,7 @@ export async function booted(page: Page): Promise<void> {
 export async function openBooted(
   browser: Browser,
   path = '/',
-  options: BrowserContextOptions = {},
+  options: OpenOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPage(browser, path, options);
   await booted(opened.page);

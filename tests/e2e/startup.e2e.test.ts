@@ -67,7 +67,7 @@ test('the loading screen shows the logo, the bar, the message line and the legal
 });
 
 test('a table that cannot be loaded ends at the disconnect dialog, whose button restarts the game', async () => {
-  const { page, errors } = await openPage(shared.browser, 'about:blank');
+  const { page, errors } = await openPage(shared.browser, 'about:blank', { expectErrors: ['map1_def'] });
   // A returning player in season 1, whose level table never arrives.
   await page.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;

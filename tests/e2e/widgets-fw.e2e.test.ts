@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { buildAndServe, type PageServer } from '@tools/browser/pageServer';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { booted, collectErrors, PHONE, screenshot, useBrowser } from './browser';
+import { booted, PHONE, screenshot, useBrowser, watchPage } from './browser';
 
 // The widget page is built on its own beside the game page and served from its output.
 const root = fileURLToPath(new URL('./widgets-fw/', import.meta.url));
@@ -30,10 +30,13 @@ const frameOf = (page: Page, path: string): Promise<string> =>
 
 test('atlas animation and text, bars and sprite materials draw in the page', async () => {
   const page = await chrome.browser.newPage(PHONE);
-  const errors = collectErrors(page);
-  // A program that fails to build is only a console line; the favicon's 404 is not ours.
+  const errors = watchPage(page);
+  // A program that fails to build is only a console line, which counts as well.
   page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+    const text = m.text();
+    const taken =
+      text.startsWith('Failed to load resource') || text.startsWith('[kit]') || text.includes('[qor:error]');
+    if (m.type() === 'error' && !taken) errors.push(text);
   });
   await page.goto(server.base);
   await booted(page);
