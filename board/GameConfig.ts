@@ -32,10 +32,11 @@ export class GameConfig {
 
   static get(key: string, def?: unknown): any {
     if (!table) return isTrue(def) ? def : undefined;
+    // Own keys only: "constructor" or "__proto__" must not read the object prototype.
     const host = hostConfig();
-    const over = host?.[key];
+    const over = host && Object.hasOwn(host, key) ? host[key] : undefined;
     if (over !== undefined && over !== null) return over;
-    const v = table[key];
+    const v = Object.hasOwn(table, key) ? table[key] : undefined;
     return v === undefined || v === null ? def : v;
   }
 

@@ -8,7 +8,7 @@ export type JsonLoader = (path: string, cb: (value: unknown) => void) => void;
 
 /** One entry of the table list "data/db_cache". */
 export interface DbEntry {
-  id: number;
+  id: number | string;
   type: number | string;
   url: string;
 }
@@ -35,23 +35,23 @@ type Reader = (table: unknown) => void;
 
 const meta = () => JsonMetaCache.instance();
 
-const READERS: Record<number, Reader> = {
-  [DB_ID_CONFIG]: (t) => GameConfig.init(t),
-  [DB_ID_RES_DEF]: (t) => meta().loadResMeta(t),
-  [DB_ID_TILE_DEF]: (t) => meta().loadTileMeta(t),
-  [DB_ID_SIGN_DEF]: (t) => meta().loadSignMeta(t),
-  [DB_ID_MAP_DEF]: (t) => meta().loadMapMeta(t),
-  [DB_ID_ITEM_DEF]: (t) => meta().loadItemMeta(t),
-  [DB_ID_TASK_DEF]: (t) => meta().loadTaskMeta(t),
-  [DB_ID_ACHIEVE_DEF]: (t) => meta().loadAchieveMeta(t),
-  [DB_ID_CHEST_DEF]: (t) => meta().loadChestMeta(t),
-  [DB_ID_SHARE_DEF]: (t) => meta().loadShareMeta(t),
-  [DB_ID_DYNAMIC_DEF]: (t) => meta().loadDynamicMeta(t),
-  [DB_ID_MONEY_DEF]: (t) => meta().loadMoneyMeta(t),
-  [DB_ID_TOWER_DEF]: (t) => meta().loadTowerData(t),
-  [DB_ID_GIFT_DEF]: (t) => meta().loadGiftData(t),
-  [DB_ID_FESTIVAL_DEF]: (t) => meta().loadFestivalData(t),
-};
+const READERS = new Map<number, Reader>([
+  [DB_ID_CONFIG, (t) => GameConfig.init(t)],
+  [DB_ID_RES_DEF, (t) => meta().loadResMeta(t)],
+  [DB_ID_TILE_DEF, (t) => meta().loadTileMeta(t)],
+  [DB_ID_SIGN_DEF, (t) => meta().loadSignMeta(t)],
+  [DB_ID_MAP_DEF, (t) => meta().loadMapMeta(t)],
+  [DB_ID_ITEM_DEF, (t) => meta().loadItemMeta(t)],
+  [DB_ID_TASK_DEF, (t) => meta().loadTaskMeta(t)],
+  [DB_ID_ACHIEVE_DEF, (t) => meta().loadAchieveMeta(t)],
+  [DB_ID_CHEST_DEF, (t) => meta().loadChestMeta(t)],
+  [DB_ID_SHARE_DEF, (t) => meta().loadShareMeta(t)],
+  [DB_ID_DYNAMIC_DEF, (t) => meta().loadDynamicMeta(t)],
+  [DB_ID_MONEY_DEF, (t) => meta().loadMoneyMeta(t)],
+  [DB_ID_TOWER_DEF, (t) => meta().loadTowerData(t)],
+  [DB_ID_GIFT_DEF, (t) => meta().loadGiftData(t)],
+  [DB_ID_FESTIVAL_DEF, (t) => meta().loadFestivalData(t)],
+]);
 
 function entriesOf(list: unknown): unknown[] {
   if (Array.isArray(list)) return list;
@@ -101,10 +101,21 @@ export class JsonConfig {
     fn(path, cb);
   }
 
+  /** A table that arrived but holds no table stops the start-up as a table that failed to load does. */
+  private refuse(url: string, value: unknown): void {
+    const what = value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
+    qor.error(`JsonConfig ${url}: the file holds ${what}, not a table; start-up stopped`);
+    GameEvent.EVENT_SHOW_DISCONNET();
+  }
+
   loadAll(): void {
     this.load(DB_CACHE_URL, (list) => {
       // Nothing delivered: the resource manager has already raised the disconnect dialog.
-      if (list === undefined || list === null) return;
+      if (list === undefined) return;
+      if (typeof list !== 'object' || list === null) {
+        this.refuse(DB_CACHE_URL, list);
+        return;
+      }
       this.metas = list;
       const entries = entriesOf(list).filter(isLoadEntry);
       this.count = entries.length;
@@ -120,7 +131,11 @@ export class JsonConfig {
 
   loadConfig(entry: DbEntry): void {
     this.load(String(entry.url), (table) => {
-      if (table === undefined || table === null) return;
+      if (table === undefined) return;
+      if (typeof table !== 'object' || table === null || Array.isArray(table)) {
+        this.refuse(String(entry.url), table);
+        return;
+      }
       this.loadMeta(entry, table);
     });
   }
@@ -129,7 +144,10 @@ export class JsonConfig {
     this.db_list_load_count--;
     const url = String(entry.url);
     this.db_cache[url] = table;
-    const reader = typeof entry.id === 'number' ? READERS[entry.id] : undefined;
+    // The list may give an id as a numeric text; anything that names no reader is said so.
+    const id = typeof entry.id === 'string' && /^\d+$/.test(entry.id.trim()) ? Number(entry.id) : entry.id;
+    const reader = typeof id === 'number' ? READERS.get(id) : undefined;
+    if (!reader) qor.error(`JsonConfig loadMeta ${url}: id ${JSON.stringify(entry.id)} names no table, not read`);
     if (reader) {
       try {
         reader(table);

@@ -522,3 +522,32 @@ describe('tasks and bad tables', () => {
     expect(J.tile(1)).toBeUndefined();
   });
 });
+
+describe('index keys read from the tables', () => {
+  // A key such as "__proto__" once reached the object prototype: a throw that lost every later row.
+  it('a row whose index field is no number is skipped with a line; the others load and index', () => {
+    const m = J.instance();
+    m.loadTileMeta({
+      '1': { id: 1, type: 1, color: 1, res_id: 10, goalName: 'redCubeGoal' },
+      '2': { id: 2, type: '__proto__', color: 1, res_id: 10 },
+      '3': { id: 3, type: 2, color: 2, res_id: 'constructor' },
+      '4': { id: 4, type: 1, color: 'toString', res_id: 11 },
+      '5': { id: 5, type: 1, color: 1, res_id: 12, goalName: 'constructor' },
+    });
+    expect([1, 2, 3, 4, 5].map((id) => J.tile(id)?.id)).toEqual([1, undefined, undefined, undefined, 5]);
+    expect(J.getTileByType(1).map((r) => r.id)).toEqual([1, 5]);
+    expect(errors.filter((e) => e.includes('is no number, row skipped'))).toHaveLength(3);
+    expect([J.tileByName('constructor')?.id, J.tileByName('toString'), J.getTileFormResId(0)]).toEqual([
+      5,
+      undefined,
+      undefined,
+    ]);
+    m.loadAchieveMeta({ '1': { id: 1, type: '__proto__', tar: 1 }, '2': { id: 2, type: 4, tar: 1 } });
+    m.loadItemMeta(items);
+    expect([J.getAchieveByType(4)?.length, J.itemn('constructor'), J.item('__proto__')]).toEqual([
+      1,
+      undefined,
+      undefined,
+    ]);
+  });
+});

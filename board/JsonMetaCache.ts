@@ -2,6 +2,8 @@ import type { AwardList } from '@framework/utils/KVPair';
 import { GameCommon } from './GameCommon';
 import {
   convertFlags,
+  dict,
+  indexKey,
   eachRow,
   exdtParses,
   isRecord,
@@ -87,26 +89,26 @@ export class JsonMetaCache {
   };
 
   // resources
-  resMap: Record<number, ResMeta> = {};
+  resMap: Record<number, ResMeta> = dict();
   preloadList: ResMeta[] = [];
   // tiles
-  tileMap: Record<number, TileMeta> = {};
-  tileTypeMap: Record<number, TileMeta[]> = {};
-  tileCubeMap: Record<number, TileMeta[]> = {};
-  tileGoalMap: Record<string, TileMeta> = {};
-  tileResMap: Record<number, TileMeta[]> = {};
+  tileMap: Record<number, TileMeta> = dict();
+  tileTypeMap: Record<number, TileMeta[]> = dict();
+  tileCubeMap: Record<number, TileMeta[]> = dict();
+  tileGoalMap: Record<string, TileMeta> = dict();
+  tileResMap: Record<number, TileMeta[]> = dict();
   // items
   itemMap: Record<number, ItemMeta> | null = null;
-  itemNameMap: Record<string, ItemMeta> = {};
+  itemNameMap: Record<string, ItemMeta> = dict();
   // levels
-  mapMap: Record<number, MapMeta> = {};
+  mapMap: Record<number, MapMeta> = dict();
   chapters: Chapter[] = [];
-  chapterMap: Record<number, Chapter> = {};
+  chapterMap: Record<number, Chapter> = dict();
   // meta tables
   achieve: Record<number, Row> | null = null;
   achieveType: Record<number, Row[]> | null = null;
-  taskMap: Record<number, Row> = {};
-  taskType: Record<string, Row[]> = {};
+  taskMap: Record<number, Row> = dict();
+  taskType: Record<string, Row[]> = dict();
   chest: Record<number, Row> | null = null;
   sign: Row | null = null;
   share: Row | null = null;
@@ -115,8 +117,8 @@ export class JsonMetaCache {
   tower: Row | null = null;
   gift: Row | null = null;
   festival: unknown = null;
-  rechargeData: Record<number, Row> = {};
-  rechargeTypeData: Record<number, Row[]> = {};
+  rechargeData: Record<number, Row> = dict();
+  rechargeTypeData: Record<number, Row[]> = dict();
 
   private converted = { achieve: false, sign: false, share: false, tower: false, gift: false };
   private dynamicInited = false;
@@ -285,6 +287,11 @@ export class JsonMetaCache {
 
   loadTileMeta(rows: unknown): void {
     for (const [id, row] of eachRow(rows, 'JsonMetaCache loadTileMeta', 'tile_def')) {
+      const bad = JsonMetaCache.badTileKey(row);
+      if (bad) {
+        metaError(`JsonMetaCache loadTileMeta tile_def ${id}: ${bad} is no number, row skipped`);
+        continue;
+      }
       convertFlags(row);
       if (this.tileMap[id]) this.dropTile(this.tileMap[id]);
       this.tileMap[id] = row;
@@ -317,6 +324,16 @@ export class JsonMetaCache {
     this.checkTileRefs();
   }
 
+  /** The index field of a tile row that is set but is not a whole number, if any. */
+  private static badTileKey(row: Row): string | undefined {
+    const set = (v: unknown) => v !== undefined && v !== '' && v !== null;
+    if (set(row.type) && indexKey(row.type) === undefined) return `type ${JSON.stringify(row.type)}`;
+    if (set(row.res_id) && indexKey(row.res_id) === undefined) return `res_id ${JSON.stringify(row.res_id)}`;
+    if (Number(row.type) === 1 && set(row.color) && indexKey(row.color) === undefined)
+      return `color ${JSON.stringify(row.color)}`;
+    return undefined;
+  }
+
   /** Takes a replaced row out of the derived indexes, so a second load of an id leaves one entry. */
   private dropTile(old: TileMeta): void {
     const without = (list: TileMeta[] | undefined) => list?.filter((r) => r !== old);
@@ -341,7 +358,7 @@ export class JsonMetaCache {
   // ---------- item table ----------
 
   loadItemMeta(rows: unknown): void {
-    this.itemMap ??= {};
+    this.itemMap ??= dict();
     for (const [id, row] of eachRow(rows, 'JsonMetaCache loadItemMeta', 'item_def')) {
       convertFlags(row);
       this.itemMap[id] = row;
@@ -433,7 +450,7 @@ export class JsonMetaCache {
   // ---------- level table ----------
 
   loadMapMeta(rows: unknown): void {
-    const map: Record<number, MapMeta> = {};
+    const map: Record<number, MapMeta> = dict();
     const groups = new Map<number, MapMeta[]>();
     for (const [id, row] of eachRow(rows, 'JsonMetaCache loadMapMeta', 'map_def')) {
       convertFlags(row);
@@ -448,7 +465,7 @@ export class JsonMetaCache {
     }
     this.mapMap = map;
     const chapters: Chapter[] = [];
-    const chapterMap: Record<number, Chapter> = {};
+    const chapterMap: Record<number, Chapter> = dict();
     let next = 1;
     for (const key of [...groups.keys()].sort((a, b) => a - b)) {
       const gup = groups.get(key)!;
@@ -472,7 +489,7 @@ export class JsonMetaCache {
   // ---------- meta tables: storing on arrival ----------
 
   loadAchieveMeta(rows: unknown): void {
-    this.achieve = {};
+    this.achieve = dict();
     this.achieveType = null;
     for (const [id, row] of eachRow(rows, 'JsonMetaCache loadAchieveMeta', 'achieve_def')) this.achieve[id] = row;
     this.converted.achieve = false;
@@ -481,8 +498,17 @@ export class JsonMetaCache {
 
   private groupAchieve(): void {
     if (this.achieveType || !this.achieve) return;
-    const by: Record<number, Row[]> = {};
-    for (const row of Object.values(this.achieve)) (by[row.type] ??= []).push(row);
+    const by: Record<number, Row[]> = dict();
+    for (const row of Object.values(this.achieve)) {
+      const type = indexKey(row.type);
+      if (type === undefined) {
+        metaError(
+          `JsonMetaCache loadAchieveMeta achieve_def ${row.id}: type ${JSON.stringify(row.type)} is no number, row skipped`,
+        );
+        continue;
+      }
+      (by[type] ??= []).push(row);
+    }
     for (const list of Object.values(by)) list.sort((a, b) => Number(a.tar) - Number(b.tar));
     this.achieveType = by;
   }
@@ -496,7 +522,7 @@ export class JsonMetaCache {
   }
 
   loadChestMeta(rows: unknown): void {
-    this.chest = {};
+    this.chest = dict();
     for (const [id, row] of eachRow(rows, 'JsonMetaCache loadChestMeta', 'chest_def')) {
       for (const [field, fn] of Object.entries(this.FORMATFUNC_LIST)) {
         const v = row[field];
@@ -659,14 +685,14 @@ export class JsonMetaCache {
     if (this.dynamicInited) return;
     this.dynamicInited = true;
     for (const lvl of values(d.preItems)) {
-      const keyed: Row = {};
+      const keyed: Row = dict();
       for (const e of values(lvl.mapList)) {
         e.itemsId = splitToList(e.itemsId).filter((s) => s !== '');
         keyed[e.id] = e;
       }
       lvl.mapList = keyed;
     }
-    const groups: Record<number, Array<{ tileid: number; level: number }>> = {};
+    const groups: Record<number, Array<{ tileid: number; level: number }>> = dict();
     for (const r of values(d.nobarrier)) (groups[r.key] ??= []).push({ tileid: r.tileid, level: r.level });
     const count = Object.keys(groups).length;
     let name = platform.getSdkData('dynamic_def');
@@ -676,7 +702,7 @@ export class JsonMetaCache {
       name = 'streak';
     }
     const streak: Row = isRecord(d[name as string]) ? d[name as string] : {};
-    const streakNew: Row = {};
+    const streakNew: Row = dict();
     for (const [tier, row] of eachRow(streak, 'JsonMetaCache initDynamicData', 'dynamic_def')) {
       streakNew[row.winOrLost] = row;
       for (let k = 1; k <= count; k++) {
@@ -719,7 +745,7 @@ export class JsonMetaCache {
       row.condition = splitToList(row.condition);
       row.hasCharge = splitToList(row.hasCharge);
       row.openSuccess = splitToList(row.openSuccess);
-      const byDiscount: Record<string, Row[]> = {};
+      const byDiscount: Record<string, Row[]> = dict();
       for (const g of values(row.giftlist)) {
         if (!this.formatGiftList(g, `money_def ${id} gift ${g.id}`)) continue;
         (byDiscount[g.discount] ??= []).push(g);

@@ -17,6 +17,20 @@ export function metaError(msg: string): void {
   logger(msg);
 }
 
+/**
+ * An index with no prototype, so a key read from a table ("__proto__", "constructor") is a key
+ * like any other and never reaches the object prototype.
+ */
+export function dict<K extends PropertyKey, V>(): Record<K, V> {
+  return Object.create(null) as Record<K, V>;
+}
+
+/** A table field used as a numeric index key: a whole number or its text, else undefined. */
+export function indexKey(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+}
+
 /** Is the value a plain record (not null, not a list)? */
 export function isRecord(v: unknown): v is Row {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,7 +1,9 @@
 import { GameConfig } from '@board/GameConfig';
 import { JsonConfig } from '@board/JsonConfig';
 import { JsonMetaCache } from '@board/JsonMetaCache';
+import { readFileSync } from 'node:fs';
 import { type AssetReader, AssetLoader } from '@engine/AssetLoader';
+import { createNodeReader } from '@engine/assets/NodeReader';
 import { pngHeader as png } from '@engine/assets/pngHeader';
 import { Component, registerComponent } from '@engine/Component';
 import { frameOfTexture, Sprite } from '@engine/components/Sprite';
@@ -9,10 +11,11 @@ import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { Prefab, Registry } from '@engine/Registry';
 import { SdkIns } from '@platform/SdkIns';
+import { playLevel } from '@tools/driver/Bot';
 import { GameEvent } from '../core/GameEvent';
 import { QorCache } from './QorCache';
 import { QorCheckRes } from './QorCheckRes';
-import { type PrefabCacheEntry, type PreloadState, QorResource } from './QorResource';
+import { MAX_PRELOAD_INSTANCES, type PrefabCacheEntry, type PreloadState, QorResource } from './QorResource';
 
 const FILES: Record<string, string | Uint8Array> = {
   'resources/data/x.json': '{"a":1}',
@@ -277,6 +280,17 @@ describe('QorResource prefabs and pools', () => {
     expect(QorResource.createNodeFromId(91003)).toBe(mine);
   });
 
+  it.each([
+    [1e9, MAX_PRELOAD_INSTANCES, true],
+    [Number.POSITIVE_INFINITY, MAX_PRELOAD_INSTANCES, true],
+    [2.7, 2, false],
+    ['x', 0, false],
+  ])('a preload count of %s fills the pool to %i (capped and logged: %s)', (count, pooled, logged) => {
+    QorResource.preloadPrefab(fx, { count: count as number });
+    expect(QorResource.prefabCount(fx)).toBe(pooled);
+    expect(errLines.some((l) => l.includes('preloadPrefab effect_t: count'))).toBe(logged);
+  });
+
   it('a node that is not valid is not pooled, and initPrefab answers the node when the component is missing', () => {
     const dead = new Node('effect_t');
     dead.destroy();
@@ -363,6 +377,63 @@ describe('QorResource dialogs and pictures by path', () => {
     expect(errLines.some((l) => l.includes('QorResource textureFromURL error url:https://example.invalid/a.png'))).toBe(
       true,
     );
+  });
+});
+
+/** A loader over the shipped files, with some of them replaced by the given texts. */
+function shippedWith(over: Record<string, string>): AssetLoader {
+  const disk = createNodeReader();
+  const readText = (url: string) => (url in over ? Promise.resolve(over[url] as string) : disk.readText(url));
+  return new AssetLoader({ reader: { ...disk, readText } });
+}
+
+/** Loads every table through the real chain; answers how often the start-up was told it is done. */
+async function loadTables(over: Record<string, string>): Promise<number> {
+  QorResource.reset(shippedWith(over));
+  JsonConfig.reset();
+  let all = 0;
+  GameEvent.on('EVENT_GAME_DATA_LOADALL', () => void all++, owner);
+  JsonConfig.instance().loadAll();
+  // a broken file is retried four times, 1 s apart
+  await run(4.5);
+  return all;
+}
+
+describe('damaged tables through the real loading chain', () => {
+  it.each([
+    ['data/tile_def', 'null'],
+    ['data/tile_def', '42'],
+    ['data/tile_def', '"tiles"'],
+    ['data/tile_def', '[1, 2]'],
+    ['data/tile_def', '{"1": {"id": 1,'],
+    ['data/db_cache', 'null'],
+    ['data/db_cache', '7'],
+  ])('%s holding %s stops the start-up at the disconnect dialog, the table named in the log', async (table, text) => {
+    const all = await loadTables({ [`resources/${table}.json`]: text });
+    expect([all, disconnects]).toEqual([0, 1]);
+    expect(errLines.filter((l) => l.includes(table) && !l.includes('loadFile error msg'))).not.toEqual([]);
+  });
+
+  it('a numeric text id is read and rows that would reach the prototype are skipped; a level plays on the rest', async () => {
+    const list = JSON.parse(readFileSync('assets/resources/data/db_cache.json', 'utf8')) as { id: unknown }[];
+    for (const e of list) e.id = String(e.id);
+    const tiles = JSON.parse(readFileSync('assets/resources/data/tile_def.json', 'utf8'));
+    tiles['9001'] = { ...tiles['1'], id: 9001, type: '__proto__' };
+    tiles['9002'] = { ...tiles['1'], id: 9002, res_id: 'constructor' };
+    tiles['9003'] = { ...tiles['1'], id: 9003, color: 'toString' };
+    const all = await loadTables({
+      'resources/data/db_cache.json': JSON.stringify(list),
+      'resources/data/tile_def.json': JSON.stringify(tiles),
+    });
+    expect([all, disconnects]).toEqual([1, 0]);
+    expect(JsonMetaCache.tile(1)?.id).toBe(1);
+    expect([9001, 9002, 9003].map((id) => JsonMetaCache.tile(id))).toEqual([undefined, undefined, undefined]);
+    expect(errLines.filter((l) => /tile_def 900\d: .* is no number, row skipped/.test(l))).toHaveLength(3);
+    expect(JsonMetaCache.getTileByType(1).length).toBeGreaterThan(5);
+    const doc = JSON.parse(readFileSync('assets/resources/data/map0/level_001.json', 'utf8'));
+    Object.assign(doc.properties, { mapid: 1, row: JsonMetaCache.map(1), season: 0, df: 0 });
+    const game = playLevel(doc, 5);
+    expect(game.state).not.toBe(0);
   });
 });
 

@@ -28,6 +28,8 @@ export const RES_SOUND = 6;
 
 /** Retries after the first try: a file is tried at most this plus one times. */
 export const MAX_TRYLOAD_COUNT = 3;
+/** The most instances one preload puts in a pool; the shipped table asks for at most 20. */
+export const MAX_PRELOAD_INSTANCES = 50;
 const RETRY_DELAY = 1;
 
 /** The synthesized sounds ship as WAV; a sound row names its file without extension. */
@@ -248,7 +250,12 @@ export class QorResource {
     const self = QorResource.instance();
     const root = self.rootOf(prefab);
     if (!root) return;
-    const target = Number(options?.count ?? 0) || 0;
+    // The count comes from the resource table: bounded, so a damaged row cannot hang the start-up.
+    let target = Math.trunc(Number(options?.count ?? 0)) || 0;
+    if (target > MAX_PRELOAD_INSTANCES) {
+      qor.error(`QorResource preloadPrefab ${root.name}: count ${options?.count} capped at ${MAX_PRELOAD_INSTANCES}`);
+      target = MAX_PRELOAD_INSTANCES;
+    }
     const usePool = options?.usePool ?? true;
     const need = target - self.cache.getCount(root.name);
     for (let i = 0; i < need; i++) {
