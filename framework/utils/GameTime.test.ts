@@ -76,6 +76,37 @@ describe('day stamps and formats', () => {
   });
 });
 
+describe('days across a clock change', () => {
+  // Every day of two years: whatever zone the run is in, its spring and autumn changes are among them.
+  const days = Array.from({ length: 731 }, (_, i) => new Date(2025, 0, 1 + i));
+  const stamp = (d: Date) => (d.getFullYear() - 2000) * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+
+  it('neighbouring days are one day apart, and a day ends at 23:59:59 on the clock', () => {
+    const wrong: string[] = [];
+    for (const d of days) {
+      const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+      const text = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+      const end = new Date(GameTools.getTimeStameEnd(text));
+      clock.fix(next.getTime() + 30 * 60_000);
+      const ok =
+        GameTools.dayDifference(stamp(d), stamp(next)) === 1 &&
+        GameTools.dayDifference(stamp(d)) === 1 &&
+        GameTools.dayDiff(d, next) === 1 &&
+        GameTools.dayDiff(next, d) === -1 &&
+        [end.getDate(), end.getHours(), end.getMinutes(), end.getSeconds()].join() === `${d.getDate()},23,59,59`;
+      if (!ok) wrong.push(text);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a run in a zone with clock changes does cross one', () => {
+    const zone = process.env.TZ;
+    const offsets = new Set(days.map((d) => d.getTimezoneOffset()));
+    if (zone === 'Europe/Berlin' || zone === 'America/New_York') expect(offsets.size).toBe(2);
+    else expect(offsets.size).toBeGreaterThan(0);
+  });
+});
+
 describe('remaining time', () => {
   it('ends a period at the local midnight after its last day', () => {
     const server = (ms: number) => ({ cutm: () => Math.floor(ms / 1000), getLoginSvrtm: () => Math.floor(ms / 1000) });

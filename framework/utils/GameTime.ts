@@ -38,6 +38,14 @@ function midnightOfText(text: string): number {
   return new Date(y as number, (m as number) - 1, d as number).getTime();
 }
 
+/**
+ * Local wall-clock time as if the zone had no clock changes: two local midnights are then a
+ * whole number of days apart, where a spring change makes the real gap 23 hours.
+ */
+function wallMs(ms: number): number {
+  return ms - new Date(ms).getTimezoneOffset() * 60_000;
+}
+
 function dayStampToMs(stamp: number): number {
   const y = 2000 + Math.floor(stamp / 10000);
   const m = Math.floor((stamp % 10000) / 100);
@@ -207,11 +215,12 @@ export const GameTime = {
   dayDifference(first: number, second?: number): number {
     const a = dayStampToMs(first);
     const b = second ? dayStampToMs(second) : clock.now();
-    return Math.floor((b - a) / DAY_MS);
+    return Math.floor((wallMs(b) - wallMs(a)) / DAY_MS);
   },
 
+  /** Whole days from the first date to the second, cut toward zero, counted on the local calendar. */
   dayDiff(a: DateInput, b: DateInput): number {
-    return Math.trunc((toMs(b) - toMs(a)) / DAY_MS);
+    return Math.trunc((wallMs(toMs(b)) - wallMs(toMs(a))) / DAY_MS);
   },
 
   deltaDay(a: DateInput, b: DateInput): number {
@@ -239,7 +248,11 @@ export const GameTime = {
   },
 
   getTimeStameEnd(date: string | number): number {
-    if (typeof date === 'string' && date.includes('-')) return midnightOfText(date) + DAY_MS - 1000;
+    if (typeof date === 'string' && date.includes('-')) {
+      // 23:59:59 on the clock: a day with a clock change is not 24 hours long.
+      const d = new Date(midnightOfText(date));
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59).getTime();
+    }
     return date as number;
   },
 
