@@ -1,8 +1,17 @@
 // Random and truncated level files: setup never throws, and a board it builds never has a cell
 // holding a piece that does not stand in exactly the cells it covers.
+import { readdirSync, readFileSync } from 'node:fs';
+import { GameEvent } from '@framework/core/GameEvent';
+import { misplacedPieces } from '@tools/driver/boardFaults';
+import { Bot } from '@tools/driver/Bot';
+import { LevelDriver } from '@tools/driver/LevelDriver';
+import { loadSeasonTables } from '@tools/levelgen/Calibrate';
+import { ActionCommand } from './ActionCommand';
+import type { ActionOut } from './ActionOut';
 import { fixtureLevel, loadFixtureTables, recordingLog, seeded, withSceneProps } from './fixtures/fixtureTables';
 import type { GBlock } from './GBlock';
 import { GameMapV2 } from './GameMapV2';
+import { JsonMetaCache } from './JsonMetaCache';
 import type { RandTile } from './RandTile';
 
 beforeAll(loadFixtureTables);
@@ -165,4 +174,148 @@ test('a few thousand random and damaged level files: no throw, never two pieces 
   }
   // the generator must reach setup often, or the test proves little
   expect(built).toBeGreaterThan(1000);
+});
+
+// Shipped levels of every season, played with the calls a player, a forged page or a damaged
+// hand-over can make: taps anywhere, boosters, system taps, start items and bought moves. After
+// every call the board must be sound, the moves a whole number, and a won level still won.
+describe('shipped levels under random calls', () => {
+  /** The driver plays an answer the way the level scene does; calls beside its taps come in here. */
+  type Player = { play(phase: string, out: ActionOut, bits: number): void };
+
+  const SEASONS = [0, 1, 2];
+  const LEVELS_PER_SEASON = 12;
+  const CALLS = 120;
+  const ODD_COORDS = [-1, -0.5, 0.01, 0.5, 3.999, Number.NaN, Number.POSITIVE_INFINITY, -1e9, 1e9];
+  const BOOSTERS = [1, 2, 3, 4, 5, 6, 63, 0, -1, 999, Number.NaN];
+  const ITEMS = ['PreWar_Rotor', 'PreWar_Cube', 'PreWar_Tnt', 'PreWar_Steps', 'Drill', '__proto__', 'constructor'];
+  const COUNTS: unknown[] = [1, 1, 2, 3, true, 0, -1, 2.5, 1e9, 'x', '2', null, Number.NaN];
+  const STEPS: unknown[] = [5, 3, 1, -100, 0, 2.5, Number.NaN, 1e9, '5', undefined, null];
+
+  const levelsOf = (season: number) =>
+    readdirSync(`assets/resources/data/map${season}`)
+      .filter((f) => /^level_\d+\.json$/.test(f))
+      .sort();
+
+  function coord(r: Rnd, size: number): number {
+    const roll = r();
+    if (roll < 0.75) return int(r, 0, size - 1);
+    if (roll < 0.88) return int(r, -2, size + 2);
+    return pick(r, ODD_COORDS);
+  }
+
+  function items(r: Rnd): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (let i = int(r, 0, 3); i > 0; i--) out[pick(r, ITEMS)] = pick(r, COUNTS);
+    return out;
+  }
+
+  function checkAll(map: GameMapV2, won: boolean): void {
+    checkBoard(map);
+    const faults = misplacedPieces(map);
+    if (faults.length) fail(faults.join('; '));
+    const moves = map.getMoves();
+    if (!Number.isInteger(moves) || moves < 0) fail(`moves ${moves}`);
+    if (![0, 1, 2, 3].includes(map._statu)) fail(`state ${map._statu}`);
+    if (won && map._statu !== 1) fail(`a won level went to state ${map._statu}`);
+  }
+
+  /** One game; answers the calls made and whether the level was won. */
+  function game(doc: unknown, seed: number): { calls: string[]; won: boolean } {
+    const r = seeded(seed);
+    const driver = new LevelDriver(doc, { seed });
+    const map = driver.map;
+    const player = driver as unknown as Player;
+    const bot = new Bot(seed);
+    const calls: string[] = [];
+    let won = false;
+    const call = (name: string, fn: () => void) => {
+      calls.push(name);
+      fn();
+      won ||= map._statu === 1;
+      checkAll(map, won);
+    };
+    try {
+      if (!driver.ready) fail('the level did not set up');
+      const start = items(r);
+      call(`start ${JSON.stringify(start)}`, () => {
+        map.param = start;
+        player.play('start', map.preBattle(), ActionCommand.PERMISSION_START);
+      });
+      for (let i = 0; i < CALLS; i++) {
+        const roll = r();
+        const x = coord(r, map.xcount);
+        const y = coord(r, map.ycount);
+        if (roll < 0.5) {
+          const t = bot.pick(driver) ?? { x, y };
+          call(`tap ${t.x},${t.y}`, () => void driver.tap(t.x, t.y));
+        } else if (roll < 0.65) {
+          call(`tap anywhere ${x},${y}`, () => {
+            const moves = map.getMoves();
+            const out = driver.tap(x, y);
+            if (!Number.isInteger(x) || !Number.isInteger(y)) {
+              if (out || map.getMoves() !== moves) fail(`a tap at ${x},${y} was played`);
+            }
+          });
+        } else if (roll < 0.77) {
+          const id = pick(r, BOOSTERS);
+          call(`booster ${id} at ${x},${y}`, () => {
+            const moves = map.getMoves();
+            const out = map.useItem(x, y, id);
+            if (out && out.cmds.length > 0) player.play('tap', out, ActionCommand.PERMISSION_ALLBASE);
+            if (map.getMoves() < moves && !won) fail('a booster spent a move');
+          });
+        } else if (roll < 0.88) {
+          call(`system tap ${x},${y}`, () => {
+            const out = map.dispel(x, y, true, false);
+            if (out && out.cmds.length > 0) player.play('fire', out, ActionCommand.PERMISSION_DOWN);
+          });
+        } else if (roll < 0.95) {
+          const step = pick(r, STEPS);
+          call(`bought moves ${String(step)}`, () => void GameEvent.EVENT_GAME_BUYED5STEP({ step }));
+        } else {
+          const more = items(r);
+          call(`bought items ${JSON.stringify(more)}`, () =>
+            player.play('items', map.chgPreItem(more), ActionCommand.PERMISSION_START),
+          );
+        }
+      }
+      return { calls, won };
+    } catch (e) {
+      throw new Error(`seed ${seed} after ${calls.slice(-4).join(' | ')}: ${(e as Error).message}`);
+    } finally {
+      driver.destroy();
+    }
+  }
+
+  test.each(SEASONS.map((s) => [s]))(
+    'season %i: a few shipped levels keep the board sound after every call',
+    (season) => {
+      loadSeasonTables(JSON.parse(readFileSync(`assets/resources/data/map${season}_def.json`, 'utf8')));
+      const r = seeded(20261230 + season);
+      const files = levelsOf(season);
+      const chosen = new Set([files[0] as string]);
+      while (chosen.size < LEVELS_PER_SEASON) chosen.add(pick(r, files));
+      let calls = 0;
+      let won = 0;
+      for (const file of chosen) {
+        const text = readFileSync(`assets/resources/data/map${season}/${file}`, 'utf8');
+        const id = Number(/\d+/.exec(file)?.[0]);
+        for (const seed of [1, 2]) {
+          const doc = JSON.parse(text);
+          Object.assign(doc.properties, { mapid: id, row: JsonMetaCache.map(id), season, df: 0 });
+          try {
+            const g = game(doc, season * 100_000 + id * 10 + seed);
+            calls += g.calls.length;
+            if (g.won) won++;
+          } catch (e) {
+            throw new Error(`season ${season} ${file}: ${(e as Error).message}`);
+          }
+        }
+      }
+      // the games must reach far enough to prove something: every call made, some levels won
+      expect(calls).toBe(LEVELS_PER_SEASON * 2 * (CALLS + 1));
+      expect(won).toBeGreaterThan(0);
+    },
+  );
 });

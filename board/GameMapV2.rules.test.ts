@@ -163,6 +163,15 @@ describe('end of a move', () => {
     expect([map._statu, map.getMoves(), seen.at(-1)]).toEqual([0, 5, ['buyed5Step2']]);
   });
 
+  it('a win is final: a later end of the level (a shuffle with no move left) does not turn it into a loss', () => {
+    const log = recordingLog();
+    const map = boardFromRows(['1 3 1', '2 2 3'], { moves: 1, goals: { redCubeGoal: 2 }, log });
+    map.dispel(0, 0);
+    map.roundEnd(false);
+    expect(map.balance(2).cmds).toEqual([]);
+    expect([map._statu, log.errors.some((l) => l.includes('balance 2 refused'))]).toEqual([1, true]);
+  });
+
   // Bought moves come over the page-wide bus: a bad step is refused with a line; a win stays won.
   it.each([
     [-100, 'lost', 2, 0],

@@ -1288,6 +1288,11 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   /** Decides the level: state 1 won, 2 out of moves, 3 time bomb. A second call for the same state adds nothing. */
   balance(state: number, out?: ActionOut | null): ActionOut {
     if (this._statu === state) return out ?? this.makeOut();
+    // A win is final: a later shuffle that finds no move must not turn it into a loss.
+    if (this._statu === 1) {
+      this.log.error(`GameMapV2 balance ${state} refused: the level is already won`);
+      return out ?? this.makeOut();
+    }
     this._statu = state;
     const answer = out ?? this.makeOut();
     answer.cmds.push(makeCmd(GameCommon.com_balance, { statu: state }));
