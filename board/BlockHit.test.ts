@@ -16,6 +16,28 @@ function answer(map: FakeRulesMap, acting: number, kind: 'group' | 'prop' | 'boo
 const dtchg = (out: ActionOut, p: GBlock | null) =>
   out.cmds.filter((c) => c.cmd === C.com_dtchg && c.datas.gid === p?.gid).map((c) => c.datas);
 
+describe('a hit through the rules object (the test double runs the same one)', () => {
+  it.each([
+    ['a destroyed piece', (map: FakeRulesMap, p: GBlock) => void (p.destroyed = true)],
+    ['a piece no longer in its cell', (map: FakeRulesMap) => void (map.getMapData(0, 0)!.block = map.piece(0, 0, 2))],
+  ])('%s takes no hit, and no successor in the cell is hit in its place', (_n, spoil) => {
+    const map = new FakeRulesMap(['1 2']);
+    const cube = map.at(0, 0) as GBlock;
+    spoil(map, cube);
+    const held = map.at(0, 0) as GBlock;
+    const out = answer(map, 1);
+    expect(map.gDestroy(out, cube)).toBe(false);
+    expect([out.cmds, map.taskData, map.at(0, 0)]).toEqual([[], {}, held]);
+  });
+
+  it('a destroyed cube counts for the tile task and its colour', () => {
+    const map = new FakeRulesMap(['1 2']);
+    const cube = map.at(0, 0) as GBlock;
+    expect(map.gDestroy(answer(map, 1), cube)).toBe(true);
+    expect(map.taskData).toEqual({ [C.TASK_TILE]: 1, [cube.getColor()]: 1 });
+  });
+});
+
 describe('piece hit chain', () => {
   it('counts a box down and destroys it on the hit that reaches 0', () => {
     const map = new FakeRulesMap(['55'], { goals: { boxGoal: 1 } });

@@ -2,6 +2,8 @@
 // The cell methods of GMapData call these.
 import type { ActionOut } from './ActionOut';
 import type { BoardCommand } from './BoardCommand';
+import { GameCommon } from './GameCommon';
+import type { GBlock } from './GBlock';
 import type { GMapData } from './GMapData';
 import type { ChangeSpec, RulesMap } from './RulesMap';
 
@@ -61,4 +63,31 @@ export function chgCell(
   const cmd = md.block ? md.block.onChgTo(map, out, change, noGoal) : null;
   if (cmd && out.carpet) map.gCarpet(out, md);
   return cmd;
+}
+
+/** What a hit on a piece needs of the rules object beside the cell rules. */
+export interface PieceHitHost extends RulesMap {
+  /** the other cells of a destroyed multi-cell piece let go of it */
+  leaveCells(piece: GBlock, x: number, y: number): void;
+  triggerTask(key: string | number, amount?: number): void;
+}
+
+/**
+ * One hit on a piece through its cell (the rules object's `gDestroy`, and its test double's): true
+ * when the cell took it or the piece was destroyed. A destroyed cube counts for the tasks.
+ */
+export function hitPiece(map: PieceHitHost, out: ActionOut, piece: GBlock): boolean {
+  if (piece.destroyed) return false;
+  const md = map.getMapData(piece.getx(), piece.gety());
+  // A piece no longer in its cell (taken off earlier in the same answer) must not hit its successor.
+  if (!md || md.block !== piece) return false;
+  const r = md.onDestroy(map, out);
+  if (r === 2) {
+    if (piece.isG4()) map.leaveCells(piece, piece.getx(), piece.gety());
+    if (piece.isTypei(GameCommon.tile_type_cube)) {
+      map.triggerTask(GameCommon.TASK_TILE);
+      map.triggerTask(piece.getColor());
+    }
+  }
+  return r === 1 || r === 2;
 }

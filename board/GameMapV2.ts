@@ -8,6 +8,7 @@ import { StringUtils } from '@framework/utils/StringUtils';
 import { ActionOut, markGoal } from './ActionOut';
 import { type BoardCommand, makeCmd, type Pos } from './BoardCommand';
 import { type BoardLog, consoleLog } from './BoardLog';
+import { hitPiece } from './CellHit';
 import { countTile, type TileCounts } from './DebugCounters';
 import { Dispel } from './Dispel';
 import { BoardGroups } from './dispel/DispelGroups';
@@ -796,19 +797,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** One hit on the piece through its cell; true when the cell took it or the piece was destroyed. */
   gDestroy(out: ActionOut, piece: GBlock): boolean {
-    if (piece.destroyed) return false;
-    const md = this.btom(piece);
-    // A piece no longer in its cell (taken off earlier in the same answer) must not hit its successor.
-    if (!md || md.block !== piece) return false;
-    const r = md.onDestroy(this, out);
-    if (r === 2) {
-      if (piece.isG4()) this.leaveCells(piece, piece.getx(), piece.gety());
-      if (piece.isTypei(GameCommon.tile_type_cube)) {
-        this.triggerTask(GameCommon.TASK_TILE);
-        this.triggerTask(piece.getColor());
-      }
-    }
-    return r === 1 || r === 2;
+    return hitPiece(this, out, piece);
   }
 
   gChgTo(out: ActionOut, target: GMapData | GBlock, change: ChangeSpec, noGoal?: boolean): BoardCommand | null {
@@ -893,7 +882,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   }
 
   /** Empties every cell at (x, y) and under a multi-cell piece there that still holds it. */
-  private leaveCells(piece: GBlock, x: number, y: number): void {
+  leaveCells(piece: GBlock, x: number, y: number): void {
     const md = this.getMapData(x, y);
     if (md?.block === piece) md.onDown();
     const g4 = piece.isG4() ? piece.getG4() : undefined;

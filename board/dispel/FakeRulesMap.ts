@@ -3,6 +3,7 @@
 import tileDef from '@assets/resources/data/tile_def.json';
 import { ActionOut, markGoal } from '../ActionOut';
 import type { BoardCommand, Pos } from '../BoardCommand';
+import { hitPiece } from '../CellHit';
 import { GBlock, type TileRow } from '../GBlock';
 import { GameCommon as C } from '../GameCommon';
 import { GMapData, type TypeCountTable } from '../GMapData';
@@ -62,6 +63,7 @@ export class FakeRulesMap implements RulesMap {
   cells: Record<number, GMapData> = {};
   locks: Record<number, number> = {};
   toyds: GBlock[] = [];
+  taskData: Record<string | number, number> = {};
   snapshots = 0;
   products: GroupProduct[] = [];
   used: GBlock[] = [];
@@ -192,12 +194,15 @@ export class FakeRulesMap implements RulesMap {
   setTarFlagToCmd(_out: ActionOut, cmd: BoardCommand, goalName: string | undefined, collect?: boolean): void {
     markGoal(cmd, goalName, collect, this.goalView, () => null);
   }
+  /** The real object's hit: a destroyed piece or one no longer in its cell is refused; cubes count for the tasks. */
   gDestroy(out: ActionOut, piece: GBlock): boolean {
-    const md = this.getMapData(piece.getx(), piece.gety());
-    if (!md) return false;
-    const r = md.onDestroy(this, out);
-    if (r === 2 && piece.isG4()) for (const c of Object.values(this.cells)) if (c.block === piece) c.block = null;
-    return r === 1 || r === 2;
+    return hitPiece(this, out, piece);
+  }
+  leaveCells(piece: GBlock): void {
+    for (const c of Object.values(this.cells)) if (c.block === piece) c.block = null;
+  }
+  triggerTask(key: string | number, amount = 1): void {
+    this.taskData[key] = (this.taskData[key] ?? 0) + amount;
   }
   gChgTo(out: ActionOut, target: GMapData | GBlock, change: ChangeSpec, noGoal?: boolean): BoardCommand | null {
     return target.onChgTo(this, out, change, noGoal);
