@@ -27,36 +27,7 @@ function kit() {
 }
 
 describe('LocalizationKit', () => {
-  it.each([
-    ['confirm', '确定'],
-    ['game_copy', ' '],
-    ['setting.ver', '版本:'],
-    ['chg_name.no-1000', '名字太长'],
-    ['quarterRule.2', 'c'],
-    ['quarterRule.3', 'quarterRule.3'],
-    ['quarterRule.02', 'quarterRule.02'],
-    ['setting', 'setting'],
-    ['setting.ver.x', 'setting.ver.x'],
-    ['chg_name.no-5', 'chg_name.no-5'],
-    ['constructor', 'constructor'],
-    ['setting.hasOwnProperty', 'setting.hasOwnProperty'],
-    ['quarterRule.length', 'quarterRule.length'],
-  ])('%s -> %s', (key, text) => {
-    expect(kit().t(key)).toBe(text);
-  });
-
-  it.each([
-    ['add_step.info2', [5, 2], '增加5步并增加2个道具继续游戏'],
-    ['add_step.info2', [5], '增加5步并增加%2个道具继续游戏'],
-    ['Guild.join', ['a', 'b', 'c'], '[c]加入公会'],
-    ['twice', ['x'], 'x and %1'],
-    ['add_step.info2', ['%2', 'z'], '增加z步并增加%2个道具继续游戏'],
-    ['twice', ['$&$1'], '$&$1 and %1'],
-    ['no.such', ['a'], 'no.such'],
-  ])('%s with %j -> %s', (key, args, text) => {
-    expect(kit().t(key, args)).toBe(text);
-  });
-
+  // The lookup and placeholder cases run against this kit and the game's lookup in i18n/lookup.test.ts.
   it('an empty table or an unknown code echoes every key; the unknown code is logged', () => {
     const k = kit();
     k.init('ts');

@@ -2,27 +2,48 @@ import { GameTools } from '@framework/utils/GameTools';
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES, type LanguageTable, languages } from './index';
 import { fillPlaceholders, findText, lookup, plainColourTags, ruleLines } from './lookup';
+import { LocalizationKit } from '@host/LocalizationKit';
 
 const table: LanguageTable = {
   confirm: '确定',
   blank: ' ',
+  setting: { ver: '版本:' },
   add_step: { info2: '增加%1步并增加%2个道具继续游戏' },
   Guild: { join: '[%3]加入公会' },
+  twice: '%1 and %1',
+  swap: '%2-%1',
+  bang: '%1!',
+  level: 'Level %1',
+  off: '打%１折 %1',
   chg_name: { 'no-1000': '长度不符' },
   quarterRule: ['\n1. a', '2. b', '3. c', '4. d', '5. e', '6. f', '7. g'],
   gapRule: ['a', 'b'],
 };
 
-describe('findText', () => {
+// The game's lookup and the localisation kit's must answer alike: one table of cases for both.
+const implementations: [string, (key: string, args?: readonly unknown[]) => string][] = [
+  ['the game lookup', (key, args) => lookup(table, key, args)],
+  [
+    'the localisation kit',
+    (key, args) => {
+      const kit = new LocalizationKit();
+      kit.init('cases', table);
+      return kit.t(key, args);
+    },
+  ],
+];
+
+describe.each(implementations)('text lookup: %s', (_name, t) => {
   it.each([
     ['confirm', '确定'],
     ['blank', ' '],
+    ['setting.ver', '版本:'],
     ['add_step.info2', '增加%1步并增加%2个道具继续游戏'],
     ['chg_name.no-1000', '长度不符'],
     ['quarterRule.0', '\n1. a'],
     ['quarterRule.6', '7. g'],
   ])('%s names its text', (path, want) => {
-    expect(findText(table, path)).toBe(want);
+    expect(t(path)).toBe(want);
   });
 
   it.each([
@@ -30,38 +51,44 @@ describe('findText', () => {
     'add_step',
     'add_step.absent',
     'confirm.x',
+    'setting.ver.x',
     'quarterRule.7',
     'quarterRule.20',
     'quarterRule.00',
     'quarterRule.length',
     'chg_name.no-1001',
     'toString',
+    'constructor',
     '__proto__',
     'add_step.constructor',
-  ])('%s names nothing', (path) => {
-    expect(findText(table, path)).toBeNull();
+    'setting.hasOwnProperty',
+  ])('%s names nothing and echoes', (path) => {
+    expect(t(path)).toBe(path);
+  });
+
+  it.each<[string, string, unknown[], string]>([
+    ['both filled', 'add_step.info2', [5, 2], '增加5步并增加2个道具继续游戏'],
+    ['a missing argument leaves its mark', 'add_step.info2', [5], '增加5步并增加%2个道具继续游戏'],
+    ['only the first place of a repeated mark', 'twice', ['x'], 'x and %1'],
+    ['position, not order of appearance', 'Guild.join', ['a', 'b', 'c'], '[c]加入公会'],
+    ['%2 before %1', 'swap', [1, 2], '2-1'],
+    ['an argument carrying a later mark is filled on', 'bang', ['%2', 'y'], 'y!'],
+    ['extra arguments change nothing', 'level', [3, 4, 5], 'Level 3'],
+    ['a full-width percent is no mark', 'off', [8], '打%１折 8'],
+    ['replacement patterns are plain text', 'twice', ['$&$1'], '$&$1 and %1'],
+    ['zero is an argument', 'level', [0], 'Level 0'],
+    ['no arguments leave the marks', 'level', [], 'Level %1'],
+    ['an echoed key path has its marks filled', 'Win %1 levels', [3], 'Win 3 levels'],
+    ['an echo without marks stays', 'no.such', ['a'], 'no.such'],
+  ])('%s', (_case, key, args, want) => {
+    expect(t(key, args)).toBe(want);
   });
 });
 
-describe('placeholders and the echo', () => {
-  it.each([
-    ['both filled', '增加%1步并增加%2个道具继续游戏', [5, 2], '增加5步并增加2个道具继续游戏'],
-    ['a missing argument leaves its mark', '增加%1步并增加%2个道具继续游戏', [5], '增加5步并增加%2个道具继续游戏'],
-    ['only the first place of a repeated mark', '%1 and %1', ['x'], 'x and %1'],
-    ['position, not order of appearance', '[%3]加入公会', ['a', 'b', 'c'], '[c]加入公会'],
-    ['%2 before %1', '%2-%1', [1, 2], '2-1'],
-    ['an argument carrying a later mark is filled on', '%1!', ['%2', 'y'], 'y!'],
-    ['extra arguments change nothing', 'Level %1', [3, 4, 5], 'Level 3'],
-    ['a full-width percent is no mark', '打%１折 %1', [8], '打%１折 8'],
-  ])('%s', (_name, text, args, want) => {
-    expect(fillPlaceholders(text, args)).toBe(want);
-  });
-
-  it('echoes a key path that names nothing, with its marks filled', () => {
-    expect(lookup(table, 'chg_name.no-1010')).toBe('chg_name.no-1010');
-    expect(lookup(table, 'quarterRule.20')).toBe('quarterRule.20');
-    expect(lookup(table, 'Win %1 levels', [3])).toBe('Win 3 levels');
+describe('placeholders', () => {
+  it('an empty table echoes every key', () => {
     expect(lookup({}, 'confirm')).toBe('confirm');
+    expect(fillPlaceholders('%1', ['a'])).toBe('a');
   });
 });
 

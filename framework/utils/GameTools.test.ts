@@ -25,24 +25,10 @@ describe('GameTools.i18ns', () => {
     expect(fresh.getLanguage()).toBe('cn');
   });
 
-  it.each<[string, unknown[] | undefined, string]>([
-    ['missing.key', undefined, 'missing.key'],
-    ['has %1 and %1', ['a'], 'has a and %1'],
-    ['[%3]', [1, 2, 3], '[3]'],
-    ['%2 then %1', ['x', 'y'], 'y then x'],
-    ['%1 %2', ['5'], '5 %2'],
-    ['%1 then %2', ['<%2>', 'B'], '<B> then %2'],
-    ['%1', [], '%1'],
-    ['%1', [0], '0'],
-  ])('%j with %j gives %j', (key, args, out) => {
-    expect(GameTools.i18ns(key, args)).toBe(out);
-  });
-
-  it('answers a whole key path, echoing paths that name no text', () => {
+  // The lookup and placeholder cases themselves are one table in i18n/lookup.test.ts.
+  it('answers from the chosen language, and echoes every key in an empty one', () => {
     expect(GameTools.i18ns('hour')).toBe('h ');
-    expect(GameTools.i18ns('hour.x')).toBe('hour.x');
-    expect(GameTools.i18ns('__proto__')).toBe('__proto__');
-    expect(GameTools.i18ns('toString')).toBe('toString');
+    expect(GameTools.i18ns('Win %1', [3])).toBe('Win 3');
     GameTools.setLanguage('ts');
     expect(GameTools.i18ns('hour')).toBe('hour');
   });
