@@ -66,6 +66,11 @@ export class Frame {
   }
 
   on(name: string, handler: EventHandler, owner: unknown, capture = false, once = false): void {
+    // The store is a page slot (QorFrame): what it is handed is checked as outside input.
+    if (typeof name !== 'string' || typeof handler !== 'function') {
+      console.error(`[qor:error] Frame on: needs an event name and a function, got ${typeof name}, ${typeof handler}`);
+      return;
+    }
     this.findEvent(name).push({ call: handler, obj: owner, capture: !!capture, once: !!once, removed: false });
   }
 
@@ -102,6 +107,10 @@ export class Frame {
 
   /** Runs the listeners registered when the broadcast began; true when a handler ended it. */
   broadcastEvent(event: BusEvent): boolean {
+    if (typeof event !== 'object' || event === null || typeof event.name !== 'string') {
+      console.error('[qor:error] Frame broadcastEvent: not an event with a name');
+      return false;
+    }
     const list = this.findEvent(event.name);
     const snapshot = list.slice();
     const marked: ListenerEntry[] = [];

@@ -1,3 +1,4 @@
+import { hostGlobals } from '@host/Globals';
 import { ConfigReader } from './ConfigReader';
 import { Frame } from './Frame';
 import { GameEvent } from './GameEvent';
@@ -256,5 +257,26 @@ describe('GameEvent action operations and hand-overs', () => {
   it('answers the automatic-dialog queue result', () => {
     GameEvent.bind({ checkPopup: (r) => r === 'dialog_sign' });
     expect(GameEvent.EVENT_AUTO_POPUP_DIALOG('dialog_sign')).toBe(true);
+  });
+});
+
+describe('the bus as a page slot', () => {
+  // The host page reaches the bus and its store by name: what they are handed is outside input.
+  it.each<[string, (g: Record<string, any>) => unknown]>([
+    ['a listener that is no function', (g) => g.QorFrame.on('EVENT_X', 'alert(1)', {})],
+    ['a listener under no name', (g) => g.QorFrame.on({ toString: () => 'EVENT_X' }, () => {}, {})],
+    ['an event that is no record', (g) => g.QorFrame.broadcastEvent(null)],
+    ['an event without a name', (g) => g.GameEvent.createEvent(undefined, 1)],
+    ['bought moves of -100', (g) => g.GameEvent.EVENT_GAME_BUYED5STEP({ step: -100 })],
+  ])('%s is refused with a logged line and reaches no listener', (_name, call) => {
+    const seen: unknown[] = [];
+    GameEvent.on('EVENT_X', (e) => void seen.push(e.data), {});
+    GameEvent.on('EVENT_GAME_BUYED5STEP', (e) => void seen.push(e.data), {});
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    Frame.instance();
+    expect(() => call(hostGlobals() as Record<string, any>)).not.toThrow();
+    expect(errors).toHaveBeenCalled();
+    GameEvent.createEvent('EVENT_X', 'after');
+    expect(seen).toEqual(['after']);
   });
 });

@@ -186,6 +186,11 @@ export class ProcessorRoot extends Component {
 
   setVer(text: string): void {
     if (!this.ver) return;
+    // Reachable from the page (ProcessorRoot): the label shows text only.
+    if (typeof text !== 'string') {
+      qor.error(`ProcessorRoot setVer: not a text (${typeof text})`);
+      return;
+    }
     this.ver.string = text;
     this.ver.node.active = true;
   }
@@ -196,6 +201,10 @@ export class ProcessorRoot extends Component {
 
   /** Preloads the lobby's rows of the preload list; the continuation runs when all have answered. */
   preLoad(done: () => void, caller?: unknown): void {
+    if (typeof done !== 'function') {
+      qor.error('ProcessorRoot preLoad: no continuation to run');
+      return;
+    }
     const rows = JsonMetaCache.preloadRes().filter((r) => preloadLevel(r) === LOBBY_PRELOAD_LEVEL && shipped(r));
     const n = rows.length;
     const cont = () => done.call(caller);

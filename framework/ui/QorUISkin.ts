@@ -19,6 +19,11 @@ export class QorUISkin {
   }
 
   setSkinName(name: string): void {
+    // Reachable from the page (QorUISkin): only a text names a skin.
+    if (typeof name !== 'string') {
+      console.error(`[qor:error] QorUISkin setSkinName: a skin name is a text, got ${typeof name}`);
+      return;
+    }
     if (name === this.skinName) return;
     this.skinName = name;
     GameEvent.EVENT_SKIN_CHANGE(name);
