@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { clientOf, designToClient, labelText, openBooted, pixel, screenshot, useBrowser } from './browser';
+import { clientOf, designToClient, gameTime, labelText, openBooted, pixel, screenshot, useBrowser } from './browser';
 
 const chrome = useBrowser();
 
@@ -51,7 +51,7 @@ test('the built page boots, draws the scene and answers taps', async () => {
   // A click on empty background reaches no sprite.
   const empty = await designToClient(page, 540, 1000);
   await page.mouse.click(empty.x, empty.y);
-  await page.waitForTimeout(100);
+  await gameTime(page, 0.2);
   expect(await tapsText(page)).toBe('Taps: 1');
   await screenshot(page, 'after-tap');
   expect(errors).toEqual([]);
@@ -117,7 +117,7 @@ test('a sprite frame from a picture is drawn from its region; a rotated frame is
     add('rotatedFrame', frame('r', 0, 4, 2, true), 1000);
     add('plainFrame', frame('g', 2, 2, 4, false), 600);
   });
-  await page.waitForTimeout(100);
+  await gameTime(page, 0.1);
   const at = (x: number, y: number) => designToClient(page, x, y);
   const left = await at(540 - 120, 1000);
   const right = await at(540 + 120, 1000);

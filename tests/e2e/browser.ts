@@ -126,6 +126,27 @@ export async function openBooted(
   return opened;
 }
 
+/**
+ * Waits until the page's scene kit has run `seconds` of game time. Under software rendering the
+ * game runs slower than the wall clock, so a wait for an animation or a clip is measured in its time.
+ */
+export async function gameTime(page: Page, seconds: number): Promise<void> {
+  await page.evaluate(
+    (s) =>
+      new Promise<void>((resolve) => {
+        const d = (window as any).__kit.director;
+        const end = d.getTotalTime() + s;
+        const check = () => {
+          if (d.getTotalTime() < end) return;
+          d.off('afterUpdate', check);
+          resolve();
+        };
+        d.on('afterUpdate', check);
+      }),
+    seconds,
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
   const file = `${OUTPUT_DIR}/${name}.png`;

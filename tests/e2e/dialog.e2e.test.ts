@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { clientOf, designToClient, openBooted, screenshot, useBrowser } from './browser';
+import { clientOf, designToClient, gameTime, openBooted, screenshot, useBrowser } from './browser';
 
 const chrome = useBrowser();
 
@@ -18,7 +18,7 @@ function dialogState(page: Page): Promise<{ active: boolean; scale: number; titl
 test('a dialog opens by name with its clip over the layer and closes at a touch outside its panel', async () => {
   const { page, errors } = await openBooted(chrome.browser, '/?scene=dialogtest');
   await page.waitForFunction(() => (window as any).__kit.findNode('Canvas/tile_map/open'));
-  await page.waitForTimeout(300);
+  await gameTime(page, 0.3);
   await screenshot(page, 'dialog-layer');
   expect(await dialogState(page)).toBeNull();
 
@@ -51,13 +51,13 @@ test('a dialog opens by name with its clip over the layer and closes at a touch 
   // A touch on the panel keeps it open; one outside closes it with the reversed clip.
   const inside = await designToClient(page, 540, 960 - 150);
   await page.mouse.click(inside.x, inside.y);
-  await page.waitForTimeout(400);
+  await gameTime(page, 0.4);
   expect((await dialogState(page))?.active).toBe(true);
   const outside = await designToClient(page, 540, 1750);
   await page.mouse.click(outside.x, outside.y);
   await page.waitForSelector('body[data-dialog="closed"]');
   expect((await dialogState(page))?.active).toBe(false);
-  await page.waitForTimeout(200);
+  await gameTime(page, 0.2);
   await screenshot(page, 'dialog-closed');
 
   // Opened again, the same instance comes back.

@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { baseUrl, clientOf, drawnShare, openPage, screenshot, useBrowser } from './browser';
+import {
+  baseUrl,
+  clientOf,
+  designToClient,
+  drawnShare,
+  gameTime,
+  labelText,
+  openPage,
+  pixel,
+  screenshot,
+  useBrowser,
+} from './browser';
 
 const shared = useBrowser();
 
@@ -10,6 +21,9 @@ const shown = (page: Page, path: string) =>
 
 /** The page's plain background, which a drawn scene covers. */
 const BACKGROUND: [number, number, number] = [0x1b, 0x24, 0x40];
+
+/** Two screen colours that clearly differ. */
+const apart = (a: number[], b: number[]) => a.reduce((sum, v, i) => sum + Math.abs(v - (b[i] as number)), 0) > 60;
 
 test('the page opens the start scene and moves on to the game scene, the funnel marks in order', async () => {
   const { page, errors } = await openPage(shared.browser, 'about:blank');
@@ -27,7 +41,7 @@ test('the page opens the start scene and moves on to the game scene, the funnel 
   expect(await shown(page, 'Canvas/content/tile_map')).toBe(false);
   // The layer is empty until its own screens arrive, so the loading dialog stays over it.
   expect(await shown(page, 'Canvas/dialog_nowloading')).toBe(true);
-  await page.waitForTimeout(600);
+  await gameTime(page, 0.6);
   await screenshot(page, 'startup-game-scene');
   expect(await drawnShare(page, BACKGROUND)).toBeGreaterThan(0.5);
   expect(errors).toEqual([]);
@@ -48,16 +62,21 @@ test('the loading screen shows the logo, the bar, the message line and the legal
   await page.goto(baseUrl());
   await page.waitForSelector('#game[data-scene="debug_wait_h5"]');
   await expect.poll(() => shown(page, 'Canvas/content/ver'), { timeout: 10_000 }).toBe(true);
-  await page.waitForTimeout(1400);
   for (const p of [
     'Canvas/content/logo',
     'Canvas/content/loading_pr',
     'Canvas/content/loadbar',
     'Canvas/content/note/copyright',
   ]) {
-    expect(await shown(page, p), p).toBe(true);
+    await expect.poll(() => shown(page, p), { message: p }).toBe(true);
   }
   expect(await shown(page, 'Canvas/content/btn')).toBe(false);
+  // Drawn, not only switched on: the logo stands out from the sky beside it, the texts are there.
+  const logo = await clientOf(page, 'Canvas/content/logo');
+  const sky = await designToClient(page, 40, 960 + 430);
+  await expect.poll(async () => apart(await pixel(page, logo.x, logo.y), await pixel(page, sky.x, sky.y))).toBe(true);
+  expect(await labelText(page, 'Canvas/content/note/copyright')).toMatch(/\S{4}/);
+  await expect.poll(() => labelText(page, 'Canvas/content/loadbar/message'), { timeout: 10_000 }).toMatch(/\S/);
   await screenshot(page, 'startup-loading-screen');
   expect(await drawnShare(page, BACKGROUND)).toBeGreaterThan(0.5);
   release();
@@ -80,7 +99,14 @@ test('a table that cannot be loaded ends at the disconnect dialog, whose button 
   await page.route('**/map1_def.json', (route) => (blocked ? route.abort() : route.continue()));
   await page.goto(baseUrl());
   await expect.poll(() => shown(page, 'Canvas/dialog_disconnet'), { timeout: 20_000 }).toBe(true);
-  await page.waitForTimeout(300);
+  // The dialog's panel is drawn over the screen: its middle differs from the screen above it.
+  const panel = await clientOf(page, 'Canvas/dialog_disconnet/content');
+  const above = await designToClient(page, 540, 1850);
+  await expect
+    .poll(async () => apart(await pixel(page, panel.x, panel.y), await pixel(page, above.x, above.y)))
+    .toBe(true);
+  expect(await labelText(page, 'Canvas/dialog_disconnet/content/btn_ok/label')).toMatch(/\S/);
+  await gameTime(page, 0.3);
   await screenshot(page, 'startup-disconnect');
   expect(await drawnShare(page, BACKGROUND)).toBeGreaterThan(0.5);
 

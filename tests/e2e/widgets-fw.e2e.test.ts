@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { buildAndServe, type PageServer } from '@tools/browser/pageServer';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { booted, PHONE, screenshot, useBrowser, watchPage } from './browser';
+import { booted, gameTime, PHONE, screenshot, useBrowser, watchPage } from './browser';
 
 // The widget page is built on its own beside the game page and served from its output.
 const root = fileURLToPath(new URL('./widgets-fw/', import.meta.url));
@@ -40,14 +40,14 @@ test('atlas animation and text, bars and sprite materials draw in the page', asy
   });
   await page.goto(server.base);
   await booted(page);
-  await page.waitForTimeout(900);
+  // The bars and the circle fill over half a second of game time.
+  await gameTime(page, 0.9);
   await screenshot(page, 'widgets-fw');
   expect(errors).toEqual([]);
 
   // The animation moves through its frames; the text row holds one sprite per digit.
   const f1 = await frameOf(page, 'anim');
-  await page.waitForTimeout(250);
-  expect(await frameOf(page, 'anim')).not.toBe(f1);
+  await expect.poll(() => frameOf(page, 'anim')).not.toBe(f1);
   expect(f1).toMatch(/^magic_blue_\d\d$/);
   const digits = await page.evaluate(() =>
     (window as any).__kit
@@ -74,8 +74,12 @@ test('atlas animation and text, bars and sprite materials draw in the page', asy
   const overlay = await pixel(page, 120 + 210 * 4, 620);
   expect(overlay[0]).toBeGreaterThan(230);
   expect(overlay[1]).toBeLessThan(20);
-  const grey = await pixel(page, 120 + 210, 620);
-  expect(Math.abs((grey[0] as number) - (grey[2] as number))).toBeLessThan(3);
+  // Grey on the red picture (a box that is not grey already): equal channels where plain is red.
+  const red = await pixel(page, 120, 860);
+  const grey = await pixel(page, 120 + 210, 860);
+  expect((red[0] as number) - (red[1] as number)).toBeGreaterThan(80);
+  expect(Math.max(...grey) - Math.min(...grey)).toBeLessThan(4);
+  expect(grey[0]).toBeGreaterThan(30);
   const blurMid = await pixel(page, 120 + 420, 620);
   expect(Math.abs((blurMid[0] as number) - 128)).toBeLessThan(8);
   for (const dx of [-86, 86]) expect((await pixel(page, 540 + dx, 620))[0]).toBe(128);

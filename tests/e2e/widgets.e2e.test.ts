@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { designToClient, openBooted, pixel, screenshot, useBrowser } from './browser';
+import { designToClient, gameTime, openBooted, pixel, screenshot, useBrowser } from './browser';
 
 const chrome = useBrowser();
 
@@ -29,9 +29,8 @@ test('the widget scene draws every widget: masks cut, the grey sprite is grey, t
     ps.resetSystem();
     ps.emit(40);
   });
-  await page.waitForTimeout(250);
+  await expect.poll(() => field(page, 'ui/burst', 'particleCount')).toBeGreaterThan(20);
   await screenshot(page, 'widgets');
-  expect(await field(page, 'ui/burst', 'particleCount')).toBeGreaterThan(20);
 
   // The grey cube (a yellow picture) shows equal channels; the tinted blue cube turns red-purple.
   const grey = await designToClient(page, 880, 890);
@@ -48,9 +47,8 @@ test('the widget scene draws every widget: masks cut, the grey sprite is grey, t
   // The star stencil leaves the cube's corner out.
   const star = await designToClient(page, 910 - 80, 1250 + 80);
   expect(await pixel(page, star.x, star.y)).toEqual([44, 60, 112]);
-  // The clip's event has counted beats by now (it beats every 0.8 s).
-  await page.waitForTimeout(900);
-  expect(await field(page, 'ui/clip', 'beats')).toBeGreaterThan(0);
+  // The clip's event counts beats (it beats every 0.8 s of game time).
+  await expect.poll(() => field(page, 'ui/clip', 'beats'), { timeout: 20_000 }).toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });
 
@@ -89,9 +87,9 @@ test('the scroll list follows a drag, flings on, and a tap on a row still reache
   const dragged = await contentY();
   // 200 CSS pixels up is about 550 design units: the list scrolled down by that much.
   expect(dragged - y0).toBeGreaterThan(400);
-  await page.waitForTimeout(400);
-  expect(await contentY()).toBeGreaterThan(dragged);
-  await page.waitForTimeout(1500);
+  // The fling carries it on, then it settles.
+  await expect.poll(contentY).toBeGreaterThan(dragged);
+  await gameTime(page, 1.5);
   await screenshot(page, 'widgets-scrolled');
   // A row now on screen takes a tap.
   const rowColour = (path: string) => page.evaluate((p) => (window as any).__kit.findNode(p).colorB as number, path);
@@ -115,7 +113,7 @@ test('an atlas sheet shows every frame by its name', async () => {
   const { page, errors } = await openBooted(chrome.browser, '/?scene=widgets');
   await page.evaluate(() => (window as any).__kit.director.loadScene('atlas_sheet'));
   await page.waitForFunction(() => (window as any).__kit.director.getScene()?.artLoaded === true);
-  await page.waitForTimeout(200);
+  await gameTime(page, 0.2);
   const count = await page.evaluate(() => (window as any).__kit.findNode('sheet').childrenCount);
   expect(count).toBe(48);
   await screenshot(page, 'atlas-sheet');
