@@ -44,6 +44,7 @@ export interface OpenOptions extends BrowserContextOptions {
 }
 
 interface Watched {
+  page: Page;
   errors: string[];
   expected: ExpectedErrors;
   seen: Set<number>;
@@ -59,10 +60,10 @@ function expectedIndex(line: string, expected: ExpectedErrors): number {
  * Collects a page's faults: uncaught errors, the kit's and the game's logged errors, and
  * requests that fail or answer 400 or above (but the favicon the page does not ship). What the
  * test expects by name is kept out of `errors`; the rest is there for the test to show, and fails
- * it at its end in any case.
+ * it at its end in any case. The page is closed when the test ends.
  */
 export function watchPage(page: Page, expected: ExpectedErrors = []): string[] {
-  const w: Watched = { errors: [], expected, seen: new Set() };
+  const w: Watched = { page, errors: [], expected, seen: new Set() };
   watched.push(w);
   const note = (line: string) => {
     const i = expectedIndex(line, expected);
@@ -84,8 +85,9 @@ export function watchPage(page: Page, expected: ExpectedErrors = []): string[] {
   return w.errors;
 }
 
-// Every page a test opened is checked once the test is over, whether the test looked or not.
-afterEach(() => {
+// Every page a test opened is checked once the test is over, whether the test looked or not, and
+// closed: pages left open keep drawing in software and starve the next test's page.
+afterEach(async () => {
   const list = watched.splice(0);
   const faults: string[] = [];
   for (const w of list) {
@@ -94,6 +96,8 @@ afterEach(() => {
       if (!w.seen.has(i)) faults.push(`expected error never came: ${String(e)}`);
     });
   }
+  // Read before closing: a close aborts the requests still in flight.
+  await Promise.all(list.map((w) => w.page.close().catch(() => {})));
   if (faults.length) throw new Error(`the page reported faults:\n${faults.join('\n')}`);
 });
 
