@@ -1,12 +1,12 @@
 import { expect, test } from 'vitest';
-import { openBooted, screenshot, useBrowser } from './browser';
+import { gameTime, openBooted, screenshot, useBrowser } from './browser';
 
 const chrome = useBrowser();
 
 test('the element contact sheet draws every element kind in its states, each from its own pictures', async () => {
   const { page, errors } = await openBooted(chrome.browser, '/?scene=elements');
   await page.waitForFunction(() => (window as any).__kit.director.getScene()?.ready === true);
-  await page.waitForTimeout(400);
+  await gameTime(page, 0.4);
   await screenshot(page, 'elements');
   const report = await page.evaluate(() => {
     const kit = (window as any).__kit;
