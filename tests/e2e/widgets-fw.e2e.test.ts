@@ -77,7 +77,7 @@ test('atlas animation and text, bars and sprite materials draw in the page', asy
   // Grey on the red picture (a box that is not grey already): equal channels where plain is red.
   // (left of the heart, on the cube's red body)
   const red = await pixel(page, 120 - 62, 860);
-  const grey = await pixel(page, 120 + 210 - 62, 860);
+  const grey = (await pixel(page, 120 + 210 - 62, 860)).slice(0, 3);
   expect((red[0] as number) - (red[1] as number)).toBeGreaterThan(80);
   expect(Math.max(...grey) - Math.min(...grey)).toBeLessThan(4);
   expect(grey[0]).toBeGreaterThan(30);
