@@ -204,6 +204,21 @@ describe('losses', () => {
     expect(h.game.addBuyed5Step()).toBe(1);
   });
 
+  it.each([
+    [{ step: -100, item: { Drill: 1 } }, 0],
+    [{ step: 1e9, item: { Drill: 1 } }, 0],
+    [{ step: 3, item: { Drill: 1 } }, 1],
+  ])('bought moves %j over the bus hand out %i drills', (payload, drills) => {
+    const t = play(lossLevel(), 1);
+    const seen: unknown[] = [];
+    GameEvent.on('EVENT_NUMBER_CHANGE', (e: BusEvent) => void seen.push(e.data), owner);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Raised by hand, past the raising operation's own check, as a hostile page could.
+    GameEvent.createEvent('EVENT_GAME_BUYED5STEP', payload);
+    expect(seen.filter((d) => (d as { n?: unknown }).n === 'Drill')).toHaveLength(drills);
+    expect(t.h.rules().getMoves()).toBe(drills ? 4 : 1);
+  });
+
   it('leaving after a time bomb plays the transition first; after running out of moves the exit dialog opens at once', () => {
     const t = play(lossLevel(), 1);
     const { h } = t;

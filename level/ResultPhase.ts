@@ -6,7 +6,7 @@ import type { BoardCommand } from '@board/BoardCommand';
 import { GameCommon as C } from '@board/GameCommon';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { GameEvent } from '@framework/core/GameEvent';
-import type { LobbyHandover } from '@framework/core/HandoverRecords';
+import { type LobbyHandover, readBoughtMoves } from '@framework/core/HandoverRecords';
 import { qor } from '@framework/core/qor';
 import { QorMusicV2 } from '@framework/resources/QorMusicV2';
 import { GameTools } from '@framework/utils/GameTools';
@@ -253,9 +253,20 @@ export const ResultPhase = {
 
   /** Moves bought or granted after a loss. */
   buyed5Step(game: UIGameV2, data: unknown): void {
+    // The payload crosses the page-wide bus: the same check as the rules', so a forged purchase
+    // that the rules refuse hands out no boosters either.
+    const read = readBoughtMoves(data);
+    if (read.error !== undefined) {
+      qor.error(`UIGameV2 buyed5Step refused: ${read.error}`);
+      return;
+    }
+    if (game.gameLogic?.statu(1)) {
+      qor.error('UIGameV2 buyed5Step refused: the level is already won');
+      return;
+    }
     QorMusicV2.switchVol(1);
-    const rec = (data ?? {}) as { step?: unknown; item?: Record<string, number> | null };
-    const items = rec.item ? { ...rec.item } : null;
+    const rec = read.ok as { step: number; item?: Record<string, number> | null };
+    const items = rec.item && typeof rec.item === 'object' ? { ...rec.item } : null;
     if (!items) return;
     if (items.Drill) {
       levelMeta.addItem('Drill', 1, 'buystep');
