@@ -551,3 +551,18 @@ describe('index keys read from the tables', () => {
     ]);
   });
 });
+
+describe('the cache as a page slot', () => {
+  // The host page reaches the cache by name: its operations answer bad input without a throw.
+  it.each<[string, (m: J) => unknown, unknown]>([
+    ['a chest form that is no text', (m) => m.format2(42 as unknown as string), Number.NaN],
+    ['a range that is no text', (m) => m.format3(null as unknown as string), Number.NaN],
+    ['an item range that is no text', (m) => m.format1({} as unknown as string), Number.NaN],
+    ['a gift that is no record', (m) => m.formatGiftList(undefined as unknown as Record<string, unknown>), false],
+    ['offer ids that are no list', (m) => m.initMoneyData('1,2' as unknown as number[]), undefined],
+    ['a table that is no table', (m) => m.loadTileMeta('x'), undefined],
+  ])('%s', (_name, call, want) => {
+    const m = J.instance();
+    expect(call(m)).toEqual(want);
+  });
+});

@@ -538,6 +538,7 @@ export class JsonMetaCache {
 
   /** item id ":" min "-" max, or the id of another chest. */
   format1(v: string): { id: number; min: number; max: number } | number {
+    if (typeof v !== 'string') return Number.NaN;
     if (!v.includes(this._SP1_) || !v.includes(this._SP2_)) return Number(v);
     const [id, range] = v.split(this._SP1_);
     const [min, max] = range.split(this._SP2_);
@@ -546,6 +547,7 @@ export class JsonMetaCache {
 
   /** entries "id:count[:condition]" joined by "|", or the id of another chest. */
   format2(v: string): ChestList | number {
+    if (typeof v !== 'string') return Number.NaN;
     if (!v.includes(this._SP1_) && !v.includes(this._SP3_)) return Number(v);
     const list: ChestList = [];
     const cond: Row[] = [];
@@ -573,6 +575,7 @@ export class JsonMetaCache {
 
   /** "[min-max]", or the id of another chest. */
   format3(v: string): { min: number; max: number } | number {
+    if (typeof v !== 'string') return Number.NaN;
     if (!v.includes(this._SP2_)) return Number(v);
     const [a, b] = v.split(this._SP2_);
     return { min: Number(a.slice(1)), max: Number(b.slice(0, -1)) };
@@ -733,7 +736,8 @@ export class JsonMetaCache {
 
   initMoneyData(ids?: Array<number | string>): void {
     if (this.moneyInited) return;
-    const want = (ids?.length ? ids : [1, 2, 3, 4, 5]).map((i) => Number.parseInt(String(i), 10));
+    // The cache is a page slot (JsonMetaCache): ids that are no list read as the default offers.
+    const want = (Array.isArray(ids) && ids.length ? ids : [1, 2, 3, 4, 5]).map((i) => Number.parseInt(String(i), 10));
     const charge = this.money?.charge;
     if (!isRecord(charge)) {
       metaError('JsonMetaCache initMoneyData money_def: no "charge" rows');
@@ -763,6 +767,10 @@ export class JsonMetaCache {
    * table's own. A gift whose price reads as no number is dropped.
    */
   formatGiftList(gift: Row, where = 'money_def gift'): boolean {
+    if (!isRecord(gift)) {
+      metaError(`JsonMetaCache initMoneyData ${where}: the gift is no record, skipped`);
+      return false;
+    }
     const rec = platform.price(gift.name);
     if (isRecord(rec)) {
       for (const k of ['price', 'oldprice', 'discount'] as const) {
