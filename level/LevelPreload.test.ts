@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonMetaCache } from '@board/JsonMetaCache';
+import { assetLoader } from '@engine/AssetLoader';
 import { Component, registerComponent } from '@engine/Component';
 import { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
@@ -84,6 +85,23 @@ class PooledFx extends Component {
 registerComponent('effect_missile', PooledFx);
 
 describe('the level preload', () => {
+  it('a resource that fails every try is counted as handled: the level still gets its board', async () => {
+    const h = level();
+    const drop = assetLoader.injectFailure(/atlas\/cubes/);
+    let done = false;
+    const shown: unknown[] = [];
+    GameEvent.on('EVENT_SHOW_DISCONNET', () => void shown.push(1), owner);
+    LevelPreload.run(h.game, h.rules().mapDatas, () => void (done = true));
+    for (let i = 0; i < 600 && !done; i++) {
+      h.step(1 / 60);
+      await new Promise((r) => setTimeout(r, 1));
+    }
+    drop();
+    expect(done).toBe(true);
+    // The loader tried four times and said so; the preload went on.
+    expect(shown.length).toBeGreaterThan(0);
+  });
+
   it('reports its progress, skips what this build lacks, and pools the instances the table asks for', async () => {
     const h = level();
     const make = (name: string) => () => {
