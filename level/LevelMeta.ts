@@ -3,6 +3,8 @@
 import { storage } from '@engine/Storage';
 import { qor } from '@framework/core/qor';
 import { JsonMetaCache } from '@board/JsonMetaCache';
+import { GameLogic } from '@player/GameLogic';
+import { GuideLogic } from '@player/GuideLogic';
 import { UserDataV2 } from '@player/UserDataV2';
 import { ItemsLogic } from '@player/ItemsLogic';
 import { UserLogic } from '@player/UserLogic';
@@ -34,22 +36,11 @@ export interface LevelMetaServices {
   scoreUpdate(rec: { level: number; score: number }): void;
 }
 
-function pid(): string {
-  return UserDataV2.instance()?._pid_ ?? '';
-}
-
-function guideKey(mapId: number): string {
-  return `${pid()}.mapid.${mapId}`;
-}
-
 const defaults: LevelMetaServices = {
   saveTick: () => UserDataV2.update(),
-  inMapHasGuide: (mapId) => {
-    const step = Number(JsonMetaCache.map(mapId)?.g_guide) || 0;
-    return step > 0 && storage.getItem(guideKey(mapId)) !== '1';
-  },
-  saveGuideShown: (mapId) => storage.setItem(guideKey(mapId), '1'),
-  itemsNotice: () => {},
+  inMapHasGuide: (mapId) => GuideLogic.inMapHasGuide(mapId),
+  saveGuideShown: (mapId) => GuideLogic.saveLocal(mapId),
+  itemsNotice: () => void GameLogic.itemsNotice(),
   levelup: (star, ratio) => UserLogic.levelup(star, ratio),
   getdflv: () => UserLogic.getdflv(),
   addItem: (name, count, reason) => void ItemsLogic.add(name, count, reason),

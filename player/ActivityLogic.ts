@@ -8,6 +8,13 @@ export const ActivityLogic = {
   /** A won level at absolute level `level` with `stars`. */
   levelup(_level: number, _stars: number): void {},
 
+  /** The assault streak event hears every won and lost level. */
+  assaultSuccess(_lev: number): void {},
+  assaultFailed(): void {},
+
+  /** The activities' step of the lobby-shown sequence. */
+  mainui_showed(_ret?: unknown): void {},
+
   /** Once a day in server mode the activity configuration is asked for; offline nothing is sent. */
   __activity(cb?: (config: unknown) => void): void {
     if (!qor.CS) return;

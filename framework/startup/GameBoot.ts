@@ -6,11 +6,13 @@ import '../core/qorHooks';
 import '../scenes/StartScene';
 import '../scenes/GameScene';
 import { GameConfig } from '@board/GameConfig';
+import { setPlayerServices } from '@board/PlayerServices';
 import { director } from '@engine/Director';
 import { storage } from '@engine/Storage';
 import { ActivityLogic } from '@player/ActivityLogic';
 import { AccessUD } from '@player/AccessUD';
 import { GameLogic } from '@player/GameLogic';
+import { GuideLogic } from '@player/GuideLogic';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { WKD_NOTICE_HITE, WKD_SEASON, WorkData } from '@player/WorkData';
@@ -56,11 +58,7 @@ export function wireGame(): void {
   GameEvent.bind({
     upLogLeast: (a, b) => void SdkIns.instance().upLogLeast(a, b),
     isPay: () => !!SdkIns.instance().isPay(),
-    // No tutorial and no automatic dialog can be pending yet: a request opens at once.
-    checkPopup: (req) => {
-      GameEvent.EVENT_OPEN_DIALOG(req);
-      return false;
-    },
+    checkPopup: (req) => GameLogic.checkPopup(req),
   });
   bindSdkServices({
     storage,
@@ -71,6 +69,9 @@ export function wireGame(): void {
     },
   });
   UIServices.bind({
+    cleanPopup: () => GameLogic.cleanPopup(),
+    closePopup: (name) => GameLogic.closePopup(name),
+    hasNextGuide: () => GuideLogic.hasNextGuide(),
     tdEvent: trackEvent,
     getWorkData: (slot) => WorkData.get(SLOTS[slot] ?? Number(slot)),
     setWorkData: (slot, value) => void WorkData.set(SLOTS[slot] ?? Number(slot), value as number | string),
@@ -79,6 +80,14 @@ export function wireGame(): void {
     getField: (name) => UserLogic.get(name),
     setField: (name, value) => void UserLogic.set(name, value),
     track: trackEvent,
+  });
+  setPlayerServices({
+    geti: (field) => UserLogic.geti(field),
+    levelSatisfy: (row) => GameLogic.levelSatisfy(row),
+    getDataByLoseCount: (count) => GameLogic.getDataByLoseCount(count),
+    canRandGift: () => false,
+    inMapHasGuide: (mapid) => GuideLogic.inMapHasGuide(mapid),
+    inMap: () => {},
   });
   GameTools.loadJson = (path, cb) => QorResource.loadJson(path, cb);
   ProcessorRoot.bindServices({
