@@ -33,7 +33,7 @@ beforeEach(() => {
   start();
   GameLogic.is_touch = false;
   GameLogic.cleanPopup();
-  GuideLogic.nextGuide = 0;
+  GuideLogic.reset();
 });
 afterEach(() => {
   GameEvent.off(owner);
@@ -230,11 +230,11 @@ describe('the automatic dialog queue', () => {
   });
 
   it('a pending tutorial step holds every request until its chain ends', () => {
-    GuideLogic.nextGuide = 10002;
+    const pending = vi.spyOn(GuideLogic, 'hasNextGuide').mockReturnValue(true);
     expect(GameLogic.checkPopup('dialog_seven_sign')).toBe(true);
     GameLogic.closePopup('dialog_other');
     expect(names()).toEqual([]);
-    GuideLogic.nextGuide = 0;
+    pending.mockReturnValue(false);
     GameLogic.closePopup();
     expect(names()).toEqual(['dialog_seven_sign']);
   });

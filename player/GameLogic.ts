@@ -18,7 +18,7 @@ import { TDLog } from '@platform/analytics/TDLog';
 import { SdkIns } from '@platform/SdkIns';
 import { ActivityLogic } from './ActivityLogic';
 import { DialogQueue } from './DialogQueue';
-import { GuideLogic } from './GuideLogic';
+import { GuideLogic, guideHooks } from './GuideLogic';
 import { ItemsLogic } from './ItemsLogic';
 import { ReChargeLogic } from './ReChargeLogic';
 import { UserLogic } from './UserLogic';
@@ -52,6 +52,7 @@ function letter(n: number): string {
 }
 
 const queue = new DialogQueue(() => GuideLogic.hasNextGuide());
+guideHooks.closePopup = () => queue.closePopup();
 // One timer owner for the start fallback, so a second start can never cancel the first's.
 const startTimer = {};
 

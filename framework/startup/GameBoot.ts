@@ -72,6 +72,7 @@ export function wireGame(): void {
     cleanPopup: () => GameLogic.cleanPopup(),
     closePopup: (name) => GameLogic.closePopup(name),
     hasNextGuide: () => GuideLogic.hasNextGuide(),
+    canCloseBK: (name) => GuideLogic.canCloseBK(name),
     tdEvent: trackEvent,
     getWorkData: (slot) => WorkData.get(SLOTS[slot] ?? Number(slot)),
     setWorkData: (slot, value) => void WorkData.set(SLOTS[slot] ?? Number(slot), value as number | string),
