@@ -21,6 +21,7 @@ import { DialogQueue } from './DialogQueue';
 import { GuideLogic, guideHooks } from './GuideLogic';
 import { ItemsLogic } from './ItemsLogic';
 import { ReChargeLogic } from './ReChargeLogic';
+import { StarBox } from './StarBox';
 import { UserLogic } from './UserLogic';
 import { WKD_FAILEDCOUNT, WKD_SEASON, WKD_SEASON_DIFF, WorkData } from './WorkData';
 
@@ -298,6 +299,12 @@ export const GameLogic = {
       param: { title: 'quarter.title', arr: 1, info: 'quarter.uninfo2', rule: 'quarterRule', icon: 2 },
     });
   },
+
+  // --- star box ---
+  getNeedStar: StarBox.getNeedStar,
+  getStarBox: StarBox.getStarBox,
+  getStarBoxDetail: StarBox.getStarBoxDetail,
+  openStarBox: StarBox.openStarBox,
 
   // --- automatic dialogs ---
 
