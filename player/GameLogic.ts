@@ -21,6 +21,7 @@ import { DialogQueue } from './DialogQueue';
 import { GuideLogic, guideHooks } from './GuideLogic';
 import { ItemsLogic } from './ItemsLogic';
 import { ReChargeLogic } from './ReChargeLogic';
+import { setRuleText } from './RuleText';
 import { StarBox } from './StarBox';
 import { UserLogic } from './UserLogic';
 import { WKD_FAILEDCOUNT, WKD_SEASON, WKD_SEASON_DIFF, WorkData } from './WorkData';
@@ -299,6 +300,9 @@ export const GameLogic = {
       param: { title: 'quarter.title', arr: 1, info: 'quarter.uninfo2', rule: 'quarterRule', icon: 2 },
     });
   },
+
+  /** Lays tutorial and rule paragraphs out in lines, marked words in red. */
+  _setText: setRuleText,
 
   // --- star box ---
   getNeedStar: StarBox.getNeedStar,
