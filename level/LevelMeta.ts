@@ -1,8 +1,6 @@
 // What the level asks of the player data, the meta flow and the platform. The player and lobby
-// modules install their operations here; until they do, the least forms below answer.
-import { storage } from '@engine/Storage';
+// modules install their operations here; until they do, the defaults below answer.
 import { qor } from '@framework/core/qor';
-import { JsonMetaCache } from '@board/JsonMetaCache';
 import { GameLogic } from '@player/GameLogic';
 import { GuideLogic } from '@player/GuideLogic';
 import { UserDataV2 } from '@player/UserDataV2';

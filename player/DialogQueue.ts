@@ -1,6 +1,7 @@
 import { GameEvent } from '@framework/core/GameEvent';
 import type { DialogRequest } from '@framework/core/HandoverRecords';
 import { qor } from '@framework/core/qor';
+import { GuideLogic } from './GuideLogic';
 
 /** One queued or shown automatic dialog. */
 export interface PopupEntry {
@@ -72,4 +73,11 @@ export class DialogQueue {
     this.curDialog = null;
     qor.log('GameLogic.cleanPopup');
   }
+}
+
+let queue: DialogQueue | null = null;
+/** The one queue of the run, held while a tutorial step is pending. */
+export function dialogQueue(): DialogQueue {
+  queue ??= new DialogQueue(() => GuideLogic.hasNextGuide());
+  return queue;
 }

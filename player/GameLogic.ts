@@ -17,8 +17,7 @@ import { QorUIManager } from '@framework/ui/QorUIManager';
 import { TDLog } from '@platform/analytics/TDLog';
 import { SdkIns } from '@platform/SdkIns';
 import { ActivityLogic } from './ActivityLogic';
-import { DialogQueue } from './DialogQueue';
-import { GuideLogic, guideHooks } from './GuideLogic';
+import { dialogQueue } from './DialogQueue';
 import { ItemsLogic } from './ItemsLogic';
 import { ReChargeLogic } from './ReChargeLogic';
 import { setRuleText } from './RuleText';
@@ -53,8 +52,6 @@ function letter(n: number): string {
   return String.fromCharCode(65 + Math.max(0, Math.trunc(Number(n) || 0)));
 }
 
-const queue = new DialogQueue(() => GuideLogic.hasNextGuide());
-guideHooks.closePopup = () => queue.closePopup();
 // One timer owner for the start fallback, so a second start can never cancel the first's.
 const startTimer = {};
 
@@ -64,7 +61,9 @@ export const GameLogic = {
   is_touch: false,
   /** the platform-dependent tables were prepared in this run */
   hasReset: false,
-  queue,
+  get queue() {
+    return dialogQueue();
+  },
 
   instance(): undefined {
     return undefined;
@@ -313,13 +312,13 @@ export const GameLogic = {
   // --- automatic dialogs ---
 
   checkPopup(req: DialogRequest): boolean {
-    return queue.checkPopup(req);
+    return dialogQueue().checkPopup(req);
   },
   closePopup(name?: string): void {
-    queue.closePopup(name);
+    dialogQueue().closePopup(name);
   },
   cleanPopup(): void {
-    queue.cleanPopup();
+    dialogQueue().cleanPopup();
   },
 };
 

@@ -8,7 +8,9 @@ import { qor } from '@framework/core/qor';
 import { StringUtils } from '@framework/utils/StringUtils';
 import { QorUIManager } from '@framework/ui/QorUIManager';
 import { SdkIns } from '@platform/SdkIns';
+import { dialogQueue } from './DialogQueue';
 import { ItemsLogic } from './ItemsLogic';
+import { SignLogic } from './SignLogic';
 import { UserDataV2 } from './UserDataV2';
 import { UserLogic } from './UserLogic';
 import { WKD_GUIDE, WorkData } from './WorkData';
@@ -65,8 +67,6 @@ function at<T>(list: readonly T[] | undefined, pos: unknown): T | undefined {
 
 /** What the engine asks of the modules built beside it; installed by them. */
 export const guideHooks = {
-  /** `getSignState` of the sign-in calendars for a calendar key */
-  signState: (_key: string): number => 0,
   /** whether an achievement is finished: this build keeps no achievements */
   achieveDone: (_id: number): boolean => false,
   /** `checkShare` of the share slots; calls back when the share flow ends */
@@ -76,8 +76,6 @@ export const guideHooks = {
     const main = hostGlobals().UIMainV2 as { __checkGuideLock?: () => void } | undefined;
     main?.__checkGuideLock?.();
   },
-  /** the automatic dialog queue advances when a chain ends */
-  closePopup: (): void => {},
 };
 
 /** The step-by-step tutorials of the lobby and its dialogs, and the in-level tutorial flags. */
@@ -117,7 +115,7 @@ export const GuideLogic = {
       if (key === 'lev' && UserLogic.geti('lev') !== Number(v)) return false;
       if (key === 'achieve' && !guideHooks.achieveDone(Number(v))) return false;
       if (key === 'once' && GuideLogic.guideHasFinish(Number(v))) return false;
-      if (key === 'sign' && guideHooks.signState(String(v)) !== RSIGN_TODAYNOSIGN) return false;
+      if (key === 'sign' && SignLogic.getSignState(String(v)) !== RSIGN_TODAYNOSIGN) return false;
     }
     return true;
   },
@@ -322,7 +320,7 @@ export const GuideLogic = {
       GuideLogic.wait = null;
     }
     guideHooks.lobbyGuideLock();
-    guideHooks.closePopup();
+    dialogQueue().closePopup();
   },
 
   canCloseBK(name: string): boolean {

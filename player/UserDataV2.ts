@@ -8,6 +8,7 @@ import { AccessUD } from './AccessUD';
 import { ActivityLogic } from './ActivityLogic';
 import { GameLogic } from './GameLogic';
 import { ItemsLogic, type Inventory } from './ItemsLogic';
+import { SignLogic } from './SignLogic';
 import { UserLogic } from './UserLogic';
 import { type SlotStore, WorkData, WorkData1 } from './WorkData';
 
@@ -138,7 +139,7 @@ export const UserDataV2 = {
     ItemsLogic.init(data.items);
     WorkData.init(data.workdata);
     WorkData1.init(data.bag);
-    record.sign = typeof data.sign === 'string' ? data.sign : '';
+    SignLogic.init(data.sign);
     ActivityLogic.init();
     GameLogic.init();
     if (data.GM) GameConfig.set('gm', 1);
