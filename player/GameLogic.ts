@@ -19,6 +19,7 @@ import { SdkIns } from '@platform/SdkIns';
 import { ActivityLogic } from './ActivityLogic';
 import { dialogQueue } from './DialogQueue';
 import { ItemsLogic } from './ItemsLogic';
+import { LoginGifts } from './LoginGifts';
 import { ReChargeLogic } from './ReChargeLogic';
 import { setRuleText } from './RuleText';
 import { StarBox } from './StarBox';
@@ -75,6 +76,7 @@ export const GameLogic = {
     GameLogic.hasReset = true;
     ReChargeLogic.instance().resetDataFromSdk();
     JsonMetaCache.instance().initDynamicData();
+    LoginGifts.checkGiftStatus = 0;
   },
 
   /** The start-up hook after the player record is built. */
@@ -287,9 +289,19 @@ export const GameLogic = {
   /** What the lobby sequence calls in modules built on this one (sign-in, VIP, wheel buttons, gifts). */
   lobbyHooks: {
     refreshButtons: (): void => {},
-    checkGift: (): void => {},
-    check7DayLoginGift: (): void => {},
+    checkGift: (): void => LoginGifts.checkGift(),
+    check7DayLoginGift: (): void => LoginGifts.check7DayLoginGift(),
   },
+
+  // --- login, regression and 24-hour gifts ---
+  checkGift: (...a: Parameters<typeof LoginGifts.checkGift>) => LoginGifts.checkGift(...a),
+  calcCondition: (...a: Parameters<typeof LoginGifts.calcCondition>) => LoginGifts.calcCondition(...a),
+  verifyGift: (...a: Parameters<typeof LoginGifts.verifyGift>) => LoginGifts.verifyGift(...a),
+  getGiftData: (...a: Parameters<typeof LoginGifts.getGiftData>) => LoginGifts.getGiftData(...a),
+  setGiftData: (...a: Parameters<typeof LoginGifts.setGiftData>) => LoginGifts.setGiftData(...a),
+  checkGiftCanAwd: (...a: Parameters<typeof LoginGifts.checkGiftCanAwd>) => LoginGifts.checkGiftCanAwd(...a),
+  check7DayLoginGift: (...a: Parameters<typeof LoginGifts.check7DayLoginGift>) => LoginGifts.check7DayLoginGift(...a),
+  check24Gift: (...a: Parameters<typeof LoginGifts.check24Gift>) => LoginGifts.check24Gift(...a),
 
   /** The season invitation at absolute level 10 of season 0, every time the lobby shows there. */
   checkSignCpt(): void {
@@ -301,13 +313,13 @@ export const GameLogic = {
   },
 
   /** Lays tutorial and rule paragraphs out in lines, marked words in red. */
-  _setText: setRuleText,
+  _setText: (...a: Parameters<typeof setRuleText>) => setRuleText(...a),
 
   // --- star box ---
-  getNeedStar: StarBox.getNeedStar,
-  getStarBox: StarBox.getStarBox,
-  getStarBoxDetail: StarBox.getStarBoxDetail,
-  openStarBox: StarBox.openStarBox,
+  getNeedStar: (...a: Parameters<typeof StarBox.getNeedStar>) => StarBox.getNeedStar(...a),
+  getStarBox: (...a: Parameters<typeof StarBox.getStarBox>) => StarBox.getStarBox(...a),
+  getStarBoxDetail: (...a: Parameters<typeof StarBox.getStarBoxDetail>) => StarBox.getStarBoxDetail(...a),
+  openStarBox: (...a: Parameters<typeof StarBox.openStarBox>) => StarBox.openStarBox(...a),
 
   // --- automatic dialogs ---
 
