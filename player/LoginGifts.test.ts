@@ -90,7 +90,7 @@ describe('the login gift', () => {
     LoginGifts.checkGift(9);
     expect(UserLogic.geti('gold')).toBe(gold + 100);
     expect(LoginGifts.getGiftData()).toEqual({ 4: sec(2027, 2, 14) });
-    const list = (open.mock.calls[0]?.[0] as { param: Record<string, unknown> }).param;
+    const list = (open.mock.calls[0]?.[0] as { param: Record<string, unknown> } | undefined)?.param ?? {};
     expect(list).toMatchObject({ title: 'gift_notice.1', txt: 'gift_notice.2', vip: 0 });
     expect(list.uptxt).toBeUndefined();
     LoginGifts.checkGift(9);
