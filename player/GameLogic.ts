@@ -20,6 +20,7 @@ import { ActivityLogic } from './ActivityLogic';
 import { dialogQueue } from './DialogQueue';
 import { ItemsLogic } from './ItemsLogic';
 import { LoginGifts } from './LoginGifts';
+import { RandGift } from './RandGift';
 import { ReChargeLogic } from './ReChargeLogic';
 import { setRuleText } from './RuleText';
 import { StarBox } from './StarBox';
@@ -314,6 +315,15 @@ export const GameLogic = {
 
   /** Lays tutorial and rule paragraphs out in lines, marked words in red. */
   _setText: (...a: Parameters<typeof setRuleText>) => setRuleText(...a),
+
+  // --- in-level random gift and dispel gift ---
+  canRandGift: () => RandGift.canRandGift(),
+  hasGetGift: (...a: Parameters<typeof RandGift.hasGetGift>) => RandGift.hasGetGift(...a),
+  getAwdFunc: (kind: number) => RandGift.getAwdFunc(kind),
+  clickRandGift: (onClaimed?: () => void) => RandGift.clickRandGift(onClaimed),
+  openGiftUI: (...a: Parameters<typeof RandGift.openGiftUI>) => RandGift.openGiftUI(...a),
+  getMaxCnt: (lev?: number) => RandGift.getMaxCnt(lev),
+  canDispelGift: (count: number) => RandGift.canDispelGift(count),
 
   // --- star box ---
   getNeedStar: (...a: Parameters<typeof StarBox.getNeedStar>) => StarBox.getNeedStar(...a),

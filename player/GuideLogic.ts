@@ -10,6 +10,7 @@ import { QorUIManager } from '@framework/ui/QorUIManager';
 import { SdkIns } from '@platform/SdkIns';
 import { dialogQueue } from './DialogQueue';
 import { ItemsLogic } from './ItemsLogic';
+import { ShareLogic } from './ShareLogic';
 import { SignLogic } from './SignLogic';
 import { UserDataV2 } from './UserDataV2';
 import { UserLogic } from './UserLogic';
@@ -70,7 +71,7 @@ export const guideHooks = {
   /** whether an achievement is finished: this build keeps no achievements */
   achieveDone: (_id: number): boolean => false,
   /** `checkShare` of the share slots; calls back when the share flow ends */
-  checkShare: (_slot: number, done: Cb): void => done(),
+  checkShare: (slot: number, done: Cb): void => ShareLogic.instance().checkShare(slot, done),
   /** the lobby's input blocker follows the pending step */
   lobbyGuideLock: (): void => {
     const main = hostGlobals().UIMainV2 as { __checkGuideLock?: () => void } | undefined;

@@ -7,6 +7,7 @@ import type { AwardList } from '@framework/utils/KVPair';
 import { StringUtils } from '@framework/utils/StringUtils';
 import { SdkIns } from '@platform/SdkIns';
 import { GuideLogic } from './GuideLogic';
+import { ShareLogic } from './ShareLogic';
 import { UserDataV2 } from './UserDataV2';
 import { UserLogic } from './UserLogic';
 
@@ -569,5 +570,6 @@ export const SignLogic = {
 
 /** The video of a doubled sign: share and ad slot 10, installed by the share slots. */
 export const signHooks = {
-  watchVideo: (done: (ok: boolean) => void): void => done(false),
+  watchVideo: (done: (ok: boolean) => void): void =>
+    ShareLogic.instance().showAndWatchOrShare(10, (r) => done(r?.dt?.code === 0)),
 };

@@ -86,7 +86,7 @@ export function wireGame(): void {
     geti: (field) => UserLogic.geti(field),
     levelSatisfy: (row) => GameLogic.levelSatisfy(row),
     getDataByLoseCount: (count) => GameLogic.getDataByLoseCount(count),
-    canRandGift: () => false,
+    canRandGift: () => GameLogic.canRandGift(),
     inMapHasGuide: (mapid) => GuideLogic.inMapHasGuide(mapid),
     inMap: () => {},
   });
