@@ -19,6 +19,7 @@ import { SdkIns } from '@platform/SdkIns';
 import { ActivityLogic } from './ActivityLogic';
 import { dialogQueue } from './DialogQueue';
 import { ItemsLogic } from './ItemsLogic';
+import { LobbyButtons } from './LobbyButtons';
 import { LoginGifts } from './LoginGifts';
 import { RandGift } from './RandGift';
 import { ReChargeLogic } from './ReChargeLogic';
@@ -289,7 +290,11 @@ export const GameLogic = {
 
   /** What the lobby sequence calls in modules built on this one (sign-in, VIP, wheel buttons, gifts). */
   lobbyHooks: {
-    refreshButtons: (): void => {},
+    refreshButtons: (): void => {
+      LobbyButtons.refreshSevenTips();
+      LobbyButtons.refreshVipIcon();
+      LobbyButtons.refreshDialTips();
+    },
     checkGift: (): void => LoginGifts.checkGift(),
     check7DayLoginGift: (): void => LoginGifts.check7DayLoginGift(),
   },
@@ -315,6 +320,17 @@ export const GameLogic = {
 
   /** Lays tutorial and rule paragraphs out in lines, marked words in red. */
   _setText: (...a: Parameters<typeof setRuleText>) => setRuleText(...a),
+
+  // --- lobby buttons ---
+  refreshSevenTips: () => LobbyButtons.refreshSevenTips(),
+  refreshVipIcon: () => LobbyButtons.refreshVipIcon(),
+  refreshDialTips: () => LobbyButtons.refreshDialTips(),
+  refreshAdsTips: () => LobbyButtons.refreshAdsTips(),
+  refreshInviteTips: () => LobbyButtons.refreshInviteTips(),
+  refreshInviteGiftTips: () => LobbyButtons.refreshInviteGiftTips(),
+  refreshAllShareAd: () => LobbyButtons.refreshAllShareAd(),
+  refreshAddDesk: () => LobbyButtons.refreshAddDesk(),
+  showTournamentIcon: () => LobbyButtons.showTournamentIcon(),
 
   // --- in-level random gift and dispel gift ---
   canRandGift: () => RandGift.canRandGift(),
