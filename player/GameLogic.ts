@@ -23,7 +23,8 @@ import { LobbyButtons } from './LobbyButtons';
 import { LoginGifts } from './LoginGifts';
 import { RandGift } from './RandGift';
 import { ReChargeLogic } from './ReChargeLogic';
-import { setRuleText } from './RuleText';
+import { MetaDebug } from './MetaDebug';
+import { setRuleText, splitTags } from './RuleText';
 import { StarBox } from './StarBox';
 import { UserLogic } from './UserLogic';
 import { WKD_FAILEDCOUNT, WKD_SEASON, WKD_SEASON_DIFF, WorkData } from './WorkData';
@@ -278,6 +279,7 @@ export const GameLogic = {
 
   /** Runs every time the lobby has been shown. */
   mainui_showed(ret?: LobbyHandover): void {
+    MetaDebug.lobbyShown = () => GameLogic.mainui_showed();
     QorMusicV2.switchVol(1);
     GameLogic.lobbyHooks.refreshButtons();
     GameLogic.checkSignCpt();
@@ -320,6 +322,28 @@ export const GameLogic = {
 
   /** Lays tutorial and rule paragraphs out in lines, marked words in red. */
   _setText: (...a: Parameters<typeof setRuleText>) => setRuleText(...a),
+
+  // --- test aids (debug builds only) and dormant operations ---
+  crossSteps: MetaDebug.crossSteps,
+  testDelayed: (days: number) => MetaDebug.testDelayed(days),
+  setTestTime: (date: number | string | Date) => MetaDebug.setTestTime(date),
+  cleanAll: () => MetaDebug.cleanAll(),
+  turnToNum: (sector: number) => MetaDebug.turnToNum(sector),
+  game_inited: () => MetaDebug.game_inited(),
+  getWorkDataArr: (slot: number) => MetaDebug.getWorkDataArr(slot),
+  setWorkDataArr: (slot: number, list: unknown) => MetaDebug.setWorkDataArr(slot, list),
+  testPopup: () => MetaDebug.testPopup(),
+  test: (text: string) => splitTags(text),
+  getCrossCompensation(count?: number): number {
+    return MetaDebug.getCrossCompensation(
+      count ?? getFromData(WorkData.get(WKD_FAILEDCOUNT)),
+      (r) => levelInWindow(r as StreakRow, UserLogic.geti('lev')),
+      (n) => streakRowByCount(JsonMetaCache.getDynamicDataId() as Record<string, StreakRow> | undefined, n),
+    );
+  },
+  getReduceScale: (...a: Parameters<typeof MetaDebug.getReduceScale>) => MetaDebug.getReduceScale(...a),
+  getSdkChgStep: () => MetaDebug.getSdkChgStep(),
+  isNextChapter: () => MetaDebug.isNextChapter(),
 
   // --- lobby buttons ---
   refreshSevenTips: () => LobbyButtons.refreshSevenTips(),
