@@ -1,10 +1,11 @@
 import { GameCommon as C } from '@board/GameCommon';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { GameEvent } from '@framework/core/GameEvent';
+import { SdkIns } from '@platform/SdkIns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuideLogic } from './GuideLogic';
 import { freshRun } from './PlayerFixture';
-import { type SignByDay, SignLogic, calendarDays } from './SignLogic';
+import { calendarDays, SIGN_FAILED, type SignByDay, SignLogic } from './SignLogic';
 import { UserDataV2 } from './UserDataV2';
 import { UserLogic } from './UserLogic';
 
@@ -122,11 +123,12 @@ describe('the seven-day calendar', () => {
     expect(keep()).toMatch(/^As1=\|/);
   });
 
-  it('a failed video signs nothing and calls nothing back, unless a tutorial step waits', () => {
+  it('a failed video signs nothing and answers the failure, unless a tutorial step waits', () => {
     login(T0);
     const cb = vi.fn();
     SignLogic.sign('s1', cb, true, (done) => done(false));
-    expect(cb).not.toHaveBeenCalled();
+    expect(cb).toHaveBeenCalledWith({ code: SIGN_FAILED });
+    expect(SignLogic.getSignState('s1')).toBe(C.RSIGN_TODAYNOSIGN);
     vi.spyOn(GuideLogic, 'hasNextGuide').mockReturnValue(true);
     SignLogic.sign('s1', cb, true, (done) => done(false));
     expect(cb).toHaveBeenCalledWith(expect.objectContaining({ code: 0 }));
@@ -142,6 +144,19 @@ describe('the seven-day calendar', () => {
       (done) => done(true),
     );
     expect(UserLogic.geti('gold')).toBe(gold + 600);
+  });
+
+  it('a paid day whose purchase fails stays open and answers the failure', () => {
+    JsonMetaCache.instance().loadSignMeta({
+      s1: { 1: { ...TABLE.s1[1], dayList: { 1: day('12:1', 'shop_1'), 2: day('12:1'), 3: day('12:1') } } },
+    });
+    vi.spyOn(UserLogic, 'pay').mockImplementation((_id, cb) => cb?.({ code: -96 }));
+    vi.spyOn(SdkIns.instance(), 'isPay').mockReturnValue(true);
+    login(T0);
+    const got: number[] = [];
+    SignLogic.sign('s1', (r) => got.push(r.code));
+    expect(got).toEqual([-96]);
+    expect(SignLogic.getSignState('s1')).toBe(C.RSIGN_TODAYNOSIGN);
   });
 });
 

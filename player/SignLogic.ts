@@ -21,6 +21,8 @@ const SP1 = '|';
 const SP2 = '=';
 const SP3 = ':';
 const DAY_MS = 86_400_000;
+/** A sign that did not happen: the video or the purchase failed. */
+export const SIGN_FAILED = -1;
 
 export interface SignData {
   key: string;
@@ -231,6 +233,7 @@ export class SignByTimes {
         cb(C.SIGN_SUCCESS);
       },
       doubled,
+      cb,
     );
   }
 
@@ -239,7 +242,13 @@ export class SignByTimes {
     return C.RSIGN_NOSIGNCOUNT;
   }
 
-  signAward(index: number, _makeUp: boolean, then: Then, doubled: boolean): void {
+  signAward(
+    index: number,
+    _makeUp: boolean,
+    then: Then,
+    doubled: boolean,
+    failed: (code: number) => void = () => {},
+  ): void {
     const day = this.tableData.dayList?.[index + 1] as Row | undefined;
     if (!day) {
       qor.error(`SignLogic ${this.initData.key}: day ${index + 1} has no row; nothing signed`);
@@ -248,8 +257,11 @@ export class SignByTimes {
     if (day.payName) {
       UserLogic.pay(day.payName, (rec: unknown) => {
         const r = rec as { code?: number } | null | undefined;
-        // Only a delivered purchase signs the day; a failure code leaves it open.
-        if (!r || (typeof r.code === 'number' && r.code !== 0)) return;
+        // Only a delivered purchase signs the day; a failure leaves it open and is still answered.
+        if (!r || (typeof r.code === 'number' && r.code !== 0)) {
+          failed(typeof r?.code === 'number' ? r.code : SIGN_FAILED);
+          return;
+        }
         then();
       });
       return;
@@ -378,7 +390,13 @@ export class SignByDay extends SignByTimes {
     return done(C.SIGN_SUCCESS);
   }
 
-  override signAward(index: number, _makeUp: boolean, then: Then, _doubled: boolean): void {
+  override signAward(
+    index: number,
+    _makeUp: boolean,
+    then: Then,
+    _doubled: boolean,
+    _failed?: (code: number) => void,
+  ): void {
     const day = this.tableData.dayList?.[index + 1] as Row | undefined;
     if (!day) {
       qor.error(`SignLogic ${this.initData.key}: day ${index + 1} has no row; nothing signed`);
@@ -509,6 +527,8 @@ export const SignLogic = {
     (video ?? signHooks.watchVideo)((ok) => {
       if (ok) run(true);
       else if (GuideLogic.hasNextGuide()) run(false);
+      // The dialog waits for an answer: a failed video is one, and signs nothing.
+      else cb({ code: SIGN_FAILED });
     });
   },
 
