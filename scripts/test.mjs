@@ -10,11 +10,14 @@ import { ensureInstall } from './ensure-install.mjs';
 ensureInstall();
 mkdirSync('tests/e2e/output', { recursive: true });
 
-// Software-rendered browsers are slow enough that two test runs on one machine make each other time
-// out; where flock is present, browser runs on the same machine take turns.
+// Software-rendered browsers are slow enough that many test runs on one machine make each other time
+// out; where flock is present, browser runs on the same machine share two lanes.
 function exclusive(cmd, args) {
   const flock = spawnSync('flock', ['--version'], { stdio: 'ignore' });
-  return flock.status === 0 ? ['flock', [join(tmpdir(), 'cube-blast-browser-tests.lock'), cmd, ...args]] : [cmd, args];
+  if (flock.status !== 0) return [cmd, args];
+  const lane = (n) => join(tmpdir(), `cube-blast-browser-tests${n}.lock`);
+  const script = `flock -n -E 75 "${lane(1)}" "$@"; s=$?; [ $s -ne 75 ] && exit $s; exec flock "${lane(2)}" "$@"`;
+  return ['sh', ['-c', script, 'sh', cmd, ...args]];
 }
 
 function run(label, cmd, args) {
