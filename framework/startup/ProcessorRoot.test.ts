@@ -50,8 +50,14 @@ function freshRun(): void {
 
 /** Steps the manual clock, letting file reads finish between frames, until the test holds. */
 async function runUntil(test: () => boolean, seconds = 30): Promise<void> {
-  for (let t = 0; t < seconds && !test(); t += 1 / 20) {
-    director.step(1 / 20);
+  // Game time stops at its budget, but file reads are real: on a busy machine they are waited for.
+  const until = Date.now() + 20_000;
+  let t = 0;
+  while (!test() && Date.now() < until) {
+    if (t < seconds) {
+      director.step(1 / 20);
+      t += 1 / 20;
+    }
     await new Promise((r) => setTimeout(r, 2));
   }
   if (!test()) throw new Error('the start-up did not get there');
