@@ -25,6 +25,7 @@ import { RandGift } from './RandGift';
 import { ReChargeLogic } from './ReChargeLogic';
 import { MetaDebug } from './MetaDebug';
 import { setRuleText, splitTags } from './RuleText';
+import { ShareLogic } from './ShareLogic';
 import { StarBox } from './StarBox';
 import { UserLogic } from './UserLogic';
 import { WKD_FAILEDCOUNT, WKD_SEASON, WKD_SEASON_DIFF, WorkData } from './WorkData';
@@ -78,6 +79,7 @@ export const GameLogic = {
     if (GameLogic.hasReset) return;
     GameLogic.hasReset = true;
     ReChargeLogic.instance().resetDataFromSdk();
+    ShareLogic.resetDataFromSdk();
     JsonMetaCache.instance().initDynamicData();
     LoginGifts.checkGiftStatus = 0;
   },

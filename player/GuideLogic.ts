@@ -71,7 +71,16 @@ export const guideHooks = {
   /** whether an achievement is finished: this build keeps no achievements */
   achieveDone: (_id: number): boolean => false,
   /** `checkShare` of the share slots; calls back when the share flow ends */
-  checkShare: (slot: number, done: Cb): void => ShareLogic.instance().checkShare(slot, done),
+  checkShare: (slot: number, done: Cb): void => {
+    let called = false;
+    const once = (): void => {
+      if (called) return;
+      called = true;
+      done();
+    };
+    // A share that cannot start still lets the step go on.
+    if (ShareLogic.instance().checkShare(slot, null, once) === false) once();
+  },
   /** the lobby's input blocker follows the pending step */
   lobbyGuideLock: (): void => {
     const main = hostGlobals().UIMainV2 as { __checkGuideLock?: () => void } | undefined;

@@ -77,7 +77,7 @@ export const LobbyButtons = {
       btn: 'btn_dial',
       sh: UserLogic.geti('lev') >= unlock,
       level: unlock,
-      tips: open && s.getWatchOrShare(118),
+      tips: open && s.getWatchOrShare(118)?.condition === true,
     });
   },
 
@@ -91,7 +91,7 @@ export const LobbyButtons = {
       btn: 'btn_ads',
       sh: ok && UserLogic.geti('lev') >= 3,
       level: ok ? 1 : 0,
-      tips: s.getWatchOrShare(100) ? 1 : 0,
+      tips: s.getWatchOrShare(100)?.condition ? 1 : 0,
       cd: (Number(row?.cd) || 0) * 1000,
       icon: first ? Number(JsonMetaCache.itemn(first.k)?.icon) || undefined : undefined,
       scale: 0.5,

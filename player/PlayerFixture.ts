@@ -10,6 +10,7 @@ import { qor } from '@framework/core/qor';
 import { TDLog } from '@platform/analytics/TDLog';
 import { FamNet, type ServerReply } from '@platform/net/FamNet';
 import { AccessUD } from './AccessUD';
+import { ShareLogic } from './ShareLogic';
 import { UserDataV2 } from './UserDataV2';
 
 type Fields = Record<string, unknown>;
@@ -84,6 +85,7 @@ export function resetRun(): void {
   AccessUD.reset();
   UserDataV2.reset();
   FamNet.reset();
+  ShareLogic.reset();
   TDLog.reset();
   qor.CS = undefined;
   loadItems();

@@ -18,8 +18,8 @@ beforeEach(() => {
   gift = 1;
   vi.spyOn(SdkIns.instance(), 'getSdkData').mockImplementation((k) => (k === 'randGift' ? gift : undefined));
   const s = ShareLogic.instance();
-  vi.spyOn(s, 'openAd').mockReturnValue(true);
-  vi.spyOn(s, 'getWatchOrShare').mockReturnValue(true);
+  vi.spyOn(s, 'openAd').mockReturnValue({ condition: true } as never);
+  vi.spyOn(s, 'getWatchOrShare').mockReturnValue({ condition: true } as never);
   RandGift.lastClick = 0;
 });
 afterEach(() => vi.restoreAllMocks());
@@ -39,7 +39,7 @@ describe('the random gift', () => {
 
   it('claimed on level 30, a replay of 30 gets none and level 31 may', () => {
     at(30);
-    vi.spyOn(ShareLogic.instance(), 'showAndWatchOrShare').mockImplementation((_s, cb) => cb({ dt: { code: 0 } }));
+    vi.spyOn(ShareLogic.instance(), 'runSlot').mockImplementation((_s, cb) => cb({ dt: { code: 0 } }));
     const placed = vi.fn();
     randGiftHooks.addRandGift = placed;
     const hidden = vi.fn();
@@ -56,7 +56,7 @@ describe('the random gift', () => {
   it('a failed video claims nothing; two taps within a second start it once', () => {
     at(30);
     const run = vi
-      .spyOn(ShareLogic.instance(), 'showAndWatchOrShare')
+      .spyOn(ShareLogic.instance(), 'runSlot')
       .mockImplementation((_s, cb) => cb({ dt: { code: -1 } }));
     RandGift.clickRandGift();
     RandGift.clickRandGift();

@@ -14,7 +14,7 @@ export const RAND_PRIZES = [{ PreWar_Rotor: 1 }, { PreWar_Cube: 1 }, { PreWar_Tn
 
 function slotOpen(slot: number): boolean {
   const s = ShareLogic.instance();
-  return (s.openAd(slot) || s.openShare(slot)) && s.getWatchOrShare(slot);
+  return (s.openAd(slot) || s.openShare(slot)) && s.getWatchOrShare(slot)?.condition === true;
 }
 
 function readList(): string[] {
@@ -66,7 +66,7 @@ export const RandGift = {
     const now = Date.now();
     if (now - RandGift.lastClick < 1000) return;
     RandGift.lastClick = now;
-    ShareLogic.instance().showAndWatchOrShare(SLOT_RAND, (r) => {
+    ShareLogic.instance().runSlot(SLOT_RAND, (r) => {
       if (r?.dt?.code !== 0) return;
       RandGift.getAwdFunc(RAND_GIFT);
       onClaimed?.();

@@ -591,5 +591,5 @@ export const SignLogic = {
 /** The video of a doubled sign: share and ad slot 10, installed by the share slots. */
 export const signHooks = {
   watchVideo: (done: (ok: boolean) => void): void =>
-    ShareLogic.instance().showAndWatchOrShare(10, (r) => done(r?.dt?.code === 0)),
+    ShareLogic.instance().runSlot(10, (r) => done(r?.dt?.code === 0)),
 };

@@ -8,6 +8,7 @@ import { AccessUD } from './AccessUD';
 import { ActivityLogic } from './ActivityLogic';
 import { GameLogic } from './GameLogic';
 import { ItemsLogic, type Inventory } from './ItemsLogic';
+import { ShareLogic } from './ShareLogic';
 import { SignLogic } from './SignLogic';
 import { UserLogic } from './UserLogic';
 import { type SlotStore, WorkData, WorkData1 } from './WorkData';
@@ -141,6 +142,7 @@ export const UserDataV2 = {
     WorkData1.init(data.bag);
     SignLogic.init(data.sign);
     ActivityLogic.init();
+    ShareLogic.init();
     GameLogic.init();
     if (data.GM) GameConfig.set('gm', 1);
     return record;

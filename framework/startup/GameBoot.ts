@@ -12,6 +12,7 @@ import { storage } from '@engine/Storage';
 import { ActivityLogic } from '@player/ActivityLogic';
 import { AccessUD } from '@player/AccessUD';
 import { GameLogic } from '@player/GameLogic';
+import { ShareLogic } from '@player/ShareLogic';
 import { GuideLogic } from '@player/GuideLogic';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
@@ -88,7 +89,7 @@ export function wireGame(): void {
     getDataByLoseCount: (count) => GameLogic.getDataByLoseCount(count),
     canRandGift: () => GameLogic.canRandGift(),
     inMapHasGuide: (mapid) => GuideLogic.inMapHasGuide(mapid),
-    inMap: () => {},
+    inMap: (mapid, hard) => ShareLogic.inMap(mapid, !!hard),
   });
   GameTools.loadJson = (path, cb) => QorResource.loadJson(path, cb);
   ProcessorRoot.bindServices({
