@@ -7,7 +7,12 @@ const UNIT = ['{engine,host,framework,board,level,elements,player,lobby,platform
  * Tests of calendar arithmetic run again in zones with clock changes. A zone set inside a worker
  * thread does not reach its clock, so these run in forked processes.
  */
-const DATE_TESTS = ['framework/utils/GameTime.test.ts', 'player/SignLogic.test.ts', 'player/LoginGifts.test.ts'];
+const DATE_TESTS = [
+  'framework/utils/GameTime.test.ts',
+  'player/SignLogic.test.ts',
+  'player/LoginGifts.test.ts',
+  'player/ShareLogic.test.ts',
+];
 const CLOCK_CHANGE_ZONES = ['Europe/Berlin', 'America/New_York'];
 
 export default defineConfig({

@@ -55,9 +55,7 @@ describe('the random gift', () => {
 
   it('a failed video claims nothing; two taps within a second start it once', () => {
     at(30);
-    const run = vi
-      .spyOn(ShareLogic.instance(), 'runSlot')
-      .mockImplementation((_s, cb) => cb({ dt: { code: -1 } }));
+    const run = vi.spyOn(ShareLogic.instance(), 'runSlot').mockImplementation((_s, cb) => cb({ dt: { code: -1 } }));
     RandGift.clickRandGift();
     RandGift.clickRandGift();
     expect(run).toHaveBeenCalledTimes(1);

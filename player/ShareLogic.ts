@@ -406,7 +406,13 @@ export class ShareLogic {
       case 'checkLev':
         return lev >= arg;
       case 'checkWeek':
-        return s.hasShare !== true && list.slice(1).map(String).includes(String(GameTools.getWeek(true)));
+        return (
+          s.hasShare !== true &&
+          list
+            .slice(1)
+            .map(String)
+            .includes(String(GameTools.getWeek(true)))
+        );
       case 'heartMorethen':
         return UserLogic.heart().h >= arg;
       case 'checkWin':
@@ -990,7 +996,11 @@ export class ShareLogic {
     const list = entry?.[0];
     if (isList(list)) {
       UserLogic.award(copyList(list), 'SHARE');
-      GameEvent.EVENT_OPEN_DIALOG({ name: 'dialog_achieve_notice', param: copyList(list), owner: 'dialog_invite_gift' });
+      GameEvent.EVENT_OPEN_DIALOG({
+        name: 'dialog_achieve_notice',
+        param: copyList(list),
+        owner: 'dialog_invite_gift',
+      });
     }
     this.setHist(H_INV_TAKEN, d.hasGetInvAwdNum + 1);
     this.save();
@@ -1153,9 +1163,7 @@ function installHooks(): void {
     const s = ShareLogic.instance().slot(id);
     if (!s) return undefined;
     const st = ShareLogic.instance().getWatchOrShare(id);
-    const award = (Array.isArray(st?.award) ? st?.award : (st?.award as PfEntry | undefined)?.[0]) as
-      | KV[]
-      | undefined;
+    const award = (Array.isArray(st?.award) ? st?.award : (st?.award as PfEntry | undefined)?.[0]) as KV[] | undefined;
     return { openLev: num(s.sdata.openLev), cd: st?.cd, award };
   };
   lobbyShareHooks.invite = () => {

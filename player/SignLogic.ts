@@ -590,6 +590,5 @@ export const SignLogic = {
 
 /** The video of a doubled sign: share and ad slot 10, installed by the share slots. */
 export const signHooks = {
-  watchVideo: (done: (ok: boolean) => void): void =>
-    ShareLogic.instance().runSlot(10, (r) => done(r?.dt?.code === 0)),
+  watchVideo: (done: (ok: boolean) => void): void => ShareLogic.instance().runSlot(10, (r) => done(r?.dt?.code === 0)),
 };
