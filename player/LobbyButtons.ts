@@ -24,6 +24,10 @@ export interface MainUICommand {
   level?: number;
   assault?: number;
   nextlevel?: number;
+  /** the offer row a lobby offer button opens */
+  chargeId?: number;
+  /** the offer button shows its child "first", else "limited" */
+  first?: boolean;
 }
 
 const SHARE_AD_NEVER = -2;
