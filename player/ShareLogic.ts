@@ -16,6 +16,7 @@ import { TDLog } from '@platform/analytics/TDLog';
 import { FamNet } from '@platform/net/FamNet';
 import type { AdResult, ShareRequest, ShareResult } from '@platform/SdkAdapter';
 import { SdkIns } from '@platform/SdkIns';
+import { ActivityLogic } from './ActivityLogic';
 import { GameLogic, getFromData, setToData } from './GameLogic';
 import { lobbyShareHooks } from './LobbyButtons';
 import { UserDataV2 } from './UserDataV2';
@@ -807,8 +808,7 @@ export class ShareLogic {
   checkSvrClose(list?: unknown): boolean {
     let ids = list;
     if (ids === undefined) {
-      const ad = activityAdConfig();
-      ids = ad?.closev;
+      ids = ActivityLogic.get('ad')?.closev;
     }
     if (!Array.isArray(ids)) return false;
     let any = false;
@@ -1147,12 +1147,6 @@ function clickTarget(node: Node): Node {
   const path = (node as unknown as { clickPath?: string }).clickPath;
   const child = path ? NodeTools.chd(node, path) : null;
   return child instanceof Node ? child : node;
-}
-
-/** The "ad" entry of the server activity configuration, when the activities have one. */
-let activityAdConfig: () => { closev?: unknown } | undefined = () => undefined;
-export function setActivityAdConfig(f: () => { closev?: unknown } | undefined): void {
-  activityAdConfig = f;
 }
 
 /** Puts the slots behind the hooks of the level flow and the lobby buttons. */
