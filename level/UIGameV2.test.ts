@@ -137,6 +137,16 @@ describe('the start of a level', () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
+  it('a level file the rules cannot play sends the player back to the lobby instead of a dead board', () => {
+    quiet();
+    restore = installFakeHandlers({ maxFrames: 0, seed: 1 });
+    const lobby = vi.spyOn(GameEvent, 'EVENT_BIGMAP_SHOW').mockImplementation(() => {});
+    const h = startLevel({ mapid: 3, doc: { width: 4, height: 4, layers: 'broken', properties: {} } });
+    h.step(0.2);
+    expect(lobby).toHaveBeenCalledWith({ ret: 3 });
+    expect(h.game.isClickLock()).toBeGreaterThan(0);
+  });
+
   it('level 1 of season 0 shows no start dialog: the goals at once, then tutorial step 10001', () => {
     quiet();
     restore = installFakeHandlers({ maxFrames: 0, seed: 1 });

@@ -332,13 +332,11 @@ export class UIGameV2 extends LayerSolo {
     file.properties ??= {};
     Object.assign(file.properties, { mapid: this.mapId, row: this.metaMap, season: this.season, df: this.df });
     const rules = this.gameLogic;
-    if (!rules?.clearAndNew(this, file)) {
-      qor.error(`UIGameV2 loadMapData: the rules refused ${path}`);
-      return;
-    }
-    const cells = rules.__init(this.mapId, file, this.param ?? {});
-    if (!cells) {
-      qor.error(`UIGameV2 loadMapData: the board of ${path} could not be built`);
+    const cells = rules?.clearAndNew(this, file) ? rules.__init(this.mapId, file, this.param ?? {}) : null;
+    if (!rules || !cells) {
+      // A level that cannot be played sends the player back to the lobby rather than to a dead board.
+      qor.error(`UIGameV2 loadMapData: the level file ${path} cannot be played; back to the lobby`);
+      GameEvent.EVENT_BIGMAP_SHOW({ ret: 3 });
       return;
     }
     this.preload(cells, () => this.buildBoard(cells));
