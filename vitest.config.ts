@@ -12,6 +12,8 @@ const DATE_TESTS = [
   'player/SignLogic.test.ts',
   'player/LoginGifts.test.ts',
   'player/ShareLogic.test.ts',
+  'player/ReChargeLogic.test.ts',
+  'player/ActivityLogic.test.ts',
 ];
 const CLOCK_CHANGE_ZONES = ['Europe/Berlin', 'America/New_York'];
 
