@@ -6,7 +6,8 @@ import '../core/qorHooks';
 import '../scenes/StartScene';
 import '../scenes/GameScene';
 import { GameConfig } from '@board/GameConfig';
-import { setPlayerServices } from '@board/PlayerServices';
+import { type PlayerServices, setPlayerServices } from '@board/PlayerServices';
+import type { PreItemServices } from '@board/PreItems';
 import { director } from '@engine/Director';
 import { storage } from '@engine/Storage';
 import { ActivityLogic } from '@player/ActivityLogic';
@@ -90,7 +91,9 @@ export function wireGame(): void {
     canRandGift: () => GameLogic.canRandGift(),
     inMapHasGuide: (mapid) => GuideLogic.inMapHasGuide(mapid),
     inMap: (mapid, hard) => ShareLogic.inMap(mapid, !!hard),
-  });
+    assaultpreBattle: (items: Record<string, unknown> | null | undefined) =>
+      ActivityLogic.assaultpreBattle(items ?? undefined) ?? items,
+  } as PlayerServices & PreItemServices);
   GameTools.loadJson = (path, cb) => QorResource.loadJson(path, cb);
   ProcessorRoot.bindServices({
     track: trackEvent,
