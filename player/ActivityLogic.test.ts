@@ -76,7 +76,7 @@ describe('the activity configuration and the lobby check', () => {
     expect(gets()).toBe(2);
     const notices = () => dialogs.filter((d) => d.name === 'dialog_reconfirm_box');
     expect(notices()).toHaveLength(1);
-    expect((notices()[0]?.param as Rec).lab).toBe('<b>Hi</b>');
+    expect((notices()[0]?.param as Rec | undefined)?.lab).toBe('<b>Hi</b>');
     login();
     ActivityLogic.mainui_showed();
     expect(notices()).toHaveLength(2);
@@ -271,7 +271,7 @@ describe('tournament and season match', () => {
     ActivityLogic.chprlst(0, (l) => {
       list = l;
     });
-    expect((list?.[0] as Rec).n).toBe('<i>x</i>');
+    expect((list?.[0] as Rec | undefined)?.n).toBe('<i>x</i>');
     expect(list?.length).toBe(1);
   });
 });
