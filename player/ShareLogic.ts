@@ -991,17 +991,7 @@ export class ShareLogic {
     if (d.hasGetInvAwdNum >= d.hasInvNum) return C.INVITE_1;
     const most = num(d.maxInvNum);
     if (d.hasGetInvAwdNum >= most) return C.INVITE_2;
-    const awd = (d.awd ?? {}) as Record<string, PfEntry>;
-    const entry = awd[String(d.hasGetInvAwdNum + 1)] ?? awd[String(most)];
-    const list = entry?.[0];
-    if (isList(list)) {
-      UserLogic.award(copyList(list), 'SHARE');
-      GameEvent.EVENT_OPEN_DIALOG({
-        name: 'dialog_achieve_notice',
-        param: copyList(list),
-        owner: 'dialog_invite_gift',
-      });
-    }
+    payInvite(d.awd, d.hasGetInvAwdNum + 1, most, 'SHARE', 'dialog_invite_gift');
     this.setHist(H_INV_TAKEN, d.hasGetInvAwdNum + 1);
     this.save();
     return C.INVITE_0;
@@ -1117,20 +1107,19 @@ export class ShareLogic {
     if (d.hasGetInvAwdNum >= d.maxInvNum) return C.INVITE_2;
     const bit = 2 ** (num(k) - 1);
     if (!(num(k) >= 1) || (this.getInvOnlineAwdNum() & bit) !== 0) return C.INVITE_1;
-    const awd = (d.awd ?? {}) as Record<string, PfEntry>;
-    const entry = awd[String(d.hasGetInvAwdNum + 1)] ?? awd[String(d.maxInvNum)];
-    const list = entry?.[0];
-    if (isList(list)) {
-      UserLogic.award(copyList(list), 'INVITEONLINE');
-      GameEvent.EVENT_OPEN_DIALOG({
-        name: 'dialog_achieve_notice',
-        param: copyList(list),
-        owner: 'dialog_invite_online',
-      });
-    }
+    payInvite(d.awd, d.hasGetInvAwdNum + 1, d.maxInvNum, 'INVITEONLINE', 'dialog_invite_online');
     this.saveInvOnlineAwdNum(k);
     return C.INVITE_0;
   }
+}
+
+/** Grants the invitation entry for a count (the last entry past the end) and shows it. */
+function payInvite(awd: unknown, n: number, most: number, why: string, owner: string): void {
+  const table = (awd ?? {}) as Record<string, PfEntry>;
+  const list = (table[String(n)] ?? table[String(most)])?.[0];
+  if (!isList(list)) return;
+  UserLogic.award(copyList(list), why);
+  GameEvent.EVENT_OPEN_DIALOG({ name: 'dialog_achieve_notice', param: copyList(list), owner });
 }
 
 function mergeInto(row: Rec, fields: Rec): void {
