@@ -395,6 +395,36 @@ describe('invitations', () => {
     expect(ShareLogic.getInviteAward()).toBe(C.INVITE_2);
   });
 
+  it('online invitations: one award per bit and day, and only for invited players', () => {
+    start([row(13, { pf: { 1: { 0: '12:1' }, 2: { 0: '12:2' }, 3: { 0: '12:3' } } })]);
+    new FakeServer().connect('p1');
+    qor.CS = true;
+    FamNet.useTransport((path, _b, done) => done([{ code: 0, data: path === 'user/invdt' ? [{}, {}] : undefined }]));
+    ShareLogic.getSvrInvQuick(() => {});
+    const before = gold();
+    expect([1, 1, 3].map((k) => ShareLogic.getInviteOnlineAward(k))).toEqual([0, C.INVITE_1, 0]);
+    expect(ShareLogic.getInviteOnlineAward(2)).toBe(C.INVITE_1);
+    expect(gold() - before).toBe(3);
+    expect(ShareLogic.getInviteOnlineData()?.hasInvList.map((e) => e.state)).toEqual([0, 1, 2]);
+  });
+
+  it('a waiting share shows its node and starts from its click; a slot used up keeps it hidden', () => {
+    start([row(12, { useType: 1, maxCount: 1 })]);
+    const node = new Node('share');
+    const started = vi.fn();
+    pf.share = (req, done) => {
+      req.fo = () => started();
+      pf.shares.push({ req, done });
+    };
+    expect(ShareLogic.checkShare(12, node)).not.toBe(false);
+    expect(node.active).toBe(true);
+    node.emit(Node.EventType.TOUCH_END, { getLocation: () => ({ x: 0, y: 0 }) } as never);
+    expect(started).toHaveBeenCalledTimes(1);
+    pf.shares[0]?.done({ code: 0 });
+    expect(ShareLogic.checkShare(12, node)).toBe(false);
+    expect(node.active).toBe(false);
+  });
+
   it('an inviter id that is no player id is not sent', () => {
     const sent: string[] = [];
     start([row(11)]);
