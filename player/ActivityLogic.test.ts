@@ -6,7 +6,7 @@ import { FamNet, type ServerReply } from '@platform/net/FamNet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityLogic, competitionHooks, parseCfg } from './ActivityLogic';
 import { GameLogic } from './GameLogic';
-import type { MainUICommand } from './LobbyButtons';
+import { LobbyButtons, type MainUICommand } from './LobbyButtons';
 import { advance, freshRun } from './PlayerFixture';
 import { ShareLogic } from './ShareLogic';
 import { UserDataV2 } from './UserDataV2';
@@ -90,6 +90,17 @@ describe('the activity configuration and the lobby check', () => {
     expect(sent).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(svr).not.toHaveBeenCalled();
+  });
+
+  it('the lobby check runs its steps in order; a server-closed slot skips the share icon refresh', () => {
+    const refresh = vi.spyOn(LobbyButtons, 'refreshAllShareAd').mockImplementation(() => {});
+    const close = vi.spyOn(ShareLogic.instance(), 'checkSvrClose').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    serve({ ad: { closev: [100] } });
+    ActivityLogic.mainui_showed();
+    expect(cmds.map((c) => c.btn)).toEqual(['btn_assault', 'btn_noviceGift']);
+    ActivityLogic.mainui_showed();
+    expect(close).toHaveBeenCalledTimes(2);
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it.each([
