@@ -7,7 +7,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, Scene } from './Scene';
 import type { Scheduler } from './Scheduler';
 import { type TouchHook, TouchDispatcher, type TouchType } from './Touch';
 
-export type DirectorEvent = 'beforeUpdate' | 'afterUpdate' | 'beforeSceneLaunch' | 'afterSceneLaunch';
+export type DirectorEvent = 'beforeUpdate' | 'afterUpdate' | 'beforeSceneLaunch' | 'afterSceneLaunch' | 'resize';
 type Hook = (arg?: unknown) => void;
 
 /**
@@ -23,6 +23,8 @@ export class Director {
   readonly touch = new TouchDispatcher();
   /** Design resolution, y up, origin at the lower-left corner of the screen. */
   readonly designSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  /** What is on screen, in design units, centred on the design area; the design size headless. */
+  private visibleSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 
   private scene: Scene | null = null;
   private hooks = new Map<DirectorEvent, Hook[]>();
@@ -57,8 +59,14 @@ export class Director {
   getTotalFrames(): number {
     return this.frames;
   }
+  /** The visible area in design units (the renderer's fit sets it). */
   getWinSize(): { width: number; height: number } {
-    return { ...this.designSize };
+    return { ...this.visibleSize };
+  }
+  setVisibleSize(width: number, height: number): void {
+    if (width === this.visibleSize.width && height === this.visibleSize.height) return;
+    this.visibleSize = { width, height };
+    this.emit('resize');
   }
 
   // Lists are replaced, never changed in place, so a frame's hooks can be walked without a copy.
@@ -316,6 +324,7 @@ export class Director {
     }
     for (const p of this.persist) p.destroy();
     this.persist = [];
+    this.visibleSize = { ...this.designSize };
     this.touch.reset();
     this.touch.removeAllHooks();
     this.scheduler.unscheduleAll();

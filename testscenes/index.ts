@@ -1,5 +1,6 @@
 // The `?scene=` pages of the kit and the framework. The page entry loads this module only when the
 // query asks for one of them, so none of it is in the production bundle's main chunk.
+import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
 import { buildSmokeScene } from './smoke';
 import { buildWidgetScene } from './widgetSmoke';
@@ -7,6 +8,8 @@ import { buildWidgetScene } from './widgetSmoke';
 export const TEST_SCENES = ['smoke', 'widgets', 'dialogtest', 'elements'] as const;
 
 export async function runTestScene(which: string): Promise<void> {
+  // The test scenes draw their boxes as plain sprites in the node's colour.
+  Sprite.debugPlaceholders = true;
   // The dialog page swaps itself in right after the first scene launches.
   if (which === 'dialogtest') await import('./DialogTestPage');
   if (which === 'elements') {

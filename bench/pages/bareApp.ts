@@ -17,9 +17,10 @@ export async function fittedBareApp(): Promise<Application> {
   });
   const canvas = app.canvas;
   canvas.style.position = 'absolute';
-  canvas.style.left = `${fit.offsetX}px`;
-  canvas.style.top = `${fit.offsetY}px`;
+  canvas.style.left = `${fit.canvasX}px`;
+  canvas.style.top = `${fit.canvasY}px`;
   document.getElementById('game')!.appendChild(canvas);
   app.stage.scale.set(fit.scale);
+  app.stage.position.set(fit.offsetX - fit.canvasX, fit.offsetY - fit.canvasY);
   return app;
 }

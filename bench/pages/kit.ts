@@ -25,6 +25,8 @@ async function main(): Promise<void> {
     background: 0x1b2440,
   });
   if (!renderer) return;
+  // The moving sprites are plain boxes in their node's colour.
+  Sprite.debugPlaceholders = true;
   const scene = new Scene('bench');
   for (const m of makeMovers(n, DESIGN_WIDTH, DESIGN_HEIGHT)) {
     const node = new Node('s');

@@ -27,10 +27,13 @@ export enum SizeMode {
 
 /**
  * Draws a sprite frame over the node's content box, tinted by the node's colour. Without a
- * frame it draws a solid box in the node's colour, so placeholders show before art exists.
+ * frame it draws nothing, unless `debugPlaceholders` asks for a solid box in the node's colour.
  * State only: the renderer reads it.
  */
 export class Sprite extends Component {
+  /** Debug switch: sprites without a frame draw their box in the node's colour. */
+  static debugPlaceholders = false;
+
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode = SizeMode.TRIMMED;
   private _type = SpriteType.SIMPLE;

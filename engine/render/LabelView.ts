@@ -45,7 +45,8 @@ export class LabelView implements ComponentView {
         fontWeight: c.bold ? 'bold' : 'normal',
         fill: tint,
         align: ALIGN[c.horizontalAlign] ?? 'center',
-        stroke: outline > 0 ? { color: colorHex(oc), width: outline * 2 } : undefined,
+        // Round joins: mitred corners spike on sharp letters.
+        stroke: outline > 0 ? { color: colorHex(oc), width: outline * 2, join: 'round' } : undefined,
         padding: outline,
       };
       t.style = style;

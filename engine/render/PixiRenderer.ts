@@ -16,6 +16,8 @@ export interface RenderDirector {
   dispatchTouch(type: TouchType, point: Point, id: number): unknown;
   on(event: 'afterUpdate', fn: () => void): void;
   off(event: 'afterUpdate', fn: () => void): void;
+  /** Told the visible area (design units) at every fit. */
+  setVisibleSize?(width: number, height: number): void;
 }
 
 export interface PixiRendererOptions {
@@ -124,7 +126,7 @@ export class PixiRenderer {
   designToClient(x: number, y: number): Point {
     const rect = this.app.canvas.getBoundingClientRect();
     const p = designToClient(this._fit, x, y);
-    return { x: p.x - this._fit.offsetX + rect.left, y: p.y - this._fit.offsetY + rect.top };
+    return { x: p.x - this._fit.canvasX + rect.left, y: p.y - this._fit.canvasY + rect.top };
   }
 
   /** Mirrors the running scene's changes into PixiJS and draws a frame. */
@@ -183,16 +185,17 @@ export class PixiRenderer {
     renderer.resolution = fit.devicePixelRatio;
     renderer.resize(fit.canvasWidth, fit.canvasHeight, fit.devicePixelRatio);
     const style = this.app.canvas.style;
-    style.left = `${fit.offsetX}px`;
-    style.top = `${fit.offsetY}px`;
+    style.left = `${fit.canvasX}px`;
+    style.top = `${fit.canvasY}px`;
     style.width = `${fit.canvasWidth}px`;
     style.height = `${fit.canvasHeight}px`;
     // Design y-up (origin bottom-left) to canvas y-down: mirrors put nodes at (x, -y).
     this.world.scale.set(fit.scale);
-    this.world.position.set(0, fit.designHeight * fit.scale);
+    this.world.position.set(fit.offsetX - fit.canvasX, fit.offsetY - fit.canvasY + fit.designHeight * fit.scale);
     // Text is drawn to textures at the size it appears on screen.
     const ctx = this.table.ctx;
     ctx.textResolution = Math.min(4, Math.max(0.25, fit.scale * fit.devicePixelRatio));
     for (const m of this.table.mirrors.values()) m.invalidate();
+    this.director.setVisibleSize?.(fit.visibleWidth, fit.visibleHeight);
   }
 }

@@ -90,10 +90,10 @@ export class PointerInput {
   private emit(phase: TouchPhase, e: PointerLike, id: number): void {
     const rect = this.target.getBoundingClientRect?.();
     const fit = this.getFit();
-    // The fit's offsets place the canvas in the window; read the real place so a page scroll or
-    // a parent offset cannot shift touches.
-    const cx = rect ? e.clientX - rect.left + fit.offsetX : e.clientX;
-    const cy = rect ? e.clientY - rect.top + fit.offsetY : e.clientY;
+    // The fit places the canvas in the window; read the real place so a page scroll or a parent
+    // offset cannot shift touches.
+    const cx = rect ? e.clientX - rect.left + fit.canvasX : e.clientX;
+    const cy = rect ? e.clientY - rect.top + fit.canvasY : e.clientY;
     clientToDesign(fit, cx, cy, this.point);
     try {
       this.sink(phase, this.point, id);

@@ -39,7 +39,7 @@ export class RichTextView implements ComponentView {
           fill: s.color ? colorHex(s.color) : tint,
           stroke:
             s.outline && s.outline.width > 0
-              ? { color: colorHex(s.outline.color), width: s.outline.width * 2 }
+              ? { color: colorHex(s.outline.color), width: s.outline.width * 2, join: 'round' }
               : undefined,
           padding: s.outline?.width ?? 0,
         },

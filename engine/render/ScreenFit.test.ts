@@ -3,7 +3,7 @@ import { clientToDesign, computeFit, designToClient } from './ScreenFit';
 describe('computeFit (show-all)', () => {
   test.each([
     // window w, h -> scale, offsetX, offsetY
-    ['phone taller than design: letterbox top and bottom', 390, 844, 390 / 1080, 0, (844 - 1920 * (390 / 1080)) / 2],
+    ['phone taller than design: bands top and bottom', 390, 844, 390 / 1080, 0, (844 - 1920 * (390 / 1080)) / 2],
     ['landscape desktop: bands left and right', 1920, 1080, 1080 / 1920, (1920 - 1080 * (1080 / 1920)) / 2, 0],
     ['exact design aspect', 540, 960, 0.5, 0, 0],
   ])('%s', (_name, w, h, scale, ox, oy) => {
@@ -12,10 +12,12 @@ describe('computeFit (show-all)', () => {
     expect(fit.offsetX).toBeCloseTo(ox, 9);
     expect(fit.offsetY).toBeCloseTo(oy, 9);
     // The whole design area is inside the window and touches two of its sides.
-    expect(fit.canvasWidth).toBeLessThanOrEqual(w + 1e-9);
-    expect(fit.canvasHeight).toBeLessThanOrEqual(h + 1e-9);
-    expect(Math.max(fit.canvasWidth / w, fit.canvasHeight / h)).toBeCloseTo(1, 9);
-    expect([fit.visibleWidth, fit.visibleHeight]).toEqual([1080, 1920]);
+    expect(Math.max((1080 * scale) / w, (1920 * scale) / h)).toBeCloseTo(1, 9);
+    // The canvas covers the window; the visible area is the window in design units.
+    expect([fit.canvasX, fit.canvasY, fit.canvasWidth, fit.canvasHeight]).toEqual([0, 0, w, h]);
+    expect(fit.visibleWidth).toBeCloseTo(w / scale, 9);
+    expect(fit.visibleHeight).toBeCloseTo(h / scale, 9);
+    expect(Math.min(fit.visibleWidth - 1080, fit.visibleHeight - 1920)).toBeCloseTo(0, 6);
   });
 
   test('a zero-sized window or bad pixel ratio gives a usable fit, not NaN or Infinity', () => {
@@ -30,7 +32,7 @@ describe('client <-> design conversion', () => {
   const fit = computeFit(390, 844, 2);
 
   test('corners of the design area: y grows upward from the bottom-left', () => {
-    expect(designToClient(fit, 0, 0)).toEqual({ x: 0, y: fit.offsetY + fit.canvasHeight });
+    expect(designToClient(fit, 0, 0)).toEqual({ x: 0, y: fit.offsetY + 1920 * fit.scale });
     const top = designToClient(fit, 1080, 1920);
     expect(top.x).toBeCloseTo(390, 9);
     expect(top.y).toBeCloseTo(fit.offsetY, 9);

@@ -3,9 +3,9 @@ export const DESIGN_WIDTH = 1080;
 export const DESIGN_HEIGHT = 1920;
 
 /**
- * Show-all fit: the whole design area is visible, uniformly scaled and centred
- * in the window; the bands left over are letterbox and are not drawn into.
- * Lengths are CSS pixels unless named otherwise.
+ * Show-all fit: the whole design area is visible, uniformly scaled and centred in the window.
+ * The canvas covers the whole window, so the bands beside the design area are part of the
+ * visible area: a scene's backgrounds reach into them. Lengths are CSS pixels unless named otherwise.
  */
 export interface Fit {
   readonly designWidth: number;
@@ -15,13 +15,16 @@ export interface Fit {
   readonly devicePixelRatio: number;
   /** CSS pixels per design unit. */
   readonly scale: number;
-  /** Top-left of the design area (and of the canvas) inside the window. */
+  /** Top-left of the design area inside the window. */
   readonly offsetX: number;
   readonly offsetY: number;
+  /** Top-left of the canvas inside the window. */
+  readonly canvasX: number;
+  readonly canvasY: number;
   /** Canvas size in CSS pixels; its backing store is this times the device pixel ratio. */
   readonly canvasWidth: number;
   readonly canvasHeight: number;
-  /** What game code can draw into, in design units; show-all keeps it the design size. */
+  /** What is on screen, in design units, centred on the design area: at least the design size. */
   readonly visibleWidth: number;
   readonly visibleHeight: number;
 }
@@ -37,8 +40,6 @@ export function computeFit(
   const w = windowWidth > 0 ? windowWidth : designWidth;
   const h = windowHeight > 0 ? windowHeight : designHeight;
   const scale = Math.min(w / designWidth, h / designHeight);
-  const canvasWidth = designWidth * scale;
-  const canvasHeight = designHeight * scale;
   return {
     designWidth,
     designHeight,
@@ -46,12 +47,14 @@ export function computeFit(
     windowHeight: h,
     devicePixelRatio: devicePixelRatio > 0 && Number.isFinite(devicePixelRatio) ? devicePixelRatio : 1,
     scale,
-    offsetX: (w - canvasWidth) / 2,
-    offsetY: (h - canvasHeight) / 2,
-    canvasWidth,
-    canvasHeight,
-    visibleWidth: designWidth,
-    visibleHeight: designHeight,
+    offsetX: (w - designWidth * scale) / 2,
+    offsetY: (h - designHeight * scale) / 2,
+    canvasX: 0,
+    canvasY: 0,
+    canvasWidth: w,
+    canvasHeight: h,
+    visibleWidth: w / scale,
+    visibleHeight: h / scale,
   };
 }
 

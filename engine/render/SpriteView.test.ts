@@ -81,3 +81,24 @@ test('a filled sprite is masked by its fill polygon over the content box', () =>
   expect([b.minX, b.maxX, b.minY, b.maxY]).toEqual([-50, 0, -25, 25]);
   done();
 });
+
+test('a sprite draws nothing until its frame arrives, unless the debug switch asks for its box', () => {
+  const { sprite, view, sync, done } = setup();
+  sync();
+  expect(view.display.renderable).toBe(false);
+  sprite.type = SpriteType.SLICED;
+  sync();
+  expect(view.display.renderable).toBe(false);
+  sprite.spriteFrame = frame('logo');
+  sync();
+  expect(view.display.renderable).toBe(true);
+  sprite.spriteFrame = null;
+  Sprite.debugPlaceholders = true;
+  try {
+    sync();
+    expect(view.display.renderable).toBe(true);
+  } finally {
+    Sprite.debugPlaceholders = false;
+  }
+  done();
+});

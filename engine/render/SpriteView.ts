@@ -1,6 +1,6 @@
 import type { SpriteFrame } from '@engine/assets/AssetTypes';
 import type { Material } from '@engine/components/Material';
-import { SizeMode, type Sprite, SpriteType } from '@engine/components/Sprite';
+import { SizeMode, Sprite, SpriteType } from '@engine/components/Sprite';
 import { fillPolygon } from '@engine/components/SpriteFill';
 import type { Node } from '@engine/Node';
 import {
@@ -65,6 +65,8 @@ export class SpriteView implements ComponentView {
     const frame = c.spriteFrame;
     const texture = frame ? ctx.textures.frame(frame) : PixiTexture.WHITE;
     this.reshape(this.shapeFor(c, frame), texture, frame);
+    // A picture still on its way draws nothing; the debug switch shows its box instead.
+    this._display.renderable = frame !== null || Sprite.debugPlaceholders;
     this.applyMaterial(c.material);
     // Box of the content in y-down space: left = -ax*w, top = -(1-ay)*h.
     const left = -ax * w;
@@ -180,6 +182,7 @@ export class SpriteView implements ComponentView {
     }
     inner.tint = this.tint < 0 ? 0xffffff : this.tint;
     display.visible = old.visible;
+    display.renderable = old.renderable;
     display.filters = this.matFilter ? [this.matFilter.filter] : [];
     const parent = old.parent;
     if (parent) parent.addChildAt(display, parent.getChildIndex(old));

@@ -10,7 +10,7 @@ import { QorFitScreen } from '../ui/QorFitScreen';
 import { QorUIEffectLayer } from '../ui/QorUIEffectLayer';
 import { QorUIFlyLayer } from '../ui/QorUIFlyLayer';
 import { GAME_SCENE, QorUIManager, START_SCENE } from '../ui/QorUIManager';
-import { DESIGN_H, DESIGN_W, loadShellArt, node } from './ShellParts';
+import { DESIGN_H, DESIGN_W, loadShellArt, node, sceneCanvas } from './ShellParts';
 import { shellDialog } from './ShellPrefabs';
 
 /** Layer index by the name asked for. */
@@ -48,7 +48,7 @@ registerComponent('GameSceneManager', GameSceneManager);
 
 export function buildGameScene(): Scene {
   const scene = new Scene(GAME_SCENE);
-  const canvas = node('Canvas', scene, DESIGN_W / 2, DESIGN_H / 2, DESIGN_W, DESIGN_H);
+  const canvas = sceneCanvas(scene);
   const content = node('content', canvas, 0, 0, DESIGN_W, DESIGN_H);
   // A subsystem that brings a layer registers its prefab as "layer_" + the layer's name.
   const layers = LAYER_NAMES.map((name) => {
@@ -72,6 +72,7 @@ export function buildGameScene(): Scene {
   canvas.addChild(shellDialog('dialog_disconnet'));
 
   const fit = canvas.addComponent(QorFitScreen) as QorFitScreen;
+  fit.fitWidht = true;
   fit.content = content;
   // The level subsystem's manager takes over once it is registered.
   const own = componentClassByName('QorUIManagerGame') as ComponentClass | null;

@@ -1,6 +1,7 @@
 // Small builders the shell scenes and dialogs are made of: labels, panels, bars and buttons, drawn
 // from the interface atlas when it is loaded and as plain shapes otherwise.
 import { assetLoader, type SpriteAtlas } from '@engine/AssetLoader';
+import { Canvas } from '@engine/components/Canvas';
 import { Graphics } from '@engine/components/Graphics';
 import { HorizontalAlign, Label, Overflow } from '@engine/components/Label';
 import { SizeMode, Sprite, SpriteType } from '@engine/components/Sprite';
@@ -40,6 +41,13 @@ export function node(name: string, parent?: Node | null, x = 0, y = 0, w = 0, h 
   if (w || h) n.setContentSize(w, h);
   parent?.addChild(n);
   return n;
+}
+
+/** A scene's "Canvas": centred on the design area, as large as the visible area. */
+export function sceneCanvas(scene: Node): Node {
+  const canvas = node('Canvas', scene, DESIGN_W / 2, DESIGN_H / 2, DESIGN_W, DESIGN_H);
+  canvas.addComponent(Canvas);
+  return canvas;
 }
 
 export interface TextStyle {

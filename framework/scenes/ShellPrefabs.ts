@@ -81,7 +81,8 @@ export function buildPrivacy(): Node {
 function tipsPanel(parent: Node): UILoadingTips {
   const n = node('tips', parent, 0, -300, 860, 300);
   panel(n, 'frame', 'panel_inset', 860, 300, new Color(40, 50, 90, 200));
-  const icon = node('icon', n, -300, 0, 160, 160);
+  // The tips show their pictures at half scale.
+  const icon = node('icon', n, -300, 0, 224, 224);
   (icon.addComponent(Sprite) as Sprite).sizeMode = SizeMode.CUSTOM;
   const item1 = node('item1', n, -300, -110);
   for (const k of [1, 2, 3]) label(item1, `icon${k}`, ['', '×', '×', '×'][k] ?? '', -40, 0, { size: 40 });
@@ -92,7 +93,7 @@ function tipsPanel(parent: Node): UILoadingTips {
     [1, -250],
     [2, 0],
   ] as const) {
-    const p = node(`icon${k}`, item2, x, 0, 150, 150);
+    const p = node(`icon${k}`, item2, x, 0, 200, 200);
     (p.addComponent(Sprite) as Sprite).sizeMode = SizeMode.CUSTOM;
   }
   label(n, 'icon1', '+', -125, 0, { size: 72 });

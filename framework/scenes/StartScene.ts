@@ -1,17 +1,19 @@
 // The start scene "debug_wait_h5": the sky, the logo, the login buttons, the loading bar and
-// message line, the version label and the legal notice, with the start controller on its canvas.
+// message line, the version label and the legal notice, the loading dialog for the switch to the
+// game scene, with the start controller on its canvas.
 import { SizeMode, Sprite } from '@engine/components/Sprite';
 import { Color } from '@engine/math';
 import type { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
 import { Scene } from '@engine/Scene';
+import { dialog_nowloading } from '../startup/dialog_nowloading';
 import { FristUILoadingBar } from '../startup/FristUILoadingBar';
 import { I18nLookup } from '../utils/I18nLookup';
 import { ProcessorRoot } from '../startup/ProcessorRoot';
 import { QorFitScreen } from '../ui/QorFitScreen';
 import { QorUIManager, START_SCENE } from '../ui/QorUIManager';
 import { UIStarLoading } from '../startup/UIStarLoading';
-import { bar, button, DESIGN_H, DESIGN_W, label, loadShellArt, node, panel, sky } from './ShellParts';
+import { bar, button, DESIGN_H, DESIGN_W, label, loadShellArt, node, panel, sceneCanvas, sky } from './ShellParts';
 import { shellDialog } from './ShellPrefabs';
 
 const t = (key: string): string => I18nLookup.i18ns(key);
@@ -48,7 +50,7 @@ function loadingBar(content: Node): UIStarLoading {
 
 export function buildStartScene(): Scene {
   const scene = new Scene(START_SCENE);
-  const canvas = node('Canvas', scene, DESIGN_W / 2, DESIGN_H / 2, DESIGN_W, DESIGN_H);
+  const canvas = sceneCanvas(scene);
   const bg = sky(canvas);
   const content = node('content', canvas, 0, 0, DESIGN_W, DESIGN_H);
 
@@ -69,14 +71,21 @@ export function buildStartScene(): Scene {
 
   const privacy = shellDialog('dialog_privacy');
   canvas.addChild(privacy);
+  // The loading screen covers the wait for the game scene, so the switch never shows an empty frame.
+  const loading = shellDialog('dialog_nowloading');
+  loading.active = false;
+  canvas.addChild(loading);
   const dialogs = node('layer_dialog', canvas);
   canvas.addChild(shellDialog('dialog_disconnet'));
 
-  const fit = canvas.addComponent(QorFitScreen) as QorFitScreen;
-  fit.content = content;
-  fit.background = bg;
+  // The manager reads the screen at its load, so it stands before the fitting component.
   const mgr = canvas.addComponent(QorUIManager) as QorUIManager;
   mgr.layerDialog = dialogs;
+  mgr.dialogLoading = loading.getComponent(dialog_nowloading);
+  const fit = canvas.addComponent(QorFitScreen) as QorFitScreen;
+  fit.fitWidht = true;
+  fit.content = content;
+  fit.background = bg;
   const root = canvas.addComponent(ProcessorRoot) as ProcessorRoot;
   root.ver = ver;
   root.note = note;

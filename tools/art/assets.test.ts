@@ -6,7 +6,7 @@ import { Spritesheet, Texture, TextureSource } from 'pixi.js';
 import { SOUND_DIR } from '@tools/audio/build.ts';
 import { SOUNDS } from '@tools/audio/sounds.ts';
 import { decodeWav, SAMPLE_RATE } from '@tools/audio/wav.ts';
-import { packAtlas, pictureSvg, RESOURCES, sheetSvg } from './build.ts';
+import { FAVICON, faviconSvg, packAtlas, pictureSvg, RESOURCES, sheetSvg } from './build.ts';
 import { allPictures, atlasNames, atlasPath, texturePath } from './catalog.ts';
 import { MAGIC_COLORS, MAGIC_FRAMES, magicFrameName } from './magic.ts';
 import { frameTable } from './packer.ts';
@@ -29,6 +29,11 @@ describe('committed textures', () => {
       const drawn = imageStream(renderPng(pictureSvg(p)).png)!;
       expect(imageStream(buf)!.equals(drawn), `${file} is stale: run npm run art`).toBe(true);
     }
+  });
+
+  it('include the page icon, current with its generator', () => {
+    const drawn = imageStream(renderPng(faviconSvg()).png)!;
+    expect(imageStream(readFileSync(FAVICON))!.equals(drawn), `${FAVICON} is stale: run npm run art`).toBe(true);
   });
 
   it('cover every cube colour of the game, with hints, and every magic cube frame', () => {

@@ -35,6 +35,15 @@ export function sheetSvg(layout: AtlasLayout, members: Picture[]): string {
   return svgDoc(layout.width, layout.height, body);
 }
 
+/** The page's icon: the red cube, drawn small. */
+export const FAVICON = 'assets/favicon.png';
+const FAVICON_SIZE = 64;
+export function faviconSvg(): string {
+  const cube = allPictures().find((p) => p.name === 'cube_red')!;
+  const inner = `<svg width="${FAVICON_SIZE}" height="${FAVICON_SIZE}" viewBox="0 0 ${cube.w} ${cube.h}">${cube.body(new Ids(cube.name))}</svg>`;
+  return svgDoc(FAVICON_SIZE, FAVICON_SIZE, inner);
+}
+
 function write(file: string, data: Buffer | string): void {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
@@ -78,6 +87,9 @@ export function buildArt(root = '.'): { files: string[]; ok: boolean } {
     write(`${base}.json`, `${JSON.stringify(frameTable(layout, `${atlas}.png`), null, 1)}\n`);
     files.push(`${base}.png`, `${base}.json`);
   }
+  const icon = join(root, FAVICON);
+  write(icon, repack(renderPng(faviconSvg()).png));
+  files.push(icon);
   files.push(...buildSounds(root));
   return { files, ok };
 }

@@ -135,6 +135,8 @@ async function boot(): Promise<void> {
     root.dataset.booted = 'failed';
     return;
   }
+  // The bars' fills and covers are plain boxes in their node's colour.
+  Sprite.debugPlaceholders = true;
   const [magic, digits, ui, cubes] = await Promise.all([
     atlas('atlas/magic'),
     atlas('atlas/digits'),
