@@ -174,6 +174,34 @@ describe('QorResource file loads', () => {
     expect(reads).toEqual([]);
   });
 
+  it('a load that succeeds after a change of scene emptied the request table is still answered', async () => {
+    const answers: unknown[] = [];
+    QorResource.loadJson('data/x', (v: unknown) => answers.push(v));
+    QorResource.clearAllCache();
+    await flush();
+    await run(2);
+    expect(answers).toEqual([{ a: 1 }]);
+    expect(reads).toEqual(['resources/data/x.json']);
+  });
+
+  it('a loader answer without error is a success even with nothing delivered: answered once, no retry', async () => {
+    const tries: string[] = [];
+    const quiet = new (class extends AssetLoader {
+      override load(path: string, _type: unknown, cb: (err: Error | null, asset?: unknown) => void): void {
+        tries.push(path);
+        cb(null, undefined);
+      }
+    })();
+    QorResource.reset(quiet);
+    const answers: unknown[] = [];
+    QorResource.instance().loadFile('data/empty', 'json', (v: unknown) => answers.push(v));
+    await run(5);
+    expect(answers).toEqual([undefined]);
+    expect(tries).toEqual(['data/empty']);
+    expect(errLines.filter((l) => l.startsWith('QorResource loadFile error'))).toEqual([]);
+    expect(disconnects).toBe(0);
+  });
+
   it('JSON stays cached across a change of scene: a second load reads no file', async () => {
     const first: unknown[] = [];
     QorResource.loadJson('data/x', (v: unknown) => first.push(v));

@@ -364,15 +364,17 @@ export class QorResource {
 
   private tryLoad(req: LoadRequest): void {
     this.loader.load(req.url, req.type, (err, asset) => {
-      // Emptied by a change of scene meanwhile: neither retried nor answered.
-      if (!this.pending(req)) return;
-      const ok = asset !== null && asset !== undefined && (!err || req.type === 'prefab');
-      if (ok) {
+      // No error is a success, with whatever arrived; each caller checks the kind it wanted.
+      // An error still counts as a success when a prefab came with it.
+      if (!err || asset instanceof Prefab) {
+        // A scene change since the try started does not drop what arrived.
         this.settle(req);
-        if (req.type === 'prefab' && asset instanceof Prefab) this.prefabPaths.set(asset, req.url);
+        if (asset instanceof Prefab) this.prefabPaths.set(asset, req.url);
         call(req.callFunc, req.caller, asset);
         return;
       }
+      // Emptied by a change of scene meanwhile: neither retried nor answered.
+      if (!this.pending(req)) return;
       console.error(`QorResource loadFile error url:${req.url} try:${req.count}`);
       console.error(`QorResource loadFile error msg:${json(err)}`);
       if (req.count > MAX_TRYLOAD_COUNT) {

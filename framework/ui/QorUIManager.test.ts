@@ -4,6 +4,7 @@ import { Animation, AnimationClip } from '@engine/components/Animation';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
+import { ConfigReader } from '../core/ConfigReader';
 import { Frame } from '../core/Frame';
 import { GameEvent } from '../core/GameEvent';
 import { qor } from '../core/qor';
@@ -448,5 +449,39 @@ describe('QorUIManager.loadScene', () => {
     QorUIManager.loadScene('tile_map', true);
     expect(cleared).toHaveLength(1);
     expect(layer.active).toBe(true);
+  });
+});
+
+describe('update notice', () => {
+  it('shows once per build: a saved build number read back as a number counts as the configured text', () => {
+    const { mgr } = makeScene();
+    const shown: number[] = [];
+    const notice = new Node('dialog_notice').addComponent(
+      class extends Component {
+        showed(): void {
+          shown.push(1);
+        }
+      },
+    );
+    mgr.dialogNotice = notice as unknown as QorUIManager['dialogNotice'];
+    // The slot store keeps digits as a number.
+    let saved: unknown = 0;
+    UIServices.bind({
+      getWorkData: () => saved,
+      setWorkData: (_slot, v) => void (saved = Number(v)),
+      getSdkData: (key) => key === 'showNotice',
+    });
+    ConfigReader.bind((key, def) => (key === 'buildver' ? '7' : def));
+    try {
+      mgr.updateNotice();
+      mgr.updateNotice();
+      expect(shown).toEqual([1]);
+      expect(saved).toBe(7);
+      ConfigReader.bind((key, def) => (key === 'buildver' ? '8' : def));
+      mgr.updateNotice();
+      expect(shown).toEqual([1, 1]);
+    } finally {
+      ConfigReader.bind(undefined);
+    }
   });
 });

@@ -358,7 +358,8 @@ export class QorUIManager extends Component {
     const notice = this.dialogNotice;
     if (!notice) return;
     const build = ConfigReader.get('buildver', '');
-    if (UIServices.getWorkData(NOTICE_SLOT) === build) return;
+    // The slot store reads a number back where a number was saved; the configuration holds text.
+    if (String(UIServices.getWorkData(NOTICE_SLOT) ?? '') === String(build)) return;
     UIServices.setWorkData(NOTICE_SLOT, build);
     if (!UIServices.getSdkData('showNotice')) return;
     notice.showed();
