@@ -2,7 +2,13 @@ import { GameConfig } from '@board/GameConfig';
 import { JsonConfig } from '@board/JsonConfig';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { readFileSync } from 'node:fs';
-import { type AssetReader, AssetLoader } from '@engine/AssetLoader';
+import {
+  type AssetOfType,
+  type AssetReader,
+  AssetLoader,
+  type AssetType,
+  type LoadCallback,
+} from '@engine/AssetLoader';
 import { createNodeReader } from '@engine/assets/NodeReader';
 import { pngHeader as png } from '@engine/assets/pngHeader';
 import { Component, registerComponent } from '@engine/Component';
@@ -187,16 +193,16 @@ describe('QorResource file loads', () => {
   it('a loader answer without error is a success even with nothing delivered: answered once, no retry', async () => {
     const tries: string[] = [];
     const quiet = new (class extends AssetLoader {
-      override load(path: string, _type: unknown, cb: (err: Error | null, asset?: unknown) => void): void {
+      override load<K extends AssetType>(path: string, _type: K, cb: LoadCallback<AssetOfType[K]>): void {
         tries.push(path);
-        cb(null, undefined);
+        cb(null, null);
       }
     })();
     QorResource.reset(quiet);
     const answers: unknown[] = [];
     QorResource.instance().loadFile('data/empty', 'json', (v: unknown) => answers.push(v));
     await run(5);
-    expect(answers).toEqual([undefined]);
+    expect(answers).toEqual([null]);
     expect(tries).toEqual(['data/empty']);
     expect(errLines.filter((l) => l.startsWith('QorResource loadFile error'))).toEqual([]);
     expect(disconnects).toBe(0);
