@@ -1,6 +1,7 @@
 // The start scene "debug_wait_h5": the sky, the logo, the login buttons, the loading bar and
 // message line, the version label and the legal notice, the loading dialog for the switch to the
 // game scene, with the start controller on its canvas.
+import { registerComponent } from '@engine/Component';
 import { SizeMode, Sprite } from '@engine/components/Sprite';
 import { Color } from '@engine/math';
 import type { Node } from '@engine/Node';
@@ -48,6 +49,20 @@ function loadingBar(content: Node): UIStarLoading {
   return c;
 }
 
+/**
+ * The start scene's manager: its loading screen only covers the switch away from the scene, so the
+ * scene never opens under it, whatever the loading flag says.
+ */
+class StartSceneManager extends QorUIManager {
+  override onLoad(): void {
+    const loading = this.dialogLoading;
+    this.dialogLoading = null;
+    super.onLoad();
+    this.dialogLoading = loading;
+  }
+}
+registerComponent('StartSceneManager', StartSceneManager);
+
 export function buildStartScene(): Scene {
   const scene = new Scene(START_SCENE);
   const canvas = sceneCanvas(scene);
@@ -79,7 +94,7 @@ export function buildStartScene(): Scene {
   canvas.addChild(shellDialog('dialog_disconnet'));
 
   // The manager reads the screen at its load, so it stands before the fitting component.
-  const mgr = canvas.addComponent(QorUIManager) as QorUIManager;
+  const mgr = canvas.addComponent(StartSceneManager) as QorUIManager;
   mgr.layerDialog = dialogs;
   mgr.dialogLoading = loading.getComponent(dialog_nowloading);
   const fit = canvas.addComponent(QorFitScreen) as QorFitScreen;

@@ -14,6 +14,7 @@ import { GameRestart } from './GameRestart';
 import { I18nLookup } from '../utils/I18nLookup';
 import { ProcessorRoot } from './ProcessorRoot';
 import { qor } from '../core/qor';
+import { QorUIManager } from '../ui/QorUIManager';
 import { buildStartScene } from '../scenes/StartScene';
 import { UIStarLoading } from './UIStarLoading';
 
@@ -127,6 +128,22 @@ it('the five-star spinner turns the star of the fraction and stops the one befor
   stars[2]!.angle = 40;
   bar.progress = 1;
   expect([bar.starIdx, stars[2]!.angle, stars[4]!.scale]).toEqual([4, 0, 1.2]);
+});
+
+describe('the switch away from the start scene', () => {
+  it('opens the scene without its loading screen whatever the flag; a switch shows it over the darkened scene', () => {
+    QorUIManager._FLOADING_ = true;
+    try {
+      startScreen();
+      expect(node('Canvas/dialog_nowloading').active).toBe(false);
+      QorUIManager.loadScene('game_v2');
+      expect(node('Canvas/dialog_nowloading').activeInHierarchy).toBe(true);
+      expect(node('Canvas/content').active).toBe(false);
+    } finally {
+      QorUIManager._FLOADING_ = false;
+      qor.sceneName = undefined;
+    }
+  });
 });
 
 describe('the shell dialogs', () => {
