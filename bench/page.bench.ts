@@ -1,8 +1,12 @@
 // Cold loads of the built page in Chromium at a phone viewport: time from navigation to the start
 // scene's first frame and to the game scene's first frame, medians of 5 loads, beside the first
-// frame of a bare PixiJS page that draws the start screen's two pictures. The pages are built into
-// bench/output/page and served by vite preview on 127.0.0.1.
+// frame of a bare PixiJS page that draws the start screen's two pictures; and the JavaScript the
+// page fetched (gzipped) before the start scene's first frame and in all, up to the game scene.
+// The pages are built into bench/output/page and served by vite preview on 127.0.0.1.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { buildAndServe, launchChromium, openPhonePage } from '../tools/browser/pageServer.ts';
 
@@ -33,6 +37,22 @@ async function coldLoad<T>(browser: Browser, url: string, ready: string, read: s
   }
 }
 
+interface LoadFigures {
+  frames: Record<string, number>;
+  /** Scripts the page fetched: path and the time the request started. */
+  scripts: { path: string; start: number }[];
+}
+
+const READ_LOAD = `({
+  frames: window.__sceneFrames,
+  scripts: performance.getEntriesByType('resource')
+    .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+    .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+})`;
+
+/** Gzipped size in KB of a built file, as a server compressing it would send it. */
+const gzKb = (path: string): number => gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length / 1024;
+
 async function main(): Promise<void> {
   const server = await buildAndServe(root, outDir, {
     main: `${root}index.html`,
@@ -43,16 +63,21 @@ async function main(): Promise<void> {
   const first: number[] = [];
   const game: number[] = [];
   const bare: number[] = [];
+  const firstJs: number[] = [];
+  const totalJs: number[] = [];
   try {
     for (let i = 0; i < LOADS; i++) {
-      const t = await coldLoad<Record<string, number>>(
+      const t = await coldLoad<LoadFigures>(
         browser,
         base,
         'window.__sceneFrames && window.__sceneFrames.game_v2 !== undefined',
-        'window.__sceneFrames',
+        READ_LOAD,
       );
-      first.push(t.debug_wait_h5!);
-      game.push(t.game_v2!);
+      first.push(t.frames.debug_wait_h5!);
+      game.push(t.frames.game_v2!);
+      const cut = t.frames.debug_wait_h5!;
+      firstJs.push(t.scripts.filter((s) => s.start < cut).reduce((kb, s) => kb + gzKb(s.path), 0));
+      totalJs.push(t.scripts.reduce((kb, s) => kb + gzKb(s.path), 0));
       bare.push(
         await coldLoad<number>(
           browser,
@@ -70,6 +95,8 @@ async function main(): Promise<void> {
   print('game_scene_ms', median(game), 'ms');
   print('bare_first_frame_ms', median(bare), 'ms');
   print('first_frame_ratio', median(first) / median(bare), 'ratio');
+  print('first_screen_js_kb_gz', median(firstJs), 'KB');
+  print('total_js_kb_gz', median(totalJs), 'KB');
 }
 
 main().catch((err) => {

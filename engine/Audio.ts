@@ -1,11 +1,12 @@
 // Audio: short effects and one looped music track, each with its own volume.
-// The page plays through howler; Node gets a silent backend that records what
+// The page plays through howler (fetched with the first sound); Node gets a silent backend that records what
 // would have played. Browsers keep audio suspended until a touch or click, so
 // nothing plays before unlock(); music asked for before then starts at unlock,
 // effects asked for before then are dropped. A hidden page pauses everything.
 
-import { Howl, Howler } from 'howler';
+import type { Howl } from 'howler';
 import { type AssetLoader, type AudioClip, assetLoader } from './AssetLoader';
+import { howlerLib } from './assets/howlerLib';
 import { logError } from './log';
 
 export type { AudioClip } from './AssetLoader';
@@ -102,7 +103,8 @@ export class HowlerBackend implements AudioBackend {
   private readonly sounds = new Map<number, Howl>();
 
   play(clip: AudioClip, loop: boolean, volume: number, onEnd: () => void): number {
-    const howl = clip.handle instanceof Howl ? clip.handle : null;
+    const cls = howlerLib()?.Howl;
+    const howl = cls && clip.handle instanceof cls ? clip.handle : null;
     if (howl?.state() !== 'loaded') throw new Error(`sound not loaded: ${clip.url}`);
     const id = (howl as Howl).play();
     if (typeof id !== 'number') throw new Error(`sound did not start: ${clip.url}`);
@@ -148,16 +150,23 @@ export class HowlerBackend implements AudioBackend {
     this.sounds.get(id)?.volume(volume, id);
   }
 
+  // Before the first sound loaded the library there is no output to suspend or resume.
   suspend(): void {
-    void Howler.ctx?.suspend().catch(() => {});
+    void howlerLib()
+      ?.Howler.ctx?.suspend()
+      .catch(() => {});
   }
 
   resumeOutput(): void {
-    void Howler.ctx?.resume().catch(() => {});
+    void howlerLib()
+      ?.Howler.ctx?.resume()
+      .catch(() => {});
   }
 
   unlock(): void {
-    void Howler.ctx?.resume().catch(() => {});
+    void howlerLib()
+      ?.Howler.ctx?.resume()
+      .catch(() => {});
   }
 }
 

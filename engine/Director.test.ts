@@ -116,6 +116,38 @@ describe('Director frame', () => {
     expect((got as Error | null)?.message).toBe('no files');
   });
 
+  it('a lazy scene loads its module at the preload, then runs the preload the module registered', async () => {
+    quietErrors();
+    const steps: string[] = [];
+    let fail = true;
+    Registry.registerLazyScene('later', async () => {
+      steps.push('import');
+      if (fail) throw new Error('offline');
+      Registry.registerScene(
+        'later',
+        () => new Node('Canvas'),
+        (_p, done) => {
+          steps.push('own preload');
+          done(null);
+        },
+      );
+    });
+    expect(director.loadScene('later')).toBe(false);
+    const results: (string | null)[] = [];
+    const preload = async () => {
+      director.preloadScene('later', null, (e) => results.push(e ? e.message : null));
+      await new Promise((r) => setTimeout(r, 0));
+      director.step(0.016);
+    };
+    await preload();
+    fail = false;
+    await preload();
+    expect(results).toEqual(['offline', null]);
+    expect(steps).toEqual(['import', 'import', 'own preload']);
+    expect(director.loadScene('later')).toBe(true);
+    expect(director.getScene()?.name).toBe('later');
+  });
+
   it('a persistent node survives a scene change', () => {
     director.runScene(new Scene('a'));
     const keep = new Node('keep');

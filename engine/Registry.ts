@@ -53,6 +53,33 @@ export const Registry = {
     scenes.set(name, { name, build, preload });
   },
 
+  /**
+   * A scene whose module is fetched at its first preload (a chunk of its own in the page build); the
+   * module registers the scene itself, and its own preload then runs. Building it before then fails.
+   */
+  registerLazyScene(name: string, load: () => Promise<unknown>): void {
+    const lazy: SceneEntry = {
+      name,
+      build: () => {
+        const real = scenes.get(name);
+        if (!real || real === lazy) throw new Error(`scene "${name}" is built before its module was loaded`);
+        return real.build();
+      },
+      preload: (onProgress, done) => {
+        load().then(
+          () => {
+            const real = scenes.get(name);
+            if (!real || real === lazy) done(new Error(`the module of scene "${name}" did not register it`));
+            else if (real.preload) real.preload(onProgress, done);
+            else done(null);
+          },
+          (err: unknown) => done(err instanceof Error ? err : new Error(String(err))),
+        );
+      },
+    };
+    scenes.set(name, lazy);
+  },
+
   hasScene(name: string): boolean {
     return scenes.has(name);
   },

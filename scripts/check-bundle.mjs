@@ -1,7 +1,9 @@
 // The production page bundle: the test scenes must stay out of what the page loads up front and be
-// reachable only through the `?scene=` dynamic import, and no chunk may publish the kit's test handle.
-// Builds in memory with the page's own config.
-import { relative, sep } from 'node:path';
+// reachable only through the `?scene=` dynamic import; level play, board views, the lobby, the board
+// rules and the player's meta logic stay out of it too, behind the game scene's chunk (see
+// framework/scenes/GameScene.ts); and no chunk may publish the kit's test handle. Builds in memory
+// with the page's own config.
+import { join, relative, sep } from 'node:path';
 import { build } from 'vite';
 
 const out = await build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { write: false } });
@@ -17,15 +19,31 @@ const walk = (c) => {
 };
 for (const c of chunks) if (c.isEntry) walk(c);
 
+// What only the game scene needs. The start-up reads the player's record, so those few player
+// modules may load up front; any other player module is meta logic and loads with the game scene.
+const START_PLAYER = new Set(['AccessUD', 'ActivityLogic', 'GameLogic', 'UserDataV2', 'UserLogic', 'WorkData']);
+const gameOnly = (id) => {
+  const [top, second] = relative(process.cwd(), id).split(sep);
+  if (top === 'testscenes' || top === 'level' || top === 'elements' || top === 'lobby') return true;
+  if (top === 'board') return second === 'GameMapV2.ts' || second === 'dispel' || second === 'prop';
+  if (top === 'player') return !START_PLAYER.has(second.replace(/\.ts$/, ''));
+  return false;
+};
+
 const problems = [];
 if (upFront.size === 0) problems.push('no entry chunk in the build');
 for (const c of upFront) {
-  const leaked = c.moduleIds.filter(isTestScene);
+  const leaked = c.moduleIds.filter(gameOnly);
   if (leaked.length)
-    problems.push(`${c.fileName} loads up front and holds ${leaked.map((id) => relative('.', id)).join(', ')}`);
+    problems.push(
+      `${c.fileName} loads up front and holds ${leaked.map((id) => relative('.', id)).join(', ')}: import these only from the game scene's chunk`,
+    );
 }
 const lazy = chunks.filter((c) => !upFront.has(c) && c.moduleIds.some(isTestScene));
 if (!lazy.some((c) => c.isDynamicEntry)) problems.push('no lazily loaded chunk holds the test scenes');
+const isGameScene = (id) => relative(process.cwd(), id) === join('framework', 'scenes', 'GameScene.ts');
+if (!chunks.some((c) => !upFront.has(c) && c.isDynamicEntry && c.moduleIds.some(isGameScene)))
+  problems.push('the game scene is not a lazily loaded chunk of its own');
 
 // The kit's test handle drives the whole game: only a test or debug build may publish it.
 for (const c of chunks) if (c.code.includes('__kit')) problems.push(`${c.fileName} publishes the test handle __kit`);
@@ -35,5 +53,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `[check-bundle] ${upFront.size} chunks load up front, none holds a test scene; ${lazy.length} lazy chunks do; no __kit`,
+  `[check-bundle] ${upFront.size} chunks load up front, none holds a test scene or a game-scene module; ${lazy.length} lazy chunks hold the test scenes; no __kit`,
 );

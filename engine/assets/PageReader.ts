@@ -1,6 +1,6 @@
-import { Howl } from 'howler';
 import type { AssetReader, RemoteReply } from './AssetReader';
 import type { AudioClip, TextureRecord } from './AssetTypes';
+import { loadHowler } from './howlerLib';
 
 /** Fetches assets relative to the page (Vite serves assets/ at the site root). */
 export function createPageReader(base?: string): AssetReader {
@@ -20,7 +20,8 @@ export function createPageReader(base?: string): AssetReader {
         img.src = abs(url);
       });
     },
-    loadAudio(url, path) {
+    async loadAudio(url, path) {
+      const { Howl } = await loadHowler();
       return new Promise<AudioClip>((resolve, reject) => {
         const howl = new Howl({
           src: [abs(url)],

@@ -3,6 +3,8 @@ import { logError } from '@engine/log';
 import type { Node } from '@engine/Node';
 import type { TouchType } from '@engine/Touch';
 import { Application, Container, isWebGLSupported } from 'pixi.js';
+// Materials are filters; the filter system must be registered before a renderer starts.
+import 'pixi.js/filters';
 import type { RenderContext } from './ComponentView';
 import { type MirrorTable, NodeMirror, sweepOrphans } from './NodeMirror';
 import { PointerInput, type TouchPhase } from './PointerInput';
@@ -95,8 +97,9 @@ export class PixiRenderer {
         sharedTicker: false,
         background: options.background ?? 0x000000,
         antialias: options.antialias ?? false,
-        // Touches go to the node tree through PointerInput; PixiJS's own hit testing would be wasted work.
-        eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+        // Only the parts the kit draws with are loaded: touches go to the node tree through
+        // PointerInput, so PixiJS's events, accessibility and DOM layers stay out of the page.
+        manageImports: false,
       });
     } catch (err) {
       logError('render: PixiJS could not start', err);

@@ -1,5 +1,10 @@
+/// <reference types="vite/client" />
 // The game scene "game_v2": the lobby layer "tile_map" (index 0) and the level layer "game_v2"
 // (index 1), the dialog layer, the loading dialog and the disconnect dialog.
+//
+// This module is the root of the game scene's chunk (the start scene's chunk loads it only when the
+// first switch starts). Every module under level/, elements/ and lobby/ is part of it: they load
+// here, before the scene is built, and register their components, prefabs and handlers as they do.
 import { type ComponentClass, componentClassByName, registerComponent } from '@engine/Component';
 import type { Node } from '@engine/Node';
 import { instantiate, Registry } from '@engine/Registry';
@@ -12,6 +17,10 @@ import { QorUIFlyLayer } from '../ui/QorUIFlyLayer';
 import { GAME_SCENE, QorUIManager, START_SCENE } from '../ui/QorUIManager';
 import { DESIGN_H, DESIGN_W, loadShellArt, node, sceneCanvas } from './ShellParts';
 import { shellDialog } from './ShellPrefabs';
+
+import.meta.glob(['/level/**/*.ts', '/elements/**/*.ts', '/lobby/**/*.ts', '!**/*.test.ts', '!**/fixtures/**'], {
+  eager: true,
+});
 
 /** Layer index by the name asked for. */
 export const LAYER_INDEX: Readonly<Record<string, number>> = { tile_map: 0, game_v2: 1 };

@@ -4,11 +4,11 @@ import '@board/GameConfig';
 import '@i18n/index';
 import '../core/qorHooks';
 import '../scenes/StartScene';
-import '../scenes/GameScene';
 import { GameConfig } from '@board/GameConfig';
 import { type PlayerServices, setPlayerServices } from '@board/PlayerServices';
 import type { PreItemServices } from '@board/PreItems';
 import { director } from '@engine/Director';
+import { Registry } from '@engine/Registry';
 import { storage } from '@engine/Storage';
 import { ActivityLogic } from '@player/ActivityLogic';
 import { AccessUD } from '@player/AccessUD';
@@ -28,11 +28,17 @@ import { GameTools } from '../utils/GameTools';
 import { qor } from '../core/qor';
 import { ProcessorRoot } from './ProcessorRoot';
 import { QorResource } from '../resources/QorResource';
-import { QorUIManager, START_SCENE } from '../ui/QorUIManager';
+import { GAME_SCENE, QorUIManager, START_SCENE } from '../ui/QorUIManager';
 import { bindSoundServices } from '../resources/SoundServices';
 import { UIServices } from '../ui/UIServices';
 
 const SLOTS: Record<string, number> = { WKD_NOTICE_HITE };
+
+// The game scene, and everything only it reaches (level play, board views, lobby, meta screens and
+// the board rules), is a chunk of its own: fetched once the start scene is on screen, and waited
+// for by the first switch to it.
+const loadGameScene = () => import('../scenes/GameScene');
+Registry.registerLazyScene(GAME_SCENE, loadGameScene);
 
 /** One analytics event, sent under its own name. */
 export function trackEvent(name: string, data: Record<string, unknown>): void {
@@ -117,5 +123,11 @@ export function startGame(): void {
   director.preloadScene(START_SCENE, null, (err) => {
     if (err) qor.error(`GameBoot: the start scene could not be prepared: ${err.message}`);
     director.loadScene(START_SCENE);
+    const fetchAhead = () => {
+      director.off('afterUpdate', fetchAhead);
+      // A failed fetch here is tried again, and reported, by the switch itself.
+      loadGameScene().catch(() => {});
+    };
+    director.on('afterUpdate', fetchAhead);
   });
 }

@@ -11,16 +11,16 @@ test('the built page boots, draws the scene and answers taps', async () => {
   const backend = await page.evaluate(() => (window as any).__kit.renderer.backend);
   expect(backend).toBe('webgl');
 
-  // The canvas fills the width of the phone, letterboxed top and bottom, at device pixels.
+  // The canvas covers the phone at device pixels; the design area fills its width, centred.
   const canvas = await page.evaluate(() => {
     const c = document.querySelector('canvas')!;
     const r = c.getBoundingClientRect();
     return { w: r.width, h: r.height, top: r.top, bw: c.width, bh: c.height };
   });
-  expect(canvas.w).toBeCloseTo(390, 0);
-  expect(canvas.h).toBeCloseTo(693.3, 0);
-  expect(canvas.top).toBeCloseTo((844 - 693.3) / 2, 0);
-  expect(canvas.bw).toBe(780);
+  expect([canvas.w, canvas.h, canvas.top, canvas.bw, canvas.bh]).toEqual([390, 844, 0, 780, 1688]);
+  const fit = await page.evaluate(() => (window as any).__kit.renderer.fit);
+  expect(fit.offsetY).toBeCloseTo((844 - 693.3) / 2, 0);
+  expect(fit.visibleHeight).toBeCloseTo(844 / (390 / 1080), 3);
 
   // A static sprite is drawn in its colour where its node is (y up in the scene, y down on screen).
   const red = await clientOf(page, 'sprites/green');
