@@ -58,6 +58,8 @@ export const Registry = {
    * module registers the scene itself, and its own preload then runs. Building it before then fails.
    */
   registerLazyScene(name: string, load: () => Promise<unknown>): void {
+    // Its module is in already (it registered the scene as it loaded): nothing to wait for.
+    if (scenes.has(name)) return;
     const lazy: SceneEntry = {
       name,
       build: () => {

@@ -11,7 +11,7 @@ import { AccessUD } from '@player/AccessUD';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { SdkIns } from '@platform/SdkIns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { dialog_disconnet } from './dialog_disconnet';
 import type { dialog_privacy } from './dialog_privacy';
 import { Frame } from '../core/Frame';
@@ -66,6 +66,11 @@ async function runUntil(test: () => boolean, seconds = 30): Promise<void> {
 const sceneIs = (name: string) => () => director.getScene()?.name === name;
 
 let silence: ReturnType<typeof vi.spyOn>[] = [];
+// The game scene's module is fetched ahead, as the page does once the start scene is up; its
+// first transform here would otherwise eat into the start-up's clock.
+beforeAll(async () => {
+  await import('../scenes/GameScene');
+});
 beforeEach(async () => {
   // File reads of an earlier test may still be on their way; they must not reach this one.
   await new Promise((r) => setTimeout(r, 30));
