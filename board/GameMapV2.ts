@@ -1072,6 +1072,12 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   /** Every piece's match group; kept between recomputes while the board stands still. */
   private readonly groups = new BoardGroups();
 
+  /** The tap's group is the one the whole-board recompute gives it: no search of its own. */
+  groupOf(cell: GMapData): GBlock[] {
+    this.groups.update(this, this.getChkid());
+    return cell.block?.list ?? [];
+  }
+
   /** Recomputes the groups and asks for a reshuffle when no move is possible. */
   inited(out?: ActionOut | null): ActionOut {
     const answer = out ?? this.makeOut();

@@ -76,6 +76,8 @@ export interface RulesMap extends RulesHost {
   gCarpet(out: ActionOut, cell: GMapData): void;
   gAProp(out: ActionOut, piece: GBlock): void;
 
+  /** the match group of the piece on an active cell, as it stands now */
+  groupOf(cell: GMapData): GBlock[];
   /** the product of a tapped group of size n */
   chgToItem(piece: GBlock, n: number): GroupProduct;
   /** a random plain cube row of the level's colours */

@@ -164,7 +164,7 @@ export function can(_cell: GMapData): boolean {
 export function __dsp(map: RulesMap, cell: GMapData, system: boolean): ActionOut | undefined {
   const p = cell.block;
   if (!p) return undefined;
-  const n = sameGroup(map, cell).length;
+  const n = map.groupOf(cell).length;
   if (n < 2) return undefined;
   if (!system) map.saveCurRecord();
   const product = map.chgToItem(p, n);

@@ -10,7 +10,7 @@ import { GMapData, type TypeCountTable } from '../GMapData';
 import { loadTableSet, seeded, type TableSet } from '../fixtures/fixtureTables';
 import { JsonMetaCache } from '../JsonMetaCache';
 import type { ChangeSpec, GoalView, GroupProduct, OpenCrEntry, RulesMap } from '../RulesMap';
-import { _SAMECOLOR_, __sameMData } from './DispelGroup';
+import { _SAMECOLOR_, __sameMData, sameGroup } from './DispelGroup';
 import { getRandRotor, groupProduct } from './DispelScore';
 
 const SHIPPED_TILES: TableSet = { tile: tileDef };
@@ -164,6 +164,9 @@ export class FakeRulesMap implements RulesMap {
   }
   getChkid(): number {
     return ++this.chkid;
+  }
+  groupOf(cell: GMapData): GBlock[] {
+    return sameGroup(this, cell);
   }
   getMoves(): number {
     return this.moves;
