@@ -8,9 +8,6 @@ import { Node } from '@engine/Node';
 import { PixiRenderer } from '@engine/render/PixiRenderer';
 import { startGame } from '@framework/startup/GameBoot';
 import { GameRestart } from '@framework/startup/GameRestart';
-// The level layer and the level tutorial overlay register themselves with the game scene.
-import '@level/LevelLayer';
-import '@lobby/UIGameGuide';
 
 async function boot(): Promise<void> {
   const root = document.getElementById('game');

@@ -19,9 +19,19 @@ const walk = (c) => {
 };
 for (const c of chunks) if (c.isEntry) walk(c);
 
-// What only the game scene needs. The start-up reads the player's record, so those few player
-// modules may load up front; any other player module is meta logic and loads with the game scene.
-const START_PLAYER = new Set(['AccessUD', 'ActivityLogic', 'GameLogic', 'UserDataV2', 'UserLogic', 'WorkData']);
+// What only the game scene needs. The start-up reads and saves the player's record, so the record
+// and the operations it is kept through may load up front; any other player module is meta logic
+// and loads with the game scene.
+const START_PLAYER = new Set([
+  'AccessUD',
+  'ActivityLogic',
+  'GameLogic',
+  'ItemsLogic',
+  'ReChargeLogic',
+  'UserDataV2',
+  'UserLogic',
+  'WorkData',
+]);
 const gameOnly = (id) => {
   const [top, second] = relative(process.cwd(), id).split(sep);
   if (top === 'testscenes' || top === 'level' || top === 'elements' || top === 'lobby') return true;
