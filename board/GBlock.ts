@@ -1,5 +1,5 @@
 import { isSet } from '@framework/utils/isSet';
-import { boardChanges, pieceChanges } from './BoardChanges';
+import { boardChanges, logCell, pieceChanges } from './BoardChanges';
 import { GameCommon as C } from './GameCommon';
 import { JsonMetaCache, type TileMeta } from './JsonMetaCache';
 import type { ActionOut } from './ActionOut';
@@ -126,6 +126,7 @@ export class GBlock {
   set color(c: number) {
     this.hue = c;
     pieceChanges.n++;
+    this.logPlace();
   }
 
   setBlock(entry: DropEntry): this {
@@ -210,6 +211,7 @@ export class GBlock {
     this.row = row;
     this.rowType = toNum(row?.type);
     boardChanges.n++;
+    this.logPlace();
   }
 
   getType(): number {
@@ -244,7 +246,15 @@ export class GBlock {
     return this.getPos();
   }
   setPos(x: number, y: number): void {
+    this.logPlace();
     this.pos = pos(x, y);
+    this.logPlace();
+  }
+
+  /** The match groups look at the piece's cell again. */
+  private logPlace(): void {
+    const p = this.pos;
+    if (p) logCell(100 * p.x + p.y);
   }
 
   getExdt(key?: string, def?: unknown): any {

@@ -1,4 +1,4 @@
-import { boardChanges } from './BoardChanges';
+import { boardChanges, logCell } from './BoardChanges';
 import { GameCommon as C } from './GameCommon';
 import type { ActionOut } from './ActionOut';
 import type { Pos } from './BoardCommand';
@@ -49,6 +49,7 @@ export class GMapData {
   set state(v: number) {
     this.st = v;
     boardChanges.n++;
+    logCell(100 * this.x + this.y);
   }
   get block(): GBlock | null {
     return this.blk;
@@ -56,6 +57,7 @@ export class GMapData {
   set block(v: GBlock | null) {
     this.blk = v;
     boardChanges.n++;
+    logCell(100 * this.x + this.y);
   }
   get bub(): GBlock | null {
     return this.bb;
@@ -63,6 +65,7 @@ export class GMapData {
   set bub(v: GBlock | null) {
     this.bb = v;
     boardChanges.n++;
+    logCell(100 * this.x + this.y);
   }
   get cage(): GBlock | null {
     return this.cg;
@@ -70,6 +73,7 @@ export class GMapData {
   set cage(v: GBlock | null) {
     this.cg = v;
     boardChanges.n++;
+    logCell(100 * this.x + this.y);
   }
 
   getx(): number {

@@ -1,4 +1,4 @@
-import { boardChanges } from './BoardChanges';
+import { boardChanges, lockLog, logLock } from './BoardChanges';
 import { ConfigReader } from '@framework/core/ConfigReader';
 import { GameEvent } from '@framework/core/GameEvent';
 import { readBoughtMoves } from '@framework/core/HandoverRecords';
@@ -295,6 +295,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.collectList = {};
     this.lockBits.fill(0);
     this.lockChanges++;
+    lockLog.resets++;
     this.openLockList = true;
     this.cannotBirthPos = [];
     this.xlist = [];
@@ -760,6 +761,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     }
     all[gid] = (all[gid] as number) | bits;
     this.lockChanges++;
+    logLock(gid);
     return all[gid] as number;
   }
 
@@ -779,6 +781,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   cleanLock(): void {
     this.lockBits.fill(0);
     this.lockChanges++;
+    lockLog.resets++;
   }
 
   /** The view releases lock bits when a piece's animation ends; answers the bits left, in base 2. */
@@ -786,6 +789,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     const left = (this.lockBits[gid] ?? 0) & ~bits;
     if (gid < this.lockBits.length) this.lockBits[gid] = left;
     this.lockChanges++;
+    logLock(gid);
     return left.toString(2);
   }
 
@@ -841,6 +845,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.dropPiece(piece);
     if (piece.gid < this.lockBits.length) this.lockBits[piece.gid] = 0;
     this.lockChanges++;
+    logLock(piece.gid);
   }
 
   gCarpet(out: ActionOut, md: GMapData): void {

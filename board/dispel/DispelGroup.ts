@@ -1,6 +1,7 @@
 // The board flood every group search uses, the match-group finder, and the resolution of a tap on
 // a plain piece.
 import type { ActionOut } from '../ActionOut';
+import { logCell } from '../BoardChanges';
 import { makeCmd } from '../BoardCommand';
 import type { GBlock, TileRow } from '../GBlock';
 import { GameCommon as C } from '../GameCommon';
@@ -54,6 +55,8 @@ export class SameColorFinder implements CellFinder {
     if (!b || b.chId === this.chId) return false;
     b.chId = this.chId;
     b.list = this.list;
+    // The kept groups read this cell again: its list is no longer the one they gave.
+    logCell(100 * cell.x + cell.y);
     this.list.push(b);
     this.chklst = toNum(cell.getChkList());
     return this.chklst !== 0;

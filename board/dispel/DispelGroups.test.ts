@@ -1,6 +1,7 @@
 // The groups kept between recomputes must be those a search of the whole board finds: random
 // changes (new pieces, colours, cages, holes, falling pieces, lists taken by another search) are
 // checked against a plain flood written from the finder's rules.
+import { lockLog, logCell, logLock } from '../BoardChanges';
 import { seeded } from '../fixtures/fixtureTables';
 import { GBlock, type TileRow } from '../GBlock';
 import { GameCommon as C } from '../GameCommon';
@@ -38,11 +39,15 @@ class Board implements GroupBoard {
   toggleLock(gid: number): void {
     if (this.locks.has(gid)) this.locks.delete(gid);
     else this.locks.add(gid);
-    if (this.lockChanges !== undefined) this.lockChanges++;
+    if (this.lockChanges === undefined) return;
+    this.lockChanges++;
+    logLock(gid);
   }
   clearLocks(): void {
     this.locks.clear();
-    if (this.lockChanges !== undefined) this.lockChanges++;
+    if (this.lockChanges === undefined) return;
+    this.lockChanges++;
+    lockLog.resets++;
   }
   checkBlockLock(gid: number, bits: number): boolean {
     return bits === C.LOCK_COM_DOWN && this.locks.has(gid);
@@ -123,8 +128,11 @@ describe('the groups kept between recomputes', () => {
         else if (what === 4) md.block = null;
         else if (what === 5 && md.block) md.block.color = pick(3);
         else if (what === 6) md.cage = md.cage ? null : new GBlock(9000 + step, x, y, 0);
-        else if (what === 7 && md.block) md.block.list = [md.block];
-        else if (what === 8 && md.block) board.toggleLock(md.block.gid);
+        else if (what === 7 && md.block) {
+          // Another search takes the piece into a list of its own, and says so.
+          md.block.list = [md.block];
+          logCell(100 * x + y);
+        } else if (what === 8 && md.block) board.toggleLock(md.block.gid);
         else if (what === 9) md.state = md.invalid() ? GMapData.STATE_EMPTRY : GMapData.STATE_NORMAL;
       }
       // Most updates come with no piece falling, as between the phases of a move.

@@ -1,6 +1,6 @@
 // The match groups of the whole board, recomputed after every phase: the group finder's walk
 // (right, up, left, down, depth first) over flat arrays, skipped while nothing it reads has changed.
-import { boardChanges, pieceChanges } from '../BoardChanges';
+import { boardChanges, cellLog, LOG_CAPACITY, lockLog, pieceChanges } from '../BoardChanges';
 import { GameCommon as C } from '../GameCommon';
 import type { GBlock, TileRow } from '../GBlock';
 import type { GMapData } from '../GMapData';
@@ -11,9 +11,15 @@ export interface GroupBoard {
   readonly ycount: number;
   readonly mapDatas: Record<number, GMapData>;
   checkBlockLock(gid: number, bits: number): boolean;
-  /** a count of every change of the lock bits; without it every update reads the whole board */
+  /**
+   * A count of every change of the lock bits; without it every update reads the whole board. A
+   * board that counts them also logs each piece whose bits changed (`logLock`, and a clearing of
+   * all of them in `lockLog.resets`), so an update reads only the cells that changed.
+   */
   readonly lockChanges?: number;
 }
+
+const MAX_INDEXED_ID = 1 << 20;
 
 /** The chain class of a piece (`chklist` of its row), 0 for none. */
 export function chainClass(b: GBlock): number {
@@ -51,6 +57,22 @@ export class BoardGroups {
   private seenPieces = -1;
   private seenLocks = -1;
   private seenTable: unknown = null;
+  /** how far the cell and lock logs were read, and the lock clearings seen */
+  private seenCellLog = 0;
+  private seenLockLog = 0;
+  private seenResets = -1;
+  /** per cell: its piece falls or stands over several cells; and how many cells are so */
+  private odd = new Uint8Array(0);
+  private oddCells = 0;
+  /** the cell of each piece id plus 1 (0 for none), as the last read left it */
+  private where = new Int32Array(256);
+  /** the cells to read this update, and a mark per cell against doubles */
+  private todo = new Int32Array(0);
+  private queued = new Uint8Array(0);
+  /** what reading a cell found: a piece or its group input changed */
+  private moved = false;
+  /** a piece on the board has an id the lock log cannot be followed for */
+  private unindexed = false;
 
   /** Forgets what the groups were computed from, so the next update recomputes them. */
   reset(): void {
@@ -84,6 +106,11 @@ export class BoardGroups {
       this.touched = new Uint8Array(8 * n + 2);
       this.dirty = new Uint8Array(n);
       this.redo = new Uint8Array(n);
+      this.odd = new Uint8Array(n);
+      this.oddCells = 0;
+      this.todo = new Int32Array(n);
+      this.queued = new Uint8Array(n);
+      this.where.fill(0);
       this.known = false;
     }
     // Nothing the walk reads changed since the last update: it would find every cell as it was.
@@ -98,6 +125,9 @@ export class BoardGroups {
     )
       return false;
     const answer = this.search(map, id, w, rows, n);
+    this.seenCellLog = cellLog.at;
+    this.seenLockLog = lockLog.at;
+    this.seenResets = lockLog.resets;
     this.seenCells = boardChanges.n;
     this.seenPieces = pieceChanges.n;
     this.seenLocks = map.lockChanges ?? -1;
@@ -106,53 +136,28 @@ export class BoardGroups {
   }
 
   private search(map: GroupBoard, id: number, w: number, rows: number, n: number): boolean {
-    let same = this.known;
-    let irregular = false;
-    const { gid, kind, fall, cls, color, blk, row, rowId, given, dirty } = this;
+    this.moved = false;
     const cells = map.mapDatas;
-    for (let x = 0, i = 0; x < w; x++) {
-      const base = 100 * x;
-      for (let y = 0; y < rows; y++, i++) {
-        const md = cells[base + y];
-        const b = md?.invalid() ? md.block : null;
-        if (!b) {
-          if (blk[i] !== null) {
-            same = false;
-            dirty[i] = 1;
-            blk[i] = null;
-            gid[i] = 0;
-            kind[i] = 0;
-            fall[i] = 0;
-            cls[i] = 0;
-            color[i] = 0;
-          }
-          continue;
-        }
-        // A row's id and chain class are read again only when the cell's piece or its row changed.
-        const meta = b.meta;
-        const caged = md?.cage ? 1 : 0;
-        if (blk[i] !== b || row[i] !== meta) {
-          row[i] = meta;
-          rowId[i] = ((Number(meta?.id) | 0) << 8) | (chainClass(b) & 0xff);
-        }
-        const r = rowId[i] as number;
-        const g = b.gid;
-        const k = ((r >> 8) << 8) | (b.color << 1) | caged;
-        const f = map.checkBlockLock(g, C.LOCK_COM_DOWN) ? 1 : 0;
-        const c = caged ? 0 : (r << 24) >> 24;
-        if (f || b.pos.x !== x || b.pos.y !== y) irregular = true;
-        // The piece itself, not only its id: a piece put back by the undo is a new object.
-        const moved = blk[i] !== b || gid[i] !== g || kind[i] !== k || fall[i] !== f;
-        if (moved) same = false;
-        if (moved || cls[i] !== c || b.list !== given[i]) dirty[i] = 1;
-        gid[i] = g;
-        kind[i] = k;
-        fall[i] = f;
-        blk[i] = b;
-        cls[i] = c;
-        color[i] = b.color;
+    if (this.canReadChanges(map)) {
+      // Only the cells the logs name changed: the others are read as they were.
+      const count = this.changedCells(w, rows);
+      const { todo, queued } = this;
+      for (let k = 0; k < count; k++) {
+        const i = todo[k] as number;
+        queued[i] = 0;
+        const x = (i / rows) | 0;
+        const y = i - x * rows;
+        this.read(map, cells[100 * x + y], i, x, y);
+      }
+    } else {
+      this.unindexed = false;
+      for (let x = 0, i = 0; x < w; x++) {
+        const base = 100 * x;
+        for (let y = 0; y < rows; y++, i++) this.read(map, cells[base + y], i, x, y);
       }
     }
+    const same = this.known && !this.moved;
+    const irregular = this.oddCells > 0;
     // The changes seen here stay marked for the next update that searches.
     if (same) return false;
     const wasIrregular = this.irregular;
@@ -169,6 +174,105 @@ export class BoardGroups {
     }
     this.dirty.fill(0);
     return true;
+  }
+
+  /** Whether the logs name every cell that changed since the last read. */
+  private canReadChanges(map: GroupBoard): boolean {
+    return (
+      this.known &&
+      this.oddCells === 0 &&
+      !this.unindexed &&
+      map.lockChanges !== undefined &&
+      map.mapDatas === this.seenTable &&
+      lockLog.resets === this.seenResets &&
+      cellLog.at - this.seenCellLog <= LOG_CAPACITY &&
+      lockLog.at - this.seenLockLog <= LOG_CAPACITY
+    );
+  }
+
+  /** The cells the logs named since the last read, each once, into `todo`; answers their count. */
+  private changedCells(w: number, rows: number): number {
+    const { todo, queued, where } = this;
+    let count = 0;
+    const mask = LOG_CAPACITY - 1;
+    for (let k = this.seenCellLog; k < cellLog.at; k++) {
+      const key = cellLog.keys[k & mask] as number;
+      const x = (key / 100) | 0;
+      const y = key - 100 * x;
+      if (x < 0 || x >= w || y < 0 || y >= rows) continue;
+      const i = x * rows + y;
+      if (queued[i]) continue;
+      queued[i] = 1;
+      todo[count++] = i;
+    }
+    for (let k = this.seenLockLog; k < lockLog.at; k++) {
+      const g = lockLog.gids[k & mask] as number;
+      const i = g >= 0 && g < where.length ? (where[g] as number) - 1 : -1;
+      if (i < 0 || queued[i]) continue;
+      queued[i] = 1;
+      todo[count++] = i;
+    }
+    return count;
+  }
+
+  /** Reads one cell: its piece and what the groups take of it, marking what changed. */
+  private read(map: GroupBoard, md: GMapData | undefined, i: number, x: number, y: number): void {
+    const { gid, kind, fall, cls, color, blk, row, rowId, given, dirty, odd } = this;
+    const b = md?.invalid() ? md.block : null;
+    if (!b) {
+      if (blk[i] !== null) {
+        this.moved = true;
+        dirty[i] = 1;
+        blk[i] = null;
+        gid[i] = 0;
+        kind[i] = 0;
+        fall[i] = 0;
+        cls[i] = 0;
+        color[i] = 0;
+      }
+      if (odd[i]) {
+        odd[i] = 0;
+        this.oddCells--;
+      }
+      return;
+    }
+    // A row's id and chain class are read again only when the cell's piece or its row changed.
+    const meta = b.meta;
+    const caged = md?.cage ? 1 : 0;
+    if (blk[i] !== b || row[i] !== meta) {
+      row[i] = meta;
+      rowId[i] = ((Number(meta?.id) | 0) << 8) | (chainClass(b) & 0xff);
+    }
+    const r = rowId[i] as number;
+    const g = b.gid;
+    const k = ((r >> 8) << 8) | (b.color << 1) | caged;
+    const f = map.checkBlockLock(g, C.LOCK_COM_DOWN) ? 1 : 0;
+    const c = caged ? 0 : (r << 24) >> 24;
+    const o = f || b.pos.x !== x || b.pos.y !== y ? 1 : 0;
+    if (o !== odd[i]) {
+      odd[i] = o;
+      this.oddCells += o ? 1 : -1;
+    }
+    // The piece itself, not only its id: a piece put back by the undo is a new object.
+    const moved = blk[i] !== b || gid[i] !== g || kind[i] !== k || fall[i] !== f;
+    if (moved) this.moved = true;
+    if (moved || cls[i] !== c || b.list !== given[i]) dirty[i] = 1;
+    gid[i] = g;
+    kind[i] = k;
+    fall[i] = f;
+    blk[i] = b;
+    cls[i] = c;
+    color[i] = b.color;
+    // An id too large to index by stays unplaced: the next update reads the whole board.
+    if (g < 0 || g >= MAX_INDEXED_ID) this.unindexed = true;
+    else {
+      if (g >= this.where.length) {
+        const grown = new Int32Array(Math.max(2 * this.where.length, g + 1));
+        grown.set(this.where);
+        this.where = grown;
+      }
+      this.where[g] = i + 1;
+    }
   }
 
   /** Marks the groups of the changed cells and of their neighbours, then searches their cells again. */
