@@ -172,6 +172,26 @@ export function clientOf(page: Page, path: string): Promise<{ x: number; y: numb
   }, path);
 }
 
+/** Whether a node of the running scene is shown. */
+export function shown(page: Page, path: string): Promise<boolean> {
+  return page.evaluate((p) => !!(window as any).__kit.findNode(p)?.activeInHierarchy, path);
+}
+
+/** Holds back every request that matches one of the patterns until the answered function is called. */
+export async function holdRequests(page: Page, ...patterns: string[]): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  for (const pattern of patterns) {
+    await page.route(pattern, async (route) => {
+      await held;
+      await route.continue();
+    });
+  }
+  return release;
+}
+
 /** Text of the label on a node of the running scene. */
 export function labelText(page: Page, path: string): Promise<string> {
   return page.evaluate((p) => {

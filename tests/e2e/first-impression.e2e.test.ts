@@ -1,14 +1,11 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { baseUrl, drawnShare, openPage, pixel, screenshot, useBrowser } from './browser';
+import { baseUrl, drawnShare, holdRequests, openPage, pixel, screenshot, shown, useBrowser } from './browser';
 
 const shared = useBrowser();
 
 /** The page's plain background, which a drawn scene covers. */
 const BACKGROUND: [number, number, number] = [0x1b, 0x24, 0x40];
-
-const shown = (page: Page, path: string) =>
-  page.evaluate((p) => !!(window as any).__kit.findNode(p)?.activeInHierarchy, path);
 
 /** Whether the screen's four corners (the bands beyond the design area on a tall phone) are drawn. */
 async function cornersDrawn(page: Page): Promise<boolean[]> {
@@ -35,17 +32,8 @@ test('a cold start fetches one logo and no missing file; the logo place stays sk
     fetched.push(path);
     if (r.status() >= 400) missing.push(`${r.status()} ${path}`);
   });
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
   // The logo's picture is held back, and one of the lobby's pictures keeps the start screen up.
-  for (const path of ['**/textures/ui/logo_en.png', '**/textures/bigmap/bkg3.png']) {
-    await page.route(path, async (route) => {
-      await held;
-      await route.continue();
-    });
-  }
+  const release = await holdRequests(page, '**/textures/ui/logo_en.png', '**/textures/bigmap/bkg3.png');
   await page.goto(baseUrl());
   await page.waitForSelector('#game[data-scene="debug_wait_h5"]');
   await expect.poll(() => shown(page, 'Canvas/content/ver'), { timeout: 10_000 }).toBe(true);
@@ -70,14 +58,7 @@ test('a cold start fetches one logo and no missing file; the logo place stays sk
 test('on a tall phone the backgrounds fill the screen in both scenes', async () => {
   const { page, errors } = await openPage(shared.browser, 'about:blank');
   // Holding back one of the lobby's pictures keeps the start screen up after the tables are in.
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route('**/textures/bigmap/bkg3.png', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/textures/bigmap/bkg3.png');
   await page.goto(baseUrl());
   await page.waitForSelector('#game[data-scene="debug_wait_h5"]');
   await expect.poll(() => shown(page, 'Canvas/content/ver'), { timeout: 10_000 }).toBe(true);

@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import {
   baseUrl,
@@ -6,18 +5,16 @@ import {
   designToClient,
   drawnShare,
   gameTime,
+  holdRequests,
   labelText,
   openPage,
   pixel,
   screenshot,
+  shown,
   useBrowser,
 } from './browser';
 
 const shared = useBrowser();
-
-/** Whether a node of the running scene is shown. */
-const shown = (page: Page, path: string) =>
-  page.evaluate((p) => !!(window as any).__kit.findNode(p)?.activeInHierarchy, path);
 
 /** The page's plain background, which a drawn scene covers. */
 const BACKGROUND: [number, number, number] = [0x1b, 0x24, 0x40];
@@ -51,14 +48,7 @@ test('the page opens the start scene and moves on to the game scene, the funnel 
 test('the loading screen shows the logo, the bar, the message line and the legal notice', async () => {
   const { page, errors } = await openPage(shared.browser, 'about:blank');
   // Holding back one of the lobby's pictures keeps the start screen up after the tables are in.
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route('**/textures/bigmap/bkg3.png', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/textures/bigmap/bkg3.png');
   await page.goto(baseUrl());
   await page.waitForSelector('#game[data-scene="debug_wait_h5"]');
   await expect.poll(() => shown(page, 'Canvas/content/ver'), { timeout: 10_000 }).toBe(true);
