@@ -40,8 +40,22 @@ const gameOnly = (id) => {
   return false;
 };
 
+// Test support never reaches the page, lazily or not.
+const isTestSupport = (id) => {
+  const path = relative(process.cwd(), id);
+  return (
+    /\.test\.ts$|(^|[\\/])fixtures[\\/]|[Ff]ixture\.ts$/.test(path) ||
+    /[\\/]node_modules[\\/](vitest|@vitest)[\\/]/.test(id)
+  );
+};
+
 const problems = [];
 if (upFront.size === 0) problems.push('no entry chunk in the build');
+for (const c of chunks) {
+  const support = c.moduleIds.filter(isTestSupport);
+  if (support.length)
+    problems.push(`${c.fileName} holds test support: ${support.map((id) => relative('.', id)).join(', ')}`);
+}
 for (const c of upFront) {
   const leaked = c.moduleIds.filter(gameOnly);
   if (leaked.length)

@@ -18,9 +18,11 @@ import { GAME_SCENE, QorUIManager, START_SCENE } from '../ui/QorUIManager';
 import { DESIGN_H, DESIGN_W, loadShellArt, node, sceneCanvas } from './ShellParts';
 import { shellDialog } from './ShellPrefabs';
 
-import.meta.glob(['/level/**/*.ts', '/elements/**/*.ts', '/lobby/**/*.ts', '!**/*.test.ts', '!**/fixtures/**'], {
-  eager: true,
-});
+// Test support stays out: test files, `fixtures/` folders and modules named `*Fixture.ts`.
+import.meta.glob(
+  ['/level/**/*.ts', '/elements/**/*.ts', '/lobby/**/*.ts', '!**/*.test.ts', '!**/fixtures/**', '!**/*[Ff]ixture.ts'],
+  { eager: true },
+);
 
 /** Layer index by the name asked for. */
 export const LAYER_INDEX: Readonly<Record<string, number>> = { tile_map: 0, game_v2: 1 };
