@@ -47,24 +47,52 @@ let writeFailing = false;
 
 type Fields = Record<string, unknown>;
 
-function isStoredField(name: string): boolean {
-  return fielsv2.some((f) => f.name === name);
+/** Key of the write in progress: the whole payload, so a write cut short is finished at the next read. */
+export const JOURNAL_KEY = '_journal_';
+
+function putFields(fields: Fields, id: string, refused: string[]): void {
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === null) storage.removeItem(k + id);
+    else if (!storage.setItem(k + id, String(v ?? ''))) refused.push(k);
+  }
 }
 
-/** Writes each field under field + id; answers whether the device took every one. */
+/**
+ * Writes each field under field + id (null removes it); answers whether the device took every one.
+ * The payload goes to the journal key first, so the fields of one save reach the device together
+ * or, after a kill part-way, at the next read.
+ */
 function writeFields(fields: Fields, id: string): boolean {
   const refused: string[] = [];
-  for (const [k, v] of Object.entries(fields)) {
-    if (!storage.setItem(k + id, String(v ?? ''))) refused.push(k);
-  }
-  if (refused.length === 0) {
+  const journaled = storage.setItem(JOURNAL_KEY + id, JSON.stringify(fields));
+  putFields(fields, id, refused);
+  if (journaled) storage.removeItem(JOURNAL_KEY + id);
+  if (refused.length === 0 && journaled) {
     writeFailing = false;
     return true;
   }
-  qor.error(`AccessUD: the device refused ${refused.join(',')}; they are written again at the next save`);
-  if (!writeFailing) ErrorLog.reportError('error', `player record not stored on the device: ${refused.join(',')}`);
+  const what = refused.length > 0 ? refused.join(',') : 'the journal';
+  qor.error(`AccessUD: the device refused ${what}; they are written again at the next save`);
+  if (!writeFailing) ErrorLog.reportError('error', `player record not stored on the device: ${what}`);
   writeFailing = true;
-  return false;
+  return refused.length === 0;
+}
+
+/** Finishes a write that a kill cut short, from its journal. */
+function finishCutWrite(id: string): void {
+  const text = storage.getItem(JOURNAL_KEY + id);
+  if (text === null) return;
+  let fields: unknown;
+  try {
+    fields = JSON.parse(text);
+  } catch {
+    fields = null;
+  }
+  if (typeof fields === 'object' && fields !== null && !Array.isArray(fields)) {
+    qor.error(`AccessUD: finishing a save of ${id} that was cut short`);
+    putFields(fields as Fields, id, []);
+  } else qor.error(`AccessUD: dropped an unreadable save journal of ${id}`);
+  storage.removeItem(JOURNAL_KEY + id);
 }
 
 /** The storage layer of the player record: one key per field and player, and the device player id. */
@@ -116,6 +144,7 @@ export const AccessUD = {
    * player's.
    */
   JReadv2(pid: string): Record<string, string> {
+    if (!SdkIns.instance().hasf('getStorage')) finishCutWrite(pid);
     const data: Record<string, string> = {};
     for (const f of fielsv2) {
       const v = AccessUD.__getItem(f.name + pid);
@@ -149,10 +178,13 @@ export const AccessUD = {
     return writeFields(fields, id);
   },
 
-  /** Writes the stored fields of a copy (the server's, when it won the login) under key + player id. */
+  /**
+   * Makes the device copy the given one (the server's, when it won the login): its stored fields are
+   * written and the stored fields it lacks are removed, so no older value of the device outlives it.
+   */
   update(pid: string, data: Fields): boolean {
     const stored: Fields = {};
-    for (const [k, v] of Object.entries(data)) if (isStoredField(k)) stored[k] = v;
+    for (const f of fielsv2) stored[f.name] = data[f.name] === undefined ? null : data[f.name];
     return writeFields(stored, pid);
   },
 

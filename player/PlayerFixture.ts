@@ -24,7 +24,7 @@ export function loadItems(): void {
 }
 
 /** How the stand-in answers an upload. */
-export type Answer = 'ok' | 'error' | 'none' | 'stored-none';
+export type Answer = 'ok' | 'error' | 'none' | 'stored-none' | 'lost-reply';
 
 /** A game server with one record per player; replies can wait until `flush`. */
 export class FakeServer {
@@ -43,23 +43,26 @@ export class FakeServer {
   }
 
   private handle(pid: string, path: string, body: Fields, done: (r?: ServerReply[] | null) => void): void {
-    const reply = (): void => {
-      if (path === 'user/get') {
-        done([{ code: 0, data: { ...(this.records.get(pid) ?? {}), time: this.serverTime } }]);
-        return;
-      }
-      if (path !== 'user/set') {
-        done([{ code: 0 }]);
-        return;
-      }
-      if (this.answer === 'error') done([{ code: 500, msg: 'busy' }]);
-      else if (this.answer === 'none') done(undefined);
-      else {
+    let reply: () => void;
+    if (path === 'user/get') {
+      const data = { ...(this.records.get(pid) ?? {}), time: this.serverTime };
+      reply = () => done([{ code: 0, data }]);
+    } else if (path === 'user/set') {
+      // The server acts on what arrives; only its answer may wait or get lost on the way back.
+      const answer = this.answer;
+      this.uploads.push({ ...body });
+      if (answer === 'ok' || answer === 'stored-none' || answer === 'lost-reply') {
         this.records.set(pid, { ...(this.records.get(pid) ?? {}), ...body });
-        done(this.answer === 'stored-none' ? [] : [{ code: 0 }]);
       }
-    };
-    if (path === 'user/set') this.uploads.push({ ...body });
+      const replies: Record<Answer, ServerReply[] | undefined> = {
+        ok: [{ code: 0 }],
+        error: [{ code: 500, msg: 'busy' }],
+        none: undefined,
+        'stored-none': [],
+        'lost-reply': undefined,
+      };
+      reply = () => done(replies[answer]);
+    } else reply = () => done([{ code: 0 }]);
     if (this.hold) this.waiting.push(reply);
     else reply();
   }

@@ -3,6 +3,7 @@ import { ErrorLog } from '@framework/startup/ErrorLog';
 import { FamNet } from '@platform/net/FamNet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccessUD } from './AccessUD';
+import { ItemsLogic } from './ItemsLogic';
 import { FakeServer, freshRun, resetRun, storedCopy } from './PlayerFixture';
 import { UserDataV2 } from './UserDataV2';
 import { UserLogic } from './UserLogic';
@@ -232,6 +233,37 @@ describe('the device copy', () => {
     AccessUD.JRead(() => {});
     UserDataV2.update();
     expect(storedCopy(AccessUD.pid())).toEqual({ lev: '1', heart: '15', order: '1' });
+  });
+
+  it('a save cut short by a kill is finished at the next read, never read half-written', () => {
+    AccessUD.JRead(() => {});
+    const pid = AccessUD.pid();
+    UserDataV2.update();
+    UserLogic.set('gold', 30);
+    ItemsLogic.add('Drill', 2, 'test');
+    const write = storage.setItem.bind(storage);
+    let left = 2;
+    vi.spyOn(storage, 'setItem').mockImplementation((k, v) => {
+      if (left-- <= 0) throw new Error('killed');
+      return write(k, v);
+    });
+    expect(() => UserDataV2.update()).toThrow('killed');
+    vi.mocked(storage.setItem).mockRestore();
+    // The journal and the gold got out; the items and the counter did not.
+    expect([storage.getItem(`gold${pid}`), storage.getItem(`items${pid}`)]).toEqual(['30', null]);
+    expect(storedCopy(pid)).toMatchObject({ gold: '30', items: 'A1=2', order: '1' });
+    expect(logged('cut short')).toBe(true);
+  });
+
+  it('a server copy that wins removes the stored fields it lacks from the device', () => {
+    storeLocal({ lev: '3', silver: '11', order: '2' });
+    server.records.set(PID, { lev: '5', order: '4' });
+    login();
+    expect([storage.getItem(`silver${PID}`), storage.getItem(`lev${PID}`), UserLogic.geti('silver')]).toEqual([
+      null,
+      '5',
+      0,
+    ]);
   });
 
   it('keeps one device id of 10 hex digits across runs', () => {
