@@ -2,6 +2,7 @@
 // (the device keeps what was written up to that instant) and started again against the same
 // server: nothing written to the device is ever lost, and every purchase is delivered once.
 
+import { seeded } from '@board/fixtures/fixtureTables';
 import { clock } from '@engine/Clock';
 import { storage } from '@engine/Storage';
 import { FamNet } from '@platform/net/FamNet';
@@ -22,17 +23,6 @@ const FIELDS = ['lev', 'gold', 'silver', 'star', 'heart', 'heart_tm', 'items', '
 const NUMERIC = new Set(['lev', 'gold', 'silver', 'star', 'heart', 'heart_tm']);
 
 class Killed extends Error {}
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Snap = Record<(typeof FIELDS)[number], string>;
 

@@ -80,10 +80,16 @@ describe('the login merge by the save counter', () => {
     expect(server.uploads).toEqual(lo > so ? [{ lev: '3', gold: '5', order: '7' }] : []);
   });
 
-  it('takes the server time base at login', () => {
+  it.each([
+    ['server', '1'],
+    ['stored', '9'],
+  ])('takes the server time base at login when the %s copy wins', (_winner, order) => {
+    storeLocal({ lev: '3', order });
+    server.records.set(PID, { lev: '3', order: '5' });
     server.serverTime = 5000;
     login();
     expect(UserDataV2.cutm()).toBe(5000);
+    expect(server.uploads.every((u) => !('time' in u))).toBe(true);
   });
 });
 

@@ -161,7 +161,8 @@ export class FamNet {
       } else {
         GameEvent.EVENT_LOGIN_LOG('Using local data');
         for (const k of ['nkname', 'sex', 'icon']) if (server[k] !== undefined) local[k] = server[k];
-        UserDataV2.init(local, pid, pf);
+        // The stored copy has no clock: the meta-game still counts in the server's time.
+        UserDataV2.init(server.time === undefined ? local : { ...local, time: server.time }, pid, pf);
       }
       if (so > lo) AccessUD.update(pid, server);
       else if (lo > so) UserDataV2.saveAll(local, server);
