@@ -70,17 +70,10 @@ function openBatch(rec: PlayerRecord): void {
   rec._LSAVE_.add(SVFD);
 }
 
-/**
- * The stored forms of some fields. The slot store "bag" (it lists the delivered purchases) follows
- * the fields it may cover, and the save counter comes last, so a write cut short leaves the old
- * counter and never a purchase marked delivered without its grant.
- */
+/** The stored forms of some fields, with the save counter. */
 function payloadOf(fields: Iterable<string>): Fields {
   const payload: Fields = {};
-  const list = [...fields].filter((f) => f !== SVFD);
-  const bag = list.includes('bag');
-  for (const f of list) if (f !== 'bag') payload[f] = UserDataV2.getSave(f);
-  if (bag) payload.bag = UserDataV2.getSave('bag');
+  for (const f of fields) if (f !== SVFD) payload[f] = UserDataV2.getSave(f);
   payload[SVFD] = toInt(record?.user[SVFD]);
   return payload;
 }
