@@ -14,6 +14,7 @@ const DATE_TESTS = [
   'player/ShareLogic.test.ts',
   'player/ReChargeLogic.test.ts',
   'player/ActivityLogic.test.ts',
+  'player/UserLogic.test.ts',
 ];
 const CLOCK_CHANGE_ZONES = ['Europe/Berlin', 'America/New_York'];
 

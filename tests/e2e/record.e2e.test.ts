@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { baseUrl, collectErrors, PHONE, screenshot, useBrowser } from './browser';
+import { baseUrl, gameTime, PHONE, screenshot, useBrowser, watchPage } from './browser';
 
 const shared = useBrowser();
 
@@ -23,7 +23,7 @@ function storedRecord(page: Page): Promise<{ pid: string; fields: Record<string,
 test('a player who comes back after a reload keeps the record: level, hearts and items', async () => {
   const context = await shared.browser.newContext({ ...PHONE, hasTouch: false });
   const page = await context.newPage();
-  const errors = collectErrors(page);
+  const errors = watchPage(page);
   await page.goto(baseUrl());
   await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 30_000 });
   // A new player: straight into level 1. Leaving the page writes the record at once.
@@ -57,7 +57,7 @@ test('a player who comes back after a reload keeps the record: level, hearts and
   // A returning player opens the lobby, not level 1 again.
   await expect.poll(() => shown(page, 'Canvas/content/tile_map'), { timeout: 15_000 }).toBe(true);
   expect(await shown(page, 'Canvas/content/game_v2')).toBe(false);
-  await page.waitForTimeout(600);
+  await gameTime(page, 0.6);
   await screenshot(page, 'record-returning-player');
   // Another reload writes whatever changed; nothing of the record is reset to a new player's.
   await page.reload();
