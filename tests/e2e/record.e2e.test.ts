@@ -20,15 +20,32 @@ function storedRecord(page: Page): Promise<{ pid: string; fields: Record<string,
   });
 }
 
+/** Requests of the page still on their way. */
+function inFlight(page: Page): () => number {
+  let n = 0;
+  page.on('request', () => n++);
+  page.on('requestfinished', () => n--);
+  page.on('requestfailed', () => n--);
+  return () => n;
+}
+
+/** Reloads once the page fetched what it started to fetch, so the reload aborts no request. */
+async function reload(page: Page, pending: () => number): Promise<void> {
+  await gameTime(page, 1);
+  await expect.poll(pending, { timeout: 60_000 }).toBe(0);
+  await page.reload();
+}
+
 test('a player who comes back after a reload keeps the record: level, hearts and items', async () => {
   const context = await shared.browser.newContext({ ...PHONE, hasTouch: false });
   const page = await context.newPage();
   const errors = watchPage(page);
+  const pending = inFlight(page);
   await page.goto(baseUrl());
   await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 30_000 });
   // A new player: straight into level 1. Leaving the page writes the record at once.
   await expect.poll(() => shown(page, 'Canvas/content/game_v2')).toBe(true);
-  await page.reload();
+  await reload(page, pending);
   await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 30_000 });
   const first = await storedRecord(page);
   expect(first.pid).toMatch(/^[0-9A-F]{10}$/);
@@ -52,7 +69,7 @@ test('a player who comes back after a reload keeps the record: level, hearts and
     },
     { pid: first.pid, order },
   );
-  await page.reload();
+  await reload(page, pending);
   await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 30_000 });
   // A returning player opens the lobby, not level 1 again.
   await expect.poll(() => shown(page, 'Canvas/content/tile_map'), { timeout: 15_000 }).toBe(true);
@@ -60,7 +77,7 @@ test('a player who comes back after a reload keeps the record: level, hearts and
   await gameTime(page, 0.6);
   await screenshot(page, 'record-returning-player');
   // Another reload writes whatever changed; nothing of the record is reset to a new player's.
-  await page.reload();
+  await reload(page, pending);
   await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 30_000 });
   const back = await storedRecord(page);
   expect(back.pid).toBe(first.pid);
