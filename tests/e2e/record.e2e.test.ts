@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { baseUrl, gameTime, PHONE, screenshot, useBrowser, watchPage } from './browser';
+import { baseUrl, gameTime, PHONE, screenshot, shown, useBrowser, watchPage } from './browser';
 
 const shared = useBrowser();
-
-const shown = (page: Page, path: string) =>
-  page.evaluate((p) => !!(window as any).__kit.findNode(p)?.activeInHierarchy, path);
 
 /** The stored fields of the device player, as the page's localStorage holds them. */
 function storedRecord(page: Page): Promise<{ pid: string; fields: Record<string, string> }> {
