@@ -82,12 +82,14 @@ export function playLevel(
     taps?: readonly Tap[];
     maxTaps?: number;
     keep?: boolean;
+    /** the player: the largest-group bot (the default) or one that plays for the goals */
+    player?: (seed: number) => { pick(driver: LevelDriver): Tap | null };
     /** after every whole move */
     onMove?: (driver: LevelDriver) => void;
   } = {},
 ): GameRecord & { driver: LevelDriver } {
   const driver = new Driver(doc, { ...opts, seed });
-  const bot = new Bot(seed);
+  const bot = opts.player ? opts.player(seed) : new Bot(seed);
   const played: Tap[] = [];
   let stuck = false;
   driver.start();

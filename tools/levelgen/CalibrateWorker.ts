@@ -3,13 +3,15 @@ import {
   type Calibration,
   calibrationAt,
   fitMoves,
+  HAND_KEEP_RATE,
+  levelTier,
   MAX_ATTEMPTS,
   MAX_MOVES,
   measure,
+  movesLeftBand,
   targetWinRate,
 } from './Calibrate.ts';
 import { handLevel, shippedLevel } from './Content.ts';
-import { isHard } from './Curve.ts';
 import { levelText } from './LevelDoc.ts';
 
 export interface CalibrateTask {
@@ -17,19 +19,35 @@ export interface CalibrateTask {
   level: number;
 }
 
-/** Tries the level's attempts in turn until the bot reaches its target within the move cap. */
+/**
+ * A hand-made level keeps its designer's moves and stars while the goal player wins it often enough;
+ * a generated one tries its attempts in turn (smaller goals, then other draws of the same plan) until
+ * the goal player meets its target within the move cap and the bot never gets stuck.
+ */
 export function settle(season: number, level: number, seed: number): Calibration {
-  const hard = shippedLevel(season, level, seed).row.hard === 1 || isHard(level);
-  const target = targetWinRate(season, level, hard);
-  const attempts = season === 0 && handLevel(level) ? 1 : MAX_ATTEMPTS;
+  const target = targetWinRate(season, level);
+  const band = movesLeftBand(levelTier(season, level));
+  const hand = season === 0 ? handLevel(level) : undefined;
+  if (hand?.text) {
+    const goal = measure(hand.text, season, level, 'goals');
+    const own = hand.row.maxMoves;
+    const kept = goal.need.filter((n) => n <= own).length / goal.need.length >= HAND_KEEP_RATE;
+    const moves = kept ? own : (fitMoves(goal, target, band) ?? MAX_MOVES);
+    const bot = measure(hand.text, season, level, 'largest', moves);
+    const stars = kept ? { star1: hand.row.star1, star2: hand.row.star2, star3: hand.row.star3 } : undefined;
+    return calibrationAt(season, level, 0, goal, bot, moves, stars);
+  }
   let best: Calibration | null = null;
-  for (let attempt = 0; attempt < attempts; attempt++) {
+  for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
     const l = shippedLevel(season, level, seed, { attempt });
-    const m = measure(l.text ?? levelText(l.doc), season, level);
-    const moves = fitMoves(m, target);
-    if (moves !== null) return calibrationAt(season, level, attempt, m, moves);
-    const atCap = calibrationAt(season, level, attempt, m, MAX_MOVES);
-    if (!best || atCap.wins > best.wins) best = atCap;
+    const text = l.text ?? levelText(l.doc);
+    const goal = measure(text, season, level, 'goals');
+    const moves = fitMoves(goal, target, band);
+    const bot = measure(text, season, level, 'largest', moves ?? MAX_MOVES);
+    const c = calibrationAt(season, level, attempt, goal, bot, moves ?? MAX_MOVES);
+    if (moves !== null && c.stuck === 0 && c.botStuck === 0) return c;
+    const rank = (x: Calibration) => (x.stuck + x.botStuck === 0 ? 100 : 0) + x.wins;
+    if (!best || rank(c) > rank(best)) best = c;
   }
   return best as Calibration;
 }

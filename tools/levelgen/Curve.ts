@@ -68,20 +68,63 @@ export function kindsAvailable(season: number, level: number): string[] {
   return Object.keys(INTRO_LEVEL).filter((k) => season > 0 || INTRO_LEVEL[k] <= level);
 }
 
-/** Hard levels: the last but one of every chapter from the second chapter on. */
-export function isHard(level: number): boolean {
-  return level >= LEVELS_PER_CHAPTER && level % LEVELS_PER_CHAPTER === LEVELS_PER_CHAPTER - 1;
+/**
+ * Where a level stands on the curve. Inside each chapter of twenty the difficulty climbs in a saw-tooth:
+ * a breather opens the chapter and follows each hard level; hard levels come at the 6th and 13th place,
+ * a super-hard one at the 17th from the third chapter on (hard before), and the 20th is the chapter's
+ * finale. Teaching levels stand outside the curve.
+ */
+export type Tier = 'lesson' | 'breather' | 'normal' | 'hard' | 'super' | 'finale';
+
+export const HARD_PLACES = [6, 13];
+export const SUPER_PLACE = 17;
+export const BREATHER_PLACES = [1, 7, 14, 18];
+
+/** A level's place in its chapter, 1 to 20. */
+export function chapterPlace(level: number): number {
+  return ((level - 1) % LEVELS_PER_CHAPTER) + 1;
 }
 
+export function tierOf(season: number, level: number): Tier {
+  if (lessonOf(season, level)) return 'lesson';
+  const place = chapterPlace(level);
+  const chapter = Math.ceil(level / LEVELS_PER_CHAPTER);
+  if (place === LEVELS_PER_CHAPTER) return 'finale';
+  if (place === SUPER_PLACE) return chapter >= 3 || season > 0 ? 'super' : 'hard';
+  if (HARD_PLACES.includes(place)) return 'hard';
+  if (BREATHER_PLACES.includes(place)) return 'breather';
+  return 'normal';
+}
+
+/** Hard, super-hard and finale levels carry the hard mark (`hard` 1) of the level table. */
+export function isHard(season: number, level: number): boolean {
+  const t = tierOf(season, level);
+  return t === 'hard' || t === 'super' || t === 'finale';
+}
+
+/** How far along the whole game a level of a season is: later seasons start further on. */
+export function progress(season: number, level: number): number {
+  return Math.min(level, LEVELS_PER_SEASON) + 250 * season;
+}
+
+const TIER_STEP: Record<Tier, number> = {
+  lesson: -0.05,
+  breather: -0.06,
+  normal: 0,
+  hard: 0.1,
+  super: 0.18,
+  finale: 0.14,
+};
+
 /**
- * Difficulty from 0 to 1: rises fast over the first hundreds of levels and then slowly, with a small
- * climb inside each chapter and a step for hard levels. Later seasons start where season 0 is at
- * level 150 and 300.
+ * Difficulty from 0 to 1, which sets the content of a level (density, kinds, colours, goal sizes): it
+ * rises fast over the first hundreds of levels and keeps rising through every season, climbs inside
+ * each chapter and steps with the tier.
  */
 export function difficulty(season: number, level: number): number {
-  const n = level + 150 * season;
-  const base = 0.05 + 0.7 * (1 - Math.exp(-n / 300));
-  const inChapter = (((level - 1) % LEVELS_PER_CHAPTER) / (LEVELS_PER_CHAPTER - 1)) * 0.08;
-  const d = base + inChapter + (isHard(level) ? 0.1 : 0);
+  const n = progress(season, level);
+  const base = 0.04 + 0.56 * (1 - Math.exp(-n / 320)) + 0.18 * Math.min(1, n / 1500);
+  const inChapter = ((chapterPlace(level) - 1) / (LEVELS_PER_CHAPTER - 1)) * 0.08;
+  const d = base + inChapter + TIER_STEP[tierOf(season, level)];
   return Math.min(1, Math.max(0, d));
 }

@@ -152,15 +152,9 @@ export function planLevel(season: number, level: number, d: number, rng: Rng, to
   const cuts = early ? 0 : rng.int(0, d < 0.3 ? 1 : 2);
   const mask = makeOutline(rng, w, h, cuts);
 
-  let kinds = tower ? chooseKinds(rng, 1, level, d) : chooseKinds(rng, season, level, d);
+  const kinds = tower ? chooseKinds(rng, 1, level, d) : chooseKinds(rng, season, level, d);
   let nColours =
     season === 0 && level <= 3 && !tower ? 3 : d < 0.3 ? 4 : rng.chance(Math.min(0.7, (d - 0.3) * 1.2)) ? 5 : 4;
-  const taught = lesson?.teaches;
-  if (attempt >= 2) kinds = kinds.filter((k) => k === taught || KINDS[k].reach !== 'special');
-  if (attempt >= 3) {
-    kinds = kinds.slice(0, 1);
-    nColours = Math.min(nColours, 4);
-  }
   const need = new Set<number>(kinds.flatMap((k) => KINDS[k].needColors ?? []));
   nColours = Math.max(nColours, need.size);
   const colors = [...need];
@@ -206,14 +200,20 @@ function withRowValues(built: BuiltLevel, row: MapRow): LevelDoc {
   return built.doc;
 }
 
-const attemptLabel = (attempt: number) => (attempt > 0 ? `:a${attempt}` : '');
+/**
+ * Attempts after the first keep the plan's kinds and colours: the first two shrink its counts, the
+ * later ones draw the level again from another seed, shrinking again from there.
+ */
+export const RESEED_AT = 3;
+const attemptLabel = (attempt: number) => (attempt >= RESEED_AT ? `:a${attempt}` : '');
+const shrinkOf = (attempt: number) => (attempt >= RESEED_AT ? attempt - RESEED_AT : attempt);
 
 export function generateLevel(season: number, level: number, seed = SEED, attempt = 0): GeneratedLevel {
   const rng = new Rng(`${seed}:${season}:${level}${attemptLabel(attempt)}`);
   const d = difficulty(season, level);
-  const plan = planLevel(season, level, d, rng, false, attempt);
+  const plan = planLevel(season, level, d, rng, false, shrinkOf(attempt));
   const built = buildLevel(plan, rng);
-  const hard = isHard(level);
+  const hard = isHard(season, level);
   const chapter = Math.ceil(level / LEVELS_PER_CHAPTER);
   const row: MapRow = {
     id: level,
@@ -232,7 +232,7 @@ export function generateTowerLevel(season: number, id: number, seed = SEED, atte
   const floor = id - TOWER_LEVELS[0] + 1;
   const rng = new Rng(`${seed}:${season}:tower:${id}${attemptLabel(attempt)}`);
   const d = Math.min(1, 0.45 + 0.05 * floor);
-  const plan = planLevel(season, id, d, rng, true, attempt);
+  const plan = planLevel(season, id, d, rng, true, shrinkOf(attempt));
   const built = buildLevel(plan, rng);
   const hard = floor % 5 === 0;
   const row: MapRow = {
@@ -257,7 +257,7 @@ export function rowFromHand(season: number, level: number, doc: LevelDoc): MapRo
     star1: Number(p.star1),
     star2: Number(p.star2),
     star3: Number(p.star3),
-    hard: isHard(level) ? 1 : 0,
+    hard: isHard(season, level) ? 1 : 0,
     g_guide: lessonOf(season, level)?.guide ?? 0,
     tar_guide: 0,
     bigmap: chapter,

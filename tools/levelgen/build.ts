@@ -1,5 +1,6 @@
-// Writes every shipped level file and the three season tables: `npm run levels`. With
-// `-- --calibrate` the bot first plays every level and the report is written anew.
+// Writes every shipped level file and the three season tables and prints the figures of every
+// chapter: `npm run levels`. With `-- --calibrate` both players first play every level (or the slice
+// that `--seasons`, `--levels` and `--workers` name) and the report is written anew.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +20,7 @@ import {
 import { SEASONS } from './Curve.ts';
 import { SEED } from './Generate.ts';
 import { levelText, tableText } from './LevelDoc.ts';
+import { chapterFigures } from './Figures.ts';
 import { levelProblems } from './Safety.ts';
 
 /** The calibration report: one line per shipped level, read back by every build. */
@@ -64,10 +66,21 @@ export function buildAll(seed = SEED): { files: number; bytes: number; problems:
   return { files, bytes, problems };
 }
 
-/** Plays every level on all cores and writes the report. */
-export async function calibrateAll(seed = SEED): Promise<Calibration[]> {
-  const tasks: CalibrateTask[] = SEASONS.flatMap((season) => seasonLevelIds().map((level) => ({ season, level })));
-  const n = Math.max(1, Math.min(availableParallelism() - 1, 16));
+export interface CalibrateOptions {
+  /** only these levels; the report keeps its other lines */
+  only?: (season: number, level: number) => boolean;
+  /** worker processes; all cores but one by default */
+  workers?: number;
+}
+
+/** Plays every level (or a slice) with both players on several cores and writes the report. */
+export async function calibrateAll(seed = SEED, opts: CalibrateOptions = {}): Promise<Calibration[]> {
+  const tasks: CalibrateTask[] = SEASONS.flatMap((season) =>
+    seasonLevelIds()
+      .filter((level) => opts.only?.(season, level) ?? true)
+      .map((level) => ({ season, level })),
+  );
+  const n = Math.max(1, Math.min(opts.workers ?? availableParallelism() - 1, 16, tasks.length));
   // interleaved, so every worker gets easy and hard levels alike
   const shares: CalibrateTask[][] = Array.from({ length: n }, () => []);
   tasks.forEach((t, i) => {
@@ -98,24 +111,46 @@ export async function calibrateAll(seed = SEED): Promise<Calibration[]> {
         }),
     ),
   );
+  const merged = opts.only ? readReport() : new Map<string, Calibration>();
+  for (const c of results) merged.set(`${c.season}:${c.level}`, c);
   const order = (c: Calibration) => c.season * 1e6 + c.level;
-  results.sort((a, b) => order(a) - order(b));
-  writeFileSync(REPORT, [CSV_HEADER, ...results.map(csvLine)].join('\n') + '\n');
-  return results;
+  const lines = [...merged.values()].sort((a, b) => order(a) - order(b));
+  writeFileSync(REPORT, [CSV_HEADER, ...lines.map(csvLine)].join('\n') + '\n');
+  return results.sort((a, b) => order(a) - order(b));
+}
+
+/** `--seasons 0,1`, `--levels 1-200`, `--workers 3`: a slice of the calibration on a few cores. */
+function sliceOptions(argv: string[]): CalibrateOptions {
+  const arg = (name: string) => {
+    const i = argv.indexOf(name);
+    return i >= 0 ? argv[i + 1] : undefined;
+  };
+  const seasons = arg('--seasons')?.split(',').map(Number);
+  const range = arg('--levels')?.split('-').map(Number);
+  const workers = arg('--workers');
+  const opts: CalibrateOptions = {};
+  if (workers) opts.workers = Number(workers);
+  if (seasons || range)
+    opts.only = (season, level) =>
+      (!seasons || seasons.includes(season)) && (!range || (level >= range[0] && level <= (range[1] ?? range[0])));
+  return opts;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const t0 = performance.now();
   if (process.argv.includes('--calibrate')) {
-    const results = await calibrateAll();
+    const results = await calibrateAll(SEED, sliceOptions(process.argv));
     const name = (c: Calibration) => `map${c.season}/${c.level}`;
     const short = results.filter((c) => c.wins === 0).map(name);
-    const stuck = results.filter((c) => c.stuck > 0).map(name);
-    console.log(`calibration: ${results.length} levels, ${short.length} never won by the bot: ${short.join(' ')}`);
-    console.log(`calibration: ${stuck.length} levels left the bot with moves and nothing to tap: ${stuck.join(' ')}`);
+    const stuck = results.filter((c) => c.stuck + c.botStuck > 0).map(name);
+    const s = ((performance.now() - t0) / 1000).toFixed(1);
+    console.log(`calibration: ${results.length} levels in ${s} s`);
+    console.log(`calibration: ${short.length} never won by the goal player: ${short.join(' ')}`);
+    console.log(`calibration: ${stuck.length} left a player with moves and nothing to tap: ${stuck.join(' ')}`);
   }
   const { files, bytes, problems } = buildAll();
   for (const p of problems) console.error(p);
+  console.log(chapterFigures(readReport()).join('\n'));
   const s = ((performance.now() - t0) / 1000).toFixed(1);
   console.log(`levels: ${files} files, ${(bytes / 1e6).toFixed(2)} MB, ${problems.length} problems, in ${s} s`);
   if (problems.length) process.exitCode = 1;

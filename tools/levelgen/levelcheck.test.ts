@@ -1,5 +1,5 @@
-// Every shipped level is won by the bot with its own moves in one of its seeded calibration games.
-// A failure after a change of the rules or the bot means the levels need calibrating again:
+// Every shipped level is won by the goal player with its own moves in one of its seeded calibration
+// games. A failure after a change of the rules or the players means the levels need calibrating again:
 // `npm run levels -- --calibrate`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import { levelFileName, seasonDir, seasonLevelIds, seasonTablePath } from './Con
 import { SEASONS } from './Curve.ts';
 
 test.each(SEASONS.map((s) => [s]))(
-  `season %i: the bot wins every level in ${CAL_GAMES} seeded games`,
+  `season %i: the goal player wins every level in ${CAL_GAMES} seeded games`,
   (season) => {
     loadSeasonTables(JSON.parse(readFileSync(seasonTablePath(season), 'utf8')));
     const lost: number[] = [];
@@ -18,5 +18,5 @@ test.each(SEASONS.map((s) => [s]))(
     }
     expect(lost).toEqual([]);
   },
-  60_000,
+  180_000,
 );

@@ -7,9 +7,9 @@ import dynamicDef from '@assets/resources/data/dynamic_def.json';
 import itemDef from '@assets/resources/data/item_def.json';
 import tileDef from '@assets/resources/data/tile_def.json';
 import { levelFileText, finalLevel, readReport } from './build.ts';
-import { CAL_GAMES, fitMoves, MAX_MOVES, MIN_MOVES, targetWinRate } from './Calibrate.ts';
+import { CAL_GAMES, fitMoves, HAND_KEEP_RATE, MAX_MOVES, MIN_MOVES, medianLeft, targetWinRate } from './Calibrate.ts';
 import { HAND_LEVELS, levelFileName, seasonDir, seasonLevelIds, seasonTablePath } from './Content.ts';
-import { INTRO_LEVEL, LESSONS, SEASONS } from './Curve.ts';
+import { INTRO_LEVEL, LESSONS, SEASONS, tierOf } from './Curve.ts';
 import { generateLevel, generateTowerLevel, TOWER_CHAPTER, TOWER_LEVELS } from './Generate.ts';
 import { KINDS } from './Kinds.ts';
 import { levelText } from './LevelDoc.ts';
@@ -148,32 +148,61 @@ describe('calibration', () => {
         const c = report.get(`${season}:${id}`);
         expect(c, `map${season} ${id}`).toBeDefined();
         if (!c) continue;
-        expect(c.wins, `map${season} ${id} is won by the bot`).toBeGreaterThan(0);
-        expect(c.stuck, `map${season} ${id} never leaves the bot without a tap`).toBe(0);
+        expect(c.wins, `map${season} ${id} is won by the goal player`).toBeGreaterThan(0);
+        expect(c.stuck + c.botStuck, `map${season} ${id} never leaves a player without a tap`).toBe(0);
         expect(c.games).toBe(CAL_GAMES);
         expect(table[id]).toMatchObject({ maxMoves: c.maxMoves, star1: c.star1, star2: c.star2, star3: c.star3 });
         expect(c.maxMoves).toBeGreaterThanOrEqual(MIN_MOVES);
         expect(c.maxMoves).toBeLessThanOrEqual(MAX_MOVES);
+        expect(table[id].hard, `map${season} ${id}`).toBe(
+          ['hard', 'super', 'finale', 'tower-hard'].includes(c.tier) ? 1 : 0,
+        );
       }
     }
   });
 
-  test('the budget is the least that reaches the target, within the bounds', () => {
-    const inf = Number.POSITIVE_INFINITY;
-    const m = (need: number[]) => ({ need, scores: need.map(() => 0), stuck: 0 });
-    expect(fitMoves(m([20, 22, 25, 30]), 0.75)).toBe(25);
-    expect(fitMoves(m([20, 22, 25, 30]), 1)).toBe(30);
-    expect(fitMoves(m([3, 4, 5, 6]), 1)).toBe(MIN_MOVES);
-    expect(fitMoves(m([20, inf, inf, inf]), 0.5)).toBeNull();
-    expect(fitMoves(m([20, 70, 70, 70]), 0.5)).toBeNull();
+  test('a hand-made level keeps the moves its file gives while the goal player wins it', () => {
+    const report = readReport();
+    for (let id = 1; id <= HAND_LEVELS; id++) {
+      const c = report.get(`0:${id}`);
+      const own = Number(JSON.parse(readShipped(0, id)).properties.maxMoves);
+      if (c && c.wins / c.games >= HAND_KEEP_RATE) expect(tableOf(0)[id].maxMoves, `level ${id}`).toBe(own);
+    }
   });
 
-  test('the target win rate is high at the start and falls slowly; hard levels sit lower', () => {
-    const rates = [9, 50, 200, 500, 1000].map((n) => targetWinRate(0, n, false));
-    expect(rates).toEqual([...rates].sort((a, b) => b - a));
-    expect(rates[0]).toBeGreaterThan(0.85);
-    expect(rates[4]).toBeGreaterThan(0.45);
-    expect(targetWinRate(0, 99, true)).toBeLessThan(targetWinRate(0, 98, false));
-    expect(targetWinRate(1, 9, false)).toBeLessThan(targetWinRate(0, 9, false));
+  test('the budget meets the target rate and the band of moves left, within the bounds', () => {
+    const inf = Number.POSITIVE_INFINITY;
+    const m = (need: number[]) => ({ need, scores: need.map(() => 0), stuck: 0 });
+    // 3 of 4 games won at 25 moves; the band asks 2 to 5 left in the median won game
+    expect(fitMoves(m([20, 22, 25, 30]), 0.75)).toBe(25);
+    expect(fitMoves(m([20, 22, 25, 30]), 1)).toBe(30);
+    // every game is won early: the least budget, however many moves are left
+    expect(fitMoves(m([3, 4, 5, 6]), 1)).toBe(MIN_MOVES);
+    // a hard band pulls the budget down to the median game's end
+    expect(fitMoves(m([20, 20, 20, 21, 21, 22, 40, 40]), 0.75, [0, 2])).toBe(22);
+    expect(fitMoves(m([20, inf, inf, inf]), 0.5)).toBeNull();
+    expect(fitMoves(m([20, 70, 70, 70]), 0.5)).toBeNull();
+    expect(medianLeft(m([20, 22, 25, inf]), 25)).toBe(3);
+  });
+
+  test('the target rate falls through the seasons; breathers above, hard, finale and super-hard below', () => {
+    const normal = [9, 52, 204, 502, 999].map((n) => targetWinRate(0, n));
+    expect(normal).toEqual([...normal].sort((a, b) => b - a));
+    expect(targetWinRate(1, 502)).toBeLessThan(targetWinRate(0, 502));
+    expect(targetWinRate(2, 1000 - 3)).toBeLessThan(targetWinRate(1, 1000 - 3));
+    const at = (place: number) => targetWinRate(0, 220 + place);
+    expect(at(7)).toBeGreaterThan(at(5));
+    expect(at(6)).toBeLessThan(at(5));
+    expect(at(17)).toBeLessThan(at(6));
+    expect(at(20)).toBeLessThan(at(16));
+    expect(at(20)).toBeGreaterThan(at(17));
+    expect(Object.fromEntries([1, 6, 7, 13, 17, 20].map((p) => [p, tierOf(0, 220 + p)]))).toEqual({
+      1: 'breather',
+      6: 'hard',
+      7: 'breather',
+      13: 'hard',
+      17: 'super',
+      20: 'finale',
+    });
   });
 });
