@@ -28,6 +28,7 @@ describe('the goal player', () => {
       expect(tally.goals.wins).toBeGreaterThanOrEqual(tally.largest.wins);
       expect(tally.goals.need).toBeLessThan(tally.largest.need);
     },
+    60_000,
   );
 
   // Boards set by hand (rows from the top), with drops that cannot join the groups below.

@@ -14,6 +14,11 @@ const ROTOR = 4;
 const MAGIC = 6;
 const TNT = 8;
 const TOY = 9;
+/** Pieces that join groups of cubes of their colour: time bombs and mirrors. */
+const TIME_BOMB = 22;
+const MIRROR = 23;
+/** A time bomb ends the level when its count runs out: clearing one weighs like several goal hits. */
+const BOMB_UNIT = 3;
 /** Weight of the next move's best tap against this one's. */
 const LOOK_AHEAD = 0.6;
 /** A cube of a goal colour is worth less than a hit on a goal piece: a tap clears many at once. */
@@ -136,10 +141,15 @@ function readBoard(map: GameMapV2, left: Map<string, number>): Board {
       const type = p.getType();
       b.mov[i] = p.canDown() && !md.haveCage() ? 1 : 2;
       if (p.isProp()) b.sp[i] = type === MAGIC ? 100 + p.color : type === ROTOR ? (p.getId() === 38 ? 401 : 400) : type;
-      else if (type === CUBE && !md.haveCage()) b.col[i] = p.color;
+      else if ((type === CUBE || type === TIME_BOMB || type === MIRROR) && !md.haveCage()) b.col[i] = p.color;
       const cubeGoal = type === CUBE && left.has(CUBE_GOAL_COLOURS[p.color] ?? '') ? CUBE_UNIT : 0;
-      b.self[i] = cubeGoal + over;
-      b.blast[i] = cubeGoal + over + (md.cage ? want(md.cage) : 0) + (goal && type !== CUBE ? 1 : 0);
+      b.self[i] = cubeGoal + over + (type === TIME_BOMB ? BOMB_UNIT : type === MIRROR ? goal : 0);
+      b.blast[i] =
+        cubeGoal +
+        over +
+        (md.cage ? want(md.cage) : 0) +
+        (goal && type !== CUBE ? 1 : 0) +
+        (type === TIME_BOMB ? BOMB_UNIT : 0);
       if (type === TOY && goal) {
         b.toyCol[x] = Math.max(b.toyCol[x], 0.6);
         if (b.toyY[x] < 0 || y < b.toyY[x]) b.toyY[x] = y;
@@ -147,7 +157,8 @@ function readBoard(map: GameMapV2, left: Map<string, number>): Board {
       for (let c = 0; c < 6; c++) {
         let v = 0;
         if (md.haveCage()) v = md.cage && p.color === c ? want(md.cage) : 0;
-        else if (goal && type !== CUBE && p.canNeighborHit({ color: c } as never)) v = 1 / Math.sqrt(hitsLeft(p));
+        else if (goal && type !== CUBE && type !== MIRROR && p.canNeighborHit({ color: c } as never))
+          v = 1 / Math.sqrt(hitsLeft(p));
         else if (!goal && type !== CUBE && p.canNeighborHit({ color: c } as never) && b.mov[i] === 2) v = 0.08;
         if (md.bub && p.color === c) v += want(md.bub);
         b.nb[6 * i + c] = v;

@@ -19,6 +19,8 @@ export const MAX_MOVES = 60;
 export const MAX_ATTEMPTS = 6;
 /** A hand-made level keeps its designer's moves while the goal player wins at least this share. */
 export const HAND_KEEP_RATE = 0.5;
+/** How far below its target rate the goal player may stay at the move cap before a level is made again. */
+export const REACH = 0.2;
 
 export interface Calibration {
   season: number;
@@ -128,15 +130,20 @@ function gameDoc(text: string, season: number, level: number): unknown {
   return doc;
 }
 
-/** Plays the level's seeded games with one of the players, each up to `cap` moves. */
+/**
+ * Plays the level's seeded games with one of the players, each up to `cap` moves. With a target, the
+ * games stop once so many are lost that the target is out of reach (the rest count as lost).
+ */
 export function measure(
   text: string,
   season: number,
   level: number,
   player: Player = 'goals',
   cap = MAX_MOVES,
-  games = CAL_GAMES,
+  target?: number,
 ): Measure {
+  const games = CAL_GAMES;
+  const maxLost = target === undefined ? games : Math.floor(games * (1 - (target - REACH)));
   loadCalibrationTables();
   const need: number[] = [];
   const scores: number[] = [];
@@ -153,6 +160,11 @@ export function measure(
     if (r.stuck) stuck++;
     need.push(r.state === 1 ? r.taps : Number.POSITIVE_INFINITY);
     scores.push(r.state === 1 ? (atWin >= 0 ? atWin : r.score) : 0);
+    if (need.filter((n) => n === Number.POSITIVE_INFINITY).length > maxLost) break;
+  }
+  while (need.length < games) {
+    need.push(Number.POSITIVE_INFINITY);
+    scores.push(0);
   }
   return { need, scores, stuck };
 }
@@ -175,7 +187,7 @@ function missBy(m: Measure, moves: number, target: number, band: [number, number
   const off = Math.abs(winsAt(m, moves) - target * games);
   const left = medianLeft(m, moves);
   const outside = left < band[0] ? band[0] - left : left > band[1] ? left - band[1] : 0;
-  return off + 0.5 * outside;
+  return off + 0.35 * outside;
 }
 
 /**
@@ -184,7 +196,7 @@ function missBy(m: Measure, moves: number, target: number, band: [number, number
  */
 export function fitMoves(m: Measure, target: number, band: [number, number] = [2, 5]): number | null {
   const games = m.need.length;
-  if (winsAt(m, MAX_MOVES) === 0 || winsAt(m, MAX_MOVES) / games < target - 0.2) return null;
+  if (winsAt(m, MAX_MOVES) === 0 || winsAt(m, MAX_MOVES) / games < target - REACH) return null;
   let best = MAX_MOVES;
   let bestMiss = Number.POSITIVE_INFINITY;
   for (let moves = MIN_MOVES; moves <= MAX_MOVES; moves++) {

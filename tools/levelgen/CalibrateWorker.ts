@@ -22,9 +22,10 @@ export interface CalibrateTask {
 /**
  * A hand-made level keeps its designer's moves and stars while the goal player wins it often enough;
  * a generated one tries its attempts in turn (smaller goals, then other draws of the same plan) until
- * the goal player meets its target within the move cap and the bot never gets stuck.
+ * the goal player meets its target within the move cap and the bot never gets stuck. `from` starts
+ * further on, among other draws, for a level that came out the same as another.
  */
-export function settle(season: number, level: number, seed: number): Calibration {
+export function settle(season: number, level: number, seed: number, from = 0): Calibration {
   const target = targetWinRate(season, level);
   const band = movesLeftBand(levelTier(season, level));
   const hand = season === 0 ? handLevel(level) : undefined;
@@ -38,10 +39,10 @@ export function settle(season: number, level: number, seed: number): Calibration
     return calibrationAt(season, level, 0, goal, bot, moves, stars);
   }
   let best: Calibration | null = null;
-  for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+  for (let attempt = from; attempt < from + MAX_ATTEMPTS; attempt++) {
     const l = shippedLevel(season, level, seed, { attempt });
     const text = l.text ?? levelText(l.doc);
-    const goal = measure(text, season, level, 'goals');
+    const goal = measure(text, season, level, 'goals', MAX_MOVES, target);
     const moves = fitMoves(goal, target, band);
     const bot = measure(text, season, level, 'largest', moves ?? MAX_MOVES);
     const c = calibrationAt(season, level, attempt, goal, bot, moves ?? MAX_MOVES);

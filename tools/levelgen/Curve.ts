@@ -48,6 +48,12 @@ export const LESSONS: readonly Lesson[] = [
   { level: 401, teaches: 'pokeball', guide: 24010 },
   { level: 451, teaches: 'chicken', guide: 24510 },
   { level: 501, teaches: 'mussel', guide: 25010 },
+  { level: 541, teaches: 'light', guide: 25410 },
+  { level: 581, teaches: 'mirror', guide: 25810 },
+  { level: 621, teaches: 'card', guide: 26210 },
+  { level: 661, teaches: 'candy', guide: 26610 },
+  { level: 701, teaches: 'nest', guide: 27010 },
+  { level: 741, teaches: 'timebomb', guide: 27410 },
 ];
 
 export const LEVELS_PER_SEASON = 1000;
@@ -61,6 +67,42 @@ export const INTRO_LEVEL: Record<string, number> = Object.fromEntries(
 
 export function lessonOf(season: number, level: number): Lesson | undefined {
   return season === 0 ? LESSONS.find((l) => l.level === level) : undefined;
+}
+
+/** Most kinds one level may hold. */
+export const MAX_KINDS = 4;
+const RECUR_EVERY = 25;
+
+/** Kinds that fall due on a level of season 0: 2, 5 and 9 levels after the lesson, then every 25. */
+function dueAt(level: number): string[] {
+  const fresh: string[] = [];
+  const old: string[] = [];
+  LESSONS.forEach((l, i) => {
+    if (!KINDS[l.teaches]) return;
+    const since = level - l.level;
+    if (since === 2 || since === 5 || since === 9) fresh.push(l.teaches);
+    // each kind keeps its own phase, so that they do not all fall due on the same levels
+    else if (since > 9 && (since + 11 * i) % RECUR_EVERY === 0) old.push(l.teaches);
+  });
+  return [...fresh, ...old];
+}
+
+/** What a level owes and what it passes on: a lesson or finale passes on all, a full level the rest. */
+function recurrence(level: number, depth: number): { holds: string[]; passes: string[] } {
+  const carried = depth > 0 && level > 1 ? recurrence(level - 1, depth - 1).passes : [];
+  const owed = [...new Set([...carried, ...dueAt(level)])];
+  const t = tierOf(0, level);
+  if (t === 'lesson' || t === 'finale') return { holds: [], passes: owed };
+  return { holds: owed.slice(0, MAX_KINDS), passes: owed.slice(MAX_KINDS) };
+}
+
+/**
+ * Kinds a season-0 level must hold: a kind comes back 2, 5 and 9 levels after its lesson and then every
+ * 25 levels, so that it is practised while it is new and never forgotten; what falls due on a lesson,
+ * a finale or a level already full comes on the next. Later seasons have none.
+ */
+export function recurringKinds(season: number, level: number): string[] {
+  return season > 0 ? [] : recurrence(level, 4).holds;
 }
 
 /** Kinds a level may use: in season 0 those already taught, in later seasons all of them. */

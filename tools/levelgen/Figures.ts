@@ -7,6 +7,7 @@ import type { Calibration } from './Calibrate.ts';
 import { levelFileName, seasonDir, seasonLevelIds } from './Content.ts';
 import { LEVELS_PER_CHAPTER, SEASONS } from './Curve.ts';
 import { RANDOM_CELL } from './Kinds.ts';
+import { TILE_PX } from './LevelDoc.ts';
 import { TOWER_CHAPTER } from './Generate.ts';
 
 const TYPE_OF = new Map<number, number>(
@@ -28,11 +29,12 @@ export interface BoardFigures {
 
 /** What a level file holds, counted. */
 export function boardFigures(doc: {
+  width: number;
   layers: { name: string; data?: number[]; objects?: { gid: number; x: number; y: number }[] }[];
   properties: Record<string, string>;
 }): BoardFigures {
   const f: BoardFigures = { cells: 0, obstacles: 0, kinds: new Set(), colours: 0, goal: 0 };
-  const covered = new Set<string>();
+  const covered = new Set<number>();
   for (const l of doc.layers) {
     if (l.name === 'grid')
       l.data?.forEach((n, i) => {
@@ -43,18 +45,40 @@ export function boardFigures(doc: {
         if (t === CUBE) return;
         f.obstacles++;
         f.kinds.add(t);
-        covered.add(`g${i}`);
+        covered.add(i);
       });
     else if (l.name.includes('negative'))
       for (const o of l.objects ?? []) {
         f.kinds.add(TYPE_OF.get(o.gid) ?? 0);
-        if (!covered.has(`o${o.x},${o.y}`)) f.obstacles++;
-        covered.add(`o${o.x},${o.y}`);
+        // objects stand on a cell by their lower edge, counted from the top
+        const i = (Math.round(o.y / TILE_PX) - 1) * doc.width + Math.round(o.x / TILE_PX);
+        if (!covered.has(i)) f.obstacles++;
+        covered.add(i);
       }
     else if (l.name === 'group1') f.colours = (l.objects ?? []).filter((o) => TYPE_OF.get(o.gid) === CUBE).length;
   }
   for (const [k, v] of Object.entries(doc.properties)) if (k.endsWith('Goal')) f.goal += Number(v) || 0;
   return f;
+}
+
+/**
+ * What makes two levels the same to a player: the outline, the obstacle pieces with their counts and
+ * the goals, wherever the pieces stand.
+ */
+export function boardSignature(doc: {
+  width: number;
+  layers: { name: string; data?: number[]; objects?: { gid: number }[] }[];
+  properties: Record<string, string>;
+}): string {
+  const grid = doc.layers.find((l) => l.name === 'grid')?.data ?? [];
+  const outline = grid.map((n) => (n === 0 ? '.' : '#')).join('');
+  const pieces = grid.filter((n) => n !== 0 && !(n >= RANDOM_CELL && n <= RANDOM_CELL + 10));
+  for (const l of doc.layers) if (l.name.includes('negative')) for (const o of l.objects ?? []) pieces.push(o.gid);
+  const goals = Object.entries(doc.properties)
+    .filter(([k]) => k.endsWith('Goal'))
+    .sort()
+    .map(([k, v]) => `${k}=${v}`);
+  return `${doc.width}|${outline}|${pieces.sort((a, b) => a - b).join(',')}|${goals.join(',')}`;
 }
 
 const mean = (xs: number[]) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : 0);

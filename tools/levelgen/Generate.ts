@@ -8,12 +8,24 @@ import {
   LEVELS_PER_CHAPTER,
   LEVELS_PER_SEASON,
   lessonOf,
+  MAX_KINDS,
+  recurringKinds,
+  tierOf,
 } from './Curve.ts';
+import { drawBoard, FINALES, LAST_LEVELS, roleKinds, TOP_FLOORS } from './SetPieces.ts';
 import { CUBE_TILES, KINDS } from './Kinds.ts';
-import { type BuiltLevel, buildLevel, type KindCount, type LevelPlan, type PlacedPiece } from './LevelBuilder.ts';
+import {
+  type BuiltLevel,
+  buildLevel,
+  type KindCount,
+  type LevelPlan,
+  MIN_GOAL,
+  type PlacedPiece,
+  type WallPlan,
+} from './LevelBuilder.ts';
 import type { LevelDoc } from './LevelDoc.ts';
 import { Rng } from './Rng.ts';
-import { makeOutline } from './Shape.ts';
+import { DESIGNED, type Mask, makeOutline } from './Shape.ts';
 
 export const SEED = 20261226;
 
@@ -109,64 +121,128 @@ function presetFor(teaches: string, w: number, h: number, colour: number): Place
   return [];
 }
 
+/** Kinds of a level: the lesson's own, the kinds due back, then a draw that favours recent lessons. */
 function chooseKinds(rng: Rng, season: number, level: number, d: number): string[] {
   const lesson = lessonOf(season, level);
   if (lesson) return KINDS[lesson.teaches] ? [lesson.teaches] : [];
   const available = kindsAvailable(season, level);
   if (available.length === 0) return [];
   let k = 1;
-  if (d > 0.3 && rng.chance(0.6)) k++;
-  if (d > 0.6 && rng.chance(0.5)) k++;
-  const out: string[] = [];
-  const pool = available.slice();
+  if (d > 0.15 && rng.chance(0.75)) k++;
+  if (d > 0.4 && rng.chance(0.65)) k++;
+  if (d > 0.65 && rng.chance(0.5)) k++;
+  const out = recurringKinds(season, level).slice(0, MAX_KINDS);
+  const pool = available.filter((key) => !out.includes(key));
   while (out.length < k && pool.length) {
     // kinds taught a short while ago come back more often, so each gets practised
     const pick = rng.weighted(pool, (key) => 1 + (season === 0 ? 3 * Math.exp(-(level - INTRO_LEVEL[key]) / 60) : 0));
     out.push(pick);
     pool.splice(pool.indexOf(pick), 1);
   }
+  // a kind that only comes beside others gets a companion
+  if (out.length === 1 && KINDS[out[0]].companion && pool.length) out.push(rng.pick(pool));
   return out;
 }
 
-/** Pieces of a kind for its share of the board; two at least, one on a third or later attempt. */
-function countFor(rng: Rng, key: string, share: number, attempt: number): number {
+/** Pieces of the taught kind on a lesson board (big pieces: pins and blades count). */
+export const LESSON_PIECES = 6;
+
+/** Pieces of a kind for its share of the board; never fewer than a goal that ships needs. */
+function countFor(rng: Rng, key: string, cells: number, lesson: boolean): number {
   const kind = KINDS[key];
-  const least = attempt >= 2 ? 1 : 2;
-  if (kind.big) return 1 + (share > 10 ? 1 : 0);
-  if (kind.units > 1) return Math.max(least, Math.min(4, Math.round(share / 4)));
-  if (kind.placement === 'toy') return Math.max(least, rng.int(2, 4) - Math.floor(attempt / 2));
-  if (kind.reach === 'special') return Math.max(least, Math.min(6, Math.round(share / 2)));
-  return Math.max(least, Math.round(share));
+  if (kind.big) return lesson ? 3 : Math.max(1, Math.min(3, Math.round(cells / 8)));
+  if (lesson) return Math.max(LESSON_PIECES, Math.round(cells));
+  if (kind.placement === 'toy') return Math.max(MIN_GOAL, Math.min(6, Math.round(cells / 2) + rng.int(0, 1)));
+  if (kind.placement === 'bottom') return Math.max(1, Math.min(4, Math.round(cells / 3)));
+  if (kind.units > 1) return Math.max(MIN_GOAL, Math.min(6, Math.round(cells / 2)));
+  if (kind.reach === 'special') return Math.max(MIN_GOAL, Math.min(8, Math.round(cells / 2)));
+  if (kind.companion) return Math.min(2, Math.max(1, Math.round(cells / 4)));
+  // pieces of many hits take fewer cells, so that the work stays in reach
+  return Math.max(MIN_GOAL, Math.round(cells * Math.min(1, 2.5 / kind.hits)));
+}
+
+/** Share of the board's cells that starts under obstacles: about 12 % early, up to 45 % late. */
+export function densityFor(d: number): number {
+  return 0.07 + 0.4 * d;
+}
+
+/** Colours that drop: 3 on the first levels, 4 early, then more and more levels with 5 and 6. */
+function coloursFor(rng: Rng, season: number, level: number, d: number, tower: boolean): number {
+  if (season === 0 && level <= 3 && !tower) return 3;
+  if (d < 0.18) return 4;
+  const r = rng.next();
+  const six = Math.max(0, (d - 0.5) * 0.45);
+  const five = Math.min(0.65, (d - 0.18) * 1.3);
+  return r < six ? 6 : r < six + five ? 5 : 4;
+}
+
+/** The outline: the designed library more often as levels get harder, else a generated cut. */
+function outlineFor(rng: Rng, d: number, early: boolean): { mask: Mask; w: number; h: number; asymmetric: boolean } {
+  if (!early && rng.chance(Math.min(0.75, 0.3 + 0.6 * d))) {
+    const o = rng.pick(DESIGNED);
+    const asymmetric = o.mask.some((row) => row.some((on, x) => on !== row[row.length - 1 - x]));
+    return { mask: o.mask, w: o.mask[0].length, h: o.mask.length, asymmetric };
+  }
+  const w = early ? rng.pick([7, 8]) : rng.weighted([7, 8, 9], (n) => n - 6);
+  const h = early ? w : rng.int(Math.max(w, 7), 9);
+  const cuts = early ? 0 : rng.chance(0.75) ? rng.int(1, 2) : 0;
+  return { mask: makeOutline(rng, w, h, cuts), w, h, asymmetric: false };
 }
 
 /**
- * The plan of one level: its size, outline, colours, kinds and goals. Each further attempt (when the
- * calibration found the level too long for the bot) asks for less: fewer pieces and smaller goals,
- * from the third on no kinds that only special pieces reach, from the fourth one kind and four colours.
+ * The plan of one level: its outline, colours, kinds, structure and goals, from its difficulty. A
+ * shrunk plan (a later attempt, when the calibration found the level too long for the goal player)
+ * keeps the kinds and colours and asks for fewer pieces and smaller goals.
  */
-export function planLevel(season: number, level: number, d: number, rng: Rng, tower = false, attempt = 0): LevelPlan {
+export function planLevel(season: number, level: number, d: number, rng: Rng, tower = false, shrink = 0): LevelPlan {
   const early = season === 0 && level <= 8 && !tower;
   const lesson = tower ? undefined : lessonOf(season, level);
-  const w = early ? rng.pick([7, 8]) : rng.weighted([7, 8, 9], (n) => n - 6);
-  const h = early ? w : rng.int(Math.max(w, 7), 9);
-  const cuts = early ? 0 : rng.int(0, d < 0.3 ? 1 : 2);
-  const mask = makeOutline(rng, w, h, cuts);
+  const { mask, w, h, asymmetric } = outlineFor(rng, d, early);
+  const cells = mask.reduce((n, row) => n + row.filter(Boolean).length, 0);
 
   const kinds = tower ? chooseKinds(rng, 1, level, d) : chooseKinds(rng, season, level, d);
-  let nColours =
-    season === 0 && level <= 3 && !tower ? 3 : d < 0.3 ? 4 : rng.chance(Math.min(0.7, (d - 0.3) * 1.2)) ? 5 : 4;
+  const nColours = coloursFor(rng, season, level, d, tower);
   const need = new Set<number>(kinds.flatMap((k) => KINDS[k].needColors ?? []));
-  nColours = Math.max(nColours, need.size);
   const colors = [...need];
-  for (const c of rng.shuffle([0, 1, 2, 3, 4, 5])) if (colors.length < nColours && !colors.includes(c)) colors.push(c);
+  for (const c of rng.shuffle([0, 1, 2, 3, 4, 5]))
+    if (colors.length < Math.max(nColours, need.size) && !colors.includes(c)) colors.push(c);
 
-  const share = ((w * h * (0.035 + 0.09 * d)) / Math.max(1, kinds.length)) * 0.75 ** attempt;
-  const counts: KindCount[] = kinds.map((kind) => ({ kind, count: countFor(rng, kind, share, attempt) }));
+  const scale = 0.8 ** shrink;
+  const taught = (k: string) => season > 0 || tower || INTRO_LEVEL[k] <= level;
+  let pieceCells = cells * densityFor(d) * scale;
+  // structure: walls of graded boxes, toys down chutes, overlays over obstacles
+  const walls: WallPlan[] = [];
+  const hasToys = kinds.some((k) => KINDS[k].placement === 'toy');
+  // toys go down chutes instead: a wall would stand below them
+  if (!lesson && !hasToys && taught('box') && d > 0.15 && rng.chance(Math.min(0.7, 0.15 + 0.8 * d))) {
+    const n = d > 0.55 && rng.chance(0.5) ? 2 : 1;
+    for (let i = 0; i < n; i++) {
+      const from = rng.int(0, 1);
+      const to = w - 1 - rng.int(0, 2);
+      walls.push({ y: rng.int(1, h - 4), strength: Math.min(5, 1 + Math.floor(d * 4 + rng.next())), from, to });
+      pieceCells -= (to - from + 1) * 0.8;
+    }
+  }
+  const gateToys = !lesson && hasToys && taught('box') && rng.chance(0.6);
+  const layers =
+    !lesson && d > 0.3 && (taught('cage') || taught('bubble')) && rng.chance(0.6)
+      ? {
+          cages: taught('cage') ? Math.round(rng.int(2, 5) * scale) : 0,
+          bubbles: taught('bubble') ? Math.round(rng.int(2, 4) * scale) : 0,
+        }
+      : undefined;
+  const share = Math.max(2, pieceCells / Math.max(1, kinds.length));
+  const counts: KindCount[] = kinds.map((kind) => ({
+    kind,
+    count: countFor(rng, kind, lesson ? share : share * scale, !!lesson && kind === lesson.teaches),
+  }));
   const colourGoalWanted = kinds.length === 0 || rng.chance(0.3 + 0.3 * d);
   const colourGoal = colourGoalWanted
     ? {
         color: rng.pick(colors),
-        count: round5((kinds.length === 0 ? 10 + 16 * d + rng.int(0, 5) : 5 + 8 * d + rng.int(0, 3)) * 0.8 ** attempt),
+        count: round5(
+          Math.max(10, (kinds.length === 0 ? 18 + 40 * d + rng.int(0, 8) : 8 + 25 * d + rng.int(0, 5)) * scale),
+        ),
       }
     : undefined;
   const preset = lesson && !KINDS[lesson.teaches] ? presetFor(lesson.teaches, w, h, colors[0]) : undefined;
@@ -182,6 +258,55 @@ export function planLevel(season: number, level: number, d: number, rng: Rng, to
     kinds: counts,
     colourGoal,
     preset,
+    walls,
+    gateToys,
+    layers,
+    asymmetric,
+    background: 'bkg' + (1 + ((tower ? season : chapter - 1) % 3)),
+    name: tower ? `s${season} tower ${level}` : `s${season} level ${level}`,
+  };
+}
+
+/** The drawing of a set piece, or nothing for a level the generator lays out. */
+export function setPieceOf(season: number, level: number, tower: boolean): readonly string[] | undefined {
+  if (tower) return TOP_FLOORS[level - TOWER_LEVELS[0] + 1];
+  if (level === LEVELS_PER_SEASON) return LAST_LEVELS[season];
+  if (tierOf(season, level) === 'finale') return FINALES[(level / LEVELS_PER_CHAPTER + 5 * season) % FINALES.length];
+  return undefined;
+}
+
+/**
+ * The plan of a set piece: its drawing with the roles filled by the level's kinds, five or six colours,
+ * cages over some of its boxes and a colour goal on top. A shrunk plan weakens the boxes and the goal.
+ */
+function drawnPlan(
+  season: number,
+  level: number,
+  d: number,
+  rng: Rng,
+  rows: readonly string[],
+  tower: boolean,
+  shrink: number,
+): LevelPlan {
+  const nColours = Math.max(5, coloursFor(rng, season, level, d, tower));
+  const colors = rng.shuffle([0, 1, 2, 3, 4, 5]).slice(0, nColours);
+  const roles = roleKinds(rng, tower ? Math.max(1, season) : season, level);
+  const board = drawBoard(rows, roles, rng, colors, d, shrink);
+  const taught = (k: string) => season > 0 || tower || INTRO_LEVEL[k] <= level;
+  const chapter = Math.ceil(level / LEVELS_PER_CHAPTER);
+  return {
+    season,
+    level,
+    d,
+    width: board.width,
+    height: board.height,
+    mask: board.mask,
+    colors,
+    kinds: [],
+    preset: board.pieces,
+    colourGoal: { color: rng.pick(colors), count: round5(Math.max(10, (15 + 20 * d) * 0.8 ** shrink)) },
+    layers: taught('cage') ? { cages: Math.round(rng.int(3, 6) * 0.8 ** shrink), bubbles: 0 } : undefined,
+    asymmetric: true,
     background: 'bkg' + (1 + ((tower ? season : chapter - 1) % 3)),
     name: tower ? `s${season} tower ${level}` : `s${season} level ${level}`,
   };
@@ -211,7 +336,10 @@ const shrinkOf = (attempt: number) => (attempt >= RESEED_AT ? attempt - RESEED_A
 export function generateLevel(season: number, level: number, seed = SEED, attempt = 0): GeneratedLevel {
   const rng = new Rng(`${seed}:${season}:${level}${attemptLabel(attempt)}`);
   const d = difficulty(season, level);
-  const plan = planLevel(season, level, d, rng, false, shrinkOf(attempt));
+  const drawing = setPieceOf(season, level, false);
+  const plan = drawing
+    ? drawnPlan(season, level, d, rng, drawing, false, shrinkOf(attempt))
+    : planLevel(season, level, d, rng, false, shrinkOf(attempt));
   const built = buildLevel(plan, rng);
   const hard = isHard(season, level);
   const chapter = Math.ceil(level / LEVELS_PER_CHAPTER);
@@ -232,7 +360,10 @@ export function generateTowerLevel(season: number, id: number, seed = SEED, atte
   const floor = id - TOWER_LEVELS[0] + 1;
   const rng = new Rng(`${seed}:${season}:tower:${id}${attemptLabel(attempt)}`);
   const d = Math.min(1, 0.45 + 0.05 * floor);
-  const plan = planLevel(season, id, d, rng, true, shrinkOf(attempt));
+  const drawing = setPieceOf(season, id, true);
+  const plan = drawing
+    ? drawnPlan(season, id, d, rng, drawing, true, shrinkOf(attempt))
+    : planLevel(season, id, d, rng, true, shrinkOf(attempt));
   const built = buildLevel(plan, rng);
   const hard = floor % 5 === 0;
   const row: MapRow = {

@@ -1,5 +1,5 @@
 // The piece kinds the generator places, with what each needs from the board around it.
-import type { Rng } from './Rng.ts';
+import { Rng } from './Rng.ts';
 
 /** Cube tile of each colour 0 to 5 (yellow, red, blue, green, purple, orange). */
 export const CUBE_TILES = [1, 2, 3, 4, 5, 21] as const;
@@ -25,19 +25,27 @@ export type Placement =
   /** an overlay over a random cube that lets it fall and tap */
   | 'bubble'
   /** an overlay that holds its cube in place: placed like a fixed piece */
-  | 'cage';
+  | 'cage'
+  /** a piece that stays until the level is won: only on the lowest cell of a column, nothing below waits */
+  | 'bottom';
 
 export interface Kind {
   key: string;
   placement: Placement;
-  /** the level property that counts it */
+  /** the level property that counts it, empty for a piece without a goal */
   goal: string;
+  /** the goal of one tile when it differs by colour */
+  goalOf?: (tile: number) => string;
   /** goal units one piece gives (blades, pins) */
   units: number;
   /** hits one piece takes before it is gone, for the moves estimate */
   hits: number;
   /** how a tap reaches it: any neighbour, only a group of its colour, only special pieces */
   reach: 'any' | 'colour' | 'special';
+  /** a lone kind would make a level without a goal or too harsh: it only comes beside others */
+  companion?: boolean;
+  /** the level needs the drop layer "hat" that the piece changes into */
+  hat?: boolean;
   /** two by two, standing in its upper left cell */
   big?: boolean;
   /** colours the level must have for the piece to be cleared */
@@ -125,8 +133,52 @@ const SPECS: Record<string, KindSpec> = {
   pokeball: { placement: 'fixed', goal: 'pokeballGoal', hits: 1, reach: 'any', tile: fixedTile(244) },
   chicken: { placement: 'toy', goal: 'circlechickenGoal', hits: 3, reach: 'any', tile: fixedTile(210) },
   mussel: { placement: 'fixed', goal: 'bangGoal', hits: 2, reach: 'any', tile: fixedTile(223) },
+  light: { placement: 'fixed', goal: 'lightGoal', hits: 1, reach: 'any', tile: fixedTile(235) },
+  mirror: {
+    placement: 'falls',
+    goal: 'mirrorGoal',
+    goalOf: (tile) => `${CUBE_GOALS[tile - 151].replace('CubeGoal', '')}MirrorGoal`,
+    hits: 1,
+    reach: 'colour',
+    // one colour a level, so that its goal is one count
+    tile: (_rng, colors) => 151 + colors[0],
+  },
+  card: {
+    placement: 'fixed',
+    goal: 'pokerGoal',
+    hits: 1,
+    reach: 'colour',
+    hat: true,
+    tile: byColour([102, 103, 104, 105, 106, 107]),
+  },
+  candy: {
+    placement: 'bottom',
+    goal: 'toastGoal',
+    units: 4,
+    hits: 4,
+    reach: 'any',
+    tile: (rng) => (rng.chance(0.5) ? 247 : 40),
+  },
+  nest: { placement: 'bottom', goal: 'beeGoal', units: 4, hits: 4, reach: 'any', tile: fixedTile(228) },
+  timebomb: {
+    placement: 'falls',
+    goal: '',
+    hits: 1,
+    reach: 'colour',
+    companion: true,
+    tile: byColour([48, 49, 50, 51, 52, 53]),
+  },
 };
 
 export const KINDS: Record<string, Kind> = Object.fromEntries(
   Object.entries(SPECS).map(([key, spec]) => [key, { key, units: 1, ...spec }]),
 );
+
+/** The kind of every tile a kind places (boxes of every strength among them). */
+export const KIND_OF_TILE: ReadonlyMap<number, string> = (() => {
+  const m = new Map<number, string>([74, 75].map((t) => [t, 'box']));
+  const rng = new Rng('kind tiles');
+  for (const k of Object.values(KINDS))
+    for (let i = 0; i <= 60; i++) for (let c = 0; c < 6; c++) m.set(k.tile(rng, [c], i / 60), k.key);
+  return m;
+})();

@@ -2,7 +2,7 @@
 // construction: pieces that never fall stay out of the top rows of every column, so each column
 // keeps refilling from above; toys stand where they can reach the bottom; a large part of the board
 // stays plain cubes; and every goal counts pieces the level really holds.
-import { CUBE_GOALS, CUBE_TILES, KINDS, type Kind, RANDOM_CELL } from './Kinds.ts';
+import { CUBE_GOALS, CUBE_TILES, KIND_OF_TILE, KINDS, type Kind, RANDOM_CELL } from './Kinds.ts';
 import { emptyDoc, type LevelDoc, type LevelLayerDoc, type LevelObjectDoc, objectAt } from './LevelDoc.ts';
 import type { Rng } from './Rng.ts';
 import type { Mask } from './Shape.ts';
@@ -37,9 +37,34 @@ export interface LevelPlan {
   colourGoal?: { color: number; count: number };
   /** pieces set by hand before anything else (a prepared group, special pieces) */
   preset?: PlacedPiece[];
+  /** rows of boxes across the board, stronger towards the middle, placed before the kinds */
+  walls?: WallPlan[];
+  /** boxes in the columns beside each toy, below it, so that the toy falls down a chute */
+  gateToys?: boolean;
+  /** overlays laid over pieces already placed: cages over pieces that stay put, bubbles over falling ones */
+  layers?: { cages: number; bubbles: number };
   background: string;
   name: string;
+  /** pieces are placed anywhere, not in mirror pairs (on an outline that is not symmetric) */
+  asymmetric?: boolean;
 }
+
+export interface WallPlan {
+  /** the row, from the bottom */
+  y: number;
+  /** hits of the strongest box, 1 to 5 */
+  strength: number;
+  /** the columns it spans */
+  from: number;
+  to: number;
+}
+
+/** Plain boxes by hits. */
+export const BOX_TILES = [34, 54, 55, 74, 75] as const;
+const CAGE_TILE = 242;
+const BUBBLE_TILE = 37;
+/** The least goal count that ships: smaller goals are left out, their pieces stay as obstacles. */
+export const MIN_GOAL = 3;
 
 export interface BuiltLevel {
   doc: LevelDoc;
@@ -135,6 +160,9 @@ function fits(b: Board, kind: Kind, c: Cell, toys: Set<number>): boolean {
       case 'toy':
         if (b.activeBelow(cx, cy) < 2 || b.blockedBelow(cx, cy)) return false;
         break;
+      case 'bottom':
+        if (b.activeBelow(cx, cy) > 0 || b.depth(cx, cy) < TOP_FREE || b.hasToyAbove(cx, cy, toys)) return false;
+        break;
     }
   }
   return true;
@@ -148,7 +176,7 @@ function put(b: Board, kind: Kind, c: Cell, tile: number): void {
     return;
   }
   b.grid[y][x] = tile;
-  if (kind.placement === 'fixed') b.blocking[y][x] = true;
+  if (kind.placement === 'fixed' || kind.placement === 'bottom') b.blocking[y][x] = true;
   if (kind.big) {
     // the other three cells hold the same piece: the grid marks them 0, and setup fills them from the
     // piece's own cell, which it reads first
@@ -165,13 +193,18 @@ function put(b: Board, kind: Kind, c: Cell, tile: number): void {
 
 /** Lower rows weigh more for pieces that stay put; bubbles and falling pieces spread evenly. */
 function weightOf(b: Board, kind: Kind, c: Cell): number {
-  if (kind.placement === 'fixed' || kind.placement === 'cage') return 1 + (2 * (b.h - c.y)) / b.h;
+  if (kind.placement === 'fixed' || kind.placement === 'cage' || kind.placement === 'bottom')
+    return 1 + (2 * (b.h - c.y)) / b.h;
   if (kind.placement === 'toy') return 1 + c.y / b.h;
   return 1;
 }
 
-/** Places up to `count` pieces, in mirror pairs where the mirror cell fits too; returns how many. */
-function placeKind(b: Board, rng: Rng, plan: LevelPlan, kind: Kind, count: number, budget: () => number): number {
+/**
+ * Places up to `count` pieces, in mirror pairs where the mirror cell fits too (on a symmetric level);
+ * returns the tiles placed.
+ */
+function placeKind(b: Board, rng: Rng, plan: LevelPlan, kind: Kind, count: number, budget: () => number): number[] {
+  const tiles: number[] = [];
   let placed = 0;
   const size = kind.big ? 4 : 1;
   const takesPlain = kind.placement !== 'bubble';
@@ -180,28 +213,89 @@ function placeKind(b: Board, rng: Rng, plan: LevelPlan, kind: Kind, count: numbe
     if (takesPlain && budget() < size) break;
     const toys = TOY_TILES;
     const all = b.cells().filter((c) => fits(b, kind, c, toys) && (kind.big ? c.x + 1 < b.w : true));
-    const left = all.filter((c) => c.x <= Math.floor((b.w - 1) / 2));
+    const left = plan.asymmetric ? all : all.filter((c) => c.x <= Math.floor((b.w - 1) / 2));
     if (left.length === 0) break;
     const c = rng.weighted(left, (cc) => weightOf(b, kind, cc));
     const tile = kind.tile(rng, plan.colors, plan.d);
     put(b, kind, c, tile);
+    tiles.push(tile);
     placed++;
     const mx = kind.big ? b.w - 2 - c.x : b.w - 1 - c.x;
     const m = { x: mx, y: c.y };
-    if (placed < count && mx !== c.x && (!takesPlain || budget() >= size) && fits(b, kind, m, toys)) {
-      put(
-        b,
-        kind,
-        m,
-        kind.placement === 'falls' || kind.reach === 'colour' ? kind.tile(rng, plan.colors, plan.d) : tile,
-      );
+    if (
+      !plan.asymmetric &&
+      placed < count &&
+      mx !== c.x &&
+      (!takesPlain || budget() >= size) &&
+      fits(b, kind, m, toys)
+    ) {
+      const twin = kind.placement === 'falls' || kind.reach === 'colour' ? kind.tile(rng, plan.colors, plan.d) : tile;
+      put(b, kind, m, twin);
+      tiles.push(twin);
       placed++;
     }
   }
-  return placed;
+  return tiles;
 }
 
-const ORDER: Record<string, number> = { fixed: 0, cage: 1, toy: 2, falls: 3, bubble: 4 };
+const BOX = KINDS.box;
+
+/** A row of boxes across the board where the cells allow, strongest in the middle. */
+function placeWall(b: Board, wall: WallPlan, budget: () => number): number[] {
+  const tiles: number[] = [];
+  const mid = (wall.from + wall.to) / 2;
+  for (let x = wall.from; x <= wall.to; x++) {
+    const c = { x, y: wall.y };
+    if (budget() < 1 || !fits(b, BOX, c, TOY_TILES)) continue;
+    const hits = Math.max(1, Math.min(5, wall.strength - Math.floor(Math.abs(x - mid) / 2)));
+    put(b, BOX, c, BOX_TILES[hits - 1]);
+    tiles.push(BOX_TILES[hits - 1]);
+  }
+  return tiles;
+}
+
+/** Boxes beside every toy's column, below the toy, leaving the toy's own column free. */
+function gateToys(b: Board, budget: () => number): number[] {
+  const tiles: number[] = [];
+  for (let x = 0; x < b.w; x++)
+    for (let y = 0; y < b.h; y++) {
+      if (!TOY_TILES.has(b.grid[y][x])) continue;
+      for (const gx of [x - 1, x + 1])
+        for (let gy = 1; gy < y; gy += 2) {
+          const c = { x: gx, y: gy };
+          if (budget() < 1 || !fits(b, BOX, c, TOY_TILES)) continue;
+          put(b, BOX, c, BOX_TILES[0]);
+          tiles.push(BOX_TILES[0]);
+        }
+    }
+  return tiles;
+}
+
+/** Pieces a cage may hold (boxes) and pieces a bubble may float over (balloons, eggs). */
+const CAGED_UNDER = new Set<number>(BOX_TILES);
+const BUBBLED_UNDER = new Set([35, 15, 9, 10, 11, 12, 13, 19]);
+
+/** Cages over pieces that stay put and bubbles over falling pieces, on cells no overlay holds yet. */
+function layerOverlays(b: Board, rng: Rng, cages: number, bubbles: number): { cages: number; bubbles: number } {
+  const under = (test: (tile: number) => boolean) =>
+    b.cells().filter((c) => b.overlay[c.y][c.x] === 0 && b.grid[c.y][c.x] > 0 && test(b.grid[c.y][c.x]));
+  let nc = 0;
+  for (const c of rng.shuffle(under((t) => CAGED_UNDER.has(t)))) {
+    if (nc >= cages) break;
+    b.overlay[c.y][c.x] = CAGE_TILE;
+    nc++;
+  }
+  let nb = 0;
+  for (const c of rng.shuffle(under((t) => BUBBLED_UNDER.has(t)))) {
+    if (nb >= bubbles) break;
+    b.overlay[c.y][c.x] = BUBBLE_TILE;
+    nb++;
+  }
+  return { cages: nc, bubbles: nb };
+}
+
+// toys first, so that the pieces that stay put keep out of the columns below them
+const ORDER: Record<string, number> = { toy: 0, bottom: 1, fixed: 2, cage: 3, falls: 4, bubble: 5 };
 
 /** Cubes an average tap clears, by the number of colours. */
 export function groupSize(colours: number): number {
@@ -224,7 +318,6 @@ function movesPerPiece(kind: Kind, colours: number): number {
 export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
   const { width: w, height: h } = plan;
   const b = new Board(w, h, plan.mask);
-  for (const p of plan.preset ?? []) if (b.active(p.x, p.y)) b.grid[p.y][p.x] = p.id;
 
   const active = b.cells().length;
   const plainFloor = Math.max(PLAIN_MIN, Math.ceil(active * PLAIN_SHARE));
@@ -232,19 +325,49 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
 
   const goals: Record<string, number> = {};
   let obstacleWork = 0;
+  const count = (kind: Kind, tiles: number[]) => {
+    for (const t of tiles) {
+      if (!kind.goal) continue;
+      const key = kind.goalOf?.(t) ?? kind.goal;
+      goals[key] = (goals[key] ?? 0) + kind.units;
+    }
+    obstacleWork += tiles.length * movesPerPiece(kind, plan.colors.length);
+  };
+  // preset pieces: a prepared group, or the pieces of a drawn board, which count for the goals
+  for (const p of plan.preset ?? []) {
+    if (!b.active(p.x, p.y)) continue;
+    b.grid[p.y][p.x] = p.id;
+    const key = KIND_OF_TILE.get(p.id);
+    if (!key) continue;
+    const kind = KINDS[key];
+    if (kind.placement === 'fixed' || kind.placement === 'bottom') b.blocking[p.y][p.x] = true;
+    count(kind, [p.id]);
+  }
+  for (const wall of plan.walls ?? []) count(BOX, placeWall(b, wall, budget));
   const kinds = plan.kinds
     .map((kc) => ({ kc, kind: KINDS[kc.kind] }))
     .sort((a, z) => (a.kind.big ? -1 : 0) - (z.kind.big ? -1 : 0) || ORDER[a.kind.placement] - ORDER[z.kind.placement]);
+  let hat = false;
   for (const { kc, kind } of kinds) {
-    const n = placeKind(b, rng, plan, kind, kc.count, budget);
-    if (n === 0) continue;
-    goals[kind.goal] = (goals[kind.goal] ?? 0) + n * kind.units;
-    obstacleWork += n * movesPerPiece(kind, plan.colors.length);
+    const tiles = placeKind(b, rng, plan, kind, kc.count, budget);
+    count(kind, tiles);
+    hat ||= !!kind.hat && tiles.length > 0;
   }
+  if (plan.gateToys) count(BOX, gateToys(b, budget));
+  if (plan.layers) {
+    const laid = layerOverlays(b, rng, plan.layers.cages, plan.layers.bubbles);
+    if (laid.cages) goals.cageGoal = (goals.cageGoal ?? 0) + laid.cages;
+    if (laid.bubbles) goals.bubbleGoal = (goals.bubbleGoal ?? 0) + laid.bubbles;
+    obstacleWork += laid.cages + laid.bubbles;
+  }
+  // a goal of one or two pieces is no goal to plan for: its pieces stay as obstacles
+  for (const [k, v] of Object.entries(goals)) if (v < MIN_GOAL) delete goals[k];
   let colourWork = 0;
-  if (plan.colourGoal && plan.colors.includes(plan.colourGoal.color)) {
-    goals[CUBE_GOALS[plan.colourGoal.color]] = plan.colourGoal.count;
-    colourWork = plan.colourGoal.count / groupSize(plan.colors.length);
+  const colourGoal =
+    plan.colourGoal ?? (Object.keys(goals).length === 0 ? { color: plan.colors[0], count: 20 } : undefined);
+  if (colourGoal && plan.colors.includes(colourGoal.color)) {
+    goals[CUBE_GOALS[colourGoal.color]] = colourGoal.count;
+    colourWork = colourGoal.count / groupSize(plan.colors.length);
   }
   // obstacles break while the colour goal is worked at, so the two overlap
   const needed = Math.max(obstacleWork, colourWork) + 0.5 * Math.min(obstacleWork, colourWork) + 3;
@@ -269,6 +392,16 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
   for (let y = h - 1; y >= 0; y--)
     for (let x = 0; x < w; x++) if (b.overlay[y][x]) overlays.push({ gid: b.overlay[y][x], x, y });
   if (overlays.length) doc.layers.push({ name: 'negative', type: 'objectgroup', objects: objects(overlays) });
+  if (hat) {
+    // what a playing card turns into: a cube of one of the level's colours
+    const tiles = colours.map((c) => CUBE_TILES[c]);
+    doc.layers.push({
+      name: 'hat',
+      type: 'objectgroup',
+      objects: objects(tiles.map((gid, i) => ({ gid, x: i, y: h - 1 }))),
+      properties: Object.fromEntries(tiles.map((t) => [`id_${t}`, '1'])),
+    });
+  }
   doc.nextobjectid = oid;
 
   for (const [k, v] of Object.entries(goals)) doc.properties[k] = String(v);

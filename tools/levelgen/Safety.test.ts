@@ -56,6 +56,11 @@ describe('construction rules of a level file', () => {
       'free plain cubes',
     ],
     ['a tile id with no row', level({ '2,2': 999 }), 'no tile'],
+    [
+      'a candy machine above other cells never lets them refill',
+      level({ '3,2': 247 }, { toastGoal: '4' }),
+      'never breaks',
+    ],
   ])('%s', (_what, doc, problem) => {
     const found = levelProblems('bad', doc);
     expect(
@@ -68,6 +73,14 @@ describe('construction rules of a level file', () => {
     const doc = level();
     doc.width = 12;
     expect(levelProblems('wide', doc)).toEqual(['wide: width 12 is not a whole number from 1 to 9']);
+  });
+
+  test('pieces that count at every hit give any goal at the bottom; a cage over a box takes no plain cell', () => {
+    expect(levelProblems('candy', level({ '3,0': 247, '5,0': 228 }, { toastGoal: '40', beeGoal: '12' }))).toEqual([]);
+    // 22 boxes leave 27 plain cells of 49, the least; caging four of the boxes leaves it so
+    const boxes = Object.fromEntries(Array.from({ length: 22 }, (_, i) => [`${i % 7},${Math.floor(i / 7)}`, 34]));
+    const cages = [0, 1, 2, 3].map((x) => [242, x, 0]);
+    expect(levelProblems('layered', level(boxes, { boxGoal: '22', cageGoal: '4' }, cages))).toEqual([]);
   });
 
   test('the blades of a pinwheel count as its goal units', () => {

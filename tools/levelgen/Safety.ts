@@ -42,8 +42,13 @@ const listOf = (v: unknown): number[] =>
     .filter((s) => s !== '')
     .map(Number);
 
-/** Goal units one piece gives: blades or pins when its data counts them, else one. */
+/**
+ * Goal units one piece gives: blades or pins when its data counts them, else one. A piece that counts
+ * its goal at every hit and stays (a candy machine) or stays until its goal is met (a nest) gives any
+ * number.
+ */
 export function goalUnits(t: TileInfo): number {
+  if (t.exdt.undes !== undefined || t.exdt.tarFinishDel !== undefined) return Number.POSITIVE_INFINITY;
   if (typeof t.exdt.goaln !== 'string') return 1;
   if (t.exdt.colors !== undefined) return listOf(t.exdt.colors).length;
   return Number(t.exdt.count) || 1;
@@ -69,6 +74,8 @@ export function levelProblems(name: string, doc: unknown): string[] {
   let randomCells = 0;
   /** cells that start with a cube placed by hand */
   const plainCells = new Set<number>();
+  /** cells that start with a random cube */
+  const randomSet = new Set<number>();
   const data = file.layers.find((l) => l.name === 'grid')?.data ?? [];
   data.forEach((n, i) => {
     if (n === 0) return;
@@ -76,6 +83,7 @@ export function levelProblems(name: string, doc: unknown): string[] {
     active.add(key(x, y));
     if (n >= RANDOM_MIN && n <= RANDOM_MAX) {
       randomCells++;
+      randomSet.add(key(x, y));
       return;
     }
     const t = TILES.get(n);
@@ -109,8 +117,9 @@ export function levelProblems(name: string, doc: unknown): string[] {
           overlays.push({ ...c, t });
           if (t.type === TYPE_CAGE) {
             blocking.add(key(c.x, c.y));
+            // a cage over a cube holds it; over a piece that stays put it takes nothing from the plain cells
             if (plainCells.has(key(c.x, c.y))) plainCells.delete(key(c.x, c.y));
-            else randomCells--;
+            else if (randomSet.has(key(c.x, c.y))) randomCells--;
           }
         }
       }
@@ -150,6 +159,17 @@ export function levelProblems(name: string, doc: unknown): string[] {
       if (blocking.has(key(p.x, y))) bad(`toy at ${p.x},${p.y} stands above a piece that stays put`);
     }
     if (below === 0) bad(`toy at ${p.x},${p.y} starts at the bottom and is never collected`);
+  }
+
+  // a piece that stays until its goal is met or for good stands on the lowest cell of its column, so
+  // nothing below it waits for a refill that never comes
+  for (const p of pieces) {
+    if (goalUnits(p.t) !== Number.POSITIVE_INFINITY) continue;
+    for (let y = 0; y < p.y; y++)
+      if (active.has(key(p.x, y))) {
+        bad(`${p.t.id} at ${p.x},${p.y} never breaks and stands above the cell ${p.x},${y}`);
+        break;
+      }
   }
 
   // colour-bound pieces only of the level's colours

@@ -1,5 +1,7 @@
-// Board outlines: which cells of a W x H rectangle are part of the board. Outlines are mirror
-// symmetric, keep every column at least half full and stay in one piece.
+// Board outlines: which cells of a W x H rectangle are part of the board. Generated outlines are
+// mirror symmetric cuts of the rectangle that keep every column at least half full; designed ones come
+// from the drawn library, as drawn or mirrored. Every outline stays in one piece.
+import { DESIGNED_OUTLINES } from './Outlines.ts';
 import type { Rng } from './Rng.ts';
 
 /** active[y][x], y counted from the bottom */
@@ -112,3 +114,47 @@ export function makeOutline(rng: Rng, w: number, h: number, cuts: number): Mask 
   }
   return m;
 }
+
+/** The least cells of a designed outline, and of each of its columns. */
+export const DESIGNED_MIN_CELLS = 45;
+export const DESIGNED_MIN_COLUMN = 3;
+
+/** A drawn outline as a mask, y from the bottom, mirrored when asked. */
+export function drawnMask(rows: readonly string[], mirrored = false): Mask {
+  return rows
+    .map((r) => {
+      const cells = [...r].map((ch) => ch === '#');
+      return mirrored ? cells.reverse() : cells;
+    })
+    .reverse();
+}
+
+/** True when a designed outline is one piece with enough cells in all and in every column. */
+export function designedOk(m: Mask): boolean {
+  let total = 0;
+  for (let x = 0; x < m[0].length; x++) {
+    let n = 0;
+    for (const row of m) if (row[x]) n++;
+    if (n < DESIGNED_MIN_COLUMN) return false;
+    total += n;
+  }
+  return total >= DESIGNED_MIN_CELLS && connected(m);
+}
+
+function symmetric(m: Mask): boolean {
+  return m.every((row) => row.every((on, x) => on === row[row.length - 1 - x]));
+}
+
+export interface DesignedOutline {
+  /** the outline's name, with "~" when mirrored */
+  name: string;
+  mask: Mask;
+}
+
+/** Every designed outline, and the mirror image of each that is not symmetric. */
+export const DESIGNED: readonly DesignedOutline[] = Object.entries(DESIGNED_OUTLINES).flatMap(([name, rows]) => {
+  const mask = drawnMask(rows);
+  const out = [{ name, mask }];
+  if (!symmetric(mask)) out.push({ name: `${name}~`, mask: drawnMask(rows, true) });
+  return out;
+});

@@ -6,8 +6,8 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { fork } from 'node:child_process';
-import { type Calibration, CSV_HEADER, csvLine, parseCsv } from './Calibrate.ts';
-import type { CalibrateTask } from './CalibrateWorker.ts';
+import { type Calibration, CSV_HEADER, csvLine, MAX_ATTEMPTS, parseCsv } from './Calibrate.ts';
+import { type CalibrateTask, settle } from './CalibrateWorker.ts';
 import {
   levelFileName,
   type ShippedLevel,
@@ -18,9 +18,9 @@ import {
   shippedLevel,
 } from './Content.ts';
 import { SEASONS } from './Curve.ts';
-import { SEED } from './Generate.ts';
+import { RESEED_AT, SEED } from './Generate.ts';
 import { levelText, tableText } from './LevelDoc.ts';
-import { chapterFigures } from './Figures.ts';
+import { boardSignature, chapterFigures } from './Figures.ts';
 import { levelProblems } from './Safety.ts';
 
 /** The calibration report: one line per shipped level, read back by every build. */
@@ -113,10 +113,62 @@ export async function calibrateAll(seed = SEED, opts: CalibrateOptions = {}): Pr
   );
   const merged = opts.only ? readReport() : new Map<string, Calibration>();
   for (const c of results) merged.set(`${c.season}:${c.level}`, c);
+  for (const c of dedupe(merged, seed)) {
+    merged.set(`${c.season}:${c.level}`, c);
+    const i = results.findIndex((r) => r.season === c.season && r.level === c.level);
+    if (i >= 0) results[i] = c;
+    else results.push(c);
+  }
   const order = (c: Calibration) => c.season * 1e6 + c.level;
   const lines = [...merged.values()].sort((a, b) => order(a) - order(b));
   writeFileSync(REPORT, [CSV_HEADER, ...lines.map(csvLine)].join('\n') + '\n');
   return results.sort((a, b) => order(a) - order(b));
+}
+
+/** The signature of every shipped level under the report, in shipping order. */
+function signatures(report: Map<string, Calibration>, seed: number): { season: number; id: number; sig: string }[] {
+  return SEASONS.flatMap((season) =>
+    seasonLevelIds().map((id) => ({
+      season,
+      id,
+      sig: boardSignature(JSON.parse(levelFileText(finalLevel(season, id, report, seed)))),
+    })),
+  );
+}
+
+/**
+ * The repetition guard: a level that came out the same as an earlier one (outline, obstacles and
+ * counts) is settled again from other draws until it differs. Returns the levels settled again.
+ */
+function dedupe(report: Map<string, Calibration>, seed: number): Calibration[] {
+  const out: Calibration[] = [];
+  const seen = new Set<string>();
+  for (const l of signatures(report, seed)) {
+    let sig = l.sig;
+    let from = RESEED_AT + MAX_ATTEMPTS;
+    while (seen.has(sig) && from < RESEED_AT + 8 * MAX_ATTEMPTS) {
+      const c = settle(l.season, l.id, seed, from);
+      report.set(`${l.season}:${l.id}`, c);
+      out.push(c);
+      sig = boardSignature(JSON.parse(levelFileText(finalLevel(l.season, l.id, report, seed))));
+      from += MAX_ATTEMPTS;
+    }
+    seen.add(sig);
+  }
+  return out;
+}
+
+/** Levels that share outline, obstacles and counts with an earlier one, as problems of the build. */
+export function repeats(report = readReport(), seed = SEED): string[] {
+  const first = new Map<string, string>();
+  const out: string[] = [];
+  for (const l of signatures(report, seed)) {
+    const name = `map${l.season}/${l.id}`;
+    const earlier = first.get(l.sig);
+    if (earlier) out.push(`${name}: the same board as ${earlier}`);
+    else first.set(l.sig, name);
+  }
+  return out;
 }
 
 /** `--seasons 0,1`, `--levels 1-200`, `--workers 3`: a slice of the calibration on a few cores. */
@@ -149,6 +201,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.log(`calibration: ${stuck.length} left a player with moves and nothing to tap: ${stuck.join(' ')}`);
   }
   const { files, bytes, problems } = buildAll();
+  problems.push(...repeats());
   for (const p of problems) console.error(p);
   console.log(chapterFigures(readReport()).join('\n'));
   const s = ((performance.now() - t0) / 1000).toFixed(1);

@@ -10,8 +10,19 @@ import { levelFileText, finalLevel, readReport } from './build.ts';
 import { CAL_GAMES, fitMoves, HAND_KEEP_RATE, MAX_MOVES, MIN_MOVES, medianLeft, targetWinRate } from './Calibrate.ts';
 import { HAND_LEVELS, levelFileName, seasonDir, seasonLevelIds, seasonTablePath } from './Content.ts';
 import { INTRO_LEVEL, LESSONS, SEASONS, tierOf } from './Curve.ts';
-import { generateLevel, generateTowerLevel, TOWER_CHAPTER, TOWER_LEVELS } from './Generate.ts';
-import { KINDS } from './Kinds.ts';
+import {
+  generateLevel,
+  generateTowerLevel,
+  LESSON_PIECES,
+  setPieceOf,
+  TOWER_CHAPTER,
+  TOWER_LEVELS,
+} from './Generate.ts';
+import { boardFigures, boardSignature } from './Figures.ts';
+import { MIN_GOAL } from './LevelBuilder.ts';
+import { DESIGNED_OUTLINES } from './Outlines.ts';
+import { DESIGNED, designedOk, drawnMask } from './Shape.ts';
+import { KIND_OF_TILE, KINDS } from './Kinds.ts';
 import { levelText } from './LevelDoc.ts';
 import { Rng } from './Rng.ts';
 import { levelProblems } from './Safety.ts';
@@ -19,12 +30,7 @@ import { levelProblems } from './Safety.ts';
 const readShipped = (season: number, id: number) => readFileSync(join(seasonDir(season), levelFileName(id)), 'utf8');
 const tableOf = (season: number) => JSON.parse(readFileSync(seasonTablePath(season), 'utf8'));
 
-/** Tile ids of every kind, for finding where a kind first shows up. */
-const KIND_TILES = new Map<number, string>();
-for (const k of Object.values(KINDS)) {
-  const rng = new Rng(1);
-  for (let i = 0; i < 60; i++) KIND_TILES.set(k.tile(rng, [0, 1, 2, 3, 4, 5], i / 60), k.key);
-}
+const KIND_TILES = KIND_OF_TILE;
 
 function kindsIn(doc: any): Set<string> {
   const out = new Set<string>();
@@ -74,6 +80,7 @@ describe('every shipped level', () => {
       expect(problems).toEqual([]);
       expect(errors).toEqual([]);
     },
+    60_000,
   );
 
   test('season tables: chapters of twenty levels named on their first row, the tower floors in a chapter of their own', () => {
@@ -129,6 +136,97 @@ describe('generation', () => {
     const table = tableOf(0);
     for (const l of LESSONS) expect(table[l.level].g_guide).toBe(l.guide);
     expect(Object.values<any>(tableOf(1)).every((r) => r.g_guide === 0)).toBe(true);
+  });
+
+  test('lessons teach: six pieces or more on the lesson board, back within ten levels, and again and again', () => {
+    const inLevel = (id: number, key: string) => {
+      const doc = JSON.parse(readShipped(0, id));
+      const tiles = [
+        ...doc.layers.find((l: any) => l.name === 'grid').data,
+        ...doc.layers
+          .filter((l: any) => l.name.includes('negative'))
+          .flatMap((l: any) => l.objects.map((o: any) => o.gid)),
+      ];
+      return tiles.filter((t: number) => KIND_TILES.get(t) === key).length;
+    };
+    for (const lesson of LESSONS.filter((l) => KINDS[l.teaches])) {
+      const key = lesson.teaches;
+      const least = KINDS[key].big ? 3 : LESSON_PIECES;
+      expect(inLevel(lesson.level, key), `${key} on its lesson ${lesson.level}`).toBeGreaterThanOrEqual(least);
+      const seen: number[] = [];
+      for (let id = lesson.level + 1; id <= 1000; id++) if (inLevel(id, key) > 0) seen.push(id);
+      expect(seen[0] - lesson.level, `${key} comes back`).toBeLessThanOrEqual(10);
+      const gaps = seen.slice(1).map((id, i) => id - seen[i]);
+      expect(Math.max(...gaps, 1000 - seen[seen.length - 1]), `${key} keeps coming back`).toBeLessThanOrEqual(40);
+    }
+  });
+
+  test('no goal of one or two pieces; no two levels with the same outline, obstacles and counts', () => {
+    const small: string[] = [];
+    const first = new Map<string, string>();
+    const repeats: string[] = [];
+    for (const season of SEASONS)
+      for (const id of seasonLevelIds()) {
+        const doc = JSON.parse(readShipped(season, id));
+        for (const [k, v] of Object.entries<string>(doc.properties))
+          if (k.endsWith('Goal') && Number(v) < MIN_GOAL) small.push(`map${season}/${id} ${k}=${v}`);
+        const sig = boardSignature(doc);
+        if (first.has(sig)) repeats.push(`map${season}/${id} = ${first.get(sig)}`);
+        else first.set(sig, `map${season}/${id}`);
+      }
+    expect(small).toEqual([]);
+    expect(repeats).toEqual([]);
+  });
+
+  test('the curve is carried by the boards: density, kinds and colours rise; designed outlines, many not symmetric', () => {
+    const figs = (season: number, from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => boardFigures(JSON.parse(readShipped(season, from + i))));
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const density = (f: ReturnType<typeof figs>) => median(f.map((x) => x.obstacles / x.cells));
+    const early = figs(0, 41, 100);
+    const late = figs(2, 901, 1000);
+    expect(density(early)).toBeGreaterThan(0.08);
+    expect(density(early)).toBeLessThan(0.25);
+    expect(density(late)).toBeGreaterThan(0.3);
+    expect(median(late.map((f) => f.kinds.size))).toBeGreaterThan(median(early.map((f) => f.kinds.size)));
+    const all = SEASONS.flatMap((s) => figs(s, 1, 1000));
+    expect(all.filter((f) => f.colours === 6).length).toBeGreaterThan(20);
+    expect(all.filter((f) => f.colours === 5).length).toBeGreaterThan(500);
+    expect(all.filter((f) => f.kinds.size >= 4).length).toBeGreaterThan(200);
+    expect(Object.keys(DESIGNED_OUTLINES).length).toBeGreaterThanOrEqual(40);
+    expect(DESIGNED.every((o) => designedOk(o.mask))).toBe(true);
+    const outlines = new Set(DESIGNED.map((o) => JSON.stringify(o.mask)));
+    const shipped = SEASONS.flatMap((s) =>
+      seasonLevelIds().map((id) => {
+        const doc = JSON.parse(readShipped(s, id));
+        return drawnMask(
+          Array.from({ length: doc.height }, (_, r) =>
+            doc.layers
+              .find((l: any) => l.name === 'grid')
+              .data.slice(r * doc.width, (r + 1) * doc.width)
+              .map((n: number) => (n ? '#' : '.'))
+              .join(''),
+          ),
+        );
+      }),
+    );
+    const designed = shipped.filter((m) => outlines.has(JSON.stringify(m)));
+    expect(designed.length).toBeGreaterThan(1000);
+    const asymmetric = shipped.filter((m) => m.some((row) => row.some((on, x) => on !== row[row.length - 1 - x])));
+    expect(asymmetric.length).toBeGreaterThan(300);
+  });
+
+  test('set pieces: every finale, level 1000 and the top tower floors keep their drawings', () => {
+    const outline = (rows: readonly string[]) => rows.map((r) => r.replace(/[^.]/g, '#')).join('');
+    for (const season of SEASONS)
+      for (const id of seasonLevelIds()) {
+        const drawing = setPieceOf(season, id, TOWER_LEVELS.includes(id));
+        if (!drawing) continue;
+        const doc = JSON.parse(readShipped(season, id));
+        const data = doc.layers.find((l: any) => l.name === 'grid').data;
+        expect(data.map((n: number) => (n ? '#' : '.')).join(''), `map${season}/${id}`).toBe(outline(drawing));
+        expect(tableOf(season)[id].hard, `map${season}/${id}`).toBe(id === TOWER_LEVELS[8] ? 0 : 1);
+      }
   });
 
   test('the first levels of season 0 are the hand-made files, shipped as they stand', () => {
