@@ -23,6 +23,8 @@ const BOMB_UNIT = 3;
 const LOOK_AHEAD = 0.6;
 /** A cube of a goal colour is worth less than a hit on a goal piece: a tap clears many at once. */
 const CUBE_UNIT = 0.45;
+/** A cell cleared above a goal piece that stays put: the fall brings it other colours to meet. */
+const NEAR_UNIT = 0.06;
 
 /** What the player knows of one cell, attached to the piece standing there so that it falls with it. */
 interface Board {
@@ -44,6 +46,11 @@ interface Board {
   toyCol: Float32Array;
   /** the lowest toy's height per column, -1 none */
   toyY: Int8Array;
+  /** goal pieces that only special pieces reach (steel, sheep): special pieces are worth more */
+  specialOnly: number;
+  /** per column: goal pieces that stay put in it and beside it, and the lowest one's height */
+  nearCol: Float32Array;
+  nearY: Int8Array;
 }
 
 function goalKey(p: GBlock): string | undefined {
@@ -116,6 +123,9 @@ function readBoard(map: GameMapV2, left: Map<string, number>): Board {
     blast: new Float32Array(n),
     toyCol: new Float32Array(w),
     toyY: new Int8Array(w).fill(-1),
+    specialOnly: 0,
+    nearCol: new Float32Array(w),
+    nearY: new Int8Array(w).fill(-1),
   };
   const want = (p: GBlock | null | undefined) => {
     if (!p) return 0;
@@ -154,6 +164,7 @@ function readBoard(map: GameMapV2, left: Map<string, number>): Board {
         b.toyCol[x] = Math.max(b.toyCol[x], 0.6);
         if (b.toyY[x] < 0 || y < b.toyY[x]) b.toyY[x] = y;
       }
+      let reached = false;
       for (let c = 0; c < 6; c++) {
         let v = 0;
         if (md.haveCage()) v = md.cage && p.color === c ? want(md.cage) : 0;
@@ -162,7 +173,14 @@ function readBoard(map: GameMapV2, left: Map<string, number>): Board {
         else if (!goal && type !== CUBE && p.canNeighborHit({ color: c } as never) && b.mov[i] === 2) v = 0.08;
         if (md.bub && p.color === c) v += want(md.bub);
         b.nb[6 * i + c] = v;
+        reached ||= p.canNeighborHit({ color: c } as never);
       }
+      if (goal && !reached && type !== CUBE && type !== TOY && !p.isProp()) b.specialOnly++;
+      if (goal && reached && b.mov[i] === 2)
+        for (let xx = Math.max(0, x - 1); xx <= Math.min(w - 1, x + 1); xx++) {
+          b.nearCol[xx] += 1;
+          if (b.nearY[xx] < 0 || y < b.nearY[xx]) b.nearY[xx] = y;
+        }
     }
   return b;
 }
@@ -229,9 +247,10 @@ function specialValue(b: Board, i: number): number {
 
 /** The value of a product left on cell i by a group of n. */
 function productValue(b: Board, i: number, n: number, c: number): number {
-  if (n >= 9) return 1.5 + 0.8 * colourValue(b, c);
-  if (n >= 7) return 1.2 + 0.8 * squareValue(b, i, 1);
-  if (n >= 5) return 1 + 0.4 * (lineValue(b, i, 0) + lineValue(b, i, 1));
+  const need = 1 + Math.min(1, b.specialOnly / 3);
+  if (n >= 9) return need * (1.5 + 0.8 * colourValue(b, c));
+  if (n >= 7) return need * (1.2 + 0.8 * squareValue(b, i, 1));
+  if (n >= 5) return need * (1 + 0.4 * (lineValue(b, i, 0) + lineValue(b, i, 1)));
   return 0;
 }
 
@@ -278,10 +297,13 @@ function tapValue(
   }
   value += cubeUnits;
   for (const j of touched) value += b.nb[6 * j + c];
-  // toys come down by one cell for each cell cleared below them in their column
+  // toys come down by one cell for each cell cleared below them in their column; cells cleared above
+  // goal pieces that stay put bring new colours next to them
   for (const i of cells) {
     const x = i % w;
-    if (b.toyY[x] >= 0 && Math.trunc(i / w) < b.toyY[x]) value += b.toyCol[x];
+    const y = Math.trunc(i / w);
+    if (b.toyY[x] >= 0 && y < b.toyY[x]) value += b.toyCol[x];
+    if (b.nearY[x] >= 0 && y >= b.nearY[x]) value += NEAR_UNIT * Math.min(3, b.nearCol[x]);
   }
   value += productValue(b, tap, n, c) + 0.02 * n;
   if (left.size === 0) value += n;

@@ -16,7 +16,7 @@ export const CAL_GAMES = 12;
 export const MIN_MOVES = 12;
 /** A level the goal player cannot finish within this many moves near its target rate is made again. */
 export const MAX_MOVES = 60;
-export const MAX_ATTEMPTS = 6;
+export const MAX_ATTEMPTS = 8;
 /** A hand-made level keeps its designer's moves while the goal player wins at least this share. */
 export const HAND_KEEP_RATE = 0.5;
 /** How far below its target rate the goal player may stay at the move cap before a level is made again. */

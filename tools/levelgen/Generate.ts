@@ -151,10 +151,10 @@ export const LESSON_PIECES = 6;
 function countFor(rng: Rng, key: string, cells: number, lesson: boolean): number {
   const kind = KINDS[key];
   if (kind.big) return lesson ? 3 : Math.max(1, Math.min(3, Math.round(cells / 8)));
-  if (lesson) return Math.max(LESSON_PIECES, Math.round(cells));
+  if (lesson) return Math.max(LESSON_PIECES, Math.round(Math.min(10, cells)));
   if (kind.placement === 'toy') return Math.max(MIN_GOAL, Math.min(6, Math.round(cells / 2) + rng.int(0, 1)));
   if (kind.placement === 'bottom') return Math.max(1, Math.min(4, Math.round(cells / 3)));
-  if (kind.units > 1) return Math.max(MIN_GOAL, Math.min(6, Math.round(cells / 2)));
+  if (kind.units > 1) return Math.max(1, Math.min(3, Math.round(cells / 4)));
   if (kind.reach === 'special') return Math.max(MIN_GOAL, Math.min(8, Math.round(cells / 2)));
   if (kind.companion) return Math.min(2, Math.max(1, Math.round(cells / 4)));
   // pieces of many hits take fewer cells, so that the work stays in reach
@@ -163,7 +163,7 @@ function countFor(rng: Rng, key: string, cells: number, lesson: boolean): number
 
 /** Share of the board's cells that starts under obstacles: about 12 % early, up to 45 % late. */
 export function densityFor(d: number): number {
-  return 0.07 + 0.4 * d;
+  return 0.06 + 0.46 * d;
 }
 
 /** Colours that drop: 3 on the first levels, 4 early, then more and more levels with 5 and 6. */
@@ -194,10 +194,18 @@ function outlineFor(rng: Rng, d: number, early: boolean): { mask: Mask; w: numbe
  * shrunk plan (a later attempt, when the calibration found the level too long for the goal player)
  * keeps the kinds and colours and asks for fewer pieces and smaller goals.
  */
-export function planLevel(season: number, level: number, d: number, rng: Rng, tower = false, shrink = 0): LevelPlan {
+export function planLevel(
+  season: number,
+  level: number,
+  d: number,
+  rng: Rng,
+  tower = false,
+  shrink = 0,
+  layout = rng,
+): LevelPlan {
   const early = season === 0 && level <= 8 && !tower;
   const lesson = tower ? undefined : lessonOf(season, level);
-  const { mask, w, h, asymmetric } = outlineFor(rng, d, early);
+  const { mask, w, h, asymmetric } = outlineFor(layout, d, early);
   const cells = mask.reduce((n, row) => n + row.filter(Boolean).length, 0);
 
   const kinds = tower ? chooseKinds(rng, 1, level, d) : chooseKinds(rng, season, level, d);
@@ -214,27 +222,28 @@ export function planLevel(season: number, level: number, d: number, rng: Rng, to
   const walls: WallPlan[] = [];
   const hasToys = kinds.some((k) => KINDS[k].placement === 'toy');
   // toys go down chutes instead: a wall would stand below them
-  if (!lesson && !hasToys && taught('box') && d > 0.15 && rng.chance(Math.min(0.7, 0.15 + 0.8 * d))) {
-    const n = d > 0.55 && rng.chance(0.5) ? 2 : 1;
+  if (!lesson && !hasToys && taught('box') && d > 0.15 && layout.chance(Math.min(0.7, 0.15 + 0.8 * d))) {
+    const n = d > 0.55 && layout.chance(0.5) ? 2 : 1;
     for (let i = 0; i < n; i++) {
-      const from = rng.int(0, 1);
-      const to = w - 1 - rng.int(0, 2);
-      walls.push({ y: rng.int(1, h - 4), strength: Math.min(5, 1 + Math.floor(d * 4 + rng.next())), from, to });
+      const from = layout.int(0, 1);
+      const to = w - 1 - layout.int(0, 2);
+      const strength = Math.min(5, 1 + Math.floor(d * 4 + layout.next()));
+      walls.push({ y: layout.int(1, h - 4), strength, from, to });
       pieceCells -= (to - from + 1) * 0.8;
     }
   }
-  const gateToys = !lesson && hasToys && taught('box') && rng.chance(0.6);
+  const gateToys = !lesson && hasToys && taught('box') && layout.chance(0.6);
   const layers =
-    !lesson && d > 0.3 && (taught('cage') || taught('bubble')) && rng.chance(0.6)
+    !lesson && d > 0.3 && (taught('cage') || taught('bubble')) && layout.chance(0.6)
       ? {
-          cages: taught('cage') ? Math.round(rng.int(2, 5) * scale) : 0,
-          bubbles: taught('bubble') ? Math.round(rng.int(2, 4) * scale) : 0,
+          cages: taught('cage') ? Math.round(layout.int(2, 5) * scale) : 0,
+          bubbles: taught('bubble') ? Math.round(layout.int(2, 4) * scale) : 0,
         }
       : undefined;
   const share = Math.max(2, pieceCells / Math.max(1, kinds.length));
   const counts: KindCount[] = kinds.map((kind) => ({
     kind,
-    count: countFor(rng, kind, lesson ? share : share * scale, !!lesson && kind === lesson.teaches),
+    count: countFor(rng, kind, share * scale, !!lesson && kind === lesson.teaches),
   }));
   const colourGoalWanted = kinds.length === 0 || rng.chance(0.3 + 0.3 * d);
   const colourGoal = colourGoalWanted
@@ -287,11 +296,12 @@ function drawnPlan(
   rows: readonly string[],
   tower: boolean,
   shrink: number,
+  layout: Rng,
 ): LevelPlan {
   const nColours = Math.max(5, coloursFor(rng, season, level, d, tower));
   const colors = rng.shuffle([0, 1, 2, 3, 4, 5]).slice(0, nColours);
   const roles = roleKinds(rng, tower ? Math.max(1, season) : season, level);
-  const board = drawBoard(rows, roles, rng, colors, d, shrink);
+  const board = drawBoard(rows, roles, layout, colors, d, shrink);
   const taught = (k: string) => season > 0 || tower || INTRO_LEVEL[k] <= level;
   const chapter = Math.ceil(level / LEVELS_PER_CHAPTER);
   return {
@@ -305,7 +315,7 @@ function drawnPlan(
     kinds: [],
     preset: board.pieces,
     colourGoal: { color: rng.pick(colors), count: round5(Math.max(10, (15 + 20 * d) * 0.8 ** shrink)) },
-    layers: taught('cage') ? { cages: Math.round(rng.int(3, 6) * 0.8 ** shrink), bubbles: 0 } : undefined,
+    layers: taught('cage') ? { cages: Math.round(layout.int(3, 6) * 0.8 ** shrink), bubbles: 0 } : undefined,
     asymmetric: true,
     background: 'bkg' + (1 + ((tower ? season : chapter - 1) % 3)),
     name: tower ? `s${season} tower ${level}` : `s${season} level ${level}`,
@@ -326,21 +336,24 @@ function withRowValues(built: BuiltLevel, row: MapRow): LevelDoc {
 }
 
 /**
- * Attempts after the first keep the plan's kinds and colours: the first two shrink its counts, the
- * later ones draw the level again from another seed, shrinking again from there.
+ * Attempts after the first keep the plan's kinds and colours: the first ones shrink its counts, the
+ * later ones lay the level out again from another seed, shrinking further.
  */
 export const RESEED_AT = 3;
+const SHRINK = [0, 1, 2, 1, 2, 3, 3, 4];
 const attemptLabel = (attempt: number) => (attempt >= RESEED_AT ? `:a${attempt}` : '');
-const shrinkOf = (attempt: number) => (attempt >= RESEED_AT ? attempt - RESEED_AT : attempt);
+const shrinkOf = (attempt: number) => SHRINK[attempt] ?? (attempt - SHRINK.length) % 3;
 
 export function generateLevel(season: number, level: number, seed = SEED, attempt = 0): GeneratedLevel {
-  const rng = new Rng(`${seed}:${season}:${level}${attemptLabel(attempt)}`);
+  const rng = new Rng(`${seed}:${season}:${level}`);
+  // the plan (kinds, colours, counts) and the layout draw apart, so that a new layout keeps the plan
+  const layout = new Rng(`${seed}:${season}:${level}:layout${attemptLabel(attempt)}`);
   const d = difficulty(season, level);
   const drawing = setPieceOf(season, level, false);
   const plan = drawing
-    ? drawnPlan(season, level, d, rng, drawing, false, shrinkOf(attempt))
-    : planLevel(season, level, d, rng, false, shrinkOf(attempt));
-  const built = buildLevel(plan, rng);
+    ? drawnPlan(season, level, d, rng, drawing, false, shrinkOf(attempt), layout)
+    : planLevel(season, level, d, rng, false, shrinkOf(attempt), layout);
+  const built = buildLevel(plan, layout);
   const hard = isHard(season, level);
   const chapter = Math.ceil(level / LEVELS_PER_CHAPTER);
   const row: MapRow = {
@@ -358,13 +371,14 @@ export function generateLevel(season: number, level: number, seed = SEED, attemp
 /** A tower floor: harder with every floor, every kind of the game, the fifth and tenth floors hard. */
 export function generateTowerLevel(season: number, id: number, seed = SEED, attempt = 0): GeneratedLevel {
   const floor = id - TOWER_LEVELS[0] + 1;
-  const rng = new Rng(`${seed}:${season}:tower:${id}${attemptLabel(attempt)}`);
+  const rng = new Rng(`${seed}:${season}:tower:${id}`);
+  const layout = new Rng(`${seed}:${season}:tower:${id}:layout${attemptLabel(attempt)}`);
   const d = Math.min(1, 0.45 + 0.05 * floor);
   const drawing = setPieceOf(season, id, true);
   const plan = drawing
-    ? drawnPlan(season, id, d, rng, drawing, true, shrinkOf(attempt))
-    : planLevel(season, id, d, rng, true, shrinkOf(attempt));
-  const built = buildLevel(plan, rng);
+    ? drawnPlan(season, id, d, rng, drawing, true, shrinkOf(attempt), layout)
+    : planLevel(season, id, d, rng, true, shrinkOf(attempt), layout);
+  const built = buildLevel(plan, layout);
   const hard = floor % 5 === 0;
   const row: MapRow = {
     id,

@@ -46,6 +46,8 @@ export interface Kind {
   companion?: boolean;
   /** the level needs the drop layer "hat" that the piece changes into */
   hat?: boolean;
+  /** moves a time bomb gives, by difficulty; the level file's object layer "group2" carries it */
+  countdown?: (d: number, lesson: boolean) => number;
   /** two by two, standing in its upper left cell */
   big?: boolean;
   /** colours the level must have for the piece to be cleared */
@@ -166,6 +168,7 @@ const SPECS: Record<string, KindSpec> = {
     hits: 1,
     reach: 'colour',
     companion: true,
+    countdown: (d, lesson) => (lesson ? 12 : 10 - Math.round(4 * d)),
     tile: byColour([48, 49, 50, 51, 52, 53]),
   },
 };

@@ -348,10 +348,14 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
     .map((kc) => ({ kc, kind: KINDS[kc.kind] }))
     .sort((a, z) => (a.kind.big ? -1 : 0) - (z.kind.big ? -1 : 0) || ORDER[a.kind.placement] - ORDER[z.kind.placement]);
   let hat = false;
+  /** tile to countdown of the time bombs placed */
+  const countdowns = new Map<number, number>();
   for (const { kc, kind } of kinds) {
     const tiles = placeKind(b, rng, plan, kind, kc.count, budget);
     count(kind, tiles);
     hat ||= !!kind.hat && tiles.length > 0;
+    const n = kind.countdown?.(plan.d, plan.kinds.length === 1);
+    if (n) for (const t of tiles) countdowns.set(t, n);
   }
   if (plan.gateToys) count(BOX, gateToys(b, budget));
   if (plan.layers) {
@@ -392,6 +396,19 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
   for (let y = h - 1; y >= 0; y--)
     for (let x = 0; x < w; x++) if (b.overlay[y][x]) overlays.push({ gid: b.overlay[y][x], x, y });
   if (overlays.length) doc.layers.push({ name: 'negative', type: 'objectgroup', objects: objects(overlays) });
+  if (countdowns.size) {
+    // the pieces the grid sets up take the properties of the group object that lists their tile; this
+    // group feeds no refill
+    const list = [...countdowns].sort((a, z) => a[0] - z[0]);
+    doc.layers.push({
+      name: 'group2',
+      type: 'objectgroup',
+      objects: objects(list.map(([gid], i) => ({ gid, x: i, y: h - 1 }))).map((o, i) => ({
+        ...o,
+        properties: { movesLeftToLost: String(list[i][1]) },
+      })),
+    });
+  }
   if (hat) {
     // what a playing card turns into: a cube of one of the level's colours
     const tiles = colours.map((c) => CUBE_TILES[c]);
