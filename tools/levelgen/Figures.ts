@@ -121,7 +121,7 @@ export function chapterFigures(report: Map<string, Calibration>): string[] {
             .toFixed(1)
             .padStart(5),
           pct(mean(cal.map((c) => c.botWins / c.games))),
-          String(cal.filter((c) => c.tier === 'hard' || c.tier === 'super' || c.tier === 'finale').length).padStart(5),
+          String(cal.filter((c) => ['hard', 'super', 'finale', 'tower-hard'].includes(c.tier)).length).padStart(5),
         ].join(' '),
       );
     }
