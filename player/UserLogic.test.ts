@@ -231,10 +231,12 @@ describe('level progress', () => {
     const rows = JSON.parse(readFileSync('assets/resources/data/map0_def.json', 'utf8'));
     JsonMetaCache.instance().loadMapMeta(rows);
     SdkIns.instance().adapter = { share: () => {} } as never;
-    start({ lev: 39 });
+    // the first level the shipped table marks hard
+    const hard = Number(Object.values<{ id: number; hard: number }>(rows).find((r) => r.hard === 1)?.id);
+    start({ lev: hard });
     UserLogic.levelup(1);
     expect(UserLogic.getsh(UserLogic.SHDT_NOR)).toBe(10);
-    UserDataV2.instance()!.user.lev = 39;
+    UserDataV2.instance()!.user.lev = hard;
     UserLogic.levelup(1);
     expect(UserLogic.getsh(UserLogic.SHDT_NOR)).toBe(11);
     for (let i = 0; i < 5; i++) UserLogic.levelup(1);
