@@ -75,6 +75,18 @@ describe('the goal player', () => {
       (t: { x: number; y: number }) => t.y === 0 && t.x <= 1,
     ],
     [
+      'the group that holds a time bomb over a larger one',
+      board(
+        [
+          [1, 1, 1, 1, 4, 5],
+          [5, 4, 5, 4, 5, 4],
+          [2, 49, 4, 5, 4, 5],
+        ],
+        { blueCubeGoal: 10 },
+      ),
+      (t: { x: number; y: number }) => t.y === 0 && t.x <= 1,
+    ],
+    [
       'a rotor along a row of goal boxes',
       board(
         [

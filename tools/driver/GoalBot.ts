@@ -25,6 +25,8 @@ const LOOK_AHEAD = 0.6;
 const CUBE_UNIT = 0.45;
 /** A cell cleared above a goal piece that stays put: the fall brings it other colours to meet. */
 const NEAR_UNIT = 0.06;
+/** Below this value the best tap advances no goal. */
+const STALLED = 0.35;
 
 /** What the player knows of one cell, attached to the piece standing there so that it falls with it. */
 interface Board {
@@ -51,6 +53,8 @@ interface Board {
   /** per column: goal pieces that stay put in it and beside it, and the lowest one's height */
   nearCol: Float32Array;
   nearY: Int8Array;
+  /** no tap advances a goal: cells above goal pieces and special pieces weigh more */
+  stalled: boolean;
 }
 
 function goalKey(p: GBlock): string | undefined {
@@ -77,6 +81,19 @@ export class GoalBot {
     const map = driver.map;
     const left = goalsLeft(map);
     const board = readBoard(map, left);
+    const first = this.choose(map, board, cands, left);
+    if (first.value >= STALLED || left.size === 0) return first.tap;
+    // no tap reaches a goal: stir the cells above the goal pieces and build special pieces
+    board.stalled = true;
+    return this.choose(map, board, cands, left).tap;
+  }
+
+  private choose(
+    map: GameMapV2,
+    board: Board,
+    cands: { x: number; y: number }[],
+    left: Map<string, number>,
+  ): { tap: Tap | null; value: number } {
     let best: Tap | null = null;
     let bestV = Number.NEGATIVE_INFINITY;
     const seen = new Set<GBlock>();
@@ -95,7 +112,7 @@ export class GoalBot {
         best = { x: tap % board.w, y: Math.trunc(tap / board.w) };
       }
     }
-    return best;
+    return { tap: best, value: bestV };
   }
 }
 
@@ -126,6 +143,7 @@ function readBoard(map: GameMapV2, left: Map<string, number>): Board {
     specialOnly: 0,
     nearCol: new Float32Array(w),
     nearY: new Int8Array(w).fill(-1),
+    stalled: false,
   };
   const want = (p: GBlock | null | undefined) => {
     if (!p) return 0;
@@ -247,7 +265,7 @@ function specialValue(b: Board, i: number): number {
 
 /** The value of a product left on cell i by a group of n. */
 function productValue(b: Board, i: number, n: number, c: number): number {
-  const need = 1 + Math.min(1, b.specialOnly / 3);
+  const need = (1 + Math.min(1, b.specialOnly / 3)) * (b.stalled ? 1.5 : 1);
   if (n >= 9) return need * (1.5 + 0.8 * colourValue(b, c));
   if (n >= 7) return need * (1.2 + 0.8 * squareValue(b, i, 1));
   if (n >= 5) return need * (1 + 0.4 * (lineValue(b, i, 0) + lineValue(b, i, 1)));
@@ -303,7 +321,7 @@ function tapValue(
     const x = i % w;
     const y = Math.trunc(i / w);
     if (b.toyY[x] >= 0 && y < b.toyY[x]) value += b.toyCol[x];
-    if (b.nearY[x] >= 0 && y >= b.nearY[x]) value += NEAR_UNIT * Math.min(3, b.nearCol[x]);
+    if (b.nearY[x] >= 0 && y >= b.nearY[x]) value += (b.stalled ? 5 : 1) * NEAR_UNIT * Math.min(3, b.nearCol[x]);
   }
   value += productValue(b, tap, n, c) + 0.02 * n;
   if (left.size === 0) value += n;
@@ -325,14 +343,7 @@ function fallen(b: Board, gone: number[], productAt: number, product: number): B
     self: b.self.slice(),
     blast: b.blast.slice(),
   };
-  for (const i of gone) {
-    a.col[i] = -1;
-    a.mov[i] = 0;
-    a.sp[i] = 0;
-    a.self[i] = 0;
-    a.blast[i] = 0;
-    for (let c = 0; c < 6; c++) a.nb[6 * i + c] = 0;
-  }
+  for (const i of gone) clearCell(a, i);
   if (productAt >= 0 && product) {
     a.col[productAt] = -1;
     a.sp[productAt] = product;
@@ -372,12 +383,16 @@ function moveCell(a: Board, from: number, to: number): void {
   a.self[to] = a.self[from];
   a.blast[to] = a.blast[from];
   for (let c = 0; c < 6; c++) a.nb[6 * to + c] = a.nb[6 * from + c];
-  a.col[from] = -1;
-  a.mov[from] = 0;
-  a.sp[from] = 0;
-  a.self[from] = 0;
-  a.blast[from] = 0;
-  for (let c = 0; c < 6; c++) a.nb[6 * from + c] = 0;
+  clearCell(a, from);
+}
+
+function clearCell(a: Board, i: number): void {
+  a.col[i] = -1;
+  a.mov[i] = 0;
+  a.sp[i] = 0;
+  a.self[i] = 0;
+  a.blast[i] = 0;
+  for (let c = 0; c < 6; c++) a.nb[6 * i + c] = 0;
 }
 
 /** The best single tap on a board: cube groups of two or more and lone special pieces. */

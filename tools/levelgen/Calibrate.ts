@@ -13,7 +13,7 @@ import { hashSeed } from './Rng.ts';
 /** Seeded games per level for each player. */
 export const CAL_GAMES = 12;
 /** No level gets fewer moves, however quickly the goal player finishes it. */
-export const MIN_MOVES = 12;
+export const MIN_MOVES = 10;
 /** A level the goal player cannot finish within this many moves near its target rate is made again. */
 export const MAX_MOVES = 60;
 export const MAX_ATTEMPTS = 8;

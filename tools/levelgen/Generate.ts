@@ -163,7 +163,7 @@ function countFor(rng: Rng, key: string, cells: number, lesson: boolean): number
 
 /** Share of the board's cells that starts under obstacles: about 12 % early, up to 45 % late. */
 export function densityFor(d: number): number {
-  return 0.06 + 0.46 * d;
+  return 0.06 + 0.5 * d;
 }
 
 /** Colours that drop: 3 on the first levels, 4 early, then more and more levels with 5 and 6. */
@@ -215,19 +215,22 @@ export function planLevel(
   for (const c of rng.shuffle([0, 1, 2, 3, 4, 5]))
     if (colors.length < Math.max(nColours, need.size) && !colors.includes(c)) colors.push(c);
 
+  // a shrunk plan keeps most of its pieces (the board stays full) and makes them weaker, its goals smaller
   const scale = 0.8 ** shrink;
+  const pieceScale = 0.9 ** shrink;
   const taught = (k: string) => season > 0 || tower || INTRO_LEVEL[k] <= level;
-  let pieceCells = cells * densityFor(d) * scale;
+  let pieceCells = cells * densityFor(d) * pieceScale;
   // structure: walls of graded boxes, toys down chutes, overlays over obstacles
   const walls: WallPlan[] = [];
   const hasToys = kinds.some((k) => KINDS[k].placement === 'toy');
   // toys go down chutes instead: a wall would stand below them
-  if (!lesson && !hasToys && taught('box') && d > 0.15 && layout.chance(Math.min(0.7, 0.15 + 0.8 * d))) {
+  if (!lesson && !hasToys && taught('box') && d > 0.15 && layout.chance(Math.min(0.85, 0.15 + 0.9 * d))) {
     const n = d > 0.55 && layout.chance(0.5) ? 2 : 1;
     for (let i = 0; i < n; i++) {
       const from = layout.int(0, 1);
       const to = w - 1 - layout.int(0, 2);
-      const strength = Math.min(5, 1 + Math.floor(d * 4 + layout.next()));
+      // a later attempt keeps the wall and weakens it
+      const strength = Math.max(1, Math.min(5, 1 + Math.floor(d * 4 + layout.next())) - shrink);
       walls.push({ y: layout.int(1, h - 4), strength, from, to });
       pieceCells -= (to - from + 1) * 0.8;
     }
@@ -243,7 +246,7 @@ export function planLevel(
   const share = Math.max(2, pieceCells / Math.max(1, kinds.length));
   const counts: KindCount[] = kinds.map((kind) => ({
     kind,
-    count: countFor(rng, kind, share * scale, !!lesson && kind === lesson.teaches),
+    count: countFor(rng, kind, share, !!lesson && kind === lesson.teaches),
   }));
   const colourGoalWanted = kinds.length === 0 || rng.chance(0.3 + 0.3 * d);
   const colourGoal = colourGoalWanted
@@ -259,7 +262,7 @@ export function planLevel(
   return {
     season,
     level,
-    d,
+    d: d * scale,
     width: w,
     height: h,
     mask,

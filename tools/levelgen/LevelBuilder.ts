@@ -27,6 +27,7 @@ export interface PlacedPiece {
 export interface LevelPlan {
   season: number;
   level: number;
+  /** the difficulty the pieces are drawn at (box strength, a time bomb's countdown) */
   d: number;
   width: number;
   height: number;
