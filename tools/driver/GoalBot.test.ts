@@ -49,58 +49,25 @@ describe('the goal player', () => {
     return t;
   };
 
+  // the top row is a larger group of yellow; the bottom row's first two cells are the group to take
+  const TOP = [1, 1, 1, 1, 4, 5];
+  const MID = [5, 4, 5, 4, 5, 4];
+  const BOTTOM_LEFT = [
+    { x: 0, y: 0 },
+    { x: 1, y: 0 },
+  ];
   it.each([
-    [
-      'the goal colour over a larger group of another colour',
-      board(
-        [
-          [1, 1, 1, 1, 4, 5],
-          [5, 4, 5, 4, 5, 4],
-          [2, 2, 4, 5, 4, 5],
-        ],
-        { redCubeGoal: 10 },
-      ),
-      (t: { x: number; y: number }) => t.y === 0 && t.x <= 1,
-    ],
-    [
-      'the group beside a goal box over a larger group away from it',
-      board(
-        [
-          [1, 1, 1, 1, 4, 5],
-          [5, 4, 5, 4, 5, 4],
-          [2, 2, 34, 5, 4, 5],
-        ],
-        { boxGoal: 1 },
-      ),
-      (t: { x: number; y: number }) => t.y === 0 && t.x <= 1,
-    ],
-    [
-      'the group that holds a time bomb over a larger one',
-      board(
-        [
-          [1, 1, 1, 1, 4, 5],
-          [5, 4, 5, 4, 5, 4],
-          [2, 49, 4, 5, 4, 5],
-        ],
-        { blueCubeGoal: 10 },
-      ),
-      (t: { x: number; y: number }) => t.y === 0 && t.x <= 1,
-    ],
+    ['the goal colour over a larger group', [TOP, MID, [2, 2, 4, 5, 4, 5]], { redCubeGoal: 10 }, BOTTOM_LEFT],
+    ['the group beside a goal box', [TOP, MID, [2, 2, 34, 5, 4, 5]], { boxGoal: 1 }, BOTTOM_LEFT],
+    ['the group that holds a time bomb', [TOP, MID, [2, 49, 4, 5, 4, 5]], { blueCubeGoal: 10 }, BOTTOM_LEFT],
     [
       'a rotor along a row of goal boxes',
-      board(
-        [
-          [2, 2, 4, 5, 4, 5],
-          [5, 4, 5, 4, 5, 4],
-          [36, 34, 34, 34, 34, 34],
-        ],
-        { boxGoal: 5 },
-      ),
-      (t: { x: number; y: number }) => t.y === 0 && t.x === 0,
+      [[2, 2, 4, 5, 4, 5], MID, [36, 34, 34, 34, 34, 34]],
+      { boxGoal: 5 },
+      [{ x: 0, y: 0 }],
     ],
-  ])('takes %s', (_what, spec, ok) => {
-    const t = firstTap(spec);
-    expect(t).not.toBeNull();
-    expect(ok(t as { x: number; y: number }), JSON.stringify(t)).toBe(true);
+  ])('takes %s', (_what, rows, goalsOf, cells) => {
+    const t = firstTap(board(rows, goalsOf));
+    expect(cells, JSON.stringify(t)).toContainEqual(t);
   });
 });

@@ -12,6 +12,7 @@ import {
   targetWinRate,
 } from './Calibrate.ts';
 import { handLevel, shippedLevel } from './Content.ts';
+import { RESCUE_AT } from './Generate.ts';
 import { levelText } from './LevelDoc.ts';
 
 export interface CalibrateTask {
@@ -39,7 +40,9 @@ export function settle(season: number, level: number, seed: number, from = 0): C
     return calibrationAt(season, level, 0, goal, bot, moves, stars);
   }
   let best: Calibration | null = null;
-  for (let attempt = from; attempt < from + MAX_ATTEMPTS; attempt++) {
+  // a level no attempt lets the goal player win goes on to the rescue attempts, smaller still
+  const last = from + MAX_ATTEMPTS;
+  for (let attempt = from; attempt < last || (!best?.wins && attempt < RESCUE_AT + MAX_ATTEMPTS); attempt++) {
     const l = shippedLevel(season, level, seed, { attempt });
     const text = l.text ?? levelText(l.doc);
     const goal = measure(text, season, level, 'goals', MAX_MOVES, target);

@@ -345,7 +345,16 @@ function withRowValues(built: BuiltLevel, row: MapRow): LevelDoc {
 export const RESEED_AT = 3;
 const SHRINK = [0, 1, 2, 1, 2, 3, 3, 4];
 const attemptLabel = (attempt: number) => (attempt >= RESEED_AT ? `:a${attempt}` : '');
-const shrinkOf = (attempt: number) => SHRINK[attempt] ?? (attempt - SHRINK.length) % 3;
+/** Attempts from here on are for a level no attempt let the goal player win: smaller and smaller. */
+export const RESCUE_AT = SHRINK.length;
+/** Attempts from here on lay out again a level that came out the same as another. */
+export const REPEAT_AT = 2 * SHRINK.length;
+const shrinkOf = (attempt: number) =>
+  attempt < RESCUE_AT
+    ? SHRINK[attempt]
+    : attempt < REPEAT_AT
+      ? 5 + ((attempt - RESCUE_AT) % 4)
+      : (attempt - REPEAT_AT) % 3;
 
 export function generateLevel(season: number, level: number, seed = SEED, attempt = 0): GeneratedLevel {
   const rng = new Rng(`${seed}:${season}:${level}`);

@@ -18,7 +18,7 @@ import {
   shippedLevel,
 } from './Content.ts';
 import { SEASONS } from './Curve.ts';
-import { RESEED_AT, SEED } from './Generate.ts';
+import { REPEAT_AT, SEED } from './Generate.ts';
 import { levelText, tableText } from './LevelDoc.ts';
 import { boardSignature, chapterFigures } from './Figures.ts';
 import { levelProblems } from './Safety.ts';
@@ -145,8 +145,8 @@ function dedupe(report: Map<string, Calibration>, seed: number): Calibration[] {
   const seen = new Set<string>();
   for (const l of signatures(report, seed)) {
     let sig = l.sig;
-    let from = RESEED_AT + MAX_ATTEMPTS;
-    while (seen.has(sig) && from < RESEED_AT + 8 * MAX_ATTEMPTS) {
+    let from = REPEAT_AT;
+    while (seen.has(sig) && from < REPEAT_AT + 8 * MAX_ATTEMPTS) {
       const c = settle(l.season, l.id, seed, from);
       report.set(`${l.season}:${l.id}`, c);
       out.push(c);
