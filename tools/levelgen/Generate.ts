@@ -144,7 +144,7 @@ function chooseKinds(rng: Rng, season: number, level: number, d: number): string
   return out;
 }
 
-/** Pieces of the taught kind on a lesson board (big pieces: pins and blades count). */
+/** Pieces of the taught kind on a lesson board; of a two-by-two kind, three. */
 export const LESSON_PIECES = 6;
 
 /** Pieces of a kind for its share of the board; never fewer than a goal that ships needs. */
@@ -161,7 +161,7 @@ function countFor(rng: Rng, key: string, cells: number, lesson: boolean): number
   return Math.max(MIN_GOAL, Math.round(cells * Math.min(1, 2.5 / kind.hits)));
 }
 
-/** Share of the board's cells that starts under obstacles: about 12 % early, up to 45 % late. */
+/** Share of the board's cells that starts under obstacles: about 12 % early, up to about half late. */
 export function densityFor(d: number): number {
   return 0.06 + 0.5 * d;
 }
@@ -192,7 +192,7 @@ function outlineFor(rng: Rng, d: number, early: boolean): { mask: Mask; w: numbe
 /**
  * The plan of one level: its outline, colours, kinds, structure and goals, from its difficulty. A
  * shrunk plan (a later attempt, when the calibration found the level too long for the goal player)
- * keeps the kinds and colours and asks for fewer pieces and smaller goals.
+ * keeps the kinds and colours and asks for weaker pieces, a few fewer, and smaller goals.
  */
 export function planLevel(
   season: number,
