@@ -19,7 +19,7 @@ describe('UIBowling', () => {
     expect(view.clubList[3]!.active).toBe(false);
     expect(standing(view)).toBe(6);
     expect(a.list).toEqual([{ flags: 7, goal: undefined }]);
-    expect(effects).toEqual([5642]);
+    expect(effects).toEqual([5671]);
   });
 
   it('a removal asked before the last pin waits for the tenth pin and its shock, then plays the destroy clip', () => {

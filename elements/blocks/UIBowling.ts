@@ -146,7 +146,7 @@ registerElement('UIBowling', UIBowling, () => {
       }),
     ]),
   ]);
-  v.effectList = [5642];
+  v.effectList = [5671];
   v.soundList = [90200];
   return n;
 });

@@ -23,8 +23,8 @@ describe('UIBox', () => {
       view.setData({ count }, true, a.cb);
       bands.push(overlay(view));
     }
-    expect(effects).toEqual([5652, 5652, 5652, 5652, 5110]);
-    expect(view.effectList.indexOf(5110)).toBe(0);
+    expect(effects).toEqual([5652, 5652, 5652, 5652, 5670]);
+    expect(view.effectList.indexOf(5670)).toBe(0);
     expect(bands).toEqual(['box_c4', 'box_c3', 'box_c2', 'box_c1', 'hidden', 'hidden']);
     expect(tints).toEqual([2]);
     expect(a.list.map((x) => x.flags)).toEqual([7, 7, 7, 7, 7]);

@@ -74,7 +74,7 @@ registerElement('UIBox', UIBox, () => {
   const v = n.addComponent(UIBox) as UIBox;
   v.box = spriteOf(body);
   v.cage = spriteOf(cage);
-  v.effectList = [5110, 5652, 5652];
+  v.effectList = [5670, 5652, 5652];
   clips(n, [clip('box_hit', 0.25, [bounce('box', 0.25, 0.08), bounce('cage', 0.25, 0.08)])]);
   return n;
 });

@@ -114,7 +114,7 @@ registerElement('UICrayon', UICrayon, () => {
   clips(n, [clip('crayon_box_idle', 0.3, [bounce('box', 0.3, 0.1)])]);
   const v = n.addComponent(UICrayon) as UICrayon;
   v.pen = pen;
-  v.effectList = [5652];
+  v.effectList = [5672];
   v.soundList = [90025];
   return n;
 });

@@ -120,6 +120,6 @@ registerElement('UIDogToy', UIDogToy, () => {
       }),
     ]),
   ]);
-  v.effectList = [5112];
+  v.effectList = [5673];
   return n;
 });
