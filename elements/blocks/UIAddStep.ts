@@ -2,7 +2,7 @@ import { Component, registerComponent } from '@engine/Component';
 import { Label } from '@engine/components/Label';
 import { Color } from '@engine/math';
 import { Registry } from '@engine/Registry';
-import { part, root } from './blockKit';
+import { ELEMENT_ATLAS, part, root } from './blockKit';
 import type { Node } from '@engine/Node';
 
 /** The moves badge: a "+n" label. */
@@ -19,6 +19,7 @@ registerComponent('UIAddStep', UIAddStep);
 
 export function buildUIAddStep(): Node {
   const n = root('UIAddStep', 112, 60);
+  part(n, 'bg', 'AddStep_bg');
   const num = part(n, 'num');
   const label = num.addComponent(Label) as Label;
   label.string = '+3';
@@ -28,4 +29,6 @@ export function buildUIAddStep(): Node {
   v.num = num;
   return n;
 }
-Registry.registerPrefab('UIAddStep', buildUIAddStep);
+Object.assign(Registry.registerPrefab('UIAddStep', buildUIAddStep), {
+  dependencies: [{ path: ELEMENT_ATLAS, type: 'atlas' }],
+});

@@ -114,6 +114,7 @@ export class UICannonBase extends UIBlock {
     shot.setPosition(from.x, from.y);
     shot.setScale(GameCommon.gameMapScale ?? 1);
     NodeTools.resetParticle(shot);
+    for (const c of shot.components) (c as { initEffect?: () => void }).initEffect?.();
     this.showCallFunc(shot);
     shot.runAction(
       sequence(

@@ -268,6 +268,11 @@ function tennis(ids: Ids): string {
   );
 }
 
+/** The moves badge behind its "+n" label. */
+function movesBadge(ids: Ids): string {
+  return box(ids, HUES.green, 8, 8, 96, 44, 20, 4);
+}
+
 function penguin(ids: Ids): string {
   const black: Hue = { base: '#3a4a66', light: '#7a8ab0', dark: '#1a2236', rim: '#0a0e18' };
   let s = box(ids, ICE, 12, 62, 88, 40, 10, 4);
@@ -302,6 +307,7 @@ export function countPictures(): Picture[] {
     frame('vase', 112, 112, vase),
     frame('tennis', 112, 112, tennis),
     frame('penguin', 112, 112, penguin),
+    frame('AddStep_bg', 112, 60, movesBadge),
   ];
   for (const c of COLOR_NAMES) {
     list.push(frame(`box_${c}`, 112, 112, (ids) => colourCrate(ids, c)));
