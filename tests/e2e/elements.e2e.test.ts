@@ -21,6 +21,15 @@ test('the element contact sheet draws every element kind in its states, each fro
     for (const slot of grid.children) walk(slot, slot.name);
     return { shown: scene.shown as string[], slots: grid.children.length, blank };
   });
+  // A hint loads the shared twinkle clip from the served files and plays it.
+  await page.evaluate(() => {
+    const box = (window as any).__kit.findNode('sheet/grid/slot_0/UIBox');
+    box.components.find((c: any) => c.cubeTwinkle).cubeTwinkle();
+  });
+  await page.waitForFunction(() => {
+    const box = (window as any).__kit.findNode('sheet/grid/slot_0/UIBox');
+    return box.components.find((c: any) => c.cubeTwinkle).__anim?.getAnimationState('twinkle')?.isPlaying === true;
+  });
   expect(report.shown.filter((s) => s.includes('no prefab'))).toEqual([]);
   expect(report.slots).toBe(report.shown.length);
   expect(report.blank).toEqual([]);
