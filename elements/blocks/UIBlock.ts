@@ -138,13 +138,23 @@ export class UIBlock extends Component {
     return this.makeEffect(id, callback, caller);
   }
 
-  /** An effect by resource id on the piece's cell, played with the cell's grid and no entry. */
-  makeEffect(id: number, callback?: (this: any, effect: BlockEffect) => void, caller?: unknown): BlockEffect | null {
+  /**
+   * An effect by resource id on the piece's cell (or at a node of the view), played with the cell's grid
+   * and no entry.
+   */
+  makeEffect(
+    id: number,
+    callback?: (this: any, effect: BlockEffect) => void,
+    caller?: unknown,
+    at?: Node | null,
+  ): BlockEffect | null {
     const effect = effectFromId(id);
     if (!effect) return null;
     const cell = this.tile;
     if (cell && QorUIEffectLayer.instance()) {
       QorUIEffectLayer.addNodeInCube(cell as never, effect as never);
+      const pos = at ? QorUIEffectLayer.getPos(at) : undefined;
+      if (pos) effect.node.setPosition(pos.x, pos.y);
     } else {
       // No effect layer (a test page or a loose view): the effect plays over the view itself.
       effect.node.removeFromParent(false);

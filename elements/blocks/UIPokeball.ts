@@ -23,7 +23,7 @@ export class UIPokeball extends UIBlock {
 
   playAni(name: string): void {
     playClip(this.node.getComponent(Animation), name);
-    this.makeEffect(CAPSULE_OPEN_EFFECT);
+    this.makeEffect(CAPSULE_OPEN_EFFECT, undefined, undefined, this.node);
   }
 }
 

@@ -49,7 +49,7 @@ export class UIPump extends UICannonBase {
   }
 
   override shot(): void {
-    if (this.fireNode) this.makeEffect(PUMP_MUZZLE);
+    if (this.fireNode) this.makeEffect(PUMP_MUZZLE, undefined, undefined, this.fireNode);
     super.shot(UIPump.FLYTO_ENERGY_PARAMS);
     this.sound(0);
   }

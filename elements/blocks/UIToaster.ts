@@ -25,7 +25,7 @@ export class UIToaster extends UIBlock {
     }
     this.sound(0);
     playClip(this.__player ?? this.node.getComponent(Animation), 'toaster');
-    this.makeEffect(TOAST_EFFECT);
+    this.makeEffect(TOAST_EFFECT, undefined, undefined, this.firePos);
     cb?.call(
       caller,
       GameCommon.CUBE_SETPARAM_ALL,
