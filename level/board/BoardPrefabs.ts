@@ -1,0 +1,128 @@
+import { GameCommon as C } from '@board/GameCommon';
+import { Animation } from '@engine/components/Animation';
+import { AnimationClip, WrapMode } from '@engine/components/AnimationClip';
+import { Label } from '@engine/components/Label';
+import { Sprite } from '@engine/components/Sprite';
+import { Node } from '@engine/Node';
+import { Registry } from '@engine/Registry';
+import { GameConfig } from '@board/GameConfig';
+import { CellBrick } from './CellBrick';
+import { UIGameCube } from './UIGameCube';
+import { UIGameMapV2 } from './UIGameMapV2';
+import { UIMapEdge } from './UIMapEdge';
+
+const child = (parent: Node, name: string): Node => {
+  const n = new Node(name);
+  parent.addChild(n);
+  return n;
+};
+
+// The refusal shake sways the piece once; the magic cube's endless shake trembles it.
+const shakeClips = (): AnimationClip[] => [
+  new AnimationClip({
+    name: 'shake_02',
+    duration: 0.32,
+    tracks: [
+      {
+        path: 'content',
+        props: {
+          x: [
+            { time: 0, value: 0 },
+            { time: 0.06, value: -9 },
+            { time: 0.14, value: 9 },
+            { time: 0.22, value: -5 },
+            { time: 0.28, value: 3 },
+            { time: 0.32, value: 0 },
+          ],
+        },
+      },
+    ],
+  }),
+  new AnimationClip({
+    name: 'tile_shake',
+    duration: 0.2,
+    wrapMode: WrapMode.Loop,
+    tracks: [
+      {
+        path: 'content',
+        props: {
+          angle: [
+            { time: 0, value: 0 },
+            { time: 0.05, value: -6 },
+            { time: 0.15, value: 6 },
+            { time: 0.2, value: 0 },
+          ],
+        },
+      },
+    ],
+  }),
+];
+
+/** The cell prefab (resource 5622): 112 x 112 with its `UIGameCube`. */
+export function buildGameCube(): Node {
+  const root = new Node('UIGameCube');
+  root.setContentSize(C.CUBE_SIZE, C.CUBE_SIZE);
+  const content = child(root, 'content');
+  const object = child(content, 'object');
+  const brickNode = child(content, 'brick');
+  brickNode.addComponent(Sprite);
+  const brick = brickNode.addComponent(CellBrick) as CellBrick;
+  brickNode.active = false;
+  const effect = child(root, 'effect');
+  const mergeHit = child(root, 'mergeHit');
+  const giftNode = child(root, 'giftNode');
+  giftNode.active = false;
+  const light = child(root, 'light');
+  const control = child(root, 'control');
+  const anim = root.addComponent(Animation) as Animation;
+  anim.clips = shakeClips();
+  const cube = root.addComponent(UIGameCube) as UIGameCube;
+  Object.assign(cube, { content, object, effect, mergeHit, giftNode, light, control, brick });
+  if (GameConfig.get('cube_show_gid')) {
+    const lab = child(control, 'lab').addComponent(Label) as Label;
+    lab.fontSize = 28;
+    cube.lab = lab;
+  }
+  return root;
+}
+
+// The goal arrow bobs under a toy column.
+const arrowClip = (): AnimationClip =>
+  new AnimationClip({
+    name: 'arrow',
+    duration: 0.8,
+    wrapMode: WrapMode.Loop,
+    tracks: [
+      {
+        path: 'pic',
+        props: {
+          y: [
+            { time: 0, value: 0 },
+            { time: 0.4, value: -10 },
+            { time: 0.8, value: 0 },
+          ],
+        },
+      },
+    ],
+  });
+
+/** The board node with its `content`, `normal`, goal-arrow template and border. */
+export function buildGameMap(): Node {
+  const root = new Node('gameMap');
+  const content = child(root, 'content');
+  content.setAnchorPoint(0, 0);
+  const borderNode = child(content, 'border');
+  const normal = child(content, 'normal');
+  const arrow = child(normal, 'arrow');
+  child(arrow, 'pic').addComponent(Sprite);
+  (arrow.addComponent(Animation) as Animation).clips = [arrowClip()];
+  arrow.active = false;
+  const border = borderNode.addComponent(UIMapEdge) as UIMapEdge;
+  const map = root.addComponent(UIGameMapV2) as UIGameMapV2;
+  Object.assign(map, { content, normal, arrow, border });
+  border.gameMap = map;
+  return root;
+}
+
+Registry.registerPrefab('UIGameCube', buildGameCube);
+Registry.registerPrefab('UIGameMapV2', buildGameMap);
