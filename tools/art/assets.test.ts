@@ -101,10 +101,11 @@ describe('committed atlases', () => {
 
   it('stay small enough to load at once', () => {
     const size = (a: string) => statSync(res(`${atlasPath(a)}.png`)).size;
-    // The first screen's sheets together; the element sheet loads with a level's first board.
-    const first = atlasNames().filter((a) => a !== 'elements');
+    // The first screen's sheets together; the element and board sheets load with a level's first board.
+    const first = atlasNames().filter((a) => a !== 'elements' && a !== 'tiles');
     expect(first.reduce((sum, a) => sum + size(a), 0)).toBeLessThan(1024 * 1024);
     expect(size('elements')).toBeLessThan(1024 * 1024);
+    expect(size('tiles')).toBeLessThan(768 * 1024);
   });
 });
 

@@ -1,4 +1,5 @@
 // Every picture of the art set, and the atlases they are packed into.
+import { borderPictures } from './borders.ts';
 import { cubePictures } from './cubes.ts';
 import { digitPictures } from './digits.ts';
 import { colorPictures } from './elementsColor.ts';
@@ -9,6 +10,7 @@ import { magicPictures } from './magic.ts';
 import type { Picture } from './Picture.ts';
 import { specialPictures } from './specials.ts';
 import { startPictures } from './start.ts';
+import { tilePictures } from './tiles.ts';
 import { uiPictures } from './ui.ts';
 
 export function allPictures(): Picture[] {
@@ -23,6 +25,8 @@ export function allPictures(): Picture[] {
     ...countPictures(),
     ...colorPictures(),
     ...otherPictures(),
+    ...tilePictures(),
+    ...borderPictures(),
   ];
 }
 
