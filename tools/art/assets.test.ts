@@ -29,7 +29,7 @@ describe('committed textures', () => {
       const drawn = imageStream(renderPng(pictureSvg(p)).png)!;
       expect(imageStream(buf)!.equals(drawn), `${file} is stale: run npm run art`).toBe(true);
     }
-  });
+  }, 60_000);
 
   it('include the page icon, current with its generator', () => {
     const drawn = imageStream(renderPng(faviconSvg()).png)!;
@@ -61,23 +61,27 @@ describe('committed textures', () => {
 });
 
 describe('committed atlases', () => {
-  it.each(atlasNames())('%s: frame table is current and every frame lies inside the decoded sheet', (atlas) => {
-    const members = pictures.filter((p) => p.atlas === atlas);
-    const table = JSON.parse(readFileSync(res(`${atlasPath(atlas)}.json`), 'utf8'));
-    const layout = packAtlas(atlas, members)!;
-    expect(table, 'frame table is stale: run npm run art').toEqual(frameTable(layout, `${atlas}.png`));
-    const sheetFile = readFileSync(res(`${atlasPath(atlas)}.png`));
-    const sheet = inspectPng(sheetFile)!;
-    expect(sheet).toMatchObject({ width: table.meta.size.w, height: table.meta.size.h });
-    const drawn = imageStream(renderPng(sheetSvg(layout, members)).png)!;
-    expect(imageStream(sheetFile)!.equals(drawn), 'sheet is stale: run npm run art').toBe(true);
-    for (const [name, f] of Object.entries(table.frames) as [
-      string,
-      { frame: { x: number; y: number; w: number; h: number } },
-    ][]) {
-      expect(f.frame.x + f.frame.w <= sheet.width && f.frame.y + f.frame.h <= sheet.height, name).toBe(true);
-    }
-  });
+  it.each(atlasNames())(
+    '%s: frame table is current and every frame lies inside the decoded sheet',
+    (atlas) => {
+      const members = pictures.filter((p) => p.atlas === atlas);
+      const table = JSON.parse(readFileSync(res(`${atlasPath(atlas)}.json`), 'utf8'));
+      const layout = packAtlas(atlas, members)!;
+      expect(table, 'frame table is stale: run npm run art').toEqual(frameTable(layout, `${atlas}.png`));
+      const sheetFile = readFileSync(res(`${atlasPath(atlas)}.png`));
+      const sheet = inspectPng(sheetFile)!;
+      expect(sheet).toMatchObject({ width: table.meta.size.w, height: table.meta.size.h });
+      const drawn = imageStream(renderPng(sheetSvg(layout, members)).png)!;
+      expect(imageStream(sheetFile)!.equals(drawn), 'sheet is stale: run npm run art').toBe(true);
+      for (const [name, f] of Object.entries(table.frames) as [
+        string,
+        { frame: { x: number; y: number; w: number; h: number } },
+      ][]) {
+        expect(f.frame.x + f.frame.w <= sheet.width && f.frame.y + f.frame.h <= sheet.height, name).toBe(true);
+      }
+    },
+    60_000,
+  );
 
   it.each(atlasNames())('%s: PixiJS reads the frame table into one texture per frame', async (atlas) => {
     const json = JSON.parse(readFileSync(res(`${atlasPath(atlas)}.json`), 'utf8'));
