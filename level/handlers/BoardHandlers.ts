@@ -10,9 +10,14 @@ import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import type { UIGameCube } from '../board/UIGameCube';
 import { playChangeIceCube } from './ChangeHandlers';
-import { cellOf, type HandlerEntry, type HandlerGame, HandlerLock, type StateCb } from './HandlerGame';
-
-type Handler = (game: HandlerGame, entry: HandlerEntry, command: BoardCommand) => boolean | void;
+import {
+  type BoardHandler,
+  cellOf,
+  type HandlerEntry,
+  type HandlerGame,
+  HandlerLock,
+  type StateCb,
+} from './HandlerGame';
 
 const TOY = 9;
 const ICE = 56;
@@ -28,7 +33,7 @@ export function punchCube(game: HandlerGame, grid: { x: number; y: number }): vo
 
 // ---------------------------------------------------------------- com_destroy
 
-export const destroyCube: Handler = (game, entry, command) => {
+export const destroyCube: BoardHandler = (game, entry, command) => {
   const v = cellOf(game, entry, command, 'destroyCube');
   if (!v) return true;
   game.desOrChg(v);
@@ -86,7 +91,7 @@ function doDestroy(game: HandlerGame, entry: HandlerEntry, command: BoardCommand
 
 // ---------------------------------------------------------------- com_down
 
-export const downCube: Handler = (game, entry, command) => {
+export const downCube: BoardHandler = (game, entry, command) => {
   const v = cellOf(game, entry, command, 'downCube');
   if (!v) return true;
   const { tar } = command.datas as DownData;
@@ -160,7 +165,7 @@ function startRow(game: HandlerGame): number {
   return y;
 }
 
-export const createCube: Handler = (game, entry, command) => {
+export const createCube: BoardHandler = (game, entry, command) => {
   const delay = Number(command.delay) || 0;
   if (delay > 0) game.gameMap.scheduleOnce(() => doCreateCube(game, entry, command), delay);
   else doCreateCube(game, entry, command);
@@ -216,11 +221,11 @@ export function changeList(game: HandlerGame, entry?: HandlerEntry | null, comma
   return !!(entry && command);
 }
 
-export const changeListHandler: Handler = (game, entry, command) => changeList(game, entry, command);
+export const changeListHandler: BoardHandler = (game, entry, command) => changeList(game, entry, command);
 
 // ---------------------------------------------------------------- com_realign
 
-export const realign: Handler = (game, entry, _command) => {
+export const realign: BoardHandler = (game, entry, _command) => {
   const key = HandlerLock.lock('realign');
   entry.finishCallFunc(() => {
     const out = game.gameLogic.realign();
@@ -245,7 +250,12 @@ export const realign: Handler = (game, entry, _command) => {
 
 const REALIGN_SWING = 25;
 
-function conveyorStep(game: HandlerGame, entry: HandlerEntry, command: BoardCommand, move: boolean): boolean | void {
+function conveyorStep(
+  game: HandlerGame,
+  entry: HandlerEntry,
+  command: BoardCommand,
+  move: boolean,
+): boolean | undefined {
   const v = cellOf(game, entry, command, 'conveyor');
   if (!v) return true;
   const { grid } = command.datas as MoveToData;
@@ -278,12 +288,12 @@ function conveyorStep(game: HandlerGame, entry: HandlerEntry, command: BoardComm
   v.playSeqAction([moveTo(move ? C.CUBE_FLY_TIME : C.CUBE_DROP_TIME, target.x, target.y)], target, arrive);
 }
 
-export const conveyor: Handler = (game, entry, command) => conveyorStep(game, entry, command, false);
-export const moveToHandler: Handler = (game, entry, command) => conveyorStep(game, entry, command, true);
+export const conveyor: BoardHandler = (game, entry, command) => conveyorStep(game, entry, command, false);
+export const moveToHandler: BoardHandler = (game, entry, command) => conveyorStep(game, entry, command, true);
 
 // ---------------------------------------------------------------- com_transfer
 
-export const portal: Handler = (game, entry, command) => {
+export const portal: BoardHandler = (game, entry, command) => {
   const v = cellOf(game, entry, command, 'portal');
   if (!v) return true;
   const { tfto } = command.datas as TransferData;

@@ -13,6 +13,7 @@ import { QorUIEffectLayer } from '@framework/ui/QorUIEffectLayer';
 import { GameTools } from '@framework/utils/GameTools';
 import type { UIGameCube } from '../board/UIGameCube';
 import {
+  type BoardHandler,
   cellOf,
   type HandlerEffect,
   type HandlerEntry,
@@ -21,7 +22,6 @@ import {
   type StateCb,
 } from './HandlerGame';
 
-type Handler = (game: HandlerGame, entry: HandlerEntry, command: BoardCommand) => boolean | void;
 type Done = () => void;
 
 const ICE = 56;
@@ -50,7 +50,7 @@ function boardScale(n: Node): void {
 
 // ---------------------------------------------------------------- com_chgto
 
-export const changeCube: Handler = (game, entry, command) => {
+export const changeCube: BoardHandler = (game, entry, command) => {
   const v = cellOf(game, entry, command, 'changeCube');
   if (!v) return true;
   const datas = command.datas as ChgToData & { cannon?: number };
@@ -203,7 +203,7 @@ export function playChangeIceCube(
 
 // ---------------------------------------------------------------- com_merge
 
-export const mergeCube: Handler = (game, entry, command) => {
+export const mergeCube: BoardHandler = (game, entry, command) => {
   const datas = command.datas as MergeData;
   const target = game.gameMap.getCubeFromUUID(datas.gid);
   if (!target) {

@@ -1,12 +1,10 @@
 // Handlers of pieces that go off: special pieces, boosters, pieces fired by others, element state changes.
 import { ActionCommand } from '@board/ActionCommand';
-import type { BoardCommand, UItemData, UseItemData } from '@board/BoardCommand';
+import type { UItemData, UseItemData } from '@board/BoardCommand';
 import { GameCommon as C } from '@board/GameCommon';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
-import { cellOf, type HandlerEntry, type HandlerGame, HandlerLock } from './HandlerGame';
-
-type Handler = (game: HandlerGame, entry: HandlerEntry, command: BoardCommand) => boolean | void;
+import { type BoardHandler, cellOf, HandlerLock } from './HandlerGame';
 
 const ROTOR_EFFECT = 2636;
 const BIG_ROTOR_EFFECT = 2042;
@@ -27,7 +25,7 @@ const scaleToBoard = (n: { setScale(x: number, y: number): void }) =>
 
 // ---------------------------------------------------------------- com_useitem
 
-export const specialCube: Handler = (game, entry, command) => {
+export const specialCube: BoardHandler = (game, entry, command) => {
   const v = cellOf(game, entry, command, 'specialCube');
   if (!v) {
     HandlerLock.unlock(entry.ascId);
@@ -73,7 +71,7 @@ export const specialCube: Handler = (game, entry, command) => {
 
 // ---------------------------------------------------------------- com_uitem
 
-export const userUseItem: Handler = (game, entry, command) => {
+export const userUseItem: BoardHandler = (game, entry, command) => {
   const v = cellOf(game, entry, command, 'userUseItem');
   if (!v) return true;
   entry.userUseItem = true;
@@ -96,7 +94,7 @@ export const userUseItem: Handler = (game, entry, command) => {
 
 // ---------------------------------------------------------------- com_activeprop
 
-export const activeSpecialCube: Handler = (game, entry, command) => {
+export const activeSpecialCube: BoardHandler = (game, entry, command) => {
   const v = game.gameMap.getCubeFromUUID(Number((command.datas as { gid: number }).gid));
   if (!v) return true;
   if (game._balanceStatu && Number(v.meta?.id) === ROTOR && game.missileCount > MAX_ROTORS_AT_RESULT) return true;
@@ -117,7 +115,7 @@ export const activeSpecialCube: Handler = (game, entry, command) => {
 
 // ---------------------------------------------------------------- com_dtchg
 
-export const changeData: Handler = (game, entry, command) => {
+export const changeData: BoardHandler = (game, entry, command) => {
   const v = cellOf(game, entry, command, 'changeData');
   if (!v) return true;
   const datas = command.datas as { gid: number; tar?: unknown };

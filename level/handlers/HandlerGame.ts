@@ -40,6 +40,9 @@ export interface HandlerEffect {
   ): void;
 }
 
+/** A board command's handler: true when the command is complete now; otherwise it moves on and finishes it itself. */
+export type BoardHandler = (game: HandlerGame, entry: HandlerEntry, command: BoardCommand) => boolean | undefined;
+
 export type StateCb = (state: number, arg?: unknown) => unknown;
 
 /** What the command handlers use of the level controller. */

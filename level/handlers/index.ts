@@ -1,5 +1,4 @@
 // Every board command code the board views play, with its handler.
-import type { BoardCommand } from '@board/BoardCommand';
 import { GameCommon as C } from '@board/GameCommon';
 import {
   changeListHandler,
@@ -13,9 +12,7 @@ import {
 } from './BoardHandlers';
 import { changeCube, mergeCube } from './ChangeHandlers';
 import { activeSpecialCube, changeData, specialCube, userUseItem } from './FireHandlers';
-import type { HandlerEntry, HandlerGame } from './HandlerGame';
-
-export type BoardHandler = (game: HandlerGame, entry: HandlerEntry, command: BoardCommand) => boolean | void;
+import type { BoardHandler } from './HandlerGame';
 
 export const BOARD_HANDLERS: readonly (readonly [code: number, name: string, handler: BoardHandler])[] = [
   [C.com_destroy, 'destroyCube', destroyCube],
