@@ -1,3 +1,4 @@
+import { UIGameV2 } from '../UIGameV2';
 import type { UIGameCube } from './UIGameCube';
 import type { UIGameMapV2 } from './UIGameMapV2';
 
@@ -12,14 +13,15 @@ export interface BoardLevelView {
   guideCanotClick?(cell: UIGameCube): boolean;
 }
 
-let running: BoardLevelView | null = null;
+let stand: BoardLevelView | null = null;
 
-/** The running level as the board views see it; set by the level controller while it lives. */
+/** The running level controller as the board views see it. */
 export const BoardLevel = {
   get(): BoardLevelView | null {
-    return running;
+    return stand ?? (UIGameV2.instance() as unknown as BoardLevelView | null);
   },
+  /** Test support: a level that stands in for the controller (null: the controller again). */
   set(level: BoardLevelView | null): void {
-    running = level;
+    stand = level;
   },
 };

@@ -6,7 +6,7 @@ import { Sprite } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
 import { GameConfig } from '@board/GameConfig';
-import { CellBrick } from './CellBrick';
+import { UICube } from '@elements/blocks/UICube';
 import { UIGameCube } from './UIGameCube';
 import { UIGameMapV2 } from './UIGameMapV2';
 import { UIMapEdge } from './UIMapEdge';
@@ -66,7 +66,7 @@ export function buildGameCube(): Node {
   const object = child(content, 'object');
   const brickNode = child(content, 'brick');
   brickNode.addComponent(Sprite);
-  const brick = brickNode.addComponent(CellBrick) as CellBrick;
+  const brick = brickNode.addComponent(UICube) as UICube;
   brickNode.active = false;
   const effect = child(root, 'effect');
   const mergeHit = child(root, 'mergeHit');
@@ -125,4 +125,5 @@ export function buildGameMap(): Node {
 }
 
 Registry.registerPrefab('UIGameCube', buildGameCube);
-Registry.registerPrefab('UIGameMapV2', buildGameMap);
+// The level layer takes its board from this prefab.
+Registry.registerPrefab('game_board', buildGameMap);

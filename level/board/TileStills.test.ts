@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JsonMetaCache } from '@board/JsonMetaCache';
+import { Registry } from '@engine/Registry';
+import '@elements/blocks/ElementKinds';
 import { loadBoardTables } from './fixtures/boardScene';
 
 const RES = 'assets/resources';
@@ -30,21 +32,28 @@ function shippedTiles(): Set<number> {
   return ids;
 }
 
-describe('tile still pictures', () => {
-  it('exist for every tile kind a shipped level uses', () => {
+describe('tile pictures', () => {
+  it('exist for every tile kind a shipped level uses: its picture, or a registered element view', () => {
     loadBoardTables();
-    const stills = frames('atlas/tiles');
     const missing: string[] = [];
     for (const id of shippedTiles()) {
       const tile = JsonMetaCache.tile(id);
       if (!tile) continue; // a random cube of the drop groups
       const row = JsonMetaCache.res(Number(tile.res_id));
       const type = Number(row?.type);
+      const file = String(row?.file);
       const own =
-        (type === 1 && frames(String(row?.file)).has(String(row?.frame))) ||
-        (type === 4 && existsSync(join(RES, `${row?.file}.png`)));
-      if (!own && !stills.has(String(tile.name))) missing.push(`${id} ${tile.name}`);
+        (type === 1 && frames(file).has(String(row?.frame))) ||
+        (type === 3 && Registry.hasPrefab(file.slice(file.lastIndexOf('/') + 1))) ||
+        (type === 4 && existsSync(join(RES, `${file}.png`)));
+      if (!own) missing.push(`${id} ${tile.name}`);
     }
     expect(missing).toEqual([]);
   });
+});
+
+it('the board sheet holds the unknown-tile picture, the goal arrow and every border piece', () => {
+  const sheet = frames('atlas/tiles');
+  for (const f of ['tile_unknown', 'goal_arrow', ...[1, 5, 9, 21, 22, 23].map((n) => `borders_${n}`)])
+    expect(sheet.has(f), f).toBe(true);
 });

@@ -140,21 +140,32 @@ describe('UIGameCube', () => {
     expect(v.node.position).toMatchObject({ x: target.x, y: target.y });
   });
 
-  it('shows the still picture of a tile whose element view is not there, and still answers its display', async () => {
+  it("shows the tile's own still, else the unknown-tile picture, when its resource is not loaded, and answers its display", async () => {
     const { map } = await boardScene([5622, 9001, 9005]);
-    const v = map.createCube(7);
+    let answered = 0;
+    const show = (gid: number, tile: unknown) => {
+      const v = map.createCube(gid);
+      v.setDisplayCallFunc(() => void answered++);
+      v.setCubeData(tile as never, null, true);
+      return v;
+    };
+    // the biscuit's texture is not loaded: its still from the board sheet
+    expect(show(7, JsonMetaCache.tile(22)).brick?.getFrame?.()?.name).toBe('biscuit');
+    // the egg's view prefab is not loaded: the unknown-tile picture
+    const egg = show(8, JsonMetaCache.tile(15));
+    expect(egg.cube).toBe(egg.brick);
+    expect(egg.brick?.getFrame?.()?.name).toBe('tile_unknown');
+    expect(answered).toBe(2);
+  });
+
+  it('hides the brick rather than draw a box when no picture is loaded at all', async () => {
+    const { map } = await boardScene([5622]);
+    const v = map.createCube(9);
     let answered = 0;
     v.setDisplayCallFunc(() => void answered++);
-    v.setCubeData(JsonMetaCache.tile(15), null, true); // the egg's view prefab is not registered
+    v.setCubeData(JsonMetaCache.tile(1), null, true);
     expect(answered).toBe(1);
-    expect(v.cube).toBe(v.brick);
-    expect(v.brick?.getFrame?.()?.name).toBe('egg');
-    // no picture and no atlas: the brick hides rather than draw a box, and the display still answers
-    const w = map.createCube(8);
-    w.setDisplayCallFunc(() => void answered++);
-    w.setCubeData({ id: 999, name: 'nothing', type: 3, res_id: 424242 }, null, true);
-    expect(answered).toBe(2);
-    expect(w.brick?.getFrame?.()?.name).toBe('tile_unknown');
+    expect(v.brick?.node.active).toBe(false);
   });
 
   it('destroys an inactive view at once: the callback runs and the view is emptied', async () => {

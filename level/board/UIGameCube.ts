@@ -13,6 +13,7 @@ import { qor } from '@framework/core/qor';
 import { QorResource, RES_PREFAD } from '@framework/resources/QorResource';
 import { QorSound } from '@framework/resources/QorSound';
 import { NodeTools } from '@framework/utils/NodeTools';
+import type { GoalFlyParam } from '../LevelViews';
 import { BoardLevel } from './BoardLevel';
 import { tileStill } from './TileStills';
 
@@ -34,7 +35,7 @@ export interface ElementView {
   playCreateAnim?(entry: unknown, cb?: Cb, caller?: unknown): void;
   destroyMe?(entry: unknown, cb: Cb, caller: unknown): void;
   getCubeData?(): unknown;
-  getGoal?(): unknown;
+  getGoal?(): GoalFlyParam | null | undefined;
   getGoalNode?(): Node;
   isNeedMix?(): boolean;
   initCage?(cell: UIGameCube): void;
@@ -321,8 +322,9 @@ export class UIGameCube extends Component {
       frame = tileStill(this.meta);
       qor.log(`UIGameCube no picture res:${id} tile:${this.meta?.id} shows ${frame ? frame.name : 'nothing'}`);
     }
-    brick.node.active = true;
     brick.setFrame?.(frame);
+    // A sprite without a frame would draw a solid box.
+    brick.node.active = frame !== null;
     const ctl = this.meta?.control as { pos?: Grid; scale?: number } | undefined;
     const s = ctl?.scale ?? 1;
     brick.node.setScale(s, s);
@@ -394,7 +396,7 @@ export class UIGameCube extends Component {
     return v === undefined || v === null ? this.meta : v;
   }
 
-  getGoal(): unknown {
+  getGoal(): GoalFlyParam | null | undefined {
     return this.cube?.getGoal?.();
   }
 

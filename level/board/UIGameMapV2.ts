@@ -223,7 +223,10 @@ export class UIGameMapV2 extends Component {
   createCube(gid: number): UIGameCube {
     let view = this.cubePool.pop();
     if (!view) {
-      const made = QorResource.createNodeFromId(CELL_PREFAB, 'UIGameCube');
+      // The cell prefab is code: without the resource manager's copy it is built directly.
+      const made =
+        QorResource.createNodeFromId(CELL_PREFAB, 'UIGameCube') ??
+        instantiate('UIGameCube')?.getComponent('UIGameCube');
       view = made as UIGameCube;
       const parent = view.node.parent;
       if (parent && parent !== this.normal) {
@@ -262,6 +265,11 @@ export class UIGameMapV2 extends Component {
       if (at && at[slot]?.gid === view.gid) at[slot] = null;
     }
     this.mapCubeUUID?.delete(view.gid);
+    // Pooled twice, one view would later be handed to two pieces.
+    if (this.cubePool.indexOf(view) >= 0) {
+      qor.error(`UIGameMapV2 setCubeOutMap already pooled gid:${view.gid}`);
+      return;
+    }
     this.cubePool.push(view);
     view.node.active = false;
     this.removeArrow(view);
@@ -375,8 +383,8 @@ export class UIGameMapV2 extends Component {
     return { pos: this.getGridPos(x, y, true), list };
   }
 
-  unpackCube(list: readonly Node[]): void {
-    for (const n of list) {
+  unpackCube(list: readonly Node[] | Node): void {
+    for (const n of list instanceof Node ? [list] : list) {
       n.setScale(1, 1);
       this.pushCubeNode(n);
     }

@@ -132,7 +132,8 @@ export class UIMapEdge extends Component {
     return out;
   }
 
-  show(rules: EdgeRules, size: { width: number; height: number }): void {
+  show(rules: EdgeRules, cell: number | { width: number; height: number }): void {
+    const size = typeof cell === 'number' ? { width: cell, height: cell } : cell;
     this.node.removeAllChildren();
     this.borderList = [];
     if (!this.atlas) {

@@ -2,6 +2,7 @@
 import { ActionCommand } from '@board/ActionCommand';
 import type { BoardCommand, CreateData, DownData, MoveToData, TransferData } from '@board/BoardCommand';
 import { GameCommon as C } from '@board/GameCommon';
+import { UIGameV2 } from '../UIGameV2';
 import { GameConfig } from '@board/GameConfig';
 import type { GBlock } from '@board/GBlock';
 import { callFunc, moveTo, scaleTo } from '@engine/actions';
@@ -10,14 +11,7 @@ import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import type { UIGameCube } from '../board/UIGameCube';
 import { playChangeIceCube } from './ChangeHandlers';
-import {
-  type BoardHandler,
-  cellOf,
-  type HandlerEntry,
-  type HandlerGame,
-  HandlerLock,
-  type StateCb,
-} from './HandlerGame';
+import { type BoardHandler, cellOf, type HandlerEntry, type HandlerGame, type StateCb } from './HandlerGame';
 
 const TOY = 9;
 const ICE = 56;
@@ -94,8 +88,12 @@ function doDestroy(game: HandlerGame, entry: HandlerEntry, command: BoardCommand
 export const downCube: BoardHandler = (game, entry, command) => {
   const v = cellOf(game, entry, command, 'downCube');
   if (!v) return true;
-  const { tar } = command.datas as DownData;
-  if (tar.y >= v.grid.y) {
+  const { grid, tar } = command.datas as DownData;
+  // The pool plays a piece's pass through a portal before its fall into the entrance; that fall
+  // is already behind the piece.
+  const through = portalled.get(v);
+  const intoEntrance = through?.entry === entry && grid.x === through.org.x && tar.y >= through.org.y;
+  if (tar.y >= v.grid.y || intoEntrance) {
     game.moveOn(entry, command);
     unlockBlock(game, v.gid, C.LOCK_COM_DOWN);
     game.finishCommand(entry, command);
@@ -226,7 +224,7 @@ export const changeListHandler: BoardHandler = (game, entry, command) => changeL
 // ---------------------------------------------------------------- com_realign
 
 export const realign: BoardHandler = (game, entry, _command) => {
-  const key = HandlerLock.lock('realign');
+  const key = UIGameV2.effectLock('realign');
   entry.finishCallFunc(() => {
     const out = game.gameLogic.realign();
     if (out && out.cmds.length > 0) {
@@ -234,12 +232,12 @@ export const realign: BoardHandler = (game, entry, _command) => {
       const sub = game.addCommand(out, entry, ActionCommand.PERMISSION_NO);
       sub.realign = true;
       sub.finishCallFunc(() => {
-        HandlerLock.unlock(key);
+        UIGameV2.effectUnlock(key);
         return true;
       });
     } else {
       qor.log('UIGameV2 realign fail');
-      HandlerLock.unlock(key);
+      UIGameV2.effectUnlock(key);
     }
     return true;
   });
@@ -293,10 +291,14 @@ export const moveToHandler: BoardHandler = (game, entry, command) => conveyorSte
 
 // ---------------------------------------------------------------- com_transfer
 
+/** The entrance each piece last passed, with the entry that played it. */
+const portalled = new WeakMap<UIGameCube, { entry: HandlerEntry; org: { x: number; y: number } }>();
+
 export const portal: BoardHandler = (game, entry, command) => {
   const v = cellOf(game, entry, command, 'portal');
   if (!v) return true;
-  const { tfto } = command.datas as TransferData;
+  const { org, tfto } = command.datas as TransferData;
+  portalled.set(v, { entry, org });
   const target = game.getGridPos(tfto.x, tfto.y);
   game.gameMap.setCubeInMap(v, tfto, v.position(), v.layer, 'portal');
   game.moveOn(entry, command);

@@ -1,6 +1,7 @@
 // Handlers of pieces that turn into others: changes, merges into special pieces, the ice spread.
 import type { BoardCommand, ChgToData, MergeData } from '@board/BoardCommand';
 import { GameCommon as C } from '@board/GameCommon';
+import { UIGameV2 } from '../UIGameV2';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { Component } from '@engine/Component';
 import { Vec2 } from '@engine/math';
@@ -18,7 +19,6 @@ import {
   type HandlerEffect,
   type HandlerEntry,
   type HandlerGame,
-  HandlerLock,
   type StateCb,
 } from './HandlerGame';
 
@@ -55,7 +55,7 @@ export const changeCube: BoardHandler = (game, entry, command) => {
   if (!v) return true;
   const datas = command.datas as ChgToData & { cannon?: number };
   game.desOrChg(v);
-  command.lockId = HandlerLock.lock(`changeCube_${datas.gid}`);
+  command.lockId = UIGameV2.effectLock(`changeCube_${datas.gid}`);
   const go = () => doChangeCube(game, entry, command, v);
   if (datas.bubu) {
     const bar = game.topbar;
@@ -97,8 +97,8 @@ export function doChangeCube(
     released = true;
     game.gameLogic.unLockGblock(gid, C.LOCK_ALL);
     game.finishCommand(entry, command);
-    HandlerLock.unlock(Number(command.lockId));
-    if (merge) HandlerLock.unlock(entry.mergeLockId);
+    UIGameV2.effectUnlock(Number(command.lockId));
+    if (merge) UIGameV2.effectUnlock(entry.mergeLockId);
   };
   v.isNeedMix();
   const oldEffect = Number(v.meta?.effectChgTo) || 0;
@@ -226,7 +226,7 @@ export const mergeCube: BoardHandler = (game, entry, command) => {
   glow(target);
   entry.addGoalGid = target.gid;
   target.node.zIndex = C.TILE_LAYER_MERGE_T_ZINDEX;
-  entry.mergeLockId = HandlerLock.lock('mergeCube');
+  entry.mergeLockId = UIGameV2.effectLock('mergeCube');
   entry.baseItem = special;
   const to = target.position();
   const cell = game.gameMap.cubeSize.width;

@@ -2,9 +2,10 @@
 import { ActionCommand } from '@board/ActionCommand';
 import type { UItemData, UseItemData } from '@board/BoardCommand';
 import { GameCommon as C } from '@board/GameCommon';
+import { UIGameV2 } from '../UIGameV2';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
-import { type BoardHandler, cellOf, HandlerLock } from './HandlerGame';
+import { type BoardHandler, cellOf } from './HandlerGame';
 
 const ROTOR_EFFECT = 2636;
 const BIG_ROTOR_EFFECT = 2042;
@@ -28,13 +29,13 @@ const scaleToBoard = (n: { setScale(x: number, y: number): void }) =>
 export const specialCube: BoardHandler = (game, entry, command) => {
   const v = cellOf(game, entry, command, 'specialCube');
   if (!v) {
-    HandlerLock.unlock(entry.ascId);
+    UIGameV2.effectUnlock(entry.ascId);
     return true;
   }
   const datas = command.datas as UseItemData;
   const hit = Number(v.meta?.effectHit) || 0;
   if (!v.meta || hit <= 0) {
-    HandlerLock.unlock(entry.ascId);
+    UIGameV2.effectUnlock(entry.ascId);
     qor.log(`UIGameV2 specialCube uuid:${entry.uuid} gid:${datas.gid} no meta`);
     return true;
   }
@@ -44,7 +45,7 @@ export const specialCube: BoardHandler = (game, entry, command) => {
   v.hide();
   game.addGoal(entry, command, v, v.getGoal(), false);
   game.addInCube(v, id, (effect) => {
-    HandlerLock.unlock(entry.ascId);
+    UIGameV2.effectUnlock(entry.ascId);
     if (!effect) {
       // Without its hit effect the piece still goes and the command does not hold the entry.
       qor.log(`UIGameV2 specialCube no effect:${id} gid:${datas.gid}`);
@@ -55,7 +56,7 @@ export const specialCube: BoardHandler = (game, entry, command) => {
       effect.play?.(entry, v.grid, command, (state) => {
         if (state !== C.STATE_STARTHIT || !datas.dur) return;
         game.gameMap.scheduleOnce(() => {
-          game.addInCenter?.(PRAISE, (banner) => {
+          game.addInCube(null, PRAISE, (banner) => {
             if (!banner) return;
             scaleToBoard(banner.node);
             banner.setTexture?.(datas.dur);
@@ -105,9 +106,9 @@ export const activeSpecialCube: BoardHandler = (game, entry, command) => {
     return;
   }
   const sub = game.addCommand(out, entry, ActionCommand.PERMISSION_DOWN);
-  sub.ascId = HandlerLock.lock(`activeSpecialCube ${sub.uuid}`);
+  sub.ascId = UIGameV2.effectLock(`activeSpecialCube ${sub.uuid}`);
   sub.finishCallFunc(() => {
-    HandlerLock.unlock(sub.ascId);
+    UIGameV2.effectUnlock(sub.ascId);
     game.finishCommand(entry, command);
     return true;
   });

@@ -69,17 +69,9 @@ export interface HandlerGame {
   activeCube(cell: UIGameCube, system: boolean, parent: HandlerEntry): HandlerEntry | null | undefined;
   changeAllList(): void;
   desOrChg(cell: UIGameCube): void;
-  /** Always calls back: with the effect, or with nothing when its row or prefab is missing. */
+  /** Always calls back: with the effect, or with nothing when its row or prefab is missing; no cell: the layer's centre. */
   addInCube(cell: UIGameCube | null, resId: number, cb: (effect: HandlerEffect | null) => void): void;
-  /** An effect at the effect layer's centre (the praise banner); nothing when it cannot be made. */
-  addInCenter?(resId: number, cb: (effect: HandlerEffect | null) => void): void;
   getGridPos(x: number, y: number, world?: boolean): Vec2;
-}
-
-/** The statics of the controller the handlers take keys from. */
-export interface HandlerLocks {
-  effectLock(label: string): number;
-  effectUnlock(key: number | undefined): boolean;
 }
 
 /** The cell view of a command's piece; a missing one is logged and answered nothing. */
@@ -94,18 +86,3 @@ export function cellOf(
   if (!v) qor.log(`UIGameV2 ${name} no find uuid:${entry.uuid} gid:${gid}`);
   return v;
 }
-
-let locks: HandlerLocks = { effectLock: () => 0, effectUnlock: () => false };
-
-/** The controller's effect lock, as the handlers take and release its keys. */
-export const HandlerLock = {
-  set(l: HandlerLocks): void {
-    locks = l;
-  },
-  lock(label: string): number {
-    return locks.effectLock(label);
-  },
-  unlock(key: number | undefined): void {
-    if (key) locks.effectUnlock(key);
-  },
-};
