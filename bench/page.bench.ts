@@ -1,5 +1,6 @@
 // Cold loads of the built page in Chromium at a phone viewport: time from navigation to the start
-// scene's first frame and to the game scene's first frame, medians of 5 loads, beside the first
+// scene's first frame and to the game scene's first frame (and from there to the first tap the
+// level takes), medians of 5 loads, beside the first
 // frame of a bare PixiJS page that draws the start screen's two pictures; and the JavaScript the
 // page fetched (gzipped) before the start scene's first frame and in all, up to the game scene.
 // The pages are built into bench/output/page and served by vite preview on 127.0.0.1.
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { buildAndServe, launchChromium, openPhonePage } from '../tools/browser/pageServer.ts';
+import { levelReadyMs } from './levelBench.ts';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 const outDir = fileURLToPath(new URL('./output/page/', import.meta.url));
@@ -53,6 +55,19 @@ const READ_LOAD = `({
 /** Gzipped size in KB of a built file, as a server compressing it would send it. */
 const gzKb = (path: string): number => gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length / 1024;
 
+/** A cold load of a new player: from the game scene's first frame to the first tap level 1 takes. */
+async function levelReady(browser: Browser, url: string): Promise<number> {
+  const { context: ctx, page, errors } = await openPhonePage(browser);
+  try {
+    await page.goto(url);
+    const ms = await levelReadyMs(page);
+    if (errors.length) throw new Error(errors.join('; '));
+    return ms;
+  } finally {
+    await ctx.close();
+  }
+}
+
 async function main(): Promise<void> {
   const server = await buildAndServe(root, outDir, {
     main: `${root}index.html`,
@@ -63,6 +78,7 @@ async function main(): Promise<void> {
   const first: number[] = [];
   const game: number[] = [];
   const bare: number[] = [];
+  const ready: number[] = [];
   const firstJs: number[] = [];
   const totalJs: number[] = [];
   try {
@@ -75,6 +91,7 @@ async function main(): Promise<void> {
       );
       first.push(t.frames.debug_wait_h5!);
       game.push(t.frames.game_v2!);
+      ready.push(await levelReady(browser, base));
       const cut = t.frames.debug_wait_h5!;
       firstJs.push(t.scripts.filter((s) => s.start < cut).reduce((kb, s) => kb + gzKb(s.path), 0));
       totalJs.push(t.scripts.reduce((kb, s) => kb + gzKb(s.path), 0));
@@ -97,6 +114,7 @@ async function main(): Promise<void> {
   print('first_frame_ratio', median(first) / median(bare), 'ratio');
   print('first_screen_js_kb_gz', median(firstJs), 'KB');
   print('total_js_kb_gz', median(totalJs), 'KB');
+  print('level_ready_ms', median(ready), 'ms');
 }
 
 main().catch((err) => {

@@ -1,12 +1,16 @@
-// Browser frame rates of 500 moving sprites, and of a 9 x 9 board with 40 particles and 20 running
-// clips: through the scene kit, and drawn by a bare PixiJS page. The pages are built into
+// Browser frame rates of 500 moving sprites, of a 9 x 9 board with 40 particles and 20 running clips,
+// and of a shipped 9 x 9 level cascading on the game page: through the scene kit, and drawn by a bare
+// PixiJS page. The pages are built into
 // bench/output/render (with the art of assets/) and served by vite preview on 127.0.0.1.
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { buildAndServe, launchChromium, openPhonePage } from '../tools/browser/pageServer.ts';
+import { BENCH_LEVEL, enterLevel, measureLevel, startTapper } from './levelBench.ts';
 
 const root = fileURLToPath(new URL('./pages/', import.meta.url));
 const outDir = fileURLToPath(new URL('./output/render/', import.meta.url));
+const gameRoot = fileURLToPath(new URL('../', import.meta.url));
+const gameOut = fileURLToPath(new URL('./output/render-level/', import.meta.url));
 const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS) || 5000;
 const WARMUP_MS = 1500;
 
@@ -39,6 +43,24 @@ async function bestOfAlternating(browser: Browser, base: string, a: string, b: s
   return [bestA, bestB];
 }
 
+/** A shipped 9 x 9 level cascading all the time on the built game page. */
+async function levelFigures(
+  browser: Browser,
+  base: string,
+): Promise<{ fps: number; scriptMs: number; sprites: number }> {
+  const { context: ctx, page: p, errors } = await openPhonePage(browser);
+  try {
+    await enterLevel(p, base, BENCH_LEVEL);
+    await startTapper(p);
+    await measureLevel(p, WARMUP_MS);
+    const m = await measureLevel(p, SAMPLE_MS);
+    if (errors.length) throw new Error(`level: ${errors.join('; ')}`);
+    return m;
+  } finally {
+    await ctx.close();
+  }
+}
+
 function launch(uncapped: boolean): Promise<Browser> {
   return launchChromium(uncapped ? ['--disable-gpu-vsync', '--disable-frame-rate-limit'] : []);
 }
@@ -69,6 +91,23 @@ async function main(): Promise<void> {
       print('kit_fps_board_effects', fx, 'fps');
       print('bare_fps_board_effects', fxBare, 'fps');
       print('board_effects_vs_bare_pixi', fx / fxBare, 'ratio');
+      const game = await buildAndServe(gameRoot, gameOut, { main: `${gameRoot}index.html` });
+      try {
+        let best = { fps: 0, scriptMs: 0, sprites: 0 };
+        let bare = 0;
+        for (let i = 0; i < 2; i++) {
+          const m = await levelFigures(free, game.base);
+          if (m.fps > best.fps) best = m;
+          bare = Math.max(bare, await fps(free, base, `bare-pixi.html?n=${m.sprites}`));
+        }
+        print('fps_level', best.fps, 'fps');
+        print('bare_fps_level', bare, 'fps');
+        print('level_vs_bare_pixi', best.fps / bare, 'ratio');
+        print('level_script_ms', best.scriptMs, 'ms');
+        print('level_sprites', best.sprites, 'sprites');
+      } finally {
+        await game.close();
+      }
     } finally {
       await free.close();
     }

@@ -1,0 +1,115 @@
+// A shipped level on the built page for the benchmarks: entered, played by an automatic tapper
+// through the level controller, measured for frame rate and the scene kit's own time per frame.
+import type { Page } from 'playwright-core';
+
+/** A full 9 x 9 board of plain cubes (with bubbles) and enough moves for a long cascade run. */
+export const BENCH_LEVEL = 518;
+
+/** Enters the configured level: the layer shown again without a hand-over loads it. */
+export async function enterLevel(page: Page, base: string, mapId: number): Promise<void> {
+  await page.addInitScript((id) => {
+    (window as any).game_config = { mapId: id };
+  }, mapId);
+  await page.goto(base);
+  const ready = (id?: number) =>
+    page.waitForFunction(
+      (want) => {
+        const layer = (window as any).__kit?.findNode('Canvas/content/game_v2');
+        const game = layer?.components.find((c: any) => 'cmdPools' in c);
+        return !!game?.isGameStart && (!want || game.mapId === want) && game.isClickLock() === 0;
+      },
+      id ?? 0,
+      { timeout: 60_000 },
+    );
+  await ready();
+  await page.evaluate(() => {
+    const layer = (window as any).__kit.findNode('Canvas/content/game_v2');
+    layer.components.find((c: any) => 'cmdPools' in c).loadLayer();
+  });
+  await ready(mapId);
+}
+
+/** Taps a group whenever the level takes a tap, so that falls and refills play all the time. */
+export function startTapper(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const layer = (window as any).__kit.findNode('Canvas/content/game_v2');
+    const game = layer.components.find((c: any) => 'cmdPools' in c);
+    let seed = 11;
+    setInterval(() => {
+      if (game.isClickLock() !== 0) return;
+      const rules = game.gameLogic;
+      const cells: any[] = [];
+      for (let x = 0; x < rules.xcount; x++)
+        for (let y = 0; y < rules.ycount; y++) {
+          const b = rules.getMapData(x, y)?.block;
+          if (b && Array.isArray(b.list) && b.list.length >= 2) cells.push(b);
+        }
+      if (!cells.length) return;
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const b = cells[seed % cells.length];
+      const cube = game.gameMap.getCubeFromUUID(b.gid);
+      if (cube) game.clickCube({ cube });
+    }, 100);
+  });
+}
+
+/** Frames per second over `ms`, the kit's mean time per frame (update and mirror) and the sprites drawn. */
+export function measureLevel(page: Page, ms: number): Promise<{ fps: number; scriptMs: number; sprites: number }> {
+  return page.evaluate((span) => {
+    const kit = (window as any).__kit;
+    const d = kit.director;
+    let t0 = 0;
+    let script = 0;
+    let updates = 0;
+    const before = () => {
+      t0 = performance.now();
+    };
+    const after = () => {
+      script += performance.now() - t0;
+      updates++;
+    };
+    d.on('beforeUpdate', before);
+    d.on('afterUpdate', after);
+    const sprites = () => {
+      let n = 0;
+      const walk = (node: any) => {
+        if (!node.activeInHierarchy) return;
+        if (node.components.some((c: any) => 'spriteFrame' in c && c.spriteFrame)) n++;
+        for (const c of node.children) walk(c);
+      };
+      walk(d.getScene());
+      return n;
+    };
+    return new Promise((resolve) => {
+      let frames = 0;
+      let start = 0;
+      const tick = (t: number) => {
+        if (!start) start = t;
+        else frames++;
+        if (t - start >= span) {
+          d.off('beforeUpdate', before);
+          d.off('afterUpdate', after);
+          resolve({ fps: (frames * 1000) / (t - start), scriptMs: script / Math.max(1, updates), sprites: sprites() });
+        } else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }, ms);
+}
+
+/** Milliseconds from the game scene's first frame to the moment the level first takes a tap. */
+export function levelReadyMs(page: Page): Promise<number> {
+  return page
+    .waitForFunction(
+      () => {
+        const frames = (window as any).__sceneFrames;
+        const layer = (window as any).__kit?.findNode('Canvas/content/game_v2');
+        const game = layer?.components.find((c: any) => 'cmdPools' in c);
+        if (frames?.game_v2 === undefined || !game?.isGameStart || game.isClickLock() !== 0) return false;
+        return performance.now() - frames.game_v2;
+      },
+      null,
+      { timeout: 60_000, polling: 'raf' },
+    )
+    .then((h) => h.jsonValue() as Promise<number>);
+}
