@@ -6,8 +6,6 @@ import { Sprite } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
 import { instantiate, Registry } from '@engine/Registry';
 import '@elements/blocks/ElementKinds';
-import './board/BoardPrefabs';
-import { installBoardHandlers } from './handlers/index';
 import './QorUIManagerGame';
 import { UIGameV2 } from './UIGameV2';
 
@@ -45,5 +43,4 @@ export function buildLevelLayer(): Node {
   return layer;
 }
 
-installBoardHandlers();
 Registry.registerPrefab('layer_game_v2', buildLevelLayer);
