@@ -220,13 +220,10 @@ export class QorResource {
     return (key && self.cache.get(key)) || undefined;
   }
 
-  /** A loaded picture by id (atlas frame, atlas or single texture); nothing when it is not loaded. */
   static getSpriteFromId(id: number, row?: ResMeta): SpriteFrame | SpriteAtlas | undefined {
     const meta = row ?? JsonMetaCache.res(id);
     if (!meta?.type) return undefined;
-    const self = QorResource.instance();
-    if (Number(meta.type) === RES_TEXTURE) return self.spriteFrames.get(id)?.spriteFrame;
-    return self.getSpriteFrame(meta, meta.frame);
+    return QorResource.instance().getSpriteFrame(meta, meta.frame);
   }
 
   static createPrefab(prefab: Prefab, componentName?: string, initArgs?: unknown): Node | Component | undefined {

@@ -10,7 +10,7 @@ import { Vec2 } from '@engine/math';
 import { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
-import { QorResource, RES_PREFAD } from '@framework/resources/QorResource';
+import { QorResource, RES_PREFAD, RES_TEXTURE } from '@framework/resources/QorResource';
 import { QorSound } from '@framework/resources/QorSound';
 import { NodeTools } from '@framework/utils/NodeTools';
 import type { GoalFlyParam } from '../LevelViews';
@@ -315,7 +315,10 @@ export class UIGameCube extends Component {
     if (!brick) return null;
     let frame: SpriteFrame | null = null;
     if (row && Number(row.type) !== RES_PREFAD) {
-      const f = QorResource.getSpriteFromId(id as number, row);
+      const f =
+        Number(row.type) === RES_TEXTURE
+          ? QorResource.instance().spriteFrames.get(id as number)?.spriteFrame
+          : QorResource.getSpriteFromId(id as number, row);
       if (f && 'rect' in f) frame = f;
     }
     if (!frame) {
