@@ -124,6 +124,8 @@ export function buildGameMap(): Node {
   return root;
 }
 
-Registry.registerPrefab('UIGameCube', buildGameCube);
-// The level layer takes its board from this prefab.
-Registry.registerPrefab('game_board', buildGameMap);
+/** Registers the cell prefab and the level layer's board; the level layer takes the board once it is registered. */
+export function registerBoardPrefabs(): void {
+  Registry.registerPrefab('UIGameCube', buildGameCube);
+  Registry.registerPrefab('game_board', buildGameMap);
+}
