@@ -197,7 +197,7 @@ export class effect_base extends Component {
     const fn = this.callFunc;
     if (!fn || this.caller === null || this.caller === undefined) return;
     try {
-      fn.apply(this.caller, args);
+      (fn as (...a: unknown[]) => unknown).apply(this.caller, args);
     } catch (err) {
       qor.error(`effect_base doCallFunc ${this.node?.name} failed: ${String(err)}`);
     }
