@@ -2,6 +2,8 @@ import type { ActionCommand } from '@board/ActionCommand';
 import type { BoardCommand, Pos } from '@board/BoardCommand';
 import { GameCommon as C } from '@board/GameCommon';
 import { registerComponent } from '@engine/Component';
+import { Vec2 } from '@engine/math';
+import type { Node } from '@engine/Node';
 import { qor } from '@framework/core/qor';
 import { type EffectCallback, effect_base } from './effect_base';
 import { type EffectBoardView, effectLevel, finishOnce, moveCursorOn } from './EffectLevel';
@@ -180,6 +182,21 @@ export class effect_hitbase extends effect_base {
     const own = this.grid;
     if (!grid || !own) return 0;
     return Math.max(Math.abs(grid.x - own.x), Math.abs(grid.y - own.y));
+  }
+
+  /** The centre of cell (x, y) in the space of `space` (the effect's own node when none). */
+  cellPos(x: number, y: number, space?: Node | null): Vec2 {
+    const into = space ?? this.node;
+    const board = this.gameMap ?? effectLevel()?.gameMap ?? null;
+    if (board?.node?.isValid) {
+      const w = board.getGridPos(x, y, true);
+      return into.convertToNodeSpaceAR(w);
+    }
+    // No board: cells 112 apart around the effect's own cell.
+    const own = this.grid ?? { x: 0, y: 0 };
+    const local = new Vec2((x - own.x) * 112, (y - own.y) * 112);
+    if (into === this.node) return local;
+    return into.convertToNodeSpaceAR(this.node.convertToWorldSpaceAR(local));
   }
 
   findGrid(command: BoardCommand): Pos | null {

@@ -5,6 +5,7 @@ import { digitPictures } from './digits.ts';
 import { colorPictures } from './elementsColor.ts';
 import { countPictures } from './elementsCount.ts';
 import { otherPictures } from './elementsOther.ts';
+import { effectPictures } from './effects.ts';
 import { iconPictures } from './icons.ts';
 import { magicPictures } from './magic.ts';
 import type { Picture } from './Picture.ts';
@@ -27,6 +28,7 @@ export function allPictures(): Picture[] {
     ...otherPictures(),
     ...tilePictures(),
     ...borderPictures(),
+    ...effectPictures(),
   ];
 }
 

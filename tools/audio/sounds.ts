@@ -1,4 +1,5 @@
 // The sound set: short effects and one looping music bed, each a recipe over the synthesiser.
+import { EFFECT_SOUNDS } from './effectSounds.ts';
 import { addNoise, addNote, buffer, midi, normalize } from './synth.ts';
 
 export interface Sound {
@@ -152,4 +153,5 @@ export const SOUNDS: Sound[] = [
   { name: 'win', make: win },
   { name: 'lose', make: lose },
   { name: 'music', loop: true, make: music },
+  ...EFFECT_SOUNDS,
 ];
