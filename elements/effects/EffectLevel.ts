@@ -45,6 +45,8 @@ export interface EffectLevel {
   activeCube?(view: EffectCellView, system: boolean, parent: ActionCommand): ActionCommand | null;
   doMakeDown?(entry: ActionCommand, noEnd: boolean): ActionCommand | null;
   moveOn?(entry: ActionCommand, command: BoardCommand): void;
+  /** The booster bar's slot of a booster (the UFO starts there). */
+  boosterIcon?(item: number): Node | null;
   finishCommand?(entry: ActionCommand, command: BoardCommand): void;
 }
 

@@ -1,16 +1,15 @@
 import type { ActionCommand } from '@board/ActionCommand';
 import type { BoardCommand, Pos } from '@board/BoardCommand';
 import { GameCommon as C } from '@board/GameCommon';
-import { type Component, registerComponent } from '@engine/Component';
-import { Node } from '@engine/Node';
-import { instantiate, Registry } from '@engine/Registry';
+import { registerComponent } from '@engine/Component';
+import type { Node } from '@engine/Node';
 import { qor } from '@framework/core/qor';
-import { QorResource } from '@framework/resources/QorResource';
 import { NodeTools } from '@framework/utils/NodeTools';
 import type { EffectCallback } from './effect_base';
 import { effect_hitbase } from './effect_hitbase';
 import { effectLevel } from './EffectLevel';
 import { missile } from './missile';
+import { partFromId } from './poolNodes';
 
 export const MISSILE_RES = 5610;
 const REMOVE_AFTER = 2;
@@ -48,13 +47,8 @@ export class effect_missile extends effect_hitbase {
   private makeMissiles(count: number): void {
     const holder = this.content ?? this.node;
     for (let i = this.missiles.length; i < count; i++) {
-      const made = QorResource.createNodeFromId(MISSILE_RES, 'missile') as Component | Node | undefined;
-      let view = made instanceof Node ? made.getComponent(missile) : ((made as missile | undefined) ?? null);
-      if (!(view instanceof missile)) {
-        const prefab = Registry.hasPrefab('missile') ? Registry.getPrefab('missile') : null;
-        view = prefab ? (instantiate(prefab)?.getComponent(missile) ?? null) : null;
-      }
-      if (!(view instanceof missile)) {
+      const view = partFromId(MISSILE_RES, 'missile', missile, 'missile');
+      if (!view) {
         qor.error(`effect_missile init no missile view ${MISSILE_RES}`);
         return;
       }

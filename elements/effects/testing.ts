@@ -38,6 +38,8 @@ export class FakeLevel implements EffectLevel {
   xcount = 9;
   ycount = 9;
   moved: BoardCommand[] = [];
+  activeCube?: EffectLevel['activeCube'];
+  doMakeDown?: EffectLevel['doMakeDown'];
   finished: BoardCommand[] = [];
 
   effectLock(label: string): number {
