@@ -3,6 +3,7 @@ import type { BoardCommand } from '@board/BoardCommand';
 import { GameCommon as C } from '@board/GameCommon';
 import { Node } from '@engine/Node';
 import { qor } from '@framework/core/qor';
+import './EffectKinds';
 import { setEffectLevel } from './EffectLevel';
 import { effect_magiccube } from './effect_magiccube';
 import { destroyAt, FakeLevel, moveOf, run, stage } from './testing';
@@ -122,7 +123,7 @@ describe('magic cube', () => {
     run(0.4);
     expect(move.idx).toBe(1);
     level.gameMap.cells.get(205)!.node.active = false;
-    run(1.0);
+    run(1.2);
     expect(fired).toEqual([203, 207]);
     run(1);
     expect(e.isLive()).toBe(false);

@@ -3,6 +3,7 @@ import { Animation, AnimationClip } from '@engine/components/Animation';
 import { Node } from '@engine/Node';
 import { effect_bomb } from './effect_bomb';
 import { effect_doublecube } from './effect_doublecube';
+import './EffectKinds';
 import { setEffectLevel } from './EffectLevel';
 import { effect_missile } from './effect_missile';
 import { missile } from './missile';

@@ -1,0 +1,7 @@
+// Registers every effect, goal flight, booster animation and the level-complete show, with their
+// prefabs (each under the basename of its resource file). Import once where the level is built.
+import { registerGoalPrefabs } from './GoalPrefabs';
+import { registerHitPrefabs } from './HitPrefabs';
+
+registerHitPrefabs();
+registerGoalPrefabs();

@@ -1,0 +1,130 @@
+// Prefabs of the goal flights.
+import { Sprite } from '@engine/components/Sprite';
+import { clipOf, clips, child, effectPrefab, sprite } from './prefabKit';
+import { goal_bee } from './goal_bee';
+import { goal_cube } from './goal_cube';
+import { goal_duck } from './goal_duck';
+import { goal_owl } from './goal_owl';
+import { goal_toast } from './goal_toast';
+
+export const SND_GOAL = 90153;
+
+export function registerGoalPrefabs(): void {
+  for (const name of ['goal_cube', 'goal_pin']) {
+    effectPrefab(name, goal_cube, (root, g) => {
+      root.addComponent(Sprite);
+      g.soundId = 0;
+    });
+  }
+
+  effectPrefab('goal_bee', goal_bee, (root, g) => {
+    const body = child(root, 'body');
+    sprite(body, 'pic', 'fx_bee', {});
+    clips(
+      root,
+      clipOf(
+        'bee_idle',
+        0.2,
+        {
+          'body/pic': {
+            scaleY: [
+              [0, 1],
+              [0.1, 0.92],
+              [0.2, 1],
+            ],
+          },
+        },
+        { loop: true },
+      ),
+      clipOf('bee_go', 0.5, {
+        body: {
+          y: [
+            [0, 0],
+            [0.25, 70],
+            [0.5, 56],
+          ],
+          x: [
+            [0, 0],
+            [0.15, -16],
+            [0.35, 16],
+            [0.5, 0],
+          ],
+        },
+      }),
+    );
+    g.body = body;
+    g.soundId = SND_GOAL;
+  });
+
+  effectPrefab('goal_owl', goal_owl, (root, g) => {
+    const owl = child(root, 'owl');
+    sprite(owl, 'pic', 'fx_owl', {});
+    clips(
+      root,
+      clipOf(
+        'owl_idle',
+        0.6,
+        {
+          'owl/pic': {
+            y: [
+              [0, 0],
+              [0.3, 4],
+              [0.6, 0],
+            ],
+          },
+        },
+        { loop: true },
+      ),
+      clipOf('owl_go', 0.4, {
+        owl: {
+          y: [
+            [0, 0],
+            [0.4, 48],
+          ],
+          scale: [
+            [0, 1],
+            [0.4, 1.2],
+          ],
+        },
+      }),
+    );
+    g.owl = owl;
+    g.soundId = SND_GOAL;
+  });
+
+  effectPrefab('goal_duck', goal_duck, (root, g) => {
+    sprite(root, 'pic', 'fx_duck', {});
+    clips(
+      root,
+      clipOf('duck', 0.3, {
+        pic: {
+          angle: [
+            [0, 0],
+            [0.1, -12],
+            [0.2, 12],
+            [0.3, 0],
+          ],
+        },
+      }),
+    );
+    g.soundId = SND_GOAL;
+  });
+
+  effectPrefab('goal_toast', goal_toast, (root, g) => {
+    const bone = child(root, 'bone');
+    sprite(bone, 'pic', 'fx_glow', { scale: 0.8, color: [255, 240, 200] });
+    clips(
+      root,
+      clipOf('toast', 0.4, {
+        bone: {
+          y: [
+            [0, 0],
+            [0.2, 80],
+            [0.4, 60],
+          ],
+        },
+      }),
+    );
+    g.bone = bone;
+  });
+}
