@@ -195,7 +195,7 @@ export class effect_base extends Component {
 
   doCallFunc(args: unknown[]): void {
     const fn = this.callFunc;
-    if (!fn || this.caller === null || this.caller === undefined) return;
+    if (!fn) return;
     try {
       (fn as (...a: unknown[]) => unknown).apply(this.caller, args);
     } catch (err) {

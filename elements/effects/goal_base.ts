@@ -180,7 +180,7 @@ export class goal_base extends Component {
 
   protected doCallFunc(state: number): void {
     const fn = this.callFunc;
-    if (!fn || this.caller === null || this.caller === undefined) return;
+    if (!fn) return;
     try {
       fn.call(this.caller, state);
     } catch (err) {
