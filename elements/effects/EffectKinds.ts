@@ -2,6 +2,8 @@
 // prefabs (each under the basename of its resource file). Import once where the level is built.
 import { registerGoalPrefabs } from './GoalPrefabs';
 import { registerHitPrefabs } from './HitPrefabs';
+import { registerShowPrefabs } from './ShowPrefabs';
 
 registerHitPrefabs();
 registerGoalPrefabs();
+registerShowPrefabs();

@@ -1,0 +1,199 @@
+// Prefabs of the level-complete show: the dimmer, the cheering mascot, the rockets.
+import { Skeleton } from '@engine/components/Skeleton';
+import { SizeMode, Sprite } from '@engine/components/Sprite';
+import { dialog_balance } from './dialog_balance';
+import { dialog_balancefirework } from './dialog_balancefirework';
+import { effect_firework } from './effect_firework';
+import { child, clipOf, clips, effectPrefab, FX_ATLAS, fxFrame, particles, sprite } from './prefabKit';
+import { assetLoader } from '@engine/AssetLoader';
+import { random } from '@engine/Random';
+
+const W = 1080;
+const H = 1920;
+const BURST_COLOURS: [number, number, number][] = [
+  [255, 214, 64],
+  [255, 96, 96],
+  [96, 180, 255],
+  [120, 230, 90],
+  [210, 120, 255],
+  [255, 160, 60],
+];
+
+export function registerShowPrefabs(): void {
+  effectPrefab('effect_firework', effect_firework, (root, e) => {
+    const trail = sprite(root, 'trail', 'fx_rocket_trail', { anchorY: 1, scale: 1.4 });
+    const fw = child(root, 'firework', { active: false });
+    const colour = BURST_COLOURS[Math.floor(random.random() * BURST_COLOURS.length)] ?? BURST_COLOURS[0];
+    sprite(fw, 'burst', 'fx_burst', { scale: 0.2, color: colour });
+    sprite(fw, 'core', 'fx_glow', { scale: 1.5, color: [255, 255, 230] });
+    particles(fw, 'stars', {
+      frame: 'fx_spark',
+      count: 36,
+      duration: 0.05,
+      speed: 520,
+      speedVar: 160,
+      gravity: { x: 0, y: -380 },
+      size: 30,
+      endSize: 6,
+      start: [...colour, 255],
+      end: [255, 255, 255, 0],
+      additive: true,
+      life: 1.1,
+    });
+    particles(fw, 'confetti', {
+      frame: 'fx_confetti',
+      count: 14,
+      duration: 0.05,
+      speed: 300,
+      gravity: { x: 0, y: -500 },
+      size: 20,
+      spinVar: 180,
+      endSpin: 720,
+      start: [...colour, 255],
+      end: [...colour, 0],
+      life: 1.3,
+    });
+    clips(
+      fw,
+      clipOf('firework', 1.2, {
+        burst: {
+          scale: [
+            [0, 0.2],
+            [0.3, 1.5],
+            [1.2, 1.8],
+          ],
+          opacity: [
+            [0, 255],
+            [0.5, 220],
+            [1.2, 0],
+          ],
+        },
+        core: {
+          scale: [
+            [0, 1.8],
+            [0.4, 0.6],
+          ],
+          opacity: [
+            [0, 255],
+            [0.4, 0],
+          ],
+        },
+      }),
+    );
+    e.trail = trail;
+    e.firework = fw;
+    e.recovery = true;
+    e.resetParticle = true;
+    e.playEndDelete = false;
+    e.soundId = 90325;
+  });
+
+  effectPrefab('dialog_balance', dialog_balance, (root, d) => {
+    root.setContentSize(W, H);
+    const bg = child(root, 'background', { active: false });
+    bg.setContentSize(W * 2, H * 2);
+    const s = bg.addComponent(Sprite) as Sprite;
+    s.sizeMode = SizeMode.CUSTOM;
+    const dot = fxFrame('fx_dot');
+    if (dot) s.spriteFrame = dot;
+    bg.color = { r: 20, g: 12, b: 40 };
+    const fw = child(root, 'firework', { active: false });
+    fw.setContentSize(W, H);
+    const show = fw.addComponent(dialog_balancefirework) as dialog_balancefirework;
+    const dog = child(fw, 'dog', { y: -260 });
+    const sk = dog.addComponent(Skeleton) as Skeleton;
+    sk.skeletonData = {
+      name: 'mascot',
+      atlas: assetLoader.get(FX_ATLAS, 'atlas'),
+      parts: [
+        { name: 'shadow', frame: 'fx_glow', y: -130, scaleX: 3, scaleY: 0.6, opacity: 120 },
+        { name: 'body', frame: 'fx_mascot' },
+      ],
+      animations: {
+        jieshu: {
+          duration: 1.8,
+          parts: {
+            body: {
+              y: [
+                { time: 0, value: 0 },
+                { time: 0.25, value: 70 },
+                { time: 0.5, value: 0 },
+                { time: 0.75, value: 60 },
+                { time: 1, value: 0 },
+                { time: 1.8, value: 0 },
+              ],
+              angle: [
+                { time: 0, value: 0 },
+                { time: 0.25, value: 8 },
+                { time: 0.75, value: -8 },
+                { time: 1.1, value: 0 },
+              ],
+              scaleX: [
+                { time: 0, value: 1 },
+                { time: 0.5, value: 1.12 },
+                { time: 0.6, value: 1 },
+                { time: 1, value: 1.12 },
+                { time: 1.1, value: 1 },
+              ],
+              opacity: [
+                { time: 1.5, value: 255 },
+                { time: 1.8, value: 0 },
+              ],
+            },
+          },
+        },
+      },
+    };
+    const text = child(fw, 'text', { y: 260 });
+    sprite(text, 'stars', 'fx_burst', { scale: 2.2, color: [255, 224, 120], opacity: 200 });
+    particles(
+      text,
+      'confetti',
+      {
+        frame: 'fx_confetti',
+        count: 60,
+        duration: 1.6,
+        speed: 200,
+        angle: 270,
+        angleVar: 40,
+        posVar: { x: 480, y: 0 },
+        gravity: { x: 0, y: -260 },
+        size: 22,
+        spinVar: 180,
+        endSpin: 540,
+        start: [255, 210, 80, 255],
+        end: [255, 120, 200, 0],
+        life: 2,
+      },
+      { y: 700 },
+    );
+    clips(
+      fw,
+      clipOf('balance', 2.4, {
+        text: {
+          scale: [
+            [0, 0],
+            [0.35, 1.15],
+            [0.5, 1],
+            [2.4, 1],
+          ],
+          opacity: [
+            [0, 0],
+            [0.3, 255],
+            [2.1, 255],
+            [2.4, 0],
+          ],
+        },
+      }),
+    );
+    show.dog = dog;
+    show.text = text;
+    const content = child(root, 'balanceContent', { active: false });
+    const page = child(content, 'game_balance', { active: false });
+    d.background = bg;
+    d.firework = fw;
+    d.balanceContent = content;
+    d.game_balance = page;
+    d.lab_repeat = child(content, 'lab_repeat');
+  });
+}

@@ -1,0 +1,154 @@
+import { GameEvent } from '@framework/core/GameEvent';
+import type { LobbyHandover } from '@framework/core/HandoverRecords';
+import { fadeOut, fadeTo } from '@engine/actions/index';
+import { Component, componentClassByName, registerComponent } from '@engine/Component';
+import type { EventTouch } from '@engine/Touch';
+import type { Node } from '@engine/Node';
+import { qor } from '@framework/core/qor';
+import { QorSound } from '@framework/resources/QorSound';
+import { dialog_balancefirework } from './dialog_balancefirework';
+
+export const SND_RESULT = 90231;
+/** Without a result page the won record still reaches the lobby after this long. */
+const NO_PAGE_LEAVE = 2;
+
+type ShowCallback = (this: any, state: number, skipped: boolean) => void;
+
+/** The lobby's star box as the show reads it (the meta flow binds it). */
+export type StarBoxReader = () => { star: number; max: number } | null | undefined;
+
+/** The level-complete show: darkened board, the mascot and rockets, then the result page and the hand-over. */
+export class dialog_balance extends Component {
+  static readonly STATE_FRIST = 0;
+  static readonly STATE_IDLE = 1;
+  static readonly STATE_END = 2;
+  static readonly STATE_FIREWORK = 10;
+  static readonly STATE_FIREWORKEND = 11;
+  /** Set by the meta flow: the star box, so a full box hands `star` 0 to the lobby. */
+  static getStarBox: StarBoxReader = () => null;
+
+  firework: Node | null = null;
+  balanceContent: Node | null = null;
+  background: Node | null = null;
+  game_balance: Node | null = null;
+  lab_repeat: Node | null = null;
+
+  state = -1;
+  nextState = -1;
+  skipBalance = false;
+  p: LobbyHandover | null = null;
+  private __cb: { fn: ShowCallback; caller: unknown } | null = null;
+
+  override onLoad(): void {
+    this.background?.on('touchstart', this.touchBackground, this, true);
+  }
+
+  override onEnable(): void {
+    this.state = -1;
+    this.nextState = -1;
+  }
+
+  enterState(state: number, callFunc?: ShowCallback | null, caller?: unknown, stars?: number, _score?: number): void {
+    if (state === dialog_balance.STATE_FIREWORK) {
+      this.fireworkStage(callFunc ?? null, caller);
+      return;
+    }
+    if (state === dialog_balance.STATE_FRIST) {
+      this.state = state;
+      QorSound.playSound(SND_RESULT);
+      this.showPage(Number(stars) || 0);
+    }
+  }
+
+  private fireworkStage(fn: ShowCallback | null, caller: unknown): void {
+    this.skipBalance = false;
+    if (this.background) {
+      this.background.active = true;
+      this.background.stopAllActions();
+      this.background.opacity = 0;
+      this.background.runAction(fadeTo(0, 160));
+    }
+    if (this.balanceContent) this.balanceContent.active = false;
+    if (this.firework) {
+      this.firework.active = false;
+      this.firework.opacity = 255;
+    }
+    this.__cb = fn ? { fn, caller } : null;
+    this.state = dialog_balance.STATE_FIREWORKEND;
+    this.scheduleOnce(() => {
+      const fw = this.firework;
+      if (!fw) {
+        this.stageEnd();
+        return;
+      }
+      fw.active = true;
+      const show = fw.getComponent(dialog_balancefirework);
+      if (show) show.startFirework(() => this.stageEnd(), this);
+      else this.stageEnd();
+    }, 0);
+  }
+
+  private stageEnd(): void {
+    const cb = this.__cb;
+    this.__cb = null;
+    if (this.skipBalance || !cb) return;
+    this.scheduleOnce(() => {
+      if (qor.lowQuality) this.skipBalance = true;
+      this.call(cb, this.skipBalance);
+    }, 1);
+    this.firework?.runAction(fadeOut(1));
+    this.background?.runAction(fadeOut(1));
+  }
+
+  private call(cb: { fn: ShowCallback; caller: unknown }, skipped: boolean): void {
+    try {
+      cb.fn.call(cb.caller, dialog_balance.STATE_FIREWORK, skipped);
+    } catch (err) {
+      qor.error(`dialog_balance callback failed: ${String(err)}`);
+    }
+  }
+
+  touchBackground(e?: EventTouch): void {
+    e?.stopPropagation?.();
+    const cb = this.__cb;
+    if (!cb || this.state !== dialog_balance.STATE_FIREWORKEND) return;
+    if (this.firework) this.firework.active = false;
+    if (this.background) this.background.active = false;
+    this.firework?.getComponent(dialog_balancefirework)?.stopFirework();
+    this.skipBalance = true;
+    this.__cb = null;
+    this.call(cb, true);
+  }
+
+  setParam(record: LobbyHandover | null | undefined): void {
+    if (!record) return;
+    const p: LobbyHandover = { ...record, org_star: record.star };
+    const box = dialog_balance.getStarBox();
+    if (box && Number(box.star) >= Number(box.max)) p.star = 0;
+    this.p = p;
+  }
+
+  balanceEnd(delay?: number): void {
+    const go = () => GameEvent.EVENT_BIGMAP_SHOW(this.p ?? { ret: 1 });
+    if (delay && delay > 0) this.scheduleOnce(go, delay);
+    else this.scheduleOnce(go, 0);
+  }
+
+  private showPage(stars: number): void {
+    const page = this.game_balance;
+    const cls = componentClassByName('UIGameBalance');
+    const view =
+      page && cls ? (page.getComponent(cls) as unknown as { __showed?: (...a: unknown[]) => void } | null) : null;
+    if (page) page.active = !!view;
+    if (view?.__showed) {
+      if (this.balanceContent) this.balanceContent.active = true;
+      view.__showed(this, stars, this.p?.star);
+      return;
+    }
+    // No result page in this build: the won record still reaches the lobby.
+    qor.log('dialog_balance no result page: leaving for the lobby');
+    this.balanceEnd(NO_PAGE_LEAVE);
+  }
+}
+
+registerComponent('dialog_balance', dialog_balance);
