@@ -167,25 +167,49 @@ export function registerShowPrefabs(): void {
       },
       { y: 700 },
     );
-    clips(
-      fw,
-      clipOf('balance', 2.4, {
-        text: {
-          scale: [
-            [0, 0],
-            [0.35, 1.15],
-            [0.5, 1],
-            [2.4, 1],
-          ],
-          opacity: [
-            [0, 0],
-            [0.3, 255],
-            [2.1, 255],
-            [2.4, 0],
-          ],
-        },
-      }),
-    );
+    // Bursts drawn by the clip itself, so the web build (no rockets) still has its fireworks.
+    const spots: [number, number, number][] = [
+      [-300, 420, 0.1],
+      [280, 560, 0.35],
+      [-60, 700, 0.6],
+      [340, 300, 0.85],
+      [-360, 180, 1.1],
+      [120, 420, 1.35],
+    ];
+    const tracks: Parameters<typeof clipOf>[2] = {
+      text: {
+        scale: [
+          [0, 0],
+          [0.35, 1.15],
+          [0.5, 1],
+          [2.4, 1],
+        ],
+        opacity: [
+          [0, 0],
+          [0.3, 255],
+          [2.1, 255],
+          [2.4, 0],
+        ],
+      },
+    };
+    spots.forEach(([x, y, t], i) => {
+      const colour = BURST_COLOURS[i % BURST_COLOURS.length] ?? BURST_COLOURS[0];
+      sprite(fw, `b${i}`, 'fx_burst', { x, y, scale: 0, color: colour });
+      tracks[`b${i}`] = {
+        scale: [
+          [0, 0],
+          [t, 0],
+          [t + 0.3, 1.4],
+          [t + 0.9, 1.7],
+        ],
+        opacity: [
+          [0, 255],
+          [t + 0.4, 255],
+          [t + 0.9, 0],
+        ],
+      };
+    });
+    clips(fw, clipOf('balance', 2.4, tracks));
     show.dog = dog;
     show.text = text;
     const content = child(root, 'balanceContent', { active: false });
