@@ -1,6 +1,6 @@
 // Prefabs of the effects that pace the board: TNT, double TNT, double magic cube, rotor volley and
 // its missiles, magic cube and its rays, and the hammer, car and UFO boosters.
-import { type Node } from '@engine/Node';
+import type { Node } from '@engine/Node';
 import { clip_relay } from './clip_relay';
 import { effect_bomb } from './effect_bomb';
 import { effect_Doublebomb } from './effect_Doublebomb';
