@@ -6,6 +6,7 @@ import { Sprite } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
 import { instantiate, Registry } from '@engine/Registry';
 import '@elements/blocks/ElementKinds';
+import '@elements/effects/LevelEffects';
 import './QorUIManagerGame';
 import { UIGameV2 } from './UIGameV2';
 

@@ -8,8 +8,10 @@ import { SizeMode, Sprite } from '@engine/components/Sprite';
 import { Color } from '@engine/math';
 import { Node } from '@engine/Node';
 import { type Prefab, Registry } from '@engine/Registry';
+import { drawnSize } from './storedScale';
 
 export const FX_ATLAS = 'atlas/effects';
+
 export const CUBES_ATLAS = 'atlas/cubes';
 export const MAGIC_ATLAS = 'atlas/magic';
 
@@ -32,12 +34,21 @@ export class fx_frame extends Component {
     const f = fxFrame(this.frameName, this.atlas);
     if (!f) return;
     const sprite = this.node.getComponent(Sprite);
-    if (sprite && !sprite.spriteFrame) sprite.spriteFrame = f;
+    if (sprite && !sprite.spriteFrame) showFrame(sprite, this.frameName, f, sprite.sizeMode !== SizeMode.CUSTOM);
     const ps = this.node.getComponent(ParticleSystem);
     if (ps && !ps.spriteFrame) ps.spriteFrame = f;
   }
 }
 registerComponent('fx_frame', fx_frame);
+
+/** Shows a frame; one stored smaller than drawn gets its drawn size (unless the caller sized the node). */
+function showFrame(s: Sprite, name: string, f: SpriteFrame, autoSize: boolean): void {
+  s.spriteFrame = f;
+  const full = autoSize ? drawnSize(name, f.originalSize.width, f.originalSize.height) : null;
+  if (!full) return;
+  s.sizeMode = SizeMode.CUSTOM;
+  s.node.setContentSize(full.w, full.h);
+}
 
 function lateFrame(node: Node, name: string, atlas: string): void {
   const c = node.addComponent(fx_frame) as fx_frame;
@@ -92,7 +103,7 @@ export function sprite(parent: Node, name: string, frame: string, look: Look = {
     s.sizeMode = SizeMode.CUSTOM;
     n.setContentSize(look.w ?? look.h ?? 0, look.h ?? look.w ?? 0);
   }
-  if (f) s.spriteFrame = f;
+  if (f) showFrame(s, frame, f, look.w === undefined && look.h === undefined);
   else lateFrame(n, frame, atlas);
   return place(n, look);
 }

@@ -1,18 +1,23 @@
 // Effect pictures: particles (white, tinted by the particle colours), blasts, missiles, rays, the
 // three booster vehicles, firework parts, the cheering mascot, and the coloured break bits.
 import { COLOR_NAMES, GOLD, HUES, INK, WHITE } from './palette.ts';
+import { STORED_SCALE } from '@elements/effects/storedScale.ts';
 import type { Picture } from './Picture.ts';
 import { circle, ellipse, type Ids, linear, outlined, path, radial, rect, roundRectPath, starPath } from './svg.ts';
 
-const pic = (name: string, w: number, h: number, body: (ids: Ids) => string): Picture => ({
-  name,
-  group: 'effects',
-  atlas: 'effects',
-  w,
-  h,
-  body,
-  texture: false,
-});
+const pic = (name: string, w: number, h: number, body: (ids: Ids) => string): Picture => {
+  // Soft and large pictures are stored smaller and drawn at their full size (the prefabs know it).
+  const k = STORED_SCALE[name] ?? 1;
+  return {
+    name,
+    group: 'effects',
+    atlas: 'effects',
+    w: Math.round(w * k),
+    h: Math.round(h * k),
+    body: k === 1 ? body : (ids: Ids) => `<g transform="scale(${k})">${body(ids)}</g>`,
+    texture: false,
+  };
+};
 
 function glow(ids: Ids): string {
   const [d, u] = radial(
