@@ -48,7 +48,13 @@ async function boot(): Promise<void> {
     launched = '';
   });
   const which = new URLSearchParams(location.search).get('scene');
-  if (which === 'smoke' || which === 'widgets' || which === 'dialogtest' || which === 'elements') {
+  if (
+    which === 'smoke' ||
+    which === 'widgets' ||
+    which === 'dialogtest' ||
+    which === 'elements' ||
+    which === 'effects'
+  ) {
     const { runTestScene } = await import('@testscenes/index');
     await runTestScene(which);
   } else {

@@ -5,7 +5,7 @@ import { director } from '@engine/Director';
 import { buildSmokeScene } from './smoke';
 import { buildWidgetScene } from './widgetSmoke';
 
-export const TEST_SCENES = ['smoke', 'widgets', 'dialogtest', 'elements'] as const;
+export const TEST_SCENES = ['smoke', 'widgets', 'dialogtest', 'elements', 'effects'] as const;
 
 export async function runTestScene(which: string): Promise<void> {
   // The test scenes draw their boxes as plain sprites in the node's colour.
@@ -15,6 +15,11 @@ export async function runTestScene(which: string): Promise<void> {
   if (which === 'elements') {
     const { buildElementSheet } = await import('./ElementSheet');
     director.runScene(buildElementSheet());
+    return;
+  }
+  if (which === 'effects') {
+    const { buildEffectsScene } = await import('./effectsScene');
+    director.runScene(buildEffectsScene(new URLSearchParams(location.search).get('fx')));
     return;
   }
   director.runScene(which === 'widgets' ? buildWidgetScene() : buildSmokeScene());

@@ -1,0 +1,56 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { openBooted, screenshot, useBrowser } from './browser';
+
+const chrome = useBrowser();
+
+/** Each effect on the board: when to look (ms after its start) and how long it lasts. */
+const SHOTS: [name: string, lookMs: number, lastsMs: number][] = [
+  ['tnt', 250, 2000],
+  ['rotor', 300, 2600],
+  ['combo', 350, 3000],
+  ['magic', 900, 3600],
+  ['doubletnt', 700, 2600],
+  ['doublecube', 1000, 3000],
+  ['hammer', 450, 2000],
+  ['car', 600, 2600],
+  ['ufo', 2300, 4600],
+  ['breaks', 150, 1500],
+  ['goals', 200, 1500],
+];
+
+const locks = (page: Page) => page.evaluate(() => (window as any).__fx.locks() as number);
+
+test('every effect plays on the board, draws something, and leaves no lock behind', async () => {
+  const { page, errors } = await openBooted(chrome.browser, '/?scene=effects&fx=none');
+  await page.waitForFunction(() => (window as any).__fx?.ready === true, null, { timeout: 20_000 });
+  for (const [name, look, lasts] of SHOTS) {
+    await page.evaluate((n) => (window as any).__fx.play(n), name);
+    await page.waitForTimeout(look);
+    await screenshot(page, `effect-${name}`);
+    await page.waitForFunction((n) => (window as any).__fx.done.includes(n), name, { timeout: lasts + 8000 });
+    await page.waitForTimeout(300);
+    expect(await locks(page), `${name} left a lock`).toBe(0);
+  }
+  expect(errors).toEqual([]);
+}, 120_000);
+
+test('a TNT in frames: flash, ring, shards', async () => {
+  const { page, errors } = await openBooted(chrome.browser, '/?scene=effects&fx=none');
+  await page.waitForFunction(() => (window as any).__fx?.ready === true, null, { timeout: 20_000 });
+  await page.evaluate(() => (window as any).__fx.play('combo'));
+  for (let i = 0; i < 4; i++) {
+    await page.waitForTimeout(120);
+    await screenshot(page, `effect-combo-frame${i}`);
+  }
+  expect(errors).toEqual([]);
+}, 60_000);
+
+test('the level-complete show: dimmer, mascot and fireworks', async () => {
+  const { page, errors } = await openBooted(chrome.browser, '/?scene=effects&fx=none');
+  await page.waitForFunction(() => (window as any).__fx?.ready === true, null, { timeout: 20_000 });
+  await page.evaluate(() => (window as any).__fx.play('win'));
+  await page.waitForTimeout(1300);
+  await screenshot(page, 'effect-win');
+  expect(errors).toEqual([]);
+}, 60_000);
