@@ -61,6 +61,36 @@ async function levelFigures(
   }
 }
 
+/**
+ * The game's effects on a full board (a TNT-plus-rotor combo and a magic-cube beam in turn), and the
+ * bare page drawing as many sprites and particles as the kit page drew; best of two each.
+ */
+async function levelEffects(browser: Browser, base: string): Promise<[number, number]> {
+  let best = 0;
+  let counts = { sprites: 0, particles: 0 };
+  for (let i = 0; i < 2; i++) {
+    const { context: ctx, page: p, errors } = await openPhonePage(browser);
+    try {
+      await p.goto(new URL('level-effects.html', base).toString());
+      await p.waitForFunction(() => (window as any).__bench?.ready === true, null, { timeout: 30_000 });
+      await p.evaluate((ms) => (window as any).__bench.measureFps(ms), WARMUP_MS);
+      best = Math.max(
+        best,
+        await p.evaluate((ms) => (window as any).__bench.measureFps(ms) as Promise<number>, SAMPLE_MS),
+      );
+      counts = await p.evaluate(() => (window as any).__counts());
+      if (errors.length) throw new Error(`level-effects.html: ${errors.join('; ')}`);
+    } finally {
+      await ctx.close();
+    }
+  }
+  print('level_effects_sprites', counts.sprites, 'sprites');
+  print('level_effects_particles', counts.particles, 'particles');
+  const bare = `level-effects-bare.html?sprites=${counts.sprites}&particles=${counts.particles}`;
+  const bareFps = Math.max(await fps(browser, base, bare), await fps(browser, base, bare));
+  return [best, bareFps];
+}
+
 function launch(uncapped: boolean): Promise<Browser> {
   return launchChromium(uncapped ? ['--disable-gpu-vsync', '--disable-frame-rate-limit'] : []);
 }
@@ -71,6 +101,8 @@ async function main(): Promise<void> {
     bare: `${root}bare-pixi.html`,
     effects: `${root}effects.html`,
     effectsBare: `${root}effects-bare.html`,
+    levelEffects: `${root}level-effects.html`,
+    levelEffectsBare: `${root}level-effects-bare.html`,
   });
   const { base } = server;
   try {
@@ -108,6 +140,10 @@ async function main(): Promise<void> {
       } finally {
         await game.close();
       }
+      const [level, levelBare] = await levelEffects(free, base);
+      print('fps_level_effects', level, 'fps');
+      print('bare_fps_level_effects', levelBare, 'fps');
+      print('effects_vs_bare_pixi', level / levelBare, 'ratio');
     } finally {
       await free.close();
     }
