@@ -4,6 +4,7 @@
 import type { ActionCommand } from '@board/ActionCommand';
 import type { BoardCommand } from '@board/BoardCommand';
 import { GameCommon as C } from '@board/GameCommon';
+import { JsonMetaCache } from '@board/JsonMetaCache';
 import { assetLoader } from '@engine/AssetLoader';
 import { SizeMode, Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
@@ -29,6 +30,8 @@ export interface FxReport {
   current: string;
   done: string[];
   locks: () => number;
+  /** Effects made and started, by demo. */
+  started: Record<string, number>;
   errors: string[];
   play: (name: string) => void;
 }
@@ -46,6 +49,8 @@ class Stage {
   cells: Cell[] = [];
   layer: Node;
   slot: Node;
+  /** Told of every effect the demos start. */
+  count: () => void = () => {};
 
   constructor(
     readonly scene: Scene,
@@ -144,6 +149,7 @@ class Stage {
     const move = moveOf([fire, ...extra, ...targets.map((t) => this.destroy(t))]);
     QorResource.loadRes(id, (fx: effect_base | undefined) => {
       if (!fx) return;
+      this.count();
       this.put(fx, x, y);
       fx.play(
         move,
@@ -281,6 +287,7 @@ const DEMOS: Demo[] = [
       for (const [id, x, prep] of row)
         QorResource.loadRes(id, (fx: effect_base | undefined) => {
           if (!fx) return;
+          s.count();
           s.cell(x, 6)!.node.active = false;
           s.put(fx, x, 6);
           prep(fx);
@@ -304,6 +311,7 @@ const DEMOS: Demo[] = [
         );
         const load = (g: goal_base | undefined) => {
           if (!g) return;
+          s.count();
           s.put(g, x, y);
           g.init(null, { meta: { goalName: 'redCubeGoal', goalIcon: 1002 }, pos: g.node.getPosition() }, () => {}, s);
           if (!g.autoPlay && id !== 5624) g.play();
@@ -322,6 +330,7 @@ const DEMOS: Demo[] = [
       node.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
       s.scene.addChild(node);
       const show = node.getComponent('dialog_balance') as dialog_balance | null;
+      if (show) s.count();
       show?.enterState(10, () => {}, s);
     },
   ],
@@ -341,34 +350,46 @@ export function buildEffectsScene(only: string | null): Scene {
     current: '',
     done: [],
     locks: () => 0,
+    started: {},
     errors: [],
     play: () => {},
   };
   (window as unknown as { __fx: FxReport }).__fx = report;
   const atlases = ['atlas/effects', 'atlas/cubes', 'atlas/magic', 'atlas/ui'];
-  let left = atlases.length;
+  let left = atlases.length + 1;
+  QorResource.loadJson('data/res_def', (rows: unknown) => {
+    if (rows) JsonMetaCache.instance().loadResMeta(rows);
+    else report.errors.push('no resource table');
+    ready();
+  });
   for (const a of atlases)
     assetLoader.load(a, 'atlas', (err) => {
       if (err) report.errors.push(String(err));
-      if (--left > 0) return;
-      const white = assetLoader.get('atlas/effects', 'atlas')?.getSpriteFrame('fx_dot');
-      if (white) bs.spriteFrame = white;
-      const stage = new Stage(scene, (n) => assetLoader.get(n, 'atlas'));
-      report.locks = () => stage.level.effectKeys.size + stage.level.downKeys.size;
-      report.play = (name) => {
-        const d = DEMOS.find((x) => x[0] === name);
-        if (!d) return;
-        report.current = name;
-        d[2](stage);
-        director.scheduler.scheduleOnce(() => report.done.push(name), stage, d[1]);
-      };
-      const list = only === 'none' ? [] : only ? DEMOS.filter((d) => d[0] === only) : DEMOS;
-      let t = 0.3;
-      for (const d of list) {
-        director.scheduler.scheduleOnce(() => report.play(d[0]), stage, t);
-        t += d[1];
-      }
-      report.ready = true;
+      ready();
     });
+  function ready(): void {
+    if (--left > 0) return;
+    const white = assetLoader.get('atlas/effects', 'atlas')?.getSpriteFrame('fx_dot');
+    if (white) bs.spriteFrame = white;
+    const stage = new Stage(scene, (n) => assetLoader.get(n, 'atlas'));
+    report.locks = () => stage.level.effectKeys.size + stage.level.downKeys.size;
+    stage.count = () => {
+      report.started[report.current] = (report.started[report.current] ?? 0) + 1;
+    };
+    report.play = (name) => {
+      const d = DEMOS.find((x) => x[0] === name);
+      if (!d) return;
+      report.current = name;
+      d[2](stage);
+      director.scheduler.scheduleOnce(() => report.done.push(name), stage, d[1]);
+    };
+    const list = only === 'none' ? [] : only ? DEMOS.filter((d) => d[0] === only) : DEMOS;
+    let t = 0.3;
+    for (const d of list) {
+      director.scheduler.scheduleOnce(() => report.play(d[0]), stage, t);
+      t += d[1];
+    }
+    report.ready = true;
+  }
   return scene;
 }

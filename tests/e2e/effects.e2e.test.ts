@@ -2,6 +2,32 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openBooted, screenshot, useBrowser } from './browser';
 
+/** Share of pixels that differ clearly between two screenshots, decoded in the page. */
+function changedShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([x, y]) => {
+      const pixels = async (b64: string) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, c.width, c.height).data;
+      };
+      const [p, q] = [await pixels(x), await pixels(y)];
+      let off = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        if (Math.abs(p[i]! - q[i]!) + Math.abs(p[i + 1]! - q[i + 1]!) + Math.abs(p[i + 2]! - q[i + 2]!) > 60) off++;
+      }
+      return off / (p.length / 4);
+    },
+    [a.toString('base64'), b.toString('base64')] as const,
+  );
+}
+
 const chrome = useBrowser();
 
 /** Each effect on the board: when to look (ms after its start) and how long it lasts. */
@@ -24,14 +50,24 @@ const locks = (page: Page) => page.evaluate(() => (window as any).__fx.locks() a
 test('every effect plays on the board, draws something, and leaves no lock behind', async () => {
   const { page, errors } = await openBooted(chrome.browser, '/?scene=effects&fx=none');
   await page.waitForFunction(() => (window as any).__fx?.ready === true, null, { timeout: 20_000 });
+  const changed: [string, number][] = [];
   for (const [name, look, lasts] of SHOTS) {
+    const before = await page.screenshot();
     await page.evaluate((n) => (window as any).__fx.play(n), name);
     await page.waitForTimeout(look);
     await screenshot(page, `effect-${name}`);
+    const after = await page.screenshot();
+    expect(await page.evaluate((n) => (window as any).__fx.started[n] ?? 0, name), `${name} started`).toBeGreaterThan(
+      0,
+    );
+    changed.push([name, await changedShare(page, before, after)]);
     await page.waitForFunction((n) => (window as any).__fx.done.includes(n), name, { timeout: lasts + 8000 });
     await page.waitForTimeout(300);
     expect(await locks(page), `${name} left a lock`).toBe(0);
   }
+  // Each effect visibly changes the screen while it plays.
+  expect(changed.filter(([, d]) => d < 0.005).map(([n]) => n)).toEqual([]);
+  expect(await page.evaluate(() => (window as any).__fx.errors)).toEqual([]);
   expect(errors).toEqual([]);
 }, 120_000);
 
