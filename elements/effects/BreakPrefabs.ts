@@ -2,7 +2,7 @@
 import { assetLoader } from '@engine/AssetLoader';
 import { ParticleSystem } from '@engine/components/ParticleSystem';
 import type { Node } from '@engine/Node';
-import { COLORS } from './breakColours';
+import { BALLON_COLOR, COLORS } from './breakColours';
 import { effect_balloon } from './effect_balloon';
 import { effect_base } from './effect_base';
 import { effect_bowlingball } from './effect_bowlingball';
@@ -42,6 +42,20 @@ function flash(root: Node, frame: string, colour: Rgb, size: number, duration: n
       },
     }),
   );
+}
+
+/** The three drop clips ("R_Drop1" to "R_Drop3") a break picks from at random. */
+function dropClips(root: Node): void {
+  const fade = (i: number) =>
+    clipOf(`R_Drop${i}`, 0.45 + 0.05 * i, {
+      flash: {
+        opacity: [
+          [0, 255],
+          [0.45, 0],
+        ],
+      },
+    });
+  clips(root, fade(1), fade(2), fade(3));
 }
 
 interface Poof {
@@ -99,19 +113,7 @@ const sparks = (colour: Rgb, over: Partial<Burst> = {}): Burst => ({
 export function registerBreakPrefabs(): void {
   effectPrefab('effect_brick', effect_brick, (root, e) => {
     flash(root, 'fx_glow', [255, 255, 255], 1.4, 0.45);
-    clips(
-      root,
-      ...[1, 2, 3].map((i) =>
-        clipOf(`R_Drop${i}`, 0.45 + 0.05 * i, {
-          flash: {
-            opacity: [
-              [0, 255],
-              [0.45, 0],
-            ],
-          },
-        }),
-      ),
-    );
+    dropClips(root);
     const exp = child(root, 'exp');
     const [s, en] = COLORS[0] ?? [
       [255, 255, 255],
@@ -190,19 +192,7 @@ export function registerBreakPrefabs(): void {
 
   effectPrefab('effect_lantern', effect_lantern, (root, e) => {
     flash(root, 'fx_glow', [255, 200, 120], 1.4, 0.45);
-    clips(
-      root,
-      ...[1, 2, 3].map((i) =>
-        clipOf(`R_Drop${i}`, 0.45 + 0.05 * i, {
-          flash: {
-            opacity: [
-              [0, 255],
-              [0.45, 0],
-            ],
-          },
-        }),
-      ),
-    );
+    dropClips(root);
     particles(root, 'sparks', sparks([255, 190, 90]));
     e.recovery = true;
     e.resetParticle = true;
@@ -242,15 +232,8 @@ export function registerBreakPrefabs(): void {
     sound: SND_CRACK,
   });
   poof('effect_change', { flash: 'fx_ring', colour: [255, 250, 200], size: 1, bits: sparks([255, 240, 150]) });
-  const jelly: Rgb[] = [
-    [253, 202, 39],
-    [243, 69, 62],
-    [72, 172, 250],
-    [126, 236, 65],
-    [203, 72, 245],
-    [255, 163, 62],
-  ];
-  jelly.forEach((c, i) => {
+  BALLON_COLOR.slice(0, 6).forEach((colour, i) => {
+    const c = [...colour] as Rgb;
     poof(`jelly_break_${i}`, {
       flash: 'fx_glow',
       colour: c,

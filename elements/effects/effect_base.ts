@@ -176,7 +176,10 @@ export class effect_base extends Component {
     if (!this.__live) return;
     this.__live = false;
     const node = this.node;
-    if (node?.isValid) node.active = false;
+    if (node?.isValid) {
+      node.active = false;
+      node.stopAllActions();
+    }
     this.cancelTimers();
     this.doCallFunc([GameCommon.STATE_REMOVESELF]);
     this.callFunc = null;

@@ -37,12 +37,6 @@ export class effect_firework extends effect_base {
     const anim = fw.getComponent(Animation);
     if (anim?.defaultClip) anim.play();
   }
-
-  override removeSelf(): void {
-    if (!this.isLive()) return;
-    this.node.stopAllActions();
-    super.removeSelf();
-  }
 }
 
 registerComponent('effect_firework', effect_firework);

@@ -5,19 +5,12 @@ import { qor } from '@framework/core/qor';
 import { QorResource } from '@framework/resources/QorResource';
 import { effect_base } from './effect_base';
 import { effect_hitbase } from './effect_hitbase';
-import { setEffectLevel } from './EffectLevel';
-import { destroyAt, FakeLevel, moveOf, run, stage } from './testing';
+import { destroyAt, moveOf, run, withFakeLevel } from './testing';
 
-let level: FakeLevel;
-let layer: Node;
-
+const fx = withFakeLevel();
 beforeEach(() => {
-  level = new FakeLevel();
-  setEffectLevel(() => level);
-  layer = stage(level);
   QorResource.reset();
 });
-afterEach(() => setEffectLevel(() => null));
 
 function make<T extends effect_base>(cls: new () => T, clip = 0, setup?: (e: T) => void): T {
   const node = new Node('fx');
@@ -27,7 +20,7 @@ function make<T extends effect_base>(cls: new () => T, clip = 0, setup?: (e: T) 
   }
   const e = node.addComponent(cls) as T;
   setup?.(e);
-  layer.addChild(node);
+  fx.layer.addChild(node);
   return e;
 }
 
@@ -77,7 +70,7 @@ describe('effect_base protocol', () => {
     expect(QorResource.instance().cache.getCount('fx')).toBe(1);
     const again = QorResource.instance().cache.get('fx') as Node;
     expect(again).toBe(e.node);
-    layer.addChild(again);
+    fx.layer.addChild(again);
     const rec2 = recorder();
     e.play(null, null, null, rec2.cb, {});
     go(rec2, 1.05);
@@ -93,7 +86,7 @@ describe('effect_base protocol', () => {
     e.play(null, null, null, first.cb, {});
     go(first, 1.5);
     e.removeSelf();
-    layer.addChild(QorResource.instance().cache.get('fx') as Node);
+    fx.layer.addChild(QorResource.instance().cache.get('fx') as Node);
     const second = recorder();
     e.play(null, null, null, second.cb, {});
     go(second, 1);
@@ -166,16 +159,16 @@ describe('effect_hitbase wave', () => {
     const move = moveOf([fire, destroyAt(2, 3)]);
     const rec = recorder();
     e.play(move, { x: 2, y: 2 }, fire, rec.cb, {});
-    expect(level.effectKeys.size).toBe(1);
+    expect(fx.level.effectKeys.size).toBe(1);
     go(rec, 0.25);
     expect(move.idx).toBe(0);
     go(rec, 0.1);
     expect(move.idx).toBe(1);
-    expect(level.finished).toEqual([fire]);
-    expect(level.effectKeys.size).toBe(1);
+    expect(fx.level.finished).toEqual([fire]);
+    expect(fx.level.effectKeys.size).toBe(1);
     go(rec, 1);
     expect(rec.seen.map((s) => s.state)).toEqual([C.STATE_STARTHIT, C.STATE_PLAYEND, C.STATE_REMOVESELF]);
-    expect(level.free()).toBe(true);
+    expect(fx.level.free()).toBe(true);
   });
 
   it('a move with nothing after the firing command lands, moves on and finishes at removal', () => {
@@ -185,12 +178,12 @@ describe('effect_hitbase wave', () => {
     const fire = { cmd: C.com_useitem, datas: { gid: 1, grid: { x: 2, y: 2 } } };
     const move = moveOf([fire]);
     e.play(move, { x: 2, y: 2 }, fire, () => {}, {});
-    expect(level.downKeys.size).toBe(1);
+    expect(fx.level.downKeys.size).toBe(1);
     go(recorder(), 1.1);
-    expect(level.moved).toEqual([fire]);
-    expect(level.finished).toEqual([fire]);
+    expect(fx.level.moved).toEqual([fire]);
+    expect(fx.level.finished).toEqual([fire]);
     expect(move.isFinish()).toBe(true);
-    expect(level.free()).toBe(true);
+    expect(fx.level.free()).toBe(true);
   });
 
   it('a hit effect with no clip, no delayDelete and no removal of its own is removed by the safety timer', () => {
@@ -200,10 +193,10 @@ describe('effect_hitbase wave', () => {
     const rec = recorder();
     e.play(moveOf([fire]), { x: 2, y: 2 }, fire, rec.cb, {});
     go(rec, effect_hitbase.SAFETY_TIME - 0.1);
-    expect(level.effectKeys.size).toBe(1);
+    expect(fx.level.effectKeys.size).toBe(1);
     go(rec, 0.2);
     expect(rec.seen.map((s) => s.state)).toEqual([C.STATE_STARTHIT, C.STATE_REMOVESELF]);
-    expect(level.free()).toBe(true);
+    expect(fx.level.free()).toBe(true);
     expect(errors).toHaveBeenCalled();
     errors.mockRestore();
   });
@@ -216,10 +209,10 @@ describe('effect_hitbase wave', () => {
     const fire = { cmd: C.com_useitem, datas: { gid: 1, grid: { x: 2, y: 2 } } };
     e.play(moveOf([fire]), { x: 2, y: 2 }, fire, () => {}, {});
     go(recorder(), 0.25);
-    expect(level.effectKeys.size).toBe(0);
+    expect(fx.level.effectKeys.size).toBe(0);
     go(recorder(), 0.3);
-    expect(level.finished).toEqual([fire]);
+    expect(fx.level.finished).toEqual([fire]);
     go(recorder(), 1);
-    expect(level.finished).toEqual([fire]);
+    expect(fx.level.finished).toEqual([fire]);
   });
 });

@@ -4,19 +4,10 @@ import { GameCommon as C } from '@board/GameCommon';
 import { Node } from '@engine/Node';
 import { qor } from '@framework/core/qor';
 import './EffectKinds';
-import { setEffectLevel } from './EffectLevel';
 import { effect_magiccube } from './effect_magiccube';
-import { destroyAt, FakeLevel, moveOf, run, stage } from './testing';
+import { destroyAt, moveOf, run, withFakeLevel } from './testing';
 
-let level: FakeLevel;
-let layer: Node;
-
-beforeEach(() => {
-  level = new FakeLevel();
-  setEffectLevel(() => level);
-  layer = stage(level);
-});
-afterEach(() => setEffectLevel(() => null));
+const fx = withFakeLevel();
 
 function cubeEffect(): effect_magiccube {
   const node = new Node('effect_magiccube');
@@ -26,7 +17,7 @@ function cubeEffect(): effect_magiccube {
   e.rayLayer = rays;
   e.playEndDelete = false;
   node.setPosition(56 + 112 * 4, 56 + 112 * 4);
-  layer.addChild(node);
+  fx.layer.addChild(node);
   return e;
 }
 
@@ -34,21 +25,21 @@ const fireAt = (x: number, y: number) => ({ cmd: C.com_useitem, datas: { gid: 1,
 
 function shakes() {
   const seen: number[] = [];
-  for (const [gid, v] of level.gameMap.cells) v.playShake = () => seen.push(gid);
+  for (const [gid, v] of fx.level.gameMap.cells) v.playShake = () => seen.push(gid);
   return seen;
 }
 
 describe('magic cube', () => {
   it('rays go top row first, left to right; all break at once 0.8 s after the last ray; gravity free after', () => {
     const targets = [destroyAt(5, 2), destroyAt(1, 2), destroyAt(3, 7)];
-    for (const t of targets) level.gameMap.addCell(t.datas.gid as number, t.datas.grid!.x, t.datas.grid!.y);
+    for (const t of targets) fx.level.gameMap.addCell(t.datas.gid as number, t.datas.grid!.x, t.datas.grid!.y);
     const shook = shakes();
     const e = cubeEffect();
     const fire = fireAt(4, 4);
     const move = moveOf([fire, ...targets]);
     move.setPermission(ActionCommand.PERMISSION_ALL);
     e.play(move, { x: 4, y: 4 }, fire, () => {}, {});
-    expect(level.stop).toBe(1);
+    expect(fx.level.stop).toBe(1);
     expect(move.havePermission(ActionCommand.PERMISSION_DOWN)).toBe(false);
     expect(e.targets.map((t) => t.gid)).toEqual([]);
     run(0.25);
@@ -62,19 +53,19 @@ describe('magic cube', () => {
     expect(move.idx).toBe(0);
     run(0.8);
     expect(move.idx).toBe(1);
-    expect(level.stop).toBe(0);
-    expect(level.downKeys.size).toBe(0);
+    expect(fx.level.stop).toBe(0);
+    expect(fx.level.downKeys.size).toBe(0);
     run(0.6);
     expect(e.isLive()).toBe(false);
-    expect(level.free()).toBe(true);
+    expect(fx.level.free()).toBe(true);
   });
 
   it('a target gone before its ray arrived does not shake and its ray still counts', () => {
     const errors = vi.spyOn(qor, 'error').mockImplementation(() => {});
     const a = destroyAt(1, 1);
     const b = destroyAt(2, 1);
-    const va = level.gameMap.addCell(a.datas.gid as number, 1, 1);
-    level.gameMap.addCell(b.datas.gid as number, 2, 1);
+    const va = fx.level.gameMap.addCell(a.datas.gid as number, 1, 1);
+    fx.level.gameMap.addCell(b.datas.gid as number, 2, 1);
     const shook = shakes();
     const e = cubeEffect();
     const fire = fireAt(4, 4);
@@ -83,21 +74,21 @@ describe('magic cube', () => {
     va.node.active = false;
     run(3);
     expect(shook).toEqual([b.datas.gid]);
-    expect(level.free()).toBe(true);
+    expect(fx.level.free()).toBe(true);
     errors.mockRestore();
   });
 
   it('without targets it bursts at once and leaves the gravity stop where it was', () => {
-    level.stop = 2;
+    fx.level.stop = 2;
     const e = cubeEffect();
     const fire = fireAt(4, 4);
     const move = moveOf([fire]);
     e.play(move, { x: 4, y: 4 }, fire, () => {}, {});
     expect(move.idx).toBe(1);
-    expect(level.stop).toBe(2);
+    expect(fx.level.stop).toBe(2);
     run(0.6);
     expect(e.isLive()).toBe(false);
-    expect(level.effectKeys.size).toBe(0);
+    expect(fx.level.effectKeys.size).toBe(0);
   });
 
   it('merged: changes play 0.1 s apart after the hit; a changed piece already gone is skipped in the same tick', () => {
@@ -105,13 +96,13 @@ describe('magic cube', () => {
       cmd: C.com_chgto,
       datas: { gid: 200 + x, grid: { x, y: 0 } },
     }));
-    for (const c of chg) level.gameMap.addCell(c.datas.gid as number, c.datas.grid!.x, 0);
+    for (const c of chg) fx.level.gameMap.addCell(c.datas.gid as number, c.datas.grid!.x, 0);
     const fired: number[] = [];
-    level.activeCube = (view) => {
+    fx.level.activeCube = (view) => {
       fired.push(view.gid as number);
       return new ActionCommand(null);
     };
-    level.doMakeDown = () => null;
+    fx.level.doMakeDown = () => null;
     const e = cubeEffect();
     const fire = fireAt(0, 8);
     const move = moveOf([fire, ...chg]);
@@ -122,14 +113,14 @@ describe('magic cube', () => {
     expect(chg.every((c) => c.hideMixTip)).toBe(true);
     run(0.4);
     expect(move.idx).toBe(1);
-    level.gameMap.cells.get(205)!.node.active = false;
+    fx.level.gameMap.cells.get(205)!.node.active = false;
     run(1.2);
     expect(fired).toEqual([203, 207]);
     run(1);
     expect(e.isLive()).toBe(false);
     // the move is not finished yet: taps stay refused until it is
-    expect(level.effectKeys.size).toBe(1);
+    expect(fx.level.effectKeys.size).toBe(1);
     for (const c of chg) move.finish(c);
-    expect(level.effectKeys.size).toBe(0);
+    expect(fx.level.effectKeys.size).toBe(0);
   });
 });

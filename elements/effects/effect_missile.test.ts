@@ -4,20 +4,11 @@ import { Node } from '@engine/Node';
 import { effect_bomb } from './effect_bomb';
 import { effect_doublecube } from './effect_doublecube';
 import './EffectKinds';
-import { setEffectLevel } from './EffectLevel';
 import { effect_missile } from './effect_missile';
 import { missile } from './missile';
-import { destroyAt, FakeLevel, moveOf, run, stage } from './testing';
+import { destroyAt, moveOf, run, withFakeLevel } from './testing';
 
-let level: FakeLevel;
-let layer: Node;
-
-beforeEach(() => {
-  level = new FakeLevel();
-  setEffectLevel(() => level);
-  layer = stage(level);
-});
-afterEach(() => setEffectLevel(() => null));
+const fx = withFakeLevel();
 
 function rotorEffect(): effect_missile {
   const node = new Node('effect_missile');
@@ -31,7 +22,7 @@ function rotorEffect(): effect_missile {
   e.commandDelay = 0.06;
   e.delayCallFin = 0.3;
   e.soundList = [1, 2, 3];
-  layer.addChild(node);
+  fx.layer.addChild(node);
   e.init(12);
   return e;
 }
@@ -52,16 +43,16 @@ describe('rotor volley', () => {
       [missile.RIGHT, 16, 4],
     ]);
     expect(move.idx).toBe(1);
-    expect(level.missiles).toBe(1);
+    expect(fx.level.missiles).toBe(1);
     run(0.7);
-    expect(level.effectKeys.size).toBe(1);
+    expect(fx.level.effectKeys.size).toBe(1);
     run(0.05);
-    expect(level.effectKeys.size).toBe(0);
-    expect(level.missiles).toBe(0);
-    expect(level.finished).toEqual([fire]);
+    expect(fx.level.effectKeys.size).toBe(0);
+    expect(fx.level.missiles).toBe(0);
+    expect(fx.level.finished).toEqual([fire]);
     run(2);
     expect(e.isLive()).toBe(false);
-    expect(level.free()).toBe(true);
+    expect(fx.level.free()).toBe(true);
   });
 
   it('a rotor stop three cells right ends that missile after 0.18 s; one in another row does not', () => {
@@ -100,8 +91,8 @@ describe('rotor volley', () => {
     e.play(moveOf([fire]), { x: 0, y: 0 }, fire, () => {}, {});
     expect(e.missiles.filter((m) => m.node.active)).toHaveLength(4);
     run(3);
-    expect(level.finished).toEqual([fire]);
-    expect(level.free()).toBe(true);
+    expect(fx.level.finished).toEqual([fire]);
+    expect(fx.level.free()).toBe(true);
   });
 });
 
@@ -123,14 +114,14 @@ describe('TNT and double magic cube', () => {
     e.light = light;
     e.delayStartHit = 0.2;
     e.hitFin = true;
-    layer.addChild(node);
+    fx.layer.addChild(node);
     const fire = fireAt(2, 2, { lv });
     const seen: number[] = [];
     e.play(moveOf([fire]), { x: 2, y: 2 }, fire, (s: number) => seen.push(s), {});
     expect(light.scale).toBe(scale);
     run(1);
     expect(seen).toEqual([C.STATE_STARTHIT, C.STATE_PLAYEND, C.STATE_REMOVESELF]);
-    expect(level.free()).toBe(true);
+    expect(fx.level.free()).toBe(true);
   });
 
   it('a double magic cube breaks a cell three columns and four rows away 0.5 s after the hit', () => {
@@ -140,18 +131,18 @@ describe('TNT and double magic cube', () => {
     e.delayStartHit = 0.3;
     e.delayCallFin = 1;
     e.playEndDelete = false;
-    layer.addChild(node);
+    fx.layer.addChild(node);
     const fire = fireAt(1, 1);
     const far = destroyAt(4, 5);
     const move = moveOf([fire, far]);
     move.setPermission(5);
     e.play(move, { x: 1, y: 1 }, fire, () => {}, {});
     expect(far.delay).toBeCloseTo(0.5);
-    expect(level.downKeys.size).toBe(1);
+    expect(fx.level.downKeys.size).toBe(1);
     move.setPermission(0);
     run(1.05);
-    expect(level.downKeys.size).toBe(0);
+    expect(fx.level.downKeys.size).toBe(0);
     expect(move.permission).toBe(5);
-    expect(level.finished).toEqual([fire]);
+    expect(fx.level.finished).toEqual([fire]);
   });
 });

@@ -68,12 +68,6 @@ export class effect_rocker extends effect_hitbase {
     if (r && rf) r.spriteFrame = rf;
     if (p && pf) p.spriteFrame = pf;
   }
-
-  override removeSelf(): void {
-    if (!this.isLive()) return;
-    this.node.stopAllActions();
-    super.removeSelf();
-  }
 }
 
 registerComponent('effect_rocker', effect_rocker);

@@ -74,12 +74,6 @@ export class item_car extends effect_hitbase {
       ),
     );
   }
-
-  override removeSelf(): void {
-    if (!this.isLive()) return;
-    this.node.stopAllActions();
-    super.removeSelf();
-  }
 }
 
 registerComponent('item_car', item_car);

@@ -167,12 +167,6 @@ export class item_ufo extends effect_hitbase {
       ),
     );
   }
-
-  override removeSelf(): void {
-    if (!this.isLive()) return;
-    this.node.stopAllActions();
-    super.removeSelf();
-  }
 }
 
 registerComponent('item_ufo', item_ufo);

@@ -3,6 +3,7 @@ import { Animation, type AnimationState } from '@engine/components/Animation';
 import type { Node } from '@engine/Node';
 import { qor } from '@framework/core/qor';
 import { NodeTools } from '@framework/utils/NodeTools';
+import { CAKE_COLORS } from './breakColours';
 import type { EffectCellView } from './EffectLevel';
 
 export interface MagicRay {
@@ -20,14 +21,7 @@ const NO_CLIP_TIME = 0.3;
 /** One ray of the magic cube, stretched from the cube to its target. */
 export class magiccube_line extends Component {
   static readonly LEN = 550;
-  static readonly COLORS: readonly [number, number, number][] = [
-    [252, 212, 84],
-    [252, 84, 84],
-    [68, 151, 240],
-    [67, 184, 21],
-    [140, 47, 240],
-    [250, 115, 25],
-  ];
+  static readonly COLORS = CAKE_COLORS;
 
   xian: Node | null = null;
   point: Node | null = null;

@@ -5,7 +5,7 @@ import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { Vec2 } from '@engine/math';
 import { Scene } from '@engine/Scene';
-import type { EffectBoardView, EffectCellView, EffectLevel } from './EffectLevel';
+import { type EffectBoardView, type EffectCellView, type EffectLevel, setEffectLevel } from './EffectLevel';
 
 export class FakeBoard implements EffectBoardView {
   node = new Node('normal');
@@ -111,4 +111,16 @@ export function destroyAt(x: number, y: number, gid = 100 + 10 * y + x, type = 1
 export function run(seconds: number, dt = 1 / 60): void {
   const n = Math.round(seconds / dt);
   for (let i = 0; i < n; i++) director.step(dt);
+}
+
+/** A fake level bound to the effects and a fresh stage for every test of the calling file. */
+export function withFakeLevel(): { readonly level: FakeLevel; readonly layer: Node } {
+  const box = { level: new FakeLevel(), layer: new Node('effects') };
+  beforeEach(() => {
+    box.level = new FakeLevel();
+    setEffectLevel(() => box.level);
+    box.layer = stage(box.level);
+  });
+  afterEach(() => setEffectLevel(() => null));
+  return box;
 }
