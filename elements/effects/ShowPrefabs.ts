@@ -1,10 +1,9 @@
 // Prefabs of the level-complete show: the dimmer, the cheering mascot, the rockets.
 import { Skeleton } from '@engine/components/Skeleton';
-import { SizeMode, Sprite } from '@engine/components/Sprite';
 import { dialog_balance } from './dialog_balance';
 import { dialog_balancefirework } from './dialog_balancefirework';
 import { effect_firework } from './effect_firework';
-import { child, clipOf, clips, effectPrefab, FX_ATLAS, fxFrame, particles, sprite } from './prefabKit';
+import { child, clipOf, clips, effectPrefab, FX_ATLAS, particles, sprite } from './prefabKit';
 import { assetLoader } from '@engine/AssetLoader';
 import { random } from '@engine/Random';
 
@@ -90,13 +89,7 @@ export function registerShowPrefabs(): void {
 
   effectPrefab('dialog_balance', dialog_balance, (root, d) => {
     root.setContentSize(W, H);
-    const bg = child(root, 'background', { active: false });
-    bg.setContentSize(W * 2, H * 2);
-    const s = bg.addComponent(Sprite) as Sprite;
-    s.sizeMode = SizeMode.CUSTOM;
-    const dot = fxFrame('fx_dot');
-    if (dot) s.spriteFrame = dot;
-    bg.color = { r: 20, g: 12, b: 40 };
+    const bg = sprite(root, 'background', 'fx_dot', { w: W * 2, h: H * 2, color: [20, 12, 40], active: false });
     const fw = child(root, 'firework', { active: false });
     fw.setContentSize(W, H);
     const show = fw.addComponent(dialog_balancefirework) as dialog_balancefirework;
