@@ -52,11 +52,20 @@ test('every effect plays on the board, draws something, and leaves no lock behin
   await page.waitForFunction(() => (window as any).__fx?.ready === true, null, { timeout: 20_000 });
   const changed: [string, number][] = [];
   for (const [name, look, lasts] of SHOTS) {
+    // The clock is stepped by hand for the shot, so a slow software renderer cannot make it late.
+    await page.evaluate(() => (window as any).__kit.director.stopLoop());
     const before = await page.screenshot();
-    await page.evaluate((n) => (window as any).__fx.play(n), name);
-    await page.waitForTimeout(look);
+    await page.evaluate(
+      ([n, ms]) => {
+        const { director } = (window as any).__kit;
+        (window as any).__fx.play(n);
+        for (let t = 0; t < ms; t += 1000 / 60) director.step(1 / 60);
+      },
+      [name, look] as const,
+    );
     await screenshot(page, `effect-${name}`);
     const after = await page.screenshot();
+    await page.evaluate(() => (window as any).__kit.director.startLoop());
     expect(await page.evaluate((n) => (window as any).__fx.started[n] ?? 0, name), `${name} started`).toBeGreaterThan(
       0,
     );
@@ -74,9 +83,14 @@ test('every effect plays on the board, draws something, and leaves no lock behin
 test('a TNT in frames: flash, ring, shards', async () => {
   const { page, errors } = await openBooted(chrome.browser, '/?scene=effects&fx=none');
   await page.waitForFunction(() => (window as any).__fx?.ready === true, null, { timeout: 20_000 });
-  await page.evaluate(() => (window as any).__fx.play('combo'));
+  await page.evaluate(() => {
+    (window as any).__kit.director.stopLoop();
+    (window as any).__fx.play('combo');
+  });
   for (let i = 0; i < 4; i++) {
-    await page.waitForTimeout(120);
+    await page.evaluate(() => {
+      for (let k = 0; k < 8; k++) (window as any).__kit.director.step(1 / 60);
+    });
     await screenshot(page, `effect-combo-frame${i}`);
   }
   expect(errors).toEqual([]);
@@ -85,8 +99,12 @@ test('a TNT in frames: flash, ring, shards', async () => {
 test('the level-complete show: dimmer, mascot and fireworks', async () => {
   const { page, errors } = await openBooted(chrome.browser, '/?scene=effects&fx=none');
   await page.waitForFunction(() => (window as any).__fx?.ready === true, null, { timeout: 20_000 });
-  await page.evaluate(() => (window as any).__fx.play('win'));
-  await page.waitForTimeout(1300);
+  await page.evaluate(() => {
+    const { director } = (window as any).__kit;
+    director.stopLoop();
+    (window as any).__fx.play('win');
+    for (let k = 0; k < 80; k++) director.step(1 / 60);
+  });
   await screenshot(page, 'effect-win');
   expect(errors).toEqual([]);
 }, 60_000);
