@@ -9,7 +9,7 @@ import { assetLoader } from '@engine/AssetLoader';
 import { SizeMode, Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
-import { instantiate } from '@engine/Registry';
+import { instantiate, Registry } from '@engine/Registry';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '@engine/render/ScreenFit';
 import { Scene } from '@engine/Scene';
 import { QorResource } from '@framework/resources/QorResource';
@@ -336,6 +336,36 @@ const DEMOS: Demo[] = [
   ],
 ];
 
+/** The effects the demos use, pooled as a level's preload pools them, so each starts in the frame it is asked for. */
+const POOLED: [id: number, count: number][] = [
+  [2086, 2],
+  [2636, 2],
+  [2042, 2],
+  [2041, 2],
+  [5606, 1],
+  [2038, 1],
+  [5501, 1],
+  [5503, 1],
+  [5502, 1],
+  [5101, 81],
+  [5103, 1],
+  [5110, 1],
+  [5111, 1],
+  [5624, 1],
+  [5650, 1],
+  [5662, 1],
+  [5620, 30],
+  [5610, 24],
+  [5608, 10],
+];
+
+function poolEffects(): void {
+  for (const [id, count] of POOLED) {
+    const name = String(JsonMetaCache.res(id)?.fileName ?? '');
+    if (Registry.hasPrefab(name)) QorResource.preloadPrefab(Registry.getPrefab(name)!, { count });
+  }
+}
+
 export function buildEffectsScene(only: string | null): Scene {
   const scene = new Scene('effects');
   const bg = new Node('background');
@@ -371,6 +401,7 @@ export function buildEffectsScene(only: string | null): Scene {
     if (--left > 0) return;
     const white = assetLoader.get('atlas/effects', 'atlas')?.getSpriteFrame('fx_dot');
     if (white) bs.spriteFrame = white;
+    poolEffects();
     const stage = new Stage(scene, (n) => assetLoader.get(n, 'atlas'));
     report.locks = () => stage.level.effectKeys.size + stage.level.downKeys.size;
     stage.count = () => {

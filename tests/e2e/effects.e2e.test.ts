@@ -65,13 +65,20 @@ test('every effect plays on the board, draws something, and leaves no lock behin
     );
     await screenshot(page, `effect-${name}`);
     const after = await page.screenshot();
-    await page.evaluate(() => (window as any).__kit.director.startLoop());
+    // The rest of the effect, and a second more, on the same clock.
+    await page.evaluate(
+      (ms) => {
+        const { director } = (window as any).__kit;
+        for (let t = 0; t < ms; t += 1000 / 60) director.step(1 / 60);
+        director.startLoop();
+      },
+      lasts - look + 1000,
+    );
     expect(await page.evaluate((n) => (window as any).__fx.started[n] ?? 0, name), `${name} started`).toBeGreaterThan(
       0,
     );
     changed.push([name, await changedShare(page, before, after)]);
-    await page.waitForFunction((n) => (window as any).__fx.done.includes(n), name, { timeout: lasts + 8000 });
-    await page.waitForTimeout(300);
+    expect(await page.evaluate((n) => (window as any).__fx.done.includes(n), name), `${name} ended`).toBe(true);
     expect(await locks(page), `${name} left a lock`).toBe(0);
   }
   // Each effect visibly changes the screen while it plays.
