@@ -59,7 +59,8 @@ test('every effect plays on the board, draws something, and leaves no lock behin
       ([n, ms]) => {
         const { director } = (window as any).__kit;
         (window as any).__fx.play(n);
-        for (let t = 0; t < ms; t += 1000 / 60) director.step(1 / 60);
+        // Every step draws a frame in software: 20 steps a second are enough to reach the shot.
+        for (let t = 0; t < ms; t += 50) director.step(0.05);
       },
       [name, look] as const,
     );
@@ -85,7 +86,7 @@ test('every effect plays on the board, draws something, and leaves no lock behin
   expect(changed.filter(([, d]) => d < 0.005).map(([n]) => n)).toEqual([]);
   expect(await page.evaluate(() => (window as any).__fx.errors)).toEqual([]);
   expect(errors).toEqual([]);
-}, 120_000);
+}, 300_000);
 
 test('a TNT in frames: flash, ring, shards', async () => {
   const { page, errors } = await openBooted(chrome.browser, '/?scene=effects&fx=none');
