@@ -70,7 +70,7 @@ test('every effect plays on the board, draws something, and leaves no lock behin
     await page.evaluate(
       (ms) => {
         const { director } = (window as any).__kit;
-        for (let t = 0; t < ms; t += 1000 / 60) director.step(1 / 60);
+        for (let t = 0; t < ms; t += 100) director.step(0.1);
         director.startLoop();
       },
       lasts - look + 1000,
