@@ -14,7 +14,18 @@ import { effect_logo } from './effect_logo';
 import { effect_mergefly } from './effect_mergefly';
 import { effect_move } from './effect_move';
 import { effect_scorefly } from './effect_scorefly';
-import { child, clipOf, clips, CUBES_ATLAS, effectPrefab, FX_ATLAS, fxFrame, particles, sprite } from './prefabKit';
+import {
+  child,
+  clipOf,
+  clips,
+  CUBES_ATLAS,
+  effectPrefab,
+  FX_ATLAS,
+  fxFrame,
+  lateFrame,
+  particles,
+  sprite,
+} from './prefabKit';
 
 export const SND_MERGE = 90238;
 export const SND_WHOOSH = 90324;
@@ -292,7 +303,7 @@ export function registerOtherPrefabs(): void {
     sk.skeletonData = {
       name: 'logo',
       atlas: assetLoader.get(FX_ATLAS, 'atlas'),
-      parts: [{ name: 'body', frame: 'fx_mascot' }],
+      parts: [{ name: 'body' }],
       animations: {
         go: {
           duration: 1,
@@ -320,6 +331,8 @@ export function registerOtherPrefabs(): void {
         },
       },
     };
+    const body = root.getChildByName('body');
+    if (body) lateFrame(body, 'fx_mascot');
   });
 
   effectPrefab('effect_freeze', effect_freeze, (root, e) => {

@@ -3,7 +3,7 @@ import { Skeleton } from '@engine/components/Skeleton';
 import { dialog_balance } from './dialog_balance';
 import { dialog_balancefirework } from './dialog_balancefirework';
 import { effect_firework } from './effect_firework';
-import { child, clipOf, clips, effectPrefab, FX_ATLAS, particles, sprite } from './prefabKit';
+import { child, clipOf, clips, effectPrefab, FX_ATLAS, lateFrame, particles, sprite } from './prefabKit';
 import { assetLoader } from '@engine/AssetLoader';
 import { random } from '@engine/Random';
 
@@ -98,10 +98,7 @@ export function registerShowPrefabs(): void {
     sk.skeletonData = {
       name: 'mascot',
       atlas: assetLoader.get(FX_ATLAS, 'atlas'),
-      parts: [
-        { name: 'shadow', frame: 'fx_glow', y: -130, scaleX: 3, scaleY: 0.6, opacity: 120 },
-        { name: 'body', frame: 'fx_mascot' },
-      ],
+      parts: [{ name: 'shadow', y: -130, scaleX: 3, scaleY: 0.6, opacity: 120 }, { name: 'body' }],
       animations: {
         jieshu: {
           duration: 1.8,
@@ -203,6 +200,14 @@ export function registerShowPrefabs(): void {
       };
     });
     clips(fw, clipOf('balance', 2.4, tracks));
+    // The parts take their pictures once the effects atlas is in (the show is built with the level layer).
+    for (const [part, f] of [
+      ['shadow', 'fx_glow'],
+      ['body', 'fx_mascot'],
+    ] as const) {
+      const n = dog.getChildByName(part);
+      if (n) lateFrame(n, f);
+    }
     show.dog = dog;
     show.text = text;
     const content = child(root, 'balanceContent', { active: false });

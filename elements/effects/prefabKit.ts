@@ -50,7 +50,8 @@ function showFrame(s: Sprite, name: string, f: SpriteFrame, autoSize: boolean): 
   s.node.setContentSize(full.w, full.h);
 }
 
-function lateFrame(node: Node, name: string, atlas: string): void {
+/** A frame shown on a node's sprite once its atlas is there (now, or when the node is first shown). */
+export function lateFrame(node: Node, name: string, atlas: string = FX_ATLAS): void {
   const c = node.addComponent(fx_frame) as fx_frame;
   c.frameName = name;
   c.atlas = atlas;
