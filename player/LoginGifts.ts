@@ -28,9 +28,8 @@ function giftRow(id: unknown): Row | undefined {
 
 function midnight(text: unknown): number | undefined {
   if (typeof text !== 'string' || !text.includes('-')) return undefined;
-  const [y, m, d] = text.split('-').map((p) => Number.parseInt(p, 10));
-  if (!y || !m || !d) return undefined;
-  return new Date(y, m - 1, d).getTime();
+  const ms = GameTime.getTimeStameByDate(text);
+  return Number.isFinite(ms) ? ms : undefined;
 }
 
 function nowMs(): number {

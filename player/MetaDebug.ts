@@ -78,8 +78,14 @@ export const MetaDebug = {
   },
 
   setWorkDataArr(slot: number, list: unknown): void {
-    const text = Array.isArray(list) && list.length ? `s${list.map((x) => Math.trunc(Number(x) || 0)).join(':')}` : '';
-    WorkData.set(slot, text);
+    // An empty list is stored as the empty text, not a bare list mark.
+    if (Array.isArray(list) && list.length)
+      WorkData.setArr(
+        slot,
+        list.map((x) => Math.trunc(Number(x) || 0)),
+        ':',
+      );
+    else WorkData.set(slot, '');
   },
 
   testPopup(): void {
