@@ -6,5 +6,13 @@ import './jp';
 import './ts';
 import './tw';
 
-export { addLanguage, LANGUAGE_CODES, type LanguageEntry, type LanguageTable, languages } from './languages';
+export {
+  addLanguage,
+  extendLanguage,
+  LANGUAGE_CODES,
+  type LanguageEntry,
+  type LanguageTable,
+  languages,
+  onLanguageChanged,
+} from './languages';
 export { fillPlaceholders, findText, lookup, MAX_RULE_LINES, plainColourTags, ruleLines } from './lookup';

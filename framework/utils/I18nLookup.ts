@@ -1,5 +1,5 @@
 import { type LocalizationKit, localizationKit } from '@host/LocalizationKit';
-import { type LanguageTable, languages, lookup } from '@i18n/index';
+import { type LanguageTable, languages, lookup, onLanguageChanged } from '@i18n/index';
 import { ConfigReader } from '../core/ConfigReader';
 import { isSet } from './isSet';
 
@@ -31,3 +31,10 @@ export const I18nLookup = {
     return lookup(table, keyPath, args);
   },
 };
+
+// Texts a later-loaded module adds to the active table are seen at once, by lookups and localized components.
+onLanguageChanged((code) => {
+  if (!i18n || code !== CULANG) return;
+  table = languages[code] as LanguageTable;
+  i18n.init(code, table);
+});
