@@ -8,7 +8,7 @@ const outDir = fileURLToPath(new URL('./output/assets/', import.meta.url));
 const RUNS = 5;
 
 async function main(): Promise<void> {
-  const server = await buildAndServe(root, outDir);
+  const server = await buildAndServe(root, outDir, undefined, { gamePage: true });
   const browser = await launchChromium();
   const times: number[] = [];
   try {

@@ -3,7 +3,9 @@
 // level takes), medians of 5 loads, beside the first
 // frame of a bare PixiJS page that draws the start screen's two pictures; and the JavaScript the
 // page fetched (gzipped) before the start scene's first frame and in all, up to the game scene.
-// The pages are built into bench/output/page and served by vite preview on 127.0.0.1.
+// The pages are built into bench/output/page (the game's, cut into scripts as its own build cuts
+// it) and bench/output/page-bare, and served by vite preview on 127.0.0.1; the level's readiness is
+// read through the test handle, so it is timed on a test build (bench/output/page-test).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +16,8 @@ import { levelReadyMs } from './levelBench.ts';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 const outDir = fileURLToPath(new URL('./output/page/', import.meta.url));
+const bareOutDir = fileURLToPath(new URL('./output/page-bare/', import.meta.url));
+const testOutDir = fileURLToPath(new URL('./output/page-test/', import.meta.url));
 const LOADS = 5;
 
 function median(values: number[]): number {
@@ -69,11 +73,11 @@ async function levelReady(browser: Browser, url: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const server = await buildAndServe(root, outDir, {
-    main: `${root}index.html`,
-    bare: `${root}bench/page/bare.html`,
-  });
+  const main = { main: `${root}index.html` };
+  const server = await buildAndServe(root, outDir, main, { gamePage: true });
   const { base } = server;
+  const bareServer = await buildAndServe(root, bareOutDir, { bare: `${root}bench/page/bare.html` });
+  const testServer = await buildAndServe(root, testOutDir, main, { mode: 'test', gamePage: true });
   const browser = await launchChromium();
   const first: number[] = [];
   const game: number[] = [];
@@ -81,6 +85,7 @@ async function main(): Promise<void> {
   const ready: number[] = [];
   const firstJs: number[] = [];
   const totalJs: number[] = [];
+  let readyFailure: unknown;
   try {
     for (let i = 0; i < LOADS; i++) {
       const t = await coldLoad<LoadFigures>(
@@ -91,14 +96,21 @@ async function main(): Promise<void> {
       );
       first.push(t.frames.debug_wait_h5!);
       game.push(t.frames.game_v2!);
-      ready.push(await levelReady(browser, base));
+      // A build whose level never takes a tap still prints the other figures.
+      if (!readyFailure)
+        await levelReady(browser, testServer.base).then(
+          (ms) => ready.push(ms),
+          (err: unknown) => {
+            readyFailure = err;
+          },
+        );
       const cut = t.frames.debug_wait_h5!;
       firstJs.push(t.scripts.filter((s) => s.start < cut).reduce((kb, s) => kb + gzKb(s.path), 0));
       totalJs.push(t.scripts.reduce((kb, s) => kb + gzKb(s.path), 0));
       bare.push(
         await coldLoad<number>(
           browser,
-          new URL('bench/page/bare.html', base).toString(),
+          new URL('bench/page/bare.html', bareServer.base).toString(),
           'window.__firstFrame !== undefined',
           'window.__firstFrame',
         ),
@@ -107,6 +119,8 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    await bareServer.close();
+    await testServer.close();
   }
   print('first_frame_ms', median(first), 'ms');
   print('game_scene_ms', median(game), 'ms');
@@ -114,6 +128,7 @@ async function main(): Promise<void> {
   print('first_frame_ratio', median(first) / median(bare), 'ratio');
   print('first_screen_js_kb_gz', median(firstJs), 'KB');
   print('total_js_kb_gz', median(totalJs), 'KB');
+  if (readyFailure) throw readyFailure;
   print('level_ready_ms', median(ready), 'ms');
 }
 

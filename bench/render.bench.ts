@@ -123,7 +123,12 @@ async function main(): Promise<void> {
       print('kit_fps_board_effects', fx, 'fps');
       print('bare_fps_board_effects', fxBare, 'fps');
       print('board_effects_vs_bare_pixi', fx / fxBare, 'ratio');
-      const game = await buildAndServe(gameRoot, gameOut, { main: `${gameRoot}index.html` });
+      const game = await buildAndServe(
+        gameRoot,
+        gameOut,
+        { main: `${gameRoot}index.html` },
+        { mode: 'test', gamePage: true },
+      );
       try {
         let best = { fps: 0, scriptMs: 0, sprites: 0 };
         let bare = 0;

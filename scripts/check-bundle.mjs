@@ -1,13 +1,14 @@
 // The production page bundle: the test scenes must stay out of what the page loads up front and be
-// reachable only through the `?scene=` dynamic import; level play, board views, the lobby, the board
-// rules and the player's meta logic stay out of it too, behind the game scene's chunk (see
-// framework/scenes/GameScene.ts); and no chunk may publish the kit's test handle. Builds in memory
-// with the page's own config.
+// reachable only through the `?scene=` dynamic import; level play, board views, the lobby and the
+// board rules stay out of it too, behind the game scene's chunk (see framework/scenes/GameScene.ts),
+// and the player's record and meta logic behind the player wiring's; and no chunk may publish the
+// kit's test handle. Builds in memory with the page's own config.
 import { join, relative, sep } from 'node:path';
 import { build } from 'vite';
 
 const out = await build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { write: false } });
-const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output).filter((c) => c.type === 'chunk');
+const files = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
+const chunks = files.filter((c) => c.type === 'chunk');
 const byFile = new Map(chunks.map((c) => [c.fileName, c]));
 const isTestScene = (id) => relative(process.cwd(), id).split(sep)[0] === 'testscenes';
 
@@ -17,32 +18,20 @@ const walk = (c) => {
   upFront.add(c);
   for (const f of c.imports) if (byFile.has(f)) walk(byFile.get(f));
 };
+// What the page loads up front: the scripts its HTML names (the entry's modules are one chunk of
+// their own, see pageChunks.ts) and everything they import statically.
+const html = files.find((f) => f.type === 'asset' && f.fileName === 'index.html');
+const named = html ? [...String(html.source).matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^"]+\.js)"/g)] : [];
+for (const [, file] of named) if (byFile.has(file)) walk(byFile.get(file));
 for (const c of chunks) if (c.isEntry) walk(c);
 
-// What only the game scene needs. The start-up reads and saves the player's record, so the record
-// and the operations it is kept through may load up front; any other player module is meta logic
-// and loads with the game scene.
-const START_PLAYER = new Set([
-  'AccessUD',
-  'ActivityLogic',
-  'GameLogic',
-  'ItemsLogic',
-  'ReChargeLogic',
-  'UserDataV2',
-  'UserLogic',
-  'WorkData',
-]);
+// What only the game scene needs, and the player's record and meta logic: the start-up reaches
+// the player through framework/startup/PlayerWiring.ts, a chunk of its own fetched after the first frame.
 const gameOnly = (id) => {
   const [top, second] = relative(process.cwd(), id).split(sep);
-  if (top === 'testscenes' || top === 'level' || top === 'elements' || top === 'lobby') return true;
+  if (top === 'testscenes' || top === 'level' || top === 'elements' || top === 'lobby' || top === 'player') return true;
   if (top === 'board') return second === 'GameMapV2.ts' || second === 'dispel' || second === 'prop';
   return false;
-};
-// The player's meta logic still reaches the entry through GameLogic and the record; it is named
-// here (not yet a failure) until it moves behind the game scene.
-const metaLogic = (id) => {
-  const [top, second] = relative(process.cwd(), id).split(sep);
-  return top === 'player' && !START_PLAYER.has(second.replace(/\.ts$/, ''));
 };
 
 // Test support never reaches the page, lazily or not.
@@ -65,7 +54,7 @@ for (const c of upFront) {
   const leaked = c.moduleIds.filter(gameOnly);
   if (leaked.length)
     problems.push(
-      `${c.fileName} loads up front and holds ${leaked.map((id) => relative('.', id)).join(', ')}: import these only from the game scene's chunk`,
+      `${c.fileName} loads up front and holds ${leaked.map((id) => relative('.', id)).join(', ')}: import these only from the game scene's chunk (player modules: through framework/startup/PlayerWiring.ts)`,
     );
 }
 const lazy = chunks.filter((c) => !upFront.has(c) && c.moduleIds.some(isTestScene));
@@ -77,13 +66,10 @@ if (!chunks.some((c) => !upFront.has(c) && c.isDynamicEntry && c.moduleIds.some(
 // The kit's test handle drives the whole game: only a test or debug build may publish it.
 for (const c of chunks) if (c.code.includes('__kit')) problems.push(`${c.fileName} publishes the test handle __kit`);
 
-const meta = [...upFront].flatMap((c) => c.moduleIds.filter(metaLogic).map((id) => relative('.', id)));
-if (meta.length) console.error(`[check-bundle] notice: player meta logic loads up front: ${meta.join(', ')}`);
-
 if (problems.length) {
   console.error(`[check-bundle] ${problems.join('\n[check-bundle] ')}`);
   process.exit(1);
 }
 console.log(
-  `[check-bundle] ${upFront.size} chunks load up front, none holds a test scene or a game-scene module; ${lazy.length} lazy chunks hold the test scenes; no __kit`,
+  `[check-bundle] ${upFront.size} chunks load up front, none holds a test scene, a game-scene or a player module; ${lazy.length} lazy chunks hold the test scenes; no __kit`,
 );

@@ -2,7 +2,7 @@ import { Label } from '@engine/components/Label';
 import { logError } from '@engine/log';
 import type { Node } from '@engine/Node';
 import type { TouchType } from '@engine/Touch';
-import { Application, Container, isWebGLSupported } from 'pixi.js';
+import { Application, Container, isWebGLSupported, WebGLRenderer } from 'pixi.js';
 // Materials are filters; the filter system must be registered before a renderer starts.
 import 'pixi.js/filters';
 import type { RenderContext } from './ComponentView';
@@ -11,6 +11,16 @@ import { PointerInput, type TouchPhase } from './PointerInput';
 import { computeFit, designToClient, type Fit, type Point, setCurrentFit } from './ScreenFit';
 import { CanvasMeasurer } from './TextMeasurer';
 import { TextureCache } from './TextureCache';
+
+/**
+ * WebGL where the browser has it. Naming its renderer here puts it in the page's first script rather
+ * than a chunk PixiJS would fetch once it runs: the first frame waits for it either way, and in one
+ * script it costs no second fetch and compresses with the rest. (The canvas and WebGPU renderers
+ * stay chunks of their own.)
+ */
+function webglFirst(): boolean {
+  return typeof WebGLRenderer === 'function' && isWebGLSupported();
+}
 
 /** What the renderer needs of the director. */
 export interface RenderDirector {
@@ -88,7 +98,7 @@ export class PixiRenderer {
     const app = new Application();
     try {
       await app.init({
-        preference: isWebGLSupported() ? 'webgl' : 'canvas',
+        preference: webglFirst() ? 'webgl' : 'canvas',
         width: fit.canvasWidth,
         height: fit.canvasHeight,
         resolution: fit.devicePixelRatio,

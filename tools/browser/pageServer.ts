@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { aliases } from '../../aliases.ts';
+import { pageChunks } from '../../pageChunks.ts';
 
 const publicDir = fileURLToPath(new URL('../../assets/', import.meta.url));
 
@@ -12,10 +13,23 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
+export interface BuildOptions {
+  /** "production" by default: no test handle (`__kit`); a run that drives the game through it builds in "test". */
+  mode?: string;
+  /** Cut into scripts as the game's page is (`pageChunks`): for a build of the game's one page only. */
+  gamePage?: boolean;
+}
+
 /** Builds the pages of `root` (the entries given, else its index.html) into `outDir` and serves them. */
-export async function buildAndServe(root: string, outDir: string, input?: Record<string, string>): Promise<PageServer> {
+export async function buildAndServe(
+  root: string,
+  outDir: string,
+  input?: Record<string, string>,
+  { mode = 'production', gamePage = false }: BuildOptions = {},
+): Promise<PageServer> {
   await build({
     root,
+    mode,
     base: './',
     configFile: false,
     logLevel: 'warn',
@@ -26,7 +40,10 @@ export async function buildAndServe(root: string, outDir: string, input?: Record
       emptyOutDir: true,
       target: 'es2022',
       chunkSizeWarningLimit: 4096,
-      ...(input ? { rollupOptions: { input } } : {}),
+      rolldownOptions: {
+        ...(input ? { input } : {}),
+        ...(gamePage ? { output: { codeSplitting: pageChunks } } : {}),
+      },
     },
   });
   const server = await preview({
