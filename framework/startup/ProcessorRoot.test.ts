@@ -68,9 +68,10 @@ const sceneIs = (name: string) => () => director.getScene()?.name === name;
 let silence: ReturnType<typeof vi.spyOn>[] = [];
 // The game scene's module is fetched ahead, as the page does once the start scene is up; its
 // first transform here would otherwise eat into the start-up's clock.
+// (A first transform of that whole chunk takes long on a busy machine.)
 beforeAll(async () => {
   await import('../scenes/GameScene');
-});
+}, 60_000);
 beforeEach(async () => {
   // File reads of an earlier test may still be on their way; they must not reach this one.
   await new Promise((r) => setTimeout(r, 30));
