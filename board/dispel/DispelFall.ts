@@ -94,18 +94,23 @@ export function _fillColumn(
   allowMultiCell = false,
   to: number = map.ycount,
 ): void {
+  // The cell below the one looked at: the cell of the step before (read live, as a fall may have
+  // emptied or filled it since).
+  let below = from > 0 ? map.getMapData(x, from - 1) : null;
   for (let y = from; y < to; y++) {
     const c = map.getMapData(x, y);
+    const under = below;
+    below = c;
     if (!c) continue;
     const p = c.block;
     if (p) {
       // A one-cell piece resting on another (or on row 0), off any portal, has nowhere to go; only
       // a settle that stops at a fixed piece needs to know whether it could fall.
-      if (!stopAtFixed && !c.tfto && (y === 0 || map.getMapData(x, y - 1)?.block) && !p.isG4()) continue;
+      if (!stopAtFixed && !c.tfto && (y === 0 || under?.block) && !p.isG4()) continue;
       if (c.canDown()) {
         if (!p.isG4() || allowMultiCell) {
           // A one-cell piece resting on another (or on row 0), off any portal, has nowhere to go.
-          if (!c.tfto && !p.isG4() && (y === 0 || map.getMapData(x, y - 1)?.block)) continue;
+          if (!c.tfto && !p.isG4() && (y === 0 || under?.block)) continue;
           if (y === p.gety()) {
             _downp(map, out, p);
             if (c.tffr && !c.block) feedExit(map, out, c);
