@@ -8,6 +8,7 @@ import { GameCommon as C } from '@board/GameCommon';
 import { GameConfig } from '@board/GameConfig';
 import { type CellTable, GameMapV2 } from '@board/GameMapV2';
 import { JsonMetaCache } from '@board/JsonMetaCache';
+import type { ItemCounts } from '@board/PreItems';
 import { registerComponent } from '@engine/Component';
 import { Sprite } from '@engine/components/Sprite';
 import { Animation, WrapMode } from '@engine/components/Animation';
@@ -24,6 +25,7 @@ import { GameTools } from '@framework/utils/GameTools';
 import { type CommandHandler, commandHandler, registerCommandHandler } from './CommandHandlers';
 import { FollowUpPhases } from './FollowUpPhases';
 import { GoalRouting } from './GoalRouting';
+import { ItemUse } from './ItemUse';
 import { LayerSolo } from './LayerSolo';
 import { LevelConsole } from './LevelConsole';
 import { levelHandover, levelPath } from './LevelLoad';
@@ -775,6 +777,27 @@ export class UIGameV2 extends LayerSolo {
     const out = this.gameLogic?.crtItems(view.gid);
     if (!hasCmds(out)) return null;
     return this.addCommand(out, entry, P.PERMISSION_NO);
+  }
+
+  // ---------------------------------------------------------------- boosters and the gift
+
+  /** A booster on a cell: true when it acts, false when refused there, nothing while not now. */
+  useItem(
+    payload: { cube?: CellView | null } | null | undefined,
+    itemId: number,
+    cb?: ((this: any) => void) | null,
+    caller?: unknown,
+  ): boolean | undefined {
+    return ItemUse.useItem(this, payload, itemId, cb, caller);
+  }
+
+  /** The gift's video paid out: its items go on the board once the running move has ended. */
+  addRandGift(items: ItemCounts): void {
+    ItemUse.addRandGift(this, items);
+  }
+
+  battleItems(items: ItemCounts): void {
+    ItemUse.battleItems(this, items);
   }
 
   /** A destroyed or changed piece that carried the random gift's marker sends it to the gift button. */

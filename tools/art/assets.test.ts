@@ -105,11 +105,12 @@ describe('committed atlases', () => {
 
   it('stay small enough to load at once', () => {
     const size = (a: string) => statSync(res(`${atlasPath(a)}.png`)).size;
-    // The first screen's sheets together; the element and board sheets load with a level's first board.
-    const first = atlasNames().filter((a) => a !== 'elements' && a !== 'tiles');
+    // The first screen's sheets together; the element, board and bar sheets load with a level's first board.
+    const first = atlasNames().filter((a) => a !== 'elements' && a !== 'tiles' && a !== 'hud');
     expect(first.reduce((sum, a) => sum + size(a), 0)).toBeLessThan(1024 * 1024);
     expect(size('elements')).toBeLessThan(1024 * 1024);
     expect(size('tiles')).toBeLessThan(768 * 1024);
+    expect(size('hud')).toBeLessThan(256 * 1024);
   });
 });
 

@@ -6,6 +6,7 @@ import { colorPictures } from './elementsColor.ts';
 import { countPictures } from './elementsCount.ts';
 import { otherPictures } from './elementsOther.ts';
 import { effectPictures } from './effects.ts';
+import { hudPictures } from './hud.ts';
 import { iconPictures } from './icons.ts';
 import { magicPictures } from './magic.ts';
 import type { Picture } from './Picture.ts';
@@ -29,6 +30,7 @@ export function allPictures(): Picture[] {
     ...tilePictures(),
     ...borderPictures(),
     ...effectPictures(),
+    ...hudPictures(),
   ];
 }
 
