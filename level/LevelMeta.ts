@@ -1,11 +1,15 @@
 // What the level asks of the player data, the meta flow and the platform. The player and lobby
 // modules install their operations here; until they do, the defaults below answer.
 import { qor } from '@framework/core/qor';
+import { ActivityLogic } from '@player/ActivityLogic';
+import { AIAdsLogic } from '@player/AIAdsLogic';
 import { GameLogic } from '@player/GameLogic';
 import { GuideLogic } from '@player/GuideLogic';
 import { UserDataV2 } from '@player/UserDataV2';
 import { ItemsLogic } from '@player/ItemsLogic';
 import { UserLogic } from '@player/UserLogic';
+import { ShareLogic } from '@player/ShareLogic';
+import { WKD_SEASON_CNT, WorkData } from '@player/WorkData';
 import { SdkIns } from '@platform/SdkIns';
 import { TDLog } from '@platform/analytics/TDLog';
 
@@ -26,6 +30,23 @@ export interface LevelMetaServices {
   addItem(name: string, count: number, reason: string): void;
   /** the random gift's marker flies from the cell to the gift button */
   flyRandGift(grid: { x: number; y: number }): void;
+  /** the player's level and the count of seasons played through */
+  playerLevel(): number;
+  seasonCount(): number;
+  /** the count of an item owned */
+  itemCount(name: string): number;
+  /** takes boosters: the new count, or -1 when too few are owned */
+  subItem(name: string, count: number, reason: string): number;
+  /** a share or ad slot may be offered now */
+  slotReady(slot: number): boolean;
+  /** plays a slot's rewarded video; the answer carries the reply code */
+  watchSlot(slot: number, done: (ok: boolean) => void): void;
+  /** the random gift's button: its video or share, then the prize on the board */
+  clickRandGift(onClaimed: () => void): void;
+  /** the streak event runs: leaving a level ends the player's run */
+  canAssaultNotice(): boolean;
+  /** the interstitial rules at a placement */
+  canIntersitial(placement: number, from: unknown): void;
   /** analytics */
   event(name: string, params: Record<string, unknown>): void;
   mission(kind: number, key: string, value: unknown): void;
@@ -42,7 +63,17 @@ const defaults: LevelMetaServices = {
   levelup: (star, ratio) => UserLogic.levelup(star, ratio),
   getdflv: () => UserLogic.getdflv(),
   addItem: (name, count, reason) => void ItemsLogic.add(name, count, reason),
-  flyRandGift: (grid) => qor.log(`LevelMeta flyRandGift ${grid.x},${grid.y}: no gift button yet`),
+  flyRandGift: (grid) => GameLogic.flyRandGift(grid),
+  playerLevel: () => UserLogic.geti('lev'),
+  seasonCount: () => Number(WorkData.get(WKD_SEASON_CNT)) || 0,
+  itemCount: (name) => ItemsLogic.get(name),
+  subItem: (name, count, reason) => ItemsLogic.sub(name, count, reason),
+  slotReady: (slot) => ShareLogic.getWatchOrShare(slot)?.condition === true,
+  watchSlot: (slot, done) =>
+    void ShareLogic.showAndWatch(slot, null, (r) => done((r?.dt?.code ?? r?.code) === 0)),
+  clickRandGift: (onClaimed) => GameLogic.clickRandGift(onClaimed),
+  canAssaultNotice: () => ActivityLogic.canAssaultNotice(),
+  canIntersitial: (placement, from) => AIAdsLogic.canIntersitial(placement, from),
   event: (name, params) => TDLog.Event(name, params),
   mission: (kind, key, value) => TDLog.mission(kind, key, value),
   gameStart: () => void SdkIns.instance().gameStart(),

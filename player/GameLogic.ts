@@ -363,6 +363,8 @@ export const GameLogic = {
   hasGetGift: (...a: Parameters<typeof RandGift.hasGetGift>) => RandGift.hasGetGift(...a),
   getAwdFunc: (kind: number) => RandGift.getAwdFunc(kind),
   clickRandGift: (onClaimed?: () => void) => RandGift.clickRandGift(onClaimed),
+  flyRandGift: (cell: { x: number; y: number }) => RandGift.flyRandGift(cell),
+  flyToCube: (...a: Parameters<typeof RandGift.flyToCube>) => RandGift.flyToCube(...a),
   openGiftUI: (...a: Parameters<typeof RandGift.openGiftUI>) => RandGift.openGiftUI(...a),
   getMaxCnt: (lev?: number) => RandGift.getMaxCnt(lev),
   canDispelGift: (count: number) => RandGift.canDispelGift(count),

@@ -26,9 +26,16 @@ function writeList(list: Array<string | number>): void {
   WorkData.set(WKD_BATTLE_GIFT, `s${list.map((x) => String(x ?? '')).join(':')}`);
 }
 
-/** What the level puts on the board when a gift is claimed; installed by the level's booster code. */
+type Cell = { x: number; y: number };
+
+/**
+ * What the level does for the gift: put the prize on the board, and the two flights (to the bar's
+ * gift button and from it to the board). The level installs them; without a level nothing happens.
+ */
 export const randGiftHooks = {
   addRandGift: (_prize: Record<string, number>): void => {},
+  flyRandGift: (_cell: Cell): void => {},
+  flyToCube: (_cell: Cell, _done: () => void): void => {},
 };
 
 /** The in-level random gift and the dispel gift, and their claim record. */
@@ -73,6 +80,17 @@ export const RandGift = {
       const prize = RAND_PRIZES[Math.floor(random.random() * RAND_PRIZES.length)] ?? RAND_PRIZES[0];
       randGiftHooks.addRandGift({ ...prize });
     });
+  },
+
+  /** The gift's marker flies from its cleared piece to the bar's gift button (when gifts are on). */
+  flyRandGift(cell: Cell): void {
+    if (Number(SdkIns.instance().getSdkData('randGift')) !== 1) return;
+    randGiftHooks.flyRandGift(cell);
+  },
+
+  /** The prize's token flies from the gift button to the first changed cell; `callFunc` runs on arrival. */
+  flyToCube(cell: Cell, callFunc: (this: any) => void, caller?: unknown): void {
+    randGiftHooks.flyToCube(cell, () => callFunc.call(caller));
   },
 
   openGiftUI(slot: number, callFunc?: () => void, caller?: unknown): void {

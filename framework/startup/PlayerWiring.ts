@@ -72,6 +72,7 @@ export function wirePlayer(track: (name: string, data: Record<string, unknown>) 
     canRandGift: () => GameLogic.canRandGift(),
     inMapHasGuide: (mapid) => GuideLogic.inMapHasGuide(mapid),
     inMap: (mapid, hard) => ShareLogic.inMap(mapid, !!hard),
+    flyToCube: (cell: { x: number; y: number }, done: () => void) => GameLogic.flyToCube(cell, done),
     assaultpreBattle: (items: Record<string, unknown> | null | undefined) =>
       ActivityLogic.assaultpreBattle(items ?? undefined) ?? items,
   } as PlayerServices & PreItemServices);

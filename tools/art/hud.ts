@@ -1,6 +1,6 @@
 // The level screen's bars: plates, wells, the score track, goal checks, booster slots and badges,
 // the settings icons, the gift box, and the five booster icons (also written as item textures).
-import { star, starEmpty } from './icons.ts';
+import { gear, lock, plus, star, starEmpty } from './icons.ts';
 import { GOLD, type Hue, INK, SILVER, STEEL, WHITE } from './palette.ts';
 import type { Picture } from './Picture.ts';
 import { circle, ellipse, group, type Ids, linear, mix, outlined, path, radial, rect, roundRectPath } from './svg.ts';
@@ -342,6 +342,9 @@ export function hudPictures(): Picture[] {
     pic('hud_glow', 192, 192, glow),
     pic('hud_star', 64, 64, (ids) => star(ids, 64)),
     pic('hud_star_empty', 64, 64, (ids) => starEmpty(ids, 64)),
+    pic('hud_lock', 96, 96, lock),
+    pic('hud_gear', 96, 96, gear),
+    pic('hud_plus', 96, 96, plus),
     pic('hud_sound', 96, 96, speaker),
     pic('hud_music', 96, 96, note),
     pic('hud_help', 96, 96, help),
