@@ -49,11 +49,11 @@ export const ItemUse = {
   /** The gift's items: now when no counted entry is live, else at the real end of the running move. */
   addRandGift(game: UIGameV2, items: ItemCounts): void {
     if (game.isRealEnd()) {
-      ItemUse.battleItems(game, items);
+      game.battleItems(items);
       return;
     }
     game.closeClick(true);
-    game.addRealEndHandle(() => ItemUse.battleItems(game, items));
+    game.addRealEndHandle(() => game.battleItems(items));
   },
 
   /** Places the items on the board (after their token flew from the gift button) and plays them. */

@@ -1,6 +1,5 @@
 // What the level asks of the player data, the meta flow and the platform. The player and lobby
 // modules install their operations here; until they do, the defaults below answer.
-import { qor } from '@framework/core/qor';
 import { ActivityLogic } from '@player/ActivityLogic';
 import { AIAdsLogic } from '@player/AIAdsLogic';
 import { GameLogic } from '@player/GameLogic';
@@ -69,8 +68,7 @@ const defaults: LevelMetaServices = {
   itemCount: (name) => ItemsLogic.get(name),
   subItem: (name, count, reason) => ItemsLogic.sub(name, count, reason),
   slotReady: (slot) => ShareLogic.getWatchOrShare(slot)?.condition === true,
-  watchSlot: (slot, done) =>
-    void ShareLogic.showAndWatch(slot, null, (r) => done((r?.dt?.code ?? r?.code) === 0)),
+  watchSlot: (slot, done) => void ShareLogic.showAndWatch(slot, null, (r) => done((r?.dt?.code ?? r?.code) === 0)),
   clickRandGift: (onClaimed) => GameLogic.clickRandGift(onClaimed),
   canAssaultNotice: () => ActivityLogic.canAssaultNotice(),
   canIntersitial: (placement, from) => AIAdsLogic.canIntersitial(placement, from),

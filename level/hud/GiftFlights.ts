@@ -33,7 +33,8 @@ export const GiftFlights = {
   flyRandGift(cell: Cell): void {
     const button = giftButton();
     const parent = button?.parent;
-    if (!button || !parent || !UIGameV2.instance()?.gameMap?.getCubeLayer?.(cell.x, cell.y, C.TILE_LAYER_NORMAL)) return;
+    if (!button || !parent || !UIGameV2.instance()?.gameMap?.getCubeLayer?.(cell.x, cell.y, C.TILE_LAYER_NORMAL))
+      return;
     const start = cellNode(cell) ?? button;
     const from = parent.convertToNodeSpaceAR(start.convertToWorldSpaceAR({ x: 0, y: 0 }));
     const copy = button.clone();

@@ -49,7 +49,16 @@ export function hudNode(parent: Node | null, name: string, x = 0, y = 0, w = 0, 
 }
 
 /** A sprite node of the bars' atlas at a fixed size; stretchable frames are drawn nine-sliced. */
-export function hudSprite(parent: Node, name: string, frame: string, x: number, y: number, w: number, h: number, sliced = false): Node {
+export function hudSprite(
+  parent: Node,
+  name: string,
+  frame: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  sliced = false,
+): Node {
   const n = hudNode(parent, name, x, y, w, h);
   const s = n.addComponent(Sprite) as Sprite;
   s.sizeMode = SizeMode.CUSTOM;
@@ -68,7 +77,14 @@ export interface HudTextStyle {
 }
 
 /** A bold outlined label; with a box, the text shrinks to fit it. */
-export function hudLabel(parent: Node, name: string, text: string, x: number, y: number, style: HudTextStyle = {}): Label {
+export function hudLabel(
+  parent: Node,
+  name: string,
+  text: string,
+  x: number,
+  y: number,
+  style: HudTextStyle = {},
+): Label {
   const n = hudNode(parent, name, x, y);
   n.color = style.color ?? Color.WHITE;
   const l = n.addComponent(Label) as Label;

@@ -9,6 +9,7 @@ import { instantiate, Registry } from '@engine/Registry';
 import { veil } from '@framework/scenes/ShellParts';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 import { HudEdge } from './HudKit';
+import './HudTexts';
 import { hudLabel, hudNode, hudSprite } from './HudArt';
 import { NumberChange } from './NumberChange';
 import { UIGameBottomV2 } from './UIGameBottomV2';
@@ -140,7 +141,9 @@ function buildUseItem(parent: Node): UIGameUseItem {
   const scroll = hudNode(root, 'scrollView', 0, 0, 860, 140);
   const holder = hudNode(scroll, 'items', 0, 0, 860, 140);
   const slots: (UIGameSingleItem | null)[] = [null];
-  BOOSTERS.forEach(([id, picture], i) => slots.push(buildSlot(holder, i + 1, id, picture, -340 + i * 136)));
+  BOOSTERS.forEach(([id, picture], i) => {
+    slots.push(buildSlot(holder, i + 1, id, picture, -340 + i * 136));
+  });
   const ads = hudNode(root, 'item_ads', 360, 0, 124, 124);
   hudSprite(ads, 'bg', 'hud_slot', 0, 0, 124, 124);
   hudSprite(ads, 'icon', 'hud_video', 0, 8, 88, 88);

@@ -19,7 +19,7 @@ interface NumberChangeParam {
 /** The tick steps of a count-up of `a` in at most `count` ticks; they add up to `a` exactly. */
 export function countUpSteps(a: number, count: number): number[] {
   const amount = Math.trunc(Number(a) || 0);
-  const k = Math.abs(amount) < count ? Math.abs(amount) : count;
+  const k = Math.min(Math.abs(amount), count);
   if (k <= 0) return [];
   const c = Math.trunc(amount / k);
   const steps = new Array<number>(k).fill(c);

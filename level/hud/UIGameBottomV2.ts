@@ -114,7 +114,12 @@ export class UIGameBottomV2 extends Component {
       },
     };
     panel.stopAllActions();
-    panel.runAction(sequence(scaleTo(PANEL_TIME, 1, 0.1), callFunc(() => this.clipEnd())));
+    panel.runAction(
+      sequence(
+        scaleTo(PANEL_TIME, 1, 0.1),
+        callFunc(() => this.clipEnd()),
+      ),
+    );
   }
 
   /** The panel's clip ended: its pending callback runs once. */
@@ -158,7 +163,12 @@ export class UIGameBottomV2 extends Component {
     const { x, y } = c;
     c.stopAllActions();
     c.runAction(
-      sequence(moveBy(0.05, -8, 6), moveBy(0.05, 14, -8), moveBy(0.05, -6, 2), callFunc(() => c.setPosition(x, y))),
+      sequence(
+        moveBy(0.05, -8, 6),
+        moveBy(0.05, 14, -8),
+        moveBy(0.05, -6, 2),
+        callFunc(() => c.setPosition(x, y)),
+      ),
     );
   }
 

@@ -264,7 +264,7 @@ export class UIGameTopbarV2 extends Component {
       GameEvent.EVENT_GAME_BUYED5STEPEND();
       return;
     }
-    const pulses = d <= 5 ? d : 5;
+    const pulses = Math.min(d, 5);
     const step = d <= 5 ? 1 : Math.floor(d / 5);
     const t = 1 / pulses;
     const n = label.node;

@@ -8,7 +8,7 @@ import { NodeTools } from '@framework/utils/NodeTools';
 import { levelMeta } from '../LevelMeta';
 import type { CellView } from '../LevelViews';
 import { UIGameV2 } from '../UIGameV2';
-import { UIGameSingleItem } from './UIGameSingleItem';
+import type { UIGameSingleItem } from './UIGameSingleItem';
 import { UIGameTopbarV2 } from './UIGameTopbarV2';
 import { UIItemHint } from './UIItemHint';
 
@@ -149,7 +149,7 @@ export class UIGameUseItem extends Component {
       return;
     }
     const game = UIGameV2.instance();
-    if (!this.isGuide && (!game || game.isClickLock() !== 0)) return;
+    if (!this.isGuide && (game?.isClickLock() ?? 1) !== 0) return;
     if (!slot) {
       this.isGuide = false;
       return;
@@ -179,7 +179,13 @@ export class UIGameUseItem extends Component {
     const boardNode = game?.gameMap?.node.getChildByName('content');
     if (boardNode?.parent && this.map) {
       const parent = boardNode.parent;
-      this.board = { node: boardNode, parent, index: parent.children.indexOf(boardNode), x: boardNode.x, y: boardNode.y };
+      this.board = {
+        node: boardNode,
+        parent,
+        index: parent.children.indexOf(boardNode),
+        x: boardNode.x,
+        y: boardNode.y,
+      };
       boardNode.moveToParent(this.map);
       const s = C.gameMapScale ?? 1;
       boardNode.setScale(s, s);

@@ -309,8 +309,7 @@ function dice(ids: Ids): string {
 
 function cross(ids: Ids): string {
   const [gd, gu] = vgrad(ids, ORANGE, 8, 120);
-  const d =
-    'M64,6L84,30H72V56H98V44L122,64L98,84V72H72V98H84L64,122L44,98H56V72H30V84L6,64L30,44V56H56V30H44Z';
+  const d = 'M64,6L84,30H72V56H98V44L122,64L98,84V72H72V98H84L64,122L44,98H56V72H30V84L6,64L30,44V56H56V30H44Z';
   return `<defs>${gd}</defs>${outlined(d, gu, ORANGE.rim, 4)}${circle(64, 64, 10, `fill="${WHITE}" opacity="0.7"`)}`;
 }
 
