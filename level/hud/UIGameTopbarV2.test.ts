@@ -3,25 +3,15 @@ import type { TileRow } from '@board/GBlock';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { GameEvent } from '@framework/core/GameEvent';
 import { QorSound } from '@framework/resources/QorSound';
-import { FRAME, stopLevel } from '../fixtures/LevelHarness';
-import { resetLevelMeta } from '../LevelMeta';
-import { type HudLevel, hudLevel } from './fixtures/hudLevel';
+import { FRAME } from '../fixtures/LevelHarness';
+import { endHudLevel, type HudLevel, hudLevel } from './fixtures/hudLevel';
 import { UIGameGoal } from './UIGameGoal';
 import { UIGameUseItem } from './UIGameUseItem';
 
 let t: HudLevel | null = null;
-afterEach(() => {
-  t?.stop();
-  t = null;
-  resetLevelMeta();
-  stopLevel();
-  vi.restoreAllMocks();
-});
+afterEach(endHudLevel);
 
 function start(): HudLevel {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   t = hudLevel();
   return t;
 }

@@ -5,26 +5,12 @@ import { NodeEventType } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
 import { Bot } from '@tools/driver/Bot';
 import type { LevelDriver } from '@tools/driver/LevelDriver';
-import { stopLevel } from '../fixtures/LevelHarness';
-import { resetLevelMeta } from '../LevelMeta';
 import type { CellView } from '../LevelViews';
-import { type HudLevel, hudLevel } from './fixtures/hudLevel';
+import { endHudLevel, type HudLevel, hudLevel } from './fixtures/hudLevel';
 import { countUpSteps } from './NumberChange';
 
 let t: HudLevel | null = null;
-afterEach(() => {
-  t?.stop();
-  t = null;
-  resetLevelMeta();
-  stopLevel();
-  vi.restoreAllMocks();
-});
-
-function quiet(): void {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-}
+afterEach(endHudLevel);
 
 /** A cell of a group the player could tap. */
 function groupCell(l: HudLevel): CellView {
@@ -59,7 +45,6 @@ describe('a booster armed and used on the board', () => {
     ['tapped while a cascade still falls: not applied, kept', 50, 2, 'cascade', undefined, 2],
     ['from the unlimited slot: acts, nothing owned, nothing spent', 11, 0, 'group', true, 0],
   ] as const)('%s', (_case, lev, owned, where, answer, left) => {
-    quiet();
     t = hudLevel({ lev, owned: { Drill: owned } });
     const { h, bar, inv, opened } = t;
     const used = vi.spyOn(h.game, 'useItem');
@@ -105,7 +90,6 @@ describe('a booster armed and used on the board', () => {
   });
 
   it('a second slot tap disarms and arms nothing; the dim layer disarms too', () => {
-    quiet();
     t = hudLevel({ owned: { Drill: 1, Rotor: 1 } });
     const { bar, inv, h } = t;
     const board = h.board.node.getChildByName('content');
@@ -123,7 +107,6 @@ describe('a booster armed and used on the board', () => {
   });
 
   it('none owned opens the buy dialog for the game; its callback arms the booster', () => {
-    quiet();
     t = hudLevel({ owned: {} });
     const { bar, opened, inv } = t;
     bar.useItem(2);
@@ -136,7 +119,6 @@ describe('a booster armed and used on the board', () => {
   });
 
   it('a tutorial-armed booster lets the same tap reach the tutorial overlay', () => {
-    quiet();
     t = hudLevel({ owned: { Drill: 1 } });
     const heard: unknown[] = [];
     GameEvent.on('EVENT_GAME_CLICK_NODE', (e) => void heard.push(e.data), heard);
@@ -149,7 +131,6 @@ describe('a booster armed and used on the board', () => {
   });
 
   it('slots lock and unlock by the player level; the slot unlimited at that level shows ∞', () => {
-    quiet();
     t = hudLevel({ lev: 11 });
     const slots = t.bar.items_floors.slice(1);
     expect(slots.map((s) => s?.lock)).toEqual([-11, 15, 25, 39, 45]);
@@ -160,7 +141,6 @@ describe('a booster armed and used on the board', () => {
   });
 
   it('with a season played every slot is open and none unlimited off its level', () => {
-    quiet();
     t = hudLevel({ lev: 3, seasons: 1, owned: { Vacuum: 2 } });
     const slots = t.bar.items_floors.slice(1);
     expect(slots.every((s) => (s?.lock ?? 1) <= 0)).toBe(true);
@@ -181,7 +161,6 @@ describe('counting a gained item up', () => {
   });
 
   it('ticks redraw the slot and end on the inventory, then call back', () => {
-    quiet();
     t = hudLevel({ owned: { Rotor: 10 } });
     const shown: unknown[] = [];
     GameEvent.on('EVENT_SAWNUM_REFRUSH', (e) => void shown.push((e.data as { num: number }).num), shown);
@@ -197,7 +176,6 @@ describe('counting a gained item up', () => {
 
 describe('the random gift in a level', () => {
   it('claimed during a move: taps stay closed until the move ends, then its piece plays as a start entry', () => {
-    quiet();
     t = hudLevel();
     const { h } = t;
     const placed = vi.spyOn(h.game, 'battleItems');
@@ -215,7 +193,6 @@ describe('the random gift in a level', () => {
   });
 
   it('claimed while the board is idle: placed at once', () => {
-    quiet();
     t = hudLevel();
     const placed = vi.spyOn(t.h.game, 'battleItems');
     t.h.game.addRandGift({ PreWar_Rotor: 1 });
