@@ -48,8 +48,7 @@ describe('tile pictures', () => {
         (type === 4 && existsSync(join(RES, `${file}.png`)));
       if (!own) missing.push(`${id} ${tile.name}`);
     }
-    // The playing cards' element view has not been built yet; every other kind is drawn.
-    expect(missing.filter((m) => !/ card_/.test(m))).toEqual([]);
+    expect(missing).toEqual([]);
   });
 });
 

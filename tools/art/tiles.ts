@@ -1,6 +1,6 @@
 // Still pictures of the board's obstacles and toys, one per tile kind, named by the tile's name,
 // in the style of the cubes: rimmed shapes with soft gradients and a white gloss.
-import { CELL, } from './cubes.ts';
+import { CELL, motifPath } from './cubes.ts';
 import { COLOR_NAMES, type ColorName, HUES, type Hue, INK, WHITE } from './palette.ts';
 import type { Picture } from './Picture.ts';
 import {
@@ -41,8 +41,6 @@ function gloss(x: number, y: number, rx: number, ry: number, angle = -25): strin
   return ellipse(x, y, rx, ry, `fill="${WHITE}" opacity="0.7" transform="rotate(${angle} ${x} ${y})"`);
 }
 
-
-
 function button(ids: Ids, color: ColorName): string {
   const hue = HUES[color];
   const [gd, gu] = radial(
@@ -67,8 +65,6 @@ function button(ids: Ids, color: ColorName): string {
     s += circle(x, y, 6.5, `fill="${hue.rim}"`) + circle(x - 1, y - 1, 3, `fill="${hue.dark}"`);
   return s + gloss(36, 30, 12, 6);
 }
-
-
 
 function ball(ids: Ids, hue: Hue, seam: string): string {
   const [gd, gu] = radial(
@@ -117,7 +113,6 @@ function chick(ids: Ids): string {
   );
 }
 
-
 function biscuit(ids: Ids, double: boolean): string {
   const hue: Hue = { base: '#e0a35a', light: '#ffd89a', dark: '#a8661e', rim: '#4a2606' };
   const one = (dx: number, dy: number, s: number) => {
@@ -146,14 +141,30 @@ function biscuit(ids: Ids, double: boolean): string {
   return double ? one(14, 20, 0.85) + one(4, 6, 0.85) : one(8, 8, 1);
 }
 
-
-
-
-
-
-
-
-
+/** A playing card: a cream face framed in its colour, the colour's motif large in the middle and small in two corners. */
+function card(ids: Ids, color: ColorName): string {
+  const hue = HUES[color];
+  const [fd, fu] = shade(ids, { ..._PAPER, light: WHITE, base: '#fbf8f0' }, 8, 104);
+  const [md, mu] = shade(ids, hue, 35, 79);
+  const pip = (x: number, y: number, s: number, flip: boolean) =>
+    path(
+      motifPath(color, x, y, s),
+      `fill="${hue.base}" stroke="${hue.rim}" stroke-width="1.6"${flip ? ` transform="rotate(180 ${x} ${y})"` : ''}`,
+    );
+  return (
+    `<defs>${fd}${md}</defs>` +
+    // a second card peeking out behind, so the piece reads as a card from a deck and not as a tile
+    rect(26, 10, 74, 96, 12, `fill="${hue.dark}" stroke="${hue.rim}" stroke-width="3" transform="rotate(8 63 58)"`) +
+    outlined(roundRectPath(18, 6, 76, 100, 12), fu, hue.rim, 3.5) +
+    rect(25, 13, 62, 86, 8, `fill="none" stroke="${hue.base}" stroke-width="3.5"`) +
+    pip(32, 25, 7, false) +
+    pip(80, 87, 7, true) +
+    path(motifPath(color, 56, 60, 22), `fill="${hue.dark}" opacity="0.35"`) +
+    outlined(motifPath(color, 56, 57, 22), mu, hue.rim, 2.6) +
+    gloss(48, 47, 6, 3.5) +
+    rect(24, 10, 48, 6, 3, `fill="${WHITE}" opacity="0.8"`)
+  );
+}
 
 function sandwich(ids: Ids): string {
   const [bd, bu] = shade(ids, { base: '#f2c88a', light: '#ffe8c0', dark: '#c08a4a', rim: '#4a2a08' }, 14, 100);
@@ -167,9 +178,6 @@ function sandwich(ids: Ids): string {
     bread(20)
   );
 }
-
-
-
 
 function bubble(ids: Ids): string {
   const [gd, gu] = radial(
@@ -234,6 +242,7 @@ const toy = (name: string, body: (ids: Ids) => string): Picture => ({ ...still(n
 export function tilePictures(): Picture[] {
   const list: Picture[] = [];
   for (const c of COLOR_NAMES) list.push(still(`button_${c}`, (ids) => button(ids, c)));
+  for (const c of COLOR_NAMES) list.push(still(`card_${c}`, (ids) => card(ids, c)));
   list.push(
     still('biscuit', (ids) => biscuit(ids, false)),
     still('biscuit_double', (ids) => biscuit(ids, true)),
@@ -241,7 +250,13 @@ export function tilePictures(): Picture[] {
     { ...still('shot', shot), group: 'specials' },
     still('tile_unknown', unknownTile),
     { ...still('goal_arrow', arrow, 64, 64), texture: false },
-    toy('tennis', (ids) => ball(ids, { base: '#cfe83a', light: '#f4ff9a', dark: '#8aa810', rim: '#34420a' }, 'M20,28Q56,56 20,84M92,28Q56,56 92,84')),
+    toy('tennis', (ids) =>
+      ball(
+        ids,
+        { base: '#cfe83a', light: '#f4ff9a', dark: '#8aa810', rim: '#34420a' },
+        'M20,28Q56,56 20,84M92,28Q56,56 92,84',
+      ),
+    ),
     toy('circle_chicken', chick),
     toy('sandwich', sandwich),
   );
