@@ -1,6 +1,9 @@
 // Prefabs of the goal flights.
+import { ELEMENT_ATLAS } from '@elements/blocks/blockKit';
+import type { AssetRequest } from '@engine/assets/AssetTypes';
 import { Sprite } from '@engine/components/Sprite';
-import { clipOf, clips, child, effectPrefab, sprite } from './prefabKit';
+import { type Keys, clipOf, clips, child, effectPrefab, sprite } from './prefabKit';
+import { goal_base } from './goal_base';
 import { goal_bee } from './goal_bee';
 import { goal_cube } from './goal_cube';
 import { goal_duck } from './goal_duck';
@@ -9,7 +12,63 @@ import { goal_toast } from './goal_toast';
 
 export const SND_GOAL = 90153;
 
+/** Pieces that fly their own picture to the top bar: the picture, and the loop it plays on the way. */
+const PIECE_FLIGHTS: { name: string; frame: string; loop: string; period: number; keys: Keys; rotor?: boolean }[] = [
+  {
+    name: 'goal_copter',
+    frame: 'Helicopter',
+    loop: 'copter_fly',
+    period: 0.2,
+    rotor: true,
+    keys: {
+      scaleX: [
+        [0, 1],
+        [0.1, -1],
+        [0.2, 1],
+      ],
+    },
+  },
+  {
+    name: 'goal_mole',
+    frame: 'mole',
+    loop: 'mole_fly',
+    period: 0.3,
+    keys: {
+      angle: [
+        [0, -10],
+        [0.15, 10],
+        [0.3, -10],
+      ],
+    },
+  },
+  {
+    name: 'goal_candy',
+    frame: 'candy_sweets',
+    loop: 'candy_fly',
+    period: 0.8,
+    keys: {
+      angle: [
+        [0, 0],
+        [0.4, 180],
+        [0.8, 360],
+      ],
+    },
+  },
+];
+
 export function registerGoalPrefabs(): void {
+  for (const f of PIECE_FLIGHTS) {
+    const prefab = effectPrefab(f.name, goal_base, (root, g) => {
+      const pic = sprite(root, 'pic', f.frame, {}, ELEMENT_ATLAS);
+      if (f.rotor) sprite(root, 'rotor', 'Helicopter_rotor', { y: 36 }, ELEMENT_ATLAS);
+      const anim = clips(root, clipOf(f.loop, f.period, { [f.rotor ? 'rotor' : pic.name]: f.keys }, { loop: true }));
+      anim.playOnLoad = true;
+      g.soundId = SND_GOAL;
+    });
+    const deps = (prefab as { dependencies?: readonly AssetRequest[] }).dependencies ?? [];
+    Object.assign(prefab, { dependencies: [...deps, { path: ELEMENT_ATLAS, type: 'atlas' }] });
+  }
+
   for (const name of ['goal_cube', 'goal_pin']) {
     effectPrefab(name, goal_cube, (root, g) => {
       root.addComponent(Sprite);
