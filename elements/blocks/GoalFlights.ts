@@ -1,12 +1,12 @@
-// Goal flights that element views hand to the level controller: flight views made from a prefab or a
-// resource id, starting at a node of the view. Nothing is made when the flight's prefab is absent;
+// Goal flights that element views hand to the level controller: flight views (the flight component, which
+// the level initialises and flies) made from a prefab or a resource id, starting at a node of the view. Nothing is made when the flight's prefab is absent;
 // the level controller then counts the goal at once or flies its default.
 import { Component } from '@engine/Component';
 import type { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
 import { QorResource } from '@framework/resources/QorResource';
 import { QorUIEffectLayer } from '@framework/ui/QorUIEffectLayer';
-import type { GoalFlyParam } from './UIBlock';
+import type { GoalFlyParam } from '@level/LevelViews';
 
 function record(made: unknown, from: Node | null | undefined): GoalFlyParam | undefined {
   if (!(made instanceof Component)) {
@@ -15,7 +15,7 @@ function record(made: unknown, from: Node | null | undefined): GoalFlyParam | un
     return undefined;
   }
   const pos = from ? QorUIEffectLayer.getPos(from) : undefined;
-  return { node: made.node, pos, isDown: false };
+  return { node: made, pos, isDown: false };
 }
 
 /** A flight view from a registered prefab (by name) with the named flight component. */

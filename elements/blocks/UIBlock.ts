@@ -7,6 +7,7 @@ import { qor } from '@framework/core/qor';
 import { QorResource } from '@framework/resources/QorResource';
 import { QorSound } from '@framework/resources/QorSound';
 import { QorUIEffectLayer } from '@framework/ui/QorUIEffectLayer';
+import type { GoalFlyParam } from '@level/LevelViews';
 
 /** What an element view reads of the cell view that holds it. */
 export interface BlockCell {
@@ -20,17 +21,6 @@ export interface BlockCell {
 }
 
 /** A goal flight handed to the level controller: a flight view ready to fly from `pos`. */
-export interface GoalFlyParam {
-  node?: Node | null;
-  effectId?: number;
-  meta?: unknown;
-  pos?: { x: number; y: number };
-  isDown?: boolean;
-  y?: number;
-  downY?: number;
-  dontZ?: boolean;
-}
-
 /** The answer of a state change: flags of `CUBE_SETPARAM_*`, and optionally a goal flight. */
 export type SetParamCallback = (this: any, flags: number, goal?: GoalFlyParam) => unknown;
 export type PlainCallback = (this: any, ...args: any[]) => unknown;

@@ -17,7 +17,8 @@ import {
   track,
 } from './blockKit';
 import { flightFromId, flightFromPrefab } from './GoalFlights';
-import { type GoalFlyParam, type SetParamCallback, UIBlock } from './UIBlock';
+import type { GoalFlyParam } from '@level/LevelViews';
+import { type SetParamCallback, UIBlock } from './UIBlock';
 
 export const DEFAULT_FLIGHT = 5624;
 

@@ -3,7 +3,8 @@ import { Animation } from '@engine/components/Animation';
 import type { Node } from '@engine/Node';
 import { flightFromPrefab } from './GoalFlights';
 import { clip, clips, part, playClip, registerElement, root, track } from './blockKit';
-import { type GoalFlyParam, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
+import type { GoalFlyParam } from '@level/LevelViews';
+import { type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
 
 /** The helicopter: idles, runs after its first hit, and flies its own goal away when removed. */
 export class UICopter extends UIBlock {

@@ -3,7 +3,8 @@ import type { Animation } from '@engine/components/Animation';
 import type { Node } from '@engine/Node';
 import { clip, clips, EventGuard, num, part, registerElement, root, track } from './blockKit';
 import { flightFromId } from './GoalFlights';
-import { type GoalFlyParam, type PendingCall, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
+import type { GoalFlyParam } from '@level/LevelViews';
+import { type PendingCall, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
 
 export const OWL_FLIGHT = 5662;
 const LEAVES = 4;

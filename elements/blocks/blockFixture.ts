@@ -7,7 +7,8 @@ import { Node } from '@engine/Node';
 import { instantiate } from '@engine/Registry';
 import { vi } from 'vitest';
 import { ELEMENT_ATLAS } from './blockKit';
-import type { BlockCell, GoalFlyParam, UIBlock } from './UIBlock';
+import type { GoalFlyParam } from '@level/LevelViews';
+import type { BlockCell, UIBlock } from './UIBlock';
 import './ElementKinds';
 
 export function loadElementAtlas(): Promise<SpriteAtlas> {

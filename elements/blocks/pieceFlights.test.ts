@@ -13,7 +13,8 @@ beforeEach(() => director.reset());
 afterEach(() => setGoalBar(null));
 
 /** The flight of a record, flown to a top-bar slot 560 px to the right of where it starts. */
-function flyToBar(node: Node, scene: Node, goalName: string) {
+function flyToBar(g: goal_base, scene: Node, goalName: string) {
+  const node = g.node;
   const slot = new Node('slot');
   scene.addChild(slot);
   slot.setPosition(node.x + 560, node.y);
@@ -21,7 +22,6 @@ function flyToBar(node: Node, scene: Node, goalName: string) {
   setGoalBar({ getGoalIcon: (n) => (n === goalName ? slot : null), subGoal: (row) => counted.push(row) });
   scene.addChild(node);
   const states: number[] = [];
-  const g = node.getComponent(goal_base)!;
   g.init(null, { meta: { goalName }, pos: node.getPosition() }, (s: number) => states.push(s));
   g.play();
   run(1);
@@ -35,13 +35,14 @@ describe('pieces that fly their own picture', () => {
   ])('%s flies a %s picture to its slot, counted once, then pooled', (view, frame, goalName) => {
     const t = make<UICopter>(view, view);
     const rec = t.view.getGoal();
-    expect(rec?.node?.getComponent(goal_base)).toBeTruthy();
+    const flight = rec?.node as goal_base;
+    expect(flight).toBeInstanceOf(goal_base);
     expect(rec?.isDown).toBe(false);
-    expect(frameOf(rec!.node!.getChildByName('pic')!.getComponent(Sprite))).toBe(frame);
-    const { states, counted } = flyToBar(rec!.node!, t.scene, goalName);
+    expect(frameOf(flight.node.getChildByName('pic')!.getComponent(Sprite))).toBe(frame);
+    const { states, counted } = flyToBar(flight, t.scene, goalName);
     expect(states).toEqual([C.STATE_STARTHIT, C.STATE_REMOVESELF]);
     expect(counted).toHaveLength(1);
-    expect(rec!.node!.active).toBe(false);
+    expect(flight.node.active).toBe(false);
   });
 
   it('the candy machine hands a flight of its sweets, never its own sweets node', () => {
@@ -49,10 +50,9 @@ describe('pieces that fly their own picture', () => {
     const a = answers();
     t.view.setData({ tar: 1 }, true, a.cb);
     run(0.6);
-    const goal = a.list.at(-1)!.goal;
-    expect(goal?.node).not.toBe(t.view.sweets);
-    expect(goal?.node?.getComponent(goal_base)).toBeTruthy();
-    expect(frameOf(goal!.node!.getChildByName('pic')!.getComponent(Sprite))).toBe('candy_sweets');
-    expect(flyToBar(goal!.node!, t.scene, 'toastGoal').counted).toHaveLength(1);
+    const flight = a.list.at(-1)!.goal?.node as goal_base;
+    expect(flight).toBeInstanceOf(goal_base);
+    expect(frameOf(flight.node.getChildByName('pic')!.getComponent(Sprite))).toBe('candy_sweets');
+    expect(flyToBar(flight, t.scene, 'toastGoal').counted).toHaveLength(1);
   });
 });

@@ -12,22 +12,9 @@ import { QorSound } from '@framework/resources/QorSound';
 import { QorUIEffectLayer } from '@framework/ui/QorUIEffectLayer';
 import { MathUtils } from '@framework/utils/MathUtils';
 import { type FlightConfig, NodeTools } from '@framework/utils/NodeTools';
+import type { GoalFlyParam } from '@level/LevelViews';
 import type { EffectCallback } from './effect_base';
 import type { EffectCellView } from './EffectLevel';
-
-/** The options of one goal flight (the level fills them). */
-export interface GoalFlyParam {
-  node?: Node | null;
-  effectId?: number;
-  meta?: { goalName?: string; [k: string]: unknown } | null;
-  pos?: { x: number; y: number } | null;
-  isDown?: boolean;
-  /** Drop duration, seconds. */
-  y?: number;
-  /** Drop distance, pixels. */
-  downY?: number;
-  dontZ?: boolean;
-}
 
 /** The top bar as the flights use it: a goal's slot, and the count-down on arrival. */
 export interface GoalBar {

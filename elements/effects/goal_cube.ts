@@ -4,7 +4,8 @@ import { Node } from '@engine/Node';
 import { QorResource } from '@framework/resources/QorResource';
 import type { EffectCallback } from './effect_base';
 import type { EffectCellView } from './EffectLevel';
-import { type GoalFlyParam, goal_base } from './goal_base';
+import type { GoalFlyParam } from '@level/LevelViews';
+import { goal_base } from './goal_base';
 
 /** Pictures lower than this fly enlarged. */
 const SMALL_PICTURE = 134;

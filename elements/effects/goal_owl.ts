@@ -5,7 +5,8 @@ import { registerComponent } from '@engine/Component';
 import type { Node } from '@engine/Node';
 import type { EffectCallback } from './effect_base';
 import type { EffectCellView } from './EffectLevel';
-import { type GoalFlyParam, goal_base } from './goal_base';
+import type { GoalFlyParam } from '@level/LevelViews';
+import { goal_base } from './goal_base';
 
 /** An owl that takes off ("owl_go") and glides straight to its slot. */
 export class goal_owl extends goal_base {

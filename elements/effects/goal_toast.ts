@@ -2,7 +2,8 @@ import { registerComponent } from '@engine/Component';
 import type { Node } from '@engine/Node';
 import type { EffectCallback } from './effect_base';
 import type { EffectCellView } from './EffectLevel';
-import { type GoalFlyParam, goal_base } from './goal_base';
+import type { GoalFlyParam } from '@level/LevelViews';
+import { goal_base } from './goal_base';
 
 /** The bone the toaster pops out before it flies to its slot. */
 export class goal_toast extends goal_base {
