@@ -1,8 +1,9 @@
 // Prefabs of the goal flights.
 import { ELEMENT_ATLAS } from '@elements/blocks/blockKit';
 import type { AssetRequest } from '@engine/assets/AssetTypes';
+import type { AnimationClip } from '@engine/components/Animation';
 import { Sprite } from '@engine/components/Sprite';
-import { type Keys, clipOf, clips, child, effectPrefab, sprite } from './prefabKit';
+import { clipOf, clips, child, effectPrefab, sprite, swing } from './prefabKit';
 import { goal_base } from './goal_base';
 import { goal_bee } from './goal_bee';
 import { goal_cube } from './goal_cube';
@@ -13,55 +14,40 @@ import { goal_toast } from './goal_toast';
 export const SND_GOAL = 90153;
 
 /** Pieces that fly their own picture to the top bar: the picture, and the loop it plays on the way. */
-const PIECE_FLIGHTS: { name: string; frame: string; loop: string; period: number; keys: Keys; rotor?: boolean }[] = [
+const PIECE_FLIGHTS: { name: string; frame: string; loop: () => AnimationClip; rotor?: boolean }[] = [
   {
     name: 'goal_copter',
     frame: 'Helicopter',
-    loop: 'copter_fly',
-    period: 0.2,
     rotor: true,
-    keys: {
-      scaleX: [
-        [0, 1],
-        [0.1, -1],
-        [0.2, 1],
-      ],
-    },
+    loop: () => swing('copter_fly', 0.2, 'rotor', 'scaleX', 1, -1),
   },
-  {
-    name: 'goal_mole',
-    frame: 'mole',
-    loop: 'mole_fly',
-    period: 0.3,
-    keys: {
-      angle: [
-        [0, -10],
-        [0.15, 10],
-        [0.3, -10],
-      ],
-    },
-  },
+  { name: 'goal_mole', frame: 'mole', loop: () => swing('mole_fly', 0.3, 'pic', 'angle', -10, 10) },
   {
     name: 'goal_candy',
     frame: 'candy_sweets',
-    loop: 'candy_fly',
-    period: 0.8,
-    keys: {
-      angle: [
-        [0, 0],
-        [0.4, 180],
-        [0.8, 360],
-      ],
-    },
+    loop: () =>
+      clipOf(
+        'candy_fly',
+        0.8,
+        {
+          pic: {
+            angle: [
+              [0, 0],
+              [0.8, 360],
+            ],
+          },
+        },
+        { loop: true },
+      ),
   },
 ];
 
 export function registerGoalPrefabs(): void {
   for (const f of PIECE_FLIGHTS) {
     const prefab = effectPrefab(f.name, goal_base, (root, g) => {
-      const pic = sprite(root, 'pic', f.frame, {}, ELEMENT_ATLAS);
+      sprite(root, 'pic', f.frame, {}, ELEMENT_ATLAS);
       if (f.rotor) sprite(root, 'rotor', 'Helicopter_rotor', { y: 36 }, ELEMENT_ATLAS);
-      const anim = clips(root, clipOf(f.loop, f.period, { [f.rotor ? 'rotor' : pic.name]: f.keys }, { loop: true }));
+      const anim = clips(root, f.loop());
       anim.playOnLoad = true;
       g.soundId = SND_GOAL;
     });
@@ -81,20 +67,7 @@ export function registerGoalPrefabs(): void {
     sprite(body, 'pic', 'fx_bee', {});
     clips(
       root,
-      clipOf(
-        'bee_idle',
-        0.2,
-        {
-          'body/pic': {
-            scaleY: [
-              [0, 1],
-              [0.1, 0.92],
-              [0.2, 1],
-            ],
-          },
-        },
-        { loop: true },
-      ),
+      swing('bee_idle', 0.2, 'body/pic', 'scaleY', 1, 0.92),
       clipOf('bee_go', 0.5, {
         body: {
           y: [
@@ -120,20 +93,7 @@ export function registerGoalPrefabs(): void {
     sprite(owl, 'pic', 'fx_owl', {});
     clips(
       root,
-      clipOf(
-        'owl_idle',
-        0.6,
-        {
-          'owl/pic': {
-            y: [
-              [0, 0],
-              [0.3, 4],
-              [0.6, 0],
-            ],
-          },
-        },
-        { loop: true },
-      ),
+      swing('owl_idle', 0.6, 'owl/pic', 'y', 0, 4),
       clipOf('owl_go', 0.4, {
         owl: {
           y: [

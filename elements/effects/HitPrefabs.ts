@@ -13,7 +13,7 @@ import { item_drill } from './item_drill';
 import { item_ufo } from './item_ufo';
 import { magiccube_line } from './magiccube_line';
 import { missile } from './missile';
-import { child, clipOf, clips, CUBES_ATLAS, effectPrefab, MAGIC_ATLAS, particles, sprite } from './prefabKit';
+import { child, clipOf, clips, CUBES_ATLAS, effectPrefab, MAGIC_ATLAS, particles, sprite, swing } from './prefabKit';
 
 export const SND_TNT = 90302;
 export const SND_ROTOR = 90301;
@@ -310,23 +310,7 @@ export function registerHitPrefabs(): void {
       life: 0.25,
     });
     const body = sprite(root, 'missile', 'fx_missile', {});
-    clips(
-      root,
-      clipOf(
-        'missile',
-        0.2,
-        {
-          missile: {
-            y: [
-              [0, 0],
-              [0.1, 3],
-              [0.2, 0],
-            ],
-          },
-        },
-        { loop: true },
-      ),
-    );
+    clips(root, swing('missile', 0.2, 'missile', 'y', 0, 3));
     m.missile = body;
     m.fire = fire;
     m.tail = tail;
@@ -509,23 +493,7 @@ export function registerHitPrefabs(): void {
       life: 0.6,
     });
     sprite(root, 'car', 'fx_car', { scale: 1.1 });
-    clips(
-      root,
-      clipOf(
-        'drive',
-        0.16,
-        {
-          car: {
-            y: [
-              [0, 0],
-              [0.08, 5],
-              [0.16, 0],
-            ],
-          },
-        },
-        { loop: true },
-      ),
-    );
+    clips(root, swing('drive', 0.16, 'car', 'y', 0, 5));
     e.effect = fx;
     e.autoPlay = false;
     e.playEndDelete = false;
@@ -580,15 +548,7 @@ export function registerHitPrefabs(): void {
           ],
         },
       }),
-      clipOf('Drill_Large_start', 0.3, {
-        pic: {
-          scale: [
-            [0, 1],
-            [0.15, 1.12],
-            [0.3, 1],
-          ],
-        },
-      }),
+      swing('Drill_Large_start', 0.3, 'pic', 'scale', 1, 1.12, false),
     );
     e.ufo = ufo;
     e.effect = beam;

@@ -5,27 +5,15 @@ import { callFunc, moveTo, sequence } from '@engine/actions/index';
 import { registerComponent } from '@engine/Component';
 import { Animation } from '@engine/components/Animation';
 import { Vec2 } from '@engine/math';
-import type { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
-import { NodeTools } from '@framework/utils/NodeTools';
 import type { EffectCallback } from './effect_base';
-import { effect_hitbase } from './effect_hitbase';
+import { item_flyer } from './item_flyer';
 
 /** The car booster: drives in from the left edge and across its row; the wave counts from column 0. */
-export class item_car extends effect_hitbase {
-  effect: Node | null = null;
+export class item_car extends item_flyer {
   /** Where the drive starts and ends, in the effect's parent space (set by `play`). */
   path: { entry: Vec2; start: Vec2; end: Vec2; exit: Vec2 } | null = null;
-
-  constructor() {
-    super();
-    this.ownRemoval = true;
-  }
-
-  override onLoad(): void {
-    if (this.effect) this.effect.active = false;
-  }
 
   override play(
     cmd: ActionCommand | null | undefined,
@@ -46,7 +34,7 @@ export class item_car extends effect_hitbase {
     this.path = { entry, start, end, exit };
     this.node.stopAllActions();
     this.node.setPosition(entry);
-    if (this.effect) this.effect.active = false;
+    this.showEffect(false);
     this.node.runAction(
       sequence(
         moveTo(0.25, start.x, start.y).easing(easeIn(3)),
@@ -57,10 +45,7 @@ export class item_car extends effect_hitbase {
 
   private arrive(): void {
     if (!this.isLive() || !this.path) return;
-    if (this.effect) {
-      this.effect.active = true;
-      NodeTools.resetParticle(this.effect);
-    }
+    this.showEffect(true);
     GameEvent.EVENT_GAME_ZHEN(2, false);
     const anim = this.node.getComponent(Animation);
     if (anim?.defaultClip) anim.play();

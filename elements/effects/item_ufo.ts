@@ -10,14 +10,14 @@ import type { Node } from '@engine/Node';
 import { qor } from '@framework/core/qor';
 import { type FlightConfig, NodeTools } from '@framework/utils/NodeTools';
 import type { EffectCallback } from './effect_base';
-import { effect_hitbase } from './effect_hitbase';
+import { item_flyer } from './item_flyer';
 import { type EffectCellView, effectLevel } from './EffectLevel';
 
 const UFO_ITEM = 3;
 const LATE_TYPE = 35;
 
 /** The UFO booster: flies in from its slot, pulls the column's pieces up into its beam, and leaves. */
-export class item_ufo extends effect_hitbase {
+export class item_ufo extends item_flyer {
   static CUBEMOVE_DELAY = 0.15;
   static FLYTO_PARAMS: Readonly<FlightConfig> = {
     scale1: 0.7,
@@ -28,22 +28,12 @@ export class item_ufo extends effect_hitbase {
   };
 
   ufo: Node | null = null;
-  effect: Node | null = null;
   content: Node | null = null;
   pulled: BoardCommand[] = [];
   /** The longest ring delay of the wave. */
   maxDelay = 0;
   /** Seconds from the arrival to the departure (set at the arrival). */
   holdTime = 0;
-
-  constructor() {
-    super();
-    this.ownRemoval = true;
-  }
-
-  override onLoad(): void {
-    if (this.effect) this.effect.active = false;
-  }
 
   override play(
     cmd: ActionCommand | null | undefined,
@@ -54,7 +44,7 @@ export class item_ufo extends effect_hitbase {
   ): void {
     this.pulled = [];
     this.maxDelay = 0;
-    if (this.effect) this.effect.active = false;
+    this.showEffect(false);
     const col = grid?.x ?? 0;
     super.play(cmd, { x: col, y: 9 }, com, callFunc_, caller);
     this.approach(col);
@@ -110,10 +100,7 @@ export class item_ufo extends effect_hitbase {
   private startUFOHit(): void {
     if (!this.isLive()) return;
     this.playUfo('Drill_Large_start');
-    if (this.effect) {
-      this.effect.active = true;
-      NodeTools.resetParticle(this.effect);
-    }
+    this.showEffect(true);
     const T = item_ufo.CUBEMOVE_DELAY + this.maxDelay;
     this.holdTime = T;
     const board = this.gameMap ?? effectLevel()?.gameMap ?? null;
@@ -155,7 +142,7 @@ export class item_ufo extends effect_hitbase {
   private depart(): void {
     if (!this.isLive()) return;
     this.playUfo('Drill_Large_go');
-    if (this.effect) this.effect.active = false;
+    this.showEffect(false);
     const parent = this.node.parent ?? this.node;
     const win = qor.getWinSize();
     const away = parent.convertToNodeSpaceAR(new Vec2(win.width + 200, win.height + 200));

@@ -202,6 +202,24 @@ export function clipOf(
   });
 }
 
+/** A clip that takes one property of a child from its rest value to a peak and back (looping by default). */
+export function swing(
+  name: string,
+  duration: number,
+  path: string,
+  prop: keyof Keys,
+  rest: number,
+  peak: number,
+  loop = true,
+): AnimationClip {
+  const keys: K[] = [
+    [0, rest],
+    [duration / 2, peak],
+    [duration, rest],
+  ];
+  return clipOf(name, duration, { [path]: { [prop]: keys } }, { loop });
+}
+
 /** Puts clips on a node's clip player (the first is its default). */
 export function clips(node: Node, ...list: AnimationClip[]): Animation {
   const anim = (node.getComponent(Animation) as Animation | null) ?? (node.addComponent(Animation) as Animation);
