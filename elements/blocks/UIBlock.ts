@@ -39,6 +39,13 @@ export interface PendingCall {
   params?: unknown;
 }
 
+/** The rest of a change's answer (`flags`), owed until the view's animation ends. */
+export interface OwedAnswer {
+  callFunc: SetParamCallback;
+  caller: unknown;
+  flags: number;
+}
+
 /** The shared hint clip, loaded when the first hint needs it. */
 export const TWINKLE_PATH = 'gameres/basev2/gameplay/anim/twinkle.anim';
 export const LOW_QUALITY_EFFECT = 5651;
@@ -70,6 +77,8 @@ export class UIBlock extends Component {
   meta: TileMeta | null = null;
   resId = 0;
   callEnd: PendingCall | null = null;
+  /** Changes answered in part, whose rest comes when their animation ends. */
+  __owed: OwedAnswer[] = [];
   __anim: Animation | null = null;
   __animReady = false;
   __clickHandler: ((...a: any[]) => void) | null = null;
@@ -103,6 +112,7 @@ export class UIBlock extends Component {
   }
 
   clear(): void {
+    this.settle();
     this.tile = null;
     this.meta = null;
     this.callEnd = null;
@@ -203,6 +213,33 @@ export class UIBlock extends Component {
         v.__anim.play('twinkle');
       }
     });
+  }
+
+  /** Keeps the rest of a change's answer; nothing is kept without a callback. */
+  owe(cb: SetParamCallback | undefined, caller: unknown, flags: number): OwedAnswer | null {
+    if (!cb) return null;
+    const owed = { callFunc: cb, caller, flags };
+    this.__owed.push(owed);
+    return owed;
+  }
+
+  /** Answers an owed change once (later calls do nothing). */
+  pay(owed: OwedAnswer | null | undefined, goal?: GoalFlyParam): void {
+    const i = owed ? this.__owed.indexOf(owed) : -1;
+    if (i < 0 || !owed) return;
+    this.__owed.splice(i, 1);
+    owed.callFunc.call(owed.caller, owed.flags, goal);
+  }
+
+  /**
+   * Answers every change still owed when the cell lets the view go: a pooled view's clips and timers
+   * stop, so an answer waiting on them would never come and its move would wait forever.
+   */
+  settle(): void {
+    if (this.__owed.length === 0 && !this.callEnd) return;
+    qor.log(`${componentName(this)} let go while its change played; answered now`);
+    for (const owed of [...this.__owed]) this.pay(owed);
+    this.callPlayEnd();
   }
 
   setCallPlayEnd(callFunc: PlainCallback, caller: unknown): void {

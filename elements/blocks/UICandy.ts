@@ -59,8 +59,11 @@ export class UICandy extends UIBlock {
     }
     playClip(this.__player, 'candymachine_candymix');
     this.sound(0);
+    const owed = this.owe(cb, caller, GameCommon.CUBE_SETPARAM_STARTEND);
     cb?.call(caller, GameCommon.CUBE_SETPARAM_NEXT);
     this.scheduleOnce(() => {
+      // answered already when the machine was let go
+      if (owed && !this.__owed.includes(owed)) return;
       let goal: GoalFlyParam | undefined;
       if (Number(d.tar) === 1) {
         this.__player?.playAdditive('candymachine_candymix_star');
@@ -68,7 +71,7 @@ export class UICandy extends UIBlock {
         this.sound(1);
         goal = this.flight();
       }
-      cb?.call(caller, GameCommon.CUBE_SETPARAM_STARTEND, goal);
+      this.pay(owed, goal);
     }, 0.5);
   }
 

@@ -15,7 +15,14 @@ import {
   track,
   wobble,
 } from './blockKit';
-import { type BlockEffect, type PendingCall, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
+import {
+  type BlockEffect,
+  type OwedAnswer,
+  type PendingCall,
+  type PlainCallback,
+  type SetParamCallback,
+  UIBlock,
+} from './UIBlock';
 
 /** The yarn ball: white until its first hit dyes it. */
 export class UIDogToy extends UIBlock {
@@ -24,7 +31,7 @@ export class UIDogToy extends UIBlock {
   curColor: number | undefined = undefined;
   animating = false;
   __data: unknown = null;
-  __change: PendingCall | null = null;
+  __change: OwedAnswer | null = null;
   __removal: PendingCall | null = null;
   __hooked = false;
   readonly __guard = new EventGuard(this, 'UIDogToy');
@@ -72,7 +79,7 @@ export class UIDogToy extends UIBlock {
       cb?.call(caller, GameCommon.CUBE_SETPARAM_ALL);
       return;
     }
-    this.__change = cb ? { callFunc: cb, caller } : null;
+    this.__change = this.owe(cb, caller, GameCommon.CUBE_SETPARAM_END);
     this.animating = true;
     cb?.call(caller, GameCommon.CUBE_SETPARAM_STARTNEXT);
     if (playClip(this.node.getComponent(Animation))) this.__guard.arm(() => this.dyed(), 2);
@@ -88,7 +95,7 @@ export class UIDogToy extends UIBlock {
     this.createEffect(0, (e: BlockEffect) => e.setDatas?.(this.curColor));
     const c = this.__change;
     this.__change = null;
-    c?.callFunc.call(c.caller, GameCommon.CUBE_SETPARAM_END);
+    this.pay(c);
     const r = this.__removal;
     this.__removal = null;
     r?.callFunc?.call(r.caller, r.params);

@@ -3,7 +3,7 @@ import { Animation } from '@engine/components/Animation';
 import type { Node } from '@engine/Node';
 import { bounce, clip, clips, EventGuard, part, playClip, registerElement, root } from './blockKit';
 import { flightFromId } from './GoalFlights';
-import { type PendingCall, type SetParamCallback, UIBlock } from './UIBlock';
+import { type OwedAnswer, type SetParamCallback, UIBlock } from './UIBlock';
 
 export const BEE_FLIGHT = 5650;
 
@@ -11,7 +11,7 @@ export const BEE_FLIGHT = 5650;
 export class UINest extends UIBlock {
   fireNode: Node | null = null;
   __player: Animation | null = null;
-  __change: PendingCall | null = null;
+  __change: OwedAnswer | null = null;
   readonly __guard = new EventGuard(this, 'UINest');
 
   setData(_data: unknown, animate?: boolean, cb?: SetParamCallback, caller?: unknown): void {
@@ -23,7 +23,7 @@ export class UINest extends UIBlock {
       this.__player = this.node.getComponent(Animation);
       this.__player?.on('finished', () => this.__guard.fallback('clip end'), this);
     }
-    this.__change = cb ? { callFunc: cb, caller } : null;
+    this.__change = this.owe(cb, caller, GameCommon.CUBE_SETPARAM_STARTEND);
     cb?.call(caller, GameCommon.CUBE_SETPARAM_NEXT);
     if (playClip(this.__player)) this.__guard.arm(() => this.open(), 2);
     else {
@@ -46,11 +46,7 @@ export class UINest extends UIBlock {
     this.createEffect(0);
     const c = this.__change;
     this.__change = null;
-    c?.callFunc.call(
-      c.caller,
-      GameCommon.CUBE_SETPARAM_STARTEND,
-      flightFromId(BEE_FLIGHT, 'goal_base', this.fireNode ?? this.node),
-    );
+    if (c) this.pay(c, flightFromId(BEE_FLIGHT, 'goal_base', this.fireNode ?? this.node));
   }
 }
 

@@ -4,7 +4,7 @@ import type { Node } from '@engine/Node';
 import { clip, clips, EventGuard, num, part, registerElement, root, track } from './blockKit';
 import { flightFromId } from './GoalFlights';
 import type { GoalFlyParam } from '@level/LevelViews';
-import { type PendingCall, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
+import { type OwedAnswer, type PendingCall, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
 
 export const OWL_FLIGHT = 5662;
 const LEAVES = 4;
@@ -17,7 +17,7 @@ export class UIOwl extends UIBlock {
   leaves: Node[] = [];
   count = LEAVES;
   playing = false;
-  __change: PendingCall | null = null;
+  __change: OwedAnswer | null = null;
   __removal: PendingCall | null = null;
   __hooked = false;
   readonly __guard = new EventGuard(this, 'UIOwl');
@@ -68,7 +68,7 @@ export class UIOwl extends UIBlock {
     this.createEffect(0);
     if (this.count > 0) cb?.call(caller, GameCommon.CUBE_SETPARAM_ALL);
     else {
-      this.__change = cb ? { callFunc: cb, caller } : null;
+      this.__change = this.owe(cb, caller, GameCommon.CUBE_SETPARAM_END);
       cb?.call(caller, GameCommon.CUBE_SETPARAM_STARTNEXT);
     }
     if (ok) this.__guard.arm(() => this.playEnd(), 2);
@@ -81,7 +81,7 @@ export class UIOwl extends UIBlock {
     if (this.count <= 0) {
       const c = this.__change;
       this.__change = null;
-      c?.callFunc.call(c.caller, GameCommon.CUBE_SETPARAM_END);
+      this.pay(c);
       this.doDestroy();
     }
   }

@@ -16,7 +16,7 @@ import {
   track,
 } from './blockKit';
 import { list } from './blockKit';
-import { type PendingCall, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
+import { type OwedAnswer, type PendingCall, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
 
 export const PINWHEEL_TURN = 'anim_pinwheel_turn';
 
@@ -30,7 +30,7 @@ export class UIPinWheel extends UIBlock {
   playing = false;
   __blades: Sprite[] = [];
   __hooked = false;
-  __change: PendingCall | null = null;
+  __change: OwedAnswer | null = null;
   __removal: PendingCall | null = null;
   readonly __guard = new EventGuard(this, 'UIPinWheel');
 
@@ -80,7 +80,7 @@ export class UIPinWheel extends UIBlock {
   setData(data: unknown, animate?: boolean, cb?: SetParamCallback, caller?: unknown): void {
     const d = (data ?? {}) as { color?: unknown; colors?: unknown };
     if (animate) {
-      this.__change = cb ? { callFunc: cb, caller } : null;
+      this.__change = this.owe(cb, caller, GameCommon.CUBE_SETPARAM_STARTEND);
       this.addColor(num(d.color, -1));
       cb?.call(caller, GameCommon.CUBE_SETPARAM_NEXT);
       return;
@@ -110,7 +110,7 @@ export class UIPinWheel extends UIBlock {
     this.playing = false;
     const c = this.__change;
     this.__change = null;
-    c?.callFunc.call(c.caller, GameCommon.CUBE_SETPARAM_STARTEND);
+    this.pay(c);
     this.playEndDestroyAnim();
   }
 

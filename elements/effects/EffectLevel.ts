@@ -13,7 +13,8 @@ export interface EffectCellView {
   cube?: { node?: Node | null } | null;
   playShake?(mode?: unknown): void;
   stopShake?(): void;
-  popBlock?(): Node | null;
+  /** a copy of the piece (its view), lent to an effect while the piece is hidden */
+  popBlock?(): { node: Node } | null;
   pushBlock?(): void;
   clearMix?(): void;
 }
@@ -23,7 +24,8 @@ export interface EffectBoardView {
   node: Node;
   getGridPos(x: number, y: number, world?: boolean): Vec2 | { x: number; y: number };
   getCubeFromUUID(gid: number): EffectCellView | null | undefined;
-  pushCubeNode?(view: EffectCellView): void;
+  /** puts a node that carries a cell view back under the board at its cell */
+  pushCubeNode?(node: Node): void;
 }
 
 /**

@@ -93,7 +93,7 @@ describe('other effects', () => {
     layer.addChild(cellNode);
     const pushes = vi.fn();
     const clears = vi.fn();
-    const cell = { node: cellNode, popBlock: () => piece, pushBlock: pushes, clearMix: clears };
+    const cell = { node: cellNode, popBlock: () => ({ node: piece }), pushBlock: pushes, clearMix: clears };
     e.init(cell);
     expect(cellNode.zIndex).toBe(9999);
     expect(piece.parent).toBe(e.boom);

@@ -1,8 +1,8 @@
 import { registerComponent } from '@engine/Component';
 import type { Node } from '@engine/Node';
-import { QorResource } from '@framework/resources/QorResource';
 import { effect_base } from './effect_base';
 import type { EffectCellView } from './EffectLevel';
+import { borrowPiece, returnPiece } from './poolNodes';
 
 const TOP = 9999;
 
@@ -18,27 +18,15 @@ export class cake_mix_highlight extends effect_base {
     this.cell = view;
     this.zIndex = view.node.zIndex;
     view.node.zIndex = TOP;
-    const copy = view.popBlock?.() ?? null;
-    if (copy) {
-      copy.removeFromParent(false);
-      copy.active = true;
-      copy.setPosition(0, 0);
-      (this.boom ?? this.node).addChild(copy);
-      this.borrowed = copy;
-    }
+    this.borrowed = borrowPiece(view, this.boom ?? this.node);
   }
 
   override removeSelf(): void {
     const cell = this.cell;
     if (!cell) return;
     this.cell = null;
-    const copy = this.borrowed;
+    returnPiece(this.borrowed);
     this.borrowed = null;
-    if (copy?.isValid) {
-      copy.removeFromParent(false);
-      copy.active = false;
-      QorResource.backPrefab(copy);
-    }
     cell.clearMix?.();
     cell.pushBlock?.();
     if (cell.node?.isValid) cell.node.zIndex = this.zIndex;

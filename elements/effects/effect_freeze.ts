@@ -2,7 +2,7 @@ import { GameCommon as C } from '@board/GameCommon';
 import { registerComponent } from '@engine/Component';
 import { Skeleton } from '@engine/components/Skeleton';
 import type { Node } from '@engine/Node';
-import { QorResource } from '@framework/resources/QorResource';
+import { borrowPiece, returnPiece } from './poolNodes';
 import { effect_base, type EffectCallback } from './effect_base';
 import type { EffectCellView } from './EffectLevel';
 
@@ -27,14 +27,7 @@ export class effect_freeze extends effect_base {
     this.grid = cell?.grid ?? null;
     this.setCallFunc(callFunc ?? null, caller);
     if (this.precube) this.precube.active = false;
-    const copy = cell?.popBlock?.() ?? null;
-    if (copy && this.content) {
-      copy.removeFromParent(false);
-      copy.active = true;
-      copy.setPosition(0, 0);
-      this.content.addChild(copy);
-      this.borrowed = copy;
-    }
+    this.borrowed = this.content ? borrowPiece(cell, this.content) : null;
     const sk = this.jelly?.getComponent(Skeleton) ?? null;
     const dir = opt && Number.isInteger(opt.dir) ? DIRS[Number(opt.dir)] : undefined;
     this.autoPlay = !dir;
@@ -53,12 +46,8 @@ export class effect_freeze extends effect_base {
 
   override removeSelf(): void {
     if (!this.isLive()) return;
-    const copy = this.borrowed;
+    returnPiece(this.borrowed);
     this.borrowed = null;
-    if (copy?.isValid) {
-      copy.active = false;
-      QorResource.backPrefab(copy);
-    }
     super.removeSelf();
   }
 }

@@ -132,7 +132,7 @@ export class item_ufo extends item_flyer {
           const board = effectLevel()?.gameMap;
           node.active = false;
           node.scale = homeScale;
-          if (board?.pushCubeNode) board.pushCubeNode(view);
+          if (board?.pushCubeNode) board.pushCubeNode(node);
           else if (home?.isValid) NodeTools.pushNode(node, home, homePos);
         }),
       ),

@@ -1,153 +1,162 @@
-// Seeded bot games through the level controller with the real effects on the special pieces and
-// boosters (the other board commands are the harness's stand-ins): every game ends with no lock.
+// Seeded bot games on shipped levels through the level controller, the board's own views and handlers,
+// every element view and every effect live: each game ends decided, with no lock, effect or missile left.
 import { readFileSync } from 'node:fs';
-import type { BoardCommand } from '@board/BoardCommand';
+import { ActionCommand } from '@board/ActionCommand';
 import { GameCommon as C } from '@board/GameCommon';
-import { fixtureLevel } from '@board/fixtures/fixtureTables';
 import { JsonMetaCache } from '@board/JsonMetaCache';
+import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
-import { Registry } from '@engine/Registry';
-import { QorResource } from '@framework/resources/QorResource';
+import { qor } from '@framework/core/qor';
 import { QorUIEffectLayer } from '@framework/ui/QorUIEffectLayer';
-import { registerCommandHandler } from '@level/CommandHandlers';
-import { type FakeBoard, installFakeHandlers, startLevel, stopLevel } from '@level/fixtures/LevelHarness';
-import type { PoolEntry } from '@level/PoolEntry';
+import { loadBoardTables } from '@level/board/fixtures/boardScene';
+import type { UIGameCube } from '@level/board/UIGameCube';
+import { type Harness, startLevel, stopLevel } from '@level/fixtures/LevelHarness';
 import { resetLevelMeta } from '@level/LevelMeta';
-import { UIGameV2 } from '@level/UIGameV2';
 import { Bot } from '@tools/driver/Bot';
 import type { LevelDriver } from '@tools/driver/LevelDriver';
+import '@elements/blocks/ElementKinds';
 import './LevelEffects';
+import { effect_base } from './effect_base';
 import { effect_hitbase } from './effect_hitbase';
+import { goal_base } from './goal_base';
 
-const HIT_EFFECTS = [2086, 2636, 2042, 2639, 2041, 5606, 5607, 2038, 5501, 5502, 5503];
-const ROTOR = 2636;
-const BIG_ROTOR = 2042;
+const FRAME = 1 / 60;
+/** Error lines of what the headless harness lacks (no player record) or caps on purpose (pool sizes). */
+const HARNESS_LINES = [
+  /^WorkData\.set: no player record yet/,
+  /^QorResource preloadPrefab \w+: count \d+ capped at \d+$/,
+];
+/** Special piece types the bot fires first: rotor, magic cube, TNT. */
+const SPECIAL_TYPES = new Set([4, 6, 8]);
+/** Hammer, UFO, car: one of them on every fourth move. */
+const BOOSTERS = [1, 3, 2];
 
-/** The shipped rows of the hit effects (and their missiles and rays) beside the fixture tables' rows. */
-function tablesWithEffects(): void {
-  const rows = JSON.parse(readFileSync('assets/resources/data/res_def.json', 'utf8')) as Record<string, object>;
-  const wanted = new Set([...HIT_EFFECTS, 5610, 5620].map(String));
-  // Without their preload marks: the level preload must not wait for them (the pools hold them).
-  const effects = Object.entries(rows).filter(([k]) => wanted.has(k));
-  JsonMetaCache.instance().loadResMeta(Object.fromEntries(effects.map(([k, r]) => [k, { ...r, preload: '' }])));
+/** Steps the manual clock and lets the file loads of the level preload answer between frames. */
+async function until(test: () => boolean, seconds: number): Promise<boolean> {
+  for (let t = 0; t < seconds && !test(); t += FRAME) {
+    director.step(FRAME);
+    await new Promise((r) => setImmediate(r));
+  }
+  return test();
 }
 
-/** Special piece types and their hit effects (the fixture tile table names none). */
-const SPECIAL_EFFECTS = [
-  [4, 2636],
-  [8, 2086],
-  [6, 2041],
-] as const;
-const SPECIAL_TYPES = new Set<number>(SPECIAL_EFFECTS.map(([t]) => t));
+const shippedLevel = (id: number): unknown =>
+  JSON.parse(readFileSync(`assets/resources/data/map0/level_${String(id).padStart(3, '0')}.json`, 'utf8'));
 
-/** The first special piece on the board (the bot taps those first), or the bot's own pick. */
-function pick(h: ReturnType<typeof startLevel>, bot: Bot) {
+const shippedMoves = new Map<number, unknown>();
+/** The shipped tables, the level's moves as shipped or raised. */
+function tablesWithMoves(level: number, moves: number): () => void {
+  return () => {
+    loadBoardTables();
+    const row = JsonMetaCache.map(level) as { maxMoves?: unknown } | undefined;
+    if (!row) return;
+    if (!shippedMoves.has(level)) shippedMoves.set(level, row.maxMoves);
+    row.maxMoves = moves || shippedMoves.get(level);
+  };
+}
+
+function cellAt(h: Harness, x: number, y: number): UIGameCube | null {
+  return (h.map?.getCubeLayer(x, y, C.TILE_LAYER_NORMAL) as UIGameCube | null) ?? null;
+}
+
+/** The first special piece on the board, else the bot's pick. */
+function pick(h: Harness, bot: Bot): { x: number; y: number } | null {
   const rules = h.rules();
   for (let x = 0; x < rules.xcount; x++)
     for (let y = 0; y < rules.ycount; y++) {
       const b = rules.getMapData(x, y)?.block;
-      if (b && SPECIAL_TYPES.has(Number((b.meta as { type?: unknown }).type))) return h.board.cellView(x, y);
+      if (b && SPECIAL_TYPES.has(Number((b.meta as { type?: unknown }).type))) return { x, y };
     }
-  const t = bot.pick({ map: rules } as unknown as LevelDriver);
-  return t ? h.board.cellView(t.x, t.y) : null;
+  return bot.pick({ map: rules } as unknown as LevelDriver);
 }
 
-/** Fixture level 2 with special pieces placed on it. */
-function levelWithSpecials(seed: number): unknown {
-  const doc = fixtureLevel(2);
-  const grid = (doc.layers as { name: string; data?: number[] }[]).find((l) => l.name === 'grid');
-  const specials = [36, 38, 86, 41];
-  if (grid?.data)
-    for (let k = 0; k < 6; k++) {
-      const i = (seed * 7 + k * 13) % grid.data.length;
-      if ((grid.data[i] ?? 0) >= 1 && (grid.data[i] ?? 0) <= 5) grid.data[i] = specials[(seed + k) % specials.length];
-    }
-  return doc;
+/** A booster used on a cell as the booster bar does: the rules' answer played as a move. */
+function useBooster(h: Harness, id: number, x: number, y: number): boolean {
+  const out = h.rules().useItem(x, y, id);
+  if (!out?.cmds?.length) return false;
+  const entry = h.game.addCommand(out, null, ActionCommand.PERMISSION_ALL);
+  entry.finishCallFunc(() => true);
+  entry.root = true;
+  return true;
 }
 
-/** Pools a few instances of each hit effect, so the level takes them without a load (as its preload does). */
-function poolEffects(): void {
-  for (const id of HIT_EFFECTS) {
-    const row = JsonMetaCache.res(id);
-    const name = String(row?.fileName ?? '');
-    const prefab = Registry.hasPrefab(name) ? Registry.getPrefab(name) : null;
-    if (prefab) QorResource.preloadPrefab(prefab, { count: 8 });
-  }
-}
+/** What holds the board: the refusal code, held locks with their labels, the pool's entries. */
+const holders = (h: Harness) =>
+  `lock ${h.game.isClickLock()} [${[...h.game.lock.list.values(), ...h.game.itemLock.list.values(), ...h.game.lockDownList.list.values()].join(', ')}] pool ${h.game.cmdPools
+    .map(
+      (e) =>
+        `#${e.uuid} at ${e.idx}/${e.cmdCount} fin ${e.finCount} wait ${e._waitFinish} [${e.cmds.map((c) => `${c.cmd}${(c.meta as { name?: string } | undefined)?.name ?? ''}${c.finish ? '' : '!'}`).join(' ')}] subs ${(e as unknown as { subs?: unknown[] }).subs?.length ?? '-'}`,
+    )
+    .join('; ')}`;
 
-/** The special piece's and the booster's effect made by id and played; what a board handler does. */
-function liveHandlers(): void {
-  const fire = (game: UIGameV2, entry: PoolEntry, cmd: BoardCommand, id: number, grid: { x: number; y: number }) => {
-    game.creatTileScore(null, 0, 0, entry);
-    const view = (game.gameMap as unknown as FakeBoard).views.get(Number(cmd.datas.gid)) ?? null;
-    game.addInCube(view, id, (effect) => {
-      if (!effect) {
-        game.moveOn(entry, cmd);
-        game.finishCommand(entry, cmd);
-        return;
-      }
-      effect.play(entry, grid, cmd);
-    });
-  };
-  registerCommandHandler(C.com_useitem, 'live', (game, entry, cmd) => {
-    if (!entry || !cmd) return true;
-    // The rules have taken the piece off already; the board view still shows it.
-    const view = (game.gameMap as unknown as FakeBoard).views.get(Number(cmd.datas.gid));
-    const type = Number(JsonMetaCache.tile(Number(cmd.datas.id))?.type);
-    let id: number = SPECIAL_EFFECTS.find(([t]) => t === type)?.[1] ?? 0;
-    if (!view || !id) return true;
-    const exdt = cmd.datas.exdt as { lv?: unknown } | undefined;
-    if (id === ROTOR && Number(exdt?.lv) > 1) id = BIG_ROTOR;
-    fire(game, entry, cmd, id, view.grid);
-    return undefined;
-  });
-  registerCommandHandler(C.com_uitem, 'live', (game, entry, cmd) => {
-    if (!entry || !cmd) return true;
-    const id = UIGameV2.item_ids[Number(cmd.datas.item) as keyof typeof UIGameV2.item_ids];
-    const grid = cmd.datas.grid as { x: number; y: number } | undefined;
-    if (!id || !grid) return true;
-    fire(game, entry, cmd, id, grid);
-    return undefined;
-  });
-}
+const live = (layer: Node) =>
+  layer.children.filter(
+    (n) => n.active && n.components.some((c) => c instanceof effect_base || c instanceof goal_base),
+  );
 
-let restore: () => void = () => {};
 afterEach(() => {
-  restore();
-  restore = () => {};
   resetLevelMeta();
   stopLevel();
   vi.restoreAllMocks();
 });
 
-describe('bot games with live effects', () => {
-  it.each([1, 2, 3, 5, 8])('seed %i: every game ends, every effect goes, no lock is left', (seed) => {
+describe('bot games on shipped levels with every view and effect live', () => {
+  it.each([
+    // level, seed, moves (as shipped when absent; more moves let the bot win and reach the bonus phase)
+    [781, 1, 0],
+    [781, 2, 150],
+    [831, 3, 0],
+    [831, 4, 150],
+    [773, 5, 150],
+    [517, 6, 150],
+    [935, 7, 150],
+  ])('level %i seed %i moves %i: ends decided, every effect gone, no lock left', async (level, seed, moves) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    restore = installFakeHandlers({ maxFrames: 3, seed });
-    liveHandlers();
-    const played = vi.spyOn(effect_hitbase.prototype, 'play');
-    const h = startLevel({ mapid: 2, seed, doc: levelWithSpecials(seed) });
+    const errors: string[] = [];
+    const hits = vi.spyOn(effect_hitbase.prototype, 'play');
+    const h = startLevel({
+      mapid: level,
+      seed,
+      doc: shippedLevel(level),
+      realViews: true,
+      tables: tablesWithMoves(level, moves),
+    });
     const layer = new Node('effects');
     h.scene.addChild(layer);
     layer.addComponent(QorUIEffectLayer);
-    expect(h.runUntil(() => h.game.isClickLock() === 0, 10)).toBe(true);
-    tablesWithEffects();
-    poolEffects();
+    const g = h.game;
+    expect(await until(() => g.isClickLock() === 0, 20), 'the level starts').toBe(true);
+    const fault = (text: unknown) => {
+      if (!HARNESS_LINES.some((re) => re.test(String(text)))) errors.push(String(text));
+    };
+    vi.spyOn(qor, 'error').mockImplementation(fault);
+    vi.spyOn(console, 'error').mockImplementation(fault);
+    vi.spyOn(console, 'warn').mockImplementation(fault);
     const bot = new Bot(seed);
-    for (let i = 0; i < 200 && !h.game._balanceStatu; i++) {
-      if (!h.runUntil(() => h.game.isClickLock() === 0 || !!h.game._balanceStatu, 30)) break;
-      if (h.game._balanceStatu) break;
-      const cube = pick(h, bot);
-      if (!cube) break;
-      h.game.clickCube({ cube });
+    const decided = () => !!g._balanceStatu || g.isBalance;
+    let taps = 0;
+    while (taps < 200 && !decided()) {
+      expect(
+        await until(() => g.isClickLock() === 0 || decided(), 30),
+        `taps open again after move ${taps}: ${holders(h)}`,
+      ).toBe(true);
+      if (decided()) break;
+      const t = pick(h, bot);
+      if (!t) break;
+      taps++;
+      if (taps % 4 === 0 && useBooster(h, BOOSTERS[(taps / 4) % BOOSTERS.length]!, t.x, t.y)) continue;
+      const cube = cellAt(h, t.x, t.y);
+      expect(cube, `a view for ${t.x},${t.y}`).toBeTruthy();
+      g.clickCube({ cube: cube as never });
     }
-    h.step(40);
-    expect(played.mock.calls.length).toBeGreaterThan(0);
-    expect(h.game._balanceStatu).toBeGreaterThan(0);
-    expect(h.idle()).toBe(true);
-    expect(h.game.missileCount).toBe(0);
-    const live = layer.children.filter((n) => n.active && n.components.some((c) => c instanceof effect_hitbase));
-    expect(live).toEqual([]);
+    expect(await until(() => g.hadBalanceEnd && h.idle(), 90), `the game ends and lets go: ${holders(h)}`).toBe(true);
+    await until(() => live(layer).length === 0, 10);
+    expect(decided()).toBe(true);
+    expect(hits.mock.calls.length).toBeGreaterThan(0);
+    expect(g.commandCount).toBe(0);
+    expect(g.missileCount).toBe(0);
+    expect([g._downStop, g._downCount]).toEqual([0, 0]);
+    expect(live(layer).map((n) => n.name)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

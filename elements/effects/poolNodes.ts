@@ -2,6 +2,7 @@ import type { Component } from '@engine/Component';
 import { Node } from '@engine/Node';
 import { instantiate, Registry } from '@engine/Registry';
 import { QorResource } from '@framework/resources/QorResource';
+import type { EffectCellView } from './EffectLevel';
 
 /**
  * A piece of an effect made by resource id (from the pool when one is there), or from its
@@ -23,4 +24,23 @@ export function partFromId<T extends Component>(
     comp = n?.getComponent(cls) ?? null;
   }
   return comp;
+}
+
+/** Borrows the cell's lent copy of its piece (`popBlock`) and shows it under `parent`; null when none. */
+export function borrowPiece(cell: EffectCellView | null | undefined, parent: Node): Node | null {
+  const copy = cell?.popBlock?.()?.node ?? null;
+  if (!copy?.isValid) return null;
+  copy.removeFromParent(false);
+  copy.active = true;
+  copy.setPosition(0, 0);
+  parent.addChild(copy);
+  return copy;
+}
+
+/** Gives a borrowed copy back to its pool. */
+export function returnPiece(copy: Node | null): void {
+  if (!copy?.isValid) return;
+  copy.removeFromParent(false);
+  copy.active = false;
+  QorResource.backPrefab(copy);
 }
