@@ -263,6 +263,38 @@ function specialValue(b: Board, i: number): number {
   return squareValue(b, i, 1);
 }
 
+/** Combo rank of a special piece code of the board: magic cube 4, TNT 3, rotor 2. */
+const rankOf = (s: number) => (s >= 100 && s < 400 ? 4 : s === TNT ? 3 : s >= 400 ? 2 : 0);
+
+/** Rows (dir 0) or columns (dir 1) within r of cell i, each counted once. */
+function bandValue(b: Board, i: number, dir: 0 | 1, r: number): number {
+  const x = i % b.w;
+  const y = Math.trunc(i / b.w);
+  let v = 0;
+  if (dir === 0)
+    for (let yy = Math.max(0, y - r); yy <= Math.min(b.h - 1, y + r); yy++) v += lineValue(b, x + b.w * yy, 0);
+  else for (let xx = Math.max(0, x - r); xx <= Math.min(b.w - 1, x + r); xx++) v += lineValue(b, xx + b.w * y, 1);
+  return v;
+}
+
+/** What a combo of the special pieces on `cells`, fired from `tap`, would hit: by its two strongest parts. */
+function comboValue(b: Board, tap: number, cells: number[]): number {
+  const parts = cells.map((i) => b.sp[i]).sort((p, q) => rankOf(q) - rankOf(p));
+  const top = rankOf(parts[0]);
+  const second = rankOf(parts[1]);
+  const all = () => {
+    let v = 0;
+    for (let i = 0; i < b.blast.length; i++) v += b.blast[i];
+    return v;
+  };
+  // the magic cube's colour turns into pieces of the other kind, each fired
+  if (top === 4 && second === 4) return 2 + all();
+  if (top === 4) return 1 + Math.min(all(), colourValue(b, parts[0] - 100) * (second === 3 ? 3 : 2.2));
+  if (top === 3 && second === 3) return 1 + squareValue(b, tap, 3);
+  if (top === 3) return 1 + bandValue(b, tap, 0, 1) + bandValue(b, tap, 1, 1);
+  return 1 + lineValue(b, tap, 0) + lineValue(b, tap, 1);
+}
+
 /** The value of a product left on cell i by a group of n. */
 function productValue(b: Board, i: number, n: number, c: number): number {
   const need = (1 + Math.min(1, b.specialOnly / 3)) * (b.stalled ? 1.5 : 1);
@@ -287,10 +319,7 @@ function tapValue(
   let value = 0;
   let gone: number[];
   if (b.sp[tap]) {
-    if (cells.length >= 2) {
-      // a combo: the union of its parts and more
-      value = 2 + 1.6 * cells.reduce((s, i) => s + specialValue(b, i), 0);
-    } else value = specialValue(b, tap);
+    value = cells.length >= 2 ? comboValue(b, tap, cells) : specialValue(b, tap);
     gone = cells.length >= 2 ? cells : [tap];
     if (!withAfter) return { value, after: null };
     return { value, after: fallen(b, gone, -1, 0) };

@@ -20,7 +20,7 @@ export const MAX_ATTEMPTS = 8;
 /** A hand-made level keeps its designer's moves while the goal player wins at least this share. */
 export const HAND_KEEP_RATE = 0.5;
 /** How far below its target rate the goal player may stay at the move cap before a level is made again. */
-export const REACH = 0.2;
+export const REACH = 0.1;
 
 export interface Calibration {
   season: number;
@@ -59,6 +59,11 @@ const PLAYERS: Record<Player, ((seed: number) => GoalBot) | undefined> = {
   goals: (seed) => new GoalBot(seed),
   largest: undefined,
 };
+
+/** The level's fixed draw for rounding its target to whole games (`fitMoves`). */
+export function fitDither(season: number, level: number): number {
+  return (hashSeed(`fit:${season}:${level}`) % 1000) / 1000;
+}
 
 /** The seed of game g of a level, shared by the calibration and the check that replays it. */
 export function gameSeed(season: number, level: number, g: number): number {
@@ -181,26 +186,36 @@ export function medianLeft(m: Measure, moves: number): number {
   return left[Math.floor((left.length - 1) / 2)];
 }
 
-/** How far a budget misses the curve: games off the target rate, and moves outside the band. */
-function missBy(m: Measure, moves: number, target: number, band: [number, number]): number {
-  const games = m.need.length;
-  const off = Math.abs(winsAt(m, moves) - target * games);
+/** Games off the target weigh as much as this many moves outside the band of moves left. */
+const GAME_IN_MOVES = 3.5;
+
+/** How far a budget misses the curve: games off the wins asked for, and moves outside the band. */
+function missBy(m: Measure, moves: number, wins: number, band: [number, number]): number {
+  const off = Math.abs(winsAt(m, moves) - wins);
   const left = medianLeft(m, moves);
   const outside = left < band[0] ? band[0] - left : left > band[1] ? left - band[1] : 0;
-  return off + 0.35 * outside;
+  return off + outside / GAME_IN_MOVES;
 }
 
 /**
  * The budget that meets the target rate and the band of moves left best (the least among equals), or
- * null when even the cap leaves the goal player well below the target.
+ * null when even the cap leaves the goal player well below the target. A target between two whole
+ * numbers of games asks for the upper one with the chance of its fraction (`dither`, 0 to 1, fixed per
+ * level), so that the levels meet the target on average instead of all rounding the same way.
  */
-export function fitMoves(m: Measure, target: number, band: [number, number] = [2, 5]): number | null {
+export function fitMoves(
+  m: Measure,
+  target: number,
+  band: [number, number] = [2, 5],
+  dither = 0.5,
+): number | null {
   const games = m.need.length;
   if (winsAt(m, MAX_MOVES) === 0 || winsAt(m, MAX_MOVES) / games < target - REACH) return null;
+  const wins = Math.floor(target * games + dither);
   let best = MAX_MOVES;
   let bestMiss = Number.POSITIVE_INFINITY;
   for (let moves = MIN_MOVES; moves <= MAX_MOVES; moves++) {
-    const miss = missBy(m, moves, target, band);
+    const miss = missBy(m, moves, wins, band);
     if (miss < bestMiss - 1e-9) {
       bestMiss = miss;
       best = moves;

@@ -2,6 +2,7 @@
 import {
   type Calibration,
   calibrationAt,
+  fitDither,
   fitMoves,
   HAND_KEEP_RATE,
   levelTier,
@@ -34,7 +35,7 @@ export function settle(season: number, level: number, seed: number, from = 0): C
     const goal = measure(hand.text, season, level, 'goals');
     const own = hand.row.maxMoves;
     const kept = goal.need.filter((n) => n <= own).length / goal.need.length >= HAND_KEEP_RATE;
-    const moves = kept ? own : (fitMoves(goal, target, band) ?? MAX_MOVES);
+    const moves = kept ? own : (fitMoves(goal, target, band, fitDither(season, level)) ?? MAX_MOVES);
     const bot = measure(hand.text, season, level, 'largest', moves);
     const stars = kept ? { star1: hand.row.star1, star2: hand.row.star2, star3: hand.row.star3 } : undefined;
     return calibrationAt(season, level, 0, goal, bot, moves, stars);
@@ -46,7 +47,7 @@ export function settle(season: number, level: number, seed: number, from = 0): C
     const l = shippedLevel(season, level, seed, { attempt });
     const text = l.text ?? levelText(l.doc);
     const goal = measure(text, season, level, 'goals', MAX_MOVES, target);
-    const moves = fitMoves(goal, target, band);
+    const moves = fitMoves(goal, target, band, fitDither(season, level));
     const bot = measure(text, season, level, 'largest', moves ?? MAX_MOVES);
     const c = calibrationAt(season, level, attempt, goal, bot, moves ?? MAX_MOVES);
     if (moves !== null && c.stuck === 0 && c.botStuck === 0) return c;

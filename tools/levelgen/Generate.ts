@@ -144,6 +144,12 @@ function chooseKinds(rng: Rng, season: number, level: number, d: number): string
   return out;
 }
 
+/**
+ * Share of a kind's pieces its goal asks for outside the lessons: the board holds more than the goal
+ * needs, so that the level is full and the last pieces in a corner do not decide it.
+ */
+export const GOAL_SHARE = 0.6;
+
 /** Pieces of the taught kind on a lesson board; of a two-by-two kind, three. */
 export const LESSON_PIECES = 6;
 
@@ -273,6 +279,8 @@ export function planLevel(
     walls,
     gateToys,
     layers,
+    fill: !lesson && taught('box') && d > 0.15 ? cells * densityFor(d) * pieceScale : undefined,
+    goalShare: lesson ? 1 : GOAL_SHARE,
     asymmetric,
     background: 'bkg' + (1 + ((tower ? season : chapter - 1) % 3)),
     name: tower ? `s${season} tower ${level}` : `s${season} level ${level}`,
@@ -319,6 +327,7 @@ function drawnPlan(
     preset: board.pieces,
     colourGoal: { color: rng.pick(colors), count: round5(Math.max(10, (15 + 20 * d) * 0.8 ** shrink)) },
     layers: taught('cage') ? { cages: Math.round(layout.int(3, 6) * 0.8 ** shrink), bubbles: 0 } : undefined,
+    goalShare: GOAL_SHARE,
     asymmetric: true,
     background: 'bkg' + (1 + ((tower ? season : chapter - 1) % 3)),
     name: tower ? `s${season} tower ${level}` : `s${season} level ${level}`,

@@ -46,6 +46,10 @@ export interface LevelPlan {
   layers?: { cages: number; bubbles: number };
   background: string;
   name: string;
+  /** cells that should start under obstacles: boxes make up what the kinds leave short */
+  fill?: number;
+  /** share of the pieces of each kind that its goal asks for (all of them when unset) */
+  goalShare?: number;
   /** pieces are placed anywhere, not in mirror pairs (on an outline that is not symmetric) */
   asymmetric?: boolean;
 }
@@ -108,6 +112,11 @@ class Board {
     return n;
   }
 
+  neighbours(x: number, y: number): number {
+    return [this.active(x - 1, y), this.active(x + 1, y), this.active(x, y - 1), this.active(x, y + 1)].filter(Boolean)
+      .length;
+  }
+
   activeBelow(x: number, y: number): number {
     let n = 0;
     for (let yy = 0; yy < y; yy++) if (this.active(x, yy)) n++;
@@ -154,6 +163,8 @@ function fits(b: Board, kind: Kind, c: Cell, toys: Set<number>): boolean {
       case 'fixed':
       case 'cage':
         if (b.depth(cx, cy) < TOP_FREE || b.hasToyAbove(cx, cy, toys)) return false;
+        // a piece only groups of its colour reach needs room around it for them
+        if (kind.reach === 'colour' && b.neighbours(cx, cy) < 3) return false;
         break;
       case 'falls':
         if (b.depth(cx, cy) < 1) return false;
@@ -240,6 +251,8 @@ function placeKind(b: Board, rng: Rng, plan: LevelPlan, kind: Kind, count: numbe
 }
 
 const BOX = KINDS.box;
+/** Boxes of one hit, to make up a board's density without much more work. */
+const FILL_BOX: Kind = { ...BOX, hits: 1, tile: () => BOX_TILES[0] };
 
 /** A row of boxes across the board where the cells allow, strongest in the middle. */
 function placeWall(b: Board, wall: WallPlan, budget: () => number): number[] {
@@ -359,6 +372,11 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
     if (n) for (const t of tiles) countdowns.set(t, n);
   }
   if (plan.gateToys) count(BOX, gateToys(b, budget));
+  if (plan.fill) {
+    // boxes make up what the kinds left short of the planned density
+    const short = Math.round(plan.fill - b.cells().filter((c) => !b.isPlain(c.x, c.y)).length);
+    if (short > 0) count(BOX, placeKind(b, rng, plan, FILL_BOX, short, budget));
+  }
   if (plan.layers) {
     const laid = layerOverlays(b, rng, plan.layers.cages, plan.layers.bubbles);
     if (laid.cages) goals.cageGoal = (goals.cageGoal ?? 0) + laid.cages;
@@ -367,6 +385,9 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
   }
   // a goal of one or two pieces is no goal to plan for: its pieces stay as obstacles
   for (const [k, v] of Object.entries(goals)) if (v < MIN_GOAL) delete goals[k];
+  // the goal asks for most of the pieces, not the last ones in the corners
+  const share = plan.goalShare ?? 1;
+  for (const [k, v] of Object.entries(goals)) goals[k] = Math.min(v, Math.max(MIN_GOAL, Math.round(v * share)));
   let colourWork = 0;
   const colourGoal =
     plan.colourGoal ?? (Object.keys(goals).length === 0 ? { color: plan.colors[0], count: 20 } : undefined);
