@@ -197,18 +197,18 @@ function missBy(m: Measure, moves: number, wins: number, band: [number, number])
   return off + outside / GAME_IN_MOVES;
 }
 
+/** How far the budget misses the level's target and band, in games (`fitMoves` keeps the least). */
+export function fitMiss(m: Measure, moves: number, target: number, band: [number, number], dither = 0.5): number {
+  return missBy(m, moves, Math.floor(target * m.need.length + dither), band);
+}
+
 /**
  * The budget that meets the target rate and the band of moves left best (the least among equals), or
  * null when even the cap leaves the goal player well below the target. A target between two whole
  * numbers of games asks for the upper one with the chance of its fraction (`dither`, 0 to 1, fixed per
  * level), so that the levels meet the target on average instead of all rounding the same way.
  */
-export function fitMoves(
-  m: Measure,
-  target: number,
-  band: [number, number] = [2, 5],
-  dither = 0.5,
-): number | null {
+export function fitMoves(m: Measure, target: number, band: [number, number] = [2, 5], dither = 0.5): number | null {
   const games = m.need.length;
   if (winsAt(m, MAX_MOVES) === 0 || winsAt(m, MAX_MOVES) / games < target - REACH) return null;
   const wins = Math.floor(target * games + dither);

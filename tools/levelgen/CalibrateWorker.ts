@@ -3,6 +3,7 @@ import {
   type Calibration,
   calibrationAt,
   fitDither,
+  fitMiss,
   fitMoves,
   HAND_KEEP_RATE,
   levelTier,
@@ -13,8 +14,12 @@ import {
   targetWinRate,
 } from './Calibrate.ts';
 import { handLevel, shippedLevel } from './Content.ts';
-import { RESCUE_AT } from './Generate.ts';
+import { LAYOUT_AT, RESCUE_AT } from './Generate.ts';
 import { levelText } from './LevelDoc.ts';
+
+/** Layouts of a level weighed before its counts are made smaller, and a miss that needs no other. */
+const LAYOUTS = 3;
+const GOOD_MISS = 0.5;
 
 export interface CalibrateTask {
   season: number;
@@ -40,21 +45,38 @@ export function settle(season: number, level: number, seed: number, from = 0): C
     const stars = kept ? { star1: hand.row.star1, star2: hand.row.star2, star3: hand.row.star3 } : undefined;
     return calibrationAt(season, level, 0, goal, bot, moves, stars);
   }
-  let best: Calibration | null = null;
-  // a level no attempt lets the goal player win goes on to the rescue attempts, smaller still
-  const last = from + MAX_ATTEMPTS;
-  for (let attempt = from; attempt < last || (!best?.wins && attempt < RESCUE_AT + MAX_ATTEMPTS); attempt++) {
+  const dither = fitDither(season, level);
+  /** the attempt the players did best in, and the best one that meets the curve */
+  const kept = { best: null as Calibration | null, fitted: null as Calibration | null, miss: Number.POSITIVE_INFINITY };
+  const rank = (x: Calibration) => (x.stuck + x.botStuck === 0 ? 100 : 0) + x.wins;
+  const tryAttempt = (attempt: number): number => {
     const l = shippedLevel(season, level, seed, { attempt });
     const text = l.text ?? levelText(l.doc);
     const goal = measure(text, season, level, 'goals', MAX_MOVES, target);
-    const moves = fitMoves(goal, target, band, fitDither(season, level));
+    const moves = fitMoves(goal, target, band, dither);
     const bot = measure(text, season, level, 'largest', moves ?? MAX_MOVES);
     const c = calibrationAt(season, level, attempt, goal, bot, moves ?? MAX_MOVES);
-    if (moves !== null && c.stuck === 0 && c.botStuck === 0) return c;
-    const rank = (x: Calibration) => (x.stuck + x.botStuck === 0 ? 100 : 0) + x.wins;
-    if (!best || rank(c) > rank(best)) best = c;
+    if (!kept.best || rank(c) > rank(kept.best)) kept.best = c;
+    if (moves === null || c.stuck + c.botStuck > 0) return Number.POSITIVE_INFINITY;
+    const miss = fitMiss(goal, moves, target, band, dither);
+    if (miss < kept.miss) Object.assign(kept, { fitted: c, miss });
+    return miss;
+  };
+  const range = (a: number, n: number) => Array.from({ length: n }, (_, i) => a + i);
+  // a first settle weighs the level as planned against other layouts of it and keeps the one that meets
+  // the curve best; only then do smaller counts come in
+  const order =
+    from === 0 ? [0, ...range(LAYOUT_AT, LAYOUTS - 1), ...range(1, MAX_ATTEMPTS - 1)] : range(from, MAX_ATTEMPTS);
+  for (const [i, attempt] of order.entries()) {
+    const miss = tryAttempt(attempt);
+    if (kept.fitted && (miss <= GOOD_MISS || i >= LAYOUTS - 1)) return kept.fitted;
   }
-  return best as Calibration;
+  // a level no attempt lets the goal player win goes on to the rescue attempts, smaller still
+  for (let attempt = RESCUE_AT; from === 0 && !kept.best?.wins && attempt < RESCUE_AT + MAX_ATTEMPTS; attempt++) {
+    tryAttempt(attempt);
+    if (kept.fitted) return kept.fitted;
+  }
+  return (kept.fitted ?? kept.best) as Calibration;
 }
 
 if (process.send && process.argv.includes('--calibration-worker')) {

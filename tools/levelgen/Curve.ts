@@ -54,6 +54,7 @@ export const LESSONS: readonly Lesson[] = [
   { level: 661, teaches: 'candy', guide: 26610 },
   { level: 701, teaches: 'nest', guide: 27010 },
   { level: 741, teaches: 'timebomb', guide: 27410 },
+  { level: 781, teaches: 'portal', guide: 27810 },
 ];
 
 export const LEVELS_PER_SEASON = 1000;
@@ -103,6 +104,29 @@ function recurrence(level: number, depth: number): { holds: string[]; passes: st
  */
 export function recurringKinds(season: number, level: number): string[] {
   return season > 0 ? [] : recurrence(level, 4).holds;
+}
+
+/** Portal pairs on a lesson board: six portal pieces. */
+export const PORTAL_LESSON_PAIRS = 3;
+
+/**
+ * Portal pairs a level cuts into its outline: in season 0 from their lesson on, 2, 5 and 9 levels after
+ * it and then every 8 levels (a finale or lesson passes them to the next level); in later seasons
+ * now and then (`chance`, a draw of the level's plan).
+ */
+export function portalPairs(season: number, level: number, chance: number): number {
+  const lesson = LESSONS.find((l) => l.teaches === 'portal')?.level ?? Number.POSITIVE_INFINITY;
+  if (season === 0 && level === lesson) return PORTAL_LESSON_PAIRS;
+  const t = tierOf(season, level);
+  if (t === 'lesson' || t === 'finale') return 0;
+  if (season > 0) return chance < 0.12 ? 1 + Math.floor(chance * 12) : 0;
+  const due = (n: number) => {
+    const since = n - lesson;
+    return since === 2 || since === 5 || since === 9 || (since > 9 && since % 8 === 0);
+  };
+  const blocked = (n: number) => tierOf(season, n) === 'lesson' || tierOf(season, n) === 'finale';
+  // what falls due on a lesson or finale comes on the level after it
+  return due(level) || (level > 1 && due(level - 1) && blocked(level - 1)) ? 1 : 0;
 }
 
 /** Kinds a level may use: in season 0 those already taught, in later seasons all of them. */

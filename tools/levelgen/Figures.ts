@@ -55,7 +55,9 @@ export function boardFigures(doc: {
         if (!covered.has(i)) f.obstacles++;
         covered.add(i);
       }
-    else if (l.name === 'group1') f.colours = (l.objects ?? []).filter((o) => TYPE_OF.get(o.gid) === CUBE).length;
+    else if (l.name === 'portal') {
+      if (l.objects?.length) f.kinds.add(TYPE_OF.get(l.objects[0].gid) ?? 0);
+    } else if (l.name === 'group1') f.colours = (l.objects ?? []).filter((o) => TYPE_OF.get(o.gid) === CUBE).length;
   }
   for (const [k, v] of Object.entries(doc.properties)) if (k.endsWith('Goal')) f.goal += Number(v) || 0;
   return f;

@@ -9,6 +9,7 @@ import {
   LEVELS_PER_SEASON,
   lessonOf,
   MAX_KINDS,
+  portalPairs,
   recurringKinds,
   tierOf,
 } from './Curve.ts';
@@ -259,16 +260,24 @@ export function planLevel(
     ? {
         color: rng.pick(colors),
         count: round5(
-          Math.max(10, (kinds.length === 0 ? 18 + 40 * d + rng.int(0, 8) : 8 + 25 * d + rng.int(0, 5)) * scale),
+          // a lesson's colour goal leaves room to watch what it teaches
+          Math.max(
+            10,
+            (kinds.length === 0
+              ? 18 + 40 * (lesson ? Math.min(d, 0.2) : d) + rng.int(0, 8)
+              : 8 + 25 * d + rng.int(0, 5)) * scale,
+          ),
         ),
       }
     : undefined;
   const preset = lesson && !KINDS[lesson.teaches] ? presetFor(lesson.teaches, w, h, colors[0]) : undefined;
   const chapter = Math.ceil(level / LEVELS_PER_CHAPTER);
+  const portals = tower || early ? 0 : portalPairs(season, level, rng.next());
   return {
     season,
     level,
     d: d * scale,
+    portals,
     width: w,
     height: h,
     mask,
@@ -358,12 +367,16 @@ const attemptLabel = (attempt: number) => (attempt >= RESEED_AT ? `:a${attempt}`
 export const RESCUE_AT = SHRINK.length;
 /** Attempts from here on lay out again a level that came out the same as another. */
 export const REPEAT_AT = 2 * SHRINK.length;
+/** Attempts from here on lay the same plan out again at full size, for a level that can be met better. */
+export const LAYOUT_AT = 100;
 const shrinkOf = (attempt: number) =>
-  attempt < RESCUE_AT
-    ? SHRINK[attempt]
-    : attempt < REPEAT_AT
-      ? 5 + ((attempt - RESCUE_AT) % 4)
-      : (attempt - REPEAT_AT) % 3;
+  attempt >= LAYOUT_AT
+    ? 0
+    : attempt < RESCUE_AT
+      ? SHRINK[attempt]
+      : attempt < REPEAT_AT
+        ? 5 + ((attempt - RESCUE_AT) % 4)
+        : (attempt - REPEAT_AT) % 3;
 
 export function generateLevel(season: number, level: number, seed = SEED, attempt = 0): GeneratedLevel {
   const rng = new Rng(`${seed}:${season}:${level}`);

@@ -46,6 +46,8 @@ export interface LevelPlan {
   layers?: { cages: number; bubbles: number };
   background: string;
   name: string;
+  /** portal pairs to cut into the outline */
+  portals?: number;
   /** cells that should start under obstacles: boxes make up what the kinds leave short */
   fill?: number;
   /** share of the pieces of each kind that its goal asks for (all of them when unset) */
@@ -86,6 +88,10 @@ class Board {
   readonly overlay: (number | 0)[][];
   /** cells that neither fall nor refill what lies below them */
   readonly blocking: boolean[][];
+  /** cells that feed a portal or take its pieces first: nothing that stays put stands there */
+  readonly feed: boolean[][];
+  /** cells from which a toy would not reach a bottom the usual way: above a portal exit, or on its way in */
+  readonly noToy: boolean[][];
 
   constructor(
     readonly w: number,
@@ -95,6 +101,8 @@ class Board {
     this.grid = mask.map((row) => row.map((on) => (on ? RANDOM_CELL : 0)));
     this.overlay = mask.map((row) => row.map(() => 0));
     this.blocking = mask.map((row) => row.map(() => false));
+    this.feed = mask.map((row) => row.map(() => false));
+    this.noToy = mask.map((row) => row.map(() => false));
   }
 
   active(x: number, y: number): boolean {
@@ -159,6 +167,8 @@ function fits(b: Board, kind: Kind, c: Cell, toys: Set<number>): boolean {
     : [[x, y]];
   for (const [cx, cy] of cellsOf) {
     if (!b.isPlain(cx, cy)) return false;
+    if (b.feed[cy][cx] && kind.placement !== 'falls' && kind.placement !== 'bubble') return false;
+    if (b.noToy[cy][cx] && kind.placement === 'toy') return false;
     switch (kind.placement) {
       case 'fixed':
       case 'cage':
@@ -308,6 +318,57 @@ function layerOverlays(b: Board, rng: Rng, cages: number, bubbles: number): { ca
   return { cages: nc, bubbles: nb };
 }
 
+/** Portal tiles: exits 161 to 170, the entrance of each 20 ids above it. */
+export const PORTAL_EXIT = 161;
+export const PORTAL_ENTRANCE = 181;
+const MAX_PORTALS = 10;
+
+export interface PortalPair {
+  entrance: Cell;
+  exit: Cell;
+}
+
+/**
+ * Portals: each pair takes the pieces that reach the lowest cell of one column (the entrance) to a
+ * cell of another column (the exit) below a hole cut for it, so that the part of that column under
+ * the hole is fed only from the entrance. The entrance and the two cells the exit feeds first hold
+ * nothing that stays put; toys stay out of the entrance columns and above the exits.
+ */
+function cutPortals(b: Board, rng: Rng, pairs: number): PortalPair[] {
+  const out: PortalPair[] = [];
+  const used = new Set<number>();
+  const columnCells = (x: number) => Array.from({ length: b.h }, (_, y) => y).filter((y) => b.active(x, y));
+  for (let i = 0; i < Math.min(pairs, MAX_PORTALS); i++) {
+    const exits: Cell[] = [];
+    for (let x = 0; x < b.w; x++) {
+      if (used.has(x)) continue;
+      // two cells under the hole, and two above it for the column's own refill
+      for (let y = 1; y + 3 < b.h; y++)
+        if ([y - 1, y, y + 1, y + 2, y + 3].every((yy) => b.isPlain(x, yy))) exits.push({ x, y });
+    }
+    if (exits.length === 0) break;
+    const exit = rng.pick(exits);
+    const entrances: Cell[] = [];
+    for (let x = 0; x < b.w; x++) {
+      const ys = columnCells(x);
+      if (x === exit.x || used.has(x) || ys.length < 4 || !b.isPlain(x, ys[0])) continue;
+      entrances.push({ x, y: ys[0] });
+    }
+    if (entrances.length === 0) break;
+    const entrance = rng.weighted(entrances, (c) => 1 / Math.abs(c.x - exit.x));
+    b.grid[exit.y + 1][exit.x] = 0;
+    b.feed[exit.y][exit.x] = b.feed[exit.y - 1][exit.x] = true;
+    b.feed[entrance.y][entrance.x] = true;
+    for (let y = 0; y < b.h; y++) {
+      b.noToy[y][entrance.x] = true;
+      if (y > exit.y) b.noToy[y][exit.x] = true;
+    }
+    used.add(exit.x).add(entrance.x);
+    out.push({ entrance, exit });
+  }
+  return out;
+}
+
 // toys first, so that the pieces that stay put keep out of the columns below them
 const ORDER: Record<string, number> = { toy: 0, bottom: 1, fixed: 2, cage: 3, falls: 4, bubble: 5 };
 
@@ -332,6 +393,7 @@ function movesPerPiece(kind: Kind, colours: number): number {
 export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
   const { width: w, height: h } = plan;
   const b = new Board(w, h, plan.mask);
+  const portals = cutPortals(b, rng, plan.portals ?? 0);
 
   const active = b.cells().length;
   const plainFloor = Math.max(PLAIN_MIN, Math.ceil(active * PLAIN_SHARE));
@@ -418,6 +480,17 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
   for (let y = h - 1; y >= 0; y--)
     for (let x = 0; x < w; x++) if (b.overlay[y][x]) overlays.push({ gid: b.overlay[y][x], x, y });
   if (overlays.length) doc.layers.push({ name: 'negative', type: 'objectgroup', objects: objects(overlays) });
+  if (portals.length)
+    doc.layers.push({
+      name: 'portal',
+      type: 'objectgroup',
+      objects: objects(
+        portals.flatMap((p, i) => [
+          { gid: PORTAL_EXIT + i, ...p.exit },
+          { gid: PORTAL_ENTRANCE + i, ...p.entrance },
+        ]),
+      ),
+    });
   if (countdowns.size) {
     // the pieces the grid sets up take the properties of the group object that lists their tile; this
     // group feeds no refill

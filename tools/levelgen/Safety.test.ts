@@ -83,6 +83,42 @@ describe('construction rules of a level file', () => {
     expect(levelProblems('layered', level(boxes, { boxGoal: '22', cageGoal: '4' }, cages))).toEqual([]);
   });
 
+  describe('portals', () => {
+    /** A portal pair: entrance 181 at the bottom of column 1, exit 161 in column 4 under a hole. */
+    const portal = (cells: Record<string, number> = {}, at = { entrance: [1, 0], exit: [4, 2] }) => {
+      const doc = level({ [`${at.exit[0]},${at.exit[1] + 1}`]: 0, ...cells }, { redCubeGoal: '10' });
+      doc.layers.push({
+        name: 'portal',
+        type: 'objectgroup',
+        objects: [objectAt(30, 161, at.exit[0], at.exit[1], 7), objectAt(31, 181, at.entrance[0], at.entrance[1], 7)],
+      });
+      return doc;
+    };
+
+    test('a pair that feeds the column under a hole is sound, and toys pass through it', () => {
+      expect(levelProblems('portal', portal())).toEqual([]);
+      const toy = portal({ '1,4': 61 });
+      toy.properties.sandwichGoal = '1';
+      expect(levelProblems('toy', toy)).toEqual([]);
+    });
+
+    test.each([
+      ['an entrance above other cells starves them', portal({}, { entrance: [1, 2], exit: [4, 2] }), 'starves'],
+      ['an exit without a hole above it', portal({ '4,3': 90 }), 'no hole above it'],
+      ['a box on the entrance stops the flow', portal({ '1,0': 34 }), 'holds a piece that stays put'],
+      ['a box under the exit', portal({ '4,1': 34 }), 'stops what the portal feeds'],
+      ['a toy above an exit never comes down', portal({ '4,5': 61 }), 'stops above a portal exit'],
+      ['an entrance into its own column', portal({}, { entrance: [4, 0], exit: [4, 2] }), 'its own column'],
+    ])('%s', (_what, doc, problem) => {
+      if (problem.includes('stops above')) doc.properties.sandwichGoal = '1';
+      const found = levelProblems('bad', doc);
+      expect(
+        found.some((p) => p.includes(problem)),
+        found.join('\n'),
+      ).toBe(true);
+    });
+  });
+
   test('the blades of a pinwheel count as its goal units', () => {
     const doc = level({ '3,2': 76 }, { pinwheelGoal: '4' });
     doc.layers[0].objects?.push(objectAt(4, 1, 3, 6, 7));

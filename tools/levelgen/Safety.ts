@@ -35,6 +35,7 @@ const RANDOM_MAX = 100;
 const TYPE_CUBE = 1;
 const TYPE_CAGE = 2;
 const TYPE_TOY = 9;
+const TYPE_PORTAL = 204;
 
 const listOf = (v: unknown): number[] =>
   String(v ?? '')
@@ -106,8 +107,19 @@ export function levelProblems(name: string, doc: unknown): string[] {
 
   const overlays: { x: number; y: number; t: TileInfo }[] = [];
   const groups = new Map<string, TileInfo[]>();
+  /** portal exits by tile id, and the entrances with the exit tile each names */
+  const exits = new Map<number, { x: number; y: number }>();
+  const entrances: { x: number; y: number; to: number }[] = [];
   for (const l of file.layers) {
-    if (l.name.includes('negative'))
+    if (l.name === 'portal')
+      for (const o of l.objects ?? []) {
+        const t = TILES.get(o.gid);
+        const c = objectCell(file, o);
+        if (!t || t.type !== TYPE_PORTAL) bad(`portal ${o.gid} at ${c.x},${c.y} is no portal tile`);
+        else if (t.exdt.tfto !== undefined) entrances.push({ ...c, to: Number(t.exdt.tfto) });
+        else exits.set(t.id, c);
+      }
+    else if (l.name.includes('negative'))
       for (const o of l.objects ?? []) {
         const t = TILES.get(o.gid);
         const c = objectCell(file, o);
@@ -150,15 +162,63 @@ export function levelProblems(name: string, doc: unknown): string[] {
   if (plain < Math.max(PLAIN_MIN, Math.ceil(active.size * PLAIN_SHARE)))
     bad(`only ${plain} of ${active.size} cells start as free plain cubes`);
 
-  // toys need a way down
+  // portals: an entrance takes every piece that reaches the lowest cell of its column to its exit in
+  // another column, under a hole; that part of the exit's column is fed only through the entrance
+  /** entrance cell to exit cell */
+  const portalTo = new Map<number, { x: number; y: number }>();
+  /** cells directly above an exit: pieces stop above them */
+  const closed = new Set<number>();
+  for (const e of entrances) {
+    const exit = exits.get(e.to);
+    const at = `portal entrance at ${e.x},${e.y}`;
+    if (!exit) {
+      bad(`${at} has no exit ${e.to}`);
+      continue;
+    }
+    if (exit.x === e.x) bad(`${at} leads to its own column`);
+    for (let y = 0; y < e.y; y++)
+      if (active.has(key(e.x, y))) bad(`${at} stands above the cell ${e.x},${y}, which it starves`);
+    if (blocking.has(key(e.x, e.y))) bad(`${at} holds a piece that stays put`);
+    if (exit.y + 1 >= h || active.has(key(exit.x, exit.y + 1)))
+      bad(`portal exit at ${exit.x},${exit.y} has no hole above it`);
+    let depth = 0;
+    for (let y = exit.y; y >= 0 && depth < TOP_FREE; y--) {
+      if (!active.has(key(exit.x, y))) continue;
+      if (blocking.has(key(exit.x, y))) bad(`cell ${exit.x},${y} below a portal exit stops what the portal feeds`);
+      depth++;
+    }
+    portalTo.set(key(e.x, e.y), exit);
+    closed.add(key(exit.x, exit.y + 1));
+  }
+
+  // toys need a way down: their column, and through a portal the exit's column below it
   for (const p of pieces) {
     if (p.t.type !== TYPE_TOY) continue;
-    let below = 0;
-    for (let y = 0; y < p.y; y++) {
-      if (active.has(key(p.x, y))) below++;
-      if (blocking.has(key(p.x, y))) bad(`toy at ${p.x},${p.y} stands above a piece that stays put`);
+    let cells = 0;
+    let at = { x: p.x, y: p.y };
+    const seen = new Set<number>();
+    for (;;) {
+      const to = portalTo.get(key(at.x, at.y));
+      if (to && !seen.has(key(to.x, to.y))) {
+        seen.add(key(to.x, to.y));
+        at = to;
+        cells++;
+        if (blocking.has(key(at.x, at.y))) bad(`toy at ${p.x},${p.y} falls onto a piece that stays put`);
+        continue;
+      }
+      let next: { x: number; y: number } | undefined;
+      let stops = false;
+      for (let y = at.y - 1; y >= 0 && !next && !stops; y--) {
+        if (closed.has(key(at.x, y))) stops = true;
+        else if (active.has(key(at.x, y))) next = { x: at.x, y };
+      }
+      if (stops) bad(`toy at ${p.x},${p.y} stops above a portal exit`);
+      if (!next) break;
+      at = next;
+      cells++;
+      if (blocking.has(key(at.x, at.y))) bad(`toy at ${p.x},${p.y} stands above a piece that stays put`);
     }
-    if (below === 0) bad(`toy at ${p.x},${p.y} starts at the bottom and is never collected`);
+    if (cells === 0) bad(`toy at ${p.x},${p.y} starts at the bottom and is never collected`);
   }
 
   // a piece that stays until its goal is met or for good stands on the lowest cell of its column, so

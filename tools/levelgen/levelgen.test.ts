@@ -161,6 +161,19 @@ describe('generation', () => {
     }
   });
 
+  test('portals: six pieces on their lesson board, none before it, back within ten levels and again and again', () => {
+    const lesson = LESSONS.find((l) => l.teaches === 'portal')?.level as number;
+    const pieces = (season: number, id: number) =>
+      JSON.parse(readShipped(season, id)).layers.find((l: any) => l.name === 'portal')?.objects.length ?? 0;
+    const seen = seasonLevelIds().filter((id) => id <= 1000 && pieces(0, id) > 0);
+    expect(seen[0]).toBe(lesson);
+    expect(pieces(0, lesson)).toBeGreaterThanOrEqual(LESSON_PIECES);
+    expect(seen[1] - lesson).toBeLessThanOrEqual(10);
+    const gaps = seen.slice(1).map((id, i) => id - seen[i]);
+    expect(Math.max(...gaps, 1000 - seen[seen.length - 1])).toBeLessThanOrEqual(40);
+    expect(seasonLevelIds().filter((id) => pieces(1, id) > 0).length).toBeGreaterThan(50);
+  });
+
   test('no goal of one or two pieces; no two levels with the same outline, obstacles and counts', () => {
     const small: string[] = [];
     const first = new Map<string, string>();
