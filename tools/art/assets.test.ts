@@ -105,12 +105,13 @@ describe('committed atlases', () => {
 
   it('stay small enough to load at once', () => {
     const size = (a: string) => statSync(res(`${atlasPath(a)}.png`)).size;
-    // The first screen's sheets together; the element, board and bar sheets load with a level's first board.
-    const first = atlasNames().filter((a) => a !== 'elements' && a !== 'tiles' && a !== 'hud');
+    // The first screen's sheets together; the element, board, bar and tutorial sheets load with a level's first board.
+    const first = atlasNames().filter((a) => !['elements', 'tiles', 'hud', 'guide'].includes(a));
     expect(first.reduce((sum, a) => sum + size(a), 0)).toBeLessThan(1024 * 1024);
     expect(size('elements')).toBeLessThan(1024 * 1024);
     expect(size('tiles')).toBeLessThan(768 * 1024);
     expect(size('hud')).toBeLessThan(256 * 1024);
+    expect(size('guide')).toBeLessThan(128 * 1024);
   });
 });
 

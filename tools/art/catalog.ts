@@ -7,6 +7,7 @@ import { countPictures } from './elementsCount.ts';
 import { otherPictures } from './elementsOther.ts';
 import { effectPictures } from './effects.ts';
 import { hudPictures } from './hud.ts';
+import { guidePictures } from './guide.ts';
 import { iconPictures } from './icons.ts';
 import { magicPictures } from './magic.ts';
 import type { Picture } from './Picture.ts';
@@ -31,6 +32,7 @@ export function allPictures(): Picture[] {
     ...borderPictures(),
     ...effectPictures(),
     ...hudPictures(),
+    ...guidePictures(),
   ];
 }
 

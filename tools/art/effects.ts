@@ -340,7 +340,7 @@ function rocketTrail(ids: Ids): string {
 }
 
 /** A cheering yellow cube with its arms up. */
-function mascot(ids: Ids): string {
+export function mascot(ids: Ids): string {
   const h = HUES.yellow;
   const [bd, bu] = linear(
     ids,
