@@ -128,7 +128,7 @@ export class UIGameGuide extends UIDialog {
       return;
     }
     const info = (StringUtils.toKeyValue(row.info as string) ?? null) as Params | null;
-    if (!info) {
+    if (!info || Object.keys(info).length === 0) {
       this.fail(`not define guide! ${id}`);
       return;
     }
