@@ -3,7 +3,17 @@ import { fileURLToPath } from 'node:url';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { clock } from '@engine/Clock';
 import { GameEvent } from '@framework/core/GameEvent';
-import { playBotGame } from '@level/fixtures/LevelHarness';
+import { GameCommon as C } from '@board/GameCommon';
+import type { GameMapV2 } from '@board/GameMapV2';
+import { withSceneProps } from '@board/fixtures/fixtureTables';
+import type { Node } from '@engine/Node';
+import { EventTouch, Touch } from '@engine/Touch';
+import type { UIGameCube } from '@level/board/UIGameCube';
+import type { UIGameMapV2 } from '@level/board/UIGameMapV2';
+import { type Harness, playBotGame, startLevel, stopLevel } from '@level/fixtures/LevelHarness';
+import { buildGameGuide, NO_CELL, UIGameGuide } from '@lobby/UIGameGuide';
+import { Bot } from '@tools/driver/Bot';
+import type { LevelDriver } from '@tools/driver/LevelDriver';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameLogic } from './GameLogic';
 import { GuideLogic } from './GuideLogic';
@@ -95,5 +105,100 @@ describe('seeded sessions of lobby, level and back, over many days', () => {
       expect(levels).toBeGreaterThan(1);
     },
     120_000,
+  );
+});
+
+/** Every season-0 level whose row names a level tutorial, with that first step. */
+function teachingLevels(): Array<[number, number]> {
+  return Object.values<Record<string, unknown>>(shipped('map0_def'))
+    .filter((r) => Number(r.g_guide) > 0)
+    .map((r) => [Number(r.id), Number(r.g_guide)]);
+}
+
+function levelTables(): void {
+  const c = JsonMetaCache.instance();
+  c.loadTileMeta(shipped('tile_def'));
+  c.loadItemMeta(shipped('item_def'));
+  c.loadMapMeta(shipped('map0_def'));
+  c.loadDynamicMeta(shipped('dynamic_def'));
+  c.initDynamicData();
+}
+
+const levelFile = (id: number) =>
+  JSON.parse(readFileSync(`${data}map0/level_${String(id).padStart(3, '0')}.json`, 'utf8'));
+
+/**
+ * Plays a level's tutorial as a player would: a cell the step lets through, else its continue button,
+ * else the mask; between steps whatever move the board waits for. Answers the steps shown, in order.
+ */
+function playTutorial(h: Harness, guide: UIGameGuide, seconds: number): number[] {
+  const g = h.game;
+  const map = h.map as UIGameMapV2;
+  const bot = new Bot(7);
+  const seen: number[] = [];
+  const touch = (n: Node | undefined) => n?.dispatchEvent(new EventTouch('touchstart', new Touch(0, 0, 0)));
+  for (let t = 0; t < seconds; t += 0.1) {
+    h.step(0.1);
+    const gate = (g.gameLogic as GameMapV2 | null)?.guideGate;
+    if (guide.showing) {
+      if (seen.at(-1) !== guide.stepId) seen.push(guide.stepId);
+      const id = guide.stepId;
+      const code = guide.can !== null ? guide.can : guide.lifted.length ? guide.grids[0] : undefined;
+      if (code !== undefined && code !== NO_CELL) {
+        const v = map.getCubeLayer(Math.floor(code / 10), code % 10, C.TILE_LAYER_NORMAL) as UIGameCube | null;
+        v?.cube?.node.emit('touchstart', {});
+      }
+      if (guide.showing && guide.stepId === id && guide.parts?.continueNode.activeInHierarchy)
+        guide.parts.continueBtn.emit('touchend', {});
+      if (guide.showing && guide.stepId === id) touch(guide.parts?.mask);
+    } else if (gate && (gate.show || gate.pending) && h.idle() && !g.isClickLock()) {
+      // the board waits for a move to end before it opens the next step
+      const pick = bot.pick({ map: h.rules() } as unknown as LevelDriver);
+      const v = pick && map.getCubeLayer(pick.x, pick.y, C.TILE_LAYER_NORMAL);
+      if (v) g.clickCube({ cube: v as never });
+    } else if (seen.length && !gate?.show && !gate?.pending && !g.clickLock) break;
+  }
+  return seen;
+}
+
+describe("every shipped teaching level's tutorial runs and ends", () => {
+  afterEach(() => stopLevel());
+
+  it.each(teachingLevels())(
+    'level %i (first step %i)',
+    (mapid, first) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(console, 'info').mockImplementation(() => {});
+      freshRun();
+      UserDataV2.init({ lev: String(mapid), order: '1', time: Math.floor(START_MS / 1000) }, 'p1', 'test');
+      const doc = withSceneProps(levelFile(mapid), mapid, 0, 0);
+      const h = startLevel({ mapid, doc, tables: levelTables, realViews: true, holdGuide: true, seed: mapid });
+      const node = buildGameGuide();
+      h.scene.addChild(node);
+      const guide = node.getComponent(UIGameGuide) as UIGameGuide;
+      // the dialog manager's part: an open of the overlay shows the one instance with its step
+      GameEvent.on(
+        'EVENT_OPEN_DIALOG',
+        (e) => {
+          const req = e.data as { name?: string; param?: unknown };
+          if (req?.name !== 'dialog_game_guide') return;
+          node.active = true;
+          guide.showed(req.param);
+        },
+        guide,
+      );
+      const seen = playTutorial(h, guide, 90);
+      GameEvent.off(guide);
+      expect(seen.length, 'a step showed').toBeGreaterThan(0);
+      if (mapid !== 1) expect(seen[0]).toBe(first);
+      const last = JsonMetaCache.item(seen.at(-1) as number) as { next?: unknown } | undefined;
+      expect(Number(last?.next) || 0, `the chain ${seen.join(' ')} reached its end`).toBe(0);
+      expect(guide.showing).toBe(false);
+      expect(h.game.clickLock, 'the board is open to taps again').toBe(false);
+      expect(GuideLogic.inMapHasGuide(mapid), 'shown once per device').toBe(false);
+      expect(h.runUntil(() => h.game.isClickLock() === 0 || !!h.game._balanceStatu, 30)).toBe(true);
+    },
+    60_000,
   );
 });

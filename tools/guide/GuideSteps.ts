@@ -45,14 +45,15 @@ const FIRST_LESSONS: readonly StepRow[] = [
   },
   { id: 10031, info: 'grids=[32];finger=32;can=32;gridbk=1', exdt: 'pos=05;txt=10031', next: 10032 },
   { id: 10032, info: 'no=1', exdt: 'p=1;txt1=10032;txt2=10033;maskNext=1', next: 0 },
+  // the picture comes before the magic cube is fired: its blast may already win the level
   {
     id: 10040,
     info: 'grids=[22,32,42,23,33,43,24,34,44];finger=32;jump=1;can=32;gridbk=1',
     exdt: 'pos=06;txt=10040',
     next: 10041,
   },
-  { id: 10041, info: 'grids=[32];finger=32;can=32;gridbk=1', exdt: 'pos=06;txt=10041', next: 10042 },
-  { id: 10042, info: 'no=1', exdt: 'p=2;txt1=10042;txt2=10043;maskNext=1', next: 0 },
+  { id: 10041, info: 'no=1', exdt: 'p=2;txt1=10042;txt2=10043;maskNext=1', next: 10042 },
+  { id: 10042, info: 'grids=[32];finger=32;can=32;gridbk=1', exdt: 'pos=06;txt=10041', next: 0 },
   { id: 10050, info: 'grids=[33,43];finger=33;jump=1;can=33;gridbk=1', exdt: 'pos=05;txt=10050', next: 10051 },
   { id: 10051, info: 'no=1', exdt: 'p=3;txt1=10051;txt2=10052;maskNext=1', next: 0 },
   { id: 10060, info: 'grids=[34,44];finger=34;can=34;gridbk=1', exdt: 'pos=06;txt=10060', next: 0 },
