@@ -1,5 +1,6 @@
 // The nodes of the two tutorial overlays, drawn from the tutorial sheet (and the piece sheets for the
 // picture box). Names are the ones the overlays address.
+import { delayTime, moveBy, repeatForever, scaleTo, sequence, spawn } from '@engine/actions';
 import { Graphics } from '@engine/components/Graphics';
 import { HorizontalAlign, Label } from '@engine/components/Label';
 import { Sprite, SpriteType } from '@engine/components/Sprite';
@@ -141,5 +142,84 @@ export function buildGameGuideParts(root: Node): GameGuideParts {
     label2,
     pngs,
     ...t,
+  };
+}
+
+export interface GuideParts {
+  background: Node;
+  content: Node;
+  holder: Node;
+  finger: Node;
+  fingerAni: Node;
+  arrows: Node;
+  lab_box: Node;
+  lab_introduce: Node;
+  girl: Node;
+  doudinnv: Node;
+  funcIcon: Node;
+  messagebox: Node;
+  msgbox: Node;
+  richtext_top: Node;
+  hamster: Node;
+  continueNode: Node;
+  continueBtn: Node;
+  tempText: Node;
+  temp_w: Node;
+}
+
+/** The lobby overlay's nodes, under the names its steps and the overlay address. */
+export function buildGuideParts(root: Node): GuideParts {
+  const background = dimmer(root, 'background');
+  background.opacity = 125;
+  const content = child(root, 'content');
+  content.setContentSize(W, H);
+  const holder = child(content, 'objprt_node');
+  const girl = sprite(content, 'girl', 'guide_mascot', { y: -907, w: 240, h: 256, active: false }, GUIDE_ATLAS);
+  const lab_box = sliced(content, 'lab_box', 'guide_bubble', 900, 240);
+  lab_box.y = -721;
+  const lab_introduce = child(lab_box, 'lab_introduce');
+  const doudinnv = sprite(lab_box, 'doudinnv', 'guide_mascot', { x: -400, y: 150, w: 120, h: 128 }, GUIDE_ATLAS);
+  const funcIcon = child(content, 'funcIcon', { active: false });
+  for (const k of [1, 2, 3, 4]) sprite(funcIcon, String(k), `guide_icon_${k}`, { w: 160, h: 160 }, GUIDE_ATLAS);
+  const messagebox = child(content, 'messagebox', { active: false });
+  const msgbox = sliced(messagebox, 'msgbox', 'guide_bubble', 780, 250);
+  const richtext_top = child(msgbox, 'richtext_top');
+  const hamster = sprite(messagebox, 'hamster', 'guide_mascot', { x: -350, y: 185, w: 150, h: 160 }, GUIDE_ATLAS);
+  const continueNode = child(messagebox, 'continue', { x: 350, y: 10 });
+  const continueBtn = guideButton(continueNode, 'btn', '');
+  const arrows = sprite(content, 'arrows', 'guide_arrow', { active: false }, GUIDE_ATLAS);
+  const finger = child(content, 'finger', { active: false });
+  const fingerAni = child(finger, 'Hint_effects');
+  const hand = sprite(fingerAni, 'finger_ani', 'guide_finger', {}, GUIDE_ATLAS);
+  // the finger tip is at the top of the picture, left of the middle
+  hand.setAnchorPoint(0.32, 0.97);
+  hand.runAction(
+    repeatForever(
+      sequence(
+        spawn(moveBy(0.35, 0, -24), scaleTo(0.35, 0.9)),
+        spawn(moveBy(0.35, 0, 24), scaleTo(0.35, 1)),
+        delayTime(0.2),
+      ),
+    ),
+  );
+  return {
+    background,
+    content,
+    holder,
+    finger,
+    fingerAni,
+    arrows,
+    lab_box,
+    lab_introduce,
+    girl,
+    doudinnv,
+    funcIcon,
+    messagebox,
+    msgbox,
+    richtext_top,
+    hamster,
+    continueNode,
+    continueBtn,
+    ...templates(content),
   };
 }

@@ -97,6 +97,55 @@ function glow(ids: Ids): string {
   return `<defs>${d}</defs>${rect(0, 0, 128, 128, 36, `fill="${u}"`)}${circle(64, 64, 40, `fill="${WHITE}" opacity="0.25"`)}`;
 }
 
+/** The four feature icons a lobby step flies to their buttons: trophy, calendar, flag, medal. */
+function featureIcon(k: number): (ids: Ids) => string {
+  return (ids) => {
+    const [d, u] = linear(
+      ids,
+      [
+        [0, GOLD.light],
+        [0.5, GOLD.base],
+        [1, GOLD.dark],
+      ],
+      0,
+      8,
+      0,
+      90,
+    );
+    const rim = GOLD.rim;
+    const bodies: Record<number, string> = {
+      1:
+        outlined('M26,14 L70,14 L68,44 Q66,62 48,64 Q30,62 28,44 Z', u, rim, 5) +
+        path(
+          'M26,22 Q10,22 14,36 Q18,46 29,46 M70,22 Q86,22 82,36 Q78,46 67,46',
+          `fill="none" stroke="${rim}" stroke-width="5"`,
+        ) +
+        outlined('M40,64 L56,64 L58,76 L38,76 Z', u, rim, 4) +
+        outlined(roundRectPath(26, 76, 44, 12, 4), u, rim, 4),
+      2:
+        outlined(roundRectPath(12, 18, 72, 66, 12), '#ffffff', rim, 5) +
+        rect(14, 20, 68, 18, 10, `fill="#f0484c"`) +
+        rect(28, 10, 8, 18, 4, `fill="${rim}"`) +
+        rect(60, 10, 8, 18, 4, `fill="${rim}"`) +
+        path(
+          'M30,60 L42,72 L66,46',
+          `fill="none" stroke="#2fa83a" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"`,
+        ),
+      3:
+        rect(18, 8, 8, 82, 4, `fill="${rim}"`) +
+        outlined('M26,12 Q48,4 60,14 Q72,24 86,16 L86,52 Q72,60 60,50 Q48,40 26,48 Z', '#f0484c', rim, 5),
+      4:
+        path('M26,4 L42,44 M70,4 L54,44', `fill="none" stroke="#3a8cff" stroke-width="14"`) +
+        outlined('M48,62 m-26,0 a26,26 0 1,0 52,0 a26,26 0 1,0 -52,0', u, rim, 5) +
+        path(
+          'M48,46 L53,56 L64,57 L56,64 L58,75 L48,69 L38,75 L40,64 L32,57 L43,56 Z',
+          `fill="${WHITE}" opacity="0.8" transform="translate(0,8)"`,
+        ),
+    };
+    return `<defs>${d}</defs>${bodies[k] ?? ''}`;
+  };
+}
+
 const pic = (name: string, w: number, h: number, body: (ids: Ids) => string, slice?: Picture['slice']): Picture => ({
   name,
   group: 'guide',
@@ -124,5 +173,6 @@ export function guidePictures(): Picture[] {
     ),
     pic('guide_glow', 128, 128, glow),
     pic('guide_mascot', 240, 256, mascot),
+    ...[1, 2, 3, 4].map((k) => pic(`guide_icon_${k}`, 96, 96, featureIcon(k))),
   ];
 }
