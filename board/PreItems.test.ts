@@ -51,10 +51,11 @@ describe('the start items', () => {
     expect(out.cmds.map((c) => c.cmd)).toEqual([C.com_chglist]);
   });
 
-  // Counts reach the board from outside; the work stays bounded by the board's 9 cells.
+  // Counts reach the board from outside; the work stays bounded by the board's 9 cells, less the
+  // cell (2,2) that level 1's tutorial points at.
   test.each([
-    [1e9, 9, 37, true],
-    [Number.MAX_SAFE_INTEGER + 2, 9, 37, true],
+    [1e9, 8, 37, true],
+    [Number.MAX_SAFE_INTEGER + 2, 8, 37, true],
     ['2', 2, 16, false],
     [2.5, 0, 10, true],
     [-1, 0, 10, true],
