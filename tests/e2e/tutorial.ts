@@ -27,7 +27,11 @@ export function tutorialTap(page: Page): Promise<TutorialTap | null> {
     const guide = node?.components.find((c: any) => 'stepId' in c && 'grids' in c);
     if (!guide || !node.activeInHierarchy || !guide.stepId) return null;
     const world = (n: any) => n.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const at = (p: { x: number; y: number }, what: string) => ({ ...kit.designToClient(p.x, p.y), step: guide.stepId, what });
+    const at = (p: { x: number; y: number }, what: string) => ({
+      ...kit.designToClient(p.x, p.y),
+      step: guide.stepId,
+      what,
+    });
     const code = guide.can !== null ? guide.can : guide.lifted.length ? guide.grids[0] : undefined;
     if (code !== undefined && code !== 99) {
       const layer = kit.findNode('Canvas/content/game_v2');
