@@ -1,13 +1,17 @@
 // The level layer of the game scene, built in code: the controller on the layer node, its
 // background, and every view of the level that this build registers (board, bars, start dialog,
 // level-complete show). A view whose prefab is not registered is left out; the controller copes.
+import { JsonMetaCache } from '@board/JsonMetaCache';
 import { componentClassByName } from '@engine/Component';
 import { Sprite } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
 import { instantiate, Registry } from '@engine/Registry';
 import '@elements/blocks/ElementKinds';
 import '@elements/effects/LevelEffects';
+import { registerBoardPrefabs } from './board/BoardPrefabs';
+import { installBoardHandlers } from './handlers/index';
 import './QorUIManagerGame';
+import { LevelBackground, loadLevelBackground } from './LevelBackground';
 import { UIGameV2 } from './UIGameV2';
 
 const DESIGN_W = 1080;
@@ -27,10 +31,16 @@ export function buildLevelLayer(): Node {
   layer.setContentSize(DESIGN_W, DESIGN_H);
   const bg = new Node('background');
   bg.setContentSize(DESIGN_W, DESIGN_H);
-  bg.addComponent(Sprite);
+  const sprite = bg.addComponent(Sprite) as Sprite;
+  bg.addComponent(LevelBackground);
   layer.addChild(bg);
   const game = layer.addComponent(UIGameV2) as UIGameV2;
   game.background = bg;
+  // A level already shown when the picture arrives takes it at once.
+  loadLevelBackground((frame) => {
+    game.bg = frame;
+    if (frame && game.mapId && JsonMetaCache.findMapChapter(game.mapId)) sprite.spriteFrame = frame;
+  });
   const fields = game as unknown as Record<string, unknown>;
   for (const slot of LEVEL_VIEW_SLOTS) {
     if (!Registry.hasPrefab(slot.prefab)) continue;
@@ -44,4 +54,6 @@ export function buildLevelLayer(): Node {
   return layer;
 }
 
+registerBoardPrefabs();
+installBoardHandlers();
 Registry.registerPrefab('layer_game_v2', buildLevelLayer);
