@@ -97,15 +97,31 @@ export function measureLevel(page: Page, ms: number): Promise<{ fps: number; scr
   }, ms);
 }
 
-/** Milliseconds from the game scene's first frame to the moment the level first takes a tap. */
+/**
+ * Milliseconds from the game scene's first frame to the moment the level first takes a tap; on a
+ * level with a tutorial (level 1 of a new player), to the moment the tutorial's first step is up.
+ */
 export function levelReadyMs(page: Page): Promise<number> {
   return page
     .waitForFunction(
       () => {
+        const kit = (window as any).__kit;
         const frames = (window as any).__sceneFrames;
-        const layer = (window as any).__kit?.findNode('Canvas/content/game_v2');
+        const layer = kit?.findNode('Canvas/content/game_v2');
         const game = layer?.components.find((c: any) => 'cmdPools' in c);
-        if (frames?.game_v2 === undefined || !game?.isGameStart || game.isClickLock() !== 0) return false;
+        if (frames?.game_v2 === undefined || !game?.isGameStart) return false;
+        if (game.isClickLock() !== 0) {
+          // (A plain walk: a named helper would not survive the trip into the page.)
+          let guideUp = false;
+          const stack: any[] = game.clickLock ? [kit.director.getScene()] : [];
+          while (stack.length && !guideUp) {
+            const node = stack.pop();
+            if (!node?.activeInHierarchy) continue;
+            if (node.name === 'dialog_game_guide') guideUp = node.components.some((c: any) => c.showing === true);
+            stack.push(...node.children);
+          }
+          if (!guideUp) return false;
+        }
         return performance.now() - frames.game_v2;
       },
       null,
