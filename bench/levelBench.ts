@@ -1,6 +1,7 @@
 // A shipped level on the built page for the benchmarks: entered, played by an automatic tapper
 // through the level controller, measured for frame rate and the scene kit's own time per frame.
 import type { Page } from 'playwright-core';
+import { followTutorial } from '../tests/e2e/tutorial';
 
 /** A full 9 x 9 board of plain cubes (with bubbles) and enough moves for a long cascade run. */
 export const BENCH_LEVEL = 518;
@@ -21,12 +22,26 @@ export async function enterLevel(page: Page, base: string, mapId: number): Promi
       id ?? 0,
       { timeout: 60_000 },
     );
+  // A new player's first level teaches: its tutorial is followed until the level takes taps.
+  const until = Date.now() + 60_000;
+  while (!(await isReady(page)) && Date.now() < until) {
+    await followTutorial(page);
+    await page.waitForTimeout(400);
+  }
   await ready();
   await page.evaluate(() => {
     const layer = (window as any).__kit.findNode('Canvas/content/game_v2');
     layer.components.find((c: any) => 'cmdPools' in c).loadLayer();
   });
   await ready(mapId);
+}
+
+function isReady(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const layer = (window as any).__kit?.findNode('Canvas/content/game_v2');
+    const game = layer?.components.find((c: any) => 'cmdPools' in c);
+    return !!game?.isGameStart && game.isClickLock() === 0;
+  });
 }
 
 /** Taps a group whenever the level takes a tap, so that falls and refills play all the time. */

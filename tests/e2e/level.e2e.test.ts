@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { drawnShare, openPage, screenshot, useBrowser } from './browser';
+import { followTutorial } from './tutorial';
 
 const shared = useBrowser();
 const BACKGROUND: [number, number, number] = [0x1b, 0x24, 0x40];
@@ -66,9 +67,20 @@ async function playToEnd(page: Page, name: string, maxTaps: number): Promise<Lev
   let taps = 0;
   let seed = 7;
   while (taps < maxTaps && !s.statu) {
+    // A tutorial step on screen is followed as a player would, before any group is tapped.
+    let shown = false;
     await expect
-      .poll(async () => (s = (await state(page)) as LevelState).clickLock === 0 || !!s.statu, { timeout: 30_000 })
+      .poll(
+        async () => {
+          s = (await state(page)) as LevelState;
+          if (s.statu || s.clickLock === 0) return true;
+          shown = !!(await followTutorial(page));
+          return false;
+        },
+        { timeout: 30_000, interval: 400 },
+      )
       .toBe(true);
+    if (shown) continue;
     if (s.statu || s.taps.length === 0) break;
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
     const cell = s.taps[seed % s.taps.length];
