@@ -57,7 +57,7 @@ export function buildTopbar(): Node {
   const root = hudNode(null, 'game_topbar', 0, 790, W, 330);
   const edge = root.addComponent(HudEdge) as HudEdge;
   edge.side = 1;
-  edge.inset = 180;
+  edge.inset = 250;
   const content = hudNode(root, 'content');
   hudSprite(content, 'bk', 'hud_plate', 0, 0, 1050, 320, true);
   // Moves, on the left.
@@ -188,7 +188,7 @@ export function buildBottom(): Node {
   const root = hudNode(null, 'game_bottom', 0, -790, W, 300);
   const edge = root.addComponent(HudEdge) as HudEdge;
   edge.side = -1;
-  edge.inset = 150;
+  edge.inset = 230;
   const content = hudNode(root, 'content');
   hudSprite(content, 'bk', 'hud_plate', 0, -8, 1060, 200, true);
   const set = hudNode(content, 'btn_set', -460, -8, 112, 112);
@@ -239,7 +239,7 @@ export function buildItemHint(): Node {
   // The board under it takes the booster's tap, so the hint lets touches through.
   dialog.dialogCapture = false;
   dialog.manual_play_ani = true;
-  const bk = hudNode(root, 'bk', 0, 560, 960, 240);
+  const bk = hudNode(root, 'bk', 0, 640, 960, 240);
   hudSprite(bk, 'plate', 'hud_plate', 0, 0, 960, 240, true);
   const icon = hudNode(bk, 'item_icon', -360, 0);
   icon.addComponent(Sprite);

@@ -169,12 +169,18 @@ export class UIGameUseItem extends Component {
     this.underway = true;
     this.captureClick = true;
     const content = this.content;
-    if (content) content.active = true;
+    const game = UIGameV2.instance();
     if (content) {
+      content.active = true;
+      // The dim layer covers the whole level screen, wherever the bar stands.
+      const layer = game?.node;
+      if (layer && content.parent) {
+        const at = content.parent.convertToNodeSpaceAR(layer.convertToWorldSpaceAR({ x: 0, y: 0 }));
+        content.setPosition(at.x, at.y);
+      }
       this.lifted = slot;
       slot.node.moveToParent(content);
     }
-    const game = UIGameV2.instance();
     game?.closeClick(true);
     const boardNode = game?.gameMap?.node.getChildByName('content');
     if (boardNode?.parent && this.map) {
