@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionCommand } from '@board/ActionCommand';
 import { Label } from '@engine/components/Label';
-import { NodeEventType } from '@engine/Node';
+import { type Node, NodeEventType } from '@engine/Node';
+import { SdkIns } from '@platform/SdkIns';
+import { GameLogic } from '@player/GameLogic';
 import { GameEvent } from '@framework/core/GameEvent';
 import { Bot } from '@tools/driver/Bot';
 import type { LevelDriver } from '@tools/driver/LevelDriver';
@@ -197,5 +199,69 @@ describe('the random gift in a level', () => {
     const placed = vi.spyOn(t.h.game, 'battleItems');
     t.h.game.addRandGift({ PreWar_Rotor: 1 });
     expect(placed).toHaveBeenCalledWith({ PreWar_Rotor: 1 });
+  });
+});
+
+describe('the gift button and its flights', () => {
+  it('a cleared gift piece flies to the button, which then shows; the prize token calls back', () => {
+    t = hudLevel();
+    vi.spyOn(SdkIns.instance(), 'getSdkData').mockImplementation((k) => (k === 'randGift' ? 1 : undefined));
+    const button = t.bottom.rand_gift as Node;
+    const holder = button.parent as Node;
+    const before = holder.children.length;
+    GameLogic.flyRandGift({ x: 2, y: 2 });
+    expect(holder.children.length).toBe(before + 1);
+    expect(button.active).toBe(false);
+    t.h.step(1.7);
+    expect(holder.children.length).toBe(before);
+    expect(button.active).toBe(true);
+    const landed = vi.fn();
+    GameLogic.flyToCube({ x: 2, y: 2 }, landed);
+    expect(landed).toHaveBeenCalledTimes(1);
+  });
+
+  it('with gifts off nothing flies', () => {
+    t = hudLevel();
+    vi.spyOn(SdkIns.instance(), 'getSdkData').mockImplementation(() => 0);
+    const holder = t.bottom.rand_gift?.parent as Node;
+    const before = holder.children.length;
+    GameLogic.flyRandGift({ x: 2, y: 2 });
+    expect(holder.children.length).toBe(before);
+  });
+});
+
+describe('the bottom bar', () => {
+  it('settings open only once the goals are in; a touch on the level closes them', () => {
+    t = hudLevel({ lev: 1 });
+    const { bottom } = t;
+    bottom.openSetBtn = false;
+    bottom.settings();
+    expect(bottom.set_content?.active).toBe(false);
+    GameEvent.EVENT_GAME_BATTLEGOAL_FLYED();
+    bottom.settings();
+    expect(bottom.set_content?.active).toBe(true);
+    GameEvent.EVENT_GAME_TOUCH();
+    t.h.step(0.3);
+    expect(bottom.set_content?.active).toBe(false);
+  });
+
+  it.each([
+    [1, 0, false],
+    [2, 0, true],
+    [1, 1, true],
+  ])('player level %i, seasons %i: leave button shown %s', (lev, seasons, shown) => {
+    t = hudLevel({ lev, seasons });
+    expect(t.bottom.btn_exit?.active).toBe(shown);
+  });
+
+  it.each([
+    [undefined, 'Equipped yourself and get stronger.', 27],
+    ['ads_notice.ads6', 'Free 3 steps', 260],
+  ])('booster notice %s: %s at x %i', (key, text, x) => {
+    t = hudLevel();
+    GameEvent.EVENT_GAME_ITEM_NOTICE(key);
+    const bubble = t.bottom.item_notice as Node;
+    expect([bubble.active, bubble.x]).toEqual([true, x]);
+    expect(bubble.getChildByName('notice_lab')?.getComponent(Label)?.string).toBe(text);
   });
 });
