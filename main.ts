@@ -8,6 +8,7 @@ import { Node } from '@engine/Node';
 import { PixiRenderer } from '@engine/render/PixiRenderer';
 import { startGame } from '@framework/startup/GameBoot';
 import { GameRestart } from '@framework/startup/GameRestart';
+import { I18nLookup } from '@framework/utils/I18nLookup';
 
 async function boot(): Promise<void> {
   const root = document.getElementById('game');
@@ -26,6 +27,7 @@ async function boot(): Promise<void> {
       findNode: (path: string): Node | null => director.find(path),
       designToClient: (x: number, y: number) => renderer.designToClient(x, y),
       classes: { Node, Sprite, Label },
+      setLanguage: (code: string) => I18nLookup.setLanguage(code),
     };
   }
   const firstFrame = () => {
