@@ -6,6 +6,7 @@ import { effect_firework } from './effect_firework';
 import { child, clipOf, clips, effectPrefab, FX_ATLAS, lateFrame, particles, sprite } from './prefabKit';
 import { assetLoader } from '@engine/AssetLoader';
 import { random } from '@engine/Random';
+import { instantiate, Registry } from '@engine/Registry';
 
 const W = 1080;
 const H = 1920;
@@ -211,11 +212,17 @@ export function registerShowPrefabs(): void {
     show.dog = dog;
     show.text = text;
     const content = child(root, 'balanceContent', { active: false });
-    const page = child(content, 'game_balance', { active: false });
+    // The result page is the level's own prefab when this build registers one.
+    const page = Registry.hasPrefab('game_balance') ? instantiate('game_balance') : null;
+    if (page) {
+      page.name = 'game_balance';
+      page.active = false;
+      content.addChild(page);
+    }
     d.background = bg;
     d.firework = fw;
     d.balanceContent = content;
-    d.game_balance = page;
+    d.game_balance = page ?? child(content, 'game_balance', { active: false });
     d.lab_repeat = child(content, 'lab_repeat');
   });
 }

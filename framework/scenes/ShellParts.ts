@@ -35,6 +35,11 @@ export function loadShellArt(done: (err?: Error | null) => void): void {
     });
 }
 
+/** A frame of the interface atlas, once the atlas is in. */
+export function uiFrame(name: string): SpriteFrame | null {
+  return art.ui?.getSpriteFrame(name) ?? null;
+}
+
 export function node(name: string, parent?: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
   const n = new Node(name);
   n.setPosition(x, y);

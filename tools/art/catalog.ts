@@ -9,6 +9,7 @@ import { effectPictures } from './effects.ts';
 import { hudPictures } from './hud.ts';
 import { guidePictures } from './guide.ts';
 import { iconPictures } from './icons.ts';
+import { itemPictures } from './items.ts';
 import { magicPictures } from './magic.ts';
 import type { Picture } from './Picture.ts';
 import { specialPictures } from './specials.ts';
@@ -33,6 +34,7 @@ export function allPictures(): Picture[] {
     ...effectPictures(),
     ...hudPictures(),
     ...guidePictures(),
+    ...itemPictures(),
   ];
 }
 
