@@ -1,4 +1,4 @@
-import { Node } from '@engine/Node';
+import type { Node } from '@engine/Node';
 import { instantiate } from '@engine/Registry';
 import { GameEvent } from '@framework/core/GameEvent';
 import { SdkIns } from '@platform/SdkIns';
