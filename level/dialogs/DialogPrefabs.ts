@@ -82,8 +82,8 @@ export function buildExitGame(): Node {
 }
 
 export function buildAddingSteps(): Node {
-  const { root, bg, content } = framed('dialog_adding_steps', 900, 1060, 'add_step.title');
-  const propn = node('propn', content, 0, 230, 800, 240);
+  const { root, bg, content } = framed('dialog_adding_steps', 900, 980, 'add_step.title');
+  const propn = node('propn', content, 0, 210, 800, 240);
   const step = node('step', propn, -220, 0, 200, 200);
   panel(step, 'well', 'panel_inset', 200, 200, new Color(40, 50, 90));
   label(step, 'num', '+5', 0, 0, { size: 80, outline: new Color(20, 60, 30), color: new Color(140, 255, 140) });
@@ -96,18 +96,15 @@ export function buildAddingSteps(): Node {
     picture(prop, 'icon', 160);
     prop.active = false;
   }
-  caption(content, 'lab_info', 'add_step.info1', 0, 20, { size: 46, color: INK, outline: null, width: 760 });
-  const keep = button(content, 'btn_keep', '', 0, -170, 560, 150);
-  const keepLabel = keep.getChildByName('label');
-  if (keepLabel) keepLabel.setPosition(-90, 4);
-  const keepText = keepLabel?.getComponent('Label') as { string: string } | null;
-  if (keepText) keepText.string = t('contiune');
+  caption(content, 'lab_info', 'add_step.info1', 0, 10, { size: 46, color: INK, outline: null, width: 760 });
+  const keep = button(content, 'btn_keep', t('contiune'), 0, -170, 560, 150);
+  keep.getChildByName('label')?.setPosition(-100, 4);
   const p = node('p', keep, 150, 0);
   uiPicture(p, 'gold', 'icon_coin_gold', 70, -50, 0);
   const itemIcon = picture(p, 'item', 80, -50, 0);
   itemIcon.active = false;
   label(p, 'num', '', 40, 0, { size: 48, outline: new Color(20, 80, 30) });
-  const ads = node('btn_ads', content, 0, -350, 560, 140);
+  const ads = node('btn_ads', content, 0, -330, 560, 140);
   const adBtn = plateButton(ads, 'btn', t('ads_notice.ads1'), 0, 0, 560, 140, 'btn_blue', BLUE);
   const adLabel = adBtn.getChildByName('label');
   if (adLabel) adLabel.setPosition(30, 4);

@@ -26,6 +26,7 @@ const ITEM = 'AddStep';
 /** The closing clip: the panel leaves towards the moves counter. */
 export const GO_CLIP = 'anim_step_go';
 const DEFAULT_VIDEO_SLOTS = [101];
+const REWARD_GAP = 230;
 /** Moves a rewarded video adds. */
 export const VIDEO_STEPS = 3;
 
@@ -91,12 +92,19 @@ export class UIAddingSteps extends UIDialog {
       if (k >= 2) break;
     }
     for (let i = k + 1; i <= 2; i++) NodeTools.hide(this.propn, `prop${i}`);
+    this.layoutReward(k);
     if (this.count === 0) NodeTools.textp(this.node, 'content/lab_info', 'add_step.info1');
     else NodeTools.textp(this.node, 'content/lab_info', 'add_step.info2', [this.steps, k]);
     NodeTools.sh(this.btn_keep, 'p/item', this.useItem);
     NodeTools.sh(this.btn_keep, 'p/gold', !this.useItem);
     NodeTools.text(this.btn_keep, 'p/num', this.useItem ? 1 : this.needg);
     this.showVideoOffer();
+  }
+
+  /** The moves and the boosters stand in one centred row. */
+  private layoutReward(k: number): void {
+    const places = ['step', 'prop1', 'prop2'].slice(0, k + 1);
+    places.forEach((name, i) => NodeTools.chd(this.propn, name)?.setPosition((i - k / 2) * REWARD_GAP, 0));
   }
 
   private showVideoOffer(): void {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { gameTime, openBooted, screenshot, useBrowser } from './browser';
+import { booted, gameTime, PHONE, screenshot, useBrowser, watchPage, baseUrl } from './browser';
 
 const chrome = useBrowser();
 
@@ -15,7 +15,10 @@ async function openDialog(page: Page, name: string, param: unknown): Promise<voi
     },
     [name, param] as const,
   );
-  await page.waitForFunction((n) => !!(window as any).__kit.findNode(`Canvas/layer_dialog/${n}`)?.activeInHierarchy, name);
+  await page.waitForFunction(
+    (n) => !!(window as any).__kit.findNode(`Canvas/layer_dialog/${n}`)?.activeInHierarchy,
+    name,
+  );
   await gameTime(page, 0.5);
 }
 
@@ -50,15 +53,20 @@ function labels(page: Page, path: string): Promise<{ texts: string[]; wide: stri
 }
 
 test.each(['en', 'cn', 'jp', 'tw'])('the level dialogs in %s: texts from the tables, each in its box', async (lang) => {
-  const { page, errors } = await openBooted(chrome.browser, '/', {
-    expectErrors: [/dialog_game_guide|no level|loadScene|disconnet/i],
-  });
-  await page.addInitScript((l) => ((window as any).game_config = { Lang: l }), lang);
-  await page.reload();
+  const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false });
+  const errors = watchPage(page);
+  await page.goto(new URL('/', baseUrl()).toString());
+  await booted(page);
+  await page.evaluate((l) => (window as any).__kit.setLanguage(l), lang);
   await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 60_000 });
   await gameTime(page, 1);
+  // The loading screen stays until a level is drawn; the dialogs are looked at over the level layer.
+  await page.evaluate(() => {
+    const n = (window as any).__kit.findNode('Canvas/dialog_nowloading');
+    if (n) n.active = false;
+  });
   for (const [name, param] of [
-    ['dialog_adding_steps', 2],
+    ['dialog_adding_steps', 1],
     ['dialog_whether_exit_game', true],
     ['dialog_whether_exit_game', undefined],
   ] as const) {
@@ -70,5 +78,5 @@ test.each(['en', 'cn', 'jp', 'tw'])('the level dialogs in %s: texts from the tab
     expect(wide).toEqual([]);
     await closeDialog(page, name);
   }
-  expect(errors.filter((e) => !/dialog_game_guide|disconnet/i.test(e))).toEqual([]);
+  expect(errors).toEqual([]);
 });
