@@ -104,7 +104,7 @@ export class UIAddingSteps extends UIDialog {
   /** The moves and the boosters stand in one centred row. */
   private layoutReward(k: number): void {
     const places = ['step', 'prop1', 'prop2'].slice(0, k + 1);
-    places.forEach((name, i) => NodeTools.chd(this.propn, name)?.setPosition((i - k / 2) * REWARD_GAP, 0));
+    for (const [i, name] of places.entries()) NodeTools.chd(this.propn, name)?.setPosition((i - k / 2) * REWARD_GAP, 0);
   }
 
   private showVideoOffer(): void {

@@ -26,6 +26,20 @@ const SHINE_EVERY_S = 3;
 const EFFECT_STAR = 5658;
 const SND_STAR = 90222;
 
+/** One pass of a shine over a picture, then `then`. */
+function shine(mask: Node | null, then?: () => void): void {
+  if (!mask) return;
+  mask.active = true;
+  mask.opacity = 0;
+  mask.runAction(
+    sequence(
+      fadeTo(0.2, 200),
+      fadeTo(0.3, 0),
+      callFunc(() => then?.()),
+    ),
+  );
+}
+
 /** The show that opened the panel, as the panel uses it. */
 interface BalanceOwner {
   p?: LobbyHandover | null;
@@ -180,25 +194,10 @@ export class UIGameBalance extends Component {
     if (this.starLightIdx > this.star) return;
     const mask = NodeTools.chd(this.item, `item${this.starLightIdx}/mask`);
     this.starLightIdx += 1;
-    if (!mask) return;
-    mask.active = true;
-    mask.opacity = 0;
-    mask.runAction(
-      sequence(
-        fadeTo(0.2, 200),
-        fadeTo(0.3, 0),
-        callFunc(() => this.shineNext()),
-      ),
-    );
+    shine(mask, () => this.shineNext());
   }
 
-  private readonly shineGold = (): void => {
-    const mask = NodeTools.chd(this.gold_award, 'mask');
-    if (!mask) return;
-    mask.active = true;
-    mask.opacity = 0;
-    mask.runAction(sequence(fadeTo(0.2, 200), fadeTo(0.3, 0)));
-  };
+  private readonly shineGold = (): void => shine(NodeTools.chd(this.gold_award, 'mask'));
 
   /** The double-gold offer of slot 104, through the reward notice. */
   private offerDouble(): void {

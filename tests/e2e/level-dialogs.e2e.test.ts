@@ -40,7 +40,7 @@ function labels(page: Page, path: string): Promise<{ texts: string[]; wide: stri
     const walk = (n: any) => {
       if (!n.activeInHierarchy) return;
       const l = n.components.find((c: any) => typeof c.string === 'string');
-      if (l && l.string) {
+      if (l?.string) {
         texts.push(l.string);
         const w = n.width * Math.abs(n.scaleX);
         if (w > panel.width + 1) wide.push(`${l.string} (${Math.round(w)} > ${panel.width})`);
