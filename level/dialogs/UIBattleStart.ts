@@ -1,7 +1,7 @@
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { registerComponent } from '@engine/Component';
 import { Animation } from '@engine/components/Animation';
-import { callFunc, sequence } from '@engine/actions/index';
+import { callFunc, scaleTo, sequence, spawn } from '@engine/actions/index';
 import type { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
@@ -13,6 +13,7 @@ import { type FlightConfig, NodeTools } from '@framework/utils/NodeTools';
 import { SdkIns } from '@platform/SdkIns';
 import { GuideLogic } from '@player/GuideLogic';
 import { type ShareRunResult, ShareLogic } from '@player/ShareLogic';
+import { UIGameTopbarV2 } from '../hud/UIGameTopbarV2';
 import { UIGameV2 } from '../UIGameV2';
 import { flyMovesToCounter } from './MoveTokens';
 
@@ -24,15 +25,8 @@ const CLIP_DELAY_S = 0.5;
 /** An intro that has not ended by then (a clip that never finishes) ends anyway. */
 export const START_FALLBACK_S = 10;
 
-/** Goal panel layout by the number of goals: slot content scale and spacing. */
-export const GOAL_SCALES: readonly { scale: number; x: number }[] = [
-  { scale: 1.2, x: 0 },
-  { scale: 1.2, x: 80 },
-  { scale: 1, x: 80 },
-  { scale: 1, x: 80 },
-];
-/** Width of one goal slot in the panel, for spacing them. */
-const SLOT_W = 150;
+/** The goals stand this much larger in the middle of the screen than in the top bar. */
+const PANEL_SCALE = 1.5;
 
 interface TopBarGoals {
   nodeGoals?: Node | null;
@@ -55,7 +49,7 @@ export class UIBattleStart extends UIDialog {
     p2: { offset: -20 },
     time: 1,
   };
-  static readonly GOAL_SCALES = GOAL_SCALES;
+  static readonly GOAL_SCALES = UIGameTopbarV2.GOAL_SCALES;
 
   lvbk: Node | null = null;
   goal: Node | null = null;
@@ -106,6 +100,7 @@ export class UIBattleStart extends UIDialog {
     if (this.goal) {
       this.goal.active = true;
       this.goal.opacity = 255;
+      this.goal.scale = PANEL_SCALE;
     }
     this.node.active = true;
     UIServices.dialogShow({ obj: this });
@@ -118,11 +113,11 @@ export class UIBattleStart extends UIDialog {
 
   private layoutGoals(k: number): void {
     if (!this.goal || k < 1) return;
-    const row = GOAL_SCALES[k - 1] ?? GOAL_SCALES[3];
+    const row = UIGameTopbarV2.GOAL_SCALES[Math.min(k, 4)];
     for (let i = 0; i < k; i++) {
       const tar = this.goal.getChildByName(`tar${i + 1}`);
       if (!tar) continue;
-      tar.setPosition(k === 1 ? 0 : (i - (k - 1) / 2) * (SLOT_W + (row?.x ?? 0)), 0);
+      tar.setPosition(k === 1 ? 0 : (i - (k - 1) / 2) * (tar.width + (row?.spacing ?? 0)), 0);
       const content = tar.getChildByName('content');
       if (content) content.scale = row?.scale ?? 1;
     }
@@ -193,8 +188,9 @@ export class UIBattleStart extends UIDialog {
     const to = fly.getPos(target);
     const parent = panel.parent;
     if (parent) this.home = { parent, x: panel.x, y: panel.y };
+    const flight = NodeTools.createBrizer(from, to, UIBattleStart.FLYTO_GOAL_PARAMS_LEFT);
     const action = sequence(
-      NodeTools.createBrizer(from, to, UIBattleStart.FLYTO_GOAL_PARAMS_LEFT),
+      spawn(flight, scaleTo(flight.getDuration(), 1)),
       callFunc(() => this.goalsArrived()),
     );
     fly.flyNodeTo(panel, action, from);
@@ -207,7 +203,10 @@ export class UIBattleStart extends UIDialog {
     if (panel && this.home?.parent.isValid) {
       NodeTools.pushNode(panel, this.home.parent, { x: this.home.x, y: this.home.y });
     }
-    if (panel) panel.active = false;
+    if (panel) {
+      panel.active = false;
+      panel.scale = PANEL_SCALE;
+    }
     this.home = null;
     if (!this.anim()?.getAnimationState(GOAL_FLY_CLIP)) this.flyInEnd();
   }
