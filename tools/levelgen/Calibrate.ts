@@ -186,15 +186,19 @@ export function medianLeft(m: Measure, moves: number): number {
   return left[Math.floor((left.length - 1) / 2)];
 }
 
-/** Games off the target weigh as much as this many moves outside the band of moves left. */
+/**
+ * Games off the target weigh as much as this many moves outside the band of moves left; fewer on the
+ * tight band of hard levels, whose last moves are what makes them tense.
+ */
 const GAME_IN_MOVES = 3.5;
+const GAME_IN_MOVES_TIGHT = 2.5;
 
 /** How far a budget misses the curve: games off the wins asked for, and moves outside the band. */
 function missBy(m: Measure, moves: number, wins: number, band: [number, number]): number {
   const off = Math.abs(winsAt(m, moves) - wins);
   const left = medianLeft(m, moves);
   const outside = left < band[0] ? band[0] - left : left > band[1] ? left - band[1] : 0;
-  return off + outside / GAME_IN_MOVES;
+  return off + outside / (band[1] <= 2 ? GAME_IN_MOVES_TIGHT : GAME_IN_MOVES);
 }
 
 /** How far the budget misses the level's target and band, in games (`fitMoves` keeps the least). */

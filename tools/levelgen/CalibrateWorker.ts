@@ -18,7 +18,7 @@ import { LAYOUT_AT, RESCUE_AT } from './Generate.ts';
 import { levelText } from './LevelDoc.ts';
 
 /** Layouts of a level weighed before its counts are made smaller, and a miss that needs no other. */
-const LAYOUTS = 3;
+const LAYOUTS = 4;
 const GOOD_MISS = 0.5;
 
 export interface CalibrateTask {
