@@ -200,7 +200,8 @@ describe('generation', () => {
     const late = figs(2, 901, 1000);
     expect(density(early)).toBeGreaterThan(0.08);
     expect(density(early)).toBeLessThan(0.25);
-    expect(density(late)).toBeGreaterThan(0.3);
+    expect(density(late)).toBeGreaterThanOrEqual(0.35);
+    expect(density(late)).toBeLessThanOrEqual(0.5);
     expect(median(late.map((f) => f.kinds.size))).toBeGreaterThan(median(early.map((f) => f.kinds.size)));
     const all = SEASONS.flatMap((s) => figs(s, 1, 1000));
     expect(all.filter((f) => f.colours === 6).length).toBeGreaterThan(20);
