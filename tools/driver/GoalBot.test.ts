@@ -66,6 +66,17 @@ describe('the goal player', () => {
       { boxGoal: 5 },
       [{ x: 0, y: 0 }],
     ],
+    // no plain group anywhere; two rotors side by side fire as a cross from the tapped one
+    [
+      'the end of a rotor pair whose cross meets the goal boxes',
+      [
+        [34, 4, 5, 4, 5, 4],
+        [36, 36, 4, 5, 4, 5],
+        [34, 4, 5, 4, 5, 4],
+      ],
+      { boxGoal: 2 },
+      [{ x: 0, y: 1 }],
+    ],
   ])('takes %s', (_what, rows, goalsOf, cells) => {
     const t = firstTap(board(rows, goalsOf));
     expect(cells, JSON.stringify(t)).toContainEqual(t);
