@@ -48,7 +48,7 @@ export function guideButton(parent: Node, name: string, caption: string, w = 260
   const n = child(parent, name);
   n.setContentSize(w, h);
   sliced(n, 'plate', 'guide_btn', w, h);
-  const l = text(n, 'label', caption, 44, Color.WHITE);
+  const l = text(n, 'label', caption, Math.min(44, Math.round(h * 0.45)), Color.WHITE);
   l.horizontalAlign = HorizontalAlign.CENTER;
   l.outlineColor = new Color(20, 80, 30);
   l.outlineWidth = 4;
@@ -104,10 +104,11 @@ export function buildGameGuideParts(root: Node): GameGuideParts {
   const cube_glow = sprite(root, 'cube_glow', 'guide_glow', { w: 150, h: 150, active: false }, GUIDE_ATLAS);
   const msgHolder = child(root, 'msg');
   const msgbox = sliced(msgHolder, 'msgbox', 'guide_bubble', 780, 250);
-  const msgText = child(msgbox, 'text');
+  // the text keeps clear of the continue button at the box's right end
+  const msgText = child(msgbox, 'text', { x: -40 });
   const hamster = sprite(msgHolder, 'hamster', 'guide_mascot', { w: 150, h: 160 }, GUIDE_ATLAS);
   const continueNode = child(msgHolder, 'continue');
-  const continueBtn = guideButton(continueNode, 'btn', '');
+  const continueBtn = guideButton(continueNode, 'btn', '', 150, 84);
   const pngHolder = child(root, 'png');
   const pngbox = sliced(pngHolder, 'pngbox', 'guide_bubble', 860, 760);
   const pngs = child(pngbox, 'pngs', { y: 150 });

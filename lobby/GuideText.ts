@@ -1,8 +1,46 @@
-// A tutorial text laid out in lines inside a box: the rule-text layout makes the lines and their red
-// spans; here they are stacked from the top and their pieces put side by side, the block centred.
+// A tutorial text laid out in lines inside a box. Texts with spaces wrap between words: each line is
+// cut here and handed to the rule-text layout, which draws its red spans; texts without spaces (cn, jp,
+// tw) wrap where a character overflows, as the rule-text layout does. Lines are stacked from the top and
+// their pieces put side by side, the block centred.
+import { Label } from '@engine/components/Label';
 import type { Node } from '@engine/Node';
 import { qor } from '@framework/core/qor';
 import { GameLogic } from '@player/GameLogic';
+
+const TAG = /(<[^<>]+>)/;
+const OPEN = '<c>';
+const CLOSE = '</c>';
+
+/** The paragraphs of a text cut between words so that each fits `width` as `measure` reads it. */
+export function wrapWords(text: string, width: number, measure: (s: string) => number): string[] {
+  const out: string[] = [];
+  for (const para of text.split('`n')) {
+    if (!para.includes(' ')) {
+      out.push(para);
+      continue;
+    }
+    // words keep their own tags; a red span cut by a line end closes there and opens again after it
+    let line = '';
+    let plain = '';
+    let red = false;
+    for (const word of para.split(/(?<= )/)) {
+      const bare = word
+        .split(TAG)
+        .filter((p, i) => i % 2 === 0)
+        .join('');
+      if (plain && measure((plain + bare).trimEnd()) > width) {
+        out.push(red ? `${line.trimEnd()}${CLOSE}` : line.trimEnd());
+        line = red ? OPEN : '';
+        plain = '';
+      }
+      line += word;
+      plain += bare;
+      for (const t of word.match(/<[^<>]+>/g) ?? []) red = !t.startsWith('</');
+    }
+    if (line) out.push(line);
+  }
+  return out;
+}
 
 /** Lays `text` out under `parent` at a line width of `width`; an empty text leaves it empty. */
 export function layoutGuideText(text: string, parent: Node, piece: Node, line: Node, width: number): void {
@@ -11,7 +49,9 @@ export function layoutGuideText(text: string, parent: Node, piece: Node, line: N
     qor.error('UIGameGuide: empty tutorial text');
     return;
   }
-  GameLogic._setText(text.split('`n'), parent, line, piece, width);
+  const label = piece.getComponent(Label) as Label | null;
+  const measure = (s: string) => label?.measureWidth(s) ?? s.length * 20;
+  GameLogic._setText(wrapWords(text, width, measure), parent, line, piece, width);
   const lines = [...parent.children];
   const height = (n: Node) => Math.max(n.height, 1);
   const total = lines.reduce((s, n) => s + height(n), 0);

@@ -276,7 +276,7 @@ export class UIGameGuide extends UIDialog {
     at.x = Math.max(-540 + w / 2, Math.min(540 - w / 2, at.x));
     const btn: Pos = { x: at.x + 350, y: at.y + 10 };
     p.msgbox.setPosition(at.x, at.y);
-    p.hamster.setPosition(at.x - w / 2 + 40, at.y + h / 2 + 60);
+    p.hamster.setPosition(Math.max(-540 + 80, at.x - w / 2 + 40), at.y + h / 2 + 60);
     p.continueNode.setPosition(btn.x, btn.y);
   }
 

@@ -22,8 +22,8 @@ export interface BoardView {
 const PLAIN = new Set([0, 1, 2, 3, 4, 5, 21, 90]);
 /** Most cells one obstacle lesson lifts. */
 const MAX_LIFT = 8;
-/** The message box of an obstacle lesson, under the board. */
-const BOX_BELOW = '[0,-620]';
+/** The message box of an obstacle lesson, under the board (over the dimmed bottom bar on short screens). */
+const BOX_BELOW = '[0,-700]';
 
 const code = (x: number, y: number): number => 10 * x + y;
 const list = (codes: readonly number[]): string => `[${codes.join(',')}]`;
@@ -31,9 +31,9 @@ const list = (codes: readonly number[]): string => `[${codes.join(',')}]`;
 /** The hand-set lessons: plain taps, the three special pieces, combinations, the first booster. */
 const FIRST_LESSONS: readonly StepRow[] = [
   { id: 10000, info: 'jump=1', exdt: 'pos=02;txt=10000;c=1', next: 10001 },
-  { id: 10001, info: 'grids=[22,23];finger=22', exdt: 'pos=03;txt=10001', next: 10002 },
+  { id: 10001, info: 'grids=[22,23];finger=22', exdt: 'pos=07;txt=10001', next: 10002 },
   { id: 10002, info: 'target=1;arrows=[07,15,0]', exdt: 'pos=03;txt=10002;c=1', next: 0 },
-  { id: 10020, info: 'grids=[23,33,24,34,35];finger=33;jump=1;can=33;gridbk=1', exdt: 'pos=05;txt=10020', next: 10021 },
+  { id: 10020, info: 'grids=[23,33,24,34,35];finger=33;jump=1;can=33;gridbk=1', exdt: 'pos=07;txt=10020', next: 10021 },
   { id: 10021, info: 'lines=[3];finger=33;can=33', exdt: 'pos=05;txt=10021;h=200;c=1', next: 10022 },
   { id: 10022, info: 'no=1', exdt: 'p=0;txt1=10022;txt2=10023;maskNext=1', next: 0 },
   // the TNT is made on the lowest cell of the group, so it does not fall after the tap
