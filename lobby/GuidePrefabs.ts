@@ -5,7 +5,8 @@ import { Graphics } from '@engine/components/Graphics';
 import { HorizontalAlign, Label } from '@engine/components/Label';
 import { Sprite, SpriteType } from '@engine/components/Sprite';
 import { Color } from '@engine/math';
-import type { Node } from '@engine/Node';
+import { Node } from '@engine/Node';
+import type { UIDialog } from '@framework/ui/UIDialog';
 import { CUBES_ATLAS, child, MAGIC_ATLAS, sprite } from '@elements/effects/prefabKit';
 
 export const GUIDE_ATLAS = 'atlas/guide';
@@ -223,4 +224,27 @@ export function buildGuideParts(root: Node): GuideParts {
     continueBtn,
     ...templates(content),
   };
+}
+
+/** The dialog layer of both tutorial overlays. */
+export const GUIDE_LAYER = 5;
+
+/**
+ * A tutorial overlay's root: full screen, shown and hidden by the overlay itself (no open clip, no
+ * modal background), on its own layer above the ordinary dialogs so that showing it hides none of them.
+ */
+export function guideRoot<D extends UIDialog & { parts: P | null }, P>(
+  name: string,
+  cls: new () => D,
+  parts: (root: Node) => P,
+): Node {
+  const root = new Node(name);
+  root.setContentSize(W, H);
+  const d = root.addComponent(cls) as D;
+  d.parts = parts(root);
+  d.manual_play_ani = true;
+  d.dialogCapture = false;
+  d.dialogLayer = GUIDE_LAYER;
+  root.active = false;
+  return root;
 }

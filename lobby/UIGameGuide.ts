@@ -19,7 +19,7 @@ import { TDLog } from '@platform/analytics/TDLog';
 import { SdkIns } from '@platform/SdkIns';
 import { GameLogic } from '@player/GameLogic';
 import { layoutGuideText } from './GuideText';
-import { buildGameGuideParts, type GameGuideParts } from './GuidePrefabs';
+import { buildGameGuideParts, type GameGuideParts, guideRoot } from './GuidePrefabs';
 import './GuideTexts';
 
 type Params = Record<string, unknown>;
@@ -44,8 +44,6 @@ export const gameGuideHooks = {
   level: (): GuideLevel | null => UIGameV2.instance() as unknown as GuideLevel | null,
 };
 
-/** The dialog layer of both tutorial overlays. */
-export const GUIDE_LAYER = 5;
 /** The grid code that names no cell of any board. */
 export const NO_CELL = 99;
 export const MASK_DARK = 125;
@@ -377,16 +375,7 @@ export class UIGameGuide extends UIDialog {
 registerComponent('UIGameGuide', UIGameGuide);
 
 export function buildGameGuide(): Node {
-  const root = new Node('dialog_game_guide');
-  root.setContentSize(1080, 1920);
-  const d = root.addComponent(UIGameGuide) as UIGameGuide;
-  d.parts = buildGameGuideParts(root);
-  d.manual_play_ani = true;
-  d.dialogCapture = false;
-  // its own layer above the ordinary dialogs, so showing it hides none of them
-  d.dialogLayer = GUIDE_LAYER;
-  root.active = false;
-  return root;
+  return guideRoot('dialog_game_guide', UIGameGuide, buildGameGuideParts);
 }
 
 Registry.registerPrefab('dialog_game_guide', buildGameGuide);

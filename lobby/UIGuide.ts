@@ -18,10 +18,9 @@ import { StringUtils } from '@framework/utils/StringUtils';
 import { hostGlobals } from '@host/Globals';
 import { TDLog } from '@platform/analytics/TDLog';
 import { type GuideParam, GuideLogic } from '@player/GuideLogic';
-import { buildGuideParts, type GuideParts } from './GuidePrefabs';
+import { buildGuideParts, type GuideParts, guideRoot } from './GuidePrefabs';
 import { layoutGuideText } from './GuideText';
 import './GuideTexts';
-import { GUIDE_LAYER } from './UIGameGuide';
 
 type Params = Record<string, unknown>;
 /** The step as the overlay keeps it: the engine's parameters with the row's `info` keys over them. */
@@ -333,15 +332,7 @@ export class UIGuide extends UIDialog {
 registerComponent('UIGuide', UIGuide);
 
 export function buildGuide(): Node {
-  const root = new Node('dialog_guide');
-  root.setContentSize(1080, 1920);
-  const d = root.addComponent(UIGuide) as UIGuide;
-  d.parts = buildGuideParts(root);
-  d.manual_play_ani = true;
-  d.dialogCapture = false;
-  d.dialogLayer = GUIDE_LAYER;
-  root.active = false;
-  return root;
+  return guideRoot('dialog_guide', UIGuide, buildGuideParts);
 }
 
 Registry.registerPrefab('dialog_guide', buildGuide);
