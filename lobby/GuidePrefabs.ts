@@ -123,7 +123,8 @@ export function buildGameGuideParts(root: Node): GameGuideParts {
   // the finger tip is at the top of its picture, left of the middle
   finger.setAnchorPoint(0.32, 0.97);
   const jump = guideButton(root, 'text_jump', '', 220, 100);
-  jump.setPosition(400, 760);
+  // bottom right, clear of the bars and of the boxes, which stand above the board when a step can be skipped
+  jump.setPosition(380, -640);
   const t = templates(root);
   return {
     mask,
