@@ -84,6 +84,8 @@ export class UIGameGuide extends UIDialog {
   /** a passing tap goes on to the board */
   handOver = true;
   lifted: Node[] = [];
+  /** the copy of the booster slot that is the step's button */
+  boosterCopy: Node | null = null;
   /** grid codes of the lifted cells */
   grids: number[] = [];
   can: number | null = null;
@@ -177,9 +179,10 @@ export class UIGameGuide extends UIDialog {
     let booster: Node | undefined;
     if (has(info, 'uitem')) {
       booster = call<Node>(level?.bottom, 'pushUItemToNode', p.upnode, Number(info.uitem));
-      if (this.liftCopy(booster, `booster slot ${String(info.uitem)}`) && booster)
+      if (this.liftCopy(booster, `booster slot ${String(info.uitem)}`) && booster) {
         booster.on(Node.EventType.TOUCH_END, () => this.boosterPress(booster as Node), this);
-      else booster = undefined;
+        this.boosterCopy = booster;
+      } else booster = undefined;
     }
     this.showBoxes(level);
     this.maskNext = has(this.exdt, 'maskNext');
@@ -360,6 +363,7 @@ export class UIGameGuide extends UIDialog {
     const p = this.parts;
     if (this.lifted.length) gameGuideHooks.level()?.cubePackListInMap(this.lifted);
     this.lifted = [];
+    this.boosterCopy = null;
     if (p) {
       for (const c of [...p.upnode.children]) c.destroy();
       p.finger.stopAllActions();

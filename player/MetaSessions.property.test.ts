@@ -11,7 +11,10 @@ import { EventTouch, Touch } from '@engine/Touch';
 import type { UIGameCube } from '@level/board/UIGameCube';
 import type { UIGameMapV2 } from '@level/board/UIGameMapV2';
 import { type Harness, playBotGame, startLevel, stopLevel } from '@level/fixtures/LevelHarness';
+import '@level/hud/GiftFlights';
+import '@level/hud/HudPrefabs';
 import { buildGameGuide, NO_CELL, UIGameGuide } from '@lobby/UIGameGuide';
+import { instantiate } from '@engine/Registry';
 import { Bot } from '@tools/driver/Bot';
 import type { LevelDriver } from '@tools/driver/LevelDriver';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -148,6 +151,7 @@ function playTutorial(h: Harness, guide: UIGameGuide, seconds: number): number[]
         const v = map.getCubeLayer(Math.floor(code / 10), code % 10, C.TILE_LAYER_NORMAL) as UIGameCube | null;
         v?.cube?.node.emit('touchstart', {});
       }
+      if (guide.showing && guide.stepId === id && guide.boosterCopy) guide.boosterCopy.emit('touchend', {});
       if (guide.showing && guide.stepId === id && guide.parts?.continueNode.activeInHierarchy)
         guide.parts.continueBtn.emit('touchend', {});
       if (guide.showing && guide.stepId === id) touch(guide.parts?.mask);
@@ -173,7 +177,23 @@ describe("every shipped teaching level's tutorial runs and ends", () => {
       freshRun();
       UserDataV2.init({ lev: String(mapid), order: '1', time: Math.floor(START_MS / 1000) }, 'p1', 'test');
       const doc = withSceneProps(levelFile(mapid), mapid, 0, 0);
-      const h = startLevel({ mapid, doc, tables: levelTables, realViews: true, holdGuide: true, seed: mapid });
+      const h = startLevel({
+        mapid,
+        doc,
+        tables: levelTables,
+        realViews: true,
+        holdGuide: true,
+        seed: mapid,
+        // the level's own bars, whose goal panel, moves and booster slots the steps lift
+        views: (layer, game) => {
+          const top = instantiate('game_topbar');
+          const bottom = instantiate('game_bottom');
+          if (top) layer.addChild(top);
+          if (bottom) layer.addChild(bottom);
+          game.topbar = (top?.getComponent('UIGameTopbarV2') ?? null) as never;
+          game.bottom = (bottom?.getComponent('UIGameBottomV2') ?? null) as never;
+        },
+      });
       const node = buildGameGuide();
       h.scene.addChild(node);
       const guide = node.getComponent(UIGameGuide) as UIGameGuide;
@@ -188,7 +208,12 @@ describe("every shipped teaching level's tutorial runs and ends", () => {
         },
         guide,
       );
-      const seen = playTutorial(h, guide, 90);
+      expect(h.game.topbar && h.game.bottom, 'the bars are on the layer').toBeTruthy();
+    let pressed = false;
+    GameEvent.on('EVENT_GUIDE_BRUSH', () => void (pressed = true), guide);
+    const seen = playTutorial(h, guide, 90);
+    // the booster lesson moves on through its copy of the booster slot
+    if (first === 10080) expect([pressed, seen]).toEqual([true, [10080, 10082]]);
       GameEvent.off(guide);
       expect(seen.length, 'a step showed').toBeGreaterThan(0);
       if (mapid !== 1) expect(seen[0]).toBe(first);
