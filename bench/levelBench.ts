@@ -10,6 +10,8 @@ export const BENCH_LEVEL = 518;
 export async function enterLevel(page: Page, base: string, mapId: number): Promise<void> {
   await page.addInitScript((id) => {
     (window as any).game_config = { mapId: id };
+    // tsx keeps the names of the helpers passed into the page through a function the page lacks.
+    (window as any).__name ??= (f: unknown) => f;
   }, mapId);
   await page.goto(base);
   const ready = (id?: number) =>
@@ -34,6 +36,13 @@ export async function enterLevel(page: Page, base: string, mapId: number): Promi
     layer.components.find((c: any) => 'cmdPools' in c).loadLayer();
   });
   await ready(mapId);
+  // The figures are of the board cascading: the level's opening show (its goals panel over a dimmed
+  // screen) is let finish first.
+  await page.waitForFunction(
+    () => !(window as any).__kit.findNode('Canvas/content/game_v2/dialog_battle_start')?.activeInHierarchy,
+    null,
+    { timeout: 30_000 },
+  );
 }
 
 function isReady(page: Page): Promise<boolean> {

@@ -13,6 +13,8 @@ const gameRoot = fileURLToPath(new URL('../', import.meta.url));
 const gameOut = fileURLToPath(new URL('./output/render-level/', import.meta.url));
 const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS) || 5000;
 const WARMUP_MS = 1500;
+/** RENDER_GROUPS=level,effects (any of kit, level, effects) runs those figure groups alone. */
+const GROUPS = new Set((process.env.RENDER_GROUPS || 'kit,level,effects').split(','));
 
 function print(name: string, value: number, unit: string): void {
   console.log(`render.${name}: ${value.toFixed(unit === 'ratio' ? 3 : 1)} ${unit}`);
@@ -106,49 +108,57 @@ async function main(): Promise<void> {
   });
   const { base } = server;
   try {
-    const capped = await launch(false);
+    const capped = GROUPS.has('kit') ? await launch(false) : null;
     try {
-      print('fps_500_sprites', await fps(capped, base, 'kit.html'), 'fps');
-      print('fps_board_effects', await fps(capped, base, 'effects.html'), 'fps');
+      if (capped) {
+        print('fps_500_sprites', await fps(capped, base, 'kit.html'), 'fps');
+        print('fps_board_effects', await fps(capped, base, 'effects.html'), 'fps');
+      }
     } finally {
-      await capped.close();
+      await capped?.close();
     }
     const free = await launch(true);
     try {
-      const [kit, bare] = await bestOfAlternating(free, base, 'kit.html', 'bare-pixi.html');
-      print('kit_fps_500_sprites', kit, 'fps');
-      print('bare_fps_500_sprites', bare, 'fps');
-      print('kit_vs_bare_pixi', kit / bare, 'ratio');
-      const [fx, fxBare] = await bestOfAlternating(free, base, 'effects.html', 'effects-bare.html');
-      print('kit_fps_board_effects', fx, 'fps');
-      print('bare_fps_board_effects', fxBare, 'fps');
-      print('board_effects_vs_bare_pixi', fx / fxBare, 'ratio');
-      const game = await buildAndServe(
-        gameRoot,
-        gameOut,
-        { main: `${gameRoot}index.html` },
-        { mode: 'test', gamePage: true },
-      );
-      try {
-        let best = { fps: 0, scriptMs: 0, sprites: 0 };
-        let bare = 0;
-        for (let i = 0; i < 2; i++) {
-          const m = await levelFigures(free, game.base);
-          if (m.fps > best.fps) best = m;
-          bare = Math.max(bare, await fps(free, base, `bare-pixi.html?n=${m.sprites}`));
-        }
-        print('fps_level', best.fps, 'fps');
-        print('bare_fps_level', bare, 'fps');
-        print('level_vs_bare_pixi', best.fps / bare, 'ratio');
-        print('level_script_ms', best.scriptMs, 'ms');
-        print('level_sprites', best.sprites, 'sprites');
-      } finally {
-        await game.close();
+      if (GROUPS.has('kit')) {
+        const [kit, bare] = await bestOfAlternating(free, base, 'kit.html', 'bare-pixi.html');
+        print('kit_fps_500_sprites', kit, 'fps');
+        print('bare_fps_500_sprites', bare, 'fps');
+        print('kit_vs_bare_pixi', kit / bare, 'ratio');
+        const [fx, fxBare] = await bestOfAlternating(free, base, 'effects.html', 'effects-bare.html');
+        print('kit_fps_board_effects', fx, 'fps');
+        print('bare_fps_board_effects', fxBare, 'fps');
+        print('board_effects_vs_bare_pixi', fx / fxBare, 'ratio');
       }
-      const [level, levelBare] = await levelEffects(free, base);
-      print('fps_level_effects', level, 'fps');
-      print('bare_fps_level_effects', levelBare, 'fps');
-      print('effects_vs_bare_pixi', level / levelBare, 'ratio');
+      if (GROUPS.has('level')) {
+        const game = await buildAndServe(
+          gameRoot,
+          gameOut,
+          { main: `${gameRoot}index.html` },
+          { mode: 'test', gamePage: true },
+        );
+        try {
+          let best = { fps: 0, scriptMs: 0, sprites: 0 };
+          let bare = 0;
+          for (let i = 0; i < 2; i++) {
+            const m = await levelFigures(free, game.base);
+            if (m.fps > best.fps) best = m;
+            bare = Math.max(bare, await fps(free, base, `bare-pixi.html?n=${m.sprites}`));
+          }
+          print('fps_level', best.fps, 'fps');
+          print('bare_fps_level', bare, 'fps');
+          print('level_vs_bare_pixi', best.fps / bare, 'ratio');
+          print('level_script_ms', best.scriptMs, 'ms');
+          print('level_sprites', best.sprites, 'sprites');
+        } finally {
+          await game.close();
+        }
+      }
+      if (GROUPS.has('effects')) {
+        const [level, levelBare] = await levelEffects(free, base);
+        print('fps_level_effects', level, 'fps');
+        print('bare_fps_level_effects', levelBare, 'fps');
+        print('effects_vs_bare_pixi', level / levelBare, 'ratio');
+      }
     } finally {
       await free.close();
     }
