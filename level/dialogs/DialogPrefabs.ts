@@ -82,8 +82,8 @@ export function buildExitGame(): Node {
 }
 
 export function buildAddingSteps(): Node {
-  const { root, bg, content } = framed('dialog_adding_steps', 900, 980, 'add_step.title');
-  const propn = node('propn', content, 0, 210, 800, 240);
+  const { root, bg, content } = framed('dialog_adding_steps', 900, 860, 'add_step.title');
+  const propn = node('propn', content, 0, 180, 800, 240);
   const step = node('step', propn, -220, 0, 200, 200);
   panel(step, 'well', 'panel_inset', 200, 200, new Color(40, 50, 90));
   label(step, 'num', '+5', 0, 0, { size: 80, outline: new Color(20, 60, 30), color: new Color(140, 255, 140) });
@@ -96,16 +96,16 @@ export function buildAddingSteps(): Node {
     picture(prop, 'icon', 160);
     prop.active = false;
   }
-  caption(content, 'lab_info', 'add_step.info1', 0, 10, { size: 46, color: INK, outline: null, width: 760 });
-  const keep = button(content, 'btn_keep', t('contiune'), 0, -170, 560, 150);
+  caption(content, 'lab_info', 'add_step.info1', 0, -10, { size: 46, color: INK, outline: null, width: 760 });
+  const keep = button(content, 'btn_keep', t('contiune'), 0, -175, 560, 150);
   keep.getChildByName('label')?.setPosition(-100, 4);
   const p = node('p', keep, 150, 0);
   uiPicture(p, 'gold', 'icon_coin_gold', 70, -50, 0);
   const itemIcon = picture(p, 'item', 80, -50, 0);
   itemIcon.active = false;
   label(p, 'num', '', 40, 0, { size: 48, outline: new Color(20, 80, 30) });
-  const ads = node('btn_ads', content, 0, -330, 560, 140);
-  const adBtn = plateButton(ads, 'btn', t('ads_notice.ads1'), 0, 0, 560, 140, 'btn_blue', BLUE);
+  const ads = node('btn_ads', content, 0, -325, 560, 120);
+  const adBtn = plateButton(ads, 'btn', t('ads_notice.ads1'), 0, 0, 560, 120, 'btn_blue', BLUE);
   const adLabel = adBtn.getChildByName('label');
   if (adLabel) adLabel.setPosition(30, 4);
   uiPicture(adBtn, 'ad', 'icon_play', 70, -230, 0);
@@ -225,21 +225,6 @@ export function buildBattleStart(): Node {
             ]),
           },
         },
-        {
-          path: 'goal',
-          props: {
-            scaleX: keys([
-              [0.2, 0],
-              [0.5, 1.15],
-              [0.65, 1],
-            ]),
-            scaleY: keys([
-              [0.2, 0],
-              [0.5, 1.15],
-              [0.65, 1],
-            ]),
-          },
-        },
       ],
       events: [{ time: 1.2, func: 'onFlyTargetStart' }],
     }),
@@ -250,8 +235,8 @@ export function buildBattleStart(): Node {
 
 export function buildBalancePage(): Node {
   const page = node('game_balance', null, 0, 0, DESIGN_W, DESIGN_H);
-  const bk = panel(page, 'bk', 'panel', 900, 1060, new Color(255, 244, 222));
-  bk.setPosition(0, 20);
+  const bk = panel(page, 'bk', 'panel', 900, 980, new Color(255, 244, 222));
+  bk.setPosition(0, 60);
   const box = panel(page, 'box', 'panel_inset', 780, 560, new Color(250, 230, 200));
   box.setPosition(0, 120);
   const ribbon = panel(page, 'ribbon', 'ribbon', 760, 150, new Color(242, 140, 60));
@@ -287,9 +272,9 @@ export function buildBalancePage(): Node {
   uiPicture(share, 'tick', 'icon_star', 60, -200, 0);
   caption(share, 'label', 'share.award', 40, 0, { size: 40, color: INK, outline: null });
   share.active = false;
-  const cont = button(page, 'btn_continue', t('nextLV'), 0, -250, 520, 150);
-  const ads = node('btn_ads', page, 0, -420, 520, 130);
-  const adBtn = plateButton(ads, 'btn', t('triple_gold'), 0, 0, 520, 130, 'btn_blue', BLUE);
+  const cont = button(page, 'btn_continue', t('nextLV'), 0, -230, 520, 150);
+  const ads = node('btn_ads', page, 0, -360, 520, 120);
+  const adBtn = plateButton(ads, 'btn', t('triple_gold'), 0, 0, 520, 120, 'btn_blue', BLUE);
   const al = adBtn.getChildByName('label');
   if (al) al.setPosition(30, 4);
   uiPicture(adBtn, 'ad', 'icon_play', 64, -200, 0);

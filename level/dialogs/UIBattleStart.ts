@@ -1,7 +1,7 @@
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { registerComponent } from '@engine/Component';
 import { Animation } from '@engine/components/Animation';
-import { callFunc, scaleTo, sequence, spawn } from '@engine/actions/index';
+import { callFunc, delayTime, scaleTo, sequence, spawn } from '@engine/actions/index';
 import type { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
@@ -132,6 +132,12 @@ export class UIBattleStart extends UIDialog {
     }
     const state = anim.play(GOAL_FLY_CLIP);
     if (state) state.speed = 1;
+    // The goal panel pops in by itself: it leaves the dialog for the fly layer while the clip still runs.
+    const panel = this.goal;
+    if (panel) {
+      panel.scale = 0;
+      panel.runAction(sequence(delayTime(0.2), scaleTo(0.3, PANEL_SCALE * 1.15), scaleTo(0.15, PANEL_SCALE)));
+    }
   };
 
   private readonly fallbackEnd = (): void => {

@@ -36,7 +36,7 @@ function labels(page: Page, path: string): Promise<{ texts: string[]; wide: stri
     const root = (window as any).__kit.findNode(p);
     const texts: string[] = [];
     const wide: string[] = [];
-    const panel = root.getChildByName('content') ?? root.getChildByName('center') ?? root;
+    const panel = root.getChildByName('content') ?? root.getChildByName('center') ?? root.getChildByName('bk') ?? root;
     const walk = (n: any) => {
       if (!n.activeInHierarchy) return;
       const l = n.components.find((c: any) => typeof c.string === 'string');
@@ -78,5 +78,21 @@ test.each(['en', 'cn', 'jp', 'tw'])('the level dialogs in %s: texts from the tab
     expect(wide).toEqual([]);
     await closeDialog(page, name);
   }
+  // The result page, as the level-complete show opens it after a three-star win of level 7.
+  const SHOW = 'Canvas/content/game_v2/dialog_balance';
+  await page.evaluate((p) => {
+    const show = (window as any).__kit.findNode(p);
+    const d = show.components.find((c: any) => typeof c.enterState === 'function');
+    show.active = true;
+    d.setParam({ ret: 1, mid: 7, df: 0, star: 3, season: 0 });
+    d.enterState(0, null, null, 3, 4200);
+  }, SHOW);
+  await gameTime(page, 3);
+  const page_ = `${SHOW}/balanceContent/game_balance`;
+  const result = await labels(page, page_);
+  await screenshot(page, `level-dialogs-${lang}-result`);
+  const keys = ['level', 'nextLV', 'triple_gold', 't_rank', 'balance_awd', 'share.award'];
+  expect(result.texts.filter((t) => keys.includes(t) || t.includes('%'))).toEqual([]);
+  expect(result.wide).toEqual([]);
   expect(errors).toEqual([]);
 });
