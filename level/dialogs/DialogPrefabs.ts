@@ -272,7 +272,7 @@ export function buildBalancePage(): Node {
   uiPicture(share, 'tick', 'icon_star', 60, -200, 0);
   caption(share, 'label', 'share.award', 40, 0, { size: 40, color: INK, outline: null });
   share.active = false;
-  const cont = button(page, 'btn_continue', t('nextLV'), 0, -230, 520, 150);
+  const cont = button(page, 'btn_continue', t('nextLV'), 0, -250, 520, 140);
   const ads = node('btn_ads', page, 0, -360, 520, 120);
   const adBtn = plateButton(ads, 'btn', t('triple_gold'), 0, 0, 520, 120, 'btn_blue', BLUE);
   const al = adBtn.getChildByName('label');

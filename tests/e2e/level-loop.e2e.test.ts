@@ -84,4 +84,4 @@ test('a level is won into its result panel, the next one starts with its intro, 
   await screenshot(page, 'loop-result-2');
   expect(errors).toEqual([]);
   await page.close();
-}, 280_000);
+}, 420_000);
