@@ -265,3 +265,38 @@ describe('share pictures and results', () => {
     expect(ShareLogic.instance()).toBeTruthy();
   });
 });
+
+describe('in-level share offer', () => {
+  function offer() {
+    const share = ShareLogic.instance();
+    const paid: number[] = [];
+    vi.spyOn(share, 'getAward').mockReturnValue([[{ k: 'gold', v: 50 }]] as never);
+    vi.spyOn(share, 'openWatchOrShareAward').mockImplementation((_id, mult) => void paid.push(Number(mult)));
+    const { view } = open<import('./UIBattleShare').UIBattleShare>('dialog_battle_share', 'UIBattleShare');
+    const taken = vi.fn();
+    view.showed({ shareId: 111, callFunc: taken });
+    const close = vi.spyOn(view, 'closeDialog');
+    return { share, view, paid, taken, close };
+  }
+
+  it('the corner close grants the plain reward once; the next tap closes', () => {
+    const { view, paid, taken, close } = offer();
+    view.recieveAwd(1);
+    expect([paid, taken.mock.calls.length, close.mock.calls.length]).toEqual([[1], 1, 0]);
+    view.recieveAwd(1);
+    expect([paid, taken.mock.calls.length, close.mock.calls.length]).toEqual([[1], 1, 1]);
+  });
+
+  it.each([
+    [{ dt: { code: 0 } }, [3]],
+    [{ dt: { code: -1 } }, []],
+    [{}, []],
+  ])('a share answered %j pays %j and leaves the dialog as it was otherwise', (answer, want) => {
+    const { share, view, paid, taken } = offer();
+    vi.spyOn(share, 'runSlot').mockImplementation((_id, cb) => cb(answer as never));
+    view.getAwd();
+    expect(paid).toEqual(want);
+    expect(taken.mock.calls.length).toBe(want.length);
+    expect(view.needClose).toBe(want.length > 0);
+  });
+});
