@@ -32,21 +32,31 @@ function shippedTiles(): Set<number> {
   return ids;
 }
 
+/** A resource row that shows a picture this build has: an atlas frame, a texture or a registered prefab. */
+function drawn(resId: number): boolean {
+  const row = JsonMetaCache.res(resId);
+  const type = Number(row?.type);
+  const file = String(row?.file);
+  return (
+    (type === 1 && frames(file).has(String(row?.frame))) ||
+    (type === 3 && Registry.hasPrefab(file.slice(file.lastIndexOf('/') + 1))) ||
+    (type === 4 && existsSync(join(RES, `${file}.png`)))
+  );
+}
+
 describe('tile pictures', () => {
-  it('exist for every tile kind a shipped level uses: its picture, or a registered element view', () => {
+  it.each([
+    ['its picture, or a registered element view', 'res_id'],
+    ['its goal icon on the top bar', 'goalIcon'],
+  ] as const)('exist for every tile kind a shipped level uses: %s', (_what, field) => {
     loadBoardTables();
     const missing: string[] = [];
     for (const id of shippedTiles()) {
       const tile = JsonMetaCache.tile(id);
       if (!tile) continue; // a random cube of the drop groups
-      const row = JsonMetaCache.res(Number(tile.res_id));
-      const type = Number(row?.type);
-      const file = String(row?.file);
-      const own =
-        (type === 1 && frames(file).has(String(row?.frame))) ||
-        (type === 3 && Registry.hasPrefab(file.slice(file.lastIndexOf('/') + 1))) ||
-        (type === 4 && existsSync(join(RES, `${file}.png`)));
-      if (!own) missing.push(`${id} ${tile.name}`);
+      const resId = Number(tile[field]);
+      if (field === 'goalIcon' && !resId) continue;
+      if (!drawn(resId)) missing.push(`${id} ${tile.name}`);
     }
     expect(missing).toEqual([]);
   });
