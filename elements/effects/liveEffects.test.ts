@@ -31,11 +31,15 @@ const SPECIAL_TYPES = new Set([4, 6, 8]);
 /** Hammer, UFO, car: one of them on every fourth move. */
 const BOOSTERS = [1, 3, 2];
 
-/** Steps the manual clock and lets the file loads of the level preload answer between frames. */
-async function until(test: () => boolean, seconds: number): Promise<boolean> {
-  for (let t = 0; t < seconds && !test(); t += FRAME) {
+/**
+ * Steps the manual clock and lets file loads answer between frames; on a busy machine the level preload's
+ * reads take longer than any count of frames, so the wait also lasts at least `wallMs` of real time.
+ */
+async function until(test: () => boolean, seconds: number, wallMs = 0): Promise<boolean> {
+  const t0 = Date.now();
+  for (let t = 0; !test() && (t < seconds || Date.now() - t0 < wallMs); t += FRAME) {
     director.step(FRAME);
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => (wallMs ? setTimeout(r, 1) : setImmediate(r)));
   }
   return test();
 }
@@ -125,7 +129,7 @@ describe('bot games on shipped levels with every view and effect live', () => {
     h.scene.addChild(layer);
     layer.addComponent(QorUIEffectLayer);
     const g = h.game;
-    expect(await until(() => g.isClickLock() === 0, 20), 'the level starts').toBe(true);
+    expect(await until(() => g.isClickLock() === 0, 20, 30_000), 'the level starts').toBe(true);
     const fault = (text: unknown) => {
       if (!HARNESS_LINES.some((re) => re.test(String(text)))) errors.push(String(text));
     };

@@ -1,5 +1,5 @@
-// Shipped levels on the built page: one with many element kinds played a few moves, one won through its
-// bonus phase and its fireworks; screenshots of each step for a person to look at.
+// Shipped levels on the built page: levels with many element kinds played a few moves, one won through its
+// fireworks and its bonus phase; screenshots of each step for a person to look at.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { enterLevel } from '../../bench/levelBench';
@@ -7,10 +7,15 @@ import { baseUrl, drawnShare, gameTime, PHONE, screenshot, useBrowser, watchPage
 
 const shared = useBrowser();
 const BACKGROUND: [number, number, number] = [0x1b, 0x24, 0x40];
-/** Levels and moves: candy machines, helicopters, a bulb, toasters, boxes and cages; then playing cards. */
+/**
+ * Levels without an in-level tutorial, the moves played and the element kinds at least on the board:
+ * helicopters, porcelain dolls, pinwheels and spreading ice; a bowling set, colour-changing cubes, owls and
+ * sugar jars; playing cards of five colours (drawn by the cell's own picture).
+ */
 const MANY_KINDS: [level: number, moves: number, kinds: number][] = [
-  [781, 6, 4],
-  [621, 2, 0],
+  [831, 4, 4],
+  [998, 2, 4],
+  [658, 2, 0],
 ];
 /** A level the largest-group player wins with moves to spare, so its bonus phase plays. */
 const WON_LEVEL = 9;
