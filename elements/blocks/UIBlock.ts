@@ -8,6 +8,7 @@ import { QorResource } from '@framework/resources/QorResource';
 import { QorSound } from '@framework/resources/QorSound';
 import { QorUIEffectLayer } from '@framework/ui/QorUIEffectLayer';
 import type { GoalFlyParam } from '@level/LevelViews';
+import { CELL } from './blockKit';
 
 /** What an element view reads of the cell view that holds it. */
 export interface BlockCell {
@@ -90,6 +91,20 @@ export class UIBlock extends Component {
 
   setMeta(meta: TileMeta | null): void {
     this.meta = meta;
+    this.placeOnCells(meta);
+  }
+
+  /**
+   * A piece over several cells stands in its first cell; its row's `control` moves the view onto all of
+   * them and scales it to their size (a prefab drawn for one cell grows, one drawn for all of them stays).
+   * Every other piece sits at the cell's centre at its own size, also in a node pooled from a larger piece.
+   */
+  placeOnCells(meta: TileMeta | null): void {
+    const ctl = meta?.control as { pos?: { x?: number; y?: number }; scale?: number } | undefined;
+    const drawnFor = Math.max(this.node.width, CELL) / CELL;
+    const scale = ctl ? (Number(ctl.scale) || 1) / drawnFor : 1;
+    this.node.setPosition(Number(ctl?.pos?.x) || 0, Number(ctl?.pos?.y) || 0);
+    this.node.setScale(scale, scale);
   }
 
   getCubeData(): number | undefined {

@@ -27,3 +27,18 @@ describe('a view let go in the middle of a change', () => {
     expect(a.list.map((x) => x.flags)).toEqual(after);
   });
 });
+
+describe('a piece over several cells', () => {
+  const big = { control: { pos: { x: 56, y: -56 }, scale: 2 } } as never;
+  it.each([
+    // prefab (drawn for one cell, or for all four), where it stands and its scale on a 2 x 2 piece
+    ['UIPinWheel', ['4', '6'], 2],
+    ['UIBowling', [], 1],
+  ] as const)('%s covers its four cells, and back in one cell when pooled for a small piece', (name, args, scale) => {
+    const t = make<UIBlock>(name, name, ...args);
+    t.view.setMeta(big);
+    expect([t.view.node.x, t.view.node.y, t.view.node.scaleX]).toEqual([56, -56, scale]);
+    t.view.setMeta({} as never);
+    expect([t.view.node.x, t.view.node.y, t.view.node.scaleX]).toEqual([0, 0, 1]);
+  });
+});
