@@ -107,8 +107,8 @@ afterEach(() => {
 describe('bot games on shipped levels with every view and effect live', () => {
   it.each([
     // level, seed, moves (as shipped when absent; more moves let the bot win and reach the bonus phase)
-    [781, 1, 0],
-    [781, 2, 150],
+    [854, 1, 0],
+    [854, 2, 150],
     [831, 3, 0],
     [831, 4, 150],
     [773, 5, 150],
