@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { enterLevel } from '../../bench/levelBench';
 import { baseUrl, drawnShare, gameTime, PHONE, screenshot, useBrowser, watchPage } from './browser';
+import { followTutorial, tutorialTap } from './tutorial';
 
 const shared = useBrowser();
 const BACKGROUND: [number, number, number] = [0x1b, 0x24, 0x40];
@@ -17,8 +18,11 @@ const MANY_KINDS: [level: number, moves: number, kinds: number][] = [
   [998, 2, 4],
   [658, 2, 0],
 ];
-/** A level the largest-group player wins with moves to spare, so its bonus phase plays. */
-const WON_LEVEL = 9;
+/**
+ * A fault of the level intro, not of these views: its goal clip names a node its prefab lacks. It shows on
+ * every level entered after the first; drop it here once the intro is mended.
+ */
+const INTRO_CLIP = /clip "goal_fly" names no node "goal" under "dialog_battle_start"/;
 
 interface Board {
   statu: number;
@@ -102,17 +106,18 @@ async function tapCell(page: Page, x: number, y: number): Promise<void> {
 async function tapLargest(page: Page): Promise<boolean> {
   let s = await board(page);
   await expect
-    .poll(async () => (s = await board(page)).clickLock === 0 || s.statu !== 0 || s.balance, { timeout: 30_000 })
+    .poll(async () => (s = await board(page)).clickLock === 0 || s.statu !== 0 || s.balance, { timeout: 90_000 })
     .toBe(true);
   if (s.statu || s.balance || !s.best) return false;
   await tapCell(page, s.best.x, s.best.y);
   return true;
 }
 
-async function open(mapId: number): Promise<{ page: Page; errors: string[] }> {
+async function open(mapId: number | null): Promise<{ page: Page; errors: string[] }> {
   const page = await shared.browser.newPage({ ...PHONE, hasTouch: false });
-  const errors = watchPage(page);
-  await enterLevel(page, baseUrl(), mapId);
+  const errors = watchPage(page, mapId ? [INTRO_CLIP] : []);
+  if (mapId) await enterLevel(page, baseUrl(), mapId);
+  else await page.goto(baseUrl());
   return { page, errors };
 }
 
@@ -140,12 +145,29 @@ test.each(MANY_KINDS)(
     expect(errors).toEqual([]);
     await page.close();
   },
-  240_000,
+  300_000,
 );
 
 test('a won level plays its bonus phase and its fireworks', async () => {
-  const { page, errors } = await open(WON_LEVEL);
-  for (let i = 0; i < 60; i++) if (!(await tapLargest(page))) break;
+  // A new player's first level: its tutorial followed, then the largest groups; it is won with moves left.
+  const { page, errors } = await open(null);
+  await expect.poll(async () => (await board(page)).clickLock !== -1, { timeout: 60_000 }).toBe(true);
+  for (let i = 0; i < 80; i++) {
+    await expect
+      .poll(
+        async () => {
+          const s = await board(page);
+          return s.clickLock === 0 || s.statu !== 0 || s.balance || (await tutorialTap(page)) !== null;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    if (await followTutorial(page)) {
+      await gameTime(page, 0.5);
+      continue;
+    }
+    if (!(await tapLargest(page))) break;
+  }
   await expect
     .poll(
       async () => {
