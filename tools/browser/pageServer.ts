@@ -85,9 +85,6 @@ export interface PhonePage {
 /** A page at the benchmark phone size in a context of its own, so its cache starts empty. */
 export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   const context = await browser.newContext(PHONE);
-  // Scripts run through tsx keep their functions' names with a helper call, which then travels inside
-  // every function handed to the page; the page has no such helper.
-  await context.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
   const page = await context.newPage();
   return { context, page, errors: collectErrors(page) };
 }
