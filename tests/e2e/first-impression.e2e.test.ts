@@ -88,6 +88,8 @@ test('the switch to the game scene shows the loading screen in every frame, its 
     };
     requestAnimationFrame(look);
   });
+  // Level 1's file is held back, so the game scene's loading screen stays up to be looked at.
+  const release = await holdRequests(page, '**/data/map0/level_001.json');
   await page.goto(baseUrl());
   await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 20_000 });
   const frames: boolean[] = await page.evaluate(() => (window as any).__switchFrames);
@@ -109,8 +111,10 @@ test('the switch to the game scene shows the loading screen in every frame, its 
       { timeout: 10_000 },
     )
     .toBe(true);
+  expect(await shown(page, 'Canvas/dialog_nowloading')).toBe(true);
   expect(await drawnShare(page, BACKGROUND)).toBeGreaterThan(0.9);
   await screenshot(page, 'first-game-loading');
+  release();
   expect(errors).toEqual([]);
   await page.close();
 });
