@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { booted, openPage, screenshot, useBrowser } from './browser';
+import { booted, openPage, screenshot, shown, useBrowser } from './browser';
 import { followTutorial, tutorialTap } from './tutorial';
 
 const shared = useBrowser();
@@ -132,6 +132,21 @@ test('level 1 with its bars: goals and moves follow the rules, a booster armed a
   expect(s.shownMoves).toBe(String(s.moves));
   expect(s.moves).toBe(before.moves - 2);
   await screenshot(page, 'hud-after-moves');
+
+  // A booster the player owns none of: its slot offers the purchase.
+  await page.evaluate((path) => {
+    const kit = (window as any).__kit;
+    const bar = kit.findNode(path).components.find((c: any) => 'captureClick' in c);
+    const slot = bar.items_floors[2];
+    slot.init(-15);
+    bar.byName[slot.id_name] = slot;
+    slot.refrush();
+  }, USEITEM);
+  await ready(page);
+  await tapNode(page, `${USEITEM}/scrollView/items/item2`);
+  await expect.poll(() => shown(page, 'Canvas/layer_dialog/dialog_buy_prop/content'), { timeout: 10_000 }).toBe(true);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'hud-buy-booster');
   expect(errors).toEqual([]);
   await page.close();
 }, 180_000);

@@ -1,6 +1,7 @@
 // The level screen's bars: plates, wells, the score track, goal checks, booster slots and badges,
 // the settings icons, the gift box, and the five booster icons (also written as item textures).
-import { gear, lock, plus, star, starEmpty } from './icons.ts';
+import { close, coin, gear, lock, plus, star, starEmpty } from './icons.ts';
+import { button } from './ui.ts';
 import { GOLD, type Hue, INK, SILVER, STEEL, WHITE } from './palette.ts';
 import type { Picture } from './Picture.ts';
 import { circle, ellipse, group, type Ids, linear, mix, outlined, path, radial, rect, roundRectPath } from './svg.ts';
@@ -343,6 +344,10 @@ export function hudPictures(): Picture[] {
     pic('hud_star_empty', 64, 64, (ids) => starEmpty(ids, 64)),
     pic('hud_lock', 96, 96, lock),
     pic('hud_gear', 96, 96, gear),
+    pic('hud_coin', 96, 96, (ids) => coin(ids, GOLD)),
+    pic('hud_silver', 96, 96, (ids) => coin(ids, SILVER)),
+    pic('hud_close', 96, 96, close),
+    pic('hud_btn', 168, 104, (ids) => button(ids, GREEN), [44, 44, 44, 44]),
     pic('hud_plus', 96, 96, plus),
     pic('hud_sound', 96, 96, speaker),
     pic('hud_music', 96, 96, note),
