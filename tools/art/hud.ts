@@ -55,14 +55,14 @@ function well(_ids: Ids): string {
   const s = 96;
   return (
     rect(2, 2, s - 4, s - 4, 24, `fill="${NAVY.rim}" opacity="0.85"`) +
-    rect(6, 8, s - 12, s - 14, 20, `fill="#12204e"`) +
+    rect(6, 8, s - 12, s - 14, 20, `fill="#1c2f6e"`) +
     rect(6, s - 14, s - 12, 6, 3, `fill="${NAVY.light}" opacity="0.5"`)
   );
 }
 
 /** The score bar's track and fill (96 x 48, borders 22). */
 function track(_ids: Ids): string {
-  return rect(2, 2, 92, 44, 22, `fill="${NAVY.rim}"`) + rect(6, 6, 84, 36, 18, `fill="#10183a"`);
+  return rect(2, 2, 92, 44, 22, `fill="${NAVY.rim}"`) + rect(6, 6, 84, 36, 18, `fill="#20306e"`);
 }
 
 function fill(ids: Ids): string {
