@@ -18,11 +18,6 @@ const MANY_KINDS: [level: number, moves: number, kinds: number][] = [
   [998, 2, 4],
   [658, 2, 0],
 ];
-/**
- * A fault of the level intro, not of these views: its goal clip names a node its prefab lacks. It shows on
- * every level entered after the first; drop it here once the intro is mended.
- */
-const INTRO_CLIP = /clip "goal_fly" names no node "goal" under "dialog_battle_start"/;
 
 interface Board {
   statu: number;
@@ -115,7 +110,7 @@ async function tapLargest(page: Page): Promise<boolean> {
 
 async function open(mapId: number | null): Promise<{ page: Page; errors: string[] }> {
   const page = await shared.browser.newPage({ ...PHONE, hasTouch: false });
-  const errors = watchPage(page, mapId ? [INTRO_CLIP] : []);
+  const errors = watchPage(page);
   if (mapId) await enterLevel(page, baseUrl(), mapId);
   else await page.goto(baseUrl());
   return { page, errors };
