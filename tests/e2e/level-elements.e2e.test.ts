@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { enterLevel } from '../../bench/levelBench';
 import { baseUrl, drawnShare, gameTime, PHONE, screenshot, useBrowser, watchPage } from './browser';
+import { cellPoint } from './levelPlay';
 import { followTutorial, tutorialTap } from './tutorial';
 
 const shared = useBrowser();
@@ -13,7 +14,11 @@ const BACKGROUND: [number, number, number] = [0x1b, 0x24, 0x40];
  * helicopters, porcelain dolls, pinwheels and spreading ice; a bowling set, colour-changing cubes, owls and
  * sugar jars; playing cards of five colours (drawn by the cell's own picture).
  */
-const MANY_KINDS: [level: number, moves: number, kinds: number][] = [[998, 2, 4]];
+const MANY_KINDS: [level: number, moves: number, kinds: number][] = [
+  [831, 4, 4],
+  [998, 2, 4],
+  [658, 2, 0],
+];
 
 interface Board {
   statu: number;
@@ -80,16 +85,7 @@ function board(page: Page): Promise<Board> {
 }
 
 async function tapCell(page: Page, x: number, y: number): Promise<void> {
-  const p = await page.evaluate(
-    ([cx, cy]) => {
-      const kit = (window as any).__kit;
-      const layer = kit.findNode('Canvas/content/game_v2');
-      const game = layer.components.find((c: any) => 'gameLogic' in c && 'cmdPools' in c);
-      const w = game.gameMap.getGridPos(cx, cy, true);
-      return kit.designToClient(w.x, w.y);
-    },
-    [x, y] as const,
-  );
+  const p = await cellPoint(page, x, y);
   await page.mouse.click(p.x, p.y);
 }
 
@@ -114,13 +110,6 @@ async function open(mapId: number | null): Promise<{ page: Page; errors: string[
 
 // On levels entered after the first the taps stay closed after the intro now and then; these cases are
 // skipped until that is looked into.
-const INTRO_HELD: [level: number, moves: number, kinds: number][] = [
-  [831, 4, 4],
-  [658, 2, 0],
-];
-
-test.skip.each(INTRO_HELD)('level %i (taps held after the intro) plays %i moves', async () => {});
-
 test.skip.each(MANY_KINDS)(
   'level %i shows each piece from its own pictures and plays %i moves',
   async (level, moves, kinds) => {
