@@ -16,6 +16,11 @@ export interface RenderContext {
 export interface ComponentView {
   readonly component: Component;
   readonly display: Container;
+  /**
+   * True when the view draws only its own display with normal blending, touching neither its node's
+   * container nor its siblings: such a view, once it stands still, may be drawn ahead into the backdrop.
+   */
+  readonly backdrop?: boolean;
   /** Brings the drawable up to date with its component and node; cheap when nothing changed. */
   sync(node: Node, ctx: RenderContext): void;
   destroy(): void;

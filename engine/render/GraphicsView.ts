@@ -4,6 +4,7 @@ import { Graphics as PixiGraphics } from 'pixi.js';
 import { type ComponentView, colorHex, type RenderContext, VisibilityGate } from './ComponentView';
 
 export class GraphicsView implements ComponentView {
+  readonly backdrop = true;
   readonly display = new PixiGraphics();
   private version = -1;
   private readonly gate = new VisibilityGate();

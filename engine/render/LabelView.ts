@@ -6,6 +6,7 @@ import { type ComponentView, colorHex, nodeTint, type RenderContext, VisibilityG
 const ALIGN = ['left', 'center', 'right'] as const;
 
 export class LabelView implements ComponentView {
+  readonly backdrop = true;
   readonly display = new Text({ text: '' });
   private version = -1;
   private w = Number.NaN;

@@ -16,6 +16,7 @@ function setup() {
     ctx: { textures: new TextureCache(), textResolution: 1 },
     mirrors: new Map(),
     orphans: [],
+    frame: 0,
   };
   const root = new NodeMirror(scene, table);
   const sync = () => {

@@ -31,6 +31,8 @@ export interface MirrorTable {
   readonly ctx: RenderContext;
   readonly mirrors: Map<Node, NodeMirror>;
   readonly orphans: NodeMirror[];
+  /** Count of syncs so far: the clock by which mirrors tell how long they have stood still. */
+  frame: number;
 }
 
 /**
@@ -44,6 +46,13 @@ export class NodeMirror {
   private views: ComponentView[] = NO_VIEWS;
   private children: NodeMirror[] = NO_MIRRORS;
   private drawOrderRef: readonly Node[] | null = null;
+  /** Frame of the last change to this node's own drawing: its transform, views or children. */
+  changedAt = 0;
+  /** Latest change anywhere in the subtree (as of the last sync that walked it). */
+  subtreeChangedAt = 0;
+  /** Whether every view here draws only itself, plainly, so it may be drawn ahead into a backdrop. */
+  ownBackdrop = true;
+  subtreeBackdrop = true;
 
   constructor(
     readonly node: Node,
@@ -58,10 +67,14 @@ export class NodeMirror {
     const n = this.node;
     if (n._version !== this.version) {
       this.version = n._version;
+      this.changedAt = this.table.frame;
       const c = this.container;
       // Inactive subtrees are hidden, and not walked until they come back (which bumps the version).
       c.visible = n.active;
-      if (!n.active) return;
+      if (!n.active) {
+        this.subtreeChangedAt = this.changedAt;
+        return;
+      }
       // y-up to y-down: flip y, and a counter-clockwise angle turns the other way on screen.
       c.position.set(n.x, -n.y);
       c.scale.set(n.scaleX, n.scaleY);
@@ -76,7 +89,26 @@ export class NodeMirror {
       return;
     }
     const ch = this.children;
-    for (let i = 0; i < ch.length; i++) ch[i].sync();
+    let latest = this.changedAt;
+    let plain = this.ownBackdrop;
+    for (let i = 0; i < ch.length; i++) {
+      const m = ch[i];
+      m.sync();
+      if (m.subtreeChangedAt > latest) latest = m.subtreeChangedAt;
+      plain &&= m.subtreeBackdrop;
+    }
+    this.subtreeChangedAt = latest;
+    this.subtreeBackdrop = plain;
+  }
+
+  /** The drawables of the node's own components, in draw order. */
+  get componentViews(): readonly ComponentView[] {
+    return this.views;
+  }
+
+  /** The children's mirrors, in draw order. */
+  get childMirrors(): readonly NodeMirror[] {
+    return this.children;
   }
 
   /** Makes the next sync re-read the node (after a change of the render context). */
@@ -116,6 +148,7 @@ export class NodeMirror {
     for (const v of old) if (!next.includes(v)) v.destroy();
     for (let i = 0; i < next.length; i++) this.container.addChildAt(next[i].display, i);
     this.views = next.length ? next : NO_VIEWS;
+    this.ownBackdrop = next.every((v) => v.backdrop === true);
     // Children containers come after the views; the next child pass re-places them.
     this.drawOrderRef = null;
   }

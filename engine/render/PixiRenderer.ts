@@ -5,6 +5,7 @@ import type { TouchType } from '@engine/Touch';
 import { Application, Container, isWebGLSupported, WebGLRenderer } from 'pixi.js';
 // Materials are filters; the filter system must be registered before a renderer starts.
 import 'pixi.js/filters';
+import { BackdropCut } from './Backdrop';
 import type { RenderContext } from './ComponentView';
 import { type MirrorTable, NodeMirror, sweepOrphans } from './NodeMirror';
 import { PointerInput, type TouchPhase } from './PointerInput';
@@ -20,6 +21,29 @@ import { TextureCache } from './TextureCache';
  */
 function webglFirst(): boolean {
   return typeof WebGLRenderer === 'function' && isWebGLSupported();
+}
+
+function makeBackdrop(renderer: WebGLRenderer, background: number): Backdrop | null {
+  const canvas = document.createElement('canvas');
+  const g = canvas.getContext('2d', { alpha: false });
+  const parent = renderer.canvas.parentElement;
+  if (!g || !parent) return null;
+  parent.insertBefore(canvas, renderer.canvas);
+  addOnlyAddsLight(renderer);
+  renderer.runners.contextChange.add({ contextChange: () => addOnlyAddsLight(renderer) });
+  const color = [((background >> 16) & 255) / 255, ((background >> 8) & 255) / 255, (background & 255) / 255, 1];
+  return { canvas, g, cut: new BackdropCut(), color: color as Backdrop['color'], stale: true };
+}
+
+/**
+ * Additive drawing adds colour and leaves the alpha below it: over the clear canvas it then adds to
+ * the backdrop when the page composites the two, as it would on one canvas.
+ */
+function addOnlyAddsLight(renderer: WebGLRenderer): void {
+  const gl = renderer.gl;
+  // (PixiJS keeps its blend table to itself; this is the one entry the kit changes.)
+  const state = renderer.state as unknown as { blendModesMap: Record<string, number[]> };
+  state.blendModesMap.add = [gl.ONE, gl.ONE, gl.ZERO, gl.ONE];
 }
 
 /** What the renderer needs of the director. */
@@ -43,6 +67,18 @@ export interface PixiRendererOptions {
   window?: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio' | 'addEventListener' | 'removeEventListener'>;
 }
 
+/** The frames are drawn over a clear canvas: the backdrop shows through. */
+const CLEAR: [number, number, number, number] = [0, 0, 0, 0];
+
+/** The page canvas under the WebGL canvas that holds the settled bottom of the draw order. */
+interface Backdrop {
+  readonly canvas: HTMLCanvasElement;
+  readonly g: CanvasRenderingContext2D;
+  readonly cut: BackdropCut;
+  readonly color: [number, number, number, number];
+  stale: boolean;
+}
+
 const TOUCH_TYPE: Record<TouchPhase, TouchType> = {
   start: 'touchstart',
   move: 'touchmove',
@@ -64,16 +100,24 @@ export class PixiRenderer {
   private readonly onResize = () => this.refit();
   private readonly onFrame = () => this.render();
   private destroyed = false;
+  private readonly backdrop: Backdrop | null;
+  /**
+   * Where WebGL runs, the settled bottom of the draw order is drawn apart into the backdrop canvas;
+   * off, every frame is drawn whole (a check that both give the same picture).
+   */
+  layered = true;
 
   private constructor(
     readonly app: Application,
     private readonly director: RenderDirector,
     private readonly win: NonNullable<PixiRendererOptions['window']>,
+    background: number,
   ) {
     this._fit = computeFit(win.innerWidth, win.innerHeight, win.devicePixelRatio);
     const ctx: RenderContext = { textures: new TextureCache(), textResolution: 1, canvas: app.canvas };
-    this.table = { ctx, mirrors: new Map(), orphans: [] };
+    this.table = { ctx, mirrors: new Map(), orphans: [], frame: 0 };
     app.stage.addChild(this.world);
+    this.backdrop = app.renderer instanceof WebGLRenderer ? makeBackdrop(app.renderer, background) : null;
     const canvas = app.canvas;
     canvas.style.position = 'absolute';
     canvas.style.touchAction = 'none';
@@ -106,6 +150,8 @@ export class PixiRenderer {
         autoStart: false,
         sharedTicker: false,
         background: options.background ?? 0x000000,
+        // WebGL draws over the backdrop canvas, so its own canvas is clear where nothing is drawn.
+        backgroundAlpha: webglFirst() ? 0 : 1,
         antialias: options.antialias ?? false,
         // Only the parts the kit draws with are loaded: touches go to the node tree through
         // PointerInput, so PixiJS's events, accessibility and DOM layers stay out of the page.
@@ -122,7 +168,7 @@ export class PixiRenderer {
       Label.measurer = measurer;
     }
     options.parent.appendChild(app.canvas);
-    return new PixiRenderer(app, director, win);
+    return new PixiRenderer(app, director, win, options.background ?? 0x000000);
   }
 
   /** The current fit of the design area in the window. */
@@ -147,7 +193,19 @@ export class PixiRenderer {
     if (this.destroyed) return;
     try {
       this.sync();
-      this.app.render();
+      const bd = this.backdrop;
+      if (!bd) {
+        this.app.render();
+        return;
+      }
+      if (!this.layered) {
+        bd.cut.reset();
+        bd.stale = true;
+        this.app.renderer.render({ container: this.app.stage, clearColor: bd.color });
+        return;
+      }
+      if (bd.cut.update(this.root, this.table.frame) || bd.stale) this.drawBackdrop(bd);
+      this.app.renderer.render({ container: this.app.stage, clearColor: CLEAR });
     } catch (err) {
       logError('render: frame failed', err);
     }
@@ -160,6 +218,7 @@ export class PixiRenderer {
       this.root.destroy();
       this.root = null;
     }
+    this.table.frame++;
     if (!scene) return;
     if (!this.root) {
       this.root = new NodeMirror(scene, this.table);
@@ -186,9 +245,28 @@ export class PixiRenderer {
     this.win.removeEventListener('resize', this.onResize);
     this.director.off('afterUpdate', this.onFrame);
     this.input.destroy();
+    this.backdrop?.cut.reset();
+    this.backdrop?.canvas.remove();
     this.root?.destroy();
     this.root = null;
     this.app.destroy(true, { children: true });
+  }
+
+  /** Draws the settled part of the tree alone, opaque, and keeps the picture in the backdrop canvas. */
+  private drawBackdrop(bd: Backdrop): void {
+    bd.stale = false;
+    const { g, canvas, cut } = bd;
+    if (cut.empty) {
+      const [r, gr, b] = bd.color;
+      g.fillStyle = `rgb(${r * 255}, ${gr * 255}, ${b * 255})`;
+      g.fillRect(0, 0, canvas.width, canvas.height);
+      return;
+    }
+    cut.backdropPass(true);
+    this.app.renderer.render({ container: this.app.stage, clearColor: bd.color });
+    // Copied in the same task as the draw, while the drawing buffer still holds it.
+    g.drawImage(this.app.canvas, 0, 0);
+    cut.backdropPass(false);
   }
 
   private applyFit(): void {
@@ -202,6 +280,14 @@ export class PixiRenderer {
     style.top = `${fit.canvasY}px`;
     style.width = `${fit.canvasWidth}px`;
     style.height = `${fit.canvasHeight}px`;
+    const bd = this.backdrop;
+    if (bd) {
+      bd.canvas.width = this.app.canvas.width;
+      bd.canvas.height = this.app.canvas.height;
+      bd.canvas.style.cssText = style.cssText;
+      bd.canvas.style.pointerEvents = 'none';
+      bd.stale = true;
+    }
     // Design y-up (origin bottom-left) to canvas y-down: mirrors put nodes at (x, -y).
     this.world.scale.set(fit.scale);
     this.world.position.set(fit.offsetX - fit.canvasX, fit.offsetY - fit.canvasY + fit.designHeight * fit.scale);

@@ -64,6 +64,7 @@ class ProgramFilter {
  * the kit's own material filter.
  */
 class ProgramSpriteView implements ComponentView {
+  readonly backdrop = true;
   private readonly inner: SpriteView;
   private pf: ProgramFilter | null = null;
 

@@ -5,6 +5,7 @@ import { type ComponentView, colorHex, nodeTint, type RenderContext, VisibilityG
 
 /** One PixiJS text per laid-out segment; runs without a colour take the node's colour. */
 export class RichTextView implements ComponentView {
+  readonly backdrop = true;
   readonly display = new Container();
   private version = -1;
   private key = '';

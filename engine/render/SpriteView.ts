@@ -24,6 +24,7 @@ type Shape = 'simple' | 'sliced' | 'tiled' | 'filled';
  * stays through frame changes and type changes.
  */
 export class SpriteView implements ComponentView {
+  readonly backdrop = true;
   private _display: Container = new PixiSprite(PixiTexture.WHITE);
   private shape: Shape = 'simple';
   private inner: PixiSprite | NineSliceSprite | TilingSprite = this._display as PixiSprite;

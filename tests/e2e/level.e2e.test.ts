@@ -1,6 +1,8 @@
+import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { drawnShare, openPage, screenshot, useBrowser } from './browser';
 import { playToEnd, waitForLevel } from './levelPlay';
+import { followTutorial } from './tutorial';
 
 const shared = useBrowser();
 const BACKGROUND: [number, number, number] = [0x1b, 0x24, 0x40];
@@ -19,3 +21,70 @@ test('a new player starts level 1: the board shows, the test plays it to its res
   expect(errors).toEqual([]);
   await page.close();
 }, 240_000);
+
+/** Pixels of two screenshots that differ by more than a compositing rounding. */
+async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([x, y]) => {
+      const read = async (b64: string) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, c.width, c.height).data;
+      };
+      const [da, db] = [await read(x), await read(y)];
+      let off = 0;
+      for (let i = 0; i < da.length; i += 4) {
+        const d = Math.max(Math.abs(da[i]! - db[i]!), Math.abs(da[i + 1]! - db[i + 1]!), Math.abs(da[i + 2]! - db[i + 2]!));
+        if (d > 3) off++;
+      }
+      return off;
+    },
+    [a.toString('base64'), b.toString('base64')] as const,
+  );
+}
+
+test('the still part of the level drawn apart into the backdrop gives the picture of the whole frame drawn at once', async () => {
+  const { page, errors } = await openPage(shared.browser);
+  await waitForLevel(page, 1);
+  for (const moment of ['tutorial', 'falling']) {
+    if (moment === 'falling') {
+      expect(await followTutorial(page)).not.toBeNull();
+      await page.waitForTimeout(200);
+    } else await page.waitForTimeout(1500);
+    // One moment held still: drawn as the frames draw it, then whole.
+    const backdropParts = await page.evaluate(() => {
+      const kit = (window as any).__kit;
+      kit.director.stopLoop();
+      kit.renderer.render();
+      let n = 0;
+      const walk = (o: any) => {
+        if (o.culled) n++;
+        for (const c of o.children) walk(c);
+      };
+      walk(kit.renderer.app.stage);
+      return n;
+    });
+    expect(backdropParts).toBeGreaterThan(0);
+    const layered = await page.screenshot();
+    await page.evaluate(() => {
+      const kit = (window as any).__kit;
+      kit.renderer.layered = false;
+      kit.renderer.render();
+    });
+    const whole = await page.screenshot();
+    await page.evaluate(() => {
+      const kit = (window as any).__kit;
+      kit.renderer.layered = true;
+      kit.director.startLoop();
+    });
+    expect(await differingPixels(page, layered, whole), moment).toBe(0);
+  }
+  expect(errors).toEqual([]);
+  await page.close();
+}, 120_000);

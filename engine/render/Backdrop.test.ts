@@ -1,0 +1,110 @@
+import { Mask } from '@engine/components/Mask';
+import { Sprite } from '@engine/components/Sprite';
+import { Director } from '@engine/Director';
+import { Node } from '@engine/Node';
+import { Scene } from '@engine/Scene';
+import { BackdropCut, SETTLE_FRAMES } from './Backdrop';
+import { type MirrorTable, NodeMirror, sweepOrphans } from './NodeMirror';
+import { TextureCache } from './TextureCache';
+import './widgetViews';
+
+function setup() {
+  const director = new Director();
+  director.reset();
+  const scene = new Scene('scene');
+  director.runScene(scene);
+  const table: MirrorTable = { ctx: { textures: new TextureCache(), textResolution: 1 }, mirrors: new Map(), orphans: [], frame: 0 };
+  const root = new NodeMirror(scene, table);
+  const cut = new BackdropCut();
+  let redraws = 0;
+  /** Runs frames as the renderer does; answers how many of them redrew the backdrop. */
+  const frames = (n: number) => {
+    redraws = 0;
+    for (let i = 0; i < n; i++) {
+      table.frame++;
+      root.sync();
+      sweepOrphans(table);
+      if (cut.update(root, table.frame)) redraws++;
+    }
+    return redraws;
+  };
+  const box = (name: string, x: number, y: number, parent: Node = scene) => {
+    const n = new Node(name);
+    n.setAnchorPoint(0, 0);
+    n.setContentSize(100, 100);
+    n.setPosition(x, y);
+    n.addComponent(Sprite);
+    parent.addChild(n);
+    return n;
+  };
+  const c = (n: Node) => table.mirrors.get(n)!.container;
+  /** Whether the node's own drawing shows in a frame pass and in the backdrop pass. */
+  const drawn = (n: Node) => {
+    const sprite = c(n).children[0];
+    const shown = () => {
+      for (let o: typeof sprite | null = sprite; o; o = o.parent) if (o.culled) return false;
+      return true;
+    };
+    const frame = shown();
+    cut.backdropPass(true);
+    const backdrop = shown();
+    cut.backdropPass(false);
+    return { frame, backdrop };
+  };
+  return { scene, frames, box, drawn, cut };
+}
+
+test('what stood still at the bottom of the draw order is drawn once into the backdrop, the rest every frame', () => {
+  const { frames, box, drawn } = setup();
+  const sky = box('sky', 0, 0);
+  const board = box('board', 0, 0);
+  const tile = box('tile', 10, 10, board);
+  const cube = box('cube', 20, 20, board);
+  const above = box('above', 0, 0);
+  frames(2);
+  // Everything is new: nothing has stood still yet.
+  expect(drawn(sky)).toEqual({ frame: true, backdrop: false });
+  for (let i = 0; i < SETTLE_FRAMES + 2; i++) {
+    cube.x += 1;
+    frames(1);
+  }
+  expect(drawn(sky)).toEqual({ frame: false, backdrop: true });
+  expect(drawn(board)).toEqual({ frame: false, backdrop: true });
+  expect(drawn(tile)).toEqual({ frame: false, backdrop: true });
+  expect(drawn(cube)).toEqual({ frame: true, backdrop: false });
+  // Drawn over the moving cube: it stays in the frames whether it moves or not.
+  expect(drawn(above)).toEqual({ frame: true, backdrop: false });
+  // Once the cube stands still the whole picture is the backdrop, and the backdrop is drawn once more only.
+  expect(frames(SETTLE_FRAMES + 5)).toBe(1);
+  expect(drawn(cube)).toEqual({ frame: false, backdrop: true });
+  expect(drawn(above)).toEqual({ frame: false, backdrop: true });
+  expect(frames(10)).toBe(0);
+});
+
+test('a change to a backdrop drawable takes it out in the same frame; masks and hidden nodes are handled', () => {
+  const { frames, box, drawn } = setup();
+  const sky = box('sky', 0, 0);
+  const clip = box('clip', 0, 0);
+  clip.addComponent(Mask);
+  const inClip = box('inClip', 0, 0, clip);
+  const after = box('after', 0, 0);
+  const hidden = box('hidden', 0, 0);
+  hidden.active = false;
+  frames(SETTLE_FRAMES + 2);
+  // A mask acts on its node's whole container: it and all it holds stay in the frames.
+  expect(drawn(sky)).toEqual({ frame: false, backdrop: true });
+  expect(drawn(inClip)).toEqual({ frame: true, backdrop: false });
+  expect(drawn(after)).toEqual({ frame: true, backdrop: false });
+  clip.destroy();
+  expect(frames(SETTLE_FRAMES + 2)).toBeGreaterThan(0);
+  expect(drawn(after)).toEqual({ frame: false, backdrop: true });
+  sky.opacity = 100;
+  expect(frames(1)).toBe(1);
+  expect(drawn(sky)).toEqual({ frame: true, backdrop: false });
+  expect(drawn(after)).toEqual({ frame: true, backdrop: false });
+  // A node that shows again counts as changed.
+  frames(SETTLE_FRAMES + 2);
+  hidden.active = true;
+  expect(frames(1)).toBe(1);
+  expect(drawn(hidden)).toEqual({ frame: true, backdrop: false });
+});
