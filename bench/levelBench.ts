@@ -53,9 +53,17 @@ function isReady(page: Page): Promise<boolean> {
   });
 }
 
-/** Taps a group whenever the level takes a tap, so that falls and refills play all the time. */
-export function startTapper(page: Page): Promise<void> {
-  return page.evaluate(() => {
+/**
+ * Taps a group whenever the level takes a tap, so that falls and refills play all the time; a
+ * teaching step that comes up during the level holds the board until it is followed, as a player would.
+ */
+export async function startTapper(page: Page): Promise<void> {
+  const guide = setInterval(() => {
+    if (page.isClosed()) clearInterval(guide);
+    else followTutorial(page).catch(() => clearInterval(guide));
+  }, 500);
+  page.once('close', () => clearInterval(guide));
+  await page.evaluate(() => {
     const layer = (window as any).__kit.findNode('Canvas/content/game_v2');
     const game = layer.components.find((c: any) => 'cmdPools' in c);
     let seed = 11;
