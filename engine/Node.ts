@@ -72,6 +72,8 @@ export class Node {
   private _y = 0;
   private _localDirty = true;
   _version = 0;
+  /** @internal Rises with `_version` when only the children changed (added, removed, reordered). */
+  _childrenVersion = 0;
   /** @internal */ _bubble: ListenerMap | null = null;
 
   name: string;
@@ -257,6 +259,7 @@ export class Node {
   _childrenChanged(): void {
     this._drawOrder = null;
     this._version++;
+    this._childrenVersion++;
     Node.structureVersion++;
   }
 

@@ -13,7 +13,12 @@ function setup() {
   director.reset();
   const scene = new Scene('scene');
   director.runScene(scene);
-  const table: MirrorTable = { ctx: { textures: new TextureCache(), textResolution: 1 }, mirrors: new Map(), orphans: [], frame: 0 };
+  const table: MirrorTable = {
+    ctx: { textures: new TextureCache(), textResolution: 1 },
+    mirrors: new Map(),
+    orphans: [],
+    frame: 0,
+  };
   const root = new NodeMirror(scene, table);
   const cut = new BackdropCut();
   let redraws = 0;
@@ -61,11 +66,12 @@ test('what stood still at the bottom of the draw order is drawn once into the ba
   const tile = box('tile', 10, 10, board);
   const cube = box('cube', 20, 20, board);
   const above = box('above', 0, 0);
+  const aside = box('aside', 500, 0);
   frames(2);
   // Everything is new: nothing has stood still yet.
   expect(drawn(sky)).toEqual({ frame: true, backdrop: false });
   for (let i = 0; i < SETTLE_FRAMES + 2; i++) {
-    cube.x += 1;
+    cube.x = 20 + (i % 2);
     frames(1);
   }
   expect(drawn(sky)).toEqual({ frame: false, backdrop: true });
@@ -74,8 +80,11 @@ test('what stood still at the bottom of the draw order is drawn once into the ba
   expect(drawn(cube)).toEqual({ frame: true, backdrop: false });
   // Drawn over the moving cube: it stays in the frames whether it moves or not.
   expect(drawn(above)).toEqual({ frame: true, backdrop: false });
-  // Once the cube stands still the whole picture is the backdrop, and the backdrop is drawn once more only.
-  expect(frames(SETTLE_FRAMES + 5)).toBe(1);
+  // Drawn after it but clear of it: nothing under it changes, so it can be drawn ahead.
+  expect(drawn(aside)).toEqual({ frame: false, backdrop: true });
+  // Once the cube has stood still, by the next time the backdrop may grow, the whole picture is the
+  // backdrop, drawn once more only.
+  expect(frames(2 * SETTLE_FRAMES + 2)).toBe(1);
   expect(drawn(cube)).toEqual({ frame: false, backdrop: true });
   expect(drawn(above)).toEqual({ frame: false, backdrop: true });
   expect(frames(10)).toBe(0);
@@ -96,15 +105,57 @@ test('a change to a backdrop drawable takes it out in the same frame; masks and 
   expect(drawn(inClip)).toEqual({ frame: true, backdrop: false });
   expect(drawn(after)).toEqual({ frame: true, backdrop: false });
   clip.destroy();
-  expect(frames(SETTLE_FRAMES + 2)).toBeGreaterThan(0);
+  expect(frames(2 * SETTLE_FRAMES + 2)).toBeGreaterThan(0);
   expect(drawn(after)).toEqual({ frame: false, backdrop: true });
   sky.opacity = 100;
   expect(frames(1)).toBe(1);
   expect(drawn(sky)).toEqual({ frame: true, backdrop: false });
   expect(drawn(after)).toEqual({ frame: true, backdrop: false });
-  // A node that shows again counts as changed.
-  frames(SETTLE_FRAMES + 2);
+  // A node that shows again counts as changed: the frames draw it, over the backdrop.
+  frames(2 * SETTLE_FRAMES + 2);
+  expect(drawn(after)).toEqual({ frame: false, backdrop: true });
   hidden.active = true;
-  expect(frames(1)).toBe(1);
+  frames(1);
   expect(drawn(hidden)).toEqual({ frame: true, backdrop: false });
+  expect(drawn(after)).toEqual({ frame: false, backdrop: true });
+});
+
+test('a drawable that moves under a later still one takes that one out of the backdrop at once', () => {
+  const { frames, box, drawn } = setup();
+  const mover = box('mover', 0, 0);
+  const still = box('still', 300, 0);
+  const far = box('far', 600, 0);
+  for (let i = 0; i < SETTLE_FRAMES + 2; i++) {
+    mover.y = i % 2;
+    frames(1);
+  }
+  expect(drawn(still)).toEqual({ frame: false, backdrop: true });
+  let redrawn = 0;
+  for (let i = 0; i < 5; i++) {
+    mover.x += 50;
+    redrawn += frames(1);
+    // Overlapping it from the 4th step (x 200 + width 100 reaches 300) onwards.
+    expect(drawn(still).frame, `step ${i}`).toBe(i >= 3);
+  }
+  expect(redrawn).toBe(1);
+  expect(drawn(far)).toEqual({ frame: false, backdrop: true });
+});
+
+test('a change inside a still subtree takes out only what changed, and only that subtree is drawn again', () => {
+  const { frames, box, drawn, cut } = setup();
+  const sky = box('sky', 0, 0);
+  // A screen's worth of nodes: too many to be one piece.
+  for (let i = 0; i < 30; i++) box(`tile${i}`, 0, 0);
+  const bar = box('bar', 500, 500);
+  const count = box('count', 10, 10, bar);
+  frames(SETTLE_FRAMES + 2);
+  expect(drawn(count)).toEqual({ frame: false, backdrop: true });
+  count.opacity = 128;
+  expect(frames(1)).toBe(1);
+  expect(drawn(count)).toEqual({ frame: true, backdrop: false });
+  expect(drawn(bar)).toEqual({ frame: false, backdrop: true });
+  expect(drawn(sky)).toEqual({ frame: false, backdrop: true });
+  expect(cut.dirty).toHaveLength(1);
+  const [r] = cut.dirty!;
+  expect([r.x0 > 490, r.x1 < 620]).toEqual([true, true]);
 });

@@ -2,31 +2,77 @@ import type { Container } from 'pixi.js';
 import type { NodeMirror } from './NodeMirror';
 
 /** Frames a drawable must stand still before it moves into the backdrop. */
-export const SETTLE_FRAMES = 30;
+export const SETTLE_FRAMES = 45;
+
+/** Share of the screen that new drawables must cover together to be worth a redraw of the backdrop. */
+export const MIN_GAIN = 0.04;
 
 /**
- * The bottom of the draw order that has stood still: everything drawn before the first drawable
- * that changed lately (or that is not plain, such as a mask or particles). Software WebGL pays for
+ * The part of the picture that has stood still: drawables unchanged for a while and plain (no mask,
+ * no particles), with nothing that changes drawn under them where they lie. Software WebGL pays for
  * every pixel of every frame, so this part is drawn once into a page canvas under the WebGL canvas,
  * and the frames draw the rest over a clear canvas. The page composites the two as one picture.
  */
 export class BackdropCut {
-  /** Drawables wholly in the backdrop: left out of the frames. */
+  /** Drawables in the backdrop: left out of the frames. */
   private ahead: Container[] = [];
-  /** Containers beside the cut's path that come after it: left out of the backdrop. */
+  private aheadSet = new Set<Container>();
+  /** Drawables left to the frames beside the backdrop's: left out of the backdrop. */
   private behind: Container[] = [];
   private inBackdropPass = false;
+  /** Frame the backdrop last took new drawables in. */
+  private grownAt = Number.NEGATIVE_INFINITY;
 
-  /** Finds the cut for this frame; answers true when it moved, so the backdrop must be drawn again. */
-  update(root: NodeMirror | null, frame: number): boolean {
-    const ahead: Container[] = [];
-    const behind: Container[] = [];
-    if (root) collect(root, frame - SETTLE_FRAMES, ahead, behind);
-    if (same(ahead, this.ahead) && same(behind, this.behind)) return false;
+  /** Where each drawable of the backdrop was when it was drawn there. */
+  private placed = new Map<Container, Rect>();
+  private filtered = false;
+  /** The parts of the backdrop to draw again (stage units), or null for all of it. */
+  dirty: Rect[] | null = null;
+
+  /**
+   * Finds this frame's split; answers true when the backdrop changed and must be drawn again (in
+   * `dirty`). What leaves the backdrop leaves at once. What may join it waits until the backdrop is
+   * due to grow again, and joins only when it covers a fair share of the screen (`screenArea`, stage
+   * units): small pieces that change now and then cost more in redraws than they save.
+   */
+  update(root: NodeMirror | null, frame: number, screenArea = 0): boolean {
+    const grow = frame - this.grownAt >= SETTLE_FRAMES;
+    let walk = new Walk(frame, frame - SETTLE_FRAMES, grow ? null : this.aheadSet);
+    if (root) walk.visit(root);
+    if (grow) {
+      this.grownAt = frame;
+      let gain = 0;
+      for (const c of walk.ahead) if (!this.aheadSet.has(c)) gain += area(boundsOf(c));
+      if (gain < MIN_GAIN * screenArea) {
+        walk = new Walk(frame, frame - SETTLE_FRAMES, this.aheadSet);
+        if (root) walk.visit(root);
+      }
+    }
+    const ahead = walk.ahead;
+    // Frame-only drawables are shown in the frames either way: a change among them alone needs no redraw.
+    if (same(ahead, this.ahead)) {
+      this.behind = walk.behind;
+      return false;
+    }
     this.show(this.ahead, true);
     this.show(this.behind, true);
+    const next = new Set(ahead);
+    const placed = new Map<Container, Rect>();
+    const dirty: Rect[] = [];
+    for (const [c, r] of this.placed) if (!next.has(c)) addRect(dirty, r);
+    for (const c of ahead) {
+      const r = this.placed.get(c) ?? boundsOf(c);
+      if (!this.aheadSet.has(c)) addRect(dirty, r);
+      placed.set(c, r);
+    }
+    // Filters draw through textures of their own, which a clipped redraw would cut.
+    const filtered = ahead.some(hasFilters);
+    this.dirty = this.filtered || filtered ? null : dirty;
+    this.filtered = filtered;
+    this.placed = placed;
     this.ahead = ahead;
-    this.behind = behind;
+    this.aheadSet = next;
+    this.behind = walk.behind;
     this.inBackdropPass = false;
     this.show(ahead, false);
     return true;
@@ -50,7 +96,10 @@ export class BackdropCut {
     this.show(this.ahead, true);
     this.show(this.behind, true);
     this.ahead = [];
+    this.aheadSet = new Set();
+    this.placed = new Map();
     this.behind = [];
+    this.dirty = null;
     this.inBackdropPass = false;
   }
 
@@ -60,25 +109,158 @@ export class BackdropCut {
   }
 }
 
-/** Walks the draw order to its first unsettled drawable; answers true once the cut is found. */
-function collect(m: NodeMirror, settled: number, ahead: Container[], behind: Container[]): boolean {
-  // A hidden subtree draws nothing either way; it is walked again once it shows (a change).
-  if (!m.container.visible) return false;
-  if (m.subtreeChangedAt <= settled && m.subtreeBackdrop) {
-    ahead.push(m.container);
-    return false;
+export interface Rect {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * Largest subtree that goes into the backdrop as one piece. A change anywhere in such a piece takes
+ * it out whole and redraws its box; bigger subtrees are split, so that one change costs little.
+ */
+const WHOLE_MAX = 24;
+
+/** Slack around bounds (stage units: a device pixel on a phone), for the rounding of edges to pixels. */
+const SLACK = 0.5;
+
+/** Bounds of drawables, with the frame they were measured in: they hold until a change. */
+const knownBounds = new WeakMap<Container, Rect & { at: number }>();
+
+/** One pass over the draw order, sorting drawables between the backdrop and the frames. */
+class Walk {
+  readonly ahead: Container[] = [];
+  readonly behind: Container[] = [];
+  /** What the frames draw so far, measured only once a still drawable after it asks. */
+  private unmeasured: Container[] = [];
+  private unmeasuredAt: number[] = [];
+  private readonly rects: Rect[] = [];
+
+  /** `only`: when set, the drawables that may stay in the backdrop (none may join it). */
+  constructor(
+    private readonly frame: number,
+    private readonly settled: number,
+    private readonly only: ReadonlySet<Container> | null,
+  ) {}
+
+  /**
+   * `above`: the latest change of the mirror's ancestors, which move its drawing too; `held`: whether
+   * an ancestor lies in the backdrop whole (so its parts were drawn there too).
+   */
+  visit(m: NodeMirror, above = Number.NEGATIVE_INFINITY, held = false): void {
+    // A hidden subtree draws nothing either way; it is walked again once it shows (a change).
+    if (!m.container.visible) return;
+    const c = m.container;
+    const whole = Math.max(above, m.subtreeChangedAt);
+    if (m.changedAt > this.settled || !m.ownBackdrop) {
+      this.toFrames(c, whole);
+      return;
+    }
+    const drawn = held || !!this.only?.has(c);
+    if (m.subtreeChangedAt <= this.settled && m.subtreeBackdrop && m.subtreeSize <= WHOLE_MAX) {
+      // While the backdrop may not grow, a subtree it holds in parts is still walked in parts.
+      if (!this.only || drawn) {
+        this.place(c, whole, drawn);
+        return;
+      }
+    }
+    const mine = Math.max(above, m.changedAt);
+    for (const v of m.componentViews) this.place(v.display, mine, drawn);
+    for (const ch of m.childMirrors) this.visit(ch, mine, drawn);
   }
-  if (m.changedAt > settled || !m.ownBackdrop) {
-    behind.push(m.container);
+
+  /**
+   * A still drawable goes to the backdrop unless something the frames draw before it lies under it.
+   * `changedAt`: the latest change that moves its drawing (for its cached bounds); `held`: whether
+   * an ancestor lies in the backdrop whole.
+   */
+  private place(c: Container, changedAt: number, held: boolean): void {
+    const allowed = !this.only || held || this.only.has(c);
+    if (allowed && this.clearOfFrames(c, changedAt)) this.ahead.push(c);
+    else this.toFrames(c, changedAt);
+  }
+
+  private toFrames(c: Container, changedAt: number): void {
+    this.behind.push(c);
+    this.unmeasured.push(c);
+    this.unmeasuredAt.push(changedAt);
+  }
+
+  private clearOfFrames(c: Container, changedAt: number): boolean {
+    const u = this.unmeasured;
+    if (u.length) {
+      for (let i = 0; i < u.length; i++) {
+        const r = this.bounds(u[i], this.unmeasuredAt[i]);
+        if (r.x1 > r.x0 && r.y1 > r.y0) this.rects.push(r);
+      }
+      u.length = 0;
+      this.unmeasuredAt.length = 0;
+    }
+    if (!this.rects.length) return true;
+    const hit = this.bounds(c, changedAt);
+    for (const r of this.rects)
+      if (hit.x0 < r.x1 + SLACK && hit.x1 > r.x0 - SLACK && hit.y0 < r.y1 + SLACK && hit.y1 > r.y0 - SLACK)
+        return false;
     return true;
   }
-  for (const v of m.componentViews) ahead.push(v.display);
-  const ch = m.childMirrors;
-  for (let i = 0; i < ch.length; i++) {
-    if (!collect(ch[i], settled, ahead, behind)) continue;
-    for (let j = i + 1; j < ch.length; j++) behind.push(ch[j].container);
-    return true;
+
+  /** A drawable's bounds, measured again only after a change that moves it. */
+  private bounds(c: Container, changedAt: number): Rect {
+    let hit = knownBounds.get(c);
+    if (!hit || hit.at <= changedAt) {
+      const b = c.getBounds();
+      hit = { at: this.frame, x0: b.minX, y0: b.minY, x1: b.maxX, y1: b.maxY };
+      knownBounds.set(c, hit);
+    }
+    return hit;
   }
+}
+
+function area(r: Rect): number {
+  return Math.max(0, r.x1 - r.x0) * Math.max(0, r.y1 - r.y0);
+}
+
+function boundsOf(c: Container): Rect {
+  const b = c.getBounds();
+  return { x0: b.minX - SLACK, y0: b.minY - SLACK, x1: b.maxX + SLACK, y1: b.maxY + SLACK };
+}
+
+/** Most boxes drawn apart in one redraw; beyond it they are drawn as the one box around them all. */
+const MAX_BOXES = 4;
+
+/** Adds a box to the list, merged with any it overlaps. */
+function addRect(list: Rect[], r: Rect): void {
+  let cur = { ...r };
+  for (let i = 0; i < list.length; ) {
+    const o = list[i];
+    if (cur.x0 < o.x1 && cur.x1 > o.x0 && cur.y0 < o.y1 && cur.y1 > o.y0) {
+      cur = {
+        x0: Math.min(cur.x0, o.x0),
+        y0: Math.min(cur.y0, o.y0),
+        x1: Math.max(cur.x1, o.x1),
+        y1: Math.max(cur.y1, o.y1),
+      };
+      list.splice(i, 1);
+      i = 0;
+    } else i++;
+  }
+  list.push(cur);
+  if (list.length > MAX_BOXES) {
+    const all = list.reduce((a, b) => ({
+      x0: Math.min(a.x0, b.x0),
+      y0: Math.min(a.y0, b.y0),
+      x1: Math.max(a.x1, b.x1),
+      y1: Math.max(a.y1, b.y1),
+    }));
+    list.length = 0;
+    list.push(all);
+  }
+}
+
+function hasFilters(c: Container): boolean {
+  if (c.filters?.length) return true;
+  for (const ch of c.children) if (hasFilters(ch)) return true;
   return false;
 }
 

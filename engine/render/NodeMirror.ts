@@ -42,17 +42,22 @@ export interface MirrorTable {
 export class NodeMirror {
   readonly container = new Container();
   private version = -1;
+  private childrenVersion = 0;
   private componentsRef: readonly Component[] | null = null;
   private views: ComponentView[] = NO_VIEWS;
   private children: NodeMirror[] = NO_MIRRORS;
   private drawOrderRef: readonly Node[] | null = null;
   /** Frame of the last change to this node's own drawing: its transform, views or children. */
   changedAt = 0;
-  /** Latest change anywhere in the subtree (as of the last sync that walked it). */
+  /** Frame of the last change to the list of children. */
+  structureAt = 0;
+  /** Latest change anywhere in the subtree, children lists included (as of the last sync that walked it). */
   subtreeChangedAt = 0;
   /** Whether every view here draws only itself, plainly, so it may be drawn ahead into a backdrop. */
   ownBackdrop = true;
   subtreeBackdrop = true;
+  /** Mirrors in the subtree, this one included (as of the last sync that walked it). */
+  subtreeSize = 1;
 
   constructor(
     readonly node: Node,
@@ -66,13 +71,17 @@ export class NodeMirror {
   sync(): void {
     const n = this.node;
     if (n._version !== this.version) {
+      // A change of the children list alone leaves this node's own drawing as it was.
+      const own = this.version < 0 || n._version - this.version !== n._childrenVersion - this.childrenVersion;
+      if (own) this.changedAt = this.table.frame;
+      if (n._childrenVersion !== this.childrenVersion) this.structureAt = this.table.frame;
       this.version = n._version;
-      this.changedAt = this.table.frame;
+      this.childrenVersion = n._childrenVersion;
       const c = this.container;
       // Inactive subtrees are hidden, and not walked until they come back (which bumps the version).
       c.visible = n.active;
       if (!n.active) {
-        this.subtreeChangedAt = this.changedAt;
+        this.subtreeChangedAt = this.table.frame;
         return;
       }
       // y-up to y-down: flip y, and a counter-clockwise angle turns the other way on screen.
@@ -89,16 +98,19 @@ export class NodeMirror {
       return;
     }
     const ch = this.children;
-    let latest = this.changedAt;
+    let latest = Math.max(this.changedAt, this.structureAt);
     let plain = this.ownBackdrop;
+    let size = 1;
     for (let i = 0; i < ch.length; i++) {
       const m = ch[i];
       m.sync();
       if (m.subtreeChangedAt > latest) latest = m.subtreeChangedAt;
       plain &&= m.subtreeBackdrop;
+      size += m.subtreeSize;
     }
     this.subtreeChangedAt = latest;
     this.subtreeBackdrop = plain;
+    this.subtreeSize = size;
   }
 
   /** The drawables of the node's own components, in draw order. */

@@ -32,7 +32,7 @@ function makeBackdrop(renderer: WebGLRenderer, background: number): Backdrop | n
   addOnlyAddsLight(renderer);
   renderer.runners.contextChange.add({ contextChange: () => addOnlyAddsLight(renderer) });
   const color = [((background >> 16) & 255) / 255, ((background >> 8) & 255) / 255, (background & 255) / 255, 1];
-  return { canvas, g, cut: new BackdropCut(), color: color as Backdrop['color'], stale: true };
+  return { canvas, g, cut: new BackdropCut(), color: color as Backdrop['color'], stale: true, draws: 0 };
 }
 
 /**
@@ -77,6 +77,7 @@ interface Backdrop {
   readonly cut: BackdropCut;
   readonly color: [number, number, number, number];
   stale: boolean;
+  draws: number;
 }
 
 const TOUCH_TYPE: Record<TouchPhase, TouchType> = {
@@ -204,7 +205,8 @@ export class PixiRenderer {
         this.app.renderer.render({ container: this.app.stage, clearColor: bd.color });
         return;
       }
-      if (bd.cut.update(this.root, this.table.frame) || bd.stale) this.drawBackdrop(bd);
+      const screen = this.app.renderer.screen;
+      if (bd.cut.update(this.root, this.table.frame, screen.width * screen.height) || bd.stale) this.drawBackdrop(bd);
       this.app.renderer.render({ container: this.app.stage, clearColor: CLEAR });
     } catch (err) {
       logError('render: frame failed', err);
@@ -226,6 +228,11 @@ export class PixiRenderer {
     }
     this.root.sync();
     sweepOrphans(this.table);
+  }
+
+  /** Number of times the backdrop was drawn (for tests and diagnostics). */
+  get backdropDraws(): number {
+    return this.backdrop?.draws ?? 0;
   }
 
   /** Number of nodes that currently have a mirror (for tests and diagnostics). */
@@ -252,21 +259,53 @@ export class PixiRenderer {
     this.app.destroy(true, { children: true });
   }
 
-  /** Draws the settled part of the tree alone, opaque, and keeps the picture in the backdrop canvas. */
+  /**
+   * Draws the settled part of the tree alone, opaque, and keeps the picture in the backdrop canvas:
+   * all of it after a resize, else only the box of what joined or left it.
+   */
   private drawBackdrop(bd: Backdrop): void {
-    bd.stale = false;
     const { g, canvas, cut } = bd;
+    const full = bd.stale || !cut.dirty;
+    bd.stale = false;
+    bd.draws++;
     if (cut.empty) {
       const [r, gr, b] = bd.color;
       g.fillStyle = `rgb(${r * 255}, ${gr * 255}, ${b * 255})`;
       g.fillRect(0, 0, canvas.width, canvas.height);
       return;
     }
+    const renderer = this.app.renderer as WebGLRenderer;
+    const gl = renderer.gl;
+    const k = renderer.resolution;
+    const boxes = full
+      ? [{ x: 0, y: 0, w: canvas.width, h: canvas.height }]
+      : (cut.dirty ?? []).map((r) => {
+          const x = Math.max(0, Math.floor(r.x0 * k));
+          const y = Math.max(0, Math.floor(r.y0 * k));
+          return {
+            x,
+            y,
+            w: Math.min(canvas.width, Math.ceil(r.x1 * k)) - x,
+            h: Math.min(canvas.height, Math.ceil(r.y1 * k)) - y,
+          };
+        });
     cut.backdropPass(true);
-    this.app.renderer.render({ container: this.app.stage, clearColor: bd.color });
-    // Copied in the same task as the draw, while the drawing buffer still holds it.
-    g.drawImage(this.app.canvas, 0, 0);
-    cut.backdropPass(false);
+    try {
+      for (const b of boxes) {
+        if (b.w <= 0 || b.h <= 0) continue;
+        if (!full) {
+          // The pass draws (and clears) only inside the box; GL counts rows from the bottom.
+          gl.enable(gl.SCISSOR_TEST);
+          gl.scissor(b.x, canvas.height - b.y - b.h, b.w, b.h);
+        }
+        renderer.render({ container: this.app.stage, clearColor: bd.color });
+        // Copied in the same task as the draw, while the drawing buffer still holds it.
+        g.drawImage(this.app.canvas, b.x, b.y, b.w, b.h, b.x, b.y, b.w, b.h);
+      }
+    } finally {
+      gl.disable(gl.SCISSOR_TEST);
+      cut.backdropPass(false);
+    }
   }
 
   private applyFit(): void {
