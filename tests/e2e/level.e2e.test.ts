@@ -56,25 +56,29 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number
 test('the still part of the level drawn apart into the backdrop gives the picture of the whole frame drawn at once', async () => {
   const { page, errors } = await openPage(shared.browser);
   await waitForLevel(page, 1);
-  for (const moment of ['tutorial', 'falling']) {
-    if (moment === 'falling') {
-      expect(await followTutorial(page)).not.toBeNull();
-      await page.waitForTimeout(200);
-    } else await page.waitForTimeout(1500);
-    // One moment held still: drawn as the frames draw it, then whole.
-    const backdropParts = await page.evaluate(() => {
-      const kit = (window as any).__kit;
-      kit.director.stopLoop();
-      kit.renderer.render();
+  /** Drawables held in the backdrop (left out of the frames) right now. */
+  const inBackdrop = () =>
+    page.evaluate(() => {
       let n = 0;
       const walk = (o: any) => {
         if (o.culled) n++;
         for (const c of o.children) walk(c);
       };
-      walk(kit.renderer.app.stage);
+      walk((window as any).__kit.renderer.app.stage);
       return n;
     });
-    expect(backdropParts).toBeGreaterThan(0);
+  for (const moment of ['tutorial', 'falling']) {
+    if (moment === 'falling') {
+      expect(await followTutorial(page)).not.toBeNull();
+      await page.waitForTimeout(200);
+    }
+    await expect.poll(inBackdrop, { timeout: 20_000 }).toBeGreaterThan(0);
+    // One moment held still: drawn as the frames draw it, then whole.
+    await page.evaluate(() => {
+      const kit = (window as any).__kit;
+      kit.director.stopLoop();
+      kit.renderer.render();
+    });
     const layered = await page.screenshot();
     await page.evaluate(() => {
       const kit = (window as any).__kit;

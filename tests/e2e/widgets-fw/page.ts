@@ -150,7 +150,10 @@ async function boot(): Promise<void> {
     designToClient: (x: number, y: number) => renderer.designToClient(x, y),
     /** The colour drawn at a design point, read straight after a frame is drawn. */
     pixelAt(x: number, y: number): number[] {
+      // Read from one canvas: the frame drawn whole, without the backdrop canvas under it.
+      renderer.layered = false;
       renderer.render();
+      renderer.layered = true;
       const canvas = renderer.app.canvas as HTMLCanvasElement;
       const rect = canvas.getBoundingClientRect();
       const p = renderer.designToClient(x, y);
