@@ -1,25 +1,13 @@
 import { Mask } from '@engine/components/Mask';
 import { Sprite } from '@engine/components/Sprite';
-import { Director } from '@engine/Director';
 import { Node } from '@engine/Node';
-import { Scene } from '@engine/Scene';
 import { BackdropCut, SETTLE_FRAMES } from './Backdrop';
-import { type MirrorTable, NodeMirror, sweepOrphans } from './NodeMirror';
-import { TextureCache } from './TextureCache';
+import { mirroredScene } from './mirroredScene';
+import { sweepOrphans } from './NodeMirror';
 import './widgetViews';
 
 function setup() {
-  const director = new Director();
-  director.reset();
-  const scene = new Scene('scene');
-  director.runScene(scene);
-  const table: MirrorTable = {
-    ctx: { textures: new TextureCache(), textResolution: 1 },
-    mirrors: new Map(),
-    orphans: [],
-    frame: 0,
-  };
-  const root = new NodeMirror(scene, table);
+  const { scene, table, root } = mirroredScene();
   const cut = new BackdropCut();
   let redraws = 0;
   /** Runs frames as the renderer does; answers how many of them redrew the backdrop. */

@@ -1,24 +1,12 @@
 import { Label } from '@engine/components/Label';
 import { Sprite } from '@engine/components/Sprite';
-import { Director } from '@engine/Director';
 import { Node } from '@engine/Node';
-import { Scene } from '@engine/Scene';
 import type { Container, Sprite as PixiSprite, Text } from 'pixi.js';
-import { type MirrorTable, NodeMirror, sweepOrphans } from './NodeMirror';
-import { TextureCache } from './TextureCache';
+import { mirroredScene } from './mirroredScene';
+import { sweepOrphans } from './NodeMirror';
 
 function setup() {
-  const director = new Director();
-  director.reset();
-  const scene = new Scene('scene');
-  director.runScene(scene);
-  const table: MirrorTable = {
-    ctx: { textures: new TextureCache(), textResolution: 1 },
-    mirrors: new Map(),
-    orphans: [],
-    frame: 0,
-  };
-  const root = new NodeMirror(scene, table);
+  const { director, scene, table, root } = mirroredScene();
   const sync = () => {
     root.sync();
     sweepOrphans(table);

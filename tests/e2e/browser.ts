@@ -235,6 +235,40 @@ async function readScreenshot(
   );
 }
 
+/**
+ * Pixels that differ between two screenshots by more than `tolerance` summed over the three
+ * channels (decoded in the page): their count and their share of the picture.
+ */
+export function screenshotDiff(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+  tolerance: number,
+): Promise<{ count: number; share: number }> {
+  return page.evaluate(
+    async ([x, y, tol]) => {
+      const pixels = async (b64: string) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, c.width, c.height).data;
+      };
+      const [p, q] = [await pixels(x), await pixels(y)];
+      let off = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        if (Math.abs(p[i]! - q[i]!) + Math.abs(p[i + 1]! - q[i + 1]!) + Math.abs(p[i + 2]! - q[i + 2]!) > tol) off++;
+      }
+      return { count: off, share: off / (p.length / 4) };
+    },
+    [a.toString('base64'), b.toString('base64'), tolerance] as const,
+  );
+}
+
 /** Colour of one screen pixel (CSS coordinates), read from a screenshot. */
 export async function pixel(page: Page, x: number, y: number): Promise<Rgb> {
   const clip = { x: Math.round(x), y: Math.round(y), width: 1, height: 1 };

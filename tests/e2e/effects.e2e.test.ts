@@ -1,32 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { openBooted, screenshot, useBrowser } from './browser';
-
-/** Share of pixels that differ clearly between two screenshots, decoded in the page. */
-function changedShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
-  return page.evaluate(
-    async ([x, y]) => {
-      const pixels = async (b64: string) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${b64}`;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const g = c.getContext('2d')!;
-        g.drawImage(img, 0, 0);
-        return g.getImageData(0, 0, c.width, c.height).data;
-      };
-      const [p, q] = [await pixels(x), await pixels(y)];
-      let off = 0;
-      for (let i = 0; i < p.length; i += 4) {
-        if (Math.abs(p[i]! - q[i]!) + Math.abs(p[i + 1]! - q[i + 1]!) + Math.abs(p[i + 2]! - q[i + 2]!) > 60) off++;
-      }
-      return off / (p.length / 4);
-    },
-    [a.toString('base64'), b.toString('base64')] as const,
-  );
-}
+import { openBooted, screenshot, screenshotDiff, useBrowser } from './browser';
 
 const chrome = useBrowser();
 
@@ -78,7 +52,7 @@ test('every effect plays on the board, draws something, and leaves no lock behin
     expect(await page.evaluate((n) => (window as any).__fx.started[n] ?? 0, name), `${name} started`).toBeGreaterThan(
       0,
     );
-    changed.push([name, await changedShare(page, before, after)]);
+    changed.push([name, (await screenshotDiff(page, before, after, 60)).share]);
     expect(await page.evaluate((n) => (window as any).__fx.done.includes(n), name), `${name} ended`).toBe(true);
     expect(await locks(page), `${name} left a lock`).toBe(0);
   }

@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { drawnShare, openPage, screenshot, useBrowser } from './browser';
+import { drawnShare, openPage, screenshot, screenshotDiff, useBrowser } from './browser';
 import { playToEnd, waitForLevel } from './levelPlay';
 import { followTutorial } from './tutorial';
 
@@ -21,37 +20,6 @@ test('a new player starts level 1: the board shows, the test plays it to its res
   expect(errors).toEqual([]);
   await page.close();
 }, 240_000);
-
-/** Pixels of two screenshots that differ by more than the rounding of compositing two canvases. */
-async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
-  return page.evaluate(
-    async ([x, y]) => {
-      const read = async (b64: string) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${b64}`;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const g = c.getContext('2d')!;
-        g.drawImage(img, 0, 0);
-        return g.getImageData(0, 0, c.width, c.height).data;
-      };
-      const [da, db] = [await read(x), await read(y)];
-      let off = 0;
-      for (let i = 0; i < da.length; i += 4) {
-        const d = Math.max(
-          Math.abs(da[i]! - db[i]!),
-          Math.abs(da[i + 1]! - db[i + 1]!),
-          Math.abs(da[i + 2]! - db[i + 2]!),
-        );
-        if (d > 8) off++;
-      }
-      return off;
-    },
-    [a.toString('base64'), b.toString('base64')] as const,
-  );
-}
 
 test('the still part of the level drawn apart into the backdrop gives the picture of the whole frame drawn at once', async () => {
   const { page, errors } = await openPage(shared.browser);
@@ -91,7 +59,8 @@ test('the still part of the level drawn apart into the backdrop gives the pictur
       kit.renderer.layered = true;
       kit.director.startLoop();
     });
-    expect(await differingPixels(page, layered, whole), moment).toBeLessThan(20);
+    // Beyond the rounding of compositing two canvases.
+    expect((await screenshotDiff(page, layered, whole, 24)).count, moment).toBeLessThan(20);
   }
   expect(errors).toEqual([]);
   await page.close();
