@@ -5,7 +5,7 @@ import type { TouchType } from '@engine/Touch';
 import { Application, Container, isWebGLSupported, WebGLRenderer } from 'pixi.js';
 // Materials are filters; the filter system must be registered before a renderer starts.
 import 'pixi.js/filters';
-import { BackdropCut } from './Backdrop';
+import { BackdropCanvas } from './BackdropCanvas';
 import type { RenderContext } from './ComponentView';
 import { type MirrorTable, NodeMirror, sweepOrphans } from './NodeMirror';
 import { PointerInput, type TouchPhase } from './PointerInput';
@@ -21,29 +21,6 @@ import { TextureCache } from './TextureCache';
  */
 function webglFirst(): boolean {
   return typeof WebGLRenderer === 'function' && isWebGLSupported();
-}
-
-function makeBackdrop(renderer: WebGLRenderer, background: number): Backdrop | null {
-  const canvas = document.createElement('canvas');
-  const g = canvas.getContext('2d', { alpha: false });
-  const parent = renderer.canvas.parentElement;
-  if (!g || !parent) return null;
-  parent.insertBefore(canvas, renderer.canvas);
-  addOnlyAddsLight(renderer);
-  renderer.runners.contextChange.add({ contextChange: () => addOnlyAddsLight(renderer) });
-  const color = [((background >> 16) & 255) / 255, ((background >> 8) & 255) / 255, (background & 255) / 255, 1];
-  return { canvas, g, cut: new BackdropCut(), color: color as Backdrop['color'], stale: true, draws: 0 };
-}
-
-/**
- * Additive drawing adds colour and leaves the alpha below it: over the clear canvas it then adds to
- * the backdrop when the page composites the two, as it would on one canvas.
- */
-function addOnlyAddsLight(renderer: WebGLRenderer): void {
-  const gl = renderer.gl;
-  // (PixiJS keeps its blend table to itself; this is the one entry the kit changes.)
-  const state = renderer.state as unknown as { blendModesMap: Record<string, number[]> };
-  state.blendModesMap.add = [gl.ONE, gl.ONE, gl.ZERO, gl.ONE];
 }
 
 /** What the renderer needs of the director. */
@@ -67,19 +44,6 @@ export interface PixiRendererOptions {
   window?: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio' | 'addEventListener' | 'removeEventListener'>;
 }
 
-/** The frames are drawn over a clear canvas: the backdrop shows through. */
-const CLEAR: [number, number, number, number] = [0, 0, 0, 0];
-
-/** The page canvas under the WebGL canvas that holds the settled bottom of the draw order. */
-interface Backdrop {
-  readonly canvas: HTMLCanvasElement;
-  readonly g: CanvasRenderingContext2D;
-  readonly cut: BackdropCut;
-  readonly color: [number, number, number, number];
-  stale: boolean;
-  draws: number;
-}
-
 const TOUCH_TYPE: Record<TouchPhase, TouchType> = {
   start: 'touchstart',
   move: 'touchmove',
@@ -101,9 +65,9 @@ export class PixiRenderer {
   private readonly onResize = () => this.refit();
   private readonly onFrame = () => this.render();
   private destroyed = false;
-  private readonly backdrop: Backdrop | null;
+  private readonly backdrop: BackdropCanvas | null;
   /**
-   * Where WebGL runs, the settled bottom of the draw order is drawn apart into the backdrop canvas;
+   * Where WebGL runs, the still part of the picture is drawn apart into the backdrop canvas;
    * off, every frame is drawn whole (a check that both give the same picture).
    */
   layered = true;
@@ -118,7 +82,7 @@ export class PixiRenderer {
     const ctx: RenderContext = { textures: new TextureCache(), textResolution: 1, canvas: app.canvas };
     this.table = { ctx, mirrors: new Map(), orphans: [], frame: 0 };
     app.stage.addChild(this.world);
-    this.backdrop = app.renderer instanceof WebGLRenderer ? makeBackdrop(app.renderer, background) : null;
+    this.backdrop = app.renderer instanceof WebGLRenderer ? BackdropCanvas.create(app.renderer, background) : null;
     const canvas = app.canvas;
     canvas.style.position = 'absolute';
     canvas.style.touchAction = 'none';
@@ -200,14 +164,12 @@ export class PixiRenderer {
         return;
       }
       if (!this.layered) {
-        bd.cut.reset();
-        bd.stale = true;
-        this.app.renderer.render({ container: this.app.stage, clearColor: bd.color });
+        bd.reset();
+        const [r, g, b] = this.app.renderer.background.colorRgba;
+        this.app.renderer.render({ container: this.app.stage, clearColor: [r, g, b, 1] });
         return;
       }
-      const screen = this.app.renderer.screen;
-      if (bd.cut.update(this.root, this.table.frame, screen.width * screen.height) || bd.stale) this.drawBackdrop(bd);
-      this.app.renderer.render({ container: this.app.stage, clearColor: CLEAR });
+      bd.render(this.app.stage, this.root, this.table.frame);
     } catch (err) {
       logError('render: frame failed', err);
     }
@@ -252,60 +214,10 @@ export class PixiRenderer {
     this.win.removeEventListener('resize', this.onResize);
     this.director.off('afterUpdate', this.onFrame);
     this.input.destroy();
-    this.backdrop?.cut.reset();
-    this.backdrop?.canvas.remove();
+    this.backdrop?.destroy();
     this.root?.destroy();
     this.root = null;
     this.app.destroy(true, { children: true });
-  }
-
-  /**
-   * Draws the settled part of the tree alone, opaque, and keeps the picture in the backdrop canvas:
-   * all of it after a resize, else only the box of what joined or left it.
-   */
-  private drawBackdrop(bd: Backdrop): void {
-    const { g, canvas, cut } = bd;
-    const full = bd.stale || !cut.dirty;
-    bd.stale = false;
-    bd.draws++;
-    if (cut.empty) {
-      const [r, gr, b] = bd.color;
-      g.fillStyle = `rgb(${r * 255}, ${gr * 255}, ${b * 255})`;
-      g.fillRect(0, 0, canvas.width, canvas.height);
-      return;
-    }
-    const renderer = this.app.renderer as WebGLRenderer;
-    const gl = renderer.gl;
-    const k = renderer.resolution;
-    const boxes = full
-      ? [{ x: 0, y: 0, w: canvas.width, h: canvas.height }]
-      : (cut.dirty ?? []).map((r) => {
-          const x = Math.max(0, Math.floor(r.x0 * k));
-          const y = Math.max(0, Math.floor(r.y0 * k));
-          return {
-            x,
-            y,
-            w: Math.min(canvas.width, Math.ceil(r.x1 * k)) - x,
-            h: Math.min(canvas.height, Math.ceil(r.y1 * k)) - y,
-          };
-        });
-    cut.backdropPass(true);
-    try {
-      for (const b of boxes) {
-        if (b.w <= 0 || b.h <= 0) continue;
-        if (!full) {
-          // The pass draws (and clears) only inside the box; GL counts rows from the bottom.
-          gl.enable(gl.SCISSOR_TEST);
-          gl.scissor(b.x, canvas.height - b.y - b.h, b.w, b.h);
-        }
-        renderer.render({ container: this.app.stage, clearColor: bd.color });
-        // Copied in the same task as the draw, while the drawing buffer still holds it.
-        g.drawImage(this.app.canvas, b.x, b.y, b.w, b.h, b.x, b.y, b.w, b.h);
-      }
-    } finally {
-      gl.disable(gl.SCISSOR_TEST);
-      cut.backdropPass(false);
-    }
   }
 
   private applyFit(): void {
@@ -319,14 +231,7 @@ export class PixiRenderer {
     style.top = `${fit.canvasY}px`;
     style.width = `${fit.canvasWidth}px`;
     style.height = `${fit.canvasHeight}px`;
-    const bd = this.backdrop;
-    if (bd) {
-      bd.canvas.width = this.app.canvas.width;
-      bd.canvas.height = this.app.canvas.height;
-      bd.canvas.style.cssText = style.cssText;
-      bd.canvas.style.pointerEvents = 'none';
-      bd.stale = true;
-    }
+    this.backdrop?.fit(style);
     // Design y-up (origin bottom-left) to canvas y-down: mirrors put nodes at (x, -y).
     this.world.scale.set(fit.scale);
     this.world.position.set(fit.offsetX - fit.canvasX, fit.offsetY - fit.canvasY + fit.designHeight * fit.scale);
