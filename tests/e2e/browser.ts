@@ -203,53 +203,23 @@ export function labelText(page: Page, path: string): Promise<string> {
 type Rgb = [number, number, number];
 
 /**
- * Decodes a screenshot (of `clip`, else the whole page) in the page: the colour of its top left
- * pixel, and the share of its pixels that differ from `background` by more than `tolerance` summed
- * over the three channels.
+ * Decodes a screenshot in the page and compares it with a plain colour or with a second screenshot:
+ * the colour of its top left pixel, and the count and share of its pixels that differ by more than
+ * `tolerance` summed over the three channels.
  */
-async function readScreenshot(
+function comparePicture(
   page: Page,
-  clip?: { x: number; y: number; width: number; height: number },
-  background: Rgb = [0, 0, 0],
-  tolerance = 0,
-): Promise<{ first: Rgb; share: number }> {
-  const png = await page.screenshot(clip ? { clip } : {});
-  return page.evaluate(
-    async ([b64, [br, bg, bb], tol]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      const d = g.getImageData(0, 0, c.width, c.height).data;
-      let off = 0;
-      for (let i = 0; i < d.length; i += 4) {
-        if (Math.abs(d[i]! - br) + Math.abs(d[i + 1]! - bg) + Math.abs(d[i + 2]! - bb) > tol) off++;
-      }
-      return { first: [d[0]!, d[1]!, d[2]!] as Rgb, share: off / (d.length / 4) };
-    },
-    [png.toString('base64'), background, tolerance] as const,
-  );
-}
-
-/**
- * Pixels that differ between two screenshots by more than `tolerance` summed over the three
- * channels (decoded in the page): their count and their share of the picture.
- */
-export function screenshotDiff(
-  page: Page,
-  a: Buffer,
-  b: Buffer,
+  png: Buffer,
+  against: Rgb | Buffer,
   tolerance: number,
-): Promise<{ count: number; share: number }> {
+): Promise<{ first: Rgb; count: number; share: number }> {
+  const other = Buffer.isBuffer(against) ? against.toString('base64') : '';
+  const colour: Rgb = Buffer.isBuffer(against) ? [0, 0, 0] : against;
   return page.evaluate(
-    async ([x, y, tol]) => {
-      const pixels = async (b64: string) => {
+    async ([b64, b64other, [br, bg, bb], tol]) => {
+      const pixels = async (src: string) => {
         const img = new Image();
-        img.src = `data:image/png;base64,${b64}`;
+        img.src = `data:image/png;base64,${src}`;
         await img.decode();
         const c = document.createElement('canvas');
         c.width = img.width;
@@ -258,15 +228,37 @@ export function screenshotDiff(
         g.drawImage(img, 0, 0);
         return g.getImageData(0, 0, c.width, c.height).data;
       };
-      const [p, q] = [await pixels(x), await pixels(y)];
+      const d = await pixels(b64);
+      const o = b64other ? await pixels(b64other) : null;
       let off = 0;
-      for (let i = 0; i < p.length; i += 4) {
-        if (Math.abs(p[i]! - q[i]!) + Math.abs(p[i + 1]! - q[i + 1]!) + Math.abs(p[i + 2]! - q[i + 2]!) > tol) off++;
+      for (let i = 0; i < d.length; i += 4) {
+        const [r, g, b] = o ? [o[i]!, o[i + 1]!, o[i + 2]!] : [br, bg, bb];
+        if (Math.abs(d[i]! - r) + Math.abs(d[i + 1]! - g) + Math.abs(d[i + 2]! - b) > tol) off++;
       }
-      return { count: off, share: off / (p.length / 4) };
+      return { first: [d[0]!, d[1]!, d[2]!] as Rgb, count: off, share: off / (d.length / 4) };
     },
-    [a.toString('base64'), b.toString('base64'), tolerance] as const,
+    [png.toString('base64'), other, colour, tolerance] as const,
   );
+}
+
+/** A screenshot (of `clip`, else the whole page) compared with a plain colour (see `comparePicture`). */
+async function readScreenshot(
+  page: Page,
+  clip?: { x: number; y: number; width: number; height: number },
+  background: Rgb = [0, 0, 0],
+  tolerance = 0,
+): Promise<{ first: Rgb; share: number }> {
+  return comparePicture(page, await page.screenshot(clip ? { clip } : {}), background, tolerance);
+}
+
+/** Pixels that differ between two screenshots by more than `tolerance` summed over the three channels. */
+export function screenshotDiff(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+  tolerance: number,
+): Promise<{ count: number; share: number }> {
+  return comparePicture(page, a, b, tolerance);
 }
 
 /** Colour of one screen pixel (CSS coordinates), read from a screenshot. */
