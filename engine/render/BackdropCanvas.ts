@@ -44,7 +44,14 @@ export class BackdropCanvas {
     this.canvas = g.canvas;
     this.color = [((background >> 16) & 255) / 255, ((background >> 8) & 255) / 255, (background & 255) / 255, 1];
     addOnlyAddsLight(renderer);
-    renderer.runners.contextChange.add({ contextChange: () => addOnlyAddsLight(renderer) });
+    renderer.runners.contextChange.add({
+      contextChange: () => {
+        addOnlyAddsLight(renderer);
+        // A copy under way died with the old context; the new one draws the backdrop whole.
+        this.readback = null;
+        this.stale = true;
+      },
+    });
   }
 
   /** Puts a backdrop canvas under the renderer's canvas; null where the page cannot have one. */
