@@ -14,42 +14,70 @@ export async function enterLevel(page: Page, base: string, mapId: number): Promi
     (window as any).__name ??= (f: unknown) => f;
   }, mapId);
   await page.goto(base);
-  const ready = (id?: number) =>
-    page.waitForFunction(
-      (want) => {
-        const layer = (window as any).__kit?.findNode('Canvas/content/game_v2');
-        const game = layer?.components.find((c: any) => 'cmdPools' in c);
-        return !!game?.isGameStart && (!want || game.mapId === want) && game.isClickLock() === 0;
-      },
-      id ?? 0,
-      { timeout: 60_000 },
-    );
-  // A new player's first level teaches: its tutorial is followed until the level takes taps.
+  // A new player's first level teaches: its tutorial is followed to its end (no step on screen, none
+  // waiting for the end of a move) before another level is loaded.
   const until = Date.now() + 60_000;
-  while (!(await isReady(page)) && Date.now() < until) {
+  while (!(await levelStatus(page)).settled && Date.now() < until) {
     await followTutorial(page);
     await page.waitForTimeout(400);
   }
-  await ready();
+  const before = await levelStatus(page);
+  if (!before.settled) throw new Error(`enterLevel: the first level never took taps (${JSON.stringify(before)})`);
   await page.evaluate(() => {
     const layer = (window as any).__kit.findNode('Canvas/content/game_v2');
     layer.components.find((c: any) => 'cmdPools' in c).loadLayer();
   });
-  await ready(mapId);
-  // The figures are of the board cascading: the level's opening show (its goals panel over a dimmed
-  // screen) is let finish first.
+  // The level counts as entered once it has started anew (its start time moves), its opening show
+  // (the goals panel over a dimmed screen) is over and it takes taps: the figures are of the board.
   await page.waitForFunction(
-    () => !(window as any).__kit.findNode('Canvas/content/game_v2/dialog_battle_start')?.activeInHierarchy,
-    null,
-    { timeout: 30_000 },
+    (t) => {
+      const layer = (window as any).__kit.findNode('Canvas/content/game_v2');
+      return layer.components.find((c: any) => 'cmdPools' in c).gamestarttime !== t;
+    },
+    before.started,
+    { timeout: 60_000 },
   );
+  const entered = Date.now() + 60_000;
+  let s = await levelStatus(page);
+  while (!(s.settled && s.mapId === mapId && !s.intro) && Date.now() < entered) {
+    await page.waitForTimeout(200);
+    s = await levelStatus(page);
+  }
+  if (!s.settled || s.mapId !== mapId || s.intro)
+    throw new Error(`enterLevel: level ${mapId} not entered (${JSON.stringify(s)})`);
 }
 
-function isReady(page: Page): Promise<boolean> {
+interface LevelStatus {
+  mapId: number;
+  started: number;
+  intro: boolean;
+  /** started, taking taps, no tutorial step on screen or waiting */
+  settled: boolean;
+}
+
+function levelStatus(page: Page): Promise<LevelStatus> {
   return page.evaluate(() => {
-    const layer = (window as any).__kit?.findNode('Canvas/content/game_v2');
+    const kit = (window as any).__kit;
+    const layer = kit?.findNode('Canvas/content/game_v2');
     const game = layer?.components.find((c: any) => 'cmdPools' in c);
-    return !!game?.isGameStart && game.isClickLock() === 0;
+    const gate = game?.gameLogic?.guideGate;
+    const find = (n: any, name: string): any => {
+      if (!n) return null;
+      if (n.name === name) return n;
+      for (const c of n.children ?? []) {
+        const f = find(c, name);
+        if (f) return f;
+      }
+      return null;
+    };
+    const guide = find(kit?.director.getScene(), 'dialog_game_guide');
+    return {
+      mapId: game?.mapId ?? 0,
+      started: game?.gamestarttime ?? 0,
+      intro: !!kit?.findNode('Canvas/content/game_v2/dialog_battle_start')?.activeInHierarchy,
+      settled:
+        !!game?.isGameStart && game.isClickLock() === 0 && !guide?.activeInHierarchy && !gate?.pending && !gate?.show,
+    };
   });
 }
 

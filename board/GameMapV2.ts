@@ -315,6 +315,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.covs = [];
     this.order = [];
     this.extraTileList = [];
+    // A step of the last level's tutorial must neither close nor open anything on the next level.
+    Object.assign(this.guideGate, { show: 0, pending: 0, refused: 0 });
   }
 
   /**
