@@ -90,6 +90,7 @@ const REFUSAL_SOUND = 90175;
 const MIX_GLOW = 5618;
 const CHANGE_SPARKLE = 5619;
 const COPY_CUBE = 5621;
+const PORTAL_ZINDEX = -1;
 
 /** Row of `down_cube_values`: the landing bounce of a new (0) or an old (1) piece. */
 export interface DownValues {
@@ -354,6 +355,11 @@ export class UIGameCube extends Component {
   initZIndex(): void {
     if (this.inCage) return;
     const y = this.grid.y;
+    // A portal is a gate at the cell's edge: every piece passes in front of it.
+    if (this.layer === C.TILE_LAYER_TRANFORM) {
+      this.node.zIndex = PORTAL_ZINDEX;
+      return;
+    }
     this.node.zIndex = 2 * y;
     const m = this.meta;
     if (!m || Number(m.id) === C.TILE_LAYER_CAGE) return;
