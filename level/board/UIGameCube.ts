@@ -288,11 +288,13 @@ export class UIGameCube extends Component {
     const row = id === undefined ? undefined : JsonMetaCache.res(id);
     if (row && Number(row.type) === RES_PREFAD) {
       const params = String(row.param ?? '');
-      const made = QorResource.createNodeFromId(
-        id as number,
-        String(row.frame ?? ''),
-        params ? params.split(',') : undefined,
-      );
+      const args = [String(row.frame ?? ''), params ? params.split(',') : undefined] as const;
+      let made = QorResource.createNodeFromId(id as number, ...args);
+      if (!made) {
+        // A piece made during play that the level did not preload: its prefab is code, so it is built now.
+        made = QorResource.createNodeFromCode(id as number, ...args);
+        qor.log(`UIGameCube res:${id} tile:${this.meta?.id} was not preloaded${made ? ', built now' : ''}`);
+      }
       if (made instanceof Component) {
         const view = made as unknown as ElementView;
         if (this.brick) this.brick.node.active = false;
