@@ -293,7 +293,7 @@ export class UIGameCube extends Component {
       if (!made) {
         // A piece made during play that the level did not preload: its prefab is code, so it is built now.
         made = QorResource.createNodeFromCode(id as number, ...args);
-        qor.log(`UIGameCube res:${id} tile:${this.meta?.id} was not preloaded${made ? ', built now' : ''}`);
+        if (made) qor.log(`UIGameCube res:${id} tile:${this.meta?.id} was not preloaded, built now`);
       }
       if (made instanceof Component) {
         const view = made as unknown as ElementView;
