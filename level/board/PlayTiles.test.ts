@@ -5,13 +5,11 @@ import { join } from 'node:path';
 import { GameCommon as C } from '@board/GameCommon';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { RES_PREFAD, RES_TEXTURE } from '@framework/resources/QorResource';
-import { LevelDriver } from '@tools/driver/LevelDriver';
-import { levelDoc, plainLevel } from '@tools/driver/levels';
+import { plainLevel } from '@tools/driver/levels';
 import '@elements/blocks/ElementKinds';
 import '@elements/effects/EffectKinds';
 import { isShipped } from '../LevelPreload';
-import { BoardLevel } from './BoardLevel';
-import { boardScene, loadBoardTables } from './fixtures/boardScene';
+import { builtBoard, loadBoardTables } from './fixtures/boardScene';
 import { TILE_UNKNOWN } from './TileStills';
 import type { UIGameCube } from './UIGameCube';
 
@@ -81,11 +79,7 @@ describe('pieces made during play', () => {
     const always = JsonMetaCache.preloadRes()
       .filter((r) => Number(r.preload?.lv) >= 0 && Number(r.preload?.lv) <= 1 && isShipped(r))
       .map((r) => Number(r.id));
-    const { map } = await boardScene(always);
-    const d = new LevelDriver(levelDoc(plainLevel));
-    BoardLevel.set({ gameLogic: d.map, gameMap: map });
-    map.initData(d.map.xcount, d.map.ycount);
-    map.inMap(1, d.map.mapDatas);
+    const { map, driver: d } = await builtBoard(plainLevel, always);
     const wrong: string[] = [];
     for (const id of ids) {
       const piece = d.map.crCube(0, 8, id);

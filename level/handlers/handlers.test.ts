@@ -2,12 +2,10 @@ import { ActionCommand } from '@board/ActionCommand';
 import type { BoardCommand } from '@board/BoardCommand';
 import { GameCommon as C } from '@board/GameCommon';
 import { director } from '@engine/Director';
-import { LevelDriver } from '@tools/driver/LevelDriver';
-import { type DriverLevelSpec, levelDoc, plainLevel } from '@tools/driver/levels';
+import { type DriverLevelSpec, plainLevel } from '@tools/driver/levels';
 import type { UITeleport } from '@elements/blocks/UITeleport';
 import '@elements/blocks/ElementKinds';
-import { BoardLevel } from '../board/BoardLevel';
-import { boardScene } from '../board/fixtures/boardScene';
+import { builtBoard } from '../board/fixtures/boardScene';
 import { UICubeSender } from '../board/UICubeSender';
 import type { UIGameCube } from '../board/UIGameCube';
 import type { UIGameMapV2 } from '../board/UIGameMapV2';
@@ -19,11 +17,7 @@ const DT = 1 / 60;
 
 /** The handlers over a built board, with a controller that records cursor moves, finishes and rule unlocks. */
 async function setup(spec: DriverLevelSpec = plainLevel, ids?: number[]) {
-  const { map } = await boardScene(ids);
-  const d = new LevelDriver(levelDoc(spec));
-  BoardLevel.set({ gameLogic: d.map, gameMap: map });
-  map.initData(d.map.xcount, d.map.ycount);
-  map.inMap(1, d.map.mapDatas);
+  const { map, driver: d } = await builtBoard(spec, ids);
   const log: string[] = [];
   const unlocks: [number, number][] = [];
   d.map.unLockGblock = (gid: number, bits: number) => {
