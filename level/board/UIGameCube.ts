@@ -349,7 +349,8 @@ export class UIGameCube extends Component {
     if (has(cube, 'setClick')) cube.setClick(this.tapHandler, this, false);
     else cube.node.off('touchstart', this.tapHandler, this);
     cube.clear?.();
-    if (cube === this.brick) return;
+    // A scene torn down has destroyed the element's node before its cell lets it go: nothing to pool.
+    if (cube === this.brick || !cube.node.isValid) return;
     QorResource.backPrefab(cube.node);
   }
 
