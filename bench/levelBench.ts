@@ -53,6 +53,8 @@ interface LevelStatus {
   intro: boolean;
   /** started, taking taps, no tutorial step on screen or waiting */
   settled: boolean;
+  /** the first reason taps are refused, the tutorial step on screen, the steps the rules hold */
+  why: { lock: number; step: number; pending: number; show: number };
 }
 
 function levelStatus(page: Page): Promise<LevelStatus> {
@@ -77,6 +79,12 @@ function levelStatus(page: Page): Promise<LevelStatus> {
       intro: !!kit?.findNode('Canvas/content/game_v2/dialog_battle_start')?.activeInHierarchy,
       settled:
         !!game?.isGameStart && game.isClickLock() === 0 && !guide?.activeInHierarchy && !gate?.pending && !gate?.show,
+      why: {
+        lock: game?.isClickLock() ?? -1,
+        step: guide?.activeInHierarchy ? (guide.components.find((c: any) => 'stepId' in c)?.stepId ?? -1) : 0,
+        pending: gate?.pending ?? 0,
+        show: gate?.show ?? 0,
+      },
     };
   });
 }

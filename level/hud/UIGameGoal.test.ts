@@ -52,7 +52,12 @@ describe('goal icons of the shipped levels', () => {
         return !view.node.active || !frame || frame.name !== res?.frame;
       })
       .map(({ key }) => key);
+    // A picture drawn for a big piece keeps to the slot by its row's scale: none stands over a cell high.
+    const oversized = slots
+      .filter(({ view }) => (view.icon?.spriteFrame?.rect.height ?? 0) * (view.icon?.node.scaleY ?? 1) > 112)
+      .map(({ key }) => key);
     expect(keys.length).toBeGreaterThan(30);
     expect(empty).toEqual([]);
+    expect(oversized).toEqual([]);
   });
 });
