@@ -670,16 +670,17 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     // The cell's own tileCnt, inlined: this runs several times per move. Types are small whole
     // numbers, so the table is an array.
     const table: TypeCountTable = [];
-    for (let y = 0; y < this.ycount; y++) {
-      for (let x = 0; x < this.xcount; x++) {
-        const md = this.mapDatas[100 * x + y];
-        if (!md) continue;
-        if (md.bub) addCount(table, md.bub.getType(), md.bub);
-        if (md.cage) addCount(table, md.cage.getType(), md.cage);
-        if (md.block) {
-          if (!md.cage) addCount(table, md.block.getType(), md.block);
-        } else if (md.invalid()) addCount(table, 0, md);
-      }
+    const cells = this.countOrder();
+    for (let i = 0; i < cells.length; i++) {
+      const md = cells[i] as GMapData;
+      const bub = md.bub;
+      const cage = md.cage;
+      const block = md.block;
+      if (bub) addCount(table, bub.getType(), bub);
+      if (cage) addCount(table, cage.getType(), cage);
+      if (block) {
+        if (!cage) addCount(table, block.getType(), block);
+      } else if (md.invalid()) addCount(table, 0, md);
     }
     this.tpCnt = table;
     this.counted = table;
@@ -688,6 +689,25 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     return table;
   }
 
+  /** The board's cells in the count's order, row by row from the bottom; made once per cell table. */
+  private countOrder(): GMapData[] {
+    if (this.orderOf !== this.mapDatas || this.orderSize !== 100 * this.xcount + this.ycount) {
+      const cells: GMapData[] = [];
+      for (let y = 0; y < this.ycount; y++)
+        for (let x = 0; x < this.xcount; x++) {
+          const md = this.mapDatas[100 * x + y];
+          if (md) cells.push(md);
+        }
+      this.orderCells = cells;
+      this.orderOf = this.mapDatas;
+      this.orderSize = 100 * this.xcount + this.ycount;
+    }
+    return this.orderCells;
+  }
+
+  private orderCells: GMapData[] = [];
+  private orderOf: CellTable | null = null;
+  private orderSize = -1;
   private counted: TypeCountTable | null = null;
   private countedCells: CellTable | null = null;
   private countedAt = -1;
