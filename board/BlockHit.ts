@@ -39,6 +39,8 @@ export function hitBlock(p: GBlock, map: RulesMap, out: ActionOut): boolean {
   if (p.destroyed || p.used) return false;
   if (map.checkBlockLock(p.gid, C.LOCK_ALL)) return false;
   const ex = p.exdt;
+  // Most hits land on plain cubes, whose data holds none of the keys the chain below reads.
+  if (isEmpty(ex)) return nextOrDestroy(p, map, out);
   const grid = p.getPos();
 
   if (has(ex, 'randColor') && actingIsCube(out) && actingColor(out) !== toNum(ex.randColor)) return false;
@@ -142,6 +144,16 @@ export function hitBlock(p: GBlock, map: RulesMap, out: ActionOut): boolean {
     if (left !== 0) return false;
   }
 
+  return nextOrDestroy(p, map, out);
+}
+
+function isEmpty(ex: Exdt): boolean {
+  for (const _ in ex) return false;
+  return true;
+}
+
+/** The end of the hit chain: the row's next tile when it names one, else the destruction. */
+function nextOrDestroy(p: GBlock, map: RulesMap, out: ActionOut): boolean {
   const next = p.getDef('next');
   if (typeof next === 'string' && next !== '') {
     if (next.startsWith('id=')) {
