@@ -104,6 +104,9 @@ function addCount(table: TypeCountTable, type: number, item: GBlock | GMapData):
   else table[type] = [item];
 }
 
+/** The base-2 texts of every lock-bits value. */
+const BIT_TEXTS: readonly string[] = Array.from({ length: 256 }, (_, i) => i.toString(2));
+
 const RAND_MIN = GameCommon.game_tile_rand_group_min;
 const RAND_MAX = GameCommon.game_tile_rand_group_max;
 
@@ -812,7 +815,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     if (gid < this.lockBits.length) this.lockBits[gid] = left;
     this.lockChanges++;
     logLock(gid);
-    return left.toString(2);
+    // The view releases locks for every piece it animates: the answer's text is made once per value.
+    return (left >= 0 && left < BIT_TEXTS.length ? BIT_TEXTS[left] : undefined) ?? left.toString(2);
   }
 
   triggerTask(key: string | number, amount = 1): void {

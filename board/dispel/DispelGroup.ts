@@ -136,8 +136,7 @@ export class SameDispelFinder implements CellFinder {
   /** Hits every visited cell once, column by column from the left, each from the bottom. */
   output_destory(map: RulesMap, out: ActionOut): void {
     // The visited keys 100 x + y in ascending order are that column-by-column order.
-    const keys = Array.from(this.visited.xy()).sort((a, b) => a - b);
-    for (const k of keys) {
+    for (const k of this.visited.sortedKeys()) {
       const x = Math.floor(k / 100);
       const y = k - 100 * x;
       if (x < 0 || x >= map.xcount || y < 0 || y >= map.ycount) continue;
