@@ -304,49 +304,50 @@ export class BoardGroups {
   private floodChanged(id: number, rows: number, n: number): void {
     const { grp, dirtyList, touched, touchedList, redo, redoList, groupHead, groupNext } = this;
     let groups = 0;
-    const touch = (g: number): void => {
-      // Group 0 is "no piece": it is not a group.
-      if (g === 0 || touched[g]) return;
-      touched[g] = 1;
-      touchedList[groups++] = g;
-    };
     for (let k = 0; k < this.dirtyCount; k++) {
       const i = dirtyList[k] as number;
       const y = i % rows;
-      touch(grp[i] as number);
-      if (y > 0) touch(grp[i - 1] as number);
-      if (y + 1 < rows) touch(grp[i + 1] as number);
-      if (i >= rows) touch(grp[i - rows] as number);
-      if (i + rows < n) touch(grp[i + rows] as number);
+      groups = this.touch(grp[i] as number, groups);
+      if (y > 0) groups = this.touch(grp[i - 1] as number, groups);
+      if (y + 1 < rows) groups = this.touch(grp[i + 1] as number, groups);
+      if (i >= rows) groups = this.touch(grp[i - rows] as number, groups);
+      if (i + rows < n) groups = this.touch(grp[i + rows] as number, groups);
     }
     // The changed cells and every cell of a touched group, searched in cell order.
-    let count = 0;
+    let lo = n;
+    let hi = -1;
     for (let k = 0; k < this.dirtyCount; k++) {
       const i = dirtyList[k] as number;
       redo[i] = 1;
-      redoList[count++] = i;
+      if (i < lo) lo = i;
+      if (i > hi) hi = i;
     }
     for (let k = 0; k < groups; k++) {
       const g = touchedList[k] as number;
       touched[g] = 0;
       for (let i = groupHead[g] as number; i >= 0; i = groupNext[i] as number) {
-        if (redo[i] || grp[i] !== g) continue;
+        if (grp[i] !== g) continue;
         redo[i] = 1;
-        redoList[count++] = i;
+        if (i < lo) lo = i;
+        if (i > hi) hi = i;
       }
     }
-    // Insertion sort: the list is short, and mostly in order already.
-    for (let k = 0; k < count; k++) {
-      const i = redoList[k] as number;
+    let count = 0;
+    for (let i = lo; i <= hi; i++) {
+      if (!redo[i]) continue;
       redo[i] = 0;
-      let m = k;
-      while (m > 0 && (redoList[m - 1] as number) > i) {
-        redoList[m] = redoList[m - 1] as number;
-        m--;
-      }
-      redoList[m] = i;
+      redoList[count++] = i;
     }
     this.flood(id, rows, n, redoList, count);
+  }
+
+  /** Marks and lists a group once; answers how many are listed. */
+  private touch(g: number, groups: number): number {
+    // Group 0 is "no piece": it is not a group.
+    if (g === 0 || this.touched[g]) return groups;
+    this.touched[g] = 1;
+    this.touchedList[groups] = g;
+    return groups + 1;
   }
 
   /** Puts a cell into a group, first of its chain. */
