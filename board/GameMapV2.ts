@@ -147,7 +147,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   collectList: Record<number, GBlock[]> = {};
   /** lock bits by piece id (ids are small whole numbers counted from 1 per rules object) */
   private lockBits = new Uint8Array(256);
-  /** counts every change of the lock bits, for the match groups that read the fall lock */
+  /** counts every change of the fall lock bit, the one lock the match groups read */
   lockChanges = 0;
 
   /** The block locks held, by piece id. */
@@ -784,10 +784,17 @@ export class GameMapV2 implements SpawnHost, RulesMap {
       grown.set(all);
       this.lockBits = all = grown;
     }
-    all[gid] = (all[gid] as number) | bits;
+    const before = all[gid] ?? 0;
+    all[gid] = before | bits;
+    this.noteLock(gid, before, all[gid] ?? 0);
+    return all[gid] as number;
+  }
+
+  /** The match groups read the fall lock alone: only a change of that bit is counted and logged for them. */
+  private noteLock(gid: number, before: number, after: number): void {
+    if (((before ^ after) & GameCommon.LOCK_COM_DOWN) === 0) return;
     this.lockChanges++;
     logLock(gid);
-    return all[gid] as number;
   }
 
   /** True when the piece holds every given bit. */
@@ -811,10 +818,10 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The view releases lock bits when a piece's animation ends; answers the bits left, in base 2. */
   unLockGblock(gid: number, bits: number = GameCommon.LOCK_ALL): string {
-    const left = (this.lockBits[gid] ?? 0) & ~bits;
+    const before = this.lockBits[gid] ?? 0;
+    const left = before & ~bits;
     if (gid < this.lockBits.length) this.lockBits[gid] = left;
-    this.lockChanges++;
-    logLock(gid);
+    this.noteLock(gid, before, this.lockBits[gid] ?? 0);
     // The view releases locks for every piece it animates: the answer's text is made once per value.
     return (left >= 0 && left < BIT_TEXTS.length ? BIT_TEXTS[left] : undefined) ?? left.toString(2);
   }
@@ -869,9 +876,9 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     const i = out.cmds.findIndex((c) => c.cmd === GameCommon.com_create && c.datas.tile === piece);
     if (i >= 0) out.cmds.splice(i, 1);
     this.dropPiece(piece);
+    const before = this.lockBits[piece.gid] ?? 0;
     if (piece.gid < this.lockBits.length) this.lockBits[piece.gid] = 0;
-    this.lockChanges++;
-    logLock(piece.gid);
+    this.noteLock(piece.gid, before, this.lockBits[piece.gid] ?? 0);
   }
 
   gCarpet(out: ActionOut, md: GMapData): void {

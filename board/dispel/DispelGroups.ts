@@ -12,9 +12,10 @@ export interface GroupBoard {
   readonly mapDatas: Record<number, GMapData>;
   checkBlockLock(gid: number, bits: number): boolean;
   /**
-   * A count of every change of the lock bits; without it every update reads the whole board. A
-   * board that counts them also logs each piece whose bits changed (`logLock`, and a clearing of
-   * all of them in `lockLog.resets`), so an update reads only the cells that changed.
+   * A count of every change of the fall lock bits (the only lock the groups read); without it every
+   * update reads the whole board. A board that counts them also logs each piece whose fall bit
+   * changed (`logLock`, and a clearing of all locks in `lockLog.resets`), so an update reads only
+   * the cells that changed.
    */
   readonly lockChanges?: number;
 }
