@@ -190,7 +190,8 @@ export function lightBehit(p: GBlock, map: RulesMap, out: ActionOut): boolean {
 export function reportDestroy(p: GBlock, map: RulesMap, out: ActionOut, extra?: Record<string, unknown>): boolean {
   if (p.destroyed) return false;
   p.desOrChg();
-  const cmd = makeCmd(C.com_destroy, { ...(extra ?? {}), gid: p.gid, grid: p.getPos() }, p.meta ?? undefined);
+  const datas = extra ? { ...extra, gid: p.gid, grid: p.getPos() } : { gid: p.gid, grid: p.getPos() };
+  const cmd = makeCmd(C.com_destroy, datas, p.meta ?? undefined);
   p.pushCmds(map, out, cmd, true);
   out.total += 1;
   if (p.isIce()) {

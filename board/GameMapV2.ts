@@ -545,7 +545,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     // A fraction would fold into another cell's index (0.01, 3 -> 0, 4).
     if (!Number.isInteger(x) || !Number.isInteger(y)) return null;
     if (x < 0 || y < 0 || x >= this.xcount || y > this.ycount) return null;
-    return this.mapDatas[this.calcIdx(x, y)] ?? null;
+    return this.mapDatas[100 * x + y] ?? null;
   }
 
   calcIdx(x: number, y: number): number {

@@ -413,7 +413,10 @@ export class BoardGroups {
       let kept = old.length === count;
       for (let m = 0; kept && m < count; m++) if (old[m] !== members[m]) kept = false;
       const list = kept ? old : members.slice(0, count);
-      for (let m = 0; m < count; m++) (members[m] as GBlock).list = list;
+      for (let m = 0; m < count; m++) {
+        const b = members[m] as GBlock;
+        if (b.list !== list) b.list = list;
+      }
     }
     // Each cell's piece with the list it holds now.
     for (let r = 0; r < count; r++) {
