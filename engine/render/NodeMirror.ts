@@ -53,15 +53,17 @@ export class NodeMirror {
     this.container.label = node.name;
   }
 
-  /** Brings this mirror and its subtree up to date. */
-  sync(): void {
+  /** Brings this mirror and its subtree up to date; true when anything in it changed. */
+  sync(): boolean {
     const n = this.node;
+    let changed = false;
     if (n._version !== this.version) {
+      changed = true;
       this.version = n._version;
       const c = this.container;
       // Inactive subtrees are hidden, and not walked until they come back (which bumps the version).
       c.visible = n.active;
-      if (!n.active) return;
+      if (!n.active) return true;
       // y-up to y-down: flip y, and a counter-clockwise angle turns the other way on screen.
       c.position.set(n.x, -n.y);
       c.scale.set(n.scaleX, n.scaleY);
@@ -73,10 +75,11 @@ export class NodeMirror {
       const order = n.drawOrderChildren;
       if (!this.sameChildren(order) || order !== this.drawOrderRef) this.rebuildChildren(order);
     } else if (!n.active) {
-      return;
+      return false;
     }
     const ch = this.children;
-    for (let i = 0; i < ch.length; i++) ch[i].sync();
+    for (let i = 0; i < ch.length; i++) if (ch[i].sync()) changed = true;
+    return changed;
   }
 
   /** Makes the next sync re-read the node (after a change of the render context). */
