@@ -108,6 +108,18 @@ export class JsonConfig {
     GameEvent.EVENT_SHOW_DISCONNET();
   }
 
+  /**
+   * Fetches the table list and every table it marks through `fetch`, reading none of them, so that
+   * the start-up's `loadAll` finds them already loaded. What fails here is left to `loadAll` to try
+   * again and report.
+   */
+  static prefetch(fetch: JsonLoader): void {
+    fetch(DB_CACHE_URL, (list) => {
+      if (typeof list !== 'object' || list === null) return;
+      for (const e of entriesOf(list).filter(isLoadEntry)) fetch(String(e.url), () => {});
+    });
+  }
+
   loadAll(): void {
     this.load(DB_CACHE_URL, (list) => {
       // Nothing delivered: the resource manager has already raised the disconnect dialog.

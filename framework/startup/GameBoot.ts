@@ -5,6 +5,7 @@ import '@i18n/index';
 import '../core/qorHooks';
 import '../scenes/StartScene';
 import { GameConfig } from '@board/GameConfig';
+import { JsonConfig } from '@board/JsonConfig';
 import { director } from '@engine/Director';
 import { Registry } from '@engine/Registry';
 import { storage } from '@engine/Storage';
@@ -23,7 +24,12 @@ import { UIServices } from '../ui/UIServices';
 // The game scene, and everything only it reaches (level play, board views, lobby, meta screens and
 // the board rules), is a chunk of its own: fetched once the start scene is on screen, and waited
 // for by the first switch to it.
-const loadGameScene = () => import('../scenes/GameScene');
+let gameSceneIn = false;
+const loadGameScene = () =>
+  import('../scenes/GameScene').then((m) => {
+    gameSceneIn = true;
+    return m;
+  });
 Registry.registerLazyScene(GAME_SCENE, loadGameScene);
 
 // The player record and the meta logic are a chunk too, fetched with the game scene's: the start
@@ -84,12 +90,17 @@ export function wireGame(): void {
     readLocal: (done) => withPlayer((m) => m.startServices.readLocal(done)),
     loadMapDef: (season, done) => withPlayer((m) => m.startServices.loadMapDef(season, done)),
     toGame: (mid, reason, param) => withPlayer((m) => m.startServices.toGame(mid, reason, param)),
+    // The lobby's preload rows name prefabs of the game scene's chunk.
+    prefabsReady: (done) => (gameSceneIn ? done() : void loadGameScene().then(done, done)),
   });
 }
 
 /** Opens the start scene: its art first, then the scene. */
 export function startGame(): void {
   wireGame();
+  // The tables travel while the start scene is prepared and drawn: its controller asks for them
+  // right after its first frame.
+  JsonConfig.prefetch((path, cb) => QorResource.prefetchJson(path, cb));
   director.preloadScene(START_SCENE, null, (err) => {
     if (err) qor.error(`GameBoot: the start scene could not be prepared: ${err.message}`);
     director.loadScene(START_SCENE);

@@ -3,6 +3,8 @@ import { JsonConfig } from '@board/JsonConfig';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { assetLoader } from '@engine/AssetLoader';
 import { director } from '@engine/Director';
+import { Node } from '@engine/Node';
+import { Registry } from '@engine/Registry';
 import { Scene } from '@engine/Scene';
 import { storage } from '@engine/Storage';
 import { AnalyticsStandIns } from '@host/Analytics';
@@ -320,6 +322,37 @@ describe('the start-up steps', () => {
     }
     I18nLookup.setLanguage('en');
     imgs.mockRestore();
+  });
+
+  it('checks the preload rows against the prefabs only once the later chunk registered them, or after 10 s without it', () => {
+    const row = { id: 99001, type: 3, file: 'prefabs/effects/late_chunk_probe', preload: { lv: -1 } };
+    vi.spyOn(JsonMetaCache, 'preloadRes').mockReturnValue([row] as never);
+    const preload = vi.spyOn(QorResource, 'preloadRes').mockImplementation((_id, cb) => void cb?.(undefined));
+    const errors = vi.spyOn(qor, 'error');
+    for (const arrives of [true, false]) {
+      const root = startScene();
+      let ready: (() => void) | null = null;
+      ProcessorRoot.bindServices({ prefabsReady: (done) => void (ready = done) });
+      const done = vi.fn();
+      root.preLoad(done);
+      expect(preload).not.toHaveBeenCalled();
+      if (arrives) {
+        Registry.registerPrefab(row.file, () => new Node('late_chunk_probe'));
+        ready!();
+        expect(preload).toHaveBeenCalledWith(row.id, expect.any(Function));
+      } else {
+        errors.mockClear();
+        director.advance(10.1);
+        expect(preload).not.toHaveBeenCalled();
+        expect(errors.mock.calls.flat().join(' ')).toContain(row.file.replace('late_chunk_probe', 'never_probe'));
+      }
+      expect(done).toHaveBeenCalledTimes(1);
+      // A late answer after the wait runs nothing twice.
+      ready!();
+      expect(done).toHaveBeenCalledTimes(1);
+      preload.mockClear();
+      row.file = 'prefabs/effects/never_probe';
+    }
   });
 
   it('with nothing to preload runs the continuation before anything else', () => {

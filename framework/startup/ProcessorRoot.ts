@@ -31,6 +31,8 @@ const LOGO_CN = 80000;
 const LOGO_OTHER = 80010;
 /** The lobby's rows of the preload list. */
 const LOBBY_PRELOAD_LEVEL = -1;
+/** Seconds the preload waits for the prefabs of a later chunk before it goes on without them. */
+const PREFABS_WAIT = 10;
 
 /** What the start-up asks of the player data, the game server and analytics, bound at start. */
 export interface StartServices {
@@ -50,6 +52,8 @@ export interface StartServices {
   toGame(mid: number | undefined, reason: string, param?: Record<string, unknown>): void;
   /** `__activity` of the activities: the daily configuration fetch. */
   activity(): void;
+  /** Calls back once every prefab this build holds is registered (some come with a later chunk). */
+  prefabsReady(done: () => void): void;
 }
 
 function missing(what: string): void {
@@ -65,6 +69,7 @@ const unbound: StartServices = {
   loadMapDef: () => missing('level table loader'),
   toGame: () => missing('level start'),
   activity: () => {},
+  prefabsReady: (done) => done(),
 };
 
 const services: StartServices = { ...unbound };
@@ -205,6 +210,20 @@ export class ProcessorRoot extends Component {
       qor.error('ProcessorRoot preLoad: no continuation to run');
       return;
     }
+    // Rows are checked against the prefabs only once all are registered; a chunk that never comes
+    // leaves its rows out (each said so) after the wait.
+    let waiting = true;
+    const go = () => {
+      if (!waiting) return;
+      waiting = false;
+      this.unschedule(go);
+      this.preloadRows(done, caller);
+    };
+    this.scheduleOnce(go, PREFABS_WAIT);
+    services.prefabsReady(go);
+  }
+
+  private preloadRows(done: () => void, caller?: unknown): void {
     const rows = JsonMetaCache.preloadRes().filter((r) => preloadLevel(r) === LOBBY_PRELOAD_LEVEL && shipped(r));
     const n = rows.length;
     const cont = () => done.call(caller);
