@@ -139,3 +139,26 @@ describe('JsonConfig', () => {
     expect(seen).toEqual(['all']);
   });
 });
+
+describe('JsonConfig.prefetch', () => {
+  it('asks for the list and the tables it marks, reading none; a list that is no table asks nothing more', () => {
+    const list = [
+      { id: 0, type: 1, url: 'data/config' },
+      { id: 1, type: '1', url: 'data/res_def' },
+      { id: 2, type: 0, url: 'data/skipped' },
+    ];
+    for (const [answer, want] of [
+      [list, ['data/db_cache', 'data/config', 'data/res_def']],
+      [undefined, ['data/db_cache']],
+      ['text', ['data/db_cache']],
+    ] as const) {
+      const asked: string[] = [];
+      JsonConfig.prefetch((path, cb) => {
+        asked.push(path);
+        cb(path === 'data/db_cache' ? answer : { ver: 'x' });
+      });
+      expect(asked).toEqual(want);
+      expect(GameConfig.get('ver')).toBeUndefined();
+    }
+  });
+});
