@@ -2,6 +2,7 @@ import { GameEvent } from '@framework/core/GameEvent';
 import { hostGlobals } from '@host/Globals';
 import { GameConfig } from './GameConfig';
 import { JsonConfig } from './JsonConfig';
+import { prefetchTables } from './TableList';
 
 const owner = {};
 const host = hostGlobals();
@@ -140,7 +141,7 @@ describe('JsonConfig', () => {
   });
 });
 
-describe('JsonConfig.prefetch', () => {
+describe('prefetchTables', () => {
   it('asks for the list and the tables it marks, reading none; a list that is no table asks nothing more', () => {
     const list = [
       { id: 0, type: 1, url: 'data/config' },
@@ -153,7 +154,7 @@ describe('JsonConfig.prefetch', () => {
       ['text', ['data/db_cache']],
     ] as const) {
       const asked: string[] = [];
-      JsonConfig.prefetch((path, cb) => {
+      prefetchTables((path, cb) => {
         asked.push(path);
         cb(path === 'data/db_cache' ? answer : { ver: 'x' });
       });

@@ -182,18 +182,6 @@ export class QorResource {
     });
   }
 
-  /**
-   * One try at a JSON file, kept by the loader for a later `loadJson`; a failure answers nothing
-   * and raises nothing, the later load tries again and reports it.
-   */
-  static prefetchJson(path: string, cb: (value: unknown) => void): void {
-    QorResource.instance().loader.load(path, 'json', (err, asset) => {
-      if (err || asset === null || asset === undefined) return;
-      const content = (asset as { json?: unknown }).json;
-      cb(content === undefined ? asset : content);
-    });
-  }
-
   static loadDialog(name: string, cb?: ResCallback, caller?: unknown, asyn?: unknown): void {
     const self = QorResource.instance();
     const dir = GameConfig.get('dialogPath');
