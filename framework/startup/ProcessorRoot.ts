@@ -217,7 +217,8 @@ export class ProcessorRoot extends Component {
       if (!waiting) return;
       waiting = false;
       this.unschedule(go);
-      this.preloadRows(done, caller);
+      // A start scene left meanwhile has no start-up to go on with.
+      if (this.isValid) this.preloadRows(done, caller);
     };
     this.scheduleOnce(go, PREFABS_WAIT);
     services.prefabsReady(go);
