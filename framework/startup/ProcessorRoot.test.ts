@@ -325,29 +325,34 @@ describe('the start-up steps', () => {
     imgs.mockRestore();
   });
 
-  it('checks the preload rows against the prefabs only once the later chunk registered them, or after 10 s without it', () => {
+  it('preloads pictures at once and prefab rows once the later chunk registered its prefabs, or after 10 s without it', () => {
+    const picture = { id: 99000, type: 2, file: 'textures/probe', preload: { lv: -1 } };
     const row = { id: 99001, type: 3, file: 'prefabs/effects/late_chunk_probe', preload: { lv: -1 } };
-    vi.spyOn(JsonMetaCache, 'preloadRes').mockReturnValue([row] as never);
+    vi.spyOn(JsonMetaCache, 'preloadRes').mockReturnValue([row, picture] as never);
     const preload = vi.spyOn(QorResource, 'preloadRes').mockImplementation((_id, cb) => void cb?.(undefined));
+    const progress: unknown[] = [];
+    GameEvent.on('EVENT_GAME_LOADDATA', (e: { data: unknown }) => void progress.push(e.data), owner);
     const errors = vi.spyOn(qor, 'error');
     for (const arrives of [true, false]) {
       const root = startScene();
       let ready: (() => void) | null = null;
       ProcessorRoot.bindServices({ prefabsReady: (done) => void (ready = done) });
       const done = vi.fn();
+      progress.length = 0;
+      errors.mockClear();
       root.preLoad(done);
-      expect(preload).not.toHaveBeenCalled();
+      expect(preload.mock.calls.map((c) => c[0])).toEqual([picture.id]);
       if (arrives) {
         Registry.registerPrefab(row.file, () => new Node('late_chunk_probe'));
         ready!();
-        expect(preload).toHaveBeenCalledWith(row.id, expect.any(Function));
+        expect(preload.mock.calls.map((c) => c[0])).toEqual([picture.id, row.id]);
       } else {
-        errors.mockClear();
         director.advance(10.1);
-        expect(preload).not.toHaveBeenCalled();
-        expect(errors.mock.calls.flat().join(' ')).toContain(row.file.replace('late_chunk_probe', 'never_probe'));
+        expect(preload.mock.calls.map((c) => c[0])).toEqual([picture.id]);
+        expect(errors.mock.calls.flat().join(' ')).toContain('prefabs/effects/never_probe');
       }
       expect(done).toHaveBeenCalledTimes(1);
+      expect(progress.length).toBe(3);
       // A late answer after the wait runs nothing twice.
       ready!();
       expect(done).toHaveBeenCalledTimes(1);
