@@ -1,7 +1,7 @@
 // A shipped level on the built page for the benchmarks: entered, played by an automatic tapper
 // through the level controller, measured for frame rate and the scene kit's own time per frame.
 import type { Page } from 'playwright-core';
-import { followTutorial } from '../tests/e2e/tutorial';
+import { followTutorial, tutorialTap } from '../tests/e2e/tutorial';
 
 /** A full 9 x 9 board of plain cubes (with bubbles) and enough moves for a long cascade run. */
 export const BENCH_LEVEL = 518;
@@ -57,36 +57,22 @@ interface LevelStatus {
   why: { lock: number; step: number; pending: number; show: number };
 }
 
-function levelStatus(page: Page): Promise<LevelStatus> {
-  return page.evaluate(() => {
+async function levelStatus(page: Page): Promise<LevelStatus> {
+  const s = await page.evaluate(() => {
     const kit = (window as any).__kit;
     const layer = kit?.findNode('Canvas/content/game_v2');
     const game = layer?.components.find((c: any) => 'cmdPools' in c);
     const gate = game?.gameLogic?.guideGate;
-    const find = (n: any, name: string): any => {
-      if (!n) return null;
-      if (n.name === name) return n;
-      for (const c of n.children ?? []) {
-        const f = find(c, name);
-        if (f) return f;
-      }
-      return null;
-    };
-    const guide = find(kit?.director.getScene(), 'dialog_game_guide');
     return {
       mapId: game?.mapId ?? 0,
       started: game?.gamestarttime ?? 0,
       intro: !!kit?.findNode('Canvas/content/game_v2/dialog_battle_start')?.activeInHierarchy,
-      settled:
-        !!game?.isGameStart && game.isClickLock() === 0 && !guide?.activeInHierarchy && !gate?.pending && !gate?.show,
-      why: {
-        lock: game?.isClickLock() ?? -1,
-        step: guide?.activeInHierarchy ? (guide.components.find((c: any) => 'stepId' in c)?.stepId ?? -1) : 0,
-        pending: gate?.pending ?? 0,
-        show: gate?.show ?? 0,
-      },
+      settled: !!game?.isGameStart && game.isClickLock() === 0 && !gate?.pending && !gate?.show,
+      why: { lock: game?.isClickLock() ?? -1, step: 0, pending: gate?.pending ?? 0, show: gate?.show ?? 0 },
     };
   });
+  const step = (await tutorialTap(page))?.step ?? 0;
+  return { ...s, settled: s.settled && !step, why: { ...s.why, step } };
 }
 
 /** Taps a group whenever the level takes a tap, so that falls and refills play all the time. */
