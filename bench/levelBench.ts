@@ -1,7 +1,7 @@
 // A shipped level on the built page for the benchmarks: entered, played by an automatic tapper
 // through the level controller, measured for frame rate and the scene kit's own time per frame.
 import type { Page } from 'playwright-core';
-import { followTutorial } from '../tests/e2e/tutorial';
+import { followTutorial, tutorialTap } from '../tests/e2e/tutorial';
 
 /** A full 9 x 9 board of plain cubes (with bubbles) and enough moves for a long cascade run. */
 export const BENCH_LEVEL = 518;
@@ -14,43 +14,65 @@ export async function enterLevel(page: Page, base: string, mapId: number): Promi
     (window as any).__name ??= (f: unknown) => f;
   }, mapId);
   await page.goto(base);
-  const ready = (id?: number) =>
-    page.waitForFunction(
-      (want) => {
-        const layer = (window as any).__kit?.findNode('Canvas/content/game_v2');
-        const game = layer?.components.find((c: any) => 'cmdPools' in c);
-        return !!game?.isGameStart && (!want || game.mapId === want) && game.isClickLock() === 0;
-      },
-      id ?? 0,
-      { timeout: 60_000 },
-    );
-  // A new player's first level teaches: its tutorial is followed until the level takes taps.
+  // A new player's first level teaches: its tutorial is followed to its end (no step on screen, none
+  // waiting for the end of a move) before another level is loaded.
   const until = Date.now() + 60_000;
-  while (!(await isReady(page)) && Date.now() < until) {
+  while (!(await levelStatus(page)).settled && Date.now() < until) {
     await followTutorial(page);
     await page.waitForTimeout(400);
   }
-  await ready();
+  const before = await levelStatus(page);
+  if (!before.settled) throw new Error(`enterLevel: the first level never took taps (${JSON.stringify(before)})`);
   await page.evaluate(() => {
     const layer = (window as any).__kit.findNode('Canvas/content/game_v2');
     layer.components.find((c: any) => 'cmdPools' in c).loadLayer();
   });
-  await ready(mapId);
-  // The figures are of the board cascading: the level's opening show (its goals panel over a dimmed
-  // screen) is let finish first.
+  // The level counts as entered once it has started anew (its start time moves), its opening show
+  // (the goals panel over a dimmed screen) is over and it takes taps: the figures are of the board.
   await page.waitForFunction(
-    () => !(window as any).__kit.findNode('Canvas/content/game_v2/dialog_battle_start')?.activeInHierarchy,
-    null,
-    { timeout: 30_000 },
+    (t) => {
+      const layer = (window as any).__kit.findNode('Canvas/content/game_v2');
+      return layer.components.find((c: any) => 'cmdPools' in c).gamestarttime !== t;
+    },
+    before.started,
+    { timeout: 60_000 },
   );
+  const entered = Date.now() + 60_000;
+  let s = await levelStatus(page);
+  while (!(s.settled && s.mapId === mapId && !s.intro) && Date.now() < entered) {
+    await page.waitForTimeout(200);
+    s = await levelStatus(page);
+  }
+  if (!s.settled || s.mapId !== mapId || s.intro)
+    throw new Error(`enterLevel: level ${mapId} not entered (${JSON.stringify(s)})`);
 }
 
-function isReady(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const layer = (window as any).__kit?.findNode('Canvas/content/game_v2');
+interface LevelStatus {
+  mapId: number;
+  started: number;
+  intro: boolean;
+  /** started, taking taps, no tutorial step on screen or waiting */
+  settled: boolean;
+  /** the first reason taps are refused, the tutorial step on screen, the steps the rules hold */
+  why: { lock: number; step: number; pending: number; show: number };
+}
+
+async function levelStatus(page: Page): Promise<LevelStatus> {
+  const s = await page.evaluate(() => {
+    const kit = (window as any).__kit;
+    const layer = kit?.findNode('Canvas/content/game_v2');
     const game = layer?.components.find((c: any) => 'cmdPools' in c);
-    return !!game?.isGameStart && game.isClickLock() === 0;
+    const gate = game?.gameLogic?.guideGate;
+    return {
+      mapId: game?.mapId ?? 0,
+      started: game?.gamestarttime ?? 0,
+      intro: !!kit?.findNode('Canvas/content/game_v2/dialog_battle_start')?.activeInHierarchy,
+      settled: !!game?.isGameStart && game.isClickLock() === 0 && !gate?.pending && !gate?.show,
+      why: { lock: game?.isClickLock() ?? -1, step: 0, pending: gate?.pending ?? 0, show: gate?.show ?? 0 },
+    };
   });
+  const step = (await tutorialTap(page))?.step ?? 0;
+  return { ...s, settled: s.settled && !step, why: { ...s.why, step } };
 }
 
 /**

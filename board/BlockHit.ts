@@ -39,6 +39,8 @@ export function hitBlock(p: GBlock, map: RulesMap, out: ActionOut): boolean {
   if (p.destroyed || p.used) return false;
   if (map.checkBlockLock(p.gid, C.LOCK_ALL)) return false;
   const ex = p.exdt;
+  // Most hits land on plain cubes, whose data holds none of the keys the chain below reads.
+  if (isEmpty(ex)) return nextOrDestroy(p, map, out);
   const grid = p.getPos();
 
   if (has(ex, 'randColor') && actingIsCube(out) && actingColor(out) !== toNum(ex.randColor)) return false;
@@ -142,6 +144,16 @@ export function hitBlock(p: GBlock, map: RulesMap, out: ActionOut): boolean {
     if (left !== 0) return false;
   }
 
+  return nextOrDestroy(p, map, out);
+}
+
+function isEmpty(ex: Exdt): boolean {
+  for (const _ in ex) return false;
+  return true;
+}
+
+/** The end of the hit chain: the row's next tile when it names one, else the destruction. */
+function nextOrDestroy(p: GBlock, map: RulesMap, out: ActionOut): boolean {
   const next = p.getDef('next');
   if (typeof next === 'string' && next !== '') {
     if (next.startsWith('id=')) {
@@ -178,7 +190,8 @@ export function lightBehit(p: GBlock, map: RulesMap, out: ActionOut): boolean {
 export function reportDestroy(p: GBlock, map: RulesMap, out: ActionOut, extra?: Record<string, unknown>): boolean {
   if (p.destroyed) return false;
   p.desOrChg();
-  const cmd = makeCmd(C.com_destroy, { ...(extra ?? {}), gid: p.gid, grid: p.getPos() }, p.meta ?? undefined);
+  const datas = extra ? { ...extra, gid: p.gid, grid: p.getPos() } : { gid: p.gid, grid: p.getPos() };
+  const cmd = makeCmd(C.com_destroy, datas, p.meta ?? undefined);
   p.pushCmds(map, out, cmd, true);
   out.total += 1;
   if (p.isIce()) {

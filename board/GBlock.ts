@@ -110,6 +110,9 @@ export class GBlock {
   /** the generation of the last match search that reached it */
   chId = 0;
   history = '';
+  /** the data `g4` was last read from (none since a write through this class) and what it held */
+  private g4Of: Exdt | null = null;
+  private g4 = false;
 
   constructor(gid: number, x: number, y: number, moves: number) {
     this.gid = gid;
@@ -161,6 +164,7 @@ export class GBlock {
       return;
     }
     if ('g4' in this.exdt) this.exdt.g4 = toG4(this.exdt.g4);
+    this.g4Of = null;
   }
 
   private parseExdtText(text: string): Exdt | null {
@@ -271,6 +275,7 @@ export class GBlock {
   }
   setExdt(key: string, value: unknown): void {
     this.exdt[key] = value;
+    this.g4Of = null;
   }
 
   /** The matching kind: every special piece is one kind, every plain tile another. */
@@ -310,7 +315,13 @@ export class GBlock {
     return this.used;
   }
   isG4(): boolean {
-    return isSet(this.exdt.g4);
+    // Gravity asks this of every piece it passes; the answer is read again only for new data.
+    const ex = this.exdt;
+    if (ex !== this.g4Of) {
+      this.g4Of = ex;
+      this.g4 = isSet(ex.g4);
+    }
+    return this.g4;
   }
   getG4(): { w: number; h: number } | undefined {
     return this.exdt.g4;
@@ -430,6 +441,7 @@ export class GBlock {
 
   dataChgTo(record: Exdt): true {
     copyInto(this.exdt, record);
+    this.g4Of = null;
     return true;
   }
 

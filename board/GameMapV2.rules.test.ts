@@ -100,6 +100,18 @@ describe('the tutorial gate', () => {
     expect(seen.filter(([e]) => e === 'openGameGuide')).toEqual([['openGameGuide', 10005]]);
     expect([map.guideGate.show, map.guideGate.pending]).toEqual([0, 0]);
   });
+
+  it('a step left pending or waiting by one level neither refuses taps nor opens on the next', () => {
+    const { seen, events } = recordingEvents();
+    const map = boardFromRows(['1 3 1 3', '2 2 4 4'], { events, moves: 9 });
+    map.nextGuide(10002);
+    map.guide(10003);
+    const doc = structuredClone((map as unknown as { source: unknown }).source);
+    expect(map.clearAndNew({}, doc) && map.__init(1, doc, {})).toBeTruthy();
+    expect(map.dispel(0, 0)).not.toBeNull();
+    map.roundEnd(false);
+    expect(seen.filter(([e]) => e === 'openGameGuide')).toEqual([]);
+  });
 });
 
 describe('tap and booster coordinates that are not whole numbers', () => {

@@ -104,6 +104,9 @@ function addCount(table: TypeCountTable, type: number, item: GBlock | GMapData):
   else table[type] = [item];
 }
 
+/** The base-2 texts of every lock-bits value. */
+const BIT_TEXTS: readonly string[] = Array.from({ length: 256 }, (_, i) => i.toString(2));
+
 const RAND_MIN = GameCommon.game_tile_rand_group_min;
 const RAND_MAX = GameCommon.game_tile_rand_group_max;
 
@@ -144,7 +147,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   collectList: Record<number, GBlock[]> = {};
   /** lock bits by piece id (ids are small whole numbers counted from 1 per rules object) */
   private lockBits = new Uint8Array(256);
-  /** counts every change of the lock bits, for the match groups that read the fall lock */
+  /** counts every change of the fall lock bit, the one lock the match groups read */
   lockChanges = 0;
 
   /** The block locks held, by piece id. */
@@ -315,6 +318,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.covs = [];
     this.order = [];
     this.extraTileList = [];
+    // A step of the last level's tutorial must neither close nor open anything on the next level.
+    Object.assign(this.guideGate, { show: 0, pending: 0, refused: 0 });
   }
 
   /**
@@ -540,7 +545,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     // A fraction would fold into another cell's index (0.01, 3 -> 0, 4).
     if (!Number.isInteger(x) || !Number.isInteger(y)) return null;
     if (x < 0 || y < 0 || x >= this.xcount || y > this.ycount) return null;
-    return this.mapDatas[this.calcIdx(x, y)] ?? null;
+    return this.mapDatas[100 * x + y] ?? null;
   }
 
   calcIdx(x: number, y: number): number {
@@ -668,16 +673,17 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     // The cell's own tileCnt, inlined: this runs several times per move. Types are small whole
     // numbers, so the table is an array.
     const table: TypeCountTable = [];
-    for (let y = 0; y < this.ycount; y++) {
-      for (let x = 0; x < this.xcount; x++) {
-        const md = this.mapDatas[100 * x + y];
-        if (!md) continue;
-        if (md.bub) addCount(table, md.bub.getType(), md.bub);
-        if (md.cage) addCount(table, md.cage.getType(), md.cage);
-        if (md.block) {
-          if (!md.cage) addCount(table, md.block.getType(), md.block);
-        } else if (md.invalid()) addCount(table, 0, md);
-      }
+    const cells = this.countOrder();
+    for (let i = 0; i < cells.length; i++) {
+      const md = cells[i] as GMapData;
+      const bub = md.bub;
+      const cage = md.cage;
+      const block = md.block;
+      if (bub) addCount(table, bub.getType(), bub);
+      if (cage) addCount(table, cage.getType(), cage);
+      if (block) {
+        if (!cage) addCount(table, block.getType(), block);
+      } else if (md.invalid()) addCount(table, 0, md);
     }
     this.tpCnt = table;
     this.counted = table;
@@ -686,6 +692,25 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     return table;
   }
 
+  /** The board's cells in the count's order, row by row from the bottom; made once per cell table. */
+  private countOrder(): GMapData[] {
+    if (this.orderOf !== this.mapDatas || this.orderSize !== 100 * this.xcount + this.ycount) {
+      const cells: GMapData[] = [];
+      for (let y = 0; y < this.ycount; y++)
+        for (let x = 0; x < this.xcount; x++) {
+          const md = this.mapDatas[100 * x + y];
+          if (md) cells.push(md);
+        }
+      this.orderCells = cells;
+      this.orderOf = this.mapDatas;
+      this.orderSize = 100 * this.xcount + this.ycount;
+    }
+    return this.orderCells;
+  }
+
+  private orderCells: GMapData[] = [];
+  private orderOf: CellTable | null = null;
+  private orderSize = -1;
   private counted: TypeCountTable | null = null;
   private countedCells: CellTable | null = null;
   private countedAt = -1;
@@ -759,10 +784,17 @@ export class GameMapV2 implements SpawnHost, RulesMap {
       grown.set(all);
       this.lockBits = all = grown;
     }
-    all[gid] = (all[gid] as number) | bits;
+    const before = all[gid] ?? 0;
+    all[gid] = before | bits;
+    this.noteLock(gid, before, all[gid] ?? 0);
+    return all[gid] as number;
+  }
+
+  /** The match groups read the fall lock alone: only a change of that bit is counted and logged for them. */
+  private noteLock(gid: number, before: number, after: number): void {
+    if (((before ^ after) & GameCommon.LOCK_COM_DOWN) === 0) return;
     this.lockChanges++;
     logLock(gid);
-    return all[gid] as number;
   }
 
   /** True when the piece holds every given bit. */
@@ -786,11 +818,12 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The view releases lock bits when a piece's animation ends; answers the bits left, in base 2. */
   unLockGblock(gid: number, bits: number = GameCommon.LOCK_ALL): string {
-    const left = (this.lockBits[gid] ?? 0) & ~bits;
+    const before = this.lockBits[gid] ?? 0;
+    const left = before & ~bits;
     if (gid < this.lockBits.length) this.lockBits[gid] = left;
-    this.lockChanges++;
-    logLock(gid);
-    return left.toString(2);
+    this.noteLock(gid, before, this.lockBits[gid] ?? 0);
+    // The view releases locks for every piece it animates: the answer's text is made once per value.
+    return (left >= 0 && left < BIT_TEXTS.length ? BIT_TEXTS[left] : undefined) ?? left.toString(2);
   }
 
   triggerTask(key: string | number, amount = 1): void {
@@ -843,9 +876,9 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     const i = out.cmds.findIndex((c) => c.cmd === GameCommon.com_create && c.datas.tile === piece);
     if (i >= 0) out.cmds.splice(i, 1);
     this.dropPiece(piece);
+    const before = this.lockBits[piece.gid] ?? 0;
     if (piece.gid < this.lockBits.length) this.lockBits[piece.gid] = 0;
-    this.lockChanges++;
-    logLock(piece.gid);
+    this.noteLock(piece.gid, before, this.lockBits[piece.gid] ?? 0);
   }
 
   gCarpet(out: ActionOut, md: GMapData): void {

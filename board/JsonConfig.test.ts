@@ -2,6 +2,7 @@ import { GameEvent } from '@framework/core/GameEvent';
 import { hostGlobals } from '@host/Globals';
 import { GameConfig } from './GameConfig';
 import { JsonConfig } from './JsonConfig';
+import { prefetchTables } from './TableList';
 
 const owner = {};
 const host = hostGlobals();
@@ -137,5 +138,28 @@ describe('JsonConfig', () => {
     const seen = listen();
     JsonConfig.instance().loadAll();
     expect(seen).toEqual(['all']);
+  });
+});
+
+describe('prefetchTables', () => {
+  it('asks for the list and the tables it marks, reading none; a list that is no table asks nothing more', () => {
+    const list = [
+      { id: 0, type: 1, url: 'data/config' },
+      { id: 1, type: '1', url: 'data/res_def' },
+      { id: 2, type: 0, url: 'data/skipped' },
+    ];
+    for (const [answer, want] of [
+      [list, ['data/db_cache', 'data/config', 'data/res_def']],
+      [undefined, ['data/db_cache']],
+      ['text', ['data/db_cache']],
+    ] as const) {
+      const asked: string[] = [];
+      prefetchTables((path, cb) => {
+        asked.push(path);
+        cb(path === 'data/db_cache' ? answer : { ver: 'x' });
+      });
+      expect(asked).toEqual(want);
+      expect(GameConfig.get('ver')).toBeUndefined();
+    }
   });
 });

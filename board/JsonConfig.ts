@@ -2,16 +2,9 @@ import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import { GameConfig } from './GameConfig';
 import { JsonMetaCache } from './JsonMetaCache';
+import { DB_CACHE_URL, type DbEntry, entriesOf, isLoadEntry, type JsonLoader } from './TableList';
 
-/** Loads a JSON file by asset path and calls back with its value, or with nothing after a failure. */
-export type JsonLoader = (path: string, cb: (value: unknown) => void) => void;
-
-/** One entry of the table list "data/db_cache". */
-export interface DbEntry {
-  id: number | string;
-  type: number | string;
-  url: string;
-}
+export { DB_CACHE_URL, type DbEntry, type JsonLoader };
 
 export const DB_ID_CONFIG = 0;
 export const DB_ID_RES_DEF = 1;
@@ -28,8 +21,6 @@ export const DB_ID_MONEY_DEF = 11;
 export const DB_ID_TOWER_DEF = 12;
 export const DB_ID_GIFT_DEF = 13;
 export const DB_ID_FESTIVAL_DEF = 14;
-
-export const DB_CACHE_URL = 'data/db_cache';
 
 type Reader = (table: unknown) => void;
 
@@ -52,17 +43,6 @@ const READERS = new Map<number, Reader>([
   [DB_ID_GIFT_DEF, (t) => meta().loadGiftData(t)],
   [DB_ID_FESTIVAL_DEF, (t) => meta().loadFestivalData(t)],
 ]);
-
-function entriesOf(list: unknown): unknown[] {
-  if (Array.isArray(list)) return list;
-  if (typeof list === 'object' && list !== null) return Object.values(list);
-  return [];
-}
-
-function isLoadEntry(e: unknown): e is DbEntry {
-  // biome-ignore lint/suspicious/noDoubleEquals: 1 and "1" both mark a table to load
-  return typeof e === 'object' && e !== null && (e as DbEntry).type == 1;
-}
 
 /**
  * Loads the table list and every table it marks, hands each table to its reader, and reports

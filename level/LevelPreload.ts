@@ -80,6 +80,7 @@ export function levelResList(rules: GameMapV2, cells: CellTable, mapId: number):
     addPiece(md?.block?.meta);
     addPiece(md?.bub?.meta);
     addPiece(md?.cage?.meta);
+    addPiece(md?.tf?.meta);
   }
   for (const t of rules.getDrops()?.getTiles() ?? []) addPiece(t.meta);
   for (const id of rules.getExtraTileList()) add(id);

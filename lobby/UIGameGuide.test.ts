@@ -31,6 +31,11 @@ class FakeLevel implements GuideLevel {
   guide = vi.fn();
   oneRator = vi.fn();
   gameLogic = { guide: this.guide, oneRator: this.oneRator };
+  /** a command of the level still runs */
+  busy = false;
+  isGuidClickLock(): number {
+    return this.busy ? 6 : 0;
+  }
   topbar = { pushGoalToNode: (n: Node) => this.copy(n, 'goals') };
   bottom: Record<string, unknown> = {
     pushUItemToNode: (n: Node, slot: number) => Object.assign(this.copy(n, `slot${slot}`), { itemId: slot }),
@@ -165,6 +170,17 @@ describe('the level tutorial overlay', () => {
     expect(played.length).toBe(2);
     expect(notice).not.toHaveBeenCalled();
     notice.mockRestore();
+  });
+
+  it('a tap on the step\'s cell while the level still plays a command leaves the step up for the next tap', () => {
+    open(10001);
+    level.busy = true;
+    tap(22);
+    expect([guide.showing, played, level.guide.mock.calls.length]).toEqual([true, [], 0]);
+    level.busy = false;
+    tap(22);
+    expect(played).toEqual([{ x: 2, y: 2, locked: false }]);
+    expect(level.guide).toHaveBeenCalledWith(10002);
   });
 
   it('the last passing tap of a chain asks for the booster hint; skipping leaves nothing waiting', () => {

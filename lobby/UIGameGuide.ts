@@ -2,6 +2,7 @@
 // the screen, lifts the step's cells and bar parts above the dimming, points with a finger or an arrow,
 // explains in a message or picture box, lets the allowed tap through to the board and moves the
 // tutorial on.
+import { GameConfig } from '@board/GameConfig';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { registerComponent } from '@engine/Component';
 import { repeatForever, sequence, moveBy, scaleTo, delayTime } from '@engine/actions';
@@ -38,6 +39,8 @@ export interface GuideLevel {
   topbar?: unknown;
   bottom?: unknown;
   gameLogic?: unknown;
+  /** the first reason the level would refuse a tap now, tutorial lock aside; 0 when it would play it */
+  isGuidClickLock?(freeClick?: unknown): number;
 }
 
 export const gameGuideHooks = {
@@ -305,8 +308,11 @@ export class UIGameGuide extends UIDialog {
     const code = codeOf(g);
     if (this.can !== null && code !== this.can) return undefined;
     if (this.grids.length && !this.grids.includes(code)) return undefined;
-    const next = this.nextId;
     const level = gameGuideHooks.level();
+    // While a command of the level still runs the board would refuse the tap handed over, and the step
+    // would be spent on a move never played: the step stays for the next tap.
+    if (this.handOver && call<number>(level, 'isGuidClickLock', GameConfig.get('free_click'))) return undefined;
+    const next = this.nextId;
     this.close();
     // The tap goes to the board before the board learns of the waiting step, or it would be refused.
     if (this.handOver) GameEvent.EVENT_GAME_CLICK_NODE(cube, (e.data as { force?: unknown }).force);

@@ -239,7 +239,7 @@ export class ReChargeLogic {
   private useOld(row: Row): void {
     const type = int(row.type);
     const rec = this.record(type) ?? [];
-    const group = (row.giftlist ?? {})[String(rec[O_GROUP])] as Row[] | undefined;
+    const group = row.giftlist?.[String(rec[O_GROUP])] as Row[] | undefined;
     const gift = group?.[int(rec[O_POS])];
     if (gift && int(rec[O_ID]) === int(row.id)) this.chargeData[type] = { sdata: row, gift };
     else this.getDataByValue(row, false);

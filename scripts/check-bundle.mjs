@@ -1,8 +1,9 @@
 // The production page bundle: the test scenes must stay out of what the page loads up front and be
 // reachable only through the `?scene=` dynamic import; level play, board views, the lobby and the
 // board rules stay out of it too, behind the game scene's chunk (see framework/scenes/GameScene.ts),
-// and the player's record and meta logic behind the player wiring's; and no chunk may publish the
-// kit's test handle. Builds in memory with the page's own config.
+// and the player's record and meta logic behind the player wiring's; the start scene's start flow
+// (its controller, manager and dialogs, and the wiring of the subsystems) behind a chunk of its own
+// fetched after the first frame; and no chunk may publish the kit's test handle. Builds in memory with the page's own config.
 import { join, relative, sep } from 'node:path';
 import { build } from 'vite';
 
@@ -34,6 +35,17 @@ const gameOnly = (id) => {
   return false;
 };
 
+// The start flow: what the start scene needs only once its first frame is drawn (see GameBoot.ts).
+const START_FLOW = [
+  ['framework', 'scenes', 'StartScene.ts'],
+  ['framework', 'startup', 'GameWiring.ts'],
+  ['framework', 'startup', 'ProcessorRoot.ts'],
+  ['framework', 'ui', 'QorUIManager.ts'],
+  ['framework', 'scenes', 'ShellPrefabs.ts'],
+  ['platform', 'SdkIns.ts'],
+].map((p) => join(...p));
+const startFlowOnly = (id) => START_FLOW.includes(relative(process.cwd(), id));
+
 // Test support never reaches the page, lazily or not.
 const isTestSupport = (id) => {
   const path = relative(process.cwd(), id);
@@ -56,6 +68,11 @@ for (const c of upFront) {
     problems.push(
       `${c.fileName} loads up front and holds ${leaked.map((id) => relative('.', id)).join(', ')}: import these only from the game scene's chunk (player modules: through framework/startup/PlayerWiring.ts)`,
     );
+  const flow = c.moduleIds.filter(startFlowOnly);
+  if (flow.length)
+    problems.push(
+      `${c.fileName} loads up front and holds ${flow.map((id) => relative('.', id)).join(', ')}: the start flow comes after the first frame (framework/startup/GameWiring.ts)`,
+    );
 }
 const lazy = chunks.filter((c) => !upFront.has(c) && c.moduleIds.some(isTestScene));
 if (!lazy.some((c) => c.isDynamicEntry)) problems.push('no lazily loaded chunk holds the test scenes');
@@ -71,5 +88,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `[check-bundle] ${upFront.size} chunks load up front, none holds a test scene, a game-scene or a player module; ${lazy.length} lazy chunks hold the test scenes; no __kit`,
+  `[check-bundle] ${upFront.size} chunks load up front, none holds a test scene, a game-scene, a player or a start-flow module; ${lazy.length} lazy chunks hold the test scenes; no __kit`,
 );

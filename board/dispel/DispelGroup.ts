@@ -135,12 +135,13 @@ export class SameDispelFinder implements CellFinder {
 
   /** Hits every visited cell once, column by column from the left, each from the bottom. */
   output_destory(map: RulesMap, out: ActionOut): void {
-    for (let x = 0; x < map.xcount; x++) {
-      for (let y = 0; y < map.ycount; y++) {
-        if (!this.visited.is(x, y)) continue;
-        const md = map.getMapData(x, y);
-        if (md?.invalid() && md.block) map.gDestroy(out, md.block);
-      }
+    // The visited keys 100 x + y in ascending order are that column-by-column order.
+    for (const k of this.visited.sortedKeys()) {
+      const x = Math.floor(k / 100);
+      const y = k - 100 * x;
+      if (x < 0 || x >= map.xcount || y < 0 || y >= map.ycount) continue;
+      const md = map.getMapData(x, y);
+      if (md?.invalid() && md.block) map.gDestroy(out, md.block);
     }
     if (map.lated) {
       const list = map.lated;

@@ -12,9 +12,10 @@ export interface GroupBoard {
   readonly mapDatas: Record<number, GMapData>;
   checkBlockLock(gid: number, bits: number): boolean;
   /**
-   * A count of every change of the lock bits; without it every update reads the whole board. A
-   * board that counts them also logs each piece whose bits changed (`logLock`, and a clearing of
-   * all of them in `lockLog.resets`), so an update reads only the cells that changed.
+   * A count of every change of the fall lock bits (the only lock the groups read); without it every
+   * update reads the whole board. A board that counts them also logs each piece whose fall bit
+   * changed (`logLock`, and a clearing of all locks in `lockLog.resets`), so an update reads only
+   * the cells that changed.
    */
   readonly lockChanges?: number;
 }
@@ -46,9 +47,20 @@ export class BoardGroups {
   private nextGrp = 1;
   /** marks of the groups touched by a change, by group number */
   private touched = new Uint8Array(0);
-  /** the cells that changed since the last update */
+  /** the cells that changed since the last update, marked and listed */
   private dirty = new Uint8Array(0);
+  private dirtyList = new Int32Array(0);
+  private dirtyCount = 0;
+  /** the cells to search again, marked and listed */
   private redo = new Uint8Array(0);
+  private redoList = new Int32Array(0);
+  /** every cell in order: the search of the whole board */
+  private allCells = new Int32Array(0);
+  /** the cells of each group as a chain: its first cell by group number, the next by cell (-1 ends) */
+  private groupHead = new Int32Array(0);
+  private groupNext = new Int32Array(0);
+  /** the groups a change touched, listed */
+  private touchedList = new Int32Array(0);
   /** whether the last groups were found with a falling piece or a piece over several cells */
   private irregular = true;
   private known = false;
@@ -105,7 +117,15 @@ export class BoardGroups {
       this.given = new Array(n).fill(null);
       this.touched = new Uint8Array(8 * n + 2);
       this.dirty = new Uint8Array(n);
+      this.dirtyList = new Int32Array(n);
+      this.dirtyCount = 0;
       this.redo = new Uint8Array(n);
+      this.redoList = new Int32Array(n);
+      this.allCells = new Int32Array(n);
+      for (let i = 0; i < n; i++) this.allCells[i] = i;
+      this.groupHead = new Int32Array(8 * n + 2);
+      this.groupNext = new Int32Array(n);
+      this.touchedList = new Int32Array(8 * n + 2);
       this.odd = new Uint8Array(n);
       this.oddCells = 0;
       this.todo = new Int32Array(n);
@@ -169,10 +189,11 @@ export class BoardGroups {
     if (partial) this.floodChanged(id, rows, n);
     else {
       this.nextGrp = 1;
-      this.redo.fill(1);
-      this.flood(id, rows, n);
+      this.flood(id, rows, n, this.allCells, n);
     }
-    this.dirty.fill(0);
+    const { dirty, dirtyList } = this;
+    for (let k = 0; k < this.dirtyCount; k++) dirty[dirtyList[k] as number] = 0;
+    this.dirtyCount = 0;
     return true;
   }
 
@@ -222,7 +243,7 @@ export class BoardGroups {
     if (!b) {
       if (blk[i] !== null) {
         this.moved = true;
-        dirty[i] = 1;
+        if (!dirty[i]) this.markDirty(i);
         blk[i] = null;
         gid[i] = 0;
         kind[i] = 0;
@@ -256,7 +277,7 @@ export class BoardGroups {
     // The piece itself, not only its id: a piece put back by the undo is a new object.
     const moved = blk[i] !== b || gid[i] !== g || kind[i] !== k || fall[i] !== f;
     if (moved) this.moved = true;
-    if (moved || cls[i] !== c || b.list !== given[i]) dirty[i] = 1;
+    if ((moved || cls[i] !== c || b.list !== given[i]) && !dirty[i]) this.markDirty(i);
     gid[i] = g;
     kind[i] = k;
     fall[i] = f;
@@ -275,30 +296,73 @@ export class BoardGroups {
     }
   }
 
-  /** Marks the groups of the changed cells and of their neighbours, then searches their cells again. */
-  private floodChanged(id: number, rows: number, n: number): void {
-    const { grp, dirty, touched, redo } = this;
-    for (let i = 0; i < n; i++) {
-      if (!dirty[i]) continue;
-      const y = i % rows;
-      touched[grp[i] as number] = 1;
-      if (y > 0) touched[grp[i - 1] as number] = 1;
-      if (y + 1 < rows) touched[grp[i + 1] as number] = 1;
-      if (i >= rows) touched[grp[i - rows] as number] = 1;
-      if (i + rows < n) touched[grp[i + rows] as number] = 1;
-    }
-    // Group 0 is "no piece": it is not a group.
-    touched[0] = 0;
-    for (let i = 0; i < n; i++) redo[i] = dirty[i] || touched[grp[i] as number] ? 1 : 0;
-    touched.fill(0);
-    this.flood(id, rows, n);
+  private markDirty(i: number): void {
+    this.dirty[i] = 1;
+    this.dirtyList[this.dirtyCount++] = i;
   }
 
-  /** The finder's walk from every cell marked for a search, in cell order. */
-  private flood(id: number, rows: number, n: number): void {
-    const { blk, cls, fall, color, stack, members, grp, given, redo } = this;
-    for (let i = 0; i < n; i++) {
+  /** Marks the groups of the changed cells and of their neighbours, then searches their cells again. */
+  private floodChanged(id: number, rows: number, n: number): void {
+    const { grp, dirtyList, touched, touchedList, redo, redoList, groupHead, groupNext } = this;
+    let groups = 0;
+    for (let k = 0; k < this.dirtyCount; k++) {
+      const i = dirtyList[k] as number;
+      const y = i % rows;
+      groups = this.touch(grp[i] as number, groups);
+      if (y > 0) groups = this.touch(grp[i - 1] as number, groups);
+      if (y + 1 < rows) groups = this.touch(grp[i + 1] as number, groups);
+      if (i >= rows) groups = this.touch(grp[i - rows] as number, groups);
+      if (i + rows < n) groups = this.touch(grp[i + rows] as number, groups);
+    }
+    // The changed cells and every cell of a touched group, searched in cell order.
+    let lo = n;
+    let hi = -1;
+    for (let k = 0; k < this.dirtyCount; k++) {
+      const i = dirtyList[k] as number;
+      redo[i] = 1;
+      if (i < lo) lo = i;
+      if (i > hi) hi = i;
+    }
+    for (let k = 0; k < groups; k++) {
+      const g = touchedList[k] as number;
+      touched[g] = 0;
+      for (let i = groupHead[g] as number; i >= 0; i = groupNext[i] as number) {
+        if (grp[i] !== g) continue;
+        redo[i] = 1;
+        if (i < lo) lo = i;
+        if (i > hi) hi = i;
+      }
+    }
+    let count = 0;
+    for (let i = lo; i <= hi; i++) {
       if (!redo[i]) continue;
+      redo[i] = 0;
+      redoList[count++] = i;
+    }
+    this.flood(id, rows, n, redoList, count);
+  }
+
+  /** Marks and lists a group once; answers how many are listed. */
+  private touch(g: number, groups: number): number {
+    // Group 0 is "no piece": it is not a group.
+    if (g === 0 || this.touched[g]) return groups;
+    this.touched[g] = 1;
+    this.touchedList[groups] = g;
+    return groups + 1;
+  }
+
+  /** Puts a cell into a group, first of its chain. */
+  private join(i: number, group: number): void {
+    this.grp[i] = group;
+    this.groupNext[i] = this.groupHead[group] as number;
+    this.groupHead[group] = i;
+  }
+
+  /** The finder's walk from every cell of the list (in cell order) not reached before. */
+  private flood(id: number, rows: number, n: number, cells: Int32Array, count: number): void {
+    const { blk, cls, fall, color, stack, members, grp, given, groupHead } = this;
+    for (let r = 0; r < count; r++) {
+      const i = cells[r] as number;
       const start = blk[i];
       if (!start) {
         grp[i] = 0;
@@ -307,12 +371,13 @@ export class BoardGroups {
       }
       if (start.chId === id) continue;
       const group = this.nextGrp++;
+      groupHead[group] = -1;
       const c = cls[i] as number;
       if (c === 0) {
         start.chId = id;
         const old = start.list;
         if (old.length !== 1 || old[0] !== start) start.list = [start];
-        grp[i] = group;
+        this.join(i, group);
         given[i] = start.list;
         continue;
       }
@@ -326,7 +391,7 @@ export class BoardGroups {
         if (b.chId === id) continue;
         b.chId = id;
         members[count++] = b;
-        grp[j] = group;
+        this.join(j, group);
         const y = j % rows;
         // Pushed in reverse, so they are entered right, up, left, down, as the finder does.
         let k = j - 1;
@@ -348,9 +413,15 @@ export class BoardGroups {
       let kept = old.length === count;
       for (let m = 0; kept && m < count; m++) if (old[m] !== members[m]) kept = false;
       const list = kept ? old : members.slice(0, count);
-      for (let m = 0; m < count; m++) (members[m] as GBlock).list = list;
+      for (let m = 0; m < count; m++) {
+        const b = members[m] as GBlock;
+        if (b.list !== list) b.list = list;
+      }
     }
     // Each cell's piece with the list it holds now.
-    for (let i = 0; i < n; i++) if (redo[i]) given[i] = blk[i]?.list ?? null;
+    for (let r = 0; r < count; r++) {
+      const i = cells[r] as number;
+      given[i] = blk[i]?.list ?? null;
+    }
   }
 }

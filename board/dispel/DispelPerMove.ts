@@ -231,10 +231,11 @@ export function candy(map: PerMoveMap, out: ActionOut, machines: readonly GBlock
   }
 }
 
+const CONVEY_STEP: Readonly<Record<number, readonly [number, number]>> = { 1: [0, 1], 2: [1, 0], 3: [0, -1], 4: [-1, 0] };
+
 /** The cell a conveyor hands its piece to: the next active cell in its direction, wrapping round. */
 export function __chkConveyPos(map: PerMoveMap, x: number, y: number, direction: number): GMapData | null {
-  const step: Record<number, [number, number]> = { 1: [0, 1], 2: [1, 0], 3: [0, -1], 4: [-1, 0] };
-  const d = step[direction];
+  const d = Object.hasOwn(CONVEY_STEP, direction) ? CONVEY_STEP[direction] : undefined;
   if (!d) return null;
   const w = map.xcount;
   const h = map.ycount;
@@ -278,7 +279,8 @@ export function convey(map: PerMoveMap, out: ActionOut, covs: readonly GMapData[
   // Drop the moves into a cell whose piece stays, until every move left lands in a vacated cell.
   let live = moves;
   for (;;) {
-    const leaving = new Set(live.filter((m) => m.piece).map((m) => m.from));
+    const leaving = new Set<GMapData>();
+    for (const m of live) if (m.piece) leaving.add(m.from);
     const next = live.filter((m) => !m.to.block || leaving.has(m.to));
     if (next.length === live.length) break;
     live = next;

@@ -4,10 +4,9 @@ export class VisitedCells {
 
   /** Marks the cell; true when it was not marked before. */
   IsAndOpen(x: number, y: number): boolean {
-    const k = 100 * x + y;
-    if (this.cells.has(k)) return false;
-    this.cells.add(k);
-    return true;
+    const cells = this.cells;
+    const before = cells.size;
+    return cells.add(100 * x + y).size !== before;
   }
 
   is(x: number, y: number): boolean {
@@ -24,5 +23,21 @@ export class VisitedCells {
 
   xy(): ReadonlySet<number> {
     return this.cells;
+  }
+
+  /** The marked keys, smallest first. */
+  sortedKeys(): number[] {
+    const keys: number[] = [];
+    // Insertion sort: a search marks few cells, mostly in order.
+    for (const k of this.cells) {
+      let m = keys.length;
+      keys.push(k);
+      while (m > 0 && (keys[m - 1] as number) > k) {
+        keys[m] = keys[m - 1] as number;
+        m--;
+      }
+      keys[m] = k;
+    }
+    return keys;
   }
 }

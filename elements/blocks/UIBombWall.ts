@@ -6,7 +6,7 @@ import { list, part, registerElement, root } from './blockKit';
 import { levelScene } from './LevelScene';
 import { collectColor } from './UIRocker';
 import { type BlockCell, type PlainCallback, type SetParamCallback, UIBlock } from './UIBlock';
-import { UIBombWallNum } from './UIBombWallNum';
+import { UIBombWallNum, WALL_BURST } from './UIBombWallNum';
 
 /** The wall layer: not among the board's layers, so only a board that offers it can place walls. */
 export const TILE_LAYER_BOMBWALL = 234;
@@ -136,6 +136,8 @@ export class UIBombWall extends UIBlock {
 registerElement('UIBombWall', UIBombWall, () => {
   const n = root('UIBombWall');
   part(n, 'wall', 'bomb_wall');
-  n.addComponent(UIBombWall);
+  const v = n.addComponent(UIBombWall) as UIBombWall;
+  // The badge's burst, made by a fixed id: listed so the level loads it with the wall.
+  v.effectList = [WALL_BURST];
   return n;
 });

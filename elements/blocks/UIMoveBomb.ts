@@ -74,6 +74,8 @@ registerElement('UIMoveBomb', UIMoveBomb, () => {
   label.fontSize = 40;
   label.string = '';
   v.labelMove = label;
+  // Made by a fixed id: listed so the level loads it with the piece.
+  v.effectList = [...destory_effect];
   v.soundList = [90057];
   return n;
 });

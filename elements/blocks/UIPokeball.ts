@@ -46,6 +46,7 @@ registerElement('UIPokeball', UIPokeball, () => {
     ]),
   ]);
   const v = n.addComponent(UIPokeball) as UIPokeball;
-  v.effectList = [5652];
+  // Made by a fixed id: listed so the level loads it with the piece.
+  v.effectList = [5652, CAPSULE_OPEN_EFFECT];
   return n;
 });

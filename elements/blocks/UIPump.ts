@@ -129,6 +129,8 @@ registerElement('UIPump', UIPump, () => {
     ),
     clip('artillery_atk', 0.35, [bounce('body', 0.35, 0.14)]),
   ]);
+  // Made by a fixed id: listed so the level loads it with the piece.
+  v.effectList = [PUMP_MUZZLE];
   v.soundList = [90301];
   return n;
 });

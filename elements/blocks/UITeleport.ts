@@ -1,7 +1,9 @@
 import { Animation } from '@engine/components/Animation';
 import type { Node } from '@engine/Node';
-import { clip, clips, part, playClip, registerElement, root, track } from './blockKit';
+import { CELL, clip, clips, part, playClip, registerElement, root, track } from './blockKit';
 import { UIBlock } from './UIBlock';
+
+const GATE_OUT = 12;
 
 /** A portal: the entrance pieces sink into, or the exit they rise from. */
 export class UITeleport extends UIBlock {
@@ -26,11 +28,12 @@ export class UITeleport extends UIBlock {
 registerElement('UITeleport', UITeleport, () => {
   const n = root('UITeleport');
   const v = n.addComponent(UITeleport) as UITeleport;
+  // A gate lies across the cell's edge pieces pass, below an entrance and above an exit, a little outward
+  // so the board's border does not cover it.
   v.layerIn = part(n, 'layerIn');
-  v.nodeIn = part(v.layerIn, 'nodeIn', 'portal_in', 0, -8);
+  v.nodeIn = part(v.layerIn, 'nodeIn', 'portal_in', 0, -CELL / 2 - GATE_OUT);
   v.layerOut = part(n, 'layerOut');
-  v.nodeOut = part(v.layerOut, 'nodeOut', 'portal_out', 0, 8);
-  v.nodeOut.scaleY = -1;
+  v.nodeOut = part(v.layerOut, 'nodeOut', 'portal_out', 0, CELL / 2 + GATE_OUT);
   const pulse = (path: string) =>
     track(path, {
       scaleX: [

@@ -52,6 +52,8 @@ registerElement('UIToaster', UIToaster, () => {
       }),
     ]),
   ]);
+  // Made by a fixed id: listed so the level loads it with the piece.
+  v.effectList = [TOAST_EFFECT];
   v.soundList = [90133];
   return n;
 });

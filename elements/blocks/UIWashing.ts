@@ -41,6 +41,8 @@ registerElement('UIWashing', UIWashing, () => {
   const v = n.addComponent(UIWashing) as UIWashing;
   v.fireNode = part(n, 'fireNode', undefined, 0, 10);
   clips(n, [clip('washing_spin', 0.4, [wobble('body', 0.4, 5)])]);
+  // Made by a fixed id: listed so the level loads it with the piece.
+  v.effectList = [WASHING_OPEN];
   v.soundList = [90305];
   return n;
 });

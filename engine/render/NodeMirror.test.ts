@@ -8,8 +8,9 @@ import { sweepOrphans } from './NodeMirror';
 function setup() {
   const { director, scene, table, root } = mirroredScene();
   const sync = () => {
-    root.sync();
+    const changed = root.sync();
     sweepOrphans(table);
+    return changed;
   };
   const box = (name: string, parent: Node = scene) => {
     const n = new Node(name);
@@ -117,4 +118,33 @@ test('a label shows its laid-out text in the node colour, and a disabled compone
   label.enabled = true;
   sync();
   expect(t.text).toBe('Taps: 1');
+});
+
+test('a sync tells whether anything under the scene changed, so a still frame need not be drawn', () => {
+  const { sync, box } = setup();
+  const outer = box('outer');
+  const inner = box('inner', outer);
+  const label = new Node('label');
+  const text = label.addComponent(Label) as Label;
+  inner.addChild(label);
+  expect(sync()).toBe(true);
+  expect(sync()).toBe(false);
+  const cases: Array<[string, () => void]> = [
+    ['a deep label text', () => void (text.string = 'hi')],
+    ['a deep sprite colour', () => void (inner.color = { r: 1, g: 2, b: 3 })],
+    ['a move', () => outer.setPosition(5, 5)],
+    ['a removed child', () => inner.removeChild(label)],
+    ['a hidden subtree', () => void (outer.active = false)],
+    ['a shown subtree', () => void (outer.active = true)],
+  ];
+  for (const [what, change] of cases) {
+    change();
+    expect(sync(), what).toBe(true);
+    expect(sync(), `${what}, then nothing`).toBe(false);
+  }
+  // Changes under a hidden subtree are not drawn, so they do not count until it shows.
+  outer.active = false;
+  sync();
+  inner.setPosition(9, 9);
+  expect(sync()).toBe(false);
 });

@@ -67,10 +67,12 @@ export class NodeMirror {
     this.container.label = node.name;
   }
 
-  /** Brings this mirror and its subtree up to date. */
-  sync(): void {
+  /** Brings this mirror and its subtree up to date; true when anything in it changed. */
+  sync(): boolean {
     const n = this.node;
+    let changed = false;
     if (n._version !== this.version) {
+      changed = true;
       // A change of the children list alone leaves this node's own drawing as it was.
       const own = this.version < 0 || n._version - this.version !== n._childrenVersion - this.childrenVersion;
       if (own) this.changedAt = this.table.frame;
@@ -82,7 +84,7 @@ export class NodeMirror {
       c.visible = n.active;
       if (!n.active) {
         this.subtreeChangedAt = this.table.frame;
-        return;
+        return true;
       }
       // y-up to y-down: flip y, and a counter-clockwise angle turns the other way on screen.
       c.position.set(n.x, -n.y);
@@ -95,7 +97,7 @@ export class NodeMirror {
       const order = n.drawOrderChildren;
       if (!this.sameChildren(order) || order !== this.drawOrderRef) this.rebuildChildren(order);
     } else if (!n.active) {
-      return;
+      return false;
     }
     const ch = this.children;
     let latest = Math.max(this.changedAt, this.structureAt);
@@ -103,7 +105,7 @@ export class NodeMirror {
     let size = 1;
     for (let i = 0; i < ch.length; i++) {
       const m = ch[i];
-      m.sync();
+      if (m.sync()) changed = true;
       if (m.subtreeChangedAt > latest) latest = m.subtreeChangedAt;
       plain &&= m.subtreeBackdrop;
       size += m.subtreeSize;
@@ -111,6 +113,7 @@ export class NodeMirror {
     this.subtreeChangedAt = latest;
     this.subtreeBackdrop = plain;
     this.subtreeSize = size;
+    return changed;
   }
 
   /** The drawables of the node's own components, in draw order. */

@@ -63,8 +63,10 @@ export class PixiRenderer {
   private root: NodeMirror | null = null;
   private readonly input: PointerInput;
   private readonly onResize = () => this.refit();
-  private readonly onFrame = () => this.render();
+  private readonly onFrame = () => this.frame();
   private destroyed = false;
+  /** The canvas must be drawn at the next frame whatever the scene did (a new fit). */
+  private stale = true;
   private readonly backdrop: BackdropCanvas | null;
   /**
    * Where WebGL runs, the still part of the picture is drawn apart into the backdrop canvas;
@@ -155,9 +157,24 @@ export class PixiRenderer {
 
   /** Mirrors the running scene's changes into PixiJS and draws a frame. */
   render(): void {
+    this.draw(true);
+  }
+
+  /**
+   * A director frame: drawn only when the scene changed since the last one. A drawn frame is
+   * handed to the compositor, which on a software-composited page reads the whole canvas back;
+   * a still scene (a loading screen, a dialog waiting for a tap) keeps its last picture for free.
+   */
+  private frame(): void {
+    this.draw(false);
+  }
+
+  private draw(always: boolean): void {
     if (this.destroyed) return;
     try {
-      this.sync();
+      const changed = this.sync();
+      if (!changed && !always && !this.stale) return;
+      this.stale = false;
       const bd = this.backdrop;
       if (!bd) {
         this.app.render();
@@ -175,21 +192,24 @@ export class PixiRenderer {
     }
   }
 
-  /** Mirrors the running scene without drawing (the draw is left to `render`). */
-  sync(): void {
+  /** Mirrors the running scene without drawing (the draw is left to `render`); true when anything changed. */
+  sync(): boolean {
     const scene = this.director.getScene();
+    let changed = false;
     if (this.root && this.root.node !== scene) {
       this.root.destroy();
       this.root = null;
+      changed = true;
     }
     this.table.frame++;
-    if (!scene) return;
+    if (!scene) return changed;
     if (!this.root) {
       this.root = new NodeMirror(scene, this.table);
       this.world.addChild(this.root.container);
     }
-    this.root.sync();
+    if (this.root.sync() || this.table.orphans.length > 0) changed = true;
     sweepOrphans(this.table);
+    return changed;
   }
 
   /** Number of times the backdrop was drawn (for tests and diagnostics). */
@@ -239,6 +259,7 @@ export class PixiRenderer {
     const ctx = this.table.ctx;
     ctx.textResolution = Math.min(4, Math.max(0.25, fit.scale * fit.devicePixelRatio));
     for (const m of this.table.mirrors.values()) m.invalidate();
+    this.stale = true;
     this.director.setVisibleSize?.(fit.visibleWidth, fit.visibleHeight);
   }
 }

@@ -13,7 +13,7 @@ import type { Component } from '@engine/Component';
 import { frameOfTexture } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
-import { instantiate, Prefab } from '@engine/Registry';
+import { instantiate, Prefab, Registry } from '@engine/Registry';
 import { GameEvent } from '../core/GameEvent';
 import { QorCache } from './QorCache';
 import { callFacade } from './SdkFacade';
@@ -209,6 +209,22 @@ export class QorResource {
     const pooled = key ? self.cache.get(key) : null;
     if (!pooled) return undefined;
     return self.initPrefab(pooled, componentName, initArgs);
+  }
+
+  /**
+   * A prefab row's node built at once from its prefab in code, for a row no preload reached (a piece
+   * made during play); the prefab is then cached under the row as a preload would have.
+   */
+  static createNodeFromCode(id: number, componentName?: string, initArgs?: unknown): Node | Component | undefined {
+    const self = QorResource.instance();
+    const row = JsonMetaCache.res(id);
+    if (!row || Number(row.type) !== RES_PREFAD) return undefined;
+    const file = self.fileOf(row);
+    const name = Registry.hasPrefab(file) ? file : file.slice(file.lastIndexOf('/') + 1);
+    if (!Registry.hasPrefab(name)) return undefined;
+    const prefab = Registry.getPrefab(name) as Prefab;
+    self.entryOf(prefab, row);
+    return QorResource.createPrefab(prefab, componentName, initArgs);
   }
 
   static getNodeFromId(id: number): Prefab | Node | undefined {

@@ -3,6 +3,8 @@ import { JsonConfig } from '@board/JsonConfig';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { assetLoader } from '@engine/AssetLoader';
 import { director } from '@engine/Director';
+import { Node } from '@engine/Node';
+import { Registry } from '@engine/Registry';
 import { Scene } from '@engine/Scene';
 import { storage } from '@engine/Storage';
 import { AnalyticsStandIns } from '@host/Analytics';
@@ -16,7 +18,8 @@ import type { dialog_disconnet } from './dialog_disconnet';
 import type { dialog_privacy } from './dialog_privacy';
 import { Frame } from '../core/Frame';
 import { GameEvent } from '../core/GameEvent';
-import { startGame, wireGame } from './GameBoot';
+import { startGame } from './GameBoot';
+import { wireGame } from './GameWiring';
 import { GameRestart } from './GameRestart';
 import { I18nLookup } from '../utils/I18nLookup';
 import { NodeTools } from '../utils/NodeTools';
@@ -320,6 +323,42 @@ describe('the start-up steps', () => {
     }
     I18nLookup.setLanguage('en');
     imgs.mockRestore();
+  });
+
+  it('preloads pictures at once and prefab rows once the later chunk registered its prefabs, or after 10 s without it', () => {
+    const picture = { id: 99000, type: 2, file: 'textures/probe', preload: { lv: -1 } };
+    const row = { id: 99001, type: 3, file: 'prefabs/effects/late_chunk_probe', preload: { lv: -1 } };
+    vi.spyOn(JsonMetaCache, 'preloadRes').mockReturnValue([row, picture] as never);
+    const preload = vi.spyOn(QorResource, 'preloadRes').mockImplementation((_id, cb) => void cb?.(undefined));
+    const progress: unknown[] = [];
+    GameEvent.on('EVENT_GAME_LOADDATA', (e: { data: unknown }) => void progress.push(e.data), owner);
+    const errors = vi.spyOn(qor, 'error');
+    for (const arrives of [true, false]) {
+      const root = startScene();
+      let ready: (() => void) | null = null;
+      ProcessorRoot.bindServices({ prefabsReady: (done) => void (ready = done) });
+      const done = vi.fn();
+      progress.length = 0;
+      errors.mockClear();
+      root.preLoad(done);
+      expect(preload.mock.calls.map((c) => c[0])).toEqual([picture.id]);
+      if (arrives) {
+        Registry.registerPrefab(row.file, () => new Node('late_chunk_probe'));
+        ready!();
+        expect(preload.mock.calls.map((c) => c[0])).toEqual([picture.id, row.id]);
+      } else {
+        director.advance(10.1);
+        expect(preload.mock.calls.map((c) => c[0])).toEqual([picture.id]);
+        expect(errors.mock.calls.flat().join(' ')).toContain('prefabs/effects/never_probe');
+      }
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(progress.length).toBe(3);
+      // A late answer after the wait runs nothing twice.
+      ready!();
+      expect(done).toHaveBeenCalledTimes(1);
+      preload.mockClear();
+      row.file = 'prefabs/effects/never_probe';
+    }
   });
 
   it('with nothing to preload runs the continuation before anything else', () => {

@@ -31,6 +31,8 @@ const LOGO_CN = 80000;
 const LOGO_OTHER = 80010;
 /** The lobby's rows of the preload list. */
 const LOBBY_PRELOAD_LEVEL = -1;
+/** Seconds the preload waits for the prefabs of a later chunk before it goes on without them. */
+const PREFABS_WAIT = 10;
 
 /** What the start-up asks of the player data, the game server and analytics, bound at start. */
 export interface StartServices {
@@ -50,6 +52,8 @@ export interface StartServices {
   toGame(mid: number | undefined, reason: string, param?: Record<string, unknown>): void;
   /** `__activity` of the activities: the daily configuration fetch. */
   activity(): void;
+  /** Calls back once every prefab this build holds is registered (some come with a later chunk). */
+  prefabsReady(done: () => void): void;
 }
 
 function missing(what: string): void {
@@ -65,6 +69,7 @@ const unbound: StartServices = {
   loadMapDef: () => missing('level table loader'),
   toGame: () => missing('level start'),
   activity: () => {},
+  prefabsReady: (done) => done(),
 };
 
 const services: StartServices = { ...unbound };
@@ -199,13 +204,18 @@ export class ProcessorRoot extends Component {
     GameRestart.restart();
   }
 
-  /** Preloads the lobby's rows of the preload list; the continuation runs when all have answered. */
+  /**
+   * Preloads the lobby's rows of the preload list; the continuation runs when all have answered.
+   * Pictures, atlases and sounds start at once; a prefab row waits until the prefabs are all
+   * registered (some come with a later chunk; after 10 s it goes on without them), and a row whose
+   * prefab this build does not hold answers at once, said so.
+   */
   preLoad(done: () => void, caller?: unknown): void {
     if (typeof done !== 'function') {
       qor.error('ProcessorRoot preLoad: no continuation to run');
       return;
     }
-    const rows = JsonMetaCache.preloadRes().filter((r) => preloadLevel(r) === LOBBY_PRELOAD_LEVEL && shipped(r));
+    const rows = JsonMetaCache.preloadRes().filter((r) => preloadLevel(r) === LOBBY_PRELOAD_LEVEL);
     const n = rows.length;
     const cont = () => done.call(caller);
     if (n === 0) {
@@ -214,17 +224,36 @@ export class ProcessorRoot extends Component {
     }
     GameEvent.EVENT_GAME_LOADDATA(n, 0);
     let finished = 0;
-    for (const row of rows) {
+    const answered = () => {
+      finished++;
+      if (finished === n) cont();
+      GameEvent.EVENT_GAME_LOADDATA(n, finished);
+    };
+    const load = (row: ResMeta) =>
       QorResource.preloadRes(Number(row.id), (loaded: unknown) => {
         const c = Number((row.preload as { c?: unknown } | undefined)?.c) || 0;
         const prefab = (loaded as { prefab?: unknown } | undefined)?.prefab;
         if (c > 0 && prefab)
           QorResource.preloadPrefab(prefab as Parameters<typeof QorResource.preloadPrefab>[0], { count: c });
-        finished++;
-        if (finished === n) cont();
-        GameEvent.EVENT_GAME_LOADDATA(n, finished);
+        answered();
       });
-    }
+    const prefabRows = rows.filter(isPrefabRow);
+    for (const row of rows) if (!isPrefabRow(row)) load(row);
+    if (prefabRows.length === 0) return;
+    let waiting = true;
+    const go = () => {
+      if (!waiting) return;
+      waiting = false;
+      this.unschedule(go);
+      // A start scene left meanwhile has no start-up to go on with.
+      if (!this.isValid) return;
+      for (const row of prefabRows) {
+        if (shipped(row)) load(row);
+        else answered();
+      }
+    };
+    this.scheduleOnce(go, PREFABS_WAIT);
+    services.prefabsReady(go);
   }
 
   showPrivacy(): void {
@@ -344,9 +373,12 @@ function preloadLevel(row: ResMeta): number | undefined {
   return lv === undefined ? undefined : Number(lv);
 }
 
-/** A prefab row whose prefab this build does not hold would never answer; such rows are left out. */
+function isPrefabRow(row: ResMeta): boolean {
+  return Number(row.type) === 3;
+}
+
+/** A prefab row whose prefab this build does not hold would never answer; such rows are not loaded. */
 function shipped(row: ResMeta): boolean {
-  if (Number(row.type) !== 3) return true;
   const file = String(row.file ?? '');
   if (Registry.hasPrefab(file) || Registry.hasPrefab(file.slice(file.lastIndexOf('/') + 1))) return true;
   qor.error(`ProcessorRoot preLoad: resource ${row.id} names the prefab ${file}, which this build does not hold`);

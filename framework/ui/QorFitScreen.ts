@@ -3,7 +3,6 @@ import type { Node } from '@engine/Node';
 import { GameEvent } from '../core/GameEvent';
 import { QorUILayer } from './QorUILayer';
 import { qor } from '../core/qor';
-import { UIServices } from './UIServices';
 
 const DESIGN_W = () => qor.orgDesginWidth;
 const DESIGN_H = () => qor.orgDesginHeight;
@@ -34,8 +33,6 @@ export class QorFitScreen extends QorUILayer {
   // Replaces the base's load: the fitting component fits the content, not itself.
   override onLoad(): void {
     QorUILayer._fitting = this;
-    // Bound at run time, not at import, so the service table may import this module freely.
-    UIServices.bind({ fitScreen: () => QorFitScreen.instance() });
     this.fit();
     this.schedule(this.tick, 1);
   }

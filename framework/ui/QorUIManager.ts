@@ -9,6 +9,7 @@ import type { DialogRequest } from '../core/HandoverRecords';
 import { qor } from '../core/qor';
 import { MAX_TRYLOAD_COUNT } from '../resources/QorResource';
 import { UIServices } from './UIServices';
+import { GAME_SCENE, START_SCENE } from './sceneNames';
 
 /** A dialog request in its record form. */
 export interface DialogRequestRecord {
@@ -55,8 +56,7 @@ export interface DisconnectDialogView extends Component {
   show(text?: string): void;
 }
 
-export const START_SCENE = 'debug_wait_h5';
-export const GAME_SCENE = 'game_v2';
+export { GAME_SCENE, START_SCENE };
 const RETRY_DELAY = 1;
 const LOAD_DELAY = 1;
 const NOTICE_SLOT = 'WKD_NOTICE_HITE';

@@ -3,6 +3,7 @@ import { SdkIns } from '@platform/SdkIns';
 import { QorCheckRes } from '../resources/QorCheckRes';
 import { type PreloadState, QorResource } from '../resources/QorResource';
 import { QorSound } from '../resources/QorSound';
+import { QorFitScreen } from './QorFitScreen';
 
 /** The fitted screen as the layer and dialog bases read it. */
 export interface FitScreenView {
@@ -74,7 +75,7 @@ const defaults: UIServiceTable = {
   loadError: (url) => QorResource.loadError(url),
   checkRes: (node) => QorCheckRes.start(node),
   playSound: (id) => QorSound.playSound(id),
-  fitScreen: () => null,
+  fitScreen: () => QorFitScreen.instance(),
 };
 
 export const UIServices: UIServiceTable & {

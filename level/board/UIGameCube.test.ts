@@ -2,6 +2,8 @@ import { GameCommon as C } from '@board/GameCommon';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { director } from '@engine/Director';
 import { GameEvent } from '@framework/core/GameEvent';
+import { qor } from '@framework/core/qor';
+import '@elements/blocks/ElementKinds';
 import { BoardLevel } from './BoardLevel';
 import { boardScene } from './fixtures/boardScene';
 import type { UIGameCube } from './UIGameCube';
@@ -140,9 +142,11 @@ describe('UIGameCube', () => {
     expect(v.node.position).toMatchObject({ x: target.x, y: target.y });
   });
 
-  it("shows the tile's own still, else the unknown-tile picture, when its resource is not loaded, and answers its display", async () => {
+  it('shows a picture for every piece whose picture is not loaded, logs it once and answers its display', async () => {
     const { map } = await boardScene([5622, 9001, 9005]);
     let answered = 0;
+    const lines: string[] = [];
+    const log = vi.spyOn(qor, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
     const show = (gid: number, tile: unknown) => {
       const v = map.createCube(gid);
       v.setDisplayCallFunc(() => void answered++);
@@ -151,11 +155,16 @@ describe('UIGameCube', () => {
     };
     // the biscuit's texture is not loaded: its still from the board sheet
     expect(show(7, JsonMetaCache.tile(22)).brick?.getFrame?.()?.name).toBe('biscuit');
-    // the egg's view prefab is not loaded: the unknown-tile picture
-    const egg = show(8, JsonMetaCache.tile(15));
-    expect(egg.cube).toBe(egg.brick);
-    expect(egg.brick?.getFrame?.()?.name).toBe('tile_unknown');
-    expect(answered).toBe(2);
+    // a resource row that does not exist: the unknown-tile picture
+    const lost = show(8, { ...JsonMetaCache.tile(15), res_id: 99999 });
+    expect(lost.cube).toBe(lost.brick);
+    expect(lost.brick?.getFrame?.()?.name).toBe('tile_unknown');
+    // the egg's view was not preloaded: its prefab is code, so it is built on the spot
+    const egg = show(9, JsonMetaCache.tile(15));
+    expect(egg.cube?.constructor.name).toBe('UIEgg');
+    log.mockRestore();
+    expect(answered).toBe(3);
+    expect(lines.filter((l) => l.startsWith('UIGameCube'))).toHaveLength(3);
   });
 
   it('hides the brick rather than draw a box when no picture is loaded at all', async () => {

@@ -90,6 +90,7 @@ const REFUSAL_SOUND = 90175;
 const MIX_GLOW = 5618;
 const CHANGE_SPARKLE = 5619;
 const COPY_CUBE = 5621;
+const PORTAL_ZINDEX = -1;
 
 /** Row of `down_cube_values`: the landing bounce of a new (0) or an old (1) piece. */
 export interface DownValues {
@@ -287,11 +288,13 @@ export class UIGameCube extends Component {
     const row = id === undefined ? undefined : JsonMetaCache.res(id);
     if (row && Number(row.type) === RES_PREFAD) {
       const params = String(row.param ?? '');
-      const made = QorResource.createNodeFromId(
-        id as number,
-        String(row.frame ?? ''),
-        params ? params.split(',') : undefined,
-      );
+      const args = [String(row.frame ?? ''), params ? params.split(',') : undefined] as const;
+      let made = QorResource.createNodeFromId(id as number, ...args);
+      if (!made) {
+        // A piece made during play that the level did not preload: its prefab is code, so it is built now.
+        made = QorResource.createNodeFromCode(id as number, ...args);
+        if (made) qor.log(`UIGameCube res:${id} tile:${this.meta?.id} was not preloaded, built now`);
+      }
       if (made instanceof Component) {
         const view = made as unknown as ElementView;
         if (this.brick) this.brick.node.active = false;
@@ -346,7 +349,8 @@ export class UIGameCube extends Component {
     if (has(cube, 'setClick')) cube.setClick(this.tapHandler, this, false);
     else cube.node.off('touchstart', this.tapHandler, this);
     cube.clear?.();
-    if (cube === this.brick) return;
+    // A scene torn down has destroyed the element's node before its cell lets it go: nothing to pool.
+    if (cube === this.brick || !cube.node.isValid) return;
     QorResource.backPrefab(cube.node);
   }
 
@@ -354,6 +358,11 @@ export class UIGameCube extends Component {
   initZIndex(): void {
     if (this.inCage) return;
     const y = this.grid.y;
+    // A portal is a gate at the cell's edge: every piece passes in front of it.
+    if (this.layer === C.TILE_LAYER_TRANFORM) {
+      this.node.zIndex = PORTAL_ZINDEX;
+      return;
+    }
     this.node.zIndex = 2 * y;
     const m = this.meta;
     if (!m || Number(m.id) === C.TILE_LAYER_CAGE) return;

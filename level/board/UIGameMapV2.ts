@@ -28,6 +28,8 @@ export interface BoardCell {
   block?: GBlock | null;
   bub?: GBlock | null;
   cage?: GBlock | null;
+  /** a portal entrance or exit */
+  tf?: GBlock | null;
 }
 
 interface Arrow {
@@ -161,6 +163,8 @@ export class UIGameMapV2 extends Component {
       this.setCube(cell.block, null, C.TILE_LAYER_NORMAL);
       this.setCube(cell.bub, null, C.TILE_LAYER_BUFF);
       this.setCube(cell.cage, null, C.TILE_LAYER_BUFF);
+      // A player must see where pieces enter and leave, and the portal step plays the exit's view.
+      this.setCube(cell.tf, null, C.TILE_LAYER_TRANFORM);
     }
     this.loadLock = false;
     this.initEnd();

@@ -2,10 +2,10 @@ import { ActionCommand } from '@board/ActionCommand';
 import type { BoardCommand } from '@board/BoardCommand';
 import { GameCommon as C } from '@board/GameCommon';
 import { director } from '@engine/Director';
-import { LevelDriver } from '@tools/driver/LevelDriver';
-import { levelDoc, plainLevel } from '@tools/driver/levels';
-import { BoardLevel } from '../board/BoardLevel';
-import { boardScene } from '../board/fixtures/boardScene';
+import { type DriverLevelSpec, plainLevel } from '@tools/driver/levels';
+import type { UITeleport } from '@elements/blocks/UITeleport';
+import '@elements/blocks/ElementKinds';
+import { builtBoard } from '../board/fixtures/boardScene';
 import { UICubeSender } from '../board/UICubeSender';
 import type { UIGameCube } from '../board/UIGameCube';
 import type { UIGameMapV2 } from '../board/UIGameMapV2';
@@ -16,12 +16,8 @@ import { BOARD_HANDLERS } from './index';
 const DT = 1 / 60;
 
 /** The handlers over a built board, with a controller that records cursor moves, finishes and rule unlocks. */
-async function setup() {
-  const { map } = await boardScene();
-  const d = new LevelDriver(levelDoc(plainLevel));
-  BoardLevel.set({ gameLogic: d.map, gameMap: map });
-  map.initData(d.map.xcount, d.map.ycount);
-  map.inMap(1, d.map.mapDatas);
+async function setup(spec: DriverLevelSpec = plainLevel, ids?: number[]) {
+  const { map, driver: d } = await builtBoard(spec, ids);
   const log: string[] = [];
   const unlocks: [number, number][] = [];
   d.map.unLockGblock = (gid: number, bits: number) => {
@@ -144,6 +140,45 @@ describe('board command handlers', () => {
     run(entry, { cmd: C.com_dtchg, datas: { gid: v.gid, tar: 1 } });
     expect(log).toEqual([`fin:${C.com_dtchg}`, `next:${C.com_dtchg}`]);
     expect(unlocks).toEqual([[v.gid, C.LOCK_ALL]]);
+  });
+
+  it('shows both ends of a portal under the pieces and plays the exit as a piece passes', async () => {
+    // entrance at the bottom of column 1, exit in column 4 under a hole
+    const grid = plainLevel.grid.map((r, i) => r.map((v, x) => (x === 4 && i < 2 ? 0 : v)));
+    const spec: DriverLevelSpec = {
+      ...plainLevel,
+      grid,
+      layers: [
+        {
+          name: 'portal',
+          objects: [
+            { gid: 181, x: 1, y: 0 },
+            { gid: 161, x: 4, y: 6 },
+          ],
+        },
+      ],
+    };
+    const { map, log, run, entry } = await setup(spec, [5622, 9001, 9002, 9005, 1161, 1181]);
+    const gate = (x: number, y: number) => map.getCubeLayer(x, y, C.TILE_LAYER_TRANFORM)?.cube as UITeleport | null;
+    const [inGate, outGate] = [gate(1, 0), gate(4, 6)];
+    expect([inGate?.layerIn?.active, inGate?.layerOut?.active]).toEqual([true, false]);
+    expect([outGate?.layerIn?.active, outGate?.layerOut?.active]).toEqual([false, true]);
+    const views = [...(map.mapCubeUUID?.values() ?? [])];
+    const isGate = (v: UIGameCube) => v.layer === C.TILE_LAYER_TRANFORM;
+    expect(views.filter(isGate)).toHaveLength(2);
+    const lowest = Math.min(...views.filter((v) => !isGate(v)).map((v) => v.node.zIndex));
+    for (const v of views.filter(isGate)) expect(v.node.zIndex).toBeLessThan(lowest);
+
+    const v = piece(map, 1, 0);
+    const played = vi.spyOn(outGate as UITeleport, 'play');
+    const inPlayed = vi.spyOn(inGate as UITeleport, 'play');
+    run(entry, { cmd: C.com_transfer, datas: { gid: v.gid, org: { x: 1, y: 0 }, tfto: { x: 4, y: 6 } } });
+    expect(map.getCubeLayer(4, 6, C.TILE_LAYER_NORMAL)).toBe(v);
+    for (let i = 0; i < 30 && !log.includes(`fin:${C.com_transfer}`); i++) director.step(DT);
+    expect(played).toHaveBeenCalledTimes(1);
+    expect(inPlayed).not.toHaveBeenCalled();
+    expect(log).toEqual([`next:${C.com_transfer}`, `fin:${C.com_transfer}`]);
+    expect(v.node.position).toMatchObject({ x: map.getGridPos(4, 6).x, y: map.getGridPos(4, 6).y });
   });
 
   it('completes every command of a piece that has no cell view', async () => {

@@ -37,7 +37,9 @@ export class UIGameGoal extends Component {
   setData(row: TileRow | null | undefined, count: number, noCheck?: boolean): void {
     const id = Number(row?.goalIcon) || 0;
     const res = id ? JsonMetaCache.res(id) : undefined;
-    const kv = StringUtils.toKeyValue(typeof res?.param === 'string' ? res.param : '');
+    // The table reader has split the parameter text into its list; the scale is in the first entry.
+    const param: unknown = Array.isArray(res?.param) ? res.param[0] : res?.param;
+    const kv = StringUtils.toKeyValue(typeof param === 'string' ? param : '');
     const given = Number(kv?.scale);
     const scale = Number.isFinite(given) && given > 0 ? given : this.scale;
     if (id) {

@@ -108,9 +108,7 @@ async function open(mapId: number | null): Promise<{ page: Page; errors: string[
   return { page, errors };
 }
 
-// On levels entered after the first the taps stay closed after the intro now and then; these cases are
-// skipped until that is looked into.
-test.skip.each(MANY_KINDS)(
+test.each(MANY_KINDS)(
   'level %i shows each piece from its own pictures and plays %i moves',
   async (level, moves, kinds) => {
     const { page, errors } = await open(level);

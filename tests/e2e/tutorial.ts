@@ -13,6 +13,8 @@ export interface TutorialTap {
 export function tutorialTap(page: Page): Promise<TutorialTap | null> {
   return page.evaluate(() => {
     const kit = (window as any).__kit;
+    // Before the page's scene kit is up there is no tutorial either.
+    if (!kit?.director) return null;
     const find = (n: any, name: string): any => {
       if (!n) return null;
       if (n.name === name) return n;

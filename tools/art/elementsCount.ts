@@ -238,6 +238,22 @@ function bowlingBase(ids: Ids): string {
   );
 }
 
+/** The bowling goal's icon: the lane with its ten pins set up, so that it reads apart from a crate. */
+function bowlingGoal(ids: Ids): string {
+  let s = bowlingBase(ids);
+  for (const [row, n] of [
+    [0, 4],
+    [1, 3],
+    [2, 2],
+    [3, 1],
+  ] as const)
+    for (let i = 0; i < n; i++) {
+      const x = 112 - 18 + (i - (n - 1) / 2) * 44;
+      s += group(`translate(${x},${16 + row * 40})`, bowlingPin(ids));
+    }
+  return s;
+}
+
 function bowlingPin(ids: Ids): string {
   const d = 'M18,4Q28,4 27,18Q25,26 24,30Q34,42 32,62Q30,70 18,70Q6,70 4,62Q2,42 12,30Q11,26 9,18Q8,4 18,4Z';
   return (
@@ -303,6 +319,7 @@ export function countPictures(): Picture[] {
     frame('easter01', 112, 112, (ids) => egg(ids, false)),
     frame('easter02', 112, 112, (ids) => egg(ids, true)),
     frame('bowling_base', 224, 224, bowlingBase),
+    frame('bowling_goal', 224, 224, bowlingGoal),
     frame('ball', 36, 74, bowlingPin),
     frame('vase', 112, 112, vase),
     frame('tennis', 112, 112, tennis),

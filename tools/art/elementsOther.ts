@@ -14,6 +14,7 @@ import {
   INK,
   PINK,
   rr,
+  shade,
   shaped,
   STEEL,
   STRAW,
@@ -23,7 +24,7 @@ import {
   WOOD,
 } from './elementKit.ts';
 import type { Picture } from './Picture.ts';
-import { circle, ellipse, type Ids, mix, path, rect, starPath } from './svg.ts';
+import { circle, ellipse, type Ids, linear, mix, path, rect, starPath } from './svg.ts';
 
 const ROCKET_LETTERS = ['y', 'r', 'b', 'g', 'p', 'o'] as const;
 
@@ -307,17 +308,56 @@ function iceJelly(ids: Ids): string {
   );
 }
 
+/**
+ * A portal gate: a flat glowing ring laid across a cell's edge, below the entrance cell and above the exit
+ * cell; the pieces cover its inner half, the outer half shows where they go in and come out.
+ */
 function portal(ids: Ids, entrance: boolean): string {
   const hue = entrance ? HUES.green : HUES.purple;
-  return (
-    ellipse(56, 84, 46, 20, `fill="${hue.rim}"`) +
-      ellipse(56, 82, 42, 16, `fill="${hue.base}"`) +
-      ellipse(56, 82, 30, 10, `fill="${INK}" opacity="0.8"`) +
-      path(
-        entrance ? 'M56,90L44,74H52V60H60V74H68Z' : 'M56,60L44,76H52V90H60V76H68Z',
-        `fill="${WHITE}" stroke="${INK}" stroke-width="2"`,
+  const cx = 56;
+  const cy = 26;
+  const [rd, ru] = shade(ids, hue, cy - 16, cy + 16);
+  const [hd, hu] = entrance
+    ? linear(
+        ids,
+        [
+          [0, mix(INK, hue.dark, 0.2)],
+          [1, mix(INK, hue.dark, 0.6)],
+        ],
+        0,
+        cy - 9,
+        0,
+        cy + 9,
+      )
+    : linear(
+        ids,
+        [
+          [0, WHITE],
+          [1, hue.light],
+        ],
+        0,
+        cy - 9,
+        0,
+        cy + 9,
+      );
+  const swirl = entrance
+    ? path(
+        `M28,${cy + 1}A28,6 0 0 0 84,${cy + 1}`,
+        `fill="none" stroke="${hue.light}" stroke-width="2.5" opacity="0.7"`,
       ) +
-      void ids || ''
+      path(`M40,${cy - 2}A16,3.5 0 0 1 72,${cy - 2}`, `fill="none" stroke="${hue.base}" stroke-width="2" opacity="0.8"`)
+    : ellipse(cx, cy, 24, 5, `fill="${WHITE}" opacity="0.9"`);
+  return (
+    `<defs>${rd}${hd}</defs>` +
+    ellipse(cx, cy, 56, 25, `fill="${hue.light}" opacity="0.3"`) +
+    ellipse(cx, cy, 53, 20, `fill="${hue.rim}"`) +
+    ellipse(cx, cy, 50, 17, `fill="${ru}"`) +
+    ellipse(cx, cy - 6, 36, 5, `fill="${WHITE}" opacity="0.35"`) +
+    ellipse(cx, cy + 1, 38, 10, `fill="${hue.rim}"`) +
+    ellipse(cx, cy + 1, 36, 8.5, `fill="${hu}"`) +
+    swirl +
+    circle(16, cy - 4, 2.5, `fill="${WHITE}" opacity="0.85"`) +
+    circle(96, cy + 5, 2, `fill="${WHITE}" opacity="0.75"`)
   );
 }
 
@@ -356,8 +396,8 @@ export function otherPictures(): Picture[] {
     frame('light_cap', 40, 40, lightCap),
     frame('cage_bars', 112, 112, cage),
     frame('ice_jelly', 112, 112, iceJelly),
-    frame('portal_in', 112, 112, (ids) => portal(ids, true)),
-    frame('portal_out', 112, 112, (ids) => portal(ids, false)),
+    frame('portal_in', 112, 52, (ids) => portal(ids, true)),
+    frame('portal_out', 112, 52, (ids) => portal(ids, false)),
   ];
   COLOR_NAMES.forEach((c, i) => {
     const hue = HUES[c];
