@@ -301,18 +301,29 @@ export class BoardGroups {
     this.dirtyList[this.dirtyCount++] = i;
   }
 
-  /** Marks the groups of the changed cells and of their neighbours, then searches their cells again. */
+  /**
+   * Marks the groups of the changed cells and of the neighbours their pieces can join, then
+   * searches their cells again. No piece falls here, so two cells join alike from either side; a
+   * neighbour's group the changed piece cannot join is found again as it was.
+   */
   private floodChanged(id: number, rows: number, n: number): void {
-    const { grp, dirtyList, touched, touchedList, redo, redoList, groupHead, groupNext } = this;
+    const { grp, dirtyList, touched, touchedList, redo, redoList, groupHead, groupNext, cls, color } = this;
     let groups = 0;
     for (let k = 0; k < this.dirtyCount; k++) {
       const i = dirtyList[k] as number;
-      const y = i % rows;
       groups = this.touch(grp[i] as number, groups);
-      if (y > 0) groups = this.touch(grp[i - 1] as number, groups);
-      if (y + 1 < rows) groups = this.touch(grp[i + 1] as number, groups);
-      if (i >= rows) groups = this.touch(grp[i - rows] as number, groups);
-      if (i + rows < n) groups = this.touch(grp[i + rows] as number, groups);
+      const c = cls[i] as number;
+      if (c === 0) continue;
+      const col = color[i] as number;
+      const y = i % rows;
+      let j = i - 1;
+      if (y > 0 && cls[j] === c && (c !== 1 || color[j] === col)) groups = this.touch(grp[j] as number, groups);
+      j = i + 1;
+      if (y + 1 < rows && cls[j] === c && (c !== 1 || color[j] === col)) groups = this.touch(grp[j] as number, groups);
+      j = i - rows;
+      if (j >= 0 && cls[j] === c && (c !== 1 || color[j] === col)) groups = this.touch(grp[j] as number, groups);
+      j = i + rows;
+      if (j < n && cls[j] === c && (c !== 1 || color[j] === col)) groups = this.touch(grp[j] as number, groups);
     }
     // The changed cells and every cell of a touched group, searched in cell order.
     let lo = n;
