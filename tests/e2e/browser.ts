@@ -174,7 +174,7 @@ export function clientOf(page: Page, path: string): Promise<{ x: number; y: numb
 
 /** Whether a node of the running scene is shown. */
 export function shown(page: Page, path: string): Promise<boolean> {
-  return page.evaluate((p) => !!(window as any).__kit.findNode(p)?.activeInHierarchy, path);
+  return page.evaluate((p) => !!(window as any).__kit?.findNode(p)?.activeInHierarchy, path);
 }
 
 /** Holds back every request that matches one of the patterns until the answered function is called. */

@@ -25,7 +25,7 @@ function hud(page: Page): Promise<HudState | null> {
   return page.evaluate(
     (paths) => {
       const kit = (window as any).__kit;
-      const comp = (path: string, key: string) => kit.findNode(path)?.components.find((c: any) => key in c) as any;
+      const comp = (path: string, key: string) => kit?.findNode(path)?.components.find((c: any) => key in c) as any;
       const game = comp(paths.layer, 'cmdPools');
       const rules = game?.gameLogic;
       const bar = comp(paths.useitem, 'captureClick');

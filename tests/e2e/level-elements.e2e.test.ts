@@ -37,7 +37,7 @@ interface Board {
 function board(page: Page): Promise<Board> {
   return page.evaluate(() => {
     const kit = (window as any).__kit;
-    const layer = kit.findNode('Canvas/content/game_v2');
+    const layer = kit?.findNode('Canvas/content/game_v2');
     const game = layer?.components.find((c: any) => 'gameLogic' in c && 'cmdPools' in c);
     const rules = game?.gameLogic;
     let best: { x: number; y: number } | null = null;

@@ -31,7 +31,7 @@ async function tap(page: Page, path: string): Promise<void> {
 }
 
 const waitShown = (page: Page, path: string, timeout = 60_000) =>
-  page.waitForFunction((p) => !!(window as any).__kit.findNode(p)?.activeInHierarchy, path, { timeout });
+  page.waitForFunction((p) => !!(window as any).__kit?.findNode(p)?.activeInHierarchy, path, { timeout });
 
 /** The running level's moves set by hand, through the rules, so the counter hears it as a change. */
 function setMoves(page: Page, n: number): Promise<void> {
