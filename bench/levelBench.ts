@@ -29,22 +29,14 @@ export async function enterLevel(page: Page, base: string, mapId: number): Promi
   });
   // The level counts as entered once it has started anew (its start time moves), its opening show
   // (the goals panel over a dimmed screen) is over and it takes taps: the figures are of the board.
-  await page.waitForFunction(
-    (t) => {
-      const layer = (window as any).__kit.findNode('Canvas/content/game_v2');
-      return layer.components.find((c: any) => 'cmdPools' in c).gamestarttime !== t;
-    },
-    before.started,
-    { timeout: 60_000 },
-  );
-  const entered = Date.now() + 60_000;
+  const entered = (s: LevelStatus) => s.started !== before.started && s.mapId === mapId && s.settled && !s.intro;
+  const deadline = Date.now() + 90_000;
   let s = await levelStatus(page);
-  while (!(s.settled && s.mapId === mapId && !s.intro) && Date.now() < entered) {
+  while (!entered(s) && Date.now() < deadline) {
     await page.waitForTimeout(200);
     s = await levelStatus(page);
   }
-  if (!s.settled || s.mapId !== mapId || s.intro)
-    throw new Error(`enterLevel: level ${mapId} not entered (${JSON.stringify(s)})`);
+  if (!entered(s)) throw new Error(`enterLevel: level ${mapId} not entered (${JSON.stringify(s)})`);
 }
 
 interface LevelStatus {

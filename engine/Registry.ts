@@ -45,6 +45,11 @@ export const Registry = {
     return p ?? null;
   },
 
+  /** The prefab a resource file names: registered under the whole path, else under its last segment. */
+  prefabOfFile(file: string): Prefab | null {
+    return prefabs.get(file) ?? prefabs.get(file.slice(file.lastIndexOf('/') + 1)) ?? null;
+  },
+
   prefabNames(): string[] {
     return [...prefabs.keys()];
   },

@@ -63,7 +63,7 @@ export class PixiRenderer {
   private root: NodeMirror | null = null;
   private readonly input: PointerInput;
   private readonly onResize = () => this.refit();
-  private readonly onFrame = () => this.frame();
+  private readonly onFrame = () => this.draw(false);
   private destroyed = false;
   /** The canvas must be drawn at the next frame whatever the scene did (a new fit). */
   private stale = true;
@@ -161,14 +161,10 @@ export class PixiRenderer {
   }
 
   /**
-   * A director frame: drawn only when the scene changed since the last one. A drawn frame is
-   * handed to the compositor, which on a software-composited page reads the whole canvas back;
+   * A director frame (`always` false) is drawn only when the scene changed since the last one. A drawn
+   * frame is handed to the compositor, which on a software-composited page reads the whole canvas back;
    * a still scene (a loading screen, a dialog waiting for a tap) keeps its last picture for free.
    */
-  private frame(): void {
-    this.draw(false);
-  }
-
   private draw(always: boolean): void {
     if (this.destroyed) return;
     try {

@@ -219,10 +219,8 @@ export class QorResource {
     const self = QorResource.instance();
     const row = JsonMetaCache.res(id);
     if (!row || Number(row.type) !== RES_PREFAD) return undefined;
-    const file = self.fileOf(row);
-    const name = Registry.hasPrefab(file) ? file : file.slice(file.lastIndexOf('/') + 1);
-    if (!Registry.hasPrefab(name)) return undefined;
-    const prefab = Registry.getPrefab(name) as Prefab;
+    const prefab = Registry.prefabOfFile(self.fileOf(row));
+    if (!prefab) return undefined;
     self.entryOf(prefab, row);
     return QorResource.createPrefab(prefab, componentName, initArgs);
   }

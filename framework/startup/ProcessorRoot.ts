@@ -380,7 +380,7 @@ function isPrefabRow(row: ResMeta): boolean {
 /** A prefab row whose prefab this build does not hold would never answer; such rows are not loaded. */
 function shipped(row: ResMeta): boolean {
   const file = String(row.file ?? '');
-  if (Registry.hasPrefab(file) || Registry.hasPrefab(file.slice(file.lastIndexOf('/') + 1))) return true;
+  if (Registry.prefabOfFile(file)) return true;
   qor.error(`ProcessorRoot preLoad: resource ${row.id} names the prefab ${file}, which this build does not hold`);
   return false;
 }
