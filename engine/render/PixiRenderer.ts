@@ -6,6 +6,7 @@ import { Application, Container, isWebGLSupported, WebGLRenderer } from 'pixi.js
 // Materials are filters; the filter system must be registered before a renderer starts.
 import 'pixi.js/filters';
 import { BackdropCanvas } from './BackdropCanvas';
+import { installBatchLimits } from './BatchLimits';
 import type { RenderContext } from './ComponentView';
 import { type MirrorTable, NodeMirror, sweepOrphans } from './NodeMirror';
 import { PointerInput, type TouchPhase } from './PointerInput';
@@ -107,6 +108,7 @@ export class PixiRenderer {
     const win = options.window ?? window;
     const fit = computeFit(win.innerWidth, win.innerHeight, win.devicePixelRatio);
     const app = new Application();
+    installBatchLimits();
     try {
       await app.init({
         preference: webglFirst() ? 'webgl' : 'canvas',

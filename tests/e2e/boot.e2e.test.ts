@@ -10,6 +10,9 @@ test('the built page boots, draws the scene and answers taps', async () => {
   const { page, errors } = await openBooted(chrome.browser, '/?scene=smoke');
   const backend = await page.evaluate(() => (window as any).__kit.renderer.backend);
   expect(backend).toBe('webgl');
+  // This machine's WebGL is software (SwiftShader): the batch shader gets few texture slots.
+  const slots = await page.evaluate(() => (window as any).__kit.renderer.app.renderer.limits.maxBatchableTextures);
+  expect(slots).toBe(2);
 
   // The canvas covers the phone at device pixels; the design area fills its width, centred.
   const canvas = await page.evaluate(() => {
