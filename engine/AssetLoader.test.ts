@@ -186,6 +186,30 @@ describe('AssetLoader', () => {
     expect(b.asset).toBe(broken);
   });
 
+  it("a prefab's dependencies are all requested at once, and the first failure in their order is reported", async () => {
+    const { reader, reads } = memReader({ 'resources/pic/b.json': '{"x":1}' });
+    const held = reader.readText;
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    // The first file answers only once the last has been asked for.
+    reader.readText = async (url) => {
+      if (url.endsWith('a.json')) await gate;
+      if (url.endsWith('c.json')) release();
+      return held(url);
+    };
+    const prefab = {
+      dependencies: ['a', 'b', 'c'].map((n) => ({ path: `pic/${n}`, type: 'json' as const })),
+    };
+    const loader = new AssetLoader({ reader, prefabs: { get: () => prefab } });
+    const r = await loadP(loader, 'prefab/p', 'prefab');
+    // One after another the first would wait for the last for ever.
+    expect(reads).toEqual(['resources/pic/b.json', 'resources/pic/c.json', 'resources/pic/a.json']);
+    expect(r.asset).toBe(prefab);
+    expect(r.err?.message).toContain('"pic/a"');
+  });
+
   it('by default resolves prefabs through the scene kit registry, logging one error for a miss', async () => {
     const loader = new AssetLoader({ reader: memReader({}).reader });
     Registry.registerPrefab('dialog_msg', () => new Node('dialog_msg'));

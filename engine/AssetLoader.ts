@@ -520,19 +520,17 @@ export class AssetLoader {
     const prefab = registry.get(path) ?? registry.get(basename(path));
     if (prefab === undefined || prefab === null) throw fail('no prefab registered under this name');
     const declared = (prefab as PrefabDependencies).dependencies;
-    const deps: string[] = [];
+    const list = Array.isArray(declared) ? (declared as readonly AssetRequest[]) : [];
+    const deps = list.map((dep) => AssetLoader.keyOf(dep.path, dep.type));
+    // All at once: a prefab's pictures and atlases do not wait for one another.
+    const outcomes = await Promise.allSettled(list.map((dep) => this.loadInner(dep.path, dep.type)));
     let partial: Error | undefined;
-    if (Array.isArray(declared)) {
-      for (const dep of declared as readonly AssetRequest[]) {
-        deps.push(AssetLoader.keyOf(dep.path, dep.type));
-        try {
-          await this.loadInner(dep.path, dep.type);
-        } catch (e) {
-          // The prefab itself is still usable; the caller sees the error beside it.
-          partial ??= fail(`dependency ${dep.type} "${dep.path}" failed: ${asError(e).message}`);
-        }
-      }
-    }
+    outcomes.forEach((o, i) => {
+      const dep = list[i] as AssetRequest;
+      // The prefab itself is still usable; the caller sees the first failure beside it.
+      if (o.status === 'rejected')
+        partial ??= fail(`dependency ${dep.type} "${dep.path}" failed: ${asError(o.reason).message}`);
+    });
     return { asset: prefab, deps, partial };
   }
 
