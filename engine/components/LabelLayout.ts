@@ -44,18 +44,22 @@ export function wrapLine(text: string, maxWidth: number, measure: (s: string) =>
   const lines: string[] = [];
   let start = 0;
   while (start < chars.length) {
-    let end = start + 1;
-    let lastBreak = -1;
-    // Grow the line one character at a time while it fits.
-    while (end <= chars.length && measure(chars.slice(start, end).join('')) <= maxWidth) {
-      const c = chars[end - 1];
-      if (c === ' ' || BREAK_ANYWHERE.test(c)) lastBreak = end;
-      end++;
+    // The longest line from here that fits: widths grow with the line, so a halving search finds it.
+    let end = start;
+    let hi = chars.length;
+    while (end < hi) {
+      const mid = (end + hi + 1) >> 1;
+      if (measure(chars.slice(start, mid).join('')) <= maxWidth) end = mid;
+      else hi = mid - 1;
     }
-    end--;
     if (end >= chars.length) {
       lines.push(chars.slice(start).join(''));
       break;
+    }
+    let lastBreak = -1;
+    for (let e = end; e > start && lastBreak < 0; e--) {
+      const c = chars[e - 1];
+      if (c === ' ' || BREAK_ANYWHERE.test(c)) lastBreak = e;
     }
     // Always take at least one character, so a too-narrow box cannot loop forever.
     let cut = Math.max(end, start + 1);
