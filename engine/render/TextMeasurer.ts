@@ -23,9 +23,16 @@ interface Context2DLike {
   measureText(text: string): { width: number };
 }
 
-/** Real widths from a 2D canvas context, for the page. */
+/** Widths kept per font and text before the table starts afresh. */
+const CACHE_LIMIT = 8192;
+
+/**
+ * Real widths from a 2D canvas context, for the page. Widths are kept: labels lay the same texts
+ * out again and again, and each change of the context's font is a font parse.
+ */
 export class CanvasMeasurer implements TextMeasurer {
   private lastFont = '';
+  private readonly widths = new Map<string, number>();
 
   constructor(private readonly ctx: Context2DLike) {}
 
@@ -37,10 +44,16 @@ export class CanvasMeasurer implements TextMeasurer {
 
   measure(text: string, fontSize: number, fontFamily: string, bold = false): number {
     const font = `${bold ? 'bold ' : ''}${fontSize}px ${fontFamily}`;
+    const key = `${font}\n${text}`;
+    const known = this.widths.get(key);
+    if (known !== undefined) return known;
     if (font !== this.lastFont) {
       this.ctx.font = font;
       this.lastFont = font;
     }
-    return this.ctx.measureText(text).width;
+    const width = this.ctx.measureText(text).width;
+    if (this.widths.size >= CACHE_LIMIT) this.widths.clear();
+    this.widths.set(key, width);
+    return width;
   }
 }

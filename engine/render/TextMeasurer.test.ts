@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { CanvasMeasurer } from './TextMeasurer';
+
+describe('CanvasMeasurer', () => {
+  it('asks the canvas once per font and text, and sets the font only when it changes', () => {
+    const fonts: string[] = [];
+    const asked: string[] = [];
+    let font = '';
+    const ctx = {
+      get font() {
+        return font;
+      },
+      set font(f: string) {
+        font = f;
+        fonts.push(f);
+      },
+      measureText: (t: string) => {
+        asked.push(`${font}|${t}`);
+        return { width: t.length * Number.parseInt(font.replace(/^bold /, ''), 10) };
+      },
+    };
+    const m = new CanvasMeasurer(ctx);
+    expect(m.measure('abc', 10, 'Arial')).toBe(30);
+    expect(m.measure('abc', 10, 'Arial')).toBe(30);
+    expect(m.measure('abc', 20, 'Arial')).toBe(60);
+    expect(m.measure('abc', 10, 'Arial')).toBe(30);
+    expect(m.measure('abc', 10, 'Arial', true)).toBe(30);
+    expect(asked).toEqual(['10px Arial|abc', '20px Arial|abc', 'bold 10px Arial|abc']);
+    expect(fonts).toEqual(['10px Arial', '20px Arial', 'bold 10px Arial']);
+  });
+});
