@@ -1,7 +1,7 @@
 // The start screen's two pictures (the sky and the logo) drawn by PixiJS alone, fetched cold like
 // the game fetches them: the yardstick for the page's own first frame.
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '@engine/render/ScreenFit';
-import { Assets, Sprite } from 'pixi.js';
+import { Assets, Sprite, UPDATE_PRIORITY } from 'pixi.js';
 import { fittedBareApp } from '../pages/bareApp';
 
 async function main(): Promise<void> {
@@ -18,11 +18,15 @@ async function main(): Promise<void> {
   title.anchor.set(0.5);
   title.position.set(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2 - 430);
   app.stage.addChild(title);
-  app.ticker.addOnce(() => {
-    requestAnimationFrame(() => {
+  // Marked right after the first frame's draw, where the game marks its own (after its draw, in
+  // the same frame), not a frame later.
+  app.ticker.addOnce(
+    () => {
       (window as unknown as { __firstFrame: number }).__firstFrame = performance.now();
-    });
-  });
+    },
+    undefined,
+    UPDATE_PRIORITY.UTILITY,
+  );
 }
 
 void main();

@@ -172,6 +172,9 @@ export class PixiRenderer {
     try {
       const changed = this.sync();
       if (!changed && !always && !this.stale) return;
+      // Before the first scene there is nothing to draw: the page's own background shows, and the
+      // start-up does not pay for an empty frame.
+      if (!this.root && !changed && !always) return;
       this.stale = false;
       const bd = this.backdrop;
       if (!bd) {
