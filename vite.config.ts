@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite';
 import { aliases } from './aliases.ts';
 import { pageChunks } from './pageChunks.ts';
+import { pagePreloads } from './pagePreloads.ts';
 
 export default defineConfig({
   root: '.',
   publicDir: 'assets',
   resolve: { alias: aliases },
+  plugins: [pagePreloads()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -68,18 +68,18 @@ function startFlow(): void {
 
 /** Opens the start scene: its art first, then the scene; its start flow once it is drawn. */
 export function startGame(): void {
-  // The tables travel while the start scene is prepared and drawn: its controller asks for them
-  // right after its first frame.
-  prefetchTables((path, cb) =>
-    assetLoader.load(path, 'json', (err, asset) => {
-      if (!err && asset) cb((asset as { json?: unknown }).json ?? asset);
-    }),
-  );
   director.preloadScene(START_SCENE, null, (err) => {
     if (err) qor.error(`GameBoot: the start scene could not be prepared: ${err.message}`);
     director.loadScene(START_SCENE);
     const fetchAhead = () => {
       director.off('afterUpdate', fetchAhead);
+      // The tables travel with the start flow's scripts: its controller asks for them first thing,
+      // and read before the first frame they would only delay it.
+      prefetchTables((path, cb) =>
+        assetLoader.load(path, 'json', (err, asset) => {
+          if (!err && asset) cb((asset as { json?: unknown }).json ?? asset);
+        }),
+      );
       startFlow();
       // A failed fetch here is tried again, and reported, by the switch itself (the player's
       // chunk: by the start flow's first call into the record).

@@ -50,6 +50,9 @@ test('a cold start fetches one logo and no missing file; the logo place stays sk
   await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 20_000 });
   expect(fetched.filter((p) => p.includes('/logo_'))).toEqual(['/resources/textures/ui/logo_en.png']);
   expect(fetched).toContain('/favicon.png');
+  // What the page fetches ahead (the tables, the start screen's pictures) is not fetched again.
+  for (const file of ['/resources/data/db_cache.json', '/resources/data/config.json', '/resources/atlas/ui.png'])
+    expect(fetched.filter((p) => p === file), file).toHaveLength(1);
   expect(missing).toEqual([]);
   expect(errors).toEqual([]);
   await page.close();

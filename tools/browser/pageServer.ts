@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { build, preview } from 'vite';
 import { aliases } from '../../aliases.ts';
 import { pageChunks } from '../../pageChunks.ts';
+import { pagePreloads } from '../../pagePreloads.ts';
 
 const publicDir = fileURLToPath(new URL('../../assets/', import.meta.url));
 
@@ -35,6 +36,7 @@ export async function buildAndServe(
     logLevel: 'warn',
     publicDir,
     resolve: { alias: aliases },
+    plugins: gamePage ? [pagePreloads()] : [],
     build: {
       outDir,
       emptyOutDir: true,
