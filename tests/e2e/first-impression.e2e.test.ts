@@ -53,6 +53,7 @@ test('a cold start fetches one logo and no missing file; the logo place stays sk
   // What the page fetches ahead (the tables, the start screen's pictures) is not fetched again.
   for (const file of ['/resources/data/db_cache.json', '/resources/data/config.json', '/resources/atlas/ui.png'])
     expect(fetched.filter((p) => p === file), file).toHaveLength(1);
+  expect(fetched.filter((p) => /\/WebGLRenderer-[\w-]+\.js$/.test(p))).toHaveLength(1);
   expect(missing).toEqual([]);
   expect(errors).toEqual([]);
   await page.close();
