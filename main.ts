@@ -10,9 +10,19 @@ import { startGame } from '@framework/startup/GameBoot';
 import { GameRestart } from '@framework/startup/GameRestart';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 
+const TEST_SCENES = ['smoke', 'widgets', 'dialogtest', 'elements', 'effects'];
+
 async function boot(): Promise<void> {
   const root = document.getElementById('game');
   if (!root) return;
+  const which = new URLSearchParams(location.search).get('scene');
+  const testScene = which !== null && TEST_SCENES.includes(which);
+  // The start scene's art loads while the renderer starts; the scene opens once the loop runs.
+  if (!testScene) {
+    // A restart of the engine reloads the page: every module starts afresh.
+    GameRestart.setRestarter(() => location.reload());
+    startGame();
+  }
   const renderer = await PixiRenderer.create(director, { parent: root, background: 0x1b2440 });
   if (!renderer) {
     root.dataset.booted = 'failed';
@@ -49,20 +59,9 @@ async function boot(): Promise<void> {
     if (!(launched in sceneFrames)) sceneFrames[launched] = performance.now();
     launched = '';
   });
-  const which = new URLSearchParams(location.search).get('scene');
-  if (
-    which === 'smoke' ||
-    which === 'widgets' ||
-    which === 'dialogtest' ||
-    which === 'elements' ||
-    which === 'effects'
-  ) {
+  if (testScene) {
     const { runTestScene } = await import('@testscenes/index');
     await runTestScene(which);
-  } else {
-    // A restart of the engine reloads the page: every module starts afresh.
-    GameRestart.setRestarter(() => location.reload());
-    startGame();
   }
   director.startLoop();
 }
