@@ -2,8 +2,7 @@
 import type { GBlock } from '../GBlock';
 import { GameCommon as C } from '../GameCommon';
 import type { GMapData } from '../GMapData';
-import type { CellFinder } from './DispelGroup';
-import { VisitedCells } from './VisitedCells';
+import type { RulesMap } from '../RulesMap';
 
 /** The piece types the search reaches at its border; ice itself (7) is walked through. */
 export const COMPTPS: readonly number[] = [1, 4, 6, 8, 7];
@@ -11,31 +10,65 @@ export const COMPTPS: readonly number[] = [1, 4, 6, 8, 7];
 /** How a new ice piece is made in an empty cell. */
 export const ICECRCMD = { id: C.id_tile_ice, lay: 'block' } as const;
 
-/** A border cell: empty (t 0) or holding a piece that is not ice (t 1). */
+/** A border cell: empty (t 0) or holding a plain cube (t 1). */
 export type IceCandidate = { t: 0; x: number; y: number } | { t: 1; piece: GBlock; cell: GMapData };
 
-export class IceFinder implements CellFinder {
-  readonly visited = new VisitedCells();
-  readonly list: IceCandidate[] = [];
+// Cells marked by the last border search, by cell index, and the cells still to enter.
+let marks = new Int32Array(0);
+let mark = 0;
+const pending: GMapData[] = [];
 
-  finded(cell: GMapData): boolean {
-    if (!this.visited.IsAndOpen(cell.x, cell.y)) return false;
-    const b = cell.block;
-    if (!b) {
-      this.list.push({ t: 0, x: cell.x, y: cell.y });
-      return false;
+/**
+ * The cells ice may take: the empty cells and plain cubes at the border of the ice, in the order a
+ * depth-first walk (right, up, left, down) through ice from each ice piece in turn first meets them.
+ */
+export function iceTargets(map: RulesMap, ices: readonly GBlock[]): IceCandidate[] {
+  const rows = map.ycount + 1;
+  const size = map.xcount * rows;
+  if (marks.length < size) marks = new Int32Array(size);
+  if (++mark > 0x3fffffff) {
+    marks.fill(0);
+    mark = 1;
+  }
+  const out: IceCandidate[] = [];
+  pending.length = 0;
+  for (const p of ices) {
+    const start = map.getMapData(p.getx(), p.gety());
+    if (!start) continue;
+    pending.push(start);
+    while (pending.length > 0) {
+      const c = pending.pop() as GMapData;
+      const i = c.x * rows + c.y;
+      if (marks[i] === mark) continue;
+      marks[i] = mark;
+      const b = c.block;
+      if (!b) {
+        out.push({ t: 0, x: c.x, y: c.y });
+        continue;
+      }
+      const type = b.getType();
+      if (type !== C.tile_type_ice) {
+        if (type === C.tile_type_cube) out.push({ t: 1, piece: b, cell: c });
+        continue;
+      }
+      // Pushed in reverse, so they are entered right, up, left, down as the flood does.
+      enterIce(map, map.getMapData(c.x, c.y - 1));
+      enterIce(map, map.getMapData(c.x - 1, c.y));
+      enterIce(map, map.getMapData(c.x, c.y + 1));
+      enterIce(map, map.getMapData(c.x + 1, c.y));
     }
-    if (b.getType() === C.tile_type_ice) return true;
-    this.list.push({ t: 1, piece: b, cell });
-    return false;
   }
+  return out;
+}
 
-  compare(_cur: GMapData, nb: GMapData): boolean {
-    return !nb.block || COMPTPS.includes(nb.block.getType());
+function enterIce(map: RulesMap, nb: GMapData | null): void {
+  if (!nb?.invalid()) return;
+  const b = nb.block;
+  if (!b) {
+    pending.push(nb);
+    return;
   }
-
-  /** The cells ice may take: empty ones and plain cubes. */
-  targets(): IceCandidate[] {
-    return this.list.filter((c) => c.t === 0 || c.piece.getType() === C.tile_type_cube);
-  }
+  // The flood leaves out other pieces and any piece still falling.
+  if (!COMPTPS.includes(b.getType()) || map.checkBlockLock(b.gid, C.LOCK_COM_DOWN)) return;
+  pending.push(nb);
 }
