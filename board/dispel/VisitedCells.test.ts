@@ -37,8 +37,14 @@ describe('VisitedCells over many cells', () => {
     const unique = [...new Set(keys)];
     expect(v.sortedKeys()).toEqual([...unique].sort((a, b) => a - b));
     // A cell closed and opened again is last in marking order.
-    expect([...v.xy()]).toEqual([...unique.slice(1), unique[0]]);
+    const set = v.xy();
+    expect([...set]).toEqual([...unique.slice(1), unique[0]]);
     expect(cells.every(([x, y]) => v.is(x, y))).toBe(true);
     expect(v.is(9, 0)).toBe(false);
+    // The set follows the marks made after it was taken.
+    expect(v.IsAndOpen(9, 0)).toBe(true);
+    expect(set.has(900)).toBe(true);
+    v.close(9, 0);
+    expect(set.has(900)).toBe(false);
   });
 });

@@ -42,8 +42,9 @@ export class VisitedCells {
     if (i >= 0) this.keys.splice(i, 1);
   }
 
+  /** The marked keys as a set that follows later marks. */
   xy(): ReadonlySet<number> {
-    return this.cells ?? new Set(this.keys);
+    return this.cells ?? this.asSet();
   }
 
   /** The marked keys, smallest first. */
