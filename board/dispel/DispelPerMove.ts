@@ -9,7 +9,7 @@ import type { GMapData, TypeCountTable } from '../GMapData';
 import type { GameMapV2 } from '../GameMapV2';
 import type { GoalView, RulesMap } from '../RulesMap';
 import { __sameMData, type CellFinder } from './DispelGroup';
-import { ICECRCMD, iceTargets } from './IceFinder';
+import { ICECRCMD, IceFinder } from './IceFinder';
 import { VisitedCells } from './VisitedCells';
 
 /** The goal counter as these rules read and raise it. */
@@ -104,7 +104,7 @@ export function ice(map: PerMoveMap, out: ActionOut, ices: readonly GBlock[]): b
     map.h_ice = false;
     return false;
   }
-  const targets = iceTargets(map, ices);
+  const targets = IceFinder.targets(map, ices);
   if (targets.length === 0) return false;
   const pick = targets[randIndex(map.random, targets.length)];
   if (!pick) return false;

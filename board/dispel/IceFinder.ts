@@ -18,48 +18,51 @@ let marks = new Int32Array(0);
 let mark = 0;
 const pending: GMapData[] = [];
 
-/**
- * The cells ice may take: the empty cells and plain cubes at the border of the ice, in the order a
- * depth-first walk (right, up, left, down) through ice from each ice piece in turn first meets them.
- */
-export function iceTargets(map: RulesMap, ices: readonly GBlock[]): IceCandidate[] {
-  const rows = map.ycount + 1;
-  const size = map.xcount * rows;
-  if (marks.length < size) marks = new Int32Array(size);
-  if (++mark > 0x3fffffff) {
-    marks.fill(0);
-    mark = 1;
-  }
-  const out: IceCandidate[] = [];
-  pending.length = 0;
-  for (const p of ices) {
-    const start = map.getMapData(p.getx(), p.gety());
-    if (!start) continue;
-    pending.push(start);
-    while (pending.length > 0) {
-      const c = pending.pop() as GMapData;
-      const i = c.x * rows + c.y;
-      if (marks[i] === mark) continue;
-      marks[i] = mark;
-      const b = c.block;
-      if (!b) {
-        out.push({ t: 0, x: c.x, y: c.y });
-        continue;
-      }
-      const type = b.getType();
-      if (type !== C.tile_type_ice) {
-        if (type === C.tile_type_cube) out.push({ t: 1, piece: b, cell: c });
-        continue;
-      }
-      // Pushed in reverse, so they are entered right, up, left, down as the flood does.
-      enterIce(map, map.getMapData(c.x, c.y - 1));
-      enterIce(map, map.getMapData(c.x - 1, c.y));
-      enterIce(map, map.getMapData(c.x, c.y + 1));
-      enterIce(map, map.getMapData(c.x + 1, c.y));
+/** The search that spreads ice. */
+export const IceFinder = {
+  /**
+   * The cells ice may take: the empty cells and plain cubes at the border of the ice, in the order a
+   * depth-first walk (right, up, left, down) through ice from each ice piece in turn first meets them.
+   */
+  targets(map: RulesMap, ices: readonly GBlock[]): IceCandidate[] {
+    const rows = map.ycount + 1;
+    const size = map.xcount * rows;
+    if (marks.length < size) marks = new Int32Array(size);
+    if (++mark > 0x3fffffff) {
+      marks.fill(0);
+      mark = 1;
     }
-  }
-  return out;
-}
+    const out: IceCandidate[] = [];
+    pending.length = 0;
+    for (const p of ices) {
+      const start = map.getMapData(p.getx(), p.gety());
+      if (!start) continue;
+      pending.push(start);
+      while (pending.length > 0) {
+        const c = pending.pop() as GMapData;
+        const i = c.x * rows + c.y;
+        if (marks[i] === mark) continue;
+        marks[i] = mark;
+        const b = c.block;
+        if (!b) {
+          out.push({ t: 0, x: c.x, y: c.y });
+          continue;
+        }
+        const type = b.getType();
+        if (type !== C.tile_type_ice) {
+          if (type === C.tile_type_cube) out.push({ t: 1, piece: b, cell: c });
+          continue;
+        }
+        // Pushed in reverse, so they are entered right, up, left, down as the flood does.
+        enterIce(map, map.getMapData(c.x, c.y - 1));
+        enterIce(map, map.getMapData(c.x - 1, c.y));
+        enterIce(map, map.getMapData(c.x, c.y + 1));
+        enterIce(map, map.getMapData(c.x + 1, c.y));
+      }
+    }
+    return out;
+  },
+};
 
 function enterIce(map: RulesMap, nb: GMapData | null): void {
   if (!nb?.invalid()) return;
