@@ -10,6 +10,7 @@ import { startGame } from '@framework/startup/GameBoot';
 import { GameRestart } from '@framework/startup/GameRestart';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 
+// The `?scene=` pages of testscenes/ (named here: that module stays out of the page's first script).
 const TEST_SCENES = ['smoke', 'widgets', 'dialogtest', 'elements', 'effects'];
 
 async function boot(): Promise<void> {

@@ -11,7 +11,7 @@ const data = fileURLToPath(new URL('./assets/resources/', import.meta.url));
 const RENDERER_MODULE = /pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.m?js$/;
 
 /** The asset paths ("data/...") of the table list and of every table it marks. */
-export function tablePaths(): string[] {
+function tablePaths(): string[] {
   const list: unknown = JSON.parse(readFileSync(`${data}${DB_CACHE_URL}.json`, 'utf8'));
   return [DB_CACHE_URL, ...entriesOf(list).filter(isLoadEntry).map((e) => String(e.url))];
 }

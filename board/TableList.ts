@@ -32,7 +32,6 @@ export function isLoadEntry(e: unknown): e is DbEntry {
  */
 export function prefetchTables(fetch: JsonLoader): void {
   fetch(DB_CACHE_URL, (list) => {
-    if (typeof list !== 'object' || list === null) return;
     for (const e of entriesOf(list).filter(isLoadEntry)) fetch(String(e.url), () => {});
   });
 }

@@ -5,8 +5,6 @@ import { director } from '@engine/Director';
 import { buildSmokeScene } from './smoke';
 import { buildWidgetScene } from './widgetSmoke';
 
-export const TEST_SCENES = ['smoke', 'widgets', 'dialogtest', 'elements', 'effects'] as const;
-
 export async function runTestScene(which: string): Promise<void> {
   // The test scenes draw their boxes as plain sprites in the node's colour.
   Sprite.debugPlaceholders = true;

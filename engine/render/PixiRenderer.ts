@@ -171,10 +171,9 @@ export class PixiRenderer {
     if (this.destroyed) return;
     try {
       const changed = this.sync();
-      if (!changed && !always && !this.stale) return;
-      // Before the first scene there is nothing to draw: the page's own background shows, and the
-      // start-up does not pay for an empty frame.
-      if (!this.root && !changed && !always) return;
+      // A stale canvas waits for a scene: before the first one the page's own background shows, and
+      // the start-up does not pay for an empty frame.
+      if (!changed && !always && (!this.stale || !this.root)) return;
       this.stale = false;
       const bd = this.backdrop;
       if (!bd) {

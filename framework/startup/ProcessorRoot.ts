@@ -16,7 +16,7 @@ import { I18nLookup } from '../utils/I18nLookup';
 import { isSet } from '../utils/isSet';
 import { NodeTools } from '../utils/NodeTools';
 import { qor } from '../core/qor';
-import { QorResource } from '../resources/QorResource';
+import { QorResource, RES_PREFAD } from '../resources/QorResource';
 import { QorUIManager } from '../ui/QorUIManager';
 import { dialog_privacy, PRIVACY_KEY } from './dialog_privacy';
 import { sysInfo } from '../core/SysInfo';
@@ -374,7 +374,7 @@ function preloadLevel(row: ResMeta): number | undefined {
 }
 
 function isPrefabRow(row: ResMeta): boolean {
-  return Number(row.type) === 3;
+  return Number(row.type) === RES_PREFAD;
 }
 
 /** A prefab row whose prefab this build does not hold would never answer; such rows are not loaded. */
