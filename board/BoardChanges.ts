@@ -15,22 +15,48 @@ const LOG_SIZE = 4096;
 /** How many entries a log keeps; a reader further behind than this reads the whole board again. */
 export const LOG_CAPACITY = LOG_SIZE;
 
+/** Values below this are logged once per read: a fall names each cell several times. */
+const ONCE_BELOW = 1 << 14;
+
 /**
- * The cells (as 100 x + y) whose state, pieces or piece data changed, newest last: a ring that
- * each reader follows by the count `at`. Cells of any board share it; a reader takes an entry of
- * another board as one more cell to look at.
+ * A ring of values, newest last, that each reader follows by the count `at`; `readTo` is where
+ * the last reader stopped. A value already logged at or after `readTo` is in every reader's
+ * unread part, so it is not logged again.
  */
-export const cellLog = { at: 0, keys: new Int32Array(LOG_SIZE) };
+export interface ChangeLog {
+  at: number;
+  readTo: number;
+  readonly values: Int32Array;
+  /** per value below ONCE_BELOW: 1 + where it was last logged, 0 for never */
+  readonly last: Int32Array;
+}
+
+function changeLog(): ChangeLog {
+  return { at: 0, readTo: 0, values: new Int32Array(LOG_SIZE), last: new Int32Array(ONCE_BELOW) };
+}
+
+function append(log: ChangeLog, value: number): void {
+  if (value >= 0 && value < ONCE_BELOW) {
+    if ((log.last[value] as number) > log.readTo) return;
+    log.last[value] = log.at + 1;
+  }
+  log.values[log.at & (LOG_SIZE - 1)] = value;
+  log.at++;
+}
+
+/**
+ * The cells (as 100 x + y) whose state, pieces or piece data changed. Cells of any board share
+ * it; a reader takes an entry of another board as one more cell to look at.
+ */
+export const cellLog: ChangeLog = changeLog();
 
 export function logCell(key: number): void {
-  cellLog.keys[cellLog.at & (LOG_SIZE - 1)] = key;
-  cellLog.at++;
+  append(cellLog, key);
 }
 
 /** The pieces (by id) whose lock bits changed, and a count of the clearings of all of them. */
-export const lockLog = { at: 0, resets: 0, gids: new Int32Array(LOG_SIZE) };
+export const lockLog: ChangeLog & { resets: number } = Object.assign(changeLog(), { resets: 0 });
 
 export function logLock(gid: number): void {
-  lockLog.gids[lockLog.at & (LOG_SIZE - 1)] = gid;
-  lockLog.at++;
+  append(lockLog, gid);
 }

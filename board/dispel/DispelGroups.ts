@@ -145,8 +145,8 @@ export class BoardGroups {
     )
       return false;
     const answer = this.search(map, id, w, rows, n);
-    this.seenCellLog = cellLog.at;
-    this.seenLockLog = lockLog.at;
+    this.seenCellLog = cellLog.readTo = cellLog.at;
+    this.seenLockLog = lockLog.readTo = lockLog.at;
     this.seenResets = lockLog.resets;
     this.seenCells = boardChanges.n;
     this.seenPieces = pieceChanges.n;
@@ -217,7 +217,7 @@ export class BoardGroups {
     let count = 0;
     const mask = LOG_CAPACITY - 1;
     for (let k = this.seenCellLog; k < cellLog.at; k++) {
-      const key = cellLog.keys[k & mask] as number;
+      const key = cellLog.values[k & mask] as number;
       const x = (key / 100) | 0;
       const y = key - 100 * x;
       if (x < 0 || x >= w || y < 0 || y >= rows) continue;
@@ -227,7 +227,7 @@ export class BoardGroups {
       todo[count++] = i;
     }
     for (let k = this.seenLockLog; k < lockLog.at; k++) {
-      const g = lockLog.gids[k & mask] as number;
+      const g = lockLog.values[k & mask] as number;
       const i = g >= 0 && g < where.length ? (where[g] as number) - 1 : -1;
       if (i < 0 || queued[i]) continue;
       queued[i] = 1;
