@@ -160,4 +160,15 @@ describe('the groups kept between recomputes', () => {
       expect(groupsOnBoard(board), what).toEqual(reference(board));
     }
   });
+
+  it('are found on a board set up anew whose searches are numbered from 1 again', () => {
+    const groups = new BoardGroups();
+    const first = new Board(true);
+    for (let x = 0; x < W; x++) for (let y = 0; y < H; y++) first.piece(x, y, cube(0));
+    for (let id = 1; id <= 5; id++) groups.update(first, id);
+    const next = new Board(true);
+    for (let x = 0; x < W; x++) for (let y = 0; y < H; y++) next.piece(x, y, cube((x >> 1) % 3));
+    expect(groups.update(next, 1)).toBe(true);
+    expect(groupsOnBoard(next)).toEqual(reference(next));
+  });
 });

@@ -27,6 +27,11 @@ export function chainClass(b: GBlock): number {
   return Number(b.meta?.chklist) || 0;
 }
 
+/** What a neighbour of a piece of that class and colour must hold to join it; 0 for class 0. */
+function joinKey(c: number, color: number): number {
+  return c === 0 ? 0 : (c << 8) | (c === 1 ? color & 0xff : 0);
+}
+
 export class BoardGroups {
   private n = -1;
   private gid = new Int32Array(0);
@@ -34,6 +39,16 @@ export class BoardGroups {
   private fall = new Uint8Array(0);
   private cls = new Int8Array(0);
   private color = new Int8Array(0);
+  /** per cell: what a neighbour must hold to join its group (class and, for class 1, colour); 0 for
+   * none, -1 while its piece falls */
+  private joins = new Int32Array(0);
+  /** per cell: the neighbours it has (1 below, 2 above, 4 left, 8 right) */
+  private edges = new Uint8Array(0);
+  /** per cell: the search that last reached it, and the last search */
+  private reached = new Int32Array(0);
+  private lastSearch = 0;
+  /** the cells of the group being flooded */
+  private memberCells = new Int32Array(0);
   private stack = new Int32Array(0);
   private blk: (GBlock | null)[] = [];
   /** the pieces of the group being flooded */
@@ -108,6 +123,14 @@ export class BoardGroups {
       this.fall = new Uint8Array(n);
       this.cls = new Int8Array(n);
       this.color = new Int8Array(n);
+      this.joins = new Int32Array(n);
+      this.edges = new Uint8Array(n);
+      for (let i = 0; i < n; i++) {
+        const y = i % rows;
+        this.edges[i] = (y > 0 ? 1 : 0) | (y + 1 < rows ? 2 : 0) | (i >= rows ? 4 : 0) | (i + rows < n ? 8 : 0);
+      }
+      this.reached = new Int32Array(n);
+      this.memberCells = new Int32Array(n);
       this.stack = new Int32Array(4 * n + 4);
       this.blk = new Array(n).fill(null);
       this.members = [];
@@ -250,6 +273,7 @@ export class BoardGroups {
         fall[i] = 0;
         cls[i] = 0;
         color[i] = 0;
+        this.joins[i] = 0;
       }
       if (odd[i]) {
         odd[i] = 0;
@@ -284,6 +308,7 @@ export class BoardGroups {
     blk[i] = b;
     cls[i] = c;
     color[i] = b.color;
+    this.joins[i] = f ? -1 : joinKey(c, b.color);
     // An id too large to index by stays unplaced: the next update reads the whole board.
     if (g < 0 || g >= MAX_INDEXED_ID) this.unindexed = true;
     else {
@@ -307,23 +332,18 @@ export class BoardGroups {
    * neighbour's group the changed piece cannot join is found again as it was.
    */
   private floodChanged(id: number, rows: number, n: number): void {
-    const { grp, dirtyList, touched, touchedList, redo, redoList, groupHead, groupNext, cls, color } = this;
+    const { grp, dirtyList, touched, touchedList, redo, redoList, groupHead, groupNext, joins, edges } = this;
     let groups = 0;
     for (let k = 0; k < this.dirtyCount; k++) {
       const i = dirtyList[k] as number;
       groups = this.touch(grp[i] as number, groups);
-      const c = cls[i] as number;
-      if (c === 0) continue;
-      const col = color[i] as number;
-      const y = i % rows;
-      let j = i - 1;
-      if (y > 0 && cls[j] === c && (c !== 1 || color[j] === col)) groups = this.touch(grp[j] as number, groups);
-      j = i + 1;
-      if (y + 1 < rows && cls[j] === c && (c !== 1 || color[j] === col)) groups = this.touch(grp[j] as number, groups);
-      j = i - rows;
-      if (j >= 0 && cls[j] === c && (c !== 1 || color[j] === col)) groups = this.touch(grp[j] as number, groups);
-      j = i + rows;
-      if (j < n && cls[j] === c && (c !== 1 || color[j] === col)) groups = this.touch(grp[j] as number, groups);
+      const key = joins[i] as number;
+      if (key === 0) continue;
+      const e = edges[i] as number;
+      if (e & 1 && joins[i - 1] === key) groups = this.touch(grp[i - 1] as number, groups);
+      if (e & 2 && joins[i + 1] === key) groups = this.touch(grp[i + 1] as number, groups);
+      if (e & 4 && joins[i - rows] === key) groups = this.touch(grp[i - rows] as number, groups);
+      if (e & 8 && joins[i + rows] === key) groups = this.touch(grp[i + rows] as number, groups);
     }
     // The changed cells and every cell of a touched group, searched in cell order.
     let lo = n;
@@ -371,7 +391,10 @@ export class BoardGroups {
 
   /** The finder's walk from every cell of the list (in cell order) not reached before. */
   private flood(id: number, rows: number, n: number, cells: Int32Array, count: number): void {
-    const { blk, cls, fall, color, stack, members, grp, given, groupHead } = this;
+    // Searches are numbered again from 1 when the board is set up anew.
+    if (id <= this.lastSearch) this.reached.fill(0);
+    this.lastSearch = id;
+    const { blk, cls, color, joins, edges, reached, stack, members, memberCells, grp, given, groupHead } = this;
     for (let r = 0; r < count; r++) {
       const i = cells[r] as number;
       const start = blk[i];
@@ -380,12 +403,16 @@ export class BoardGroups {
         given[i] = null;
         continue;
       }
-      if (start.chId === id) continue;
+      if (start.chId === id) {
+        given[i] = start.list;
+        continue;
+      }
       const group = this.nextGrp++;
       groupHead[group] = -1;
       const c = cls[i] as number;
       if (c === 0) {
         start.chId = id;
+        reached[i] = id;
         const old = start.list;
         if (old.length !== 1 || old[0] !== start) start.list = [start];
         this.join(i, group);
@@ -393,30 +420,29 @@ export class BoardGroups {
         continue;
       }
       let count = 0;
-      const col = color[i] as number;
+      const key = joinKey(c, color[i] as number);
       let top = 0;
       stack[top++] = i;
       while (top > 0) {
         const j = stack[--top] as number;
         const b = blk[j] as GBlock;
+        // A piece over several cells is reached through one of them.
         if (b.chId === id) continue;
         b.chId = id;
+        reached[j] = id;
+        memberCells[count] = j;
         members[count++] = b;
         this.join(j, group);
-        const y = j % rows;
+        const e = edges[j] as number;
         // Pushed in reverse, so they are entered right, up, left, down, as the finder does.
         let k = j - 1;
-        if (y > 0 && cls[k] === c && fall[k] === 0 && (c !== 1 || color[k] === col) && blk[k]?.chId !== id)
-          stack[top++] = k;
+        if (e & 1 && joins[k] === key && reached[k] !== id) stack[top++] = k;
         k = j - rows;
-        if (k >= 0 && cls[k] === c && fall[k] === 0 && (c !== 1 || color[k] === col) && blk[k]?.chId !== id)
-          stack[top++] = k;
+        if (e & 4 && joins[k] === key && reached[k] !== id) stack[top++] = k;
         k = j + 1;
-        if (y + 1 < rows && cls[k] === c && fall[k] === 0 && (c !== 1 || color[k] === col) && blk[k]?.chId !== id)
-          stack[top++] = k;
+        if (e & 2 && joins[k] === key && reached[k] !== id) stack[top++] = k;
         k = j + rows;
-        if (k < n && cls[k] === c && fall[k] === 0 && (c !== 1 || color[k] === col) && blk[k]?.chId !== id)
-          stack[top++] = k;
+        if (e & 8 && joins[k] === key && reached[k] !== id) stack[top++] = k;
       }
       // A group as it was keeps its list: lists are never changed once given, so a holder of the
       // old one sees the same pieces.
@@ -427,12 +453,8 @@ export class BoardGroups {
       for (let m = 0; m < count; m++) {
         const b = members[m] as GBlock;
         if (b.list !== list) b.list = list;
+        given[memberCells[m] as number] = list;
       }
-    }
-    // Each cell's piece with the list it holds now.
-    for (let r = 0; r < count; r++) {
-      const i = cells[r] as number;
-      given[i] = blk[i]?.list ?? null;
     }
   }
 }
