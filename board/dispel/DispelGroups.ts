@@ -32,6 +32,18 @@ function joinKey(c: number, color: number): number {
   return c === 0 ? 0 : (c << 8) | (c === 1 ? color & 0xff : 0);
 }
 
+/** The first `count` pieces as a new list; small lists are built in place, without a call. */
+function listOf(members: GBlock[], count: number): GBlock[] {
+  const a = members[0] as GBlock;
+  if (count === 1) return [a];
+  const b = members[1] as GBlock;
+  if (count === 2) return [a, b];
+  const c = members[2] as GBlock;
+  if (count === 3) return [a, b, c];
+  if (count === 4) return [a, b, c, members[3] as GBlock];
+  return members.slice(0, count);
+}
+
 export class BoardGroups {
   private n = -1;
   private gid = new Int32Array(0);
@@ -449,7 +461,7 @@ export class BoardGroups {
       const old = start.list;
       let kept = old.length === count;
       for (let m = 0; kept && m < count; m++) if (old[m] !== members[m]) kept = false;
-      const list = kept ? old : members.slice(0, count);
+      const list = kept ? old : listOf(members, count);
       for (let m = 0; m < count; m++) {
         const b = members[m] as GBlock;
         if (b.list !== list) b.list = list;
