@@ -79,7 +79,7 @@ export class BoardGroups {
   private dirtyList = new Int32Array(0);
   private dirtyCount = 0;
   /** the cells to search again, marked and listed */
-  private redo = new Uint8Array(0);
+  private redo = new Int32Array(0);
   private redoList = new Int32Array(0);
   /** every cell in order: the search of the whole board */
   private allCells = new Int32Array(0);
@@ -154,7 +154,7 @@ export class BoardGroups {
       this.dirty = new Uint8Array(n);
       this.dirtyList = new Int32Array(n);
       this.dirtyCount = 0;
-      this.redo = new Uint8Array(n);
+      this.redo = new Int32Array((n + 31) >> 5);
       this.redoList = new Int32Array(n);
       this.allCells = new Int32Array(n);
       for (let i = 0; i < n; i++) this.allCells[i] = i;
@@ -357,30 +357,30 @@ export class BoardGroups {
       if (e & 4 && joins[i - rows] === key) groups = this.touch(grp[i - rows] as number, groups);
       if (e & 8 && joins[i + rows] === key) groups = this.touch(grp[i + rows] as number, groups);
     }
-    // The changed cells and every cell of a touched group, searched in cell order.
-    let lo = n;
-    let hi = -1;
+    // The changed cells and every cell of a touched group, searched in cell order: marked as bits,
+    // read back a word of 32 cells at a time.
     for (let k = 0; k < this.dirtyCount; k++) {
       const i = dirtyList[k] as number;
-      redo[i] = 1;
-      if (i < lo) lo = i;
-      if (i > hi) hi = i;
+      redo[i >> 5] |= 1 << (i & 31);
     }
     for (let k = 0; k < groups; k++) {
       const g = touchedList[k] as number;
       touched[g] = 0;
       for (let i = groupHead[g] as number; i >= 0; i = groupNext[i] as number) {
         if (grp[i] !== g) continue;
-        redo[i] = 1;
-        if (i < lo) lo = i;
-        if (i > hi) hi = i;
+        redo[i >> 5] |= 1 << (i & 31);
       }
     }
     let count = 0;
-    for (let i = lo; i <= hi; i++) {
-      if (!redo[i]) continue;
-      redo[i] = 0;
-      redoList[count++] = i;
+    for (let w = 0; w < redo.length; w++) {
+      let bits = redo[w] as number;
+      if (bits === 0) continue;
+      redo[w] = 0;
+      while (bits !== 0) {
+        const low = bits & -bits;
+        redoList[count++] = (w << 5) + 31 - Math.clz32(low);
+        bits ^= low;
+      }
     }
     this.flood(id, rows, n, redoList, count);
   }
