@@ -223,12 +223,12 @@ export class BoardGroups {
     const partial = !irregular && !wasIrregular && this.nextGrp + n < this.touched.length;
     if (partial) this.floodChanged(id, rows, n);
     else {
+      const { dirty, dirtyList } = this;
+      for (let k = 0; k < this.dirtyCount; k++) dirty[dirtyList[k] as number] = 0;
+      this.dirtyCount = 0;
       this.nextGrp = 1;
       this.flood(id, rows, n, this.allCells, n);
     }
-    const { dirty, dirtyList } = this;
-    for (let k = 0; k < this.dirtyCount; k++) dirty[dirtyList[k] as number] = 0;
-    this.dirtyCount = 0;
     return true;
   }
 
@@ -344,10 +344,14 @@ export class BoardGroups {
    * neighbour's group the changed piece cannot join is found again as it was.
    */
   private floodChanged(id: number, rows: number, n: number): void {
-    const { grp, dirtyList, touched, touchedList, redo, redoList, groupHead, groupNext, joins, edges } = this;
+    const { grp, dirty, dirtyList, touched, touchedList, redo, redoList, groupHead, groupNext, joins, edges } = this;
+    // The changed cells and every cell of a touched group, searched in cell order: marked as bits,
+    // read back a word of 32 cells at a time.
     let groups = 0;
     for (let k = 0; k < this.dirtyCount; k++) {
       const i = dirtyList[k] as number;
+      dirty[i] = 0;
+      redo[i >> 5] |= 1 << (i & 31);
       groups = this.touch(grp[i] as number, groups);
       const key = joins[i] as number;
       if (key === 0) continue;
@@ -357,12 +361,7 @@ export class BoardGroups {
       if (e & 4 && joins[i - rows] === key) groups = this.touch(grp[i - rows] as number, groups);
       if (e & 8 && joins[i + rows] === key) groups = this.touch(grp[i + rows] as number, groups);
     }
-    // The changed cells and every cell of a touched group, searched in cell order: marked as bits,
-    // read back a word of 32 cells at a time.
-    for (let k = 0; k < this.dirtyCount; k++) {
-      const i = dirtyList[k] as number;
-      redo[i >> 5] |= 1 << (i & 31);
-    }
+    this.dirtyCount = 0;
     for (let k = 0; k < groups; k++) {
       const g = touchedList[k] as number;
       touched[g] = 0;
