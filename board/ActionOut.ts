@@ -14,20 +14,20 @@ export class ActionOut {
   nchk: unknown[] = [];
   // Every answer has all the flags from its start, in the order the rules set them: the rule code
   // that reads and writes answers sees a single object shape.
-  meta?: TileRow = undefined;
-  pos?: Pos = undefined;
-  uitem?: boolean = undefined;
-  uuitem?: number = undefined;
-  forceDestroy?: boolean = undefined;
-  useItem?: number = undefined;
-  carpet?: boolean = undefined;
-  _2bao?: number = undefined;
-  activeprop?: number = undefined;
-  needbalance?: number = undefined;
-  score?: number = undefined;
-  color?: number = undefined;
+  meta?: TileRow;
+  pos?: Pos;
+  uitem?: boolean;
+  uuitem?: number;
+  forceDestroy?: boolean;
+  useItem?: number;
+  carpet?: boolean;
+  _2bao?: number;
+  activeprop?: number;
+  needbalance?: number;
+  score?: number;
+  color?: number;
   /** set by the level scene once the score of this answer was sent */
-  score_fly?: boolean = undefined;
+  score_fly?: boolean;
 
   constructor(statu: number, uniqueId: number, acting?: GBlock | null) {
     this.statu = statu;
