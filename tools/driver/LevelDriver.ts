@@ -154,9 +154,11 @@ export class LevelDriver {
     for (const c of out.cmds) {
       const d = c.datas;
       switch (c.cmd) {
+        // Falls and new pieces are most of an answer and never reach a collector: the collector
+        // check below reads a field that every other kind of command may hold.
         case C.com_create:
           this.release((d.tile as GBlock).gid, C.LOCK_ALL);
-          break;
+          continue;
         case C.com_chgto:
           this.release(d.gid as number, C.LOCK_ALL);
           break;
@@ -166,7 +168,7 @@ export class LevelDriver {
           break;
         case C.com_down:
           this.release(d.gid as number, C.LOCK_COM_DOWN);
-          break;
+          continue;
         case C.com_activeprop: {
           const p = this.pieceById(d.gid as number);
           if (p) (fire ??= []).push(p);
