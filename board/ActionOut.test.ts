@@ -40,7 +40,8 @@ describe('ActionOut', () => {
       0,
       [],
     ]);
-    expect(new ActionOut(0, 2)).not.toHaveProperty('meta');
+    const idle = new ActionOut(0, 2);
+    expect([idle.meta, idle.pos]).toEqual([undefined, undefined]);
   });
 });
 

@@ -10,22 +10,24 @@ export class ActionOut {
   statu: number;
   /** destroys reported */
   total = 0;
-  declare meta?: TileRow;
-  declare pos?: Pos;
   uniqueId: number;
   nchk: unknown[] = [];
-  declare carpet?: boolean;
-  declare uitem?: boolean;
-  declare uuitem?: number;
-  declare useItem?: number;
-  declare activeprop?: number;
-  declare forceDestroy?: boolean;
-  declare needbalance?: number;
-  declare score?: number;
-  declare color?: number;
-  declare _2bao?: number;
+  // Every answer has all the flags from its start, in the order the rules set them: the rule code
+  // that reads and writes answers sees a single object shape.
+  meta?: TileRow;
+  pos?: Pos;
+  uitem?: boolean;
+  uuitem?: number;
+  forceDestroy?: boolean;
+  useItem?: number;
+  carpet?: boolean;
+  _2bao?: number;
+  activeprop?: number;
+  needbalance?: number;
+  score?: number;
+  color?: number;
   /** set by the level scene once the score of this answer was sent */
-  declare score_fly?: boolean;
+  score_fly?: boolean;
 
   constructor(statu: number, uniqueId: number, acting?: GBlock | null) {
     this.statu = statu;

@@ -144,9 +144,8 @@ export interface TipsData extends CommandData {
 
 /** A new command record. */
 export function makeCmd<D extends CommandData>(cmd: number, datas: D, meta?: TileRow): BoardCommand<D> {
-  const c: BoardCommand<D> = { cmd, datas };
-  if (meta !== undefined) c.meta = meta;
-  return c;
+  // Always with the row field, so that every command the rules make has one shape.
+  return { cmd, datas, meta };
 }
 
 /** A copy of a position, so that later moves of the piece do not rewrite a recorded command. */

@@ -10,7 +10,7 @@ import type { GBlock } from '@board/GBlock';
 import { GameMapV2, type RulesEvents } from '@board/GameMapV2';
 import type { BalanceResult } from '@board/MapTarget';
 import { headlessPlayerServices } from '@board/PlayerServices';
-import { collectorFull, collectorOf } from '@board/ViewAnswers';
+import { collectorFull } from '@board/ViewAnswers';
 import { seeded } from '@board/fixtures/fixtureTables';
 
 const P = ActionCommand;
@@ -144,31 +144,34 @@ export class LevelDriver {
     this.note(phase, out);
     const map = this.map;
     if (out.score) GameEvent.EVENT_GAME_ADD_SCORE(out.score);
-    const fire: GBlock[] = [];
+    // Most answers set nothing going: the lists are made only for those that do.
+    let fire: GBlock[] | null = null;
+    let machines: number[] | null = null;
+    let rockets: GBlock[] | null = null;
     let reshuffle = false;
     let mergeTarget = 0;
     let decided = false;
-    const machines: number[] = [];
-    const rockets: GBlock[] = [];
     for (const c of out.cmds) {
       const d = c.datas;
       switch (c.cmd) {
+        // Falls and new pieces are most of an answer and never reach a collector: the collector
+        // check below reads a field that every other kind of command may hold.
         case C.com_create:
           this.release((d.tile as GBlock).gid, C.LOCK_ALL);
-          break;
+          continue;
         case C.com_chgto:
           this.release(d.gid as number, C.LOCK_ALL);
           break;
         case C.com_dtchg:
           this.release(d.gid as number, C.LOCK_ALL);
-          if (d.crtItems === true) machines.push(d.gid as number);
+          if (d.crtItems === true) (machines ??= []).push(d.gid as number);
           break;
         case C.com_down:
           this.release(d.gid as number, C.LOCK_COM_DOWN);
-          break;
+          continue;
         case C.com_activeprop: {
           const p = this.pieceById(d.gid as number);
-          if (p) fire.push(p);
+          if (p) (fire ??= []).push(p);
           break;
         }
         case C.com_merge:
@@ -182,10 +185,10 @@ export class LevelDriver {
           decided = true;
           break;
       }
-      const tar = collectorOf(c);
+      const tar = d.tarData;
       if (tar && collectorFull(tar.hasCollectCount, tar)) {
         const rocket = this.pieceById(tar.gid);
-        if (rocket && !rockets.includes(rocket)) rockets.push(rocket);
+        if (rocket && !rockets?.includes(rocket)) (rockets ??= []).push(rocket);
       }
     }
 
@@ -193,16 +196,17 @@ export class LevelDriver {
       this.playResult(out);
       return;
     }
-    for (const p of fire) this.fire(p, P.PERMISSION_DOWN);
+    if (fire) for (const p of fire) this.fire(p, P.PERMISSION_DOWN);
     if (mergeTarget) {
       const p = this.pieceById(mergeTarget);
       if (p) this.fire(p, P.PERMISSION_SUB);
     }
-    for (const gid of machines) this.play('items', map.crtItems(gid), P.PERMISSION_NO);
-    for (const r of rockets) {
-      const a = map.dispelRocker(r.getx(), r.gety());
-      if (a) this.play('rocker', a, P.PERMISSION_SUB);
-    }
+    if (machines) for (const gid of machines) this.play('items', map.crtItems(gid), P.PERMISSION_NO);
+    if (rockets)
+      for (const r of rockets) {
+        const a = map.dispelRocker(r.getx(), r.gety());
+        if (a) this.play('rocker', a, P.PERMISSION_SUB);
+      }
     if (reshuffle) {
       const a = map.realign();
       if (a) this.play('realign', a, P.PERMISSION_NO);
@@ -276,9 +280,10 @@ export class LevelDriver {
   /** The piece with that id on the board. */
   pieceById(gid: number): GBlock | null {
     const map = this.map;
+    const cells = map.mapDatas;
     for (let x = 0; x < map.xcount; x++)
       for (let y = 0; y < map.ycount; y++) {
-        const b = map.getMapData(x, y)?.block;
+        const b = cells[100 * x + y]?.block;
         if (b && b.gid === gid) return b;
       }
     return null;
