@@ -804,9 +804,12 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Locks the piece of every command of that code. */
   lockFromCmds(cmds: readonly BoardCommand[], code: number, bits: number = GameCommon.LOCK_ALL): void {
-    for (const c of cmds) {
+    for (let i = 0; i < cmds.length; i++) {
+      const c = cmds[i] as BoardCommand;
+      // The code first: the data objects come in many shapes.
+      if (c.cmd !== code) continue;
       const gid = c.datas.gid;
-      if (c.cmd === code && typeof gid === 'number') this.lockGblock(gid, bits);
+      if (typeof gid === 'number') this.lockGblock(gid, bits);
     }
   }
 
@@ -1210,8 +1213,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   /** A washing machine's (or balloon machine's) production. */
   crtItems(gid: number): ActionOut {
     const out = this.makeOut();
+    // The rule locks what it changed.
     Dispel.crtItems(this, out, this.calc_type_count(), gid);
-    this.lockFromCmds(out.cmds, GameCommon.com_dtchg, GameCommon.LOCK_ALL);
     return out;
   }
 
@@ -1225,8 +1228,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   /** Phase 1: per-tap obstacle states. */
   chgState(): ActionOut {
     const out = this.makeOut();
+    // The rules lock what they changed.
     Dispel.chgState(this, out, this.calc_type_count());
-    this.lockFromCmds(out.cmds, GameCommon.com_dtchg, GameCommon.LOCK_ALL);
     return out;
   }
 
@@ -1312,8 +1315,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   private __roundEnd(): ActionOut {
     const out = this.makeOut();
     const counts = this.calc_type_count();
+    // The rules lock what they changed; when they do not run, the answer stays empty.
     Dispel.operSpTile(this, out, counts);
-    this.lockFromCmds(out.cmds, GameCommon.com_dtchg, GameCommon.LOCK_ALL);
     this.checkMapTileList(out);
     return out;
   }

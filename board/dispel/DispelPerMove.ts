@@ -261,25 +261,27 @@ interface ConveyMove {
  */
 export function convey(map: PerMoveMap, out: ActionOut, covs: readonly GMapData[]): boolean {
   const moves: ConveyMove[] = [];
-  const claimed = new Set<GMapData>();
+  // A level has a handful of conveyor cells: plain lists beat sets here.
+  const claimed: GMapData[] = [];
   for (const from of covs) {
     if (from.getExdt('cancov')) continue;
     const dir = from.getCovDir();
     if (dir === 0) continue;
     const to = __chkConveyPos(map, from.x, from.y, dir);
-    if (!to || to === from || claimed.has(to)) continue;
+    if (!to || to === from || claimed.includes(to)) continue;
     const piece = from.block;
     // A piece over several cells cannot ride one conveyor cell.
     if (piece?.isG4()) continue;
-    claimed.add(to);
+    claimed.push(to);
     moves.push({ from, to, piece });
   }
   // Drop the moves into a cell whose piece stays, until every move left lands in a vacated cell.
   let live = moves;
+  const leaving: GMapData[] = [];
   for (;;) {
-    const leaving = new Set<GMapData>();
-    for (const m of live) if (m.piece) leaving.add(m.from);
-    const next = live.filter((m) => !m.to.block || leaving.has(m.to));
+    leaving.length = 0;
+    for (const m of live) if (m.piece) leaving.push(m.from);
+    const next = live.filter((m) => !m.to.block || leaving.includes(m.to));
     if (next.length === live.length) break;
     live = next;
   }

@@ -7,6 +7,10 @@ import type { RulesMap } from '../RulesMap';
 /** The piece types the search reaches at its border; ice itself (7) is walked through. */
 export const COMPTPS: readonly number[] = [1, 4, 6, 8, 7];
 
+// COMPTPS by type, read for every cell beside the ice (any other index reads as not reached).
+const REACHED = new Uint8Array(Math.max(...COMPTPS) + 1);
+for (const t of COMPTPS) REACHED[t] = 1;
+
 /** How a new ice piece is made in an empty cell. */
 export const ICECRCMD = { id: C.id_tile_ice, lay: 'block' } as const;
 
@@ -72,6 +76,6 @@ function enterIce(map: RulesMap, nb: GMapData | null): void {
     return;
   }
   // The flood leaves out other pieces and any piece still falling.
-  if (!COMPTPS.includes(b.getType()) || map.checkBlockLock(b.gid, C.LOCK_COM_DOWN)) return;
+  if (REACHED[b.getType()] !== 1 || map.checkBlockLock(b.gid, C.LOCK_COM_DOWN)) return;
   pending.push(nb);
 }
