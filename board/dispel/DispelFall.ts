@@ -13,6 +13,8 @@ export interface FallMap extends RulesMap {
   xlist: number[];
   /** the spawn cell of a column */
   getTopMapData(x: number): GMapData | null;
+  /** the cells by 100 x + y */
+  readonly mapDatas: Record<number, GMapData>;
   gDown2(out: ActionOut, piece: GBlock, row: number): void;
   gTf(out: ActionOut, piece: GBlock, exit: GMapData): void;
   /** a new refill piece for (x, y), shown first at row i above the board; nothing when none is drawn */
@@ -29,29 +31,21 @@ const MAX_PORTAL_DEPTH = 100;
 /** Lets one piece fall as far as it can: straight down, over holes, through a portal with a free exit. */
 export function _downp(map: FallMap, out: ActionOut, piece: GBlock, depth = 0): void {
   const x = piece.getx();
+  let r = piece.gety();
+  // A one-cell piece in a column of the board: the common fall.
+  if (!piece.isG4() && Number.isInteger(x) && Number.isInteger(r) && x >= 0 && x < map.xcount) {
+    downOne(map, out, piece, x, r, depth);
+    return;
+  }
   const ext = piece.getDowny();
   const g4 = piece.isG4() ? piece.getG4() : undefined;
   const w = g4 ? g4.w : 0;
-  let r = piece.gety();
   let landing = -1;
   for (;;) {
     const c = map.getMapData(x, r);
     if (c?.tfto) {
-      const exit = map.getMapData(c.tfto.x, c.tfto.y);
-      if (!exit || exit.block) {
-        map.log.log(
-          'cannot tf:' + piece.gid + '|' + x + '_' + r + '|' + c.tfto.x + '_' + c.tfto.y + (exit ? '' : ' (no exit)'),
-        );
-        break;
-      }
-      if (depth >= MAX_PORTAL_DEPTH) {
-        map.log.error('Dispel _downp: piece ' + piece.gid + ' passes portals in a loop; it stays at ' + x + '_' + r);
-        break;
-      }
-      if (piece.gety() !== r) map.gDown2(out, piece, r);
-      map.gTf(out, piece, exit);
-      _downp(map, out, piece, depth + 1);
-      return;
+      if (throughPortal(map, out, piece, c, r, depth)) return;
+      break;
     }
     if (c?.haveCage()) break;
     if (r - 1 < 0) break;
@@ -82,6 +76,57 @@ export function _downp(map: FallMap, out: ActionOut, piece: GBlock, depth = 0): 
     r--;
   }
   if (landing >= 0 && landing !== piece.gety()) map.gDown2(out, piece, landing);
+}
+
+/**
+ * The fall of a one-cell piece in a column of the board, its cells read straight from the table;
+ * the cell looked at is the one found below in the step before, as nothing moves while looking.
+ */
+function downOne(map: FallMap, out: ActionOut, piece: GBlock, x: number, from: number, depth: number): void {
+  const cells = map.mapDatas;
+  const base = 100 * x;
+  const top = map.ycount;
+  let r = from;
+  let c = r >= 0 && r <= top ? (cells[base + r] ?? null) : null;
+  let landing = -1;
+  while (r >= 1) {
+    if (c) {
+      if (c.tfto) {
+        if (throughPortal(map, out, piece, c, r, depth)) return;
+        break;
+      }
+      if (c.haveCage()) break;
+    }
+    const below = r - 1 <= top ? (cells[base + r - 1] ?? null) : null;
+    if (below) {
+      if (below.block || below.offdown) break;
+      if (below.invalid()) landing = r - 1;
+    }
+    r--;
+    c = below;
+  }
+  // Row 0 is looked at too: a portal there still takes the piece.
+  if (r < 1 && c?.tfto && throughPortal(map, out, piece, c, r, depth)) return;
+  if (landing >= 0 && landing !== from) map.gDown2(out, piece, landing);
+}
+
+/** A piece at row r on a portal entrance passes when the exit is free, then falls on from there; false when it stays. */
+function throughPortal(map: FallMap, out: ActionOut, piece: GBlock, c: GMapData, r: number, depth: number): boolean {
+  const to = c.tfto as { x: number; y: number };
+  const x = piece.getx();
+  const exit = map.getMapData(to.x, to.y);
+  if (!exit || exit.block) {
+    map.log.log('cannot tf:' + piece.gid + '|' + x + '_' + r + '|' + to.x + '_' + to.y + (exit ? '' : ' (no exit)'));
+    return false;
+  }
+  if (depth >= MAX_PORTAL_DEPTH) {
+    map.log.error('Dispel _downp: piece ' + piece.gid + ' passes portals in a loop; it stays at ' + x + '_' + r);
+    return false;
+  }
+  if (piece.gety() !== r) map.gDown2(out, piece, r);
+  map.gTf(out, piece, exit);
+  _downp(map, out, piece, depth + 1);
+  return true;
 }
 
 /** Settles one column from row `from` up to `to` - 1, then refills it from its spawn cell. */
