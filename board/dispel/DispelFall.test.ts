@@ -142,3 +142,26 @@ describe('a refill that cannot go on', () => {
     expect(map.getCount(C.tile_type_cube)).toBe(counted);
   });
 });
+
+describe('a column that a fall found settled', () => {
+  type Step = (map: GameMapV2) => void;
+  const spawn = (map: GameMapV2) => map.getMapData(0, map.ycount) as { cage: GBlock | null; offdown: number };
+  const emptyTop: Step = (map) => clear(map, [[0, 1]]);
+  it.each<[string, string[], Step, Step]>([
+    ['a hole made part of the board', ['0', '2'], () => {}, (map) => map.getMapData(0, 1)?.active()],
+    [
+      'a cage leaving the spawn cell',
+      ['1', '2'],
+      (map) => (spawn(map).cage = at(map, 0, 0)),
+      (map) => (spawn(map).cage = null),
+    ],
+    ['the spawn cell opened', ['1', '2'], (map) => (spawn(map).offdown = 1), (map) => (spawn(map).offdown = 0)],
+  ])('refills again after %s', (_, rows, close, open) => {
+    const map = boardFromRows(rows);
+    emptyTop(map);
+    close(map);
+    expect([fall(map).cmds, fall(map).cmds]).toEqual([[], []]);
+    open(map);
+    expect(column(fall(map), 0).filter(([c]) => c === C.com_create)).toEqual([[C.com_create, 2]]);
+  });
+});

@@ -1,7 +1,7 @@
 // Gravity, refill from above and the toys that reached the bottom.
 import type { ActionOut } from '../ActionOut';
 import { GameCommon as C } from '../GameCommon';
-import type { GBlock } from '../GBlock';
+import { type GBlock, g4Changes } from '../GBlock';
 import type { GMapData } from '../GMapData';
 import type { RulesMap } from '../RulesMap';
 
@@ -152,6 +152,7 @@ export function _fillColumn(
       // A one-cell piece resting on another (or on row 0), off any portal, has nowhere to go; only
       // a settle that stops at a fixed piece needs to know whether it could fall.
       if (!stopAtFixed && !c.tfto && (y === 0 || under?.block) && !p.isG4()) continue;
+      stirred = true;
       if (c.canDown()) {
         if (!p.isG4() || allowMultiCell) {
           // A one-cell piece resting on another (or on row 0), off any portal, has nowhere to go.
@@ -167,6 +168,7 @@ export function _fillColumn(
         return;
       }
     } else if (c.tffr) {
+      stirred = true;
       feedExit(map, out, c);
     }
   }
@@ -195,7 +197,11 @@ const feeding = new Set<GMapData>();
  */
 function refill(map: FallMap, out: ActionOut, x: number, to: number): void {
   const spawn = map.getTopMapData(x);
-  if (!spawn?.canDown()) return;
+  if (!spawn?.canDown()) {
+    // A piece in the spawn cell may come to fall by a change of its data alone.
+    if (spawn?.block) stirred = true;
+    return;
+  }
   let top: GMapData | null = null;
   for (let y = Math.min(to, map.ycount) - 1; y >= 0; y--) {
     const c = map.getMapData(x, y);
@@ -204,7 +210,8 @@ function refill(map: FallMap, out: ActionOut, x: number, to: number): void {
       break;
     }
   }
-  if (!top) return;
+  if (!top || top.block) return;
+  stirred = true;
   // Each new piece fills at least one cell of the column, so the column's height bounds the loop.
   for (let k = 1; !top.block && k <= map.ycount + 1; k++) {
     const piece = map.gCreate2(out, { x, y: top.y, i: top.y + k });
@@ -222,10 +229,55 @@ function refill(map: FallMap, out: ActionOut, x: number, to: number): void {
   }
 }
 
+// Set by a column's settle that found more to do than pieces resting on pieces and a full top.
+let stirred = false;
+
+/**
+ * Per board, what gravity knows of each column: rows below low[x] settle with nothing to do, as
+ * nothing they hold changed since a settle found them so (the cells lower the mark as they
+ * change); a column at SETTLED is settled whole, its refill included.
+ */
+interface ColumnMarks {
+  cells: Record<number, GMapData>;
+  low: Int32Array;
+  g4: number;
+}
+const SETTLED = 0x7fffffff;
+const marksOf = new WeakMap<FallMap, ColumnMarks>();
+
+function columnMarks(map: FallMap): ColumnMarks {
+  let m = marksOf.get(map);
+  if (!m || m.cells !== map.mapDatas) {
+    // A board set up again has new cells: nothing is known of them.
+    const low = new Int32Array(map.xcount);
+    for (let x = 0; x < map.xcount; x++)
+      for (let y = 0; y <= map.ycount; y++) {
+        const c = map.mapDatas[100 * x + y];
+        if (c) c.fallMarks = low;
+      }
+    m = { cells: map.mapDatas, low, g4: g4Changes.n };
+    marksOf.set(map, m);
+  } else if (m.g4 !== g4Changes.n) {
+    // A piece that became or stopped being multi-cell may sit anywhere.
+    m.low.fill(0);
+    m.g4 = g4Changes.n;
+  }
+  return m;
+}
+
 /** Gravity and refill of the whole board; multi-cell pieces held back fall in two extra passes. */
 export function __down(map: FallMap, out?: ActionOut | null): ActionOut {
   const answer = out ?? map.makeOut();
-  for (const x of map.order) _fillColumn(map, answer, x);
+  const low = columnMarks(map).low;
+  for (const x of map.order) {
+    const known = x >= 0 && x < low.length;
+    const from = known ? (low[x] as number) : 0;
+    if (from === SETTLED) continue;
+    stirred = false;
+    _fillColumn(map, answer, x, from);
+    // A settle with nothing to do changed nothing, so the column stays as it found it.
+    if (known) low[x] = stirred ? 0 : SETTLED;
+  }
   const held = map.xlist.slice();
   for (let pass = 0; pass < 2; pass++) for (const x of held) _fillColumn(map, answer, x, 0, false, true);
   map.xlist = [];
