@@ -213,8 +213,10 @@ function refill(map: FallMap, out: ActionOut, x: number, to: number): void {
   if (!top || top.block) return;
   stirred = true;
   // Each new piece fills at least one cell of the column, so the column's height bounds the loop.
+  const at = { x, y: top.y, i: 0 };
   for (let k = 1; !top.block && k <= map.ycount + 1; k++) {
-    const piece = map.gCreate2(out, { x, y: top.y, i: top.y + k });
+    at.i = top.y + k;
+    const piece = map.gCreate2(out, at);
     if (!piece) {
       map.log.error('Dispel refill: no piece drawn for ' + x + ',' + top.y + '; the column stays short');
       return;
@@ -278,6 +280,7 @@ export function __down(map: FallMap, out?: ActionOut | null): ActionOut {
     // A settle with nothing to do changed nothing, so the column stays as it found it.
     if (known) low[x] = stirred ? 0 : SETTLED;
   }
+  if (map.xlist.length === 0) return answer;
   const held = map.xlist.slice();
   for (let pass = 0; pass < 2; pass++) for (const x of held) _fillColumn(map, answer, x, 0, false, true);
   map.xlist = [];
