@@ -237,42 +237,38 @@ let stirred = false;
 /**
  * Per board, what gravity knows of each column: rows below low[x] settle with nothing to do, as
  * nothing they hold changed since a settle found them so (the cells lower the mark as they
- * change); a column at SETTLED is settled whole, its refill included.
+ * change); a column at SETTLED is settled whole, its refill included. The board's cells hold the
+ * marks, and the slot after the columns the count of multi-cell sizes written when they were made.
  */
-interface ColumnMarks {
-  cells: Record<number, GMapData>;
-  low: Int32Array;
-  g4: number;
-}
 const SETTLED = 0x7fffffff;
-const marksOf = new WeakMap<FallMap, ColumnMarks>();
 
-function columnMarks(map: FallMap): ColumnMarks {
-  let m = marksOf.get(map);
-  if (!m || m.cells !== map.mapDatas) {
+function columnMarks(map: FallMap): Int32Array {
+  const n = map.xcount;
+  const cells = map.mapDatas;
+  let low = cells[0]?.fallMarks;
+  if (!low || low.length !== n + 1) {
     // A board set up again has new cells: nothing is known of them.
-    const low = new Int32Array(map.xcount);
-    for (let x = 0; x < map.xcount; x++)
+    low = new Int32Array(n + 1);
+    for (let x = 0; x < n; x++)
       for (let y = 0; y <= map.ycount; y++) {
-        const c = map.mapDatas[100 * x + y];
+        const c = cells[100 * x + y];
         if (c) c.fallMarks = low;
       }
-    m = { cells: map.mapDatas, low, g4: g4Changes.n };
-    marksOf.set(map, m);
-  } else if (m.g4 !== g4Changes.n) {
+    low[n] = g4Changes.n;
+  } else if (low[n] !== (g4Changes.n | 0)) {
     // A piece that became or stopped being multi-cell may sit anywhere.
-    m.low.fill(0);
-    m.g4 = g4Changes.n;
+    low.fill(0);
+    low[n] = g4Changes.n;
   }
-  return m;
+  return low;
 }
 
 /** Gravity and refill of the whole board; multi-cell pieces held back fall in two extra passes. */
 export function __down(map: FallMap, out?: ActionOut | null): ActionOut {
   const answer = out ?? map.makeOut();
-  const low = columnMarks(map).low;
+  const low = columnMarks(map);
   for (const x of map.order) {
-    const known = x >= 0 && x < low.length;
+    const known = Number.isInteger(x) && x >= 0 && x < map.xcount;
     const from = known ? (low[x] as number) : 0;
     if (from === SETTLED) continue;
     stirred = false;
