@@ -35,6 +35,8 @@ export class GMapData {
   group: number = C.game_tile_rand_group_min;
   /** gravity's marks of the board's columns, lowered to the row of each change gravity reads */
   fallMarks: Int32Array | null = null;
+  /** gravity's view of the board's cells by 100 x + y, kept as each changes (see fallBit) */
+  fallBits: Uint8Array | null = null;
 
   constructor(x: number, y: number) {
     this.x = x;
@@ -106,6 +108,14 @@ export class GMapData {
   private noteFall(): void {
     const m = this.fallMarks;
     if (m !== null && this.y < (m[this.x] as number)) m[this.x] = this.y;
+    const b = this.fallBits;
+    if (b !== null) b[100 * this.x + this.y] = this.fallBit();
+  }
+
+  /** 1 a piece, 2 more a one-cell piece, 4 a portal entrance. */
+  fallBit(): number {
+    const p = this.blk;
+    return (p ? (p.isG4() ? 1 : 3) : 0) | (this.to ? 4 : 0);
   }
 
   getx(): number {

@@ -139,12 +139,21 @@ export function _fillColumn(
   allowMultiCell = false,
   to: number = map.ycount,
 ): void {
+  // A one-cell piece resting on another, off any portal, is passed over by its bits alone.
+  const bits = !stopAtFixed && Number.isInteger(x) && x >= 0 && x < map.xcount ? liveBits : null;
+  const base = 100 * x;
   // The cell below the one looked at: the cell of the step before (read live, as a fall may have
-  // emptied or filled it since).
-  let below = from > 0 ? map.getMapData(x, from - 1) : null;
+  // emptied or filled it since); undefined when that step passed it by its bits.
+  let below: GMapData | null | undefined = from > 0 ? map.getMapData(x, from - 1) : null;
   for (let y = from; y < to; y++) {
+    if (bits !== null && y >= 0 && y < map.ycount) {
+      if (((bits[base + y] as number) & 7) === 3 && (y === 0 || (bits[base + y - 1] as number) & 1)) {
+        below = undefined;
+        continue;
+      }
+    }
     const c = map.getMapData(x, y);
-    const under = below;
+    const under = below === undefined ? map.getMapData(x, y - 1) : below;
     below = c;
     if (!c) continue;
     const p = c.block;
@@ -246,22 +255,29 @@ function columnMarks(map: FallMap): Int32Array {
   const n = map.xcount;
   const cells = map.mapDatas;
   let low = cells[0]?.fallMarks;
-  if (!low || low.length !== n + 1) {
-    // A board set up again has new cells: nothing is known of them.
-    low = new Int32Array(n + 1);
+  const fresh = !low || low.length !== n + 1;
+  if (fresh || low?.[n] !== (g4Changes.n | 0)) {
+    // A board set up again has new cells, and a piece that became or stopped being multi-cell may
+    // sit anywhere: nothing is known.
+    if (!low || fresh) low = new Int32Array(n + 1);
+    else low.fill(0);
+    const bits = (!fresh && cells[0]?.fallBits) || new Uint8Array(100 * n);
     for (let x = 0; x < n; x++)
       for (let y = 0; y <= map.ycount; y++) {
         const c = cells[100 * x + y];
-        if (c) c.fallMarks = low;
+        if (!c) continue;
+        c.fallMarks = low;
+        c.fallBits = bits;
+        bits[100 * x + y] = c.fallBit();
       }
     low[n] = g4Changes.n;
-  } else if (low[n] !== (g4Changes.n | 0)) {
-    // A piece that became or stopped being multi-cell may sit anywhere.
-    low.fill(0);
-    low[n] = g4Changes.n;
   }
+  liveBits = cells[0]?.fallBits ?? null;
   return low;
 }
+
+// The bits of the board being settled, checked against the multi-cell count before each column.
+let liveBits: Uint8Array | null = null;
 
 /** Gravity and refill of the whole board; multi-cell pieces held back fall in two extra passes. */
 export function __down(map: FallMap, out?: ActionOut | null): ActionOut {
@@ -271,15 +287,22 @@ export function __down(map: FallMap, out?: ActionOut | null): ActionOut {
     const known = Number.isInteger(x) && x >= 0 && x < map.xcount;
     const from = known ? (low[x] as number) : 0;
     if (from === SETTLED) continue;
+    if (low[map.xcount] !== (g4Changes.n | 0)) columnMarks(map);
     stirred = false;
     _fillColumn(map, answer, x, from);
     // A settle with nothing to do changed nothing, so the column stays as it found it.
     if (known) low[x] = stirred ? 0 : SETTLED;
   }
-  if (map.xlist.length === 0) return answer;
-  const held = map.xlist.slice();
-  for (let pass = 0; pass < 2; pass++) for (const x of held) _fillColumn(map, answer, x, 0, false, true);
-  map.xlist = [];
+  if (map.xlist.length !== 0) {
+    const held = map.xlist.slice();
+    for (let pass = 0; pass < 2; pass++)
+      for (const x of held) {
+        if (low[map.xcount] !== (g4Changes.n | 0)) columnMarks(map);
+        _fillColumn(map, answer, x, 0, false, true);
+      }
+    map.xlist = [];
+  }
+  liveBits = null;
   return answer;
 }
 
