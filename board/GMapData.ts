@@ -11,6 +11,9 @@ import type { ChangeSpec, RulesMap } from './RulesMap';
 /** Pieces by tile type; key 0 lists active cells without a piece. */
 export type TypeCountTable = Record<number, (GBlock | GMapData)[]>;
 
+/** The flags of a cell's byte in gravity's table of its board. */
+export const FallBit = { piece: 1, onePiece: 2, entrance: 4 } as const;
+
 /** One cell of the board. */
 export class GMapData {
   static readonly STATE_NORMAL = 0;
@@ -112,10 +115,10 @@ export class GMapData {
     if (b !== null) b[100 * this.x + this.y] = this.fallBit();
   }
 
-  /** 1 a piece, 2 more a one-cell piece, 4 a portal entrance. */
+  /** What gravity's quick test reads of the cell, as FallBit flags. */
   fallBit(): number {
     const p = this.blk;
-    return (p ? (p.isG4() ? 1 : 3) : 0) | (this.to ? 4 : 0);
+    return (p ? (p.isG4() ? FallBit.piece : FallBit.piece | FallBit.onePiece) : 0) | (this.to ? FallBit.entrance : 0);
   }
 
   getx(): number {

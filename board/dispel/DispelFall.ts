@@ -2,7 +2,7 @@
 import type { ActionOut } from '../ActionOut';
 import { GameCommon as C } from '../GameCommon';
 import { type GBlock, g4Changes } from '../GBlock';
-import type { GMapData } from '../GMapData';
+import { FallBit as F, type GMapData } from '../GMapData';
 import type { RulesMap } from '../RulesMap';
 
 /** What gravity needs of the rules object besides the rule services. */
@@ -147,7 +147,8 @@ export function _fillColumn(
   let below: GMapData | null | undefined = from > 0 ? map.getMapData(x, from - 1) : null;
   for (let y = from; y < to; y++) {
     if (bits !== null && y >= 0 && y < map.ycount) {
-      if (((bits[base + y] as number) & 7) === 3 && (y === 0 || (bits[base + y - 1] as number) & 1)) {
+      const b = (bits[base + y] as number) & (F.piece | F.onePiece | F.entrance);
+      if (b === (F.piece | F.onePiece) && (y === 0 || (bits[base + y - 1] as number) & F.piece)) {
         below = undefined;
         continue;
       }
@@ -256,7 +257,7 @@ function columnMarks(map: FallMap): Int32Array {
   const cells = map.mapDatas;
   let low = cells[0]?.fallMarks;
   const fresh = !low || low.length !== n + 1;
-  if (fresh || low?.[n] !== (g4Changes.n | 0)) {
+  if (!low || fresh || low[n] !== (g4Changes.n | 0)) {
     // A board set up again has new cells, and a piece that became or stopped being multi-cell may
     // sit anywhere: nothing is known.
     if (!low || fresh) low = new Int32Array(n + 1);
@@ -284,10 +285,10 @@ export function __down(map: FallMap, out?: ActionOut | null): ActionOut {
   const answer = out ?? map.makeOut();
   const low = columnMarks(map);
   for (const x of map.order) {
+    if (low[map.xcount] !== (g4Changes.n | 0)) columnMarks(map);
     const known = Number.isInteger(x) && x >= 0 && x < map.xcount;
     const from = known ? (low[x] as number) : 0;
     if (from === SETTLED) continue;
-    if (low[map.xcount] !== (g4Changes.n | 0)) columnMarks(map);
     stirred = false;
     _fillColumn(map, answer, x, from);
     // A settle with nothing to do changed nothing, so the column stays as it found it.
