@@ -144,6 +144,7 @@ export class GBlock {
       return;
     }
     const type = toNum(row.type);
+    if (isSet(this.exdt.g4)) g4Changes.n++;
     this.meta = row;
     this.color = toNum(row.color);
     this.prop = C.PROP_TYPES.includes(type);
@@ -517,10 +518,15 @@ export class GBlock {
   desOrChg(): void {}
 }
 
+/** Counts each write of a piece's multi-cell size; gravity's settled columns hold only while it stands. */
+export const g4Changes = { n: 0 };
+
 /** Copies the keys of a record; a "__proto__" key from a file must not replace the record's prototype. */
 function copyInto(target: Exdt, src: Record<string, unknown>): void {
   for (const k of Object.keys(src)) {
-    if (k !== '__proto__') target[k] = src[k];
+    if (k === '__proto__') continue;
+    if (k === 'g4') g4Changes.n++;
+    target[k] = src[k];
   }
 }
 

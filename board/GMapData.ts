@@ -11,6 +11,9 @@ import type { ChangeSpec, RulesMap } from './RulesMap';
 /** Pieces by tile type; key 0 lists active cells without a piece. */
 export type TypeCountTable = Record<number, (GBlock | GMapData)[]>;
 
+/** The flags of a cell's byte in gravity's table of its board. */
+export const FallBit = { piece: 1, onePiece: 2, entrance: 4 } as const;
+
 /** One cell of the board. */
 export class GMapData {
   static readonly STATE_NORMAL = 0;
@@ -27,14 +30,16 @@ export class GMapData {
   carpet: GBlock | null = null;
   cov: GBlock | null = null;
   tf: GBlock | null = null;
-  /** on a portal entrance: the exit cell */
-  tfto: Pos | null = null;
-  /** on a portal exit: the entrance cell */
-  tffr: Pos | null = null;
-  /** 1 on the cell above a portal exit: nothing falls out of it */
-  offdown = 0;
+  // The portal links and the closed cell above an exit are read by gravity like the counted layers.
+  private to: Pos | null = null;
+  private fr: Pos | null = null;
+  private off = 0;
   buff: GBlock | null = null;
   group: number = C.game_tile_rand_group_min;
+  /** gravity's marks of the board's columns, lowered to the row of each change gravity reads */
+  fallMarks: Int32Array | null = null;
+  /** gravity's view of the board's cells by 100 x + y, kept as each changes (see fallBit) */
+  fallBits: Uint8Array | null = null;
 
   constructor(x: number, y: number) {
     this.x = x;
@@ -50,6 +55,7 @@ export class GMapData {
     this.st = v;
     boardChanges.n++;
     logCell(100 * this.x + this.y);
+    this.noteFall();
   }
   get block(): GBlock | null {
     return this.blk;
@@ -58,6 +64,7 @@ export class GMapData {
     this.blk = v;
     boardChanges.n++;
     logCell(100 * this.x + this.y);
+    this.noteFall();
   }
   get bub(): GBlock | null {
     return this.bb;
@@ -67,6 +74,30 @@ export class GMapData {
     boardChanges.n++;
     logCell(100 * this.x + this.y);
   }
+  /** on a portal entrance: the exit cell */
+  get tfto(): Pos | null {
+    return this.to;
+  }
+  set tfto(v: Pos | null) {
+    this.to = v;
+    this.noteFall();
+  }
+  /** on a portal exit: the entrance cell */
+  get tffr(): Pos | null {
+    return this.fr;
+  }
+  set tffr(v: Pos | null) {
+    this.fr = v;
+    this.noteFall();
+  }
+  /** 1 on the cell above a portal exit: nothing falls out of it */
+  get offdown(): number {
+    return this.off;
+  }
+  set offdown(v: number) {
+    this.off = v;
+    this.noteFall();
+  }
   get cage(): GBlock | null {
     return this.cg;
   }
@@ -74,6 +105,20 @@ export class GMapData {
     this.cg = v;
     boardChanges.n++;
     logCell(100 * this.x + this.y);
+    this.noteFall();
+  }
+
+  private noteFall(): void {
+    const m = this.fallMarks;
+    if (m !== null && this.y < (m[this.x] as number)) m[this.x] = this.y;
+    const b = this.fallBits;
+    if (b !== null) b[100 * this.x + this.y] = this.fallBit();
+  }
+
+  /** What gravity's quick test reads of the cell, as FallBit flags. */
+  fallBit(): number {
+    const p = this.blk;
+    return (p ? (p.isG4() ? FallBit.piece : FallBit.piece | FallBit.onePiece) : 0) | (this.to ? FallBit.entrance : 0);
   }
 
   getx(): number {

@@ -870,7 +870,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     const piece = this.createBlock(at.x, at.y);
     if (!piece) return null;
     piece.setPos(at.x, at.i);
-    piece.onCreate(this, out, { x: at.x, y: at.i });
+    piece.onCreate(this, out, piece.pos);
     return piece;
   }
 
@@ -904,7 +904,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** A fall in the piece's column: it leaves its cells, takes the cells at the row and reports the fall. */
   gDown2(out: ActionOut, piece: GBlock, row: number): void {
-    const from = piece.getPos();
+    // A piece's place is replaced on each move, never changed, so the one it leaves stays as it was.
+    const from = piece.pos;
     const to = this.getMapData(from.x, row);
     if (!to) {
       this.log.error('GameMapV2 gDown2: no cell ' + from.x + ',' + row + ' for piece ' + piece.gid);
@@ -962,7 +963,9 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   createBlock(x: number, y: number): GBlock | null {
     const drops = this._drops;
     let entry: DropEntry | undefined = drops?.rand(this, x, y);
-    if (entry && toInt(entry.meta?.type) === GameCommon.tile_type_toy) {
+    const type = entry?.meta?.type;
+    // A whole number needs no reading as text.
+    if (entry && (Number.isInteger(type) ? type : toInt(type)) === GameCommon.tile_type_toy) {
       const need = this.isTarget(entry.meta);
       if (need === 0 || this.toysOnBoard() >= need) entry = drops?.randCubeFormColors();
     }

@@ -50,39 +50,45 @@ describe('gravity and refill', () => {
     expect(map.checkBlockLock(at(map, 0, 3)!.gid, C.LOCK_ALL | C.LOCK_COM_DOWN)).toBe(true);
   });
 
-  it('a piece on a portal entrance passes once the exit is free and keeps falling below it', () => {
-    const portal = [
-      {
-        name: 'portal',
-        objects: [
-          { gid: 181, x: 0, y: 1 },
-          { gid: 161, x: 1, y: 3 },
-        ],
-      },
-    ];
-    const log = recordingLog();
-    const map = boardFromRows(['2 3', '4 1', '3 4', '1 2'], { layers: portal, log });
-    expect(map.order).toEqual([1, 0]);
-    const p = at(map, 0, 1) as GBlock;
-    const blocked = fall(map);
-    expect([blocked.cmds, log.lines.some((l) => l.startsWith('cannot tf:' + p.gid + '|0_1|1_3'))]).toEqual([[], true]);
+  it.each([1, 0])(
+    'a piece on a portal entrance in row %i passes once the exit is free and keeps falling below it',
+    (row) => {
+      const portal = [
+        {
+          name: 'portal',
+          objects: [
+            { gid: 181, x: 0, y: row },
+            { gid: 161, x: 1, y: 3 },
+          ],
+        },
+      ];
+      const log = recordingLog();
+      const map = boardFromRows(['2 3', '4 1', '3 4', '1 2'], { layers: portal, log });
+      expect(map.order).toEqual([1, 0]);
+      const p = at(map, 0, row) as GBlock;
+      const blocked = fall(map);
+      expect([blocked.cmds, log.lines.some((l) => l.startsWith('cannot tf:' + p.gid + '|0_' + row + '|1_3'))]).toEqual([
+        [],
+        true,
+      ]);
 
-    clear(map, [
-      [1, 0],
-      [1, 1],
-      [1, 2],
-      [1, 3],
-    ]);
-    const out = fall(map);
-    expect(at(map, 1, 0)).toBe(p);
-    const own = out.cmds.filter((c) => c.datas.gid === p.gid).map((c) => [c.cmd, c.datas.tfto ?? c.datas.tar]);
-    expect(own).toEqual([
-      [C.com_transfer, { x: 1, y: 3 }],
-      [C.com_down, { x: 1, y: 0 }],
-    ]);
-    // the cell above the exit is closed: column 1 is fed only through the portal
-    expect(out.cmds.some((c) => c.cmd === C.com_create && (c.datas.grid as { x: number }).x === 1)).toBe(false);
-  });
+      clear(map, [
+        [1, 0],
+        [1, 1],
+        [1, 2],
+        [1, 3],
+      ]);
+      const out = fall(map);
+      expect(at(map, 1, 0)).toBe(p);
+      const own = out.cmds.filter((c) => c.datas.gid === p.gid).map((c) => [c.cmd, c.datas.tfto ?? c.datas.tar]);
+      expect(own).toEqual([
+        [C.com_transfer, { x: 1, y: 3 }],
+        [C.com_down, { x: 1, y: 0 }],
+      ]);
+      // the cell above the exit is closed: column 1 is fed only through the portal
+      expect(out.cmds.some((c) => c.cmd === C.com_create && (c.datas.grid as { x: number }).x === 1)).toBe(false);
+    },
+  );
 
   it('a two-by-two piece is held back in the first pass, then falls, and its columns refill above it', () => {
     const map = boardFromRows(['201 0 3', '0 0 1', '2 3 2', '1 4 1']);
@@ -134,5 +140,28 @@ describe('a refill that cannot go on', () => {
     expect(log.errors.some((e) => e.includes('found no cell to land in column 0'))).toBe(true);
     expect(Object.keys(map.lockList).length).toBe(before);
     expect(map.getCount(C.tile_type_cube)).toBe(counted);
+  });
+});
+
+describe('a column that a fall found settled', () => {
+  type Step = (map: GameMapV2) => void;
+  const spawn = (map: GameMapV2) => map.getMapData(0, map.ycount) as { cage: GBlock | null; offdown: number };
+  const emptyTop: Step = (map) => clear(map, [[0, 1]]);
+  it.each<[string, string[], Step, Step]>([
+    ['a hole made part of the board', ['0', '2'], () => {}, (map) => map.getMapData(0, 1)?.active()],
+    [
+      'a cage leaving the spawn cell',
+      ['1', '2'],
+      (map) => (spawn(map).cage = at(map, 0, 0)),
+      (map) => (spawn(map).cage = null),
+    ],
+    ['the spawn cell opened', ['1', '2'], (map) => (spawn(map).offdown = 1), (map) => (spawn(map).offdown = 0)],
+  ])('refills again after %s', (_, rows, close, open) => {
+    const map = boardFromRows(rows);
+    emptyTop(map);
+    close(map);
+    expect([fall(map).cmds, fall(map).cmds]).toEqual([[], []]);
+    open(map);
+    expect(column(fall(map), 0).filter(([c]) => c === C.com_create)).toEqual([[C.com_create, 2]]);
   });
 });

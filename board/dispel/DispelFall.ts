@@ -1,8 +1,8 @@
 // Gravity, refill from above and the toys that reached the bottom.
 import type { ActionOut } from '../ActionOut';
 import { GameCommon as C } from '../GameCommon';
-import type { GBlock } from '../GBlock';
-import type { GMapData } from '../GMapData';
+import { type GBlock, g4Changes } from '../GBlock';
+import { FallBit as F, type GMapData } from '../GMapData';
 import type { RulesMap } from '../RulesMap';
 
 /** What gravity needs of the rules object besides the rule services. */
@@ -13,6 +13,8 @@ export interface FallMap extends RulesMap {
   xlist: number[];
   /** the spawn cell of a column */
   getTopMapData(x: number): GMapData | null;
+  /** the cells by 100 x + y */
+  readonly mapDatas: Record<number, GMapData>;
   gDown2(out: ActionOut, piece: GBlock, row: number): void;
   gTf(out: ActionOut, piece: GBlock, exit: GMapData): void;
   /** a new refill piece for (x, y), shown first at row i above the board; nothing when none is drawn */
@@ -29,29 +31,21 @@ const MAX_PORTAL_DEPTH = 100;
 /** Lets one piece fall as far as it can: straight down, over holes, through a portal with a free exit. */
 export function _downp(map: FallMap, out: ActionOut, piece: GBlock, depth = 0): void {
   const x = piece.getx();
+  let r = piece.gety();
+  // A one-cell piece in a column of the board: the common fall.
+  if (!piece.isG4() && Number.isInteger(x) && Number.isInteger(r) && x >= 0 && x < map.xcount) {
+    downOne(map, out, piece, x, r, depth);
+    return;
+  }
   const ext = piece.getDowny();
   const g4 = piece.isG4() ? piece.getG4() : undefined;
   const w = g4 ? g4.w : 0;
-  let r = piece.gety();
   let landing = -1;
   for (;;) {
     const c = map.getMapData(x, r);
     if (c?.tfto) {
-      const exit = map.getMapData(c.tfto.x, c.tfto.y);
-      if (!exit || exit.block) {
-        map.log.log(
-          'cannot tf:' + piece.gid + '|' + x + '_' + r + '|' + c.tfto.x + '_' + c.tfto.y + (exit ? '' : ' (no exit)'),
-        );
-        break;
-      }
-      if (depth >= MAX_PORTAL_DEPTH) {
-        map.log.error('Dispel _downp: piece ' + piece.gid + ' passes portals in a loop; it stays at ' + x + '_' + r);
-        break;
-      }
-      if (piece.gety() !== r) map.gDown2(out, piece, r);
-      map.gTf(out, piece, exit);
-      _downp(map, out, piece, depth + 1);
-      return;
+      if (throughPortal(map, out, piece, c, r, depth)) return;
+      break;
     }
     if (c?.haveCage()) break;
     if (r - 1 < 0) break;
@@ -84,6 +78,57 @@ export function _downp(map: FallMap, out: ActionOut, piece: GBlock, depth = 0): 
   if (landing >= 0 && landing !== piece.gety()) map.gDown2(out, piece, landing);
 }
 
+/**
+ * The fall of a one-cell piece in a column of the board, its cells read straight from the table;
+ * the cell looked at is the one found below in the step before, as nothing moves while looking.
+ */
+function downOne(map: FallMap, out: ActionOut, piece: GBlock, x: number, from: number, depth: number): void {
+  const cells = map.mapDatas;
+  const base = 100 * x;
+  const top = map.ycount;
+  let r = from;
+  let c = r >= 0 && r <= top ? (cells[base + r] ?? null) : null;
+  let landing = -1;
+  while (r >= 1) {
+    if (c) {
+      if (c.tfto) {
+        if (throughPortal(map, out, piece, c, r, depth)) return;
+        break;
+      }
+      if (c.haveCage()) break;
+    }
+    const below = r - 1 <= top ? (cells[base + r - 1] ?? null) : null;
+    if (below) {
+      if (below.block || below.offdown) break;
+      if (below.invalid()) landing = r - 1;
+    }
+    r--;
+    c = below;
+  }
+  // Row 0 is looked at too: a portal there still takes the piece.
+  if (r < 1 && c?.tfto && throughPortal(map, out, piece, c, r, depth)) return;
+  if (landing >= 0 && landing !== from) map.gDown2(out, piece, landing);
+}
+
+/** A piece at row r on a portal entrance passes when the exit is free, then falls on from there; false when it stays. */
+function throughPortal(map: FallMap, out: ActionOut, piece: GBlock, c: GMapData, r: number, depth: number): boolean {
+  const to = c.tfto as { x: number; y: number };
+  const x = piece.getx();
+  const exit = map.getMapData(to.x, to.y);
+  if (!exit || exit.block) {
+    map.log.log('cannot tf:' + piece.gid + '|' + x + '_' + r + '|' + to.x + '_' + to.y + (exit ? '' : ' (no exit)'));
+    return false;
+  }
+  if (depth >= MAX_PORTAL_DEPTH) {
+    map.log.error('Dispel _downp: piece ' + piece.gid + ' passes portals in a loop; it stays at ' + x + '_' + r);
+    return false;
+  }
+  if (piece.gety() !== r) map.gDown2(out, piece, r);
+  map.gTf(out, piece, exit);
+  _downp(map, out, piece, depth + 1);
+  return true;
+}
+
 /** Settles one column from row `from` up to `to` - 1, then refills it from its spawn cell. */
 export function _fillColumn(
   map: FallMap,
@@ -94,12 +139,22 @@ export function _fillColumn(
   allowMultiCell = false,
   to: number = map.ycount,
 ): void {
+  // A one-cell piece resting on another, off any portal, is passed over by its bits alone.
+  const bits = !stopAtFixed && Number.isInteger(x) && x >= 0 && x < map.xcount ? liveBits : null;
+  const base = 100 * x;
   // The cell below the one looked at: the cell of the step before (read live, as a fall may have
-  // emptied or filled it since).
-  let below = from > 0 ? map.getMapData(x, from - 1) : null;
+  // emptied or filled it since); undefined when that step passed it by its bits.
+  let below: GMapData | null | undefined = from > 0 ? map.getMapData(x, from - 1) : null;
   for (let y = from; y < to; y++) {
+    if (bits !== null && y >= 0 && y < map.ycount) {
+      const b = (bits[base + y] as number) & (F.piece | F.onePiece | F.entrance);
+      if (b === (F.piece | F.onePiece) && (y === 0 || (bits[base + y - 1] as number) & F.piece)) {
+        below = undefined;
+        continue;
+      }
+    }
     const c = map.getMapData(x, y);
-    const under = below;
+    const under = below === undefined ? map.getMapData(x, y - 1) : below;
     below = c;
     if (!c) continue;
     const p = c.block;
@@ -107,6 +162,7 @@ export function _fillColumn(
       // A one-cell piece resting on another (or on row 0), off any portal, has nowhere to go; only
       // a settle that stops at a fixed piece needs to know whether it could fall.
       if (!stopAtFixed && !c.tfto && (y === 0 || under?.block) && !p.isG4()) continue;
+      stirred = true;
       if (c.canDown()) {
         if (!p.isG4() || allowMultiCell) {
           // A one-cell piece resting on another (or on row 0), off any portal, has nowhere to go.
@@ -122,6 +178,7 @@ export function _fillColumn(
         return;
       }
     } else if (c.tffr) {
+      stirred = true;
       feedExit(map, out, c);
     }
   }
@@ -150,7 +207,11 @@ const feeding = new Set<GMapData>();
  */
 function refill(map: FallMap, out: ActionOut, x: number, to: number): void {
   const spawn = map.getTopMapData(x);
-  if (!spawn?.canDown()) return;
+  if (!spawn?.canDown()) {
+    // A piece in the spawn cell may come to fall by a change of its data alone.
+    if (spawn?.block) stirred = true;
+    return;
+  }
   let top: GMapData | null = null;
   for (let y = Math.min(to, map.ycount) - 1; y >= 0; y--) {
     const c = map.getMapData(x, y);
@@ -159,10 +220,13 @@ function refill(map: FallMap, out: ActionOut, x: number, to: number): void {
       break;
     }
   }
-  if (!top) return;
+  if (!top || top.block) return;
+  stirred = true;
   // Each new piece fills at least one cell of the column, so the column's height bounds the loop.
+  const at = { x, y: top.y, i: 0 };
   for (let k = 1; !top.block && k <= map.ycount + 1; k++) {
-    const piece = map.gCreate2(out, { x, y: top.y, i: top.y + k });
+    at.i = top.y + k;
+    const piece = map.gCreate2(out, at);
     if (!piece) {
       map.log.error('Dispel refill: no piece drawn for ' + x + ',' + top.y + '; the column stays short');
       return;
@@ -177,13 +241,69 @@ function refill(map: FallMap, out: ActionOut, x: number, to: number): void {
   }
 }
 
+// Set by a column's settle that found more to do than pieces resting on pieces and a full top.
+let stirred = false;
+
+/**
+ * Per board, what gravity knows of each column: rows below low[x] settle with nothing to do, as
+ * nothing they hold changed since a settle found them so (the cells lower the mark as they
+ * change); a column at SETTLED is settled whole, its refill included. The board's cells hold the
+ * marks, and the slot after the columns the count of multi-cell sizes written when they were made.
+ */
+const SETTLED = 0x7fffffff;
+
+function columnMarks(map: FallMap): Int32Array {
+  const n = map.xcount;
+  const cells = map.mapDatas;
+  let low = cells[0]?.fallMarks;
+  const fresh = !low || low.length !== n + 1;
+  if (!low || fresh || low[n] !== (g4Changes.n | 0)) {
+    // A board set up again has new cells, and a piece that became or stopped being multi-cell may
+    // sit anywhere: nothing is known.
+    if (!low || fresh) low = new Int32Array(n + 1);
+    else low.fill(0);
+    const bits = (!fresh && cells[0]?.fallBits) || new Uint8Array(100 * n);
+    for (let x = 0; x < n; x++)
+      for (let y = 0; y <= map.ycount; y++) {
+        const c = cells[100 * x + y];
+        if (!c) continue;
+        c.fallMarks = low;
+        c.fallBits = bits;
+        bits[100 * x + y] = c.fallBit();
+      }
+    low[n] = g4Changes.n;
+  }
+  liveBits = cells[0]?.fallBits ?? null;
+  return low;
+}
+
+// The bits of the board being settled, checked against the multi-cell count before each column.
+let liveBits: Uint8Array | null = null;
+
 /** Gravity and refill of the whole board; multi-cell pieces held back fall in two extra passes. */
 export function __down(map: FallMap, out?: ActionOut | null): ActionOut {
   const answer = out ?? map.makeOut();
-  for (const x of map.order) _fillColumn(map, answer, x);
-  const held = map.xlist.slice();
-  for (let pass = 0; pass < 2; pass++) for (const x of held) _fillColumn(map, answer, x, 0, false, true);
-  map.xlist = [];
+  const low = columnMarks(map);
+  for (const x of map.order) {
+    if (low[map.xcount] !== (g4Changes.n | 0)) columnMarks(map);
+    const known = Number.isInteger(x) && x >= 0 && x < map.xcount;
+    const from = known ? (low[x] as number) : 0;
+    if (from === SETTLED) continue;
+    stirred = false;
+    _fillColumn(map, answer, x, from);
+    // A settle with nothing to do changed nothing, so the column stays as it found it.
+    if (known) low[x] = stirred ? 0 : SETTLED;
+  }
+  if (map.xlist.length !== 0) {
+    const held = map.xlist.slice();
+    for (let pass = 0; pass < 2; pass++)
+      for (const x of held) {
+        if (low[map.xcount] !== (g4Changes.n | 0)) columnMarks(map);
+        _fillColumn(map, answer, x, 0, false, true);
+      }
+    map.xlist = [];
+  }
+  liveBits = null;
   return answer;
 }
 
