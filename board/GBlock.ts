@@ -275,6 +275,7 @@ export class GBlock {
     return Number.isNaN(n) ? def : n;
   }
   setExdt(key: string, value: unknown): void {
+    if (key === 'g4') g4Changes.n++;
     this.exdt[key] = value;
     this.g4Of = null;
   }
