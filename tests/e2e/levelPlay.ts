@@ -94,7 +94,8 @@ export async function playToEnd(page: Page, name: string, maxTaps: number): Prom
     await page.waitForTimeout(60);
     s = (await state(page)) as LevelState;
   }
-  await expect.poll(async () => (s = (await state(page)) as LevelState).statu !== 0, { timeout: 60_000 }).toBe(true);
+  // -1 is a result on its way (the balance began, its outcome not yet set): wait for the outcome.
+  await expect.poll(async () => (s = (await state(page)) as LevelState).statu > 0, { timeout: 60_000 }).toBe(true);
   return s;
 }
 
