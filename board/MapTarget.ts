@@ -168,8 +168,9 @@ export class MapTarget {
 
   /** Counts one piece for the goal: 0 nothing counted, 1 counted, 2 counted and every goal met. */
   dispelTarget(key: string): number {
-    const goal = Object.hasOwn(this.goals, key) ? this.goals[key] : undefined;
-    if (!goal || goal.num < 1) return 0;
+    // Most pieces name no goal of the level: the own-key test is left for the names found.
+    const goal = this.goals[key];
+    if (!goal || goal.num < 1 || !Object.hasOwn(this.goals, key)) return 0;
     goal.num -= 1;
     if (goal.num < 1 && this.isDone()) {
       this.won = true;
@@ -190,8 +191,16 @@ export class MapTarget {
   }
 
   isDone(): boolean {
-    const done = Object.values(this.goals).every((g) => g.num <= 0);
-    this.logger.log('MapTarget isDone ' + done + ' ' + this.goalToStr());
+    // The line and the answer in one walk: goals are met one by one, each meeting asks again.
+    let done = true;
+    let text = '';
+    const goals = this.goals;
+    for (const key of Object.keys(goals)) {
+      const g = goals[key] as GoalRecord;
+      if (!(g.num <= 0)) done = false;
+      text += g.name + ':' + g.num + ';';
+    }
+    this.logger.log('MapTarget isDone ' + done + ' ' + text);
     return done;
   }
 
