@@ -54,6 +54,9 @@ function num(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A goal as the log and the goal text show it. */
+const goalText = (g: GoalRecord): string => g.name + ':' + g.num + ';';
+
 /** The score sheet of one level: goals, moves left, score, star thresholds and the result of a win. */
 export class MapTarget {
   goals: GoalsMap = {};
@@ -198,7 +201,7 @@ export class MapTarget {
     for (const key of Object.keys(goals)) {
       const g = goals[key] as GoalRecord;
       if (!(g.num <= 0)) done = false;
-      text += g.name + ':' + g.num + ';';
+      text += goalText(g);
     }
     this.logger.log('MapTarget isDone ' + done + ' ' + text);
     return done;
@@ -297,9 +300,7 @@ export class MapTarget {
   }
 
   goalToStr(): string {
-    return Object.values(this.goals)
-      .map((g) => g.name + ':' + g.num + ';')
-      .join('');
+    return Object.values(this.goals).map(goalText).join('');
   }
 
   onDestroy(): void {
