@@ -10,7 +10,7 @@ import type { GBlock } from '@board/GBlock';
 import { GameMapV2, type RulesEvents } from '@board/GameMapV2';
 import type { BalanceResult } from '@board/MapTarget';
 import { headlessPlayerServices } from '@board/PlayerServices';
-import { collectorFull } from '@board/ViewAnswers';
+import { collectorFull, collectorOf } from '@board/ViewAnswers';
 import { seeded } from '@board/fixtures/fixtureTables';
 
 const P = ActionCommand;
@@ -185,7 +185,7 @@ export class LevelDriver {
           decided = true;
           break;
       }
-      const tar = d.tarData;
+      const tar = collectorOf(c);
       if (tar && collectorFull(tar.hasCollectCount, tar)) {
         const rocket = this.pieceById(tar.gid);
         if (rocket && !rockets?.includes(rocket)) (rockets ??= []).push(rocket);
