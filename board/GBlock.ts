@@ -66,7 +66,13 @@ export { isSet };
 let random: () => number = Math.random;
 
 // Pieces of one tile share its exdt text: each text is parsed once.
-const parsedExdt = new Map<string, [string, unknown][]>();
+// Each value keeps how a piece takes it: as it stands, as a list of whole numbers (copied per piece), or
+// as a fresh draw of its "rand-a-b" range.
+const EXDT_PLAIN = 0;
+const EXDT_LIST = 1;
+const EXDT_RAND = 2;
+type ExdtEntry = [key: string, kind: number, value: unknown];
+const parsedExdt = new Map<string, ExdtEntry[]>();
 const PARSED_EXDT_MAX = 1024;
 
 /** A whole number from min to max - 1 (min when the range is empty). */
@@ -145,8 +151,13 @@ export class GBlock {
     }
     const type = toNum(row.type);
     if (isSet(this.exdt.g4)) g4Changes.n++;
-    this.meta = row;
-    this.color = toNum(row.color);
+    // The row's and the colour's writes at once: the cell is logged one time for both.
+    this.row = row;
+    this.rowType = type;
+    this.hue = toNum(row.color);
+    boardChanges.n++;
+    pieceChanges.n++;
+    this.logPlace();
     this.prop = C.PROP_TYPES.includes(type);
     if (!this.prop) this.tile = C.TILE_TYPES.includes(type);
     this.exdt = {};
@@ -157,8 +168,7 @@ export class GBlock {
   appendExdt(source: unknown): void {
     if (source === undefined || source === null) return;
     if (typeof source === 'string') {
-      const parsed = this.parseExdtText(source);
-      if (parsed) copyInto(this.exdt, parsed);
+      this.parseExdtText(source, this.exdt);
     } else if (typeof source === 'object') {
       copyInto(this.exdt, source as Record<string, unknown>);
     } else {
@@ -168,8 +178,9 @@ export class GBlock {
     this.g4Of = null;
   }
 
-  private parseExdtText(text: string): Exdt | null {
-    if (text.length < 2) return null;
+  /** Writes the values of an exdt text into `into`; false when the text holds none. */
+  private parseExdtText(text: string, into: Exdt): boolean {
+    if (text.length < 2) return false;
     let entries = parsedExdt.get(text);
     if (!entries) {
       let obj: unknown;
@@ -177,30 +188,34 @@ export class GBlock {
         obj = JSON.parse(text.replace(/'/g, '"'));
       } catch (e) {
         logError(`GBlock appendExdt tile ${this.meta?.id} bad exdt ${JSON.stringify(text)}: ${(e as Error).message}`);
-        return null;
+        return false;
       }
       if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) {
         logError(`GBlock appendExdt tile ${this.meta?.id} exdt is not a record: ${JSON.stringify(text)}`);
-        return null;
+        return false;
       }
-      entries = Object.entries(obj as Record<string, unknown>).filter(([k]) => k !== '__proto__');
+      entries = [];
+      for (const [k, v] of Object.entries(obj as Record<string, unknown>)) {
+        if (k === '__proto__') continue;
+        if (typeof v === 'string' && v.indexOf(',') >= 1)
+          entries.push([k, EXDT_LIST, v.split(',').map((s) => Number.parseInt(s, 10))]);
+        else if (typeof v === 'string' && v.indexOf('-') >= 1 && v.split('-')[0] === 'rand')
+          entries.push([k, EXDT_RAND, v]);
+        else entries.push([k, EXDT_PLAIN, v]);
+      }
       // Only flat texts are kept: a nested value must be a new object for every piece.
-      if (entries.every(([, v]) => v === null || typeof v !== 'object')) {
+      if (entries.every(([, kind, v]) => kind !== EXDT_PLAIN || v === null || typeof v !== 'object')) {
         if (parsedExdt.size >= PARSED_EXDT_MAX) parsedExdt.clear();
         parsedExdt.set(text, entries);
       }
     }
-    const out: Exdt = {};
-    for (const [k, v] of entries) {
-      if (typeof v === 'string' && v.indexOf(',') >= 1) {
-        out[k] = v.split(',').map((s) => Number.parseInt(s, 10));
-      } else if (typeof v === 'string' && v.indexOf('-') >= 1 && v.split('-')[0] === 'rand') {
-        out[k] = drawRand(v);
-      } else {
-        out[k] = v;
-      }
+    for (const [k, kind, v] of entries) {
+      if (k === 'g4') g4Changes.n++;
+      if (kind === EXDT_LIST) into[k] = (v as number[]).slice();
+      else if (kind === EXDT_RAND) into[k] = drawRand(v as string);
+      else into[k] = v;
     }
-    return out;
+    return true;
   }
 
   getId(): number {
