@@ -151,13 +151,9 @@ export class GBlock {
     }
     const type = toNum(row.type);
     if (isSet(this.exdt.g4)) g4Changes.n++;
-    // The row's and the colour's writes at once: the cell is logged one time for both.
-    this.row = row;
-    this.rowType = type;
-    this.hue = toNum(row.color);
-    boardChanges.n++;
-    pieceChanges.n++;
-    this.logPlace();
+    // Through the setters: the change log keeps the cell once for both writes.
+    this.meta = row;
+    this.color = toNum(row.color);
     this.prop = C.PROP_TYPES.includes(type);
     if (!this.prop) this.tile = C.TILE_TYPES.includes(type);
     this.exdt = {};

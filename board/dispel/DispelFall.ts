@@ -28,12 +28,17 @@ export interface FallMap extends RulesMap {
 // Portals can chain; a piece passing more of them than the board has cells is caught in a loop.
 const MAX_PORTAL_DEPTH = 100;
 
+/** Whether x names a column of the board, so its per-column tables may be read. */
+function isColumn(map: FallMap, x: number): boolean {
+  return Number.isInteger(x) && x >= 0 && x < map.xcount;
+}
+
 /** Lets one piece fall as far as it can: straight down, over holes, through a portal with a free exit. */
 export function _downp(map: FallMap, out: ActionOut, piece: GBlock, depth = 0): void {
   const x = piece.getx();
   let r = piece.gety();
   // A one-cell piece in a column of the board: the common fall.
-  if (!piece.isG4() && Number.isInteger(x) && Number.isInteger(r) && x >= 0 && x < map.xcount) {
+  if (!piece.isG4() && Number.isInteger(r) && isColumn(map, x)) {
     downOne(map, out, piece, x, r, depth);
     return;
   }
@@ -140,7 +145,7 @@ export function _fillColumn(
   to: number = map.ycount,
 ): void {
   // A one-cell piece resting on another, off any portal, is passed over by its bits alone.
-  const bits = !stopAtFixed && Number.isInteger(x) && x >= 0 && x < map.xcount ? liveBits : null;
+  const bits = !stopAtFixed && isColumn(map, x) ? liveBits : null;
   const base = 100 * x;
   // The cell below the one looked at: the cell of the step before (read live, as a fall may have
   // emptied or filled it since); undefined when that step passed it by its bits.
@@ -286,7 +291,7 @@ export function __down(map: FallMap, out?: ActionOut | null): ActionOut {
   const low = columnMarks(map);
   for (const x of map.order) {
     if (low[map.xcount] !== (g4Changes.n | 0)) columnMarks(map);
-    const known = Number.isInteger(x) && x >= 0 && x < map.xcount;
+    const known = isColumn(map, x);
     const from = known ? (low[x] as number) : 0;
     if (from === SETTLED) continue;
     stirred = false;
