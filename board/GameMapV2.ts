@@ -137,7 +137,17 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   df: unknown;
   // Arrays keyed by cell index and piece id: their keys are whole numbers, looked up many times a move.
   mapDatas: CellTable = [];
-  tpCnt: TypeCountTable = {};
+  private counts: TypeCountTable = {};
+  /** a recount the per-move rules left to the next reader of the count */
+  private countOwed = false;
+  get tpCnt(): TypeCountTable {
+    if (this.countOwed) this.calc_type_count();
+    return this.counts;
+  }
+  set tpCnt(table: TypeCountTable) {
+    this.counts = table;
+    this.countOwed = false;
+  }
   order: number[] = [];
   xlist: number[] = [];
   covs: GMapData[] = [];
@@ -668,8 +678,10 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   calc_type_count(): TypeCountTable {
     // Nothing it reads changed since the last count (and nothing was put into or taken out of
     // that count since): the same table is still the answer.
-    if (this.countedAt === boardChanges.n && this.tpCnt === this.counted && this.mapDatas === this.countedCells)
-      return this.tpCnt;
+    if (this.countedAt === boardChanges.n && this.counts === this.counted && this.mapDatas === this.countedCells) {
+      this.countOwed = false;
+      return this.counts;
+    }
     // The cell's own tileCnt, inlined: this runs several times per move. Types are small whole
     // numbers, so the table is an array.
     const table: TypeCountTable = [];
@@ -690,6 +702,15 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.countedCells = this.mapDatas;
     this.countedAt = boardChanges.n;
     return table;
+  }
+
+  /**
+   * The count is stale and nobody needs it yet: the next reader of `tpCnt` (or caller of
+   * `calc_type_count`) makes it. Most moves end this way and the next tap changes the board again
+   * before anyone reads it.
+   */
+  recountLater(): void {
+    this.countOwed = true;
   }
 
   /** The board's cells in the count's order, row by row from the bottom; made once per cell table. */
@@ -1319,7 +1340,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     const out = this.makeOut();
     const counts = this.calc_type_count();
     // The rules lock what they changed; when they do not run, the answer stays empty.
-    Dispel.operSpTile(this, out, counts);
+    Dispel.operSpTile(this, out, counts, true);
     this.checkMapTileList(out);
     return out;
   }

@@ -236,6 +236,32 @@ describe('conveyors', () => {
     }
   });
 
+  test('the count after a round of conveyors is the board as it stands, made when first read', () => {
+    const cubesByCell = (map: GameMapV2) => {
+      const gids: number[] = [];
+      for (let y = 0; y < map.ycount; y++)
+        for (let x = 0; x < map.xcount; x++) {
+          const b = map.getMapData(x, y)?.block;
+          if (b?.getType() === C.tile_type_cube) gids.push(b.gid);
+        }
+      return gids;
+    };
+    const gidsOf = (list: unknown[]) => list.map((p) => (p as GBlock).gid);
+    const owed = board({ rows: ['1 2', '3 4'], conveyors: loop });
+    const before = owed.map.calc_type_count();
+    endMove(owed.map);
+    expect(gidsOf(owed.map.getBOfTp(C.tile_type_cube))).toEqual(cubesByCell(owed.map));
+    expect(owed.map.tpCnt).not.toBe(before);
+    // A caller that keeps the answer gets the fresh count at once.
+    const kept = board({ rows: ['1 2', '3 4'], conveyors: loop });
+    kept.map.cleanLock();
+    kept.map.goals()?.subMove();
+    const given = kept.map.calc_type_count();
+    const fresh = Dispel.operSpTile(asPerMove(kept.map), kept.map.makeOut(), given);
+    expect(fresh).not.toBe(given);
+    expect(gidsOf(fresh[C.tile_type_cube] ?? [])).toEqual(cubesByCell(kept.map));
+  });
+
   test('the target wraps round the board and skips cells outside it', () => {
     const { map } = board({ rows: ['1 # 2 3'] });
     const m = asPerMove(map);

@@ -30,6 +30,8 @@ export interface PerMoveMap extends RulesMap {
   getTileByTileId(tileId: number): number;
   lockFromCmds(cmds: readonly BoardCommand[], code: number, bits?: number): void;
   checkMapTileList(out?: ActionOut | null): unknown;
+  /** leaves a recount to the next reader of the count */
+  recountLater(): void;
 }
 
 function toNum(v: unknown): number {
@@ -122,16 +124,17 @@ export function ice(map: PerMoveMap, out: ActionOut, ices: readonly GBlock[]): b
 /** The end of a move: the per-move rules into a new answer, then a group recompute. */
 export function __roundEnd(map: PerMoveMap): ActionOut {
   const out = map.makeOut();
-  operSpTile(map, out, map.calc_type_count());
+  operSpTile(map, out, map.calc_type_count(), true);
   map.checkMapTileList(out);
   return out;
 }
 
 /**
  * The per-move rules, once per moves-left value while the level is played. Answers a fresh count
- * when mirrors or conveyors changed the board, else the counts given.
+ * when mirrors or conveyors changed the board, else the counts given; a caller that drops the answer
+ * says so (`owe`), and the recount is then left to the next reader of the count.
  */
-export function operSpTile(map: PerMoveMap, out: ActionOut, counts: TypeCountTable): TypeCountTable {
+export function operSpTile(map: PerMoveMap, out: ActionOut, counts: TypeCountTable, owe = false): TypeCountTable {
   const moves = map.getMoves();
   if (!map.statu(0) || moves === prv_moves) return counts;
   registerReset(map);
@@ -148,7 +151,10 @@ export function operSpTile(map: PerMoveMap, out: ActionOut, counts: TypeCountTab
   const covs = map.getCovs();
   if (covs.length > 0) recount = convey(map, out, covs) || recount;
   map.lockFromCmds(out.cmds, C.com_dtchg, C.LOCK_ALL);
-  return recount ? map.calc_type_count() : counts;
+  if (!recount) return counts;
+  if (!owe) return map.calc_type_count();
+  map.recountLater();
+  return counts;
 }
 
 /** Each bomb counts down, except one stamped at the start of this move; one below 1 goes off. */
