@@ -2,7 +2,7 @@ import { GameCommon as C } from '../GameCommon';
 import type { GBlock } from '../GBlock';
 import type { GameMapV2 } from '../GameMapV2';
 import { Dispel } from '../Dispel';
-import type { PerMoveMap } from './DispelPerMove';
+import { type PerMoveMap, randomSort } from './DispelPerMove';
 import { board, cmdsOf, idsOf } from './perMoveBoard';
 
 // The rules object is what these rules run on.
@@ -211,6 +211,31 @@ describe('per-move rules', () => {
     const covered = cmdsOf(endMove(map).cmds, C.com_dtchg);
     expect(covered.map((d) => d.cover)).toEqual([1, 1]);
     expect([at(0, 1), at(2, 1)].map((p) => p?.getExdt('cover'))).toEqual([1, 1]);
+  });
+});
+
+describe('the random order', () => {
+  test('is the order and the draws the engine sort with a random comparison gives, at every length', () => {
+    const source = (seed: number) => {
+      let s = seed;
+      const draws: number[] = [];
+      const random = () => {
+        s = (s * 1103515245 + 12345) % 2147483648;
+        draws.push(s);
+        return s / 2147483648;
+      };
+      return { random, draws };
+    };
+    for (let n = 0; n <= 70; n++)
+      for (let seed = 1; seed <= 40; seed++) {
+        const list = Array.from({ length: n }, (_, i) => ({ i }));
+        const ours = source(seed);
+        const engine = source(seed);
+        const got = randomSort(ours.random, list.slice());
+        const want = list.slice().sort(() => 0.5 - engine.random());
+        expect(got.map((e) => e.i)).toEqual(want.map((e) => e.i));
+        expect(ours.draws).toEqual(engine.draws);
+      }
   });
 });
 

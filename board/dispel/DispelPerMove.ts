@@ -70,9 +70,39 @@ function randIndex(random: () => number, n: number): number {
   return Math.min(n - 1, Math.trunc(random() * n));
 }
 
-/** Shuffles by sorting with a random comparison, as the other random orders of the rules do. */
+/** Lists this short are sorted by the engine in one run: its leading run, then binary insertion. */
+const SHORT_SORT = 64;
+
+/**
+ * Shuffles by sorting with a random comparison, as the other random orders of the rules do. A short
+ * list is sorted here the way the engine sorts it, with the same comparisons in the same order (so
+ * the same draws and the same result), without the cost of calling back from the engine's sort.
+ */
 export function randomSort<T>(random: () => number, list: T[]): T[] {
-  return list.sort(() => 0.5 - random());
+  const n = list.length;
+  if (n >= SHORT_SORT || list.includes(undefined as T)) return list.sort(() => 0.5 - random());
+  if (n < 2) return list;
+  // The leading run: ascending while the comparison is not negative, or strictly descending.
+  const descending = 0.5 - random() < 0;
+  let run = 2;
+  for (; run < n; run++) {
+    const order = 0.5 - random();
+    if (descending ? order >= 0 : order < 0) break;
+  }
+  if (descending) list.splice(0, run, ...list.slice(0, run).reverse());
+  for (let start = run; start < n; start++) {
+    const pivot = list[start] as T;
+    let left = 0;
+    let right = start;
+    while (left < right) {
+      const mid = left + ((right - left) >> 1);
+      if (0.5 - random() < 0) right = mid;
+      else left = mid + 1;
+    }
+    for (let p = start; p > left; p--) list[p] = list[p - 1] as T;
+    list[left] = pivot;
+  }
+  return list;
 }
 
 // ---------- per tap ----------
