@@ -108,8 +108,10 @@ export function ice(map: PerMoveMap, out: ActionOut, ices: readonly GBlock[]): b
   if (targets.length === 0) return false;
   const pick = targets[randIndex(map.random, targets.length)];
   if (!pick) return false;
-  if (pick.t === 1) {
-    if (!map.gChgTo(out, pick.piece, ICECRCMD.id, true)) return false;
+  // A border cell holds a plain cube or nothing.
+  const cube = pick.block;
+  if (cube) {
+    if (!map.gChgTo(out, cube, ICECRCMD.id, true)) return false;
   } else if (!map.gCreate(out, { x: pick.x, y: pick.y }, { ...ICECRCMD })) {
     return false;
   }
