@@ -1026,12 +1026,13 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   /** The colour after the given one in the magic water's cycle, among the level's cube colours. */
   getNextColor(color: unknown): string {
     const cycle = GameCommon.colors_next;
-    const used = new Set(this._drops?.cubeColors() ?? []);
+    // A level has a few colours: a set of them costs more than it saves once per tap.
+    const used = this._drops?.cubeColors() ?? [];
     let i = cycle.indexOf(String(color));
     for (let k = 0; k < cycle.length; k++) {
       i = (i + 1) % cycle.length;
       const c = cycle[i] as string;
-      if (used.has(c)) return c;
+      if (used.includes(c)) return c;
     }
     return String(color);
   }
