@@ -39,6 +39,12 @@ export class ActionOut {
   }
 }
 
+/**
+ * Counts the commands given a collector (`tarData`). A reader that notes the count after an
+ * answer knows that the next answer holds no collector while the count stands still.
+ */
+export const collectorMarks = { n: 0 };
+
 /** The goal counter as the goal mark uses it. */
 export interface GoalCounter {
   /** counts one unit of the named goal; above 0 when it did */
@@ -63,6 +69,7 @@ export function markGoal(
     if (collector) {
       cmd.datas.tar = 1;
       cmd.datas.tarData = collector.getTarData();
+      collectorMarks.n++;
     }
   }
 }

@@ -201,6 +201,12 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   _statu = 0;
   /** the group-search counter */
   chkid = 0;
+  /**
+   * Set when the no-move check left its group update undone (a special piece made the groups
+   * irrelevant to it). Every entry that reads or changes the board pays it first; the end of a
+   * move's own update covers it.
+   */
+  private groupsOwed = false;
   /** the next piece id; counts on across the levels of one rules object */
   private nextGid = 1;
   private _goals: MapTarget | null = null;
@@ -323,6 +329,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.unaprop = false;
     this.lated = null;
     this.groups.reset();
+    this.groupsOwed = false;
     this._bend_ = 0;
     this.toyds = [];
     this.covs = [];
@@ -799,6 +806,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   }
 
   lockGblock(gid: number, bits: number = GameCommon.LOCK_ALL): number {
+    if (bits & GameCommon.LOCK_COM_DOWN) this.payGroups();
     let all = this.lockBits;
     if (gid >= all.length) {
       const grown = new Uint8Array(Math.max(2 * all.length, gid + 1));
@@ -835,6 +843,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   }
 
   cleanLock(): void {
+    this.payGroups();
     this.lockBits.fill(0);
     this.lockChanges++;
     lockLog.resets++;
@@ -842,6 +851,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The view releases lock bits when a piece's animation ends; answers the bits left, in base 2. */
   unLockGblock(gid: number, bits: number = GameCommon.LOCK_ALL): string {
+    if (bits & GameCommon.LOCK_COM_DOWN) this.payGroups();
     const before = this.lockBits[gid] ?? 0;
     const left = before & ~bits;
     if (gid < this.lockBits.length) this.lockBits[gid] = left;
@@ -858,6 +868,9 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** One hit on the piece through its cell; true when the cell took it or the piece was destroyed. */
   gDestroy(out: ActionOut, piece: GBlock): boolean {
+    // The end of a move hits its time bombs before its own group update; a hit can read a light
+    // strip's group.
+    this.payGroups();
     return hitPiece(this, out, piece);
   }
 
@@ -1047,12 +1060,13 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   /** The colour after the given one in the magic water's cycle, among the level's cube colours. */
   getNextColor(color: unknown): string {
     const cycle = GameCommon.colors_next;
-    const used = new Set(this._drops?.cubeColors() ?? []);
+    // A level has a few colours: a set of them costs more than it saves once per tap.
+    const used = this._drops?.cubeColors() ?? [];
     let i = cycle.indexOf(String(color));
     for (let k = 0; k < cycle.length; k++) {
       i = (i + 1) % cycle.length;
       const c = cycle[i] as string;
-      if (used.has(c)) return c;
+      if (used.includes(c)) return c;
     }
     return String(color);
   }
@@ -1098,6 +1112,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The undo booster: the last snapshot put back into its answer; nothing while the switch is off. */
   runLastRecord(out: ActionOut): void {
+    this.payGroups();
     if (!GameMapV2.CLOSEBACKSTEP) UndoRecord.runLastRecord(this, out);
   }
 
@@ -1106,6 +1121,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   }
 
   runByRecordData(record: BoardRecord, out: ActionOut): void {
+    this.payGroups();
     UndoRecord.runByRecordData(this, record, out);
   }
 
@@ -1129,6 +1145,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Recomputes every match group; appends `com_chglist` when an answer is given. */
   checkMapTileList(out?: ActionOut | null): ActionOut | null | undefined {
+    this.groupsOwed = false;
     this.groups.update(this, this.getChkid());
     if (out) out.cmds.push(makeCmd(GameCommon.com_chglist, {}));
     return out;
@@ -1139,8 +1156,14 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The tap's group is the one the whole-board recompute gives it: no search of its own. */
   groupOf(cell: GMapData): GBlock[] {
+    this.groupsOwed = false;
     this.groups.update(this, this.getChkid());
     return cell.block?.list ?? [];
+  }
+
+  /** The owed group update, if any: the groups as the board stands, for whoever reads them next. */
+  private payGroups(): void {
+    if (this.groupsOwed) this.checkMapTileList();
   }
 
   /** Recomputes the groups and asks for a reshuffle when no move is possible. */
@@ -1155,16 +1178,19 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The start items (or, with the flag, bought ones) turn plain pieces into their special pieces. */
   preBattle(fromPurchase = false): ActionOut {
+    this.payGroups();
     return PreItems.preBattle(this, fromPurchase);
   }
 
   /** Items that came with bought moves. */
   chgPreItem(items: ItemCounts): ActionOut {
+    this.payGroups();
     return PreItems.chgPreItem(this, items);
   }
 
   /** The in-level gift; the callback gets the answer once the gift reached its cell. */
   battleItems(items: ItemCounts, callback: ItemsCallback, caller?: unknown): void {
+    this.payGroups();
     PreItems.battleItems(this, items, callback, caller);
   }
 
@@ -1175,6 +1201,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
    * plays. Nothing when the tap is refused.
    */
   dispel(x: number, y: number, system = false, check = true): ActionOut | null {
+    this.payGroups();
     const gate = this.guideGate;
     if (!system && gate.pending) {
       gate.refused++;
@@ -1210,6 +1237,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** A booster on a cell; nothing when it is refused or has no effect. */
   useItem(x: number, y: number, id: number): ActionOut | null {
+    this.payGroups();
     const md = this.getMapData(x, y);
     if (!md?.invalid()) return null;
     if (!Prop.canUseUItem(this, md, id)) return null;
@@ -1222,6 +1250,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** A full collector fires its line; the rocket itself is destroyed. Not scored. */
   dispelRocker(x: number, y: number): ActionOut | null {
+    this.payGroups();
     const md = this.getMapData(x, y);
     const piece = md?.block;
     if (!md || !piece) return null;
@@ -1236,6 +1265,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** A washing machine's (or balloon machine's) production. */
   crtItems(gid: number): ActionOut {
+    this.payGroups();
     const out = this.makeOut();
     // The rule locks what it changed.
     Dispel.crtItems(this, out, this.calc_type_count(), gid);
@@ -1244,6 +1274,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The idle hint. */
   cubeTips(): ActionOut | null {
+    this.payGroups();
     return Dispel.__tips(this);
   }
 
@@ -1251,6 +1282,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Phase 1: per-tap obstacle states. */
   chgState(): ActionOut {
+    this.payGroups();
     const out = this.makeOut();
     // The rules lock what they changed.
     Dispel.chgState(this, out, this.calc_type_count());
@@ -1259,6 +1291,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Phase 2: gravity and refill; the groups are recomputed unless told not to or the level is decided. */
   makeDown(noCheck?: boolean): ActionOut {
+    this.payGroups();
     const out = Dispel.__down(this, this.makeOut());
     if (!noCheck && this.statu(0)) this.checkMapTileList(out);
     return out;
@@ -1266,6 +1299,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Phase 3: toys at the bottom are collected, then gravity and refill. */
   makeToy(): ActionOut | null {
+    this.payGroups();
     const out = Dispel.__toy(this, this.makeOut());
     if (!out) return null;
     Dispel.__down(this, out);
@@ -1273,9 +1307,17 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     return out;
   }
 
-  /** Phase 4: `com_realign` when no move is possible. */
+  /**
+   * Phase 4: `com_realign` when no move is possible. A special piece free to tap answers it
+   * without the groups; their update is then owed to the next entry, most often the end of the
+   * move, whose own update covers both.
+   */
   checkRealign(): ActionOut {
     const counts = this.calc_type_count();
+    if (Dispel.hasFreeProp(this, counts)) {
+      this.groupsOwed = true;
+      return this.makeOut();
+    }
     this.checkMapTileList();
     return Dispel.__chkEnd(this, counts, this.makeOut());
   }
@@ -1285,6 +1327,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
    * stranding them: a plain cube becomes a rotor, and a board without one ends the level.
    */
   realign(): ActionOut | null {
+    this.payGroups();
     let out = Dispel.realign(this, this.calc_type_count());
     if (out) {
       this.checkMapTileList(out);
@@ -1347,6 +1390,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Decides the level: state 1 won, 2 out of moves, 3 time bomb. A second call for the same state adds nothing. */
   balance(state: number, out?: ActionOut | null): ActionOut {
+    this.payGroups();
     if (this._statu === state) return out ?? this.makeOut();
     // A win is final: a later shuffle that finds no move must not turn it into a loss.
     if (this._statu === 1) {
@@ -1366,6 +1410,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Phase 5: one stage of the end-of-level sequence per call; nothing unless the level is won. */
   bal(out?: ActionOut | null): ActionOut | null {
+    this.payGroups();
     if (!this.statu(1)) return null;
     const answer = out ?? this.makeOut();
     if (this._bend_ === 0) {

@@ -15,17 +15,20 @@ const wall: TileRow = { id: 50, type: 2, color: 0, chklist: 0, exdt: '' } as Til
 const bomb: TileRow = { id: 60, type: 8, color: 0, chklist: 2, exdt: '' } as TileRow;
 
 class Board implements GroupBoard {
-  xcount = W;
-  ycount = H;
   mapDatas: Record<number, GMapData> = [];
   locks = new Set<number>();
   /** counted only on a board that tells its lock changes, so updates may skip an unchanged board */
   lockChanges?: number;
   private gid = 1;
-  constructor(countLocks: boolean) {
+  constructor(
+    countLocks: boolean,
+    readonly xcount = W,
+    readonly ycount = H,
+  ) {
     if (countLocks) this.lockChanges = 0;
-    for (let x = 0; x < W; x++) for (let y = 0; y <= H; y++) this.mapDatas[100 * x + y] = new GMapData(x, y);
-    for (let x = 0; x < W; x++) for (let y = 0; y < H; y++) (this.mapDatas[100 * x + y] as GMapData).active();
+    for (let x = 0; x < xcount; x++)
+      for (let y = 0; y <= ycount; y++) this.mapDatas[100 * x + y] = new GMapData(x, y);
+    for (let x = 0; x < xcount; x++) for (let y = 0; y < ycount; y++) this.cell(x, y).active();
   }
   cell(x: number, y: number): GMapData {
     return this.mapDatas[100 * x + y] as GMapData;
@@ -58,13 +61,14 @@ class Board implements GroupBoard {
 function reference(board: Board): Record<number, number[]> {
   const out: Record<number, number[]> = {};
   const seen = new Set<GBlock>();
+  const [w, h] = [board.xcount, board.ycount];
   const at = (x: number, y: number) => {
-    const md = x >= 0 && x < W && y >= 0 && y <= H ? board.cell(x, y) : null;
+    const md = x >= 0 && x < w && y >= 0 && y <= h ? board.cell(x, y) : null;
     return md?.invalid() ? md : null;
   };
   const chain = (md: GMapData) => (md.block && !md.cage ? Number(md.block.meta?.chklist) || 0 : 0);
-  for (let x = 0; x < W; x++)
-    for (let y = 0; y <= H; y++) {
+  for (let x = 0; x < w; x++)
+    for (let y = 0; y <= h; y++) {
       const md = at(x, y);
       const start = md?.block;
       if (!md || !start || seen.has(start)) continue;
@@ -97,8 +101,8 @@ function reference(board: Board): Record<number, number[]> {
 
 function groupsOnBoard(board: Board): Record<number, number[]> {
   const out: Record<number, number[]> = {};
-  for (let x = 0; x < W; x++)
-    for (let y = 0; y <= H; y++) {
+  for (let x = 0; x < board.xcount; x++)
+    for (let y = 0; y <= board.ycount; y++) {
       const md = board.cell(x, y);
       if (md.invalid() && md.block) out[md.block.gid] = md.block.list.map((p) => p.gid);
     }
@@ -169,6 +173,18 @@ describe('the groups kept between recomputes', () => {
     const next = new Board(true);
     for (let x = 0; x < W; x++) for (let y = 0; y < H; y++) next.piece(x, y, cube((x >> 1) % 3));
     expect(groups.update(next, 1)).toBe(true);
+    expect(groupsOnBoard(next)).toEqual(reference(next));
+  });
+
+  it('are found on a next board of as many cells in columns of another height', () => {
+    const groups = new BoardGroups();
+    const first = new Board(true, 6, 5);
+    for (let x = 0; x < 6; x++) for (let y = 0; y < 5; y++) first.piece(x, y, cube((x + y) % 2));
+    groups.update(first, 1);
+    // 4 columns of 8 and the row above them: 36 cells, as 6 columns of 5 and the row above.
+    const next = new Board(true, 4, 8);
+    for (let x = 0; x < 4; x++) for (let y = 0; y < 8; y++) next.piece(x, y, cube(x % 2));
+    expect(groups.update(next, 2)).toBe(true);
     expect(groupsOnBoard(next)).toEqual(reference(next));
   });
 });

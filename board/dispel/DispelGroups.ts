@@ -46,6 +46,8 @@ function listOf(members: GBlock[], count: number): GBlock[] {
 
 export class BoardGroups {
   private n = -1;
+  /** the cells of a column, the row above the board included: the neighbour bits depend on it */
+  private rows = -1;
   private gid = new Int32Array(0);
   private kind = new Int32Array(0);
   private fall = new Uint8Array(0);
@@ -128,8 +130,9 @@ export class BoardGroups {
     const w = map.xcount;
     const rows = map.ycount + 1;
     const n = w * rows;
-    if (n !== this.n) {
+    if (n !== this.n || rows !== this.rows) {
       this.n = n;
+      this.rows = rows;
       this.gid = new Int32Array(n);
       this.kind = new Int32Array(n);
       this.fall = new Uint8Array(n);

@@ -314,6 +314,16 @@ describe('conveyors', () => {
     kept.at(1, 1)?.setExdt('cancov', 1);
     endMove(kept.map);
     expect(idsOf(kept.map)).toEqual(['1 2', '3 4']);
+    // two conveyors into one empty cell: the first one's piece takes it, the other stays
+    const meet = board({
+      rows: ['1 . 2'],
+      conveyors: [
+        [0, 0, 112],
+        [2, 0, 114],
+      ],
+    });
+    endMove(meet.map);
+    expect(idsOf(meet.map)).toEqual(['. 1 2']);
   });
 });
 

@@ -140,8 +140,10 @@ export function ice(map: PerMoveMap, out: ActionOut, ices: readonly GBlock[]): b
   if (targets.length === 0) return false;
   const pick = targets[randIndex(map.random, targets.length)];
   if (!pick) return false;
-  if (pick.t === 1) {
-    if (!map.gChgTo(out, pick.piece, ICECRCMD.id, true)) return false;
+  // A border cell holds a plain cube or nothing.
+  const cube = pick.block;
+  if (cube) {
+    if (!map.gChgTo(out, cube, ICECRCMD.id, true)) return false;
   } else if (!map.gCreate(out, { x: pick.x, y: pick.y }, { ...ICECRCMD })) {
     return false;
   }
@@ -265,29 +267,50 @@ export function candy(map: PerMoveMap, out: ActionOut, machines: readonly GBlock
   }
 }
 
-const CONVEY_STEP: Readonly<Record<number, readonly [number, number]>> = { 1: [0, 1], 2: [1, 0], 3: [0, -1], 4: [-1, 0] };
-
 /** The cell a conveyor hands its piece to: the next active cell in its direction, wrapping round. */
 export function __chkConveyPos(map: PerMoveMap, x: number, y: number, direction: number): GMapData | null {
-  const d = Object.hasOwn(CONVEY_STEP, direction) ? CONVEY_STEP[direction] : undefined;
-  if (!d) return null;
+  let dx = 0;
+  let dy = 0;
+  if (direction === 1) dy = 1;
+  else if (direction === 2) dx = 1;
+  else if (direction === 3) dy = -1;
+  else if (direction === 4) dx = -1;
+  else return null;
   const w = map.xcount;
   const h = map.ycount;
   let cx = x;
   let cy = y;
   // Every cell of the row or column is tried once; the conveyor's own cell ends the walk.
   for (let i = 0; i < Math.max(w, h); i++) {
-    cx = (((cx + d[0]) % w) + w) % w;
-    cy = (((cy + d[1]) % h) + h) % h;
-    if (map.invalid(cx, cy)) return map.getMapData(cx, cy);
+    cx = (((cx + dx) % w) + w) % w;
+    cy = (((cy + dy) % h) + h) % h;
+    const md = map.getMapData(cx, cy);
+    if (md?.invalid()) return md;
   }
   return null;
 }
 
-interface ConveyMove {
-  from: GMapData;
-  to: GMapData;
-  piece: GBlock | null;
+// The moves of one conveyor step by index: from, to, the piece and whether it goes ahead. A level
+// has a handful of conveyor cells, so plain lists kept from step to step beat sets and records.
+const MOVE_LIVE = 0;
+const MOVE_HELD = 1;
+const MOVE_HOLDING = 2;
+const moveFrom: GMapData[] = [];
+const moveTo: GMapData[] = [];
+const movePiece: (GBlock | null)[] = [];
+const moveState: number[] = [];
+
+/** Whether one of the first n moves goes into the cell. */
+function claimed(cell: GMapData, n: number): boolean {
+  for (let j = 0; j < n; j++) if (moveTo[j] === cell) return true;
+  return false;
+}
+
+/** Whether a move not held before this round takes a piece out of the cell. */
+function vacated(cell: GMapData, n: number): boolean {
+  for (let j = 0; j < n; j++)
+    if (moveFrom[j] === cell && moveState[j] !== MOVE_HELD && movePiece[j] !== null) return true;
+  return false;
 }
 
 /**
@@ -296,37 +319,47 @@ interface ConveyMove {
  * two conveyors into one cell hold their pieces back rather than overwrite one. True when the rule ran.
  */
 export function convey(map: PerMoveMap, out: ActionOut, covs: readonly GMapData[]): boolean {
-  const moves: ConveyMove[] = [];
-  // A level has a handful of conveyor cells: plain lists beat sets here.
-  const claimed: GMapData[] = [];
+  let n = 0;
   for (const from of covs) {
     if (from.getExdt('cancov')) continue;
     const dir = from.getCovDir();
     if (dir === 0) continue;
     const to = __chkConveyPos(map, from.x, from.y, dir);
-    if (!to || to === from || claimed.includes(to)) continue;
+    if (!to || to === from || claimed(to, n)) continue;
     const piece = from.block;
     // A piece over several cells cannot ride one conveyor cell.
     if (piece?.isG4()) continue;
-    claimed.push(to);
-    moves.push({ from, to, piece });
+    moveFrom[n] = from;
+    moveTo[n] = to;
+    movePiece[n] = piece;
+    moveState[n] = MOVE_LIVE;
+    n++;
   }
-  // Drop the moves into a cell whose piece stays, until every move left lands in a vacated cell.
-  let live = moves;
-  const leaving: GMapData[] = [];
+  // Hold back the moves into a cell whose piece stays, until every move left lands in a vacated cell.
+  let held = 0;
   for (;;) {
-    leaving.length = 0;
-    for (const m of live) if (m.piece) leaving.push(m.from);
-    const next = live.filter((m) => !m.to.block || leaving.includes(m.to));
-    if (next.length === live.length) break;
-    live = next;
+    let holding = 0;
+    for (let i = 0; i < n; i++) {
+      if (moveState[i] !== MOVE_LIVE) continue;
+      const to = moveTo[i] as GMapData;
+      if (!to.block || vacated(to, n)) continue;
+      moveState[i] = MOVE_HOLDING;
+      holding++;
+    }
+    if (holding === 0) break;
+    for (let i = 0; i < n; i++) if (moveState[i] === MOVE_HOLDING) moveState[i] = MOVE_HELD;
+    held += holding;
   }
-  if (live.length < moves.length)
-    map.log.log(
-      'Dispel.convey: ' + (moves.length - live.length) + ' conveyor cells held, the cell ahead keeps its piece',
-    );
-  for (const m of live) if (m.piece && m.from.block === m.piece) m.from.block = null;
-  for (const m of live) if (m.piece) m.to.setBlock(map, out, m.piece, C.com_conveyor);
+  if (held > 0) map.log.log('Dispel.convey: ' + held + ' conveyor cells held, the cell ahead keeps its piece');
+  for (let i = 0; i < n; i++) {
+    const piece = movePiece[i];
+    const from = moveFrom[i] as GMapData;
+    if (moveState[i] === MOVE_LIVE && piece && from.block === piece) from.block = null;
+  }
+  for (let i = 0; i < n; i++) {
+    const piece = movePiece[i];
+    if (moveState[i] === MOVE_LIVE && piece) (moveTo[i] as GMapData).setBlock(map, out, piece, C.com_conveyor);
+  }
   return true;
 }
 

@@ -2,7 +2,7 @@
 // released, its score sent, the pieces it activates fired), then the follow-up phases of the move
 // are asked for in their fixed order, until the level is decided.
 import { GameEvent } from '@framework/core/GameEvent';
-import type { ActionOut } from '@board/ActionOut';
+import { type ActionOut, collectorMarks } from '@board/ActionOut';
 import { ActionCommand } from '@board/ActionCommand';
 import type { BoardLog } from '@board/BoardLog';
 import { GameCommon as C } from '@board/GameCommon';
@@ -63,6 +63,8 @@ export class LevelDriver {
   taps = 0;
   /** the answers played in the current move */
   private answers = 0;
+  /** the count of collector marks when the last answer was walked */
+  private seenMarks = -1;
   private readonly opts: DriverOptions;
 
   constructor(doc: unknown, opts: DriverOptions = {}) {
@@ -151,6 +153,9 @@ export class LevelDriver {
     let reshuffle = false;
     let mergeTarget = 0;
     let decided = false;
+    // Each answer is walked before the rules make the next: with no mark since, none of its commands has a collector.
+    const collectors = collectorMarks.n !== this.seenMarks;
+    this.seenMarks = collectorMarks.n;
     for (const c of out.cmds) {
       const d = c.datas;
       switch (c.cmd) {
@@ -185,6 +190,7 @@ export class LevelDriver {
           decided = true;
           break;
       }
+      if (!collectors) continue;
       const tar = collectorOf(c);
       if (tar && collectorFull(tar.hasCollectCount, tar)) {
         const rocket = this.pieceById(tar.gid);
