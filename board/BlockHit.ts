@@ -154,7 +154,7 @@ function isEmpty(ex: Exdt): boolean {
 
 /** The end of the hit chain: the row's next tile when it names one, else the destruction. */
 function nextOrDestroy(p: GBlock, map: RulesMap, out: ActionOut): boolean {
-  const next = p.getDef('next');
+  const next = p.meta?.next;
   if (typeof next === 'string' && next !== '') {
     if (next.startsWith('id=')) {
       hitChgTo(p, map, out, toNum(next.slice(3)), true);
