@@ -6,7 +6,7 @@ import { makeCmd } from '../BoardCommand';
 import type { GBlock, TileRow } from '../GBlock';
 import { GameCommon as C } from '../GameCommon';
 import type { GMapData } from '../GMapData';
-import type { RulesMap } from '../RulesMap';
+import type { ChangeSpec, RulesMap } from '../RulesMap';
 
 /** What a flood asks at each cell: whether to record it and go on, and whether to enter a neighbour. */
 export interface CellFinder {
@@ -174,13 +174,12 @@ export class SameDispelFinder implements CellFinder {
     const k = 100 * x + y;
     if (this.isMarked(k)) tapMarks.at[k] = 0;
     const cells = this.cells;
-    for (let i = 0; i < cells.length; i++) {
-      const c = cells[i] as GMapData;
-      if (c.x === x && c.y === y) {
-        cells.splice(i, 1);
-        break;
-      }
-    }
+    let i = 0;
+    while (i < cells.length && ((cells[i] as GMapData).x !== x || (cells[i] as GMapData).y !== y)) i++;
+    if (i === cells.length) return;
+    // The tapped cell comes first: the others move up one place, in order.
+    for (; i + 1 < cells.length; i++) cells[i] = cells[i + 1] as GMapData;
+    cells.length--;
   }
 
   /** Hits every visited cell once, column by column from the left, each from the bottom. */
@@ -238,8 +237,10 @@ export function __dsp(map: RulesMap, cell: GMapData, system: boolean): ActionOut
   out.carpet = tap.carpet;
   if (product) {
     tap.close(cell.x, cell.y);
-    out.cmds.push(makeCmd(C.com_merge, { lst: tap.list().slice(), gid: p.gid, par: product }));
-    map.gChgTo(out, cell, typeof product === 'number' ? product : { ...product }, false);
+    // The list and the product are the merge's own: the finder starts a new list at its next tap,
+    // and the change reads the product without keeping it.
+    out.cmds.push(makeCmd(C.com_merge, { lst: tap.list(), gid: p.gid, par: product }));
+    map.gChgTo(out, cell, product as ChangeSpec, false);
     map.recordChgToItem(p, product);
   }
   tap.output_destory(map, out);
