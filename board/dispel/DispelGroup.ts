@@ -147,7 +147,7 @@ export class SameDispelFinder implements CellFinder {
     return nb.canDispel(this.meta);
   }
 
-  /** The flood of a tap: the general one, with a neighbour already visited passed over before its tests. */
+  /** `__sameMData` with this finder, except that a neighbour visited before is passed over ahead of its tests. */
   flood(map: RulesMap, cell: GMapData): void {
     if (!this.finded(cell)) return;
     const { x, y } = cell;
