@@ -227,7 +227,7 @@ describe('piece hit chain', () => {
     map.gDestroy(out, map.at(0, 0) as GBlock);
     expect(map.h_ice).toBe(true);
     map.gChgTo(out, map.at(1, 0) as GBlock, 56, true);
-    expect(out.cmds[0]?.cmd).toBe(C.com_chgto);
+    expect(out.cmds.map((c) => c.cmd)).toEqual([C.com_chgto, C.com_wait, C.com_destroy]);
   });
 
   it('refuses hits on a locked or already destroyed piece, and a change to a tile without a row', () => {

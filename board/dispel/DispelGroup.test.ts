@@ -144,6 +144,17 @@ describe('__dsp', () => {
     expect(brief(tap(map, 1, 1))).toEqual(order);
   });
 
+  it('starts each tap afresh: the cells a tap reached before count as unvisited on the next board', () => {
+    const first = new FakeRulesMap(['2 2 3']);
+    tap(first, 0, 0);
+    // Wider, so its cells lie past every index the first board had.
+    const row = '2 2 3 4 5 4 5 4 5 4 5 2 2';
+    const next = new FakeRulesMap([row]);
+    const [a, b, c, d] = [0, 1, 11, 12].map((x) => `destroy:${next.at(x, 0)?.gid}`);
+    expect(brief(tap(next, 0, 0))).toEqual([a, b]);
+    expect(brief(tap(next, 12, 0))).toEqual([c, d]);
+  });
+
   it('keeps the time bomb out of the merge list but inside the group', () => {
     const map = new FakeRulesMap(['1 1 1 1 48', '3 4 3 4 3']);
     const bomb = map.at(4, 1);

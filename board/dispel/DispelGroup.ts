@@ -6,8 +6,7 @@ import { makeCmd } from '../BoardCommand';
 import type { GBlock, TileRow } from '../GBlock';
 import { GameCommon as C } from '../GameCommon';
 import type { GMapData } from '../GMapData';
-import type { RulesMap } from '../RulesMap';
-import { VisitedCells } from './VisitedCells';
+import type { ChangeSpec, RulesMap } from '../RulesMap';
 
 /** What a flood asks at each cell: whether to record it and go on, and whether to enter a neighbour. */
 export interface CellFinder {
@@ -92,25 +91,48 @@ export function sameGroup(map: RulesMap, cell: GMapData): GBlock[] {
   return cell.block ? cell.block.list : f.list;
 }
 
+/**
+ * The tap searches' visited marks by cell index 100 x + y: a cell is visited in the current search
+ * when its mark equals the stamp. Kept across levels, so a new level makes no new table.
+ */
+const tapMarks = { at: new Uint32Array(0), stamp: 0 };
+
 /** The tap finder: walks the pieces that match the tapped one and reaches the obstacles beside them. */
 export class SameDispelFinder implements CellFinder {
   meta: TileRow | null = null;
-  visited = new VisitedCells();
   ids: number[] = [];
   carpet = false;
   private type = 0;
+  /** the visited cells in the order they were reached */
+  private cells: GMapData[] = [];
 
   init(meta: TileRow | null | undefined): this {
     this.meta = meta ?? null;
     this.type = toNum(meta?.type);
-    this.visited = new VisitedCells();
     this.ids = [];
     this.carpet = false;
+    this.cells = [];
+    if (++tapMarks.stamp === 0xffffffff) {
+      tapMarks.at.fill(0);
+      tapMarks.stamp = 1;
+    }
     return this;
   }
 
+  private isMarked(k: number): boolean {
+    return k < tapMarks.at.length && tapMarks.at[k] === tapMarks.stamp;
+  }
+
   finded(cell: GMapData): boolean {
-    if (!this.visited.IsAndOpen(cell.x, cell.y)) return false;
+    const k = 100 * cell.x + cell.y;
+    if (this.isMarked(k)) return false;
+    if (k >= tapMarks.at.length) {
+      const grown = new Uint32Array(Math.max(2 * tapMarks.at.length, k + 1));
+      grown.set(tapMarks.at);
+      tapMarks.at = grown;
+    }
+    tapMarks.at[k] = tapMarks.stamp;
+    this.cells.push(cell);
     const b = cell.block;
     if (b && b.getType() === this.type && !cell.haveCage()) this.ids.push(b.gid);
     if (cell.carpet) this.carpet = true;
@@ -125,23 +147,60 @@ export class SameDispelFinder implements CellFinder {
     return nb.canDispel(this.meta);
   }
 
+  /** `__sameMData` with this finder, except that a neighbour visited before is passed over ahead of its tests. */
+  flood(map: RulesMap, cell: GMapData): void {
+    if (!this.finded(cell)) return;
+    const { x, y } = cell;
+    // Right, up, left, down.
+    this.enter(map, cell, map.getMapData(x + 1, y));
+    this.enter(map, cell, map.getMapData(x, y + 1));
+    this.enter(map, cell, map.getMapData(x - 1, y));
+    this.enter(map, cell, map.getMapData(x, y - 1));
+  }
+
+  private enter(map: RulesMap, cell: GMapData, nb: GMapData | null): void {
+    // The tests below only read the board: a cell visited before would stop at `finded` anyway.
+    if (nb === null || this.isMarked(100 * nb.x + nb.y)) return;
+    if (!nb.invalid() || !this.compare(cell, nb)) return;
+    if (nb.block && map.checkBlockLock(nb.block.gid, C.LOCK_COM_DOWN)) return;
+    this.flood(map, nb);
+  }
+
   list(): number[] {
     return this.ids;
   }
 
   close(x: number, y: number): void {
-    this.visited.close(x, y);
+    const k = 100 * x + y;
+    if (this.isMarked(k)) tapMarks.at[k] = 0;
+    const cells = this.cells;
+    let i = 0;
+    while (i < cells.length && ((cells[i] as GMapData).x !== x || (cells[i] as GMapData).y !== y)) i++;
+    if (i === cells.length) return;
+    // The tapped cell comes first: the others move up one place, in order.
+    for (; i + 1 < cells.length; i++) cells[i] = cells[i + 1] as GMapData;
+    cells.length--;
   }
 
   /** Hits every visited cell once, column by column from the left, each from the bottom. */
   output_destory(map: RulesMap, out: ActionOut): void {
-    // The visited keys 100 x + y in ascending order are that column-by-column order.
-    for (const k of this.visited.sortedKeys()) {
-      const x = Math.floor(k / 100);
-      const y = k - 100 * x;
-      if (x < 0 || x >= map.xcount || y < 0 || y >= map.ycount) continue;
-      const md = map.getMapData(x, y);
-      if (md?.invalid() && md.block) map.gDestroy(out, md.block);
+    const cells = this.cells;
+    // Insertion sort by 100 x + y: a search reaches few cells, mostly in order.
+    for (let i = 1; i < cells.length; i++) {
+      const c = cells[i] as GMapData;
+      const k = 100 * c.x + c.y;
+      let m = i;
+      for (; m > 0; m--) {
+        const p = cells[m - 1] as GMapData;
+        if (100 * p.x + p.y <= k) break;
+        cells[m] = p;
+      }
+      cells[m] = c;
+    }
+    for (let i = 0; i < cells.length; i++) {
+      const md = cells[i] as GMapData;
+      if (md.x >= map.xcount || md.y >= map.ycount) continue;
+      if (md.invalid() && md.block) map.gDestroy(out, md.block);
     }
     if (map.lated) {
       const list = map.lated;
@@ -173,13 +232,15 @@ export function __dsp(map: RulesMap, cell: GMapData, system: boolean): ActionOut
   if (!system) map.saveCurRecord();
   const product = map.chgToItem(p, n);
   const tap = _SAMEDSP_(p.meta);
-  __sameMData(map, cell, tap);
+  tap.flood(map, cell);
   const out = map.makeOut(p);
   out.carpet = tap.carpet;
   if (product) {
     tap.close(cell.x, cell.y);
-    out.cmds.push(makeCmd(C.com_merge, { lst: tap.list().slice(), gid: p.gid, par: product }));
-    map.gChgTo(out, cell, typeof product === 'number' ? product : { ...product }, false);
+    // The list and the product are the merge's own: the finder starts a new list at its next tap,
+    // and the change reads the product without keeping it.
+    out.cmds.push(makeCmd(C.com_merge, { lst: tap.list(), gid: p.gid, par: product }));
+    map.gChgTo(out, cell, product as ChangeSpec, false);
     map.recordChgToItem(p, product);
   }
   tap.output_destory(map, out);
