@@ -396,8 +396,9 @@ export class GBlock {
     map.lockGblock(this.gid, C.LOCK_ALL);
   }
 
+  /** `from` is the place the piece left: a place is replaced on each move, never changed, so the command keeps both. */
   onDowned(map: RulesHost, out: ActionOut, from: Pos): void {
-    out.cmds.push(makeCmd(C.com_down, { gid: this.gid, grid: pos(from.x, from.y), tar: this.getPos() }));
+    out.cmds.push(makeCmd(C.com_down, { gid: this.gid, grid: from, tar: this.pos }));
     this.chkToyd(map, out);
     map.lockGblock(this.gid, C.LOCK_COM_DOWN);
   }

@@ -911,15 +911,22 @@ export class GameMapV2 implements SpawnHost, RulesMap {
       this.log.error('GameMapV2 gDown2: no cell ' + from.x + ',' + row + ' for piece ' + piece.gid);
       return;
     }
-    this.leaveCells(piece, from.x, from.y);
-    piece.setPos(from.x, row);
-    to.block = piece;
     const g4 = piece.isG4() ? piece.getG4() : undefined;
-    if (g4)
+    if (g4) {
+      this.leaveCells(piece, from.x, from.y);
+      piece.setPos(from.x, row);
+      to.block = piece;
       this.callG4Func(g4, (dx, dy) => {
         const md = this.getMapData(from.x + dx, row + dy);
         if (md) md.block = piece;
       });
+    } else {
+      // A one-cell piece leaves its one cell.
+      const md = this.getMapData(from.x, from.y);
+      if (md?.block === piece) md.onDown();
+      piece.setPos(from.x, row);
+      to.block = piece;
+    }
     to.onDowned(this, out, from);
   }
 
