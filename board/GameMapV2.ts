@@ -867,9 +867,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** A new refill piece for (x, y), shown first at row i of its column above the board. */
   gCreate2(out: ActionOut, at: { x: number; y: number; i: number }): GBlock | null {
-    const piece = this.createBlock(at.x, at.y);
+    const piece = this.createBlock(at.x, at.y, at.i);
     if (!piece) return null;
-    piece.setPos(at.x, at.i);
     piece.onCreate(this, out, piece.pos);
     return piece;
   }
@@ -965,9 +964,9 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /**
    * A new random piece for a refill of (x, y). A drawn toy gives way to a plain cube unless its goal
-   * still needs more toys than the board holds.
+   * still needs more toys than the board holds. The piece is put at the given row of the column.
    */
-  createBlock(x: number, y: number): GBlock | null {
+  createBlock(x: number, y: number, row = y): GBlock | null {
     const drops = this._drops;
     let entry: DropEntry | undefined = drops?.rand(this, x, y);
     const type = entry?.meta?.type;
@@ -977,7 +976,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
       if (need === 0 || this.toysOnBoard() >= need) entry = drops?.randCubeFormColors();
     }
     if (!entry?.meta) return null;
-    return this.crBlock(x, y, entry);
+    return this.crBlock(x, row, entry);
   }
 
   private toysOnBoard(): number {
