@@ -153,8 +153,21 @@ export function _fillColumn(
   for (let y = from; y < to; y++) {
     if (bits !== null && y >= 0 && y < map.ycount) {
       const b = (bits[base + y] as number) & (F.piece | F.onePiece | F.entrance);
-      if (b === (F.piece | F.onePiece) && (y === 0 || (bits[base + y - 1] as number) & F.piece)) {
-        below = undefined;
+      if (b === (F.piece | F.onePiece)) {
+        if (y === 0 || (bits[base + y - 1] as number) & F.piece) {
+          below = undefined;
+          continue;
+        }
+        // A one-cell piece off any portal with no piece under it: the common fall, its cell read
+        // straight from the table.
+        const c = map.mapDatas[base + y] as GMapData;
+        const p = c.block as GBlock;
+        below = c;
+        stirred = true;
+        if (c.canDown() && y === p.gety()) {
+          downOne(map, out, p, x, y, 0);
+          if (c.tffr && !c.block) feedExit(map, out, c);
+        }
         continue;
       }
     }
