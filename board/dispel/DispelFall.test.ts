@@ -33,6 +33,21 @@ describe('gravity and refill', () => {
       [C.com_create, 5],
       [C.com_create, 6],
     ]);
+
+    // Settled after that fall; a clear below the hole brings the pieces above it down again.
+    expect(fall(map).cmds).toEqual([]);
+    const [low, high] = [at(map, 0, 3), at(map, 0, 4)];
+    clear(map, [[0, 0]]);
+    const again = fall(map);
+    expect([at(map, 0, 0), at(map, 0, 1), at(map, 0, 3)]).toEqual([red, low, high]);
+    expect(column(again, 0)).toEqual([
+      [C.com_down, 0],
+      [C.com_down, 1],
+      [C.com_down, 3],
+      [C.com_create, 5],
+      [C.com_down, 4],
+    ]);
+    expect(fall(map).cmds).toEqual([]);
   });
 
   it('three cleared top cells get three new pieces shown one, two and three rows above, each falling in turn', () => {
