@@ -402,7 +402,9 @@ export class GBlock {
   }
 
   onCreate(map: RulesHost, out: ActionOut, cell: Pos, gn?: number): void {
-    out.cmds.push(makeCmd(C.com_create, { tile: this, grid: pos(cell.x, cell.y), gn, exdt: this.exdt }));
+    // The piece's own place is replaced on each move, never changed: the command may keep it.
+    const grid = cell === this.pos ? cell : pos(cell.x, cell.y);
+    out.cmds.push(makeCmd(C.com_create, { tile: this, grid, gn, exdt: this.exdt }));
     map.lockGblock(this.gid, C.LOCK_ALL);
   }
 

@@ -247,6 +247,7 @@ function refill(map: FallMap, out: ActionOut, x: number, to: number): void {
     }
   }
   if (!top || top.block) return;
+  const known = isColumn(map, x);
   // Each new piece fills at least one cell of the column, so the column's height bounds the loop.
   const at = { x, y: top.y, i: 0 };
   for (let k = 1; !top.block && k <= map.ycount + 1; k++) {
@@ -258,7 +259,8 @@ function refill(map: FallMap, out: ActionOut, x: number, to: number): void {
       return;
     }
     if (piece.isG4()) unsure = true;
-    _downp(map, out, piece);
+    if (known && !piece.isG4()) downOne(map, out, piece, x, at.i, 0);
+    else _downp(map, out, piece);
     const cell = map.getMapData(piece.getx(), piece.gety());
     if (cell?.block !== piece) {
       unsure = true;
