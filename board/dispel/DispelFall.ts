@@ -177,6 +177,16 @@ export function _fillColumn(
         }
         continue;
       }
+      if (b === 0) {
+        // An empty cell off any portal entrance: only an exit there has anything to do.
+        const c = map.mapDatas[base + y] ?? null;
+        below = c;
+        if (c?.tffr) {
+          unsure = true;
+          feedExit(map, out, c);
+        }
+        continue;
+      }
     }
     const c = map.getMapData(x, y);
     const under = below === undefined ? map.getMapData(x, y - 1) : below;
