@@ -1,6 +1,6 @@
 import { ActionOut } from './ActionOut';
 import type { BoardCommand, Pos } from './BoardCommand';
-import { GBlock, type RulesHost, type TileRow } from './GBlock';
+import { GBlock, g4Changes, type RulesHost, type TileRow } from './GBlock';
 import { GameCommon as C } from './GameCommon';
 import { JsonMetaCache } from './JsonMetaCache';
 
@@ -92,6 +92,21 @@ describe('GBlock exdt', () => {
     expect(p.getExdti('count')).toBe(3);
     expect(p.getExdt('missing', 'd')).toBe('d');
     expect(p.getExdt()).toBe(p.exdt);
+  });
+
+  it('answers its multi-cell size for the data it holds now, counting each change of it', () => {
+    const p = piece();
+    expect(p.isG4()).toBe(false);
+    const seen = g4Changes.n;
+    p.setExdt('g4', { w: 1, h: 1 });
+    expect([p.isG4(), g4Changes.n - seen]).toEqual([true, 1]);
+    p.setData(row());
+    expect([p.isG4(), g4Changes.n - seen]).toEqual([false, 2]);
+    p.setData(row({ exdt: "{'g4':'1,-1'}" }));
+    expect([p.isG4(), p.getG4(), g4Changes.n - seen]).toEqual([true, { w: 1, h: -1 }, 3]);
+    p.setData(row(), { count: 2 });
+    expect([p.isG4(), p.exdt, g4Changes.n - seen]).toEqual([false, { count: 2 }, 4]);
+    expect(new GBlock(8, 0, 0, 0).isG4()).toBe(false);
   });
 
   it('snapshots only the undo keys, copying lists', () => {

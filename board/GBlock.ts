@@ -126,6 +126,8 @@ export class GBlock {
     this.pos = pos(x, y);
     this.crtm = moves;
     this.list = [this];
+    // The empty data holds no size.
+    this.g4Of = this.exdt;
   }
 
   // The match groups read a piece's colour: each change is counted.
@@ -150,14 +152,22 @@ export class GBlock {
       return;
     }
     const type = toNum(row.type);
-    if (isSet(this.exdt.g4)) g4Changes.n++;
+    if (this.isG4()) g4Changes.n++;
     // Through the setters: the change log keeps the cell once for both writes.
     this.meta = row;
     this.color = toNum(row.color);
     this.prop = C.PROP_TYPES.includes(type);
     if (!this.prop) this.tile = C.TILE_TYPES.includes(type);
-    this.exdt = {};
-    this.appendExdt(row.exdt);
+    const ex: Exdt = {};
+    this.exdt = ex;
+    const text = row.exdt;
+    if ((text === undefined || text === null || (typeof text === 'string' && text.length < 2)) && extra == null) {
+      // Most pieces have no data: nothing to read, and the empty data holds no size.
+      this.g4Of = ex;
+      this.g4 = false;
+      return;
+    }
+    this.appendExdt(text);
     this.appendExdt(extra);
   }
 
@@ -392,12 +402,15 @@ export class GBlock {
   }
 
   onCreate(map: RulesHost, out: ActionOut, cell: Pos, gn?: number): void {
-    out.cmds.push(makeCmd(C.com_create, { tile: this, grid: pos(cell.x, cell.y), gn, exdt: this.exdt }));
+    // The piece's own place is replaced on each move, never changed: the command may keep it.
+    const grid = cell === this.pos ? cell : pos(cell.x, cell.y);
+    out.cmds.push(makeCmd(C.com_create, { tile: this, grid, gn, exdt: this.exdt }));
     map.lockGblock(this.gid, C.LOCK_ALL);
   }
 
+  /** `from` is the place the piece left: a place is replaced on each move, never changed, so the command keeps both. */
   onDowned(map: RulesHost, out: ActionOut, from: Pos): void {
-    out.cmds.push(makeCmd(C.com_down, { gid: this.gid, grid: pos(from.x, from.y), tar: this.getPos() }));
+    out.cmds.push(makeCmd(C.com_down, { gid: this.gid, grid: from, tar: this.pos }));
     this.chkToyd(map, out);
     map.lockGblock(this.gid, C.LOCK_COM_DOWN);
   }

@@ -901,9 +901,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** A new refill piece for (x, y), shown first at row i of its column above the board. */
   gCreate2(out: ActionOut, at: { x: number; y: number; i: number }): GBlock | null {
-    const piece = this.createBlock(at.x, at.y);
+    const piece = this.createBlock(at.x, at.y, at.i);
     if (!piece) return null;
-    piece.setPos(at.x, at.i);
     piece.onCreate(this, out, piece.pos);
     return piece;
   }
@@ -945,15 +944,22 @@ export class GameMapV2 implements SpawnHost, RulesMap {
       this.log.error('GameMapV2 gDown2: no cell ' + from.x + ',' + row + ' for piece ' + piece.gid);
       return;
     }
-    this.leaveCells(piece, from.x, from.y);
-    piece.setPos(from.x, row);
-    to.block = piece;
     const g4 = piece.isG4() ? piece.getG4() : undefined;
-    if (g4)
+    if (g4) {
+      this.leaveCells(piece, from.x, from.y);
+      piece.setPos(from.x, row);
+      to.block = piece;
       this.callG4Func(g4, (dx, dy) => {
         const md = this.getMapData(from.x + dx, row + dy);
         if (md) md.block = piece;
       });
+    } else {
+      // A one-cell piece leaves its one cell.
+      const md = this.getMapData(from.x, from.y);
+      if (md?.block === piece) md.onDown();
+      piece.setPos(from.x, row);
+      to.block = piece;
+    }
     to.onDowned(this, out, from);
   }
 
@@ -992,9 +998,9 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /**
    * A new random piece for a refill of (x, y). A drawn toy gives way to a plain cube unless its goal
-   * still needs more toys than the board holds.
+   * still needs more toys than the board holds. The piece is put at the given row of the column.
    */
-  createBlock(x: number, y: number): GBlock | null {
+  createBlock(x: number, y: number, row = y): GBlock | null {
     const drops = this._drops;
     let entry: DropEntry | undefined = drops?.rand(this, x, y);
     const type = entry?.meta?.type;
@@ -1004,7 +1010,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
       if (need === 0 || this.toysOnBoard() >= need) entry = drops?.randCubeFormColors();
     }
     if (!entry?.meta) return null;
-    return this.crBlock(x, y, entry);
+    return this.crBlock(x, row, entry);
   }
 
   private toysOnBoard(): number {

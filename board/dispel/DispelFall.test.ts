@@ -33,6 +33,21 @@ describe('gravity and refill', () => {
       [C.com_create, 5],
       [C.com_create, 6],
     ]);
+
+    // Settled after that fall; a clear below the hole brings the pieces above it down again.
+    expect(fall(map).cmds).toEqual([]);
+    const [low, high] = [at(map, 0, 3), at(map, 0, 4)];
+    clear(map, [[0, 0]]);
+    const again = fall(map);
+    expect([at(map, 0, 0), at(map, 0, 1), at(map, 0, 3)]).toEqual([red, low, high]);
+    expect(column(again, 0)).toEqual([
+      [C.com_down, 0],
+      [C.com_down, 1],
+      [C.com_down, 3],
+      [C.com_create, 5],
+      [C.com_down, 4],
+    ]);
+    expect(fall(map).cmds).toEqual([]);
   });
 
   it('three cleared top cells get three new pieces shown one, two and three rows above, each falling in turn', () => {
@@ -89,6 +104,56 @@ describe('gravity and refill', () => {
       expect(out.cmds.some((c) => c.cmd === C.com_create && (c.datas.grid as { x: number }).x === 1)).toBe(false);
     },
   );
+
+  it('a portal exit whose piece falls out is fed again through its entrance, piece after piece', () => {
+    const portal = [
+      {
+        name: 'portal',
+        objects: [
+          { gid: 181, x: 0, y: 1 },
+          { gid: 161, x: 1, y: 3 },
+        ],
+      },
+    ];
+    const map = boardFromRows(['2 3', '4 1', '3 4', '1 2'], { layers: portal });
+    const [onExit, onEntrance, next] = [at(map, 1, 3), at(map, 0, 1), at(map, 0, 2)] as GBlock[];
+    clear(map, [
+      [1, 0],
+      [1, 1],
+      [1, 2],
+    ]);
+    const out = fall(map);
+    const moves = out.cmds
+      .filter((c) => c.cmd !== C.com_create)
+      .slice(0, 6)
+      .map((c) => [c.cmd, c.datas.gid, c.datas.tfto ?? c.datas.tar]);
+    expect(moves).toEqual([
+      [C.com_down, onExit.gid, { x: 1, y: 0 }],
+      [C.com_transfer, onEntrance.gid, { x: 1, y: 3 }],
+      [C.com_down, onEntrance.gid, { x: 1, y: 1 }],
+      [C.com_down, next.gid, { x: 0, y: 1 }],
+      [C.com_transfer, next.gid, { x: 1, y: 3 }],
+      [C.com_down, next.gid, { x: 1, y: 2 }],
+    ]);
+    expect([at(map, 1, 0), at(map, 1, 1), at(map, 1, 2)]).toEqual([onExit, onEntrance, next]);
+  });
+
+  it('a piece its data holds keeps the pieces above it up until its data lets it fall', () => {
+    const map = boardFromRows(['2', '3', '4']);
+    const [held, above] = [at(map, 0, 1), at(map, 0, 2)] as GBlock[];
+    held.setExdt('canDown', '0');
+    clear(map, [[0, 0]]);
+    expect([fall(map).cmds, fall(map).cmds, at(map, 0, 0)]).toEqual([[], [], null]);
+    held.setExdt('canDown', 1);
+    const out = fall(map);
+    expect([at(map, 0, 0), at(map, 0, 1)]).toEqual([held, above]);
+    expect(column(out, 0)).toEqual([
+      [C.com_down, 0],
+      [C.com_down, 1],
+      [C.com_create, 3],
+      [C.com_down, 2],
+    ]);
+  });
 
   it('a two-by-two piece is held back in the first pass, then falls, and its columns refill above it', () => {
     const map = boardFromRows(['201 0 3', '0 0 1', '2 3 2', '1 4 1']);

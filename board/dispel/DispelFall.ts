@@ -128,6 +128,7 @@ function throughPortal(map: FallMap, out: ActionOut, piece: GBlock, c: GMapData,
     map.log.error('Dispel _downp: piece ' + piece.gid + ' passes portals in a loop; it stays at ' + x + '_' + r);
     return false;
   }
+  unsure = true;
   if (piece.gety() !== r) map.gDown2(out, piece, r);
   map.gTf(out, piece, exit);
   _downp(map, out, piece, depth + 1);
@@ -153,8 +154,37 @@ export function _fillColumn(
   for (let y = from; y < to; y++) {
     if (bits !== null && y >= 0 && y < map.ycount) {
       const b = (bits[base + y] as number) & (F.piece | F.onePiece | F.entrance);
-      if (b === (F.piece | F.onePiece) && (y === 0 || (bits[base + y - 1] as number) & F.piece)) {
-        below = undefined;
+      if (b === (F.piece | F.onePiece)) {
+        if (y === 0 || (bits[base + y - 1] as number) & F.piece) {
+          below = undefined;
+          continue;
+        }
+        // A one-cell piece off any portal with no piece under it: the common fall, its cell read
+        // straight from the table.
+        const c = map.mapDatas[base + y] as GMapData;
+        const p = c.block as GBlock;
+        below = c;
+        if (c.canDown() && y === p.gety()) {
+          downOne(map, out, p, x, y, 0);
+          // A piece that stays, or leaves an exit to feed, is looked at again next time.
+          if (c.block === p) unsure = true;
+          else if (c.tffr && !c.block) {
+            unsure = true;
+            feedExit(map, out, c);
+          }
+        } else {
+          unsure = true;
+        }
+        continue;
+      }
+      if (b === 0) {
+        // An empty cell off any portal entrance: only an exit there has anything to do.
+        const c = map.mapDatas[base + y] ?? null;
+        below = c;
+        if (c?.tffr) {
+          unsure = true;
+          feedExit(map, out, c);
+        }
         continue;
       }
     }
@@ -167,7 +197,7 @@ export function _fillColumn(
       // A one-cell piece resting on another (or on row 0), off any portal, has nowhere to go; only
       // a settle that stops at a fixed piece needs to know whether it could fall.
       if (!stopAtFixed && !c.tfto && (y === 0 || under?.block) && !p.isG4()) continue;
-      stirred = true;
+      unsure = true;
       if (c.canDown()) {
         if (!p.isG4() || allowMultiCell) {
           // A one-cell piece resting on another (or on row 0), off any portal, has nowhere to go.
@@ -183,7 +213,7 @@ export function _fillColumn(
         return;
       }
     } else if (c.tffr) {
-      stirred = true;
+      unsure = true;
       feedExit(map, out, c);
     }
   }
@@ -214,9 +244,10 @@ function refill(map: FallMap, out: ActionOut, x: number, to: number): void {
   const spawn = map.getTopMapData(x);
   if (!spawn?.canDown()) {
     // A piece in the spawn cell may come to fall by a change of its data alone.
-    if (spawn?.block) stirred = true;
+    if (spawn?.block) unsure = true;
     return;
   }
+  if (spawn.block) unsure = true;
   let top: GMapData | null = null;
   for (let y = Math.min(to, map.ycount) - 1; y >= 0; y--) {
     const c = map.getMapData(x, y);
@@ -226,28 +257,35 @@ function refill(map: FallMap, out: ActionOut, x: number, to: number): void {
     }
   }
   if (!top || top.block) return;
-  stirred = true;
+  const known = isColumn(map, x);
   // Each new piece fills at least one cell of the column, so the column's height bounds the loop.
   const at = { x, y: top.y, i: 0 };
   for (let k = 1; !top.block && k <= map.ycount + 1; k++) {
     at.i = top.y + k;
     const piece = map.gCreate2(out, at);
     if (!piece) {
+      unsure = true;
       map.log.error('Dispel refill: no piece drawn for ' + x + ',' + top.y + '; the column stays short');
       return;
     }
-    _downp(map, out, piece);
+    if (piece.isG4()) unsure = true;
+    if (known && !piece.isG4()) downOne(map, out, piece, x, at.i, 0);
+    else _downp(map, out, piece);
     const cell = map.getMapData(piece.getx(), piece.gety());
     if (cell?.block !== piece) {
+      unsure = true;
       map.log.error('Dispel refill: piece ' + piece.gid + ' found no cell to land in column ' + x);
       map.dropAnnounced(out, piece);
       return;
     }
   }
+  if (!top.block) unsure = true;
 }
 
-// Set by a column's settle that found more to do than pieces resting on pieces and a full top.
-let stirred = false;
+// Set by a column's settle that found more than one-cell pieces falling to rest and a refill that
+// filled the top (a piece that stayed, a portal, a multi-cell piece, an error): a second settle
+// might find more, so the column is looked at again next time.
+let unsure = false;
 
 /**
  * Per board, what gravity knows of each column: rows below low[x] settle with nothing to do, as
@@ -294,10 +332,11 @@ export function __down(map: FallMap, out?: ActionOut | null): ActionOut {
     const known = isColumn(map, x);
     const from = known ? (low[x] as number) : 0;
     if (from === SETTLED) continue;
-    stirred = false;
+    unsure = false;
     _fillColumn(map, answer, x, from);
-    // A settle with nothing to do changed nothing, so the column stays as it found it.
-    if (known) low[x] = stirred ? 0 : SETTLED;
+    // A settle with nothing to do changed nothing, and one that only let pieces fall and refilled
+    // left every piece resting: either way the column is settled.
+    if (known) low[x] = unsure ? 0 : SETTLED;
   }
   if (map.xlist.length !== 0) {
     const held = map.xlist.slice();
