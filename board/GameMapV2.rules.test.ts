@@ -325,41 +325,6 @@ describe('the reshuffle', () => {
   });
 });
 
-describe('the groups after a no-move check that a special piece answers', () => {
-  // A tap of the pair of 1s drops the TNT beside the rotor and the 3 beside the other 3s; the
-  // refill brings two 5s. A free special piece answers the check without the groups.
-  function afterCheck() {
-    const map = boardFromRows(['86 3 4', '1 1 3', '36 4 3'], { moves: 5 });
-    map.dispel(0, 1);
-    map.makeDown(true);
-    drawn(map);
-    expect(codes(map.checkRealign())).toEqual([]);
-    return map;
-  }
-  const cells = (list: readonly GBlock[]) => list.map((p) => `${p.getx()},${p.gety()}`).sort();
-
-  it('a tap of the rotor combines it with the TNT that fell beside it', () => {
-    const map = afterCheck();
-    expect(codes(map.dispel(0, 0))[0]).toBe(C.com_merge);
-  });
-
-  it('the idle hint names one of the groups the fall made', () => {
-    const map = afterCheck();
-    const list = map.cubeTips()?.cmds[0]?.datas.list as GBlock[];
-    expect([['0,2', '1,2'].join(), ['1,1', '2,0', '2,1'].join()]).toContain(cells(list).join());
-  });
-
-  it('the end of the move leaves every piece in its group as the board stands', () => {
-    const map = afterCheck();
-    map.roundEnd(false, true);
-    expect([cells(at(map, 2, 0).list), cells(at(map, 0, 2).list), cells(at(map, 0, 0).list)]).toEqual([
-      ['1,1', '2,0', '2,1'],
-      ['0,2', '1,2'],
-      ['0,0', '0,1'],
-    ]);
-  });
-});
-
 describe('locks', () => {
   it('keep their bits until each is released, answered in base 2', () => {
     const map = boardFromRows(['1']);

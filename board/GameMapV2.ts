@@ -201,12 +201,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   _statu = 0;
   /** the group-search counter */
   chkid = 0;
-  /**
-   * Set when the no-move check left its group update undone (a special piece made the groups
-   * irrelevant to it). Every entry that reads or changes the board pays it first; the end of a
-   * move's own update covers it.
-   */
-  private groupsOwed = false;
   /** the next piece id; counts on across the levels of one rules object */
   private nextGid = 1;
   private _goals: MapTarget | null = null;
@@ -329,7 +323,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.unaprop = false;
     this.lated = null;
     this.groups.reset();
-    this.groupsOwed = false;
     this._bend_ = 0;
     this.toyds = [];
     this.covs = [];
@@ -806,7 +799,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   }
 
   lockGblock(gid: number, bits: number = GameCommon.LOCK_ALL): number {
-    if (bits & GameCommon.LOCK_COM_DOWN) this.payGroups();
     let all = this.lockBits;
     if (gid >= all.length) {
       const grown = new Uint8Array(Math.max(2 * all.length, gid + 1));
@@ -843,7 +835,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   }
 
   cleanLock(): void {
-    this.payGroups();
     this.lockBits.fill(0);
     this.lockChanges++;
     lockLog.resets++;
@@ -851,7 +842,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The view releases lock bits when a piece's animation ends; answers the bits left, in base 2. */
   unLockGblock(gid: number, bits: number = GameCommon.LOCK_ALL): string {
-    if (bits & GameCommon.LOCK_COM_DOWN) this.payGroups();
     const before = this.lockBits[gid] ?? 0;
     const left = before & ~bits;
     if (gid < this.lockBits.length) this.lockBits[gid] = left;
@@ -868,9 +858,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** One hit on the piece through its cell; true when the cell took it or the piece was destroyed. */
   gDestroy(out: ActionOut, piece: GBlock): boolean {
-    // The end of a move hits its time bombs before its own group update; a hit can read a light
-    // strip's group.
-    this.payGroups();
     return hitPiece(this, out, piece);
   }
 
@@ -1118,7 +1105,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The undo booster: the last snapshot put back into its answer; nothing while the switch is off. */
   runLastRecord(out: ActionOut): void {
-    this.payGroups();
     if (!GameMapV2.CLOSEBACKSTEP) UndoRecord.runLastRecord(this, out);
   }
 
@@ -1127,7 +1113,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   }
 
   runByRecordData(record: BoardRecord, out: ActionOut): void {
-    this.payGroups();
     UndoRecord.runByRecordData(this, record, out);
   }
 
@@ -1151,7 +1136,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Recomputes every match group; appends `com_chglist` when an answer is given. */
   checkMapTileList(out?: ActionOut | null): ActionOut | null | undefined {
-    this.groupsOwed = false;
     this.groups.update(this, this.getChkid());
     if (out) out.cmds.push(makeCmd(GameCommon.com_chglist, {}));
     return out;
@@ -1162,14 +1146,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The tap's group is the one the whole-board recompute gives it: no search of its own. */
   groupOf(cell: GMapData): GBlock[] {
-    this.groupsOwed = false;
     this.groups.update(this, this.getChkid());
     return cell.block?.list ?? [];
-  }
-
-  /** The owed group update, if any: the groups as the board stands, for whoever reads them next. */
-  private payGroups(): void {
-    if (this.groupsOwed) this.checkMapTileList();
   }
 
   /** Recomputes the groups and asks for a reshuffle when no move is possible. */
@@ -1184,19 +1162,16 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The start items (or, with the flag, bought ones) turn plain pieces into their special pieces. */
   preBattle(fromPurchase = false): ActionOut {
-    this.payGroups();
     return PreItems.preBattle(this, fromPurchase);
   }
 
   /** Items that came with bought moves. */
   chgPreItem(items: ItemCounts): ActionOut {
-    this.payGroups();
     return PreItems.chgPreItem(this, items);
   }
 
   /** The in-level gift; the callback gets the answer once the gift reached its cell. */
   battleItems(items: ItemCounts, callback: ItemsCallback, caller?: unknown): void {
-    this.payGroups();
     PreItems.battleItems(this, items, callback, caller);
   }
 
@@ -1207,7 +1182,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
    * plays. Nothing when the tap is refused.
    */
   dispel(x: number, y: number, system = false, check = true): ActionOut | null {
-    this.payGroups();
     const gate = this.guideGate;
     if (!system && gate.pending) {
       gate.refused++;
@@ -1243,7 +1217,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** A booster on a cell; nothing when it is refused or has no effect. */
   useItem(x: number, y: number, id: number): ActionOut | null {
-    this.payGroups();
     const md = this.getMapData(x, y);
     if (!md?.invalid()) return null;
     if (!Prop.canUseUItem(this, md, id)) return null;
@@ -1256,7 +1229,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** A full collector fires its line; the rocket itself is destroyed. Not scored. */
   dispelRocker(x: number, y: number): ActionOut | null {
-    this.payGroups();
     const md = this.getMapData(x, y);
     const piece = md?.block;
     if (!md || !piece) return null;
@@ -1271,7 +1243,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** A washing machine's (or balloon machine's) production. */
   crtItems(gid: number): ActionOut {
-    this.payGroups();
     const out = this.makeOut();
     // The rule locks what it changed.
     Dispel.crtItems(this, out, this.calc_type_count(), gid);
@@ -1280,7 +1251,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** The idle hint. */
   cubeTips(): ActionOut | null {
-    this.payGroups();
     return Dispel.__tips(this);
   }
 
@@ -1288,7 +1258,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Phase 1: per-tap obstacle states. */
   chgState(): ActionOut {
-    this.payGroups();
     const out = this.makeOut();
     // The rules lock what they changed.
     Dispel.chgState(this, out, this.calc_type_count());
@@ -1297,7 +1266,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Phase 2: gravity and refill; the groups are recomputed unless told not to or the level is decided. */
   makeDown(noCheck?: boolean): ActionOut {
-    this.payGroups();
     const out = Dispel.__down(this, this.makeOut());
     if (!noCheck && this.statu(0)) this.checkMapTileList(out);
     return out;
@@ -1305,7 +1273,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Phase 3: toys at the bottom are collected, then gravity and refill. */
   makeToy(): ActionOut | null {
-    this.payGroups();
     const out = Dispel.__toy(this, this.makeOut());
     if (!out) return null;
     Dispel.__down(this, out);
@@ -1313,17 +1280,9 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     return out;
   }
 
-  /**
-   * Phase 4: `com_realign` when no move is possible. A special piece free to tap answers it
-   * without the groups; their update is then owed to the next entry, most often the end of the
-   * move, whose own update covers both.
-   */
+  /** Phase 4: `com_realign` when no move is possible. */
   checkRealign(): ActionOut {
     const counts = this.calc_type_count();
-    if (Dispel.hasFreeProp(this, counts)) {
-      this.groupsOwed = true;
-      return this.makeOut();
-    }
     this.checkMapTileList();
     return Dispel.__chkEnd(this, counts, this.makeOut());
   }
@@ -1333,7 +1292,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
    * stranding them: a plain cube becomes a rotor, and a board without one ends the level.
    */
   realign(): ActionOut | null {
-    this.payGroups();
     let out = Dispel.realign(this, this.calc_type_count());
     if (out) {
       this.checkMapTileList(out);
@@ -1396,7 +1354,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Decides the level: state 1 won, 2 out of moves, 3 time bomb. A second call for the same state adds nothing. */
   balance(state: number, out?: ActionOut | null): ActionOut {
-    this.payGroups();
     if (this._statu === state) return out ?? this.makeOut();
     // A win is final: a later shuffle that finds no move must not turn it into a loss.
     if (this._statu === 1) {
@@ -1416,7 +1373,6 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Phase 5: one stage of the end-of-level sequence per call; nothing unless the level is won. */
   bal(out?: ActionOut | null): ActionOut | null {
-    this.payGroups();
     if (!this.statu(1)) return null;
     const answer = out ?? this.makeOut();
     if (this._bend_ === 0) {

@@ -19,15 +19,9 @@ function uncaged(map: RulesMap, p: GBlock): boolean {
   return !!cell && !cell.haveCage();
 }
 
-/** True when an uncaged special piece is on the board: a move is possible whatever the groups are. */
-export function hasFreeProp(map: RulesMap, counts: TypeCountTable): boolean {
-  for (const t of C.PROP_TYPES) for (const p of piecesOf(counts, t)) if (uncaged(map, p)) return true;
-  return false;
-}
-
 /** True when no move is possible: no uncaged special piece and no plain piece in a group of two or more. */
 export function _chkEnd(map: RulesMap, counts: TypeCountTable): boolean {
-  if (hasFreeProp(map, counts)) return false;
+  for (const t of C.PROP_TYPES) for (const p of piecesOf(counts, t)) if (uncaged(map, p)) return false;
   for (const t of C.TILE_TYPES) for (const p of piecesOf(counts, t)) if (p.list.length > 1) return false;
   return true;
 }
@@ -135,4 +129,4 @@ export function __tips(map: ShuffleMap): ActionOut | null {
   return out;
 }
 
-export const DispelShuffle = { hasFreeProp, _chkEnd, __chkEnd, realign, __tips };
+export const DispelShuffle = { _chkEnd, __chkEnd, realign, __tips };
