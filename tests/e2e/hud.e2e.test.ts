@@ -16,8 +16,8 @@ interface HudState {
   goals: { left: number; shown: string }[];
   armed: boolean;
   underway: boolean;
-  /** cells of groups of two or more */
-  taps: { x: number; y: number }[];
+  /** cells of groups of two or more, with the group's size and whether its piece counts for a goal */
+  taps: { x: number; y: number; size: number; goal: boolean }[];
 }
 
 /** The level and its bars as the page holds them. */
@@ -31,11 +31,12 @@ function hud(page: Page): Promise<HudState | null> {
       const bar = comp(paths.useitem, 'captureClick');
       const top = comp(`${paths.layer}/game_topbar`, 'labMoves');
       if (!game || !rules || !bar || !top || !game.gameMap) return null;
-      const taps: { x: number; y: number }[] = [];
+      const taps: { x: number; y: number; size: number; goal: boolean }[] = [];
       for (let x = 0; x < rules.xcount; x++)
         for (let y = 0; y < rules.ycount; y++) {
           const b = rules.getMapData(x, y)?.block;
-          if (b && Array.isArray(b.list) && b.list.length >= 2) taps.push({ x, y });
+          if (b && Array.isArray(b.list) && b.list.length >= 2)
+            taps.push({ x, y, size: b.list.length, goal: !!b.meta && rules.isTarget(b.meta) > 0 });
         }
       const goals = Object.entries(top.map).map(([name, slot]: [string, any]) => ({
         left: Math.max(0, rules.goals().isTarget(name)),
@@ -118,13 +119,20 @@ test('level 1 with its bars: goals and moves follow the rules, a booster armed a
   s = (await hud(page)) as HudState;
   for (const g of s.goals) expect(g.shown).toBe(String(g.left));
 
-  // Two ordinary moves: the counter follows.
-  for (let i = 0; i < 2; i++) {
+  // Two ordinary moves: the counter follows. The smallest groups that count for no goal keep the level
+  // from being won before the rest of the test; a tap the level refuses (a tutorial step coming up, a
+  // board still settling under load) is made again once the board takes taps.
+  for (let spent = 0, tries = 0; spent < 2; tries++) {
+    if (tries >= 8) throw new Error(`two moves were not taken in ${tries} taps`);
     s = await ready(page);
-    const t = s.taps[(i * 7) % s.taps.length] as { x: number; y: number };
+    const order = s.taps.slice().sort((a, b) => Number(a.goal) - Number(b.goal) || a.size - b.size);
+    const t = order[(tries * 3) % order.length] as { x: number; y: number };
     const q = await cellPoint(page, t.x, t.y);
     await page.mouse.click(q.x, q.y);
-    await page.waitForTimeout(200);
+    const want = before.moves - spent - 1;
+    const until = Date.now() + 3000;
+    while (Date.now() < until && (await hud(page))?.moves !== want) await page.waitForTimeout(100);
+    if ((await hud(page))?.moves === want) spent++;
   }
   s = await ready(page);
   await page.waitForTimeout(600);
