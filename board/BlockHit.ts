@@ -225,18 +225,11 @@ export function hitChgTo(
   p.setData(row, record ?? undefined);
   const cmd = makeCmd(C.com_chgto, { gid: p.gid, id, grid: p.getPos(), exdt: p.exdt }, oldRow ?? undefined);
   if (!noGoal && cmd.cmd !== toNum(oldRow?.goalPass)) map.setTarFlagToCmd(out, cmd, oldGoal, true);
-  if (p.isIce()) putFirst(out.cmds, cmd);
+  if (p.isIce()) out.cmds.unshift(cmd);
   else out.cmds.push(cmd);
   if (toNum(p.exdt.chgdes) > 0) map.gDestroy(out, p);
   map.lockGblock(p.gid, C.LOCK_ALL);
   return cmd;
-}
-
-/** `unshift` of one command; the builtin costs several times more on the short lists of an answer. */
-function putFirst(cmds: BoardCommand[], cmd: BoardCommand): void {
-  cmds.push(cmd);
-  for (let i = cmds.length - 1; i > 0; i--) cmds[i] = cmds[i - 1] as BoardCommand;
-  cmds[0] = cmd;
 }
 
 /** A special piece or a rocket fires: it reports its use and is marked used. */

@@ -932,29 +932,22 @@ export class GameMapV2 implements SpawnHost, RulesMap {
       return;
     }
     const g4 = piece.isG4() ? piece.getG4() : undefined;
-    if (g4) {
-      this.leaveCells(piece, from.x, from.y);
-      piece.setPos(from.x, row);
-      to.block = piece;
+    this.leaveCells(piece, from.x, from.y, g4);
+    piece.setPos(from.x, row);
+    to.block = piece;
+    if (g4)
       this.callG4Func(g4, (dx, dy) => {
         const md = this.getMapData(from.x + dx, row + dy);
         if (md) md.block = piece;
       });
-    } else {
-      // A one-cell piece leaves its one cell.
-      const md = this.getMapData(from.x, from.y);
-      if (md?.block === piece) md.onDown();
-      piece.setPos(from.x, row);
-      to.block = piece;
-    }
     to.onDowned(this, out, from);
   }
 
   /** Empties every cell at (x, y) and under a multi-cell piece there that still holds it. */
-  leaveCells(piece: GBlock, x: number, y: number): void {
+  /** `g4` is the piece's multi-cell size when the caller has read it already. */
+  leaveCells(piece: GBlock, x: number, y: number, g4 = piece.isG4() ? piece.getG4() : undefined): void {
     const md = this.getMapData(x, y);
     if (md?.block === piece) md.onDown();
-    const g4 = piece.isG4() ? piece.getG4() : undefined;
     if (g4)
       this.callG4Func(g4, (dx, dy) => {
         const c = this.getMapData(x + dx, y + dy);
