@@ -8,9 +8,7 @@ import { GameCommon as C } from '../GameCommon';
 import type { GMapData, TypeCountTable } from '../GMapData';
 import type { GameMapV2 } from '../GameMapV2';
 import type { GoalView, RulesMap } from '../RulesMap';
-import { __sameMData, type CellFinder } from './DispelGroup';
 import { ICECRCMD, IceFinder } from './IceFinder';
-import { VisitedCells } from './VisitedCells';
 
 /** The goal counter as these rules read and raise it. */
 export interface PerMoveGoals extends GoalView {
@@ -80,8 +78,9 @@ const SHORT_SORT = 64;
  */
 export function randomSort<T>(random: () => number, list: T[]): T[] {
   const n = list.length;
-  if (n >= SHORT_SORT || list.includes(undefined as T)) return list.sort(() => 0.5 - random());
+  // The engine calls no comparison for fewer than two items, undefined or not.
   if (n < 2) return list;
+  if (n >= SHORT_SORT || list.includes(undefined as T)) return list.sort(() => 0.5 - random());
   // The leading run: ascending while the comparison is not negative, or strictly descending.
   const descending = 0.5 - random() < 0;
   let run = 2;
@@ -89,7 +88,12 @@ export function randomSort<T>(random: () => number, list: T[]): T[] {
     const order = 0.5 - random();
     if (descending ? order >= 0 : order < 0) break;
   }
-  if (descending) list.splice(0, run, ...list.slice(0, run).reverse());
+  if (descending)
+    for (let i = 0, j = run - 1; i < j; i++, j--) {
+      const t = list[i] as T;
+      list[i] = list[j] as T;
+      list[j] = t;
+    }
   for (let start = run; start < n; start++) {
     const pivot = list[start] as T;
     let left = 0;
@@ -215,38 +219,48 @@ export function chgc(map: PerMoveMap, out: ActionOut, mirrors: readonly GBlock[]
   return true;
 }
 
-/** The plain cubes beside one cell that the flood reaches, in its order (right, up, left, down). */
-class NeighbourFinder implements CellFinder {
-  start: GMapData | null = null;
-  readonly cells: GMapData[] = [];
+// The swap rule's scratch lists, kept from move to move (a level has a swap piece or two): the
+// candidates beside one piece, and the cells traded this move, the first `nTraded` of the list.
+const partners: GMapData[] = [];
+const traded: GMapData[] = [];
+let nTraded = 0;
 
-  // The flood reports a neighbour here only once it passed its checks (on the board, not falling).
-  finded(cell: GMapData): boolean {
-    if (this.start) {
-      this.cells.push(cell);
-      return false;
-    }
-    this.start = cell;
-    return true;
-  }
+/** A plain cube beside the swap piece can trade unless it is still falling on screen. */
+function addPartner(map: PerMoveMap, nb: GMapData | null): void {
+  const b = nb?.block;
+  if (!nb?.invalid() || b?.isTypei(C.tile_type_cube) !== true) return;
+  if (map.checkBlockLock(b.gid, C.LOCK_COM_DOWN)) return;
+  partners.push(nb);
+}
 
-  compare(_cur: GMapData, nb: GMapData): boolean {
-    return nb.block?.isTypei(C.tile_type_cube) === true;
-  }
+function wasTraded(cell: GMapData): boolean {
+  for (let i = 0; i < nTraded; i++) if (traded[i] === cell) return true;
+  return false;
 }
 
 /** Each uncaged swap piece trades places with a random plain cube beside it; no cell trades twice. */
 export function swap(map: PerMoveMap, out: ActionOut, swaps: readonly GBlock[]): void {
-  const visited = new VisitedCells();
+  nTraded = 0;
   for (const p of swaps) {
     const from = map.getMapData(p.getx(), p.gety());
     if (!from || from.block !== p || from.haveCage()) continue;
-    visited.open(from.x, from.y);
-    const finder = new NeighbourFinder();
-    __sameMData(map, from, finder);
-    const partner = randomSort(map.random, finder.cells).find((c) => !visited.is(c.x, c.y));
+    traded[nTraded++] = from;
+    partners.length = 0;
+    // Right, up, left, down.
+    const { x, y } = from;
+    addPartner(map, map.getMapData(x + 1, y));
+    addPartner(map, map.getMapData(x, y + 1));
+    addPartner(map, map.getMapData(x - 1, y));
+    addPartner(map, map.getMapData(x, y - 1));
+    randomSort(map.random, partners);
+    let partner: GMapData | null = null;
+    for (const c of partners)
+      if (!wasTraded(c)) {
+        partner = c;
+        break;
+      }
     if (!partner?.block) continue;
-    visited.open(partner.x, partner.y);
+    traded[nTraded++] = partner;
     const cube = partner.block;
     from.setBlock(map, out, cube);
     partner.setBlock(map, out, p);
