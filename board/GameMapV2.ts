@@ -1266,6 +1266,11 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Phase 3: toys at the bottom are collected, then gravity and refill. */
   makeToy(): ActionOut | null {
+    // Most moves have no toy at the bottom: the answer's id is still used up, as when an answer is made.
+    if (this.toyds.length === 0) {
+      this.getUniqueId();
+      return null;
+    }
     const out = Dispel.__toy(this, this.makeOut());
     if (!out) return null;
     Dispel.__down(this, out);
