@@ -336,4 +336,17 @@ describe('locks', () => {
     ]);
     expect([map.unLockGblock(7, C.LOCK_COM_DOWN), map.checkBlockLock(7, C.LOCK_COM_DOWN)]).toEqual(['0', false]);
   });
+
+  it('are released at the end of an animation only when the piece holds every bit asked for', () => {
+    const map = boardFromRows(['1']);
+    map.lockGblock(7, C.LOCK_COM_DOWN);
+    const changes = map.lockChanges;
+    map.releaseBlockLock(7, C.LOCK_ALL | C.LOCK_COM_DOWN);
+    expect([map.checkBlockLock(7, C.LOCK_COM_DOWN), map.lockChanges]).toEqual([true, changes]);
+    map.releaseBlockLock(7, C.LOCK_COM_DOWN);
+    expect([map.checkBlockLock(7, C.LOCK_COM_DOWN), map.lockChanges]).toEqual([false, changes + 1]);
+    // A piece id past the lock table holds nothing.
+    map.releaseBlockLock(100000, C.LOCK_ALL);
+    expect(map.lockChanges).toBe(changes + 1);
+  });
 });

@@ -850,6 +850,15 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     return (left >= 0 && left < BIT_TEXTS.length ? BIT_TEXTS[left] : undefined) ?? left.toString(2);
   }
 
+  /** The release of a piece whose animation ended: the bits go only when the piece holds all of them. */
+  releaseBlockLock(gid: number, bits: number): void {
+    const all = this.lockBits;
+    const before = all[gid] ?? 0;
+    if ((before & bits) !== bits) return;
+    all[gid] = before & ~bits;
+    this.noteLock(gid, before, all[gid] ?? 0);
+  }
+
   triggerTask(key: string | number, amount = 1): void {
     this.taskData[key] = (this.taskData[key] ?? 0) + amount;
   }

@@ -280,7 +280,7 @@ export class LevelDriver {
 
   /** The view's release at the end of a piece's animation; a piece holding no lock has nothing to release. */
   private release(gid: number, bits: number): void {
-    if (this.map.checkBlockLock(gid, bits)) this.map.unLockGblock(gid, bits);
+    this.map.releaseBlockLock(gid, bits);
   }
 
   /** The piece with that id on the board. */
