@@ -194,9 +194,10 @@ export class SameDispelFinder implements CellFinder {
     let i = 0;
     while (i < cells.length && ((cells[i] as GMapData).x !== x || (cells[i] as GMapData).y !== y)) i++;
     if (i === cells.length) return;
-    // The tapped cell comes first: the others move up one place, in order.
+    // The tapped cell comes first: the others move up one place, in order. The last goes by `pop`:
+    // a write of the length is a call into the engine.
     for (; i + 1 < cells.length; i++) cells[i] = cells[i + 1] as GMapData;
-    cells.length--;
+    cells.pop();
   }
 
   /** Hits every visited cell once, column by column from the left, each from the bottom. */
