@@ -34,7 +34,8 @@ export class ActionOut {
     this.uniqueId = uniqueId;
     if (acting) {
       if (acting.meta) this.meta = acting.meta;
-      this.pos = acting.getPos();
+      // A piece's place is replaced when it moves, never changed: the answer may keep it.
+      this.pos = acting.pos;
     }
   }
 }

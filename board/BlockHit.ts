@@ -41,7 +41,7 @@ export function hitBlock(p: GBlock, map: RulesMap, out: ActionOut): boolean {
   const ex = p.exdt;
   // Most hits land on plain cubes, whose data holds none of the keys the chain below reads.
   if (isEmpty(ex)) return nextOrDestroy(p, map, out);
-  const grid = p.getPos();
+  const grid = p.pos;
 
   if (has(ex, 'randColor') && actingIsCube(out) && actingColor(out) !== toNum(ex.randColor)) return false;
 
@@ -181,7 +181,7 @@ export function lightBehit(p: GBlock, map: RulesMap, out: ActionOut): boolean {
   if (toNum(p.exdt.light) === 0 && p.exdt.light !== undefined) return false;
   p.exdt.light = 0;
   first.exdt.lightCount = lit + 1;
-  out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.getPos(), light: 0 }));
+  out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.pos, light: 0 }));
   if (lit + 1 >= strip.length) for (const m of strip.slice()) map.gDestroy(out, m);
   return false;
 }
@@ -190,7 +190,8 @@ export function lightBehit(p: GBlock, map: RulesMap, out: ActionOut): boolean {
 export function reportDestroy(p: GBlock, map: RulesMap, out: ActionOut, extra?: Record<string, unknown>): boolean {
   if (p.destroyed) return false;
   p.desOrChg();
-  const datas = extra ? { ...extra, gid: p.gid, grid: p.getPos() } : { gid: p.gid, grid: p.getPos() };
+  // A piece's place is replaced when it moves, never changed: the command may keep it.
+  const datas = extra ? { ...extra, gid: p.gid, grid: p.pos } : { gid: p.gid, grid: p.pos };
   const cmd = makeCmd(C.com_destroy, datas, p.meta ?? undefined);
   p.pushCmds(map, out, cmd, true);
   out.total += 1;
@@ -223,7 +224,7 @@ export function hitChgTo(
   p.desOrChg();
   p.crtm = map.getMoves();
   p.setData(row, record ?? undefined);
-  const cmd = makeCmd(C.com_chgto, { gid: p.gid, id, grid: p.getPos(), exdt: p.exdt }, oldRow ?? undefined);
+  const cmd = makeCmd(C.com_chgto, { gid: p.gid, id, grid: p.pos, exdt: p.exdt }, oldRow ?? undefined);
   if (!noGoal && cmd.cmd !== toNum(oldRow?.goalPass)) map.setTarFlagToCmd(out, cmd, oldGoal, true);
   if (p.isIce()) out.cmds.unshift(cmd);
   else out.cmds.push(cmd);
@@ -252,7 +253,7 @@ export function subMoves(p: GBlock, out: ActionOut, moves: number): number {
   if (left === 0) return 1;
   if (p.crtm === moves) return 1;
   p.exdt.movesLeftToLost = left - 1;
-  out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.getPos(), movesLeftToLost: left - 1 }));
+  out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.pos, movesLeftToLost: left - 1 }));
   return left - 1;
 }
 
@@ -260,7 +261,7 @@ export function subMoves(p: GBlock, out: ActionOut, moves: number): number {
 export function copter(p: GBlock, out: ActionOut, undo: boolean): void {
   const ex = p.exdt;
   if (undo) {
-    out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.getPos(), copter: ex.copter }));
+    out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.pos, copter: ex.copter }));
     return;
   }
   if (toNum(ex.hit) === 1) {
@@ -269,18 +270,18 @@ export function copter(p: GBlock, out: ActionOut, undo: boolean): void {
   }
   if (toNum(ex.copter) < 2) {
     ex.copter = 2;
-    out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.getPos(), copter: 2 }));
+    out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.pos, copter: 2 }));
   }
 }
 
 export function mussel(p: GBlock, out: ActionOut): void {
   p.exdt.mussel = toNum(p.exdt.mussel) === 2 ? 1 : 2;
-  out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.getPos(), mussel: p.exdt.mussel }));
+  out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.pos, mussel: p.exdt.mussel }));
 }
 
 export function nextColor(p: GBlock, out: ActionOut, next: (c: string) => unknown): void {
   p.exdt.randColor = next(String(p.exdt.randColor));
-  out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.getPos(), randColor: p.exdt.randColor }));
+  out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.pos, randColor: p.exdt.randColor }));
 }
 
 /** A balloon machine's firing step: cubes taken at random turn into balloons without goal. */

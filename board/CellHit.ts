@@ -11,7 +11,9 @@ export type OverlayField = 'bub' | 'cage';
 
 /** One hit on the cell: 1 taken by an overlay or nothing to hit, 2 main piece destroyed, 0 it survived. */
 export function hitCell(md: GMapData, map: RulesMap, out: ActionOut): 0 | 1 | 2 {
-  const b = md[md.getHammerDestroyBlock()];
+  // The layer a hit aims at (`getHammerDestroyBlock`) is always the main piece. The cell's layers
+  // are accessors: read by a computed name, each read is a call into the engine.
+  const b = md.block;
   if (!b) return 1;
   if (((b.isTile() || b.isProp()) && md.cage) || md.cage?.cageCanRoundHit()) {
     hitOverlay(md, map, out, 'cage');
@@ -34,8 +36,10 @@ export function itemHitCell(md: GMapData, map: RulesMap, out: ActionOut): boolea
 }
 
 export function hitOverlay(md: GMapData, map: RulesMap, out: ActionOut, field: OverlayField): void {
-  const o = md[field];
-  if (o?.onDestroy(map, out)) md[field] = null;
+  // By name, not `md[field]`: the layers are accessors (see hitCell).
+  if (field === 'bub') {
+    if (md.bub?.onDestroy(map, out)) md.bub = null;
+  } else if (md.cage?.onDestroy(map, out)) md.cage = null;
 }
 
 /** Reports the main piece's destruction without its hit rules. */

@@ -7,6 +7,7 @@ import type { GBlock, TileRow } from '../GBlock';
 import { GameCommon as C } from '../GameCommon';
 import type { GMapData } from '../GMapData';
 import type { ChangeSpec, RulesMap } from '../RulesMap';
+import { type CellFrame, cellFrame, frameIndex } from './CellFrame';
 
 /** What a flood asks at each cell: whether to record it and go on, and whether to enter a neighbour. */
 export interface CellFinder {
@@ -92,8 +93,8 @@ export function sameGroup(map: RulesMap, cell: GMapData): GBlock[] {
 }
 
 /**
- * The tap searches' visited marks by cell index 100 x + y: a cell is visited in the current search
- * when its mark equals the stamp. Kept across levels, so a new level makes no new table.
+ * The tap searches' visited marks by frame index: a cell is visited in the current search when its
+ * mark equals the stamp. Kept across levels, so a new level makes no new table.
  */
 const tapMarks = { at: new Uint32Array(0), stamp: 0 };
 
@@ -105,6 +106,7 @@ export class SameDispelFinder implements CellFinder {
   private type = 0;
   /** the visited cells in the order they were reached */
   private cells: GMapData[] = [];
+  private frame: CellFrame | null = null;
 
   init(meta: TileRow | null | undefined): this {
     this.meta = meta ?? null;
@@ -119,18 +121,21 @@ export class SameDispelFinder implements CellFinder {
     return this;
   }
 
-  private isMarked(k: number): boolean {
-    return k < tapMarks.at.length && tapMarks.at[k] === tapMarks.stamp;
-  }
-
-  finded(cell: GMapData): boolean {
-    const k = 100 * cell.x + cell.y;
-    if (this.isMarked(k)) return false;
-    if (k >= tapMarks.at.length) {
-      const grown = new Uint32Array(Math.max(2 * tapMarks.at.length, k + 1));
+  /** The frame of the map's board, with a mark for each of its cells. */
+  private frameFor(map: RulesMap): CellFrame {
+    const f = cellFrame(map);
+    this.frame = f;
+    if (tapMarks.at.length < f.cells.length) {
+      const grown = new Uint32Array(Math.max(2 * tapMarks.at.length, f.cells.length));
       grown.set(tapMarks.at);
       tapMarks.at = grown;
     }
+    return f;
+  }
+
+  /** Visits a cell of the frame, marked at k; true when the search goes on from it. */
+  finded(cell: GMapData, k = this.frame ? frameIndex(this.frame, cell.x, cell.y) : -1): boolean {
+    if (k < 0 || tapMarks.at[k] === tapMarks.stamp) return false;
     tapMarks.at[k] = tapMarks.stamp;
     this.cells.push(cell);
     const b = cell.block;
@@ -147,23 +152,35 @@ export class SameDispelFinder implements CellFinder {
     return nb.canDispel(this.meta);
   }
 
-  /** `__sameMData` with this finder, except that a neighbour visited before is passed over ahead of its tests. */
+  /** `__sameMData` with this finder over the board's frame; a neighbour visited before is passed over ahead of its tests. */
   flood(map: RulesMap, cell: GMapData): void {
-    if (!this.finded(cell)) return;
-    const { x, y } = cell;
-    // Right, up, left, down.
-    this.enter(map, cell, map.getMapData(x + 1, y));
-    this.enter(map, cell, map.getMapData(x, y + 1));
-    this.enter(map, cell, map.getMapData(x - 1, y));
-    this.enter(map, cell, map.getMapData(x, y - 1));
+    const f = this.frameFor(map);
+    this.walk(map, f, cell, frameIndex(f, cell.x, cell.y));
   }
 
-  private enter(map: RulesMap, cell: GMapData, nb: GMapData | null): void {
+  private walk(map: RulesMap, f: CellFrame, cell: GMapData, k: number): void {
+    if (!this.finded(cell, k)) return;
+    const s = f.stride;
+    // What `compare` reads of the visited cell, read once for its four neighbours.
+    const a = cell.haveCage() ? null : cell.block;
+    const kind = a ? a.getType2() : Number.NaN;
+    const color = a ? a.color : 0;
+    // Right, up, left, down.
+    this.enter(map, f, kind, color, k + s);
+    this.enter(map, f, kind, color, k + 1);
+    this.enter(map, f, kind, color, k - s);
+    this.enter(map, f, kind, color, k - 1);
+  }
+
+  /** `compare` from a visited cell whose piece is of that kind and colour (kind NaN: none that joins). */
+  private enter(map: RulesMap, f: CellFrame, kind: number, color: number, k: number): void {
+    const nb = f.cells[k] as GMapData | null;
     // The tests below only read the board: a cell visited before would stop at `finded` anyway.
-    if (nb === null || this.isMarked(100 * nb.x + nb.y)) return;
-    if (!nb.invalid() || !this.compare(cell, nb)) return;
-    if (nb.block && map.checkBlockLock(nb.block.gid, C.LOCK_COM_DOWN)) return;
-    this.flood(map, nb);
+    if (nb === null || tapMarks.at[k] === tapMarks.stamp || !nb.invalid()) return;
+    const b = nb.block;
+    if (!(b !== null && b.color === color && b.getType2() === kind) && !nb.canDispel(this.meta)) return;
+    if (b !== null && map.checkBlockLock(b.gid, C.LOCK_COM_DOWN)) return;
+    this.walk(map, f, nb, k);
   }
 
   list(): number[] {
@@ -171,15 +188,16 @@ export class SameDispelFinder implements CellFinder {
   }
 
   close(x: number, y: number): void {
-    const k = 100 * x + y;
-    if (this.isMarked(k)) tapMarks.at[k] = 0;
+    const k = this.frame ? frameIndex(this.frame, x, y) : -1;
+    if (k >= 0 && tapMarks.at[k] === tapMarks.stamp) tapMarks.at[k] = 0;
     const cells = this.cells;
     let i = 0;
     while (i < cells.length && ((cells[i] as GMapData).x !== x || (cells[i] as GMapData).y !== y)) i++;
     if (i === cells.length) return;
-    // The tapped cell comes first: the others move up one place, in order.
+    // The tapped cell comes first: the others move up one place, in order. The last goes by `pop`:
+    // a write of the length is a call into the engine.
     for (; i + 1 < cells.length; i++) cells[i] = cells[i + 1] as GMapData;
-    cells.length--;
+    cells.pop();
   }
 
   /** Hits every visited cell once, column by column from the left, each from the bottom. */

@@ -131,7 +131,7 @@ function copterState(p: GBlock, out: ActionOut): void {
     return;
   }
   ex.copter = 2;
-  out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.getPos(), copter: 2 }));
+  out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.pos, copter: 2 }));
 }
 
 /** Ice grows by one cell after a tap that destroyed no ice; true when it grew. */

@@ -3,6 +3,7 @@ import type { GBlock } from '../GBlock';
 import { GameCommon as C } from '../GameCommon';
 import type { GMapData } from '../GMapData';
 import type { RulesMap } from '../RulesMap';
+import { cellFrame, frameIndex } from './CellFrame';
 
 /** The piece types the search reaches at its border; ice itself (7) is walked through. */
 export const COMPTPS: readonly number[] = [1, 4, 6, 8, 7];
@@ -14,61 +15,41 @@ for (const t of COMPTPS) REACHED[t] = 1;
 /** How a new ice piece is made in an empty cell. */
 export const ICECRCMD = { id: C.id_tile_ice, lay: 'block' } as const;
 
-// The board's cells by (x + 1) * stride + y + 1 in a frame of nulls, so a neighbour is an index step
-// with no bounds test. A board set up anew has new cells: the table is made again when the first
-// cell or the size differs.
-let grid: (GMapData | null)[] = [];
-let stride = 0;
-let gridOf: GMapData | null = null;
-let gridW = -1;
-let gridH = -1;
-// Cells marked by the last border search and the cells still to enter, by table index. One border
-// cell is drawn per tap, so the list of them is kept too rather than made per search.
+// Cells marked by the last border search, by frame index, and the stack of cells still to enter.
+// The stack keeps its own top: a write of an array's length is a call into the engine.
+let grid: readonly (GMapData | null)[] = [];
 let marks = new Int32Array(0);
 let mark = 0;
 const pending: number[] = [];
-const border: GMapData[] = [];
-
-function gridFor(map: RulesMap): void {
-  const first = map.getMapData(0, 0);
-  if (first === gridOf && map.xcount === gridW && map.ycount === gridH) return;
-  gridOf = first;
-  gridW = map.xcount;
-  gridH = map.ycount;
-  stride = gridH + 3;
-  grid = new Array((gridW + 2) * stride).fill(null);
-  for (let x = 0; x < gridW; x++)
-    for (let y = 0; y <= gridH; y++) grid[(x + 1) * stride + y + 1] = map.getMapData(x, y);
-  marks = new Int32Array(grid.length);
-  mark = 0;
-}
 
 /** The search that spreads ice. */
 export const IceFinder = {
   /**
    * The cells ice may take: the empty cells and plain cubes at the border of the ice, in the order a
    * depth-first walk (right, up, left, down) through ice from each ice piece in turn first meets them.
-   * The list is the finder's own, good until its next search.
    */
   targets(map: RulesMap, ices: readonly GBlock[]): readonly GMapData[] {
-    gridFor(map);
+    const f = cellFrame(map);
+    if (f.cells !== grid) {
+      grid = f.cells;
+      marks = new Int32Array(grid.length);
+      mark = 0;
+    }
     if (++mark > 0x3fffffff) {
       marks.fill(0);
       mark = 1;
     }
-    border.length = 0;
-    pending.length = 0;
-    const s = stride;
+    const border: GMapData[] = [];
+    let top = 0;
+    const s = f.stride;
     for (const p of ices) {
-      const x = p.getx();
-      const y = p.gety();
-      if (!(x >= 0 && x < gridW && y >= 0 && y <= gridH)) continue;
-      const at = (x + 1) * s + y + 1;
+      const at = frameIndex(f, p.getx(), p.gety());
+      if (at < 0) continue;
       // Most ice is joined: a piece the walk from another one entered adds nothing.
       if (marks[at] === mark || !grid[at]) continue;
-      pending.push(at);
-      while (pending.length > 0) {
-        const i = pending.pop() as number;
+      pending[top++] = at;
+      while (top > 0) {
+        const i = pending[--top] as number;
         if (marks[i] === mark) continue;
         marks[i] = mark;
         const c = grid[i] as GMapData;
@@ -83,27 +64,23 @@ export const IceFinder = {
           continue;
         }
         // Pushed in reverse, so they are entered right, up, left, down as the flood does.
-        enterIce(map, i - 1);
-        enterIce(map, i - s);
-        enterIce(map, i + 1);
-        enterIce(map, i + s);
+        if (entered(map, i - 1)) pending[top++] = i - 1;
+        if (entered(map, i - s)) pending[top++] = i - s;
+        if (entered(map, i + 1)) pending[top++] = i + 1;
+        if (entered(map, i + s)) pending[top++] = i + s;
       }
     }
     return border;
   },
 };
 
-function enterIce(map: RulesMap, i: number): void {
+/** Whether the walk enters the cell at frame index i. */
+function entered(map: RulesMap, i: number): boolean {
   // A cell this search has entered would only be passed over again.
-  if (marks[i] === mark) return;
+  if (marks[i] === mark) return false;
   const nb = grid[i];
-  if (!nb?.invalid()) return;
+  if (!nb?.invalid()) return false;
   const b = nb.block;
-  if (!b) {
-    pending.push(i);
-    return;
-  }
   // The flood leaves out other pieces and any piece still falling.
-  if (REACHED[b.getType()] !== 1 || map.checkBlockLock(b.gid, C.LOCK_COM_DOWN)) return;
-  pending.push(i);
+  return !b || (REACHED[b.getType()] === 1 && !map.checkBlockLock(b.gid, C.LOCK_COM_DOWN));
 }
