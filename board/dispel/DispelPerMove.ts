@@ -81,6 +81,12 @@ export function randomSort<T>(random: () => number, list: T[]): T[] {
   // The engine calls no comparison for fewer than two items, undefined or not.
   if (n < 2) return list;
   if (n >= SHORT_SORT || list.includes(undefined as T)) return list.sort(() => 0.5 - random());
+  sortShort(random, list, n);
+  return list;
+}
+
+/** The engine's sort of the first n (2 to SHORT_SORT - 1, none undefined) items of a list. */
+function sortShort<T>(random: () => number, list: T[], n: number): void {
   // The leading run: ascending while the comparison is not negative, or strictly descending.
   const descending = 0.5 - random() < 0;
   let run = 2;
@@ -106,7 +112,6 @@ export function randomSort<T>(random: () => number, list: T[]): T[] {
     for (let p = start; p > left; p--) list[p] = list[p - 1] as T;
     list[left] = pivot;
   }
-  return list;
 }
 
 // ---------- per tap ----------
@@ -220,8 +225,10 @@ export function chgc(map: PerMoveMap, out: ActionOut, mirrors: readonly GBlock[]
 }
 
 // The swap rule's scratch lists, kept from move to move (a level has a swap piece or two): the
-// candidates beside one piece, and the cells traded this move, the first `nTraded` of the list.
+// candidates beside one piece, the first `nPartners` of its list (writing a list's length costs a
+// call), and the cells traded this move, the first `nTraded` of the list.
 const partners: GMapData[] = [];
+let nPartners = 0;
 const traded: GMapData[] = [];
 let nTraded = 0;
 
@@ -230,7 +237,7 @@ function addPartner(map: PerMoveMap, nb: GMapData | null): void {
   const b = nb?.block;
   if (!nb?.invalid() || b?.isTypei(C.tile_type_cube) !== true) return;
   if (map.checkBlockLock(b.gid, C.LOCK_COM_DOWN)) return;
-  partners.push(nb);
+  partners[nPartners++] = nb;
 }
 
 function wasTraded(cell: GMapData): boolean {
@@ -245,20 +252,22 @@ export function swap(map: PerMoveMap, out: ActionOut, swaps: readonly GBlock[]):
     const from = map.getMapData(p.getx(), p.gety());
     if (!from || from.block !== p || from.haveCage()) continue;
     traded[nTraded++] = from;
-    partners.length = 0;
+    nPartners = 0;
     // Right, up, left, down.
     const { x, y } = from;
     addPartner(map, map.getMapData(x + 1, y));
     addPartner(map, map.getMapData(x, y + 1));
     addPartner(map, map.getMapData(x - 1, y));
     addPartner(map, map.getMapData(x, y - 1));
-    randomSort(map.random, partners);
+    if (nPartners > 1) sortShort(map.random, partners, nPartners);
     let partner: GMapData | null = null;
-    for (const c of partners)
+    for (let i = 0; i < nPartners; i++) {
+      const c = partners[i] as GMapData;
       if (!wasTraded(c)) {
         partner = c;
         break;
       }
+    }
     if (!partner?.block) continue;
     traded[nTraded++] = partner;
     const cube = partner.block;
