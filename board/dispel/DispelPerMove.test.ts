@@ -261,6 +261,20 @@ describe('conveyors', () => {
     }
   });
 
+  test.each([
+    ['as text', (d: number) => String(d), ['2 4', '1 3']],
+    ['not a number', () => Number.NaN, ['1 2', '3 4']],
+    ['as text that is no number', () => 'east', ['1 2', '3 4']],
+  ])('a direction given %s moves as its number does', (_name, given, after) => {
+    const { map } = board({ rows: ['1 2', '3 4'], conveyors: loop });
+    for (const [x, y] of loop) {
+      const cov = map.getMapData(x, y)?.cov;
+      if (cov) cov.exdt.cov = given(Number(cov.exdt.cov));
+    }
+    endMove(map);
+    expect(idsOf(map)).toEqual(after);
+  });
+
   test('the count after a round of conveyors is the board as it stands, made when first read', () => {
     const cubesByCell = (map: GameMapV2) => {
       const gids: number[] = [];
