@@ -112,19 +112,24 @@ export class Frame {
       return false;
     }
     const list = this.findEvent(event.name);
-    const snapshot = list.slice();
-    const marked: ListenerEntry[] = [];
+    // Most events of a move have no listener, or one. A lone listener is called before anything it
+    // adds or removes could shift the list, so only a longer list is copied.
+    const n = list.length;
+    if (n === 0) return false;
+    const snapshot = n === 1 ? list : list.slice();
+    let marked: ListenerEntry[] | null = null;
     let ended = false;
-    for (const entry of snapshot) {
+    for (let i = 0; i < n; i++) {
+      const entry = snapshot[i] as ListenerEntry;
       if (entry.removed) continue;
       if (!isOwnerValid(entry.obj)) {
         entry.removed = true;
-        marked.push(entry);
+        (marked ??= []).push(entry);
         continue;
       }
       if (entry.once) {
         entry.removed = true;
-        marked.push(entry);
+        (marked ??= []).push(entry);
       }
       let answer: unknown;
       try {
@@ -138,7 +143,7 @@ export class Frame {
         break;
       }
     }
-    this.clearList(list, marked);
+    if (marked) this.clearList(list, marked);
     return ended;
   }
 

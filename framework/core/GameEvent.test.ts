@@ -96,6 +96,34 @@ describe('GameEvent broadcast', () => {
     expect(seen).toEqual(['a', 'b', 'b', 'late']);
   });
 
+  it('runs a lone listener alone, whatever it adds or removes during the walk', () => {
+    const seen: string[] = [];
+    const a = {};
+    GameEvent.on(
+      'EVENT_GAME_TOUCH',
+      () => {
+        seen.push('a');
+        GameEvent.off(a);
+        GameEvent.on('EVENT_GAME_TOUCH', () => void seen.push('late'), {});
+      },
+      a,
+    );
+    GameEvent.EVENT_GAME_TOUCH();
+    expect(seen).toEqual(['a']);
+    GameEvent.EVENT_GAME_TOUCH();
+    expect(seen).toEqual(['a', 'late']);
+    // A one-shot listener that registers itself again runs once per broadcast.
+    const again = () => {
+      seen.push('once');
+      GameEvent.once('EVENT_GAME_EXIT', again, {});
+    };
+    GameEvent.once('EVENT_GAME_EXIT', again, {});
+    GameEvent.EVENT_GAME_EXIT();
+    GameEvent.EVENT_GAME_EXIT();
+    expect(seen.slice(2)).toEqual(['once', 'once']);
+    expect(Frame.findEvent('EVENT_GAME_EXIT')).toHaveLength(1);
+  });
+
   it('does not call an entry removed by an earlier listener of the same broadcast', () => {
     const seen: string[] = [];
     const b = {};
