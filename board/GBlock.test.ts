@@ -109,6 +109,18 @@ describe('GBlock exdt', () => {
     expect(new GBlock(8, 0, 0, 0).isG4()).toBe(false);
   });
 
+  it.each([
+    ['from the row text, kept past a record without one', "{'g4':'2,1'}", { rdir: 1 }, { w: 2, h: 1 }],
+    ['from the record alone', "{'rdir':0}", { g4: '1,2' }, { w: 1, h: 2 }],
+    ['from the record over the row text', "{'g4':'3'}", { g4: [1, 1] }, { w: 1, h: 1 }],
+    ['from neither', "{'rdir':0}", { id: 36 }, undefined],
+  ])('takes its multi-cell size %s', (_name, text, extra, size) => {
+    const p = piece({ exdt: text }, extra);
+    expect([p.isG4(), p.getG4()]).toEqual([size !== undefined, size]);
+    p.setExdt('g4', undefined);
+    expect(p.isG4()).toBe(false);
+  });
+
   it('snapshots only the undo keys, copying lists', () => {
     const p = piece({ exdt: "{'count':'2','colors':'1,2','dir':'4'}" });
     const snap = p.getData()!;

@@ -167,26 +167,34 @@ export class GBlock {
       this.g4 = false;
       return;
     }
-    this.appendExdt(text);
-    this.appendExdt(extra);
+    // The data is new: it holds a size only when one of the two wrote it, and the answer is known.
+    const g4 = this.addExdt(text, ex) > 0;
+    if (this.addExdt(extra, ex) > 0 || g4) {
+      ex.g4 = toG4(ex.g4);
+      this.g4 = true;
+    } else {
+      this.g4 = false;
+    }
+    this.g4Of = ex;
   }
 
   appendExdt(source: unknown): void {
-    if (source === undefined || source === null) return;
-    if (typeof source === 'string') {
-      this.parseExdtText(source, this.exdt);
-    } else if (typeof source === 'object') {
-      copyInto(this.exdt, source as Record<string, unknown>);
-    } else {
-      return;
-    }
+    if (this.addExdt(source, this.exdt) < 0) return;
     if ('g4' in this.exdt) this.exdt.g4 = toG4(this.exdt.g4);
     this.g4Of = null;
   }
 
-  /** Writes the values of an exdt text into `into`; false when the text holds none. */
-  private parseExdtText(text: string, into: Exdt): boolean {
-    if (text.length < 2) return false;
+  /** Writes the values of a text or record into `into`: -1 for neither, 1 when a size was written, else 0. */
+  private addExdt(source: unknown, into: Exdt): number {
+    if (source === undefined || source === null) return -1;
+    if (typeof source === 'string') return this.parseExdtText(source, into);
+    if (typeof source === 'object') return copyInto(into, source as Record<string, unknown>);
+    return -1;
+  }
+
+  /** Writes the values of an exdt text into `into`; 1 when a size was among them, else 0. */
+  private parseExdtText(text: string, into: Exdt): number {
+    if (text.length < 2) return 0;
     let entries = parsedExdt.get(text);
     if (!entries) {
       let obj: unknown;
@@ -194,11 +202,11 @@ export class GBlock {
         obj = JSON.parse(text.replace(/'/g, '"'));
       } catch (e) {
         logError(`GBlock appendExdt tile ${this.meta?.id} bad exdt ${JSON.stringify(text)}: ${(e as Error).message}`);
-        return false;
+        return 0;
       }
       if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) {
         logError(`GBlock appendExdt tile ${this.meta?.id} exdt is not a record: ${JSON.stringify(text)}`);
-        return false;
+        return 0;
       }
       entries = [];
       for (const [k, v] of Object.entries(obj as Record<string, unknown>)) {
@@ -215,13 +223,21 @@ export class GBlock {
         parsedExdt.set(text, entries);
       }
     }
-    for (const [k, kind, v] of entries) {
-      if (k === 'g4') g4Changes.n++;
-      if (kind === EXDT_LIST) into[k] = (v as number[]).slice();
-      else if (kind === EXDT_RAND) into[k] = drawRand(v as string);
-      else into[k] = v;
+    // An index loop: the tuple iteration cost more than the writes in a move.
+    let g4 = 0;
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i] as ExdtEntry;
+      const k = e[0];
+      const kind = e[1];
+      if (k === 'g4') {
+        g4Changes.n++;
+        g4 = 1;
+      }
+      if (kind === EXDT_LIST) into[k] = (e[2] as number[]).slice();
+      else if (kind === EXDT_RAND) into[k] = drawRand(e[2] as string);
+      else into[k] = e[2];
     }
-    return true;
+    return g4;
   }
 
   getId(): number {
@@ -546,13 +562,23 @@ export class GBlock {
 /** Counts each write of a piece's multi-cell size; gravity's settled columns hold only while it stands. */
 export const g4Changes = { n: 0 };
 
-/** Copies the keys of a record; a "__proto__" key from a file must not replace the record's prototype. */
-function copyInto(target: Exdt, src: Record<string, unknown>): void {
-  for (const k of Object.keys(src)) {
+/**
+ * Copies the keys of a record; a "__proto__" key from a file must not replace the record's prototype.
+ * 1 when a size was among them, else 0.
+ */
+function copyInto(target: Exdt, src: Record<string, unknown>): number {
+  const keys = Object.keys(src);
+  let g4 = 0;
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i] as string;
     if (k === '__proto__') continue;
-    if (k === 'g4') g4Changes.n++;
+    if (k === 'g4') {
+      g4Changes.n++;
+      g4 = 1;
+    }
     target[k] = src[k];
   }
+  return g4;
 }
 
 function drawRand(v: string): number | string {
