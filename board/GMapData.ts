@@ -163,7 +163,8 @@ export class GMapData {
   setBlock(_map: RulesHost, out: ActionOut, piece: GBlock, code: number = C.com_moveto): void {
     this.block = piece;
     piece.setPos(this.x, this.y);
-    out.cmds.push(makeCmd(code, { gid: piece.gid, grid: this.getPos() }));
+    // The piece's new place is this cell's; a place is replaced, never changed, so the command keeps it.
+    out.cmds.push(makeCmd(code, { gid: piece.gid, grid: piece.pos }));
   }
 
   blockIsLock(map: RulesHost, bits: number): boolean {
