@@ -29,10 +29,13 @@ export interface ChangeLog {
   readonly values: Int32Array;
   /** per value below ONCE_BELOW: 1 + where it was last logged, 0 for never */
   readonly last: Int32Array;
+  /** clearings of every entry at once (the lock log's; the cell log has none) */
+  resets: number;
 }
 
+// Both logs are made here with one shape, so the code that appends to either stays monomorphic.
 function changeLog(): ChangeLog {
-  return { at: 0, readTo: 0, values: new Int32Array(LOG_SIZE), last: new Int32Array(ONCE_BELOW) };
+  return { at: 0, readTo: 0, values: new Int32Array(LOG_SIZE), last: new Int32Array(ONCE_BELOW), resets: 0 };
 }
 
 function append(log: ChangeLog, value: number): void {
@@ -55,7 +58,7 @@ export function logCell(key: number): void {
 }
 
 /** The pieces (by id) whose lock bits changed, and a count of the clearings of all of them. */
-export const lockLog: ChangeLog & { resets: number } = Object.assign(changeLog(), { resets: 0 });
+export const lockLog: ChangeLog = changeLog();
 
 export function logLock(gid: number): void {
   append(lockLog, gid);
