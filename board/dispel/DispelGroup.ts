@@ -146,10 +146,14 @@ export class SameDispelFinder implements CellFinder {
   }
 
   compare(cur: GMapData, nb: GMapData): boolean {
-    const a = cur.block;
+    const a = cur.haveCage() ? null : cur.block;
+    return this.joins(a ? a.getType2() : Number.NaN, a ? a.color : 0, nb);
+  }
+
+  /** `compare` from a cell whose uncaged piece is of that kind and colour (kind NaN: none that joins). */
+  private joins(kind: number, color: number, nb: GMapData): boolean {
     const b = nb.block;
-    if (!cur.haveCage() && a && b && a.getType2() === b.getType2() && a.color === b.color) return true;
-    return nb.canDispel(this.meta);
+    return (b !== null && b.color === color && b.getType2() === kind) || nb.canDispel(this.meta);
   }
 
   /** `__sameMData` with this finder over the board's frame; a neighbour visited before is passed over ahead of its tests. */
@@ -172,13 +176,13 @@ export class SameDispelFinder implements CellFinder {
     this.enter(map, f, kind, color, k - 1);
   }
 
-  /** `compare` from a visited cell whose piece is of that kind and colour (kind NaN: none that joins). */
+  /** The flood's step into the neighbour at k from a visited cell (see `joins`). */
   private enter(map: RulesMap, f: CellFrame, kind: number, color: number, k: number): void {
     const nb = f.cells[k] as GMapData | null;
     // The tests below only read the board: a cell visited before would stop at `finded` anyway.
     if (nb === null || tapMarks.at[k] === tapMarks.stamp || !nb.invalid()) return;
+    if (!this.joins(kind, color, nb)) return;
     const b = nb.block;
-    if (!(b !== null && b.color === color && b.getType2() === kind) && !nb.canDispel(this.meta)) return;
     if (b !== null && map.checkBlockLock(b.gid, C.LOCK_COM_DOWN)) return;
     this.walk(map, f, nb, k);
   }
