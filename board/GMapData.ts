@@ -202,8 +202,8 @@ export class GMapData {
     return !!other?.block && !!this.block && this.block.compare_color(other.block);
   }
 
-  /** The top layer that defines what the cell shows: the cage, else the bubble, else the piece. */
-  private topLayer(): GBlock | null {
+  /** The top layer that defines what the cell shows: the cage, else the bubble, else the piece; one with a row. */
+  topLayer(): GBlock | null {
     const top = this.cage ?? this.bub ?? this.block;
     return top?.meta ? top : null;
   }

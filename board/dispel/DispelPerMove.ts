@@ -344,10 +344,9 @@ function vacated(cell: GMapData, n: number): boolean {
 export function convey(map: PerMoveMap, out: ActionOut, covs: readonly GMapData[]): boolean {
   let n = 0;
   for (const from of covs) {
-    // The layer lookup and a direction given as a number are read here rather than through the
-    // shared getters: at a site of its own the few shapes of this data read fast.
-    const top = from.cage ?? from.bub ?? from.block;
-    if (top?.meta && top.exdt.cancov) continue;
+    // The data and a direction given as a number are read here rather than through the shared
+    // getters: at a site of its own the few shapes of this data read fast.
+    if (from.topLayer()?.exdt.cancov) continue;
     const given = from.cov?.exdt.cov;
     const dir = typeof given === 'number' ? given || 0 : from.getCovDir();
     if (dir === 0) continue;
