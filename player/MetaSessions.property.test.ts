@@ -13,7 +13,7 @@ import type { UIGameMapV2 } from '@level/board/UIGameMapV2';
 import { type Harness, playBotGame, startLevel, stopLevel } from '@level/fixtures/LevelHarness';
 import '@level/hud/GiftFlights';
 import '@level/hud/HudPrefabs';
-import { buildGameGuide, NO_CELL, UIGameGuide } from '@lobby/UIGameGuide';
+import { buildGameGuide, NO_CELL, UIGameGuide } from '@lobby/guide/UIGameGuide';
 import { instantiate } from '@engine/Registry';
 import { Bot } from '@tools/driver/Bot';
 import type { LevelDriver } from '@tools/driver/LevelDriver';

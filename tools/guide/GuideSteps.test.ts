@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { StringUtils } from '@framework/utils/StringUtils';
-import { GUIDE_TEXTS } from '@lobby/GuideTexts';
+import { GUIDE_TEXTS } from '@lobby/guide/GuideTexts';
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../levelgen/Curve.ts';
 import { ITEM_TABLE, readBoard, withSteps } from './build.ts';
