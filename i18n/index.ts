@@ -8,7 +8,6 @@ import './tw';
 
 export {
   addLanguage,
-  extendLanguage,
   LANGUAGE_CODES,
   type LanguageEntry,
   type LanguageTable,

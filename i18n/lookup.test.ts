@@ -200,7 +200,8 @@ describe('the language tables', () => {
     GameTools.setLanguage('jp');
     expect(GameTools.i18ns('loading', ['...'])).toBe('読み込み中...');
     expect(GameTools.i18ns('fuitips.t5')).not.toBe('fuitips.t5');
-    expect(GameTools.i18ns('chg_name.no-1000')).toBe('chg_name.no-1000');
+    expect(GameTools.i18ns('chg_name.no-1001')).toBe('ニックネームにスペースは使えません');
+    expect(GameTools.i18ns('chg_name.no-1002')).toBe('chg_name.no-1002');
     GameTools.setLanguage('fr');
     expect(GameTools.i18ns('confirm')).toBe('confirm');
     GameTools.setLanguage('en');

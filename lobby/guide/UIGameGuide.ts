@@ -21,7 +21,6 @@ import { SdkIns } from '@platform/SdkIns';
 import { GameLogic } from '@player/GameLogic';
 import { layoutGuideText } from './GuideText';
 import { buildGameGuideParts, type GameGuideParts, guideRoot } from './GuidePrefabs';
-import './GuideTexts';
 
 type Params = Record<string, unknown>;
 interface Pos {
