@@ -85,6 +85,11 @@ export class ProcessorRoot extends Component {
   ver: Label | null = null;
   note: Node | null = null;
   dialogPrivacy: dialog_privacy | null = null;
+  /** The version the version label shows after the language's prefix. */
+  private version: string | null = null;
+  /** 0 not chosen yet, 1 loading the configured language, 2 chosen. */
+  private langState = 0;
+  private loadedAll = false;
 
   private pendingLogin: (() => void) | null = null;
 
@@ -161,9 +166,10 @@ export class ProcessorRoot extends Component {
   onLoadOk(event: BusEvent): void {
     const url = (event.data as { url?: unknown } | null)?.url;
     if (url !== CONFIG_URL) return;
-    const label = I18nLookup.i18ns('setting.ver');
-    if (qor.isAndroid || qor.isIOS) this.setVer(`${label}${qor.gameVer ?? ''}`);
-    else this.setVer(`${label}${ConfigReader.get('ver', '')}.${ConfigReader.get('buildver', '')}`);
+    this.version =
+      qor.isAndroid || qor.isIOS ? `${qor.gameVer ?? ''}` : `${ConfigReader.get('ver', '')}.${ConfigReader.get('buildver', '')}`;
+    this.setVer(`${I18nLookup.i18ns('setting.ver')}${this.version}`);
+    this.startLanguageChoice();
     if (qor.isAndroid) qor.callToApp('ad/QorAd', 'vinit', 'ironsrc');
     else if (qor.isIOS) {
       const td = ConfigReader.get('td_account', '');
@@ -180,10 +186,32 @@ export class ProcessorRoot extends Component {
     qor.BS = !!ConfigReader.get('bs', false);
     qor.CS = !!ConfigReader.get('cs', false);
     qor.closeQorLog = !!ConfigReader.get('closeQorLog', false);
-    qor.log(I18nLookup.i18ns('lang'));
     this.preLoad(() => this.showPrivacy(), this);
     qor.hasLoadOk = true;
     NodeTools.sh(this.note, 'copyright', isSet(ConfigReader.get('copyright', false)));
+    this.loadedAll = true;
+    if (this.langState === 2) this.showLanguageParts();
+    else this.startLanguageChoice();
+  }
+
+  /** The configured language, chosen once the configuration is in (its table and font first). */
+  private startLanguageChoice(): void {
+    if (this.langState !== 0) return;
+    this.langState = 1;
+    I18nLookup.chooseConfigured(() => {
+      this.langState = 2;
+      this.languageChosen();
+    });
+  }
+
+  /** The parts of the start scene that code sets follow the chosen language. */
+  private languageChosen(): void {
+    if (this.version !== null) this.setVer(`${I18nLookup.i18ns('setting.ver')}${this.version}`);
+    if (this.loadedAll) this.showLanguageParts();
+  }
+
+  private showLanguageParts(): void {
+    qor.log(I18nLookup.i18ns('lang'));
     const logo = Number(ConfigReader.get('logo', 0)) || 0;
     const base = I18nLookup.getLanguage() === 'cn' ? LOGO_CN : LOGO_OTHER;
     NodeTools.imgs(this.node, base + logo, 'content/logo');
