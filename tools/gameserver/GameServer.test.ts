@@ -194,6 +194,11 @@ describe('the wire', () => {
     expect(await res.text()).not.toContain('(');
   });
 
+  it('reads a path after a doubled slash', async () => {
+    const c = await player();
+    expect((await fetchReply(c.build('user/get').replace('/user/get', '//user/get'))).reply?.code).toBe(0);
+  });
+
   it('answers only requests addressed to the loopback host', async () => {
     const status = await new Promise<number>((resolve, reject) => {
       const req = request(

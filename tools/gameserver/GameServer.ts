@@ -151,7 +151,8 @@ export async function startGameServer(options: { dir?: string } = {}): Promise<G
       plain(405, 'GET only');
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // An address configured with its trailing "/" still names the same path.
+    const url = new URL(`/${(req.url ?? '').replace(/^\/+/, '')}`, 'http://127.0.0.1');
     const q = url.searchParams;
     const name = q.get('jsonp') ?? '';
     if (!CALLBACK.test(name)) {
