@@ -43,4 +43,12 @@ export {
   languages,
   onLanguageChanged,
 } from './languages';
-export { fillPlaceholders, findText, lookup, MAX_RULE_LINES, plainColourTags, ruleLines } from './lookup';
+export {
+  fillPlaceholders,
+  findText,
+  lookup,
+  MAX_RULE_LINES,
+  neutralizeTags,
+  plainColourTags,
+  ruleLines,
+} from './lookup';

@@ -6,6 +6,7 @@ import {
   languages,
   loadLanguage,
   lookup,
+  neutralizeTags,
   onLanguageChanged,
 } from '@i18n/index';
 import { ConfigReader } from '../core/ConfigReader';
@@ -98,6 +99,11 @@ export const I18nLookup = {
     }
     settled = true;
     I18nLookup.chooseLanguage(code, () => GameEvent.EVENT_BIGMAP_SHOW({ ret: 3 }));
+  },
+
+  /** The same, for a rich text: the arguments (outside values) cannot open or close a colour span. */
+  i18nsRich(keyPath: string, args?: readonly unknown[]): string {
+    return I18nLookup.i18ns(keyPath, args?.map(neutralizeTags));
   },
 
   /** The text of a key path with "%1".."%n" filled by slot, first occurrence each; the key path when absent. */
