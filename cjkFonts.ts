@@ -37,7 +37,8 @@ const URL_DIR = 'fonts';
 /** Every character outside ASCII that the sources hold: the glyphs the language's font must carry. */
 function charactersOf(sources: readonly string[]): string {
   const chars = new Set<string>();
-  for (const s of sources) for (const ch of readFileSync(join(root, s), 'utf8')) if (ch.codePointAt(0)! > 0x7e) chars.add(ch);
+  for (const s of sources)
+    for (const ch of readFileSync(join(root, s), 'utf8')) if (ch.codePointAt(0)! > 0x7e) chars.add(ch);
   return [...chars].sort().join('');
 }
 

@@ -52,7 +52,9 @@ for (const f of readdirSync(DATA).filter((f) => f.endsWith('_def.json') && !/^(m
       const m = /^(\d+)[:*]\d/.exec(part.trim());
       if (m) rewardIds.add(Number(m[1]));
     }
-const priced = goods.filter((r) => Number(r.money) > 0 || Number(r.silver) > 0 || Number(r.rmb) > 0).map((r) => Number(r.id));
+const priced = goods
+  .filter((r) => Number(r.money) > 0 || Number(r.silver) > 0 || Number(r.rmb) > 0)
+  .map((r) => Number(r.id));
 const itemNames = [...new Set([...rewardIds, ...priced])].filter((id) => goods.some((r) => Number(r.id) === id));
 const guideIds = new Set<string>();
 for (const r of items.filter((r) => Number(r.id) >= 10000))
@@ -117,18 +119,20 @@ describe('every key path the game asks for', () => {
   });
 
   it('catches a key missing in one table and a key built in a form nothing expands', () => {
+    // source text of a product file, placeholders of its templates included
+    const $ = '$';
     const src = [
-      "const t = (key: string) => I18nLookup.i18ns(key);",
+      'const t = (key: string) => I18nLookup.i18ns(key);',
       "label.string = t('only_here');",
       "NodeTools.textp(this.node, 'lab', 'both');",
-      "toast(GameTools.i18ns(`item_list.${id}`));",
-      "const key = `mystery.${code}`;",
+      `toast(GameTools.i18ns(\`item_list.${$}{id}\`));`,
+      `const key = \`mystery.${$}{code}\`;`,
     ].join('\n');
     const found = scanSource(src, 'fixture.ts', new Set(['item_list', 'mystery']));
     const fixture = { a: { only_here: 'x', both: 'y', item_list: { '1': 'z' } }, b: { both: 'y', item_list: {} } };
     const has = (t: LanguageTable) => (k: string) => findText(t, k) !== null;
     expect(keyProblems(found, { a: has(fixture.a), b: has(fixture.b) }, { 'item_list.|': [1] })).toEqual([
-      'fixture.ts:5: a key built as "mystery.${…}", which no expansion covers',
+      `fixture.ts:5: a key built as "mystery.${$}{…}", which no expansion covers`,
       'fixture.ts:2: "only_here" is missing in b',
       'fixture.ts:4: "item_list.1" is missing in b',
     ]);

@@ -1,5 +1,12 @@
 import { addLanguage } from './languages';
-import { SHARED_24H_INFO2, SHARED_24H_INFO3, SHARED_FLAT, SHARED_GIFT_NOTICE, SHARED_SHARE, SHARED_UPDATA } from './shared';
+import {
+  SHARED_24H_INFO2,
+  SHARED_24H_INFO3,
+  SHARED_FLAT,
+  SHARED_GIFT_NOTICE,
+  SHARED_SHARE,
+  SHARED_UPDATA,
+} from './shared';
 
 const R = (s: string) => `<color=#ff0000>${s}</c>`;
 
@@ -264,7 +271,7 @@ addLanguage('en', {
     sign_state_5: 'The check-in event has not started yet',
     'sign_state_-5': 'Not enough gold for a late check-in',
     'sign_state_-6': 'All check-ins are done',
-    'sign_state_-7': "Check in for today first",
+    'sign_state_-7': 'Check in for today first',
     day1: 'Day 1',
     day2: 'Day 2',
     day3: 'Day 3',
@@ -742,14 +749,17 @@ addLanguage('en', {
     '10190': 'Use the <color=#ff0000>Hammer</c> to smash the obstacle in your way!',
     '10200': 'Bring the <color=#ff0000>toys</c> down to collect them!',
     '10201': 'A toy is collected when it reaches the <color=#ff0000>bottom row</c>. Clear the cubes under it!',
-    '10210': 'A <color=#ff0000>coloured balloon</c> pops only when you clear cubes of <color=#ff0000>its colour</c> next to it.',
+    '10210':
+      'A <color=#ff0000>coloured balloon</c> pops only when you clear cubes of <color=#ff0000>its colour</c> next to it.',
     '10211': 'A <color=#ff0000>coloured balloon</c> shows the colour of the cubes that pop it.',
     '10290': '<color=#ff0000>Eggs</c> crack at the first hit and hatch at the second!',
     '10310': '<color=#ff0000>Nesting dolls</c> take three hits: each hit opens a smaller doll!',
     '10410': 'Clear cubes next to the <color=#ff0000>ice</c> to melt it!',
-    '10510': 'A <color=#ff0000>button</c> comes off only when you clear cubes of <color=#ff0000>its colour</c> next to it.',
+    '10510':
+      'A <color=#ff0000>button</c> comes off only when you clear cubes of <color=#ff0000>its colour</c> next to it.',
     '10610': '<color=#ff0000>Biscuits</c> crumble after two hits from cubes cleared beside them.',
-    '10710': 'A <color=#ff0000>colour box</c> breaks only with cubes of <color=#ff0000>its colour</c>, and takes two hits.',
+    '10710':
+      'A <color=#ff0000>colour box</c> breaks only with cubes of <color=#ff0000>its colour</c>, and takes two hits.',
     '10810': 'Clear cubes next to a <color=#ff0000>vase</c> to break it!',
     '11010': "You've learned the basics! Now try it <color=#ff0000>on your own</c>.",
     '11331': 'Your <color=#ff0000>achievements</c> are in here. Tap to have a look!',
@@ -777,12 +787,15 @@ addLanguage('en', {
     '11611': 'These are your <color=#ff0000>tasks</c> and their rewards.',
     '13171': "Tap <color=#ff0000>Check-in</c> to collect today's gift!",
     '13172': 'Check in <color=#ff0000>seven days</c> in a row for the grand prize!',
-    '21010': 'A <color=#ff0000>pinwheel</c> loses a blade each time you clear cubes of <color=#ff0000>a blade’s colour</c> beside it.',
+    '21010':
+      'A <color=#ff0000>pinwheel</c> loses a blade each time you clear cubes of <color=#ff0000>a blade’s colour</c> beside it.',
     '21210': 'Light the <color=#ff0000>bulbs</c>: each takes two hits from cubes cleared beside it!',
     '21410': 'Wake the <color=#ff0000>owls</c>! Each takes four hits from cubes cleared next to it.',
-    '21610': '<color=#ff0000>Steel blocks</c> resist cubes: only <color=#ff0000>special pieces</c> and boosters break them!',
+    '21610':
+      '<color=#ff0000>Steel blocks</c> resist cubes: only <color=#ff0000>special pieces</c> and boosters break them!',
     '21810': 'A <color=#ff0000>helicopter</c> takes two hits, then it flies away!',
-    '22010': '<color=#ff0000>Sheep</c> only move for <color=#ff0000>special pieces</c>: hit them with a Rotor, TNT or Magic Cube!',
+    '22010':
+      '<color=#ff0000>Sheep</c> only move for <color=#ff0000>special pieces</c>: hit them with a Rotor, TNT or Magic Cube!',
     '22410': 'Free the <color=#ff0000>penguins</c>: each takes two hits from cubes cleared beside it!',
     '22810': 'Knock down the <color=#ff0000>bowling pins</c>! Every hit beside them knocks one down.',
     '23210': 'Bring the <color=#ff0000>tennis balls</c> down to the bottom to collect them!',
@@ -798,8 +811,10 @@ addLanguage('en', {
     '26510': 'Turn over each <color=#ff0000>playing card</c> with cubes of <color=#ff0000>its colour</c> beside it.',
     '26610': 'Hit the <color=#ff0000>candy machine</c> again and again: every hit gives you a candy!',
     '27010': 'Hit the <color=#ff0000>nest</c> again and again: every hit sends out a bee!',
-    '27410': 'Watch the <color=#ff0000>time bombs</c>! Clear them with cubes of <color=#ff0000>their colour</c> before they reach zero!',
-    '27510': 'Watch the <color=#ff0000>time bomb</c>! Clear it with cubes of <color=#ff0000>its colour</c> before it hits zero!',
+    '27410':
+      'Watch the <color=#ff0000>time bombs</c>! Clear them with cubes of <color=#ff0000>their colour</c> before they reach zero!',
+    '27510':
+      'Watch the <color=#ff0000>time bomb</c>! Clear it with cubes of <color=#ff0000>its colour</c> before it hits zero!',
     '27810': 'A piece that falls into a <color=#ff0000>portal</c> comes out of its <color=#ff0000>partner portal</c>!',
     '28010': 'A piece that falls into a <color=#ff0000>portal</c> comes out of its <color=#ff0000>partner portal</c>!',
     '28510': 'Each move, a <color=#ff0000>conveyor belt</c> carries its pieces one cell forward.',
@@ -933,7 +948,8 @@ addLanguage('en', {
     title0: 'Tower Challenge',
     title10: 'Tower Part 1',
     title11: 'Tower Part 2',
-    info0: '1. The tower has two parts of five floors each\n2. Win levels in a row to climb\n3. A loss sends you back to the first floor of the part',
+    info0:
+      '1. The tower has two parts of five floors each\n2. Win levels in a row to climb\n3. A loss sends you back to the first floor of the part',
     info10: 'Floor %1',
     info11: 'Reach the top for the grand prize',
     get0: 'Start',

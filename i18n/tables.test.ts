@@ -11,7 +11,7 @@ function texts(t: LanguageTable): Map<string, string> {
   const out = new Map<string, string>();
   for (const [k, v] of Object.entries(t)) {
     if (typeof v === 'string') out.set(k, v);
-    else if (Array.isArray(v)) v.forEach((line, i) => out.set(`${k}.${i}`, line));
+    else if (Array.isArray(v)) for (const [i, line] of v.entries()) out.set(`${k}.${i}`, line);
     else for (const [m, s] of Object.entries(v as Record<string, string>)) out.set(`${k}.${m}`, s);
   }
   return out;
@@ -20,8 +20,8 @@ function texts(t: LanguageTable): Map<string, string> {
 // What the game reads beyond the catalogue: keys it asks for that the catalogue leaves to one
 // table or to none, and the tutorial ids our own tutorial rows name.
 const OUR_GUIDE = [
-  10040, 21010, 25410, 25810, 26210, 26610, 27410, 27810, 11331, 11334, 11341, 11351, 11360, 11370, 11371, 11380,
-  11390, 11400, 11410, 11411, 11450, 11460, 11461, 11471, 11481, 11491, 11502, 11510, 11511, 11611,
+  10040, 21010, 25410, 25810, 26210, 26610, 27410, 27810, 11331, 11334, 11341, 11351, 11360, 11370, 11371, 11380, 11390,
+  11400, 11410, 11411, 11450, 11460, 11461, 11471, 11481, 11491, 11502, 11510, 11511, 11611,
 ].map((id) => `guide.${id}`);
 const EVERY = [
   'UnlimitedLives',
@@ -72,14 +72,67 @@ function catalogue(code: Code): Record<string, LanguageEntry> {
 }
 
 const CN_GROUPS: Record<string, number> = {
-  login: 20, setting: 10, option: 2, chg_name: 7, shop: 16, recharge: 6, buy_heart: 7, sign: 20, newyear_sign: 18,
-  '24hGift': 6, quarter: 10, tournament: 5, dial: 5, assault: 6, awd_hint: 2, reconfirm_hint: 3, msg_hint: 2,
-  add_desktop: 5, add_step: 3, ads_notice: 21, share: 15, battle_share: 8, invite_gift: 8, binding: 10, exit_game: 3,
-  welcome_gift: 3, rgs_gift: 2, updata: 2, article: 4, hot_update: 15, helpd: 4, fuitips: 5, gift_notice: 19,
-  item_list: 52, help_list1: 18, help_list2: 48, help_list3: 16, achieve_list: 53, guide: 89, signTitle: 8,
-  giftTitle: 15, giftDesc: 15, invite_title: 14, invite_desc: 16, Guild: 57, badge_list: 35, adsTitle: 16,
-  tower_a: 12, achieve: 2, taskChallenge: 2, mail: 11, rank: 3, club: 49, treasure: 4, contend: 1, challenge_list: 11,
-  chapter_list: 11, week_list: 7, camera: 7, errCode: 1, g_name: 2,
+  login: 20,
+  setting: 10,
+  option: 2,
+  chg_name: 7,
+  shop: 16,
+  recharge: 6,
+  buy_heart: 7,
+  sign: 20,
+  newyear_sign: 18,
+  '24hGift': 6,
+  quarter: 10,
+  tournament: 5,
+  dial: 5,
+  assault: 6,
+  awd_hint: 2,
+  reconfirm_hint: 3,
+  msg_hint: 2,
+  add_desktop: 5,
+  add_step: 3,
+  ads_notice: 21,
+  share: 15,
+  battle_share: 8,
+  invite_gift: 8,
+  binding: 10,
+  exit_game: 3,
+  welcome_gift: 3,
+  rgs_gift: 2,
+  updata: 2,
+  article: 4,
+  hot_update: 15,
+  helpd: 4,
+  fuitips: 5,
+  gift_notice: 19,
+  item_list: 52,
+  help_list1: 18,
+  help_list2: 48,
+  help_list3: 16,
+  achieve_list: 53,
+  guide: 89,
+  signTitle: 8,
+  giftTitle: 15,
+  giftDesc: 15,
+  invite_title: 14,
+  invite_desc: 16,
+  Guild: 57,
+  badge_list: 35,
+  adsTitle: 16,
+  tower_a: 12,
+  achieve: 2,
+  taskChallenge: 2,
+  mail: 11,
+  rank: 3,
+  club: 49,
+  treasure: 4,
+  contend: 1,
+  challenge_list: 11,
+  chapter_list: 11,
+  week_list: 7,
+  camera: 7,
+  errCode: 1,
+  g_name: 2,
 };
 const CN_ONLY = ['g_name', 'invite_title', 'invite_desc', 'giftTitle', 'giftDesc', 'adsTitle', 'camera', 'errCode'];
 /** Group sizes of each table: cn's, less what only cn holds, with what the others hold beyond it. */
@@ -100,8 +153,18 @@ function groupSizes(code: Code): Record<string, number> {
   return sizes;
 }
 const RULE_LINES: Record<string, number> = {
-  assaultRule: 7, tournamentRule: 6, SignInActivity7: 5, quarterRule: 7, TotalAdsRule: 6, NewYearRule: 7, dialRule: 5,
-  achievetRule: 3, TaskChallengeRule: 4, treasureRule: 6, contendRule: 5, towerActiveRule: 8,
+  assaultRule: 7,
+  tournamentRule: 6,
+  SignInActivity7: 5,
+  quarterRule: 7,
+  TotalAdsRule: 6,
+  NewYearRule: 7,
+  dialRule: 5,
+  achievetRule: 3,
+  TaskChallengeRule: 4,
+  treasureRule: 6,
+  contendRule: 5,
+  towerActiveRule: 8,
 };
 const SHAPE: Record<Code, { flat: number; top: number; texts: number }> = {
   cn: { flat: 146, top: 219, texts: 1062 },
@@ -153,7 +216,10 @@ describe.each(FILLED)('the %s table', (code) => {
     for (const stem of Object.keys(RULE_LINES)) {
       const lines = table(code)[stem] as readonly string[];
       expect(lines[0]?.startsWith('\n'), stem).toBe(true);
-      const numbers = lines.map((l) => /^\n?(\d+)\./.exec(l)?.[1]).filter((n) => n !== undefined).map(Number);
+      const numbers = lines
+        .map((l) => /^\n?(\d+)\./.exec(l)?.[1])
+        .filter((n) => n !== undefined)
+        .map(Number);
       expect(numbers, stem).toEqual(numbers.map((_, i) => i + 1));
       // what is not a paragraph is a lettered sub-item or the reward list's own line
       for (const l of lines) if (!/^\n?\d+\./.test(l)) expect(l, stem).toMatch(/^ +[A-C]\. |^%3\n$/);

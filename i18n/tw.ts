@@ -1,5 +1,12 @@
 import { addLanguage } from './languages';
-import { SHARED_24H_INFO2, SHARED_24H_INFO3, SHARED_FLAT, SHARED_GIFT_NOTICE, SHARED_SHARE, SHARED_UPDATA } from './shared';
+import {
+  SHARED_24H_INFO2,
+  SHARED_24H_INFO3,
+  SHARED_FLAT,
+  SHARED_GIFT_NOTICE,
+  SHARED_SHARE,
+  SHARED_UPDATA,
+} from './shared';
 
 const R = (s: string) => `<color=#ff0000>${s}</c>`;
 

@@ -124,4 +124,3 @@ function buildBuyProp(): Node {
 }
 
 Registry.registerPrefab('dialog_buy_prop', buildBuyProp);
-

@@ -33,7 +33,10 @@ function framedDialog(name: string, w: number, h: number, title: string): { root
 export function buildDisconnect(): Node {
   const { root, bg, content } = framedDialog('dialog_disconnet', 860, 700, t('hintt'));
   localize(content.getChildByName('title'), 'hintt');
-  localize(label(content, 'msg', t('net_bad'), 0, 60, { size: 46, color: INK, outline: null, width: 700 }).node, 'net_bad');
+  localize(
+    label(content, 'msg', t('net_bad'), 0, 60, { size: 46, color: INK, outline: null, width: 700 }).node,
+    'net_bad',
+  );
   const extra = label(content, 'labMsg', '', 0, -80, {
     size: 38,
     color: new Color(170, 40, 40),
@@ -63,7 +66,10 @@ function pageView(parent: Node, name: string, url: unknown): Node {
 export function buildPrivacy(): Node {
   const { root, bg, content } = framedDialog('dialog_privacy', 900, 900, t('article.title'));
   localize(content.getChildByName('title'), 'article.title');
-  localize(label(content, 'info', t('article.info'), 0, 150, { size: 42, color: INK, outline: null, width: 760 }).node, 'article.info');
+  localize(
+    label(content, 'info', t('article.info'), 0, 150, { size: 42, color: INK, outline: null, width: 760 }).node,
+    'article.info',
+  );
   localize(button(content, 'terms', t('article.terms'), -210, -60, 380, 120), 'article.terms');
   localize(button(content, 'privacy', t('article.privacy'), 210, -60, 380, 120), 'article.privacy');
   const agree = button(content, 'agree', t('agree'), 0, -300);

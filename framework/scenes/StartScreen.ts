@@ -61,7 +61,10 @@ export function buildStartScreen(): Scene {
   lb.message = msg;
 
   const note = node('note', content, 0, -840);
-  localize(label(note, 'copyright', t('advice'), 0, 0, { size: 30, width: 1000, outline: new Color(20, 40, 30) }).node, 'advice');
+  localize(
+    label(note, 'copyright', t('advice'), 0, 0, { size: 30, width: 1000, outline: new Color(20, 40, 30) }).node,
+    'advice',
+  );
   const ver = label(content, 'ver', '', -DESIGN_W / 2 + 30, DESIGN_H / 2 - 40, { size: 30 });
   ver.node.setAnchorPoint(0, 0.5);
   node('layer_dialog', canvas);

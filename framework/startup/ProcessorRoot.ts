@@ -1,3 +1,4 @@
+import { localizationKit } from '@host/LocalizationKit';
 import { JsonConfig } from '@board/JsonConfig';
 import { JsonMetaCache, type ResMeta } from '@board/JsonMetaCache';
 import { Component, registerComponent } from '@engine/Component';
@@ -82,7 +83,18 @@ export class ProcessorRoot extends Component {
   private static _instance: ProcessorRoot | null = null;
 
   hotUpdate: { hide(): void } | null = null;
-  ver: Label | null = null;
+  private _ver: Label | null = null;
+  /** The last text given to the version label, shown once the label is there. */
+  private verText: string | null = null;
+  get ver(): Label | null {
+    return this._ver;
+  }
+  // The scene hands the label over after this controller has started, and the configuration
+  // may be in by then.
+  set ver(v: Label | null) {
+    this._ver = v;
+    if (v && this.verText !== null) this.setVer(this.verText);
+  }
   note: Node | null = null;
   dialogPrivacy: dialog_privacy | null = null;
   /** The version the version label shows after the language's prefix. */
@@ -90,6 +102,7 @@ export class ProcessorRoot extends Component {
   /** 0 not chosen yet, 1 loading the configured language, 2 chosen. */
   private langState = 0;
   private loadedAll = false;
+  private dropLocalized: (() => void) | null = null;
 
   private pendingLogin: (() => void) | null = null;
 
@@ -119,10 +132,13 @@ export class ProcessorRoot extends Component {
     GameEvent.on('EVENT_GAME_DATA_LOADALL', () => this.onLoadAllOk(), this);
     GameEvent.on('EVENT_GAME_DATA_LOADOK', (e: BusEvent) => this.onLoadOk(e), this);
     dialog_privacy.bindContinuation(() => ProcessorRoot.instance());
+    // The version label follows every change of language.
+    this.dropLocalized = localizationKit.register({ refresh: () => this.showVersion() });
   }
 
   override onDestroy(): void {
     GameEvent.off(this);
+    this.dropLocalized?.();
     if (ProcessorRoot._instance === this) ProcessorRoot._instance = null;
   }
 
@@ -167,8 +183,10 @@ export class ProcessorRoot extends Component {
     const url = (event.data as { url?: unknown } | null)?.url;
     if (url !== CONFIG_URL) return;
     this.version =
-      qor.isAndroid || qor.isIOS ? `${qor.gameVer ?? ''}` : `${ConfigReader.get('ver', '')}.${ConfigReader.get('buildver', '')}`;
-    this.setVer(`${I18nLookup.i18ns('setting.ver')}${this.version}`);
+      qor.isAndroid || qor.isIOS
+        ? `${qor.gameVer ?? ''}`
+        : `${ConfigReader.get('ver', '')}.${ConfigReader.get('buildver', '')}`;
+    this.showVersion();
     this.startLanguageChoice();
     if (qor.isAndroid) qor.callToApp('ad/QorAd', 'vinit', 'ironsrc');
     else if (qor.isIOS) {
@@ -206,8 +224,12 @@ export class ProcessorRoot extends Component {
 
   /** The parts of the start scene that code sets follow the chosen language. */
   private languageChosen(): void {
-    if (this.version !== null) this.setVer(`${I18nLookup.i18ns('setting.ver')}${this.version}`);
+    this.showVersion();
     if (this.loadedAll) this.showLanguageParts();
+  }
+
+  private showVersion(): void {
+    if (this.version !== null) this.setVer(`${I18nLookup.i18ns('setting.ver')}${this.version}`);
   }
 
   private showLanguageParts(): void {
@@ -218,12 +240,13 @@ export class ProcessorRoot extends Component {
   }
 
   setVer(text: string): void {
-    if (!this.ver) return;
     // Reachable from the page (ProcessorRoot): the label shows text only.
     if (typeof text !== 'string') {
       qor.error(`ProcessorRoot setVer: not a text (${typeof text})`);
       return;
     }
+    this.verText = text;
+    if (!this.ver) return;
     this.ver.string = text;
     this.ver.node.active = true;
   }

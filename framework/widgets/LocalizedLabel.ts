@@ -46,7 +46,8 @@ registerComponent('LocalizedLabel', LocalizedLabel);
 
 /** Makes the label on `node` (or the first one under it) a localized label of `key`. */
 export function localize(node: Node | null | undefined, key: string): void {
-  const label = node?.getComponent(Label) ?? node?.getComponentInChildren(Label) ?? node?.getComponentInChildren(RichText);
+  const label =
+    node?.getComponent(Label) ?? node?.getComponentInChildren(Label) ?? node?.getComponentInChildren(RichText);
   if (!label) return;
   const host = label.node;
   const loc = host.getComponent(LocalizedLabel) ?? (host.addComponent(LocalizedLabel) as LocalizedLabel);

@@ -30,8 +30,9 @@ const WRAPPER = /\bconst (\w+) = \((\w+)[^)]*\)(?::[^=]*)? =>\s*(?:I18nLookup|Ga
 
 /** Source text with comments blanked out (strings kept), so that commented code is not read. */
 function stripComments(src: string): string {
-  return src.replace(/("(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|`(?:[^`\\]|\\.)*`)|\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, (m, str) =>
-    str ? m : m.replace(/[^\n]/g, ' '),
+  return src.replace(
+    /("(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|`(?:[^`\\]|\\.)*`)|\/\*[\s\S]*?\*\/|\/\/[^\n]*/g,
+    (m, str) => (str ? m : m.replace(/[^\n]/g, ' ')),
   );
 }
 
@@ -105,8 +106,7 @@ export function scanSource(
   for (const m of text.matchAll(WRAPPER)) calls[m[1] as string] = 0;
   // Wrappers imported by name from a module that defines one (`t` of the dialogs' kit).
   for (const m of text.matchAll(/import \{([^}]*)\} from '[^']*(?:DialogKit)'/g))
-    for (const name of (m[1] as string).split(',').map((s) => s.trim()))
-      if (name === 't') calls[name] = 0;
+    for (const name of (m[1] as string).split(',').map((s) => s.trim())) if (name === 't') calls[name] = 0;
   const names = Object.keys(calls).join('|');
   const call = new RegExp(`(?<![\\w.$])(?:[\\w$]+\\.)*(${names})\\s*\\(`, 'g');
   for (const m of text.matchAll(call)) {
@@ -157,6 +157,7 @@ export function keyProblems(
     for (const v of values) if (!keys.has(`${b.stem}${v}${b.tail}`)) keys.set(`${b.stem}${v}${b.tail}`, b.where);
   }
   for (const [key, where] of keys)
-    for (const [code, has] of Object.entries(tables)) if (!has(key)) problems.push(`${where}: "${key}" is missing in ${code}`);
+    for (const [code, has] of Object.entries(tables))
+      if (!has(key)) problems.push(`${where}: "${key}" is missing in ${code}`);
   return problems;
 }
