@@ -45,3 +45,51 @@ export const SHARED_UPDATA = {
 export const SHARED_24H_INFO3 = '后可领取';
 /** The word before it, in every table but cn (which has its own). */
 export const SHARED_24H_INFO2 = '还有';
+
+/** The country codes of the badges 1 to 36 (en, jp and tw); 0, no badge, is each table's own word. */
+const COUNTRY_CODES = [
+  'CN',
+  'US',
+  'JP',
+  'KR',
+  'TW',
+  'HK',
+  'MO',
+  'SG',
+  'MY',
+  'TH',
+  'VN',
+  'ID',
+  'PH',
+  'IN',
+  'AU',
+  'NZ',
+  'CA',
+  'MX',
+  'BR',
+  'AR',
+  'GB',
+  'FR',
+  'DE',
+  'IT',
+  'ES',
+  'PT',
+  'NL',
+  'BE',
+  'CH',
+  'SE',
+  'NO',
+  'DK',
+  'FI',
+  'RU',
+  'TR',
+  'AE',
+] as const;
+
+export function countryBadges(none: string): Record<string, string> {
+  const out: Record<string, string> = { '0': none };
+  COUNTRY_CODES.forEach((code, i) => {
+    out[String(i + 1)] = code;
+  });
+  return out;
+}

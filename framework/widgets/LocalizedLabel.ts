@@ -1,17 +1,16 @@
-import { Component, registerComponent } from '@engine/Component';
+import { registerComponent } from '@engine/Component';
 import { Label } from '@engine/components/Label';
 import { RichText } from '@engine/components/RichText';
 import type { Node } from '@engine/Node';
-import { localizationKit } from '@host/LocalizationKit';
 import { I18nLookup } from '../utils/I18nLookup';
+import { Localized } from './Localized';
 
 /**
  * A label that shows the text of one key path in the current language, with no placeholder filled,
  * and shows it again whenever the language changes while it is on screen (and as it comes back).
  */
-export class LocalizedLabel extends Component {
+export class LocalizedLabel extends Localized {
   private _key = '';
-  private drop: (() => void) | null = null;
 
   get key(): string {
     return this._key;
@@ -19,20 +18,6 @@ export class LocalizedLabel extends Component {
   set key(v: string) {
     this._key = v;
     this.refresh();
-  }
-
-  override onEnable(): void {
-    this.drop ??= localizationKit.register(this);
-    this.refresh();
-  }
-
-  override onDisable(): void {
-    this.drop?.();
-    this.drop = null;
-  }
-
-  override onDestroy(): void {
-    this.onDisable();
   }
 
   refresh(): void {

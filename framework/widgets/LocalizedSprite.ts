@@ -1,31 +1,16 @@
 import type { SpriteFrame } from '@engine/assets/AssetTypes';
-import { Component, registerComponent } from '@engine/Component';
+import { registerComponent } from '@engine/Component';
 import { Sprite } from '@engine/components/Sprite';
-import { localizationKit } from '@host/LocalizationKit';
 import { I18nLookup } from '../utils/I18nLookup';
+import { Localized } from './Localized';
 
 /**
  * A picture with one frame per language code: shows the current language's frame, the "en" frame
  * for a language it has none for, and changes with the language while it is on screen.
  */
-export class LocalizedSprite extends Component {
+export class LocalizedSprite extends Localized {
   /** Frames by language code. */
   frames: Record<string, SpriteFrame> = {};
-  private drop: (() => void) | null = null;
-
-  override onEnable(): void {
-    this.drop ??= localizationKit.register(this);
-    this.refresh();
-  }
-
-  override onDisable(): void {
-    this.drop?.();
-    this.drop = null;
-  }
-
-  override onDestroy(): void {
-    this.onDisable();
-  }
 
   refresh(): void {
     const code = I18nLookup.getLanguage() ?? 'en';
