@@ -66,6 +66,7 @@ export function cjkFonts(): Plugin {
     return subsets;
   };
   const testing = !!process.env.VITEST;
+  let used = false;
   return {
     name: 'cjk-fonts',
     configResolved(config) {
@@ -77,11 +78,13 @@ export function cjkFonts(): Plugin {
     async load(id) {
       if (id !== RESOLVED) return null;
       if (testing) return 'export default {};';
+      used = true;
       const urls: Record<string, string> = {};
       for (const [i, s] of (await all()).entries()) urls[Object.keys(FONTS)[i]!] = `${base}${URL_DIR}/${s.name}`;
       return `export default ${JSON.stringify(urls)};`;
     },
     async generateBundle() {
+      if (!used) return;
       for (const s of await all()) this.emitFile({ type: 'asset', fileName: `${URL_DIR}/${s.name}`, source: s.data });
     },
     configureServer(server) {
