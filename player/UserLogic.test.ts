@@ -6,11 +6,11 @@ import { TDLog } from '@platform/analytics/TDLog';
 import { SdkIns } from '@platform/SdkIns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ItemsLogic } from './ItemsLogic';
-import { advance, freshRun } from './PlayerFixture';
+import { advance, freshRun, resetRun } from './PlayerFixture';
 import { ReChargeLogic } from './ReChargeLogic';
 import { UserDataV2 } from './UserDataV2';
 import { UserLogic } from './UserLogic';
-import { WKD_SEASON_DIFF, WorkData } from './WorkData';
+import { PAY_ORDERS, WKD_SEASON_DIFF, WorkData, WorkData1 } from './WorkData';
 
 const PID = 'p9';
 let logs: ReturnType<typeof vi.spyOn>;
@@ -273,6 +273,36 @@ describe('purchases', () => {
     UserLogic.payed_deliver_goods({ ...vacuum });
     expect(ItemsLogic.get('Vacuum')).toBe(2);
     expect(logged('already delivered')).toBe(true);
+  });
+
+  it('refuses every delivered order for good, however many came after it', () => {
+    start();
+    const order = (n: number) => ({
+      price: 1,
+      item: { 3: 1 },
+      orderid: `2026123108${String(n).padStart(6, '0')}`,
+      sku: 'p',
+    });
+    for (let n = 0; n < 300; n++) UserLogic.payed_deliver_goods(order(n));
+    expect(ItemsLogic.get('Vacuum')).toBe(300);
+    UserLogic.payed_deliver_goods(order(0));
+    UserLogic.payed_deliver_goods(order(120));
+    expect(ItemsLogic.get('Vacuum')).toBe(300);
+    // ids of one shop share their heads: a delivery costs a few characters of the record
+    expect(String(WorkData1.get(PAY_ORDERS)).length).toBeLessThan(300 * 6);
+  });
+
+  it('reads the delivered orders of the earlier stored form and keeps them', () => {
+    start({ bag: `Az15|so-1:${encodeURIComponent('a:b|c')}` });
+    UserLogic.payed_deliver_goods({ ...vacuum });
+    UserLogic.payed_deliver_goods({ ...vacuum, orderid: 'a:b|c' });
+    expect(ItemsLogic.get('Vacuum')).toBe(0);
+    UserLogic.payed_deliver_goods({ ...vacuum, orderid: 'o-2' });
+    expect(ItemsLogic.get('Vacuum')).toBe(2);
+    resetRun();
+    start({ bag: String(storage.getItem(`bag${PID}`)) });
+    for (const orderid of ['o-1', 'a:b|c', 'o-2']) UserLogic.payed_deliver_goods({ ...vacuum, orderid });
+    expect(ItemsLogic.get('Vacuum')).toBe(0);
   });
 
   it.each(['abc', undefined, ''])('a price of %j counts as 0', (price) => {

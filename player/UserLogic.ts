@@ -8,6 +8,7 @@ import { TDLog } from '@platform/analytics/TDLog';
 import { FamNet } from '@platform/net/FamNet';
 import { SdkIns } from '@platform/SdkIns';
 import { ActivityLogic } from './ActivityLogic';
+import { orderKey, readDelivered, writeDelivered } from './DeliveredOrders';
 import { GameLogic } from './GameLogic';
 import { ItemsLogic } from './ItemsLogic';
 import { ReChargeLogic } from './ReChargeLogic';
@@ -78,8 +79,6 @@ const HP_NEED: Record<string, number> = { BigLives: 1, MidLives: 1, TinyLives: 6
 const _BALANCEADD_: Record<number, number> = { 1: 6, 2: 6, 3: 6 };
 const SHDT_NOR = 1;
 const SHDT_DAY = 2;
-/** Delivered order ids kept to refuse a replayed purchase answer. */
-const KEPT_ORDERS = 50;
 /** Videos a day that may still start another. */
 const AD_DAY_LIMIT = 6;
 
@@ -105,10 +104,6 @@ function grant(n: unknown, what: string): number | null {
     return null;
   }
   return v;
-}
-
-function encodeOrder(id: unknown): string {
-  return encodeURIComponent(String(id));
 }
 
 /** The scalar fields of the player record and the rules on them. */
@@ -538,9 +533,9 @@ export const UserLogic = {
       return;
     }
     const id = purchase.orderid;
-    const kept = WorkData1.get(PAY_ORDERS);
-    const done = typeof kept === 'string' && kept.length > 1 ? kept.slice(1).split(':') : [];
-    if (id !== undefined && id !== null && id !== '' && done.includes(encodeOrder(id))) {
+    const done = readDelivered(WorkData1.get(PAY_ORDERS));
+    const hasId = id !== undefined && id !== null && id !== '';
+    if (hasId && done.has(orderKey(id))) {
       qor.error(`UserLogic.payed_deliver_goods: order ${String(id)} was already delivered`);
       return;
     }
@@ -568,9 +563,9 @@ export const UserLogic = {
     }
     const price = Number(purchase.price);
     ReChargeLogic.instance().recharge(Number.isFinite(price) ? price : 0);
-    if (id !== undefined && id !== null && id !== '') {
-      done.push(encodeOrder(id));
-      WorkData1.set(PAY_ORDERS, `s${done.slice(-KEPT_ORDERS).join(':')}`);
+    if (hasId) {
+      done.add(orderKey(id));
+      WorkData1.set(PAY_ORDERS, writeDelivered(done));
     } else qor.error('UserLogic.payed_deliver_goods: a purchase without an order id');
     UserDataV2.saveLocal();
     if (granted) GameEvent.EVENT_OPEN_DIALOG({ name: 'dialog_achieve_notice', param: notice });
