@@ -75,6 +75,19 @@ describe('hearts on the server clock', () => {
     expect(UserLogic.geti('heart_tm')).toBe(heartTm);
   });
 
+  it.each([
+    { name: 'below 0, before the next heart', heart: -3, now: 2000, h: 0 },
+    { name: 'below 0, two periods on', heart: '-40', now: 1000 + 3700, h: 2 },
+    { name: 'a fraction', heart: 2.5, now: 2000, h: 2 },
+  ])('a stored heart count $name is mended on read and written back', ({ heart, now, h }) => {
+    start({ heart, heart_tm: 1000 }, now);
+    expect(UserLogic.heart().h).toBe(h);
+    expect(UserLogic.geti('heart')).toBe(h);
+    UserDataV2.saveLocal();
+    expect(storage.getItem(`heart${PID}`)).toBe(String(h));
+    expect(logged('mended to')).toBe(true);
+  });
+
   it('regenerates with the device clock after login', () => {
     start({ heart: 5, heart_tm: 100_000 }, 100_000);
     advance(1800 * 3 + 5);
@@ -108,6 +121,15 @@ describe('hearts on the server clock', () => {
     advance(4 * 3600);
     expect(UserLogic.heart()).toEqual({ h: 15, tm: 0 });
     expect(UserLogic.geti('heart_tm')).toBe(0);
+  });
+});
+
+describe('building the fields', () => {
+  it('reads each as a whole number within its limits and drops what no player can have', () => {
+    start({ gold: '-40', star: 1e300, silver: 'lots', sex: 1.9, ad: '', lev: { n: 4 } as never, icon: '7' });
+    expect(UserDataV2.instance()?.user).toMatchObject({ sex: 1, icon: '7', lev: 1 });
+    for (const f of ['gold', 'star', 'silver', 'ad']) expect(UserLogic.get(f)).toBeUndefined();
+    expect(logged('UserLogic.init: gold -40 is no value a player can have')).toBe(true);
   });
 });
 

@@ -12,6 +12,7 @@ import { orderKey, readDelivered, writeDelivered } from './DeliveredOrders';
 import { GameLogic } from './GameLogic';
 import { ItemsLogic } from './ItemsLogic';
 import { ReChargeLogic } from './ReChargeLogic';
+import { readField, UNUSABLE } from './RecordFields';
 import { toInt, UserDataV2 } from './UserDataV2';
 import { PAY_ORDERS, WKD_SEASON_DIFF, WorkData, WorkData1 } from './WorkData';
 
@@ -126,7 +127,14 @@ export const UserLogic = {
    */
   init(data: Fields): Fields {
     const u: Fields = {};
-    for (const f of USER_FIELDS) if (data[f] !== undefined) u[f] = data[f];
+    for (const f of USER_FIELDS) {
+      const v = readField(f, data[f]);
+      // hearts are mended where they are read, which also writes the mended count
+      if (f === 'heart' && data[f] !== undefined) u[f] = data[f];
+      else if (v === UNUSABLE)
+        qor.error(`UserLogic.init: ${f} ${String(data[f])} is no value a player can have; dropped`);
+      else if (v !== undefined) u[f] = v;
+    }
     const max = UserLogic._GETMAXLEV_();
     if (toInt(u.lev) > max) u.lev = max;
     const rec = UserDataV2.instance();
@@ -231,8 +239,14 @@ export const UserLogic = {
     const u = user();
     if (!u) return 0;
     if (UserLogic.isInuUnlimitedHeartState()) return _UNLIMITED_;
-    const h = Number(u.heart);
+    let h = Number(u.heart);
     if (!(h < _MAX_)) return UserLogic.FULLHEART(u);
+    if (!(h >= 0 && Number.isInteger(h))) {
+      const mended = Math.max(0, Math.floor(h));
+      qor.error(`UserLogic: stored hearts ${String(u.heart)} mended to ${mended}`);
+      UserLogic.set('heart', mended);
+      h = mended;
+    }
     const now = UserDataV2.cutm();
     const e = now - UserLogic.geti('heart_tm');
     u.sup_sum_tm = _SUMTM_ - e;
