@@ -47,8 +47,8 @@ export const UNUSABLE = Symbol('unusable');
 
 /**
  * A field's value as the record holds it: integers as whole numbers within their limits (a
- * fraction is cut; a text of digits stays text), texts as texts. Absent (or an empty text for an integer) gives nothing;
- * anything else is `UNUSABLE`.
+ * fraction is cut; a text of digits stays text), texts as texts. Absent, or an empty text for an
+ * integer, gives nothing; anything else is `UNUSABLE`.
  */
 export function readField(name: string, value: unknown): unknown {
   const rule = RULES[name];
@@ -72,7 +72,7 @@ export function readField(name: string, value: unknown): unknown {
 /** Every field a copy of the record is read for: the stored fields and `guiid`. */
 export const RECORD_FIELDS: readonly string[] = Object.keys(RULES);
 
-const shown = (v: unknown): string => (typeof v === 'string' ? JSON.stringify(v) : String(JSON.stringify(v) ?? v));
+const shown = (v: unknown): string => JSON.stringify(v) ?? String(v);
 
 /**
  * The server copy that won a login, with the stored value of every field it lacks or cannot use;
