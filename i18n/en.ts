@@ -58,4 +58,15 @@ addLanguage('en', {
     current_ver: 'Current version:',
     new_ver: 'Latest version:',
   },
+  // Lobby screen and top bar
+  coming_soon: 'More levels are coming soon!',
+  open: 'Open',
+  unstar: 'Not enough stars yet',
+  star_box_info: '%1 more stars to open it',
+  season: 'Season %1',
+  season_rank: 'Rank %1',
+  no_attend: 'Not ranked',
+  reconfirm_hint: { pass_all: 'You have beaten every level! New levels are on their way.' },
+  buy_heart: { showfull: 'Full', full: 'Your lives are already full!' },
+  msg_hint: { need_net: 'This needs a network connection.' },
 });
