@@ -12,7 +12,7 @@ import { UIPopBase } from '@framework/ui/UIPopBase';
 import { JProgressBar } from '@framework/widgets/JProgressBar';
 import { hudLabel, hudNode, hudSprite } from '@level/hud/HudArt';
 import { guideAnchor } from './guide/UIGuideData';
-import { type IconName } from './MainIcons';
+import type { IconName } from './MainIcons';
 import { LobbyPins } from './LobbyPins';
 import { UIMainV2 } from './UIMainV2';
 import { UITopBar } from './UITopBar';
