@@ -28,7 +28,7 @@ let backdrops: string[];
 let sounds: number[];
 let showed: ReturnType<typeof vi.spyOn>;
 /** the log, where the game writes its errors */
-let errors: ReturnType<typeof vi.spyOn>;
+let errors: { mock: { calls: unknown[][] } };
 let opened: { name: string; param?: Record<string, unknown> }[];
 
 const label = () => (main.btn_game?.getChildByName('label')?.getComponent(Label) as Label).string;
