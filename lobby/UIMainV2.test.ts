@@ -31,7 +31,8 @@ let showed: ReturnType<typeof vi.spyOn>;
 let errors: { mock: { calls: unknown[][] } };
 let opened: { name: string; param?: Record<string, unknown> }[];
 
-const label = () => (main.btn_game?.getChildByName('label')?.getComponent(Label) as Label).string;
+const labelAt = (n: Node | null | undefined): Label | null => (n?.getComponent(Label) as Label | null) ?? null;
+const label = () => labelAt(main.btn_game?.getChildByName('label'))?.string;
 const step = (seconds: number) => {
   for (let t = 0; t < seconds - 1e-9; t += 0.05) director.step(0.05);
 };
@@ -142,8 +143,8 @@ describe('a showing of the lobby', () => {
     showChild(main.node, 'background');
     step(LEVEL_UP_DELAY + 2);
     expect(icon.material).not.toBeNull();
-    const outline = (main.btn_game?.getChildByName('label')?.getComponent(Label) as Label).outlineColor;
-    expect([outline.r, outline.g, outline.b]).toEqual([0x64, 0x64, 0x64]);
+    const outline = labelAt(main.btn_game?.getChildByName('label'))?.outlineColor;
+    expect([outline?.r, outline?.g, outline?.b]).toEqual([0x64, 0x64, 0x64]);
     expect(main.node.getChildByName('background')?.active).toBe(false);
     expect(popups).toHaveBeenCalledWith({
       name: 'dialog_reconfirm_box',
@@ -210,7 +211,7 @@ describe('the level-up never waits for good', () => {
 describe('commands from the meta logic', () => {
   const icon = (name: string) => (main as unknown as Record<string, Node>)[name] as Node;
   const child = (name: string, path: string) => icon(name).getChildByPath(path);
-  const text = (name: string, path: string) => (child(name, path)?.getComponent(Label) as Label).string;
+  const text = (name: string, path: string) => labelAt(child(name, path))?.string;
   const send = (mainui: Record<string, unknown>) => GameEvent.EVENT_BIGMAP_COMMAND({ mainui });
 
   it.each([

@@ -16,7 +16,7 @@ const NOW = 100_000;
 let bar: UITopBar;
 let opened: { name: string; param?: Record<string, unknown> }[];
 
-const text = (path: string) => (bar.node.getChildByPath(path)?.getComponent(Label) as Label).string;
+const text = (path: string) => (bar.node.getChildByPath(path)?.getComponent(Label) as Label | null)?.string;
 const shownAt = (path: string) => !!bar.node.getChildByPath(path)?.active;
 const starText = () => text('btn_xing_box/xing_name/progresskong/label');
 
