@@ -18,7 +18,7 @@ let opened: { name: string; param?: Record<string, unknown> }[];
 
 const text = (path: string) => (bar.node.getChildByPath(path)?.getComponent(Label) as Label | null)?.string;
 const shownAt = (path: string) => !!bar.node.getChildByPath(path)?.active;
-const starText = () => text('btn_xing_box/xing_name/progresskong/label');
+const starText = () => text('btn_xing_box/xing_name/progresskong/label') ?? '';
 
 function tap(n: Node | null | undefined): void {
   for (const type of ['touchstart', 'touchend'] as const) n?.dispatchEvent(new EventTouch(type, new Touch(0, 0, 0)));
