@@ -9,8 +9,10 @@ import { runCallbackValue, type CallbackValue } from '@framework/core/Callback';
 import { type BusEvent, GameEvent } from '@framework/core/GameEvent';
 import type { LobbyHandover } from '@framework/core/HandoverRecords';
 import { QorResource } from '@framework/resources/QorResource';
+import { QorUIManager } from '@framework/ui/QorUIManager';
 import { QorSound } from '@framework/resources/QorSound';
 import { I18nLookup } from '@framework/utils/I18nLookup';
+import { ActivityLogic } from '@player/ActivityLogic';
 import { GameLogic } from '@player/GameLogic';
 import { GuideLogic } from '@player/GuideLogic';
 import { freshRun } from '@player/PlayerFixture';
@@ -332,5 +334,28 @@ describe('the tutorial cover', () => {
     expect(cover()).toBe(true);
     guide.close();
     expect(cover()).toBe(false);
+  });
+});
+
+describe('the level button and the season panel', () => {
+  it('a tap starts the level from "main_btn", the heart flying from the lobby top bar', () => {
+    const start = vi.spyOn(GameLogic, 'flyToStart').mockImplementation(() => {});
+    show({ ret: 3 }, 13);
+    tap(main.btn_game);
+    expect(start).toHaveBeenCalledWith(main.btn_game, 'main_btn');
+    expect(GameLogic.heartIconOf(new QorUIManager())).toBe(main.topbar?.heartIcon);
+  });
+
+  it.each([
+    [{ myrank: 0 }, 'Rank 1'],
+    [{ myrank: 41 }, 'Rank 42'],
+    [{ myrank: -1 }, 'Not ranked'],
+    [{}, 'Not ranked'],
+  ])('a season reply %j shows %s; the panel names the running season', (reply, shown) => {
+    vi.spyOn(ActivityLogic, 'cptrlst').mockImplementation((_page, cb) => void cb?.(reply as never));
+    show({ ret: 3 }, 13);
+    const panel = main.season as Node;
+    expect(labelAt(panel.getChildByName('label'))?.string).toBe('Season 1');
+    expect(labelAt(panel.getChildByName('rank'))?.string).toBe(shown);
   });
 });
