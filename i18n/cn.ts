@@ -59,4 +59,6 @@ addLanguage('cn', {
     current_ver: '当前版本：',
     new_ver: '最新版本：',
   },
+  // loading dialog: a screen that does not come up
+  loading_stuck: '加载时间过长。\n点击“重试”重新启动游戏。',
 });

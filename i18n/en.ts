@@ -58,4 +58,6 @@ addLanguage('en', {
     current_ver: 'Current version:',
     new_ver: 'Latest version:',
   },
+  // loading dialog: a screen that does not come up
+  loading_stuck: 'Loading is taking too long.\nTap Try Again to restart the game.',
 });

@@ -58,4 +58,6 @@ addLanguage('jp', {
     current_ver: '現在のバージョン：',
     new_ver: '最新のバージョン：',
   },
+  // loading dialog: a screen that does not come up
+  loading_stuck: '読み込みに時間がかかっています。\n「リトライ」でゲームを再起動します。',
 });

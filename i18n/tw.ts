@@ -58,4 +58,6 @@ addLanguage('tw', {
     current_ver: '目前版本：',
     new_ver: '最新版本：',
   },
+  // loading dialog: a screen that does not come up
+  loading_stuck: '載入時間過長。\n點擊「重試」重新啟動遊戲。',
 });
