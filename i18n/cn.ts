@@ -61,4 +61,6 @@ addLanguage('cn', {
   },
   // loading dialog: a screen that does not come up
   loading_stuck: '加载时间过长。\n点击“重试”重新启动游戏。',
+  // level-complete show: the tap that skips it
+  tap_skip: '点击任意处跳过',
 });

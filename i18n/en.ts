@@ -60,4 +60,6 @@ addLanguage('en', {
   },
   // loading dialog: a screen that does not come up
   loading_stuck: 'Loading is taking too long.\nTap Try Again to restart the game.',
+  // level-complete show: the tap that skips it
+  tap_skip: 'Tap anywhere to skip',
 });

@@ -60,4 +60,6 @@ addLanguage('jp', {
   },
   // loading dialog: a screen that does not come up
   loading_stuck: '読み込みに時間がかかっています。\n「リトライ」でゲームを再起動します。',
+  // level-complete show: the tap that skips it
+  tap_skip: 'タップでスキップ',
 });

@@ -60,4 +60,6 @@ addLanguage('tw', {
   },
   // loading dialog: a screen that does not come up
   loading_stuck: '載入時間過長。\n點擊「重試」重新啟動遊戲。',
+  // level-complete show: the tap that skips it
+  tap_skip: '點擊任意處跳過',
 });
