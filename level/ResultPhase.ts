@@ -81,6 +81,7 @@ export const ResultPhase = {
     game._balanceStatu = statu;
     entry.isBalance = true;
     if (statu === 1) {
+      game.topbar?.endHint?.();
       // Booked now, with the score reached: the show that follows may be left at any moment.
       const reached = game.gameLogic?.goals()?.getBalData();
       const all = Number(reached?.allmove) || 0;

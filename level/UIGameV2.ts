@@ -395,10 +395,7 @@ export class UIGameV2 extends LayerSolo {
       const seen = levelMeta.guideShown(this.mapId);
       this.topbar?.showGoals?.();
       GameEvent.EVENT_GAME_BATTLEGOAL_FLYED();
-      if (!seen) {
-        GameEvent.EVENT_OPEN_GAME_GUIDE(10001);
-        levelMeta.saveGuideShown(this.mapId);
-      }
+      if (!seen) GameEvent.EVENT_OPEN_GAME_GUIDE(10001);
     } else if (this.dialogStart?.showed) {
       this.dialogStart.node.active = true;
       this.dialogStart.showed(this.mapId);

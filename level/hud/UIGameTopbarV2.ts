@@ -232,7 +232,8 @@ export class UIGameTopbarV2 extends Component {
     GameEvent.EVENT_MESSAGEBOX('only_step', n, 2, undefined, true);
   }
 
-  private endHint(): void {
+  /** The level is won: the goal hint goes. */
+  endHint(): void {
     this.won = true;
     if (this.unstep) this.unstep.active = false;
   }
