@@ -86,4 +86,8 @@ addLanguage('cn', {
   reconfirm_hint: { pass_all: '你已通过全部关卡！新关卡正在路上。' },
   buy_heart: { showfull: '已满', full: '体力已经满了！' },
   msg_hint: { need_net: '需要连接网络才能使用。' },
+  // loading dialog: a screen that does not come up
+  loading_stuck: '加载时间过长。\n点击“重试”重新启动游戏。',
+  // level-complete show: the tap that skips it
+  tap_skip: '点击任意处跳过',
 });

@@ -85,4 +85,8 @@ addLanguage('en', {
   reconfirm_hint: { pass_all: 'You have beaten every level! New levels are on their way.' },
   buy_heart: { showfull: 'Full', full: 'Your lives are already full!' },
   msg_hint: { need_net: 'This needs a network connection.' },
+  // loading dialog: a screen that does not come up
+  loading_stuck: 'Loading is taking too long.\nTap Try Again to restart the game.',
+  // level-complete show: the tap that skips it
+  tap_skip: 'Tap anywhere to skip',
 });

@@ -85,4 +85,8 @@ addLanguage('jp', {
   reconfirm_hint: { pass_all: '全ステージクリア！新しいステージをお楽しみに。' },
   buy_heart: { showfull: '満タン', full: 'ライフはもう満タンです！' },
   msg_hint: { need_net: 'ネットワークに接続してください。' },
+  // loading dialog: a screen that does not come up
+  loading_stuck: '読み込みに時間がかかっています。\n「リトライ」でゲームを再起動します。',
+  // level-complete show: the tap that skips it
+  tap_skip: 'タップでスキップ',
 });

@@ -85,4 +85,8 @@ addLanguage('tw', {
   reconfirm_hint: { pass_all: '你已通過全部關卡！新關卡正在路上。' },
   buy_heart: { showfull: '已滿', full: '體力已經滿了！' },
   msg_hint: { need_net: '需要連接網路才能使用。' },
+  // loading dialog: a screen that does not come up
+  loading_stuck: '載入時間過長。\n點擊「重試」重新啟動遊戲。',
+  // level-complete show: the tap that skips it
+  tap_skip: '點擊任意處跳過',
 });
