@@ -4,6 +4,7 @@
 import { type PlayerServices, setPlayerServices } from '@board/PlayerServices';
 import type { PreItemServices } from '@board/PreItems';
 import { hostGlobals } from '@host/Globals';
+import { FamNet } from '@platform/net/FamNet';
 import { AccessUD } from '@player/AccessUD';
 import { ActivityLogic } from '@player/ActivityLogic';
 import { GameLogic } from '@player/GameLogic';
@@ -23,9 +24,10 @@ const SLOTS: Record<string, number> = { WKD_NOTICE_HITE };
 /** What the start controller asks of the record and the lobby-level flow. */
 export const startServices: Pick<
   StartServices,
-  'readLocal' | 'season' | 'level' | 'loadMapDef' | 'toGame' | 'activity'
+  'readLocal' | 'accountLogin' | 'season' | 'level' | 'loadMapDef' | 'toGame' | 'activity'
 > = {
   readLocal: (done) => AccessUD.JRead(() => done()),
+  accountLogin: (ok, fail) => FamNet.account_login(() => ok(), fail),
   season: () => Number(WorkData.get(WKD_SEASON)) || 0,
   level: () => UserDataV2.geti('lev', 'user'),
   loadMapDef: (season, done) => GameLogic.loadMapDef(season, done),
