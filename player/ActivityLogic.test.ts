@@ -3,7 +3,7 @@ import { random } from '@engine/Random';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import type { ServerReply } from '@platform/net/FamNet';
-import { serveRequests } from '@platform/net/FakeGameServer';
+import { serveRequests } from '@platform/net/GameServerFixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityLogic, competitionHooks, parseCfg } from './ActivityLogic';
 import { GameLogic } from './GameLogic';

@@ -9,7 +9,7 @@ import { storage } from '@engine/Storage';
 import { qor } from '@framework/core/qor';
 import { TDLog } from '@platform/analytics/TDLog';
 import { FamNet, type ServerReply } from '@platform/net/FamNet';
-import { serveRequests } from '@platform/net/FakeGameServer';
+import { serveRequests } from '@platform/net/GameServerFixture';
 import { AccessUD } from './AccessUD';
 import { ShareLogic } from './ShareLogic';
 import { UserDataV2 } from './UserDataV2';

@@ -5,7 +5,7 @@ import { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import type { AdResult, ShareRequest, ShareResult } from '@platform/SdkAdapter';
-import { serveRequests } from '@platform/net/FakeGameServer';
+import { serveRequests } from '@platform/net/GameServerFixture';
 import { SdkIns } from '@platform/SdkIns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameLogic } from './GameLogic';

@@ -4,6 +4,7 @@
 import { GameConfig } from '@board/GameConfig';
 import { storage } from '@engine/Storage';
 import { TDLog } from '@platform/analytics/TDLog';
+import '@platform/adapters/sdk_qor';
 import { bindSdkServices } from '@platform/SdkServices';
 import { SdkIns } from '@platform/SdkIns';
 import { GameEvent } from '../core/GameEvent';

@@ -5,6 +5,7 @@ import { type PlayerServices, setPlayerServices } from '@board/PlayerServices';
 import type { PreItemServices } from '@board/PreItems';
 import { hostGlobals } from '@host/Globals';
 import { FamNet } from '@platform/net/FamNet';
+import { bindSdkServices } from '@platform/SdkServices';
 import { AccessUD } from '@player/AccessUD';
 import { ActivityLogic } from '@player/ActivityLogic';
 import { GameLogic } from '@player/GameLogic';
@@ -79,6 +80,7 @@ export function wirePlayer(track: (name: string, data: Record<string, unknown>) 
       ActivityLogic.assaultpreBattle(items ?? undefined) ?? items,
   } as PlayerServices & PreItemServices);
   ProcessorRoot.bindServices(startServices);
+  bindSdkServices({ devicePlayerId: () => AccessUD.pid() });
   GameRestart.onBeforeRestart(saveBeforeRestart);
   if (!pageHooked) {
     pageHooked = true;

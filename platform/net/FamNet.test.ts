@@ -10,7 +10,7 @@ import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SdkIns } from '../SdkIns';
-import { readScrambled, serveRequests, unscramble } from './FakeGameServer';
+import { readScrambled, serveRequests, unscramble } from './GameServerFixture';
 import { FamNet, type ReplyList } from './FamNet';
 import { DECOY_ALPHABET, REQUEST_CODE } from './NetSettings';
 
