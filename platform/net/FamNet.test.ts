@@ -10,7 +10,8 @@ import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SdkIns } from '../SdkIns';
-import { readScrambled, serveRequests, unscramble } from './GameServerFixture';
+import { readScrambled, unscramble } from '@tools/gameserver/Scramble';
+import { serveRequests } from './GameServerFixture';
 import { FamNet, type ReplyList } from './FamNet';
 import { DECOY_ALPHABET, REQUEST_CODE } from './NetSettings';
 
@@ -25,7 +26,8 @@ function serve(extra: Replies = {}) {
   return serveRequests((path, body, done) => done(replies[path]?.(body) ?? [{ code: 0 }]));
 }
 
-type EventName = 'EVENT_NET_STATU' | 'EVENT_SHOW_DISCONNET' | 'EVENT_LOGIN_LOG' | 'EVENT_OPEN_DIALOG' | 'EVENT_UDATA_CHG';
+type EventName =
+  'EVENT_NET_STATU' | 'EVENT_SHOW_DISCONNET' | 'EVENT_LOGIN_LOG' | 'EVENT_OPEN_DIALOG' | 'EVENT_UDATA_CHG';
 
 function events(name: EventName) {
   return vi.spyOn(GameEvent, name).mockImplementation((() => undefined) as never);
@@ -101,7 +103,7 @@ describe('building a request', () => {
     ] as const) {
       vi.spyOn(random, 'random').mockReturnValue(r);
       const e = String(c.createp({}).e);
-      const read = readScrambled(e, 'key', c.msgid - 1);
+      const read = readScrambled(e, 'key', (n) => n === c.msgid);
       expect(read?.text.length).toBe(len);
     }
   });
@@ -135,7 +137,7 @@ describe('building a request', () => {
     expect(c.createp({ a: 1 }).content).toBe(encodeURIComponent('{"a":1}'));
     c.recoveryToken();
     const content = decodeURIComponent(String(c.createp({ a: 1 }).content));
-    expect(readScrambled(content, 'tok', 1)?.count).toBe(2);
+    expect(readScrambled(content, 'tok', () => true)?.count).toBe(2);
   });
 
   it('never logs the token, and masks secret fields of logged bodies', () => {

@@ -1,49 +1,20 @@
 // Test support: a game server inside the test, behind the page's web request stand-in. It reads
-// each request as the real server does (the body unscrambled with the login token, the request
-// count found from the suffix), hands path and body to the test's handler and answers in
-// callback form. Answers come during the call unless the test asks for later delivery.
+// each request with the local game server's own unscrambling (the body unscrambled with the login
+// token, the request count found from the suffix), hands path and body to the test's handler and
+// answers in callback form. Answers come during the call unless the test asks for later delivery.
 
 import { GameConfig } from '@board/GameConfig';
 import type { DeliveryMode } from '@host/Deferrer';
 import { webRequests } from '@host/WebRequest';
 import { FamNet, type ReplyList } from './FamNet';
 import { HttpRequest } from './HttpRequest';
-import { REQUEST_CODE } from './NetSettings';
+import { readScrambled } from '@tools/gameserver/Scramble';
 
 type Body = Record<string, unknown>;
 export type RequestHandler = (path: string, body: Body, done: (replies?: ReplyList) => void) => void;
 
 /** The server address tests use. */
 export const TEST_SERVER = 'http://game.test/';
-
-/** Undoes the keyed swaps of the request scrambling. */
-export function unscramble(text: string, key: string): string {
-  const s = text.split('');
-  const n = s.length;
-  for (let r = n - 1; r >= 0; r--) {
-    const c = key.charCodeAt(r % key.length) % n;
-    const a = s[r] as string;
-    s[r] = s[c] as string;
-    s[c] = a;
-  }
-  return s.join('');
-}
-
-/** The plain text and count of a scrambled text, trying the counts after `last`; null when none fits. */
-export function readScrambled(
-  text: string,
-  key: string,
-  last: number,
-  tries = 8,
-): { text: string; count: number } | null {
-  for (let count = last + 1; count <= last + tries; count++) {
-    const suffix = `${REQUEST_CODE}${count}`;
-    if (text.length <= suffix.length) continue;
-    const plain = unscramble(text, key);
-    if (plain.endsWith(suffix)) return { text: plain.slice(0, -suffix.length), count };
-  }
-  return null;
-}
 
 export interface DecodedRequest {
   path: string;
@@ -75,7 +46,9 @@ function decodeBody(
 ): { body: Body; count: number } {
   const content = decodeURIComponent(params.content ?? '');
   // A new login starts counting again.
-  const read = (text: string) => readScrambled(text, token as string, last) ?? readScrambled(text, token as string, 0);
+  const within = (from: number) => (count: number) => count > from && count <= from + 8;
+  const read = (text: string) =>
+    readScrambled(text, token as string, within(last)) ?? readScrambled(text, token as string, within(0));
   if (token && params.e) {
     const decoy = read(params.e);
     return { body: JSON.parse(content) as Body, count: decoy?.count ?? 0 };
