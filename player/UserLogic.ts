@@ -10,6 +10,7 @@ import { SdkIns } from '@platform/SdkIns';
 import { ActivityLogic } from './ActivityLogic';
 import { GameLogic } from './GameLogic';
 import { ItemsLogic } from './ItemsLogic';
+import { MailBox, type ServerMsg } from './MailBox';
 import { ReChargeLogic } from './ReChargeLogic';
 import { toInt, UserDataV2 } from './UserDataV2';
 import { PAY_ORDERS, WKD_SEASON_DIFF, WorkData, WorkData1 } from './WorkData';
@@ -582,4 +583,14 @@ export const UserLogic = {
       cb(GameTools.parse_rlst(data as Record<string, unknown>)),
     );
   },
+
+  // ---------- server messages (see MailBox) ----------
+
+  update: (): void => MailBox.update(),
+  getMsgs: (): void => MailBox.getMsgs(),
+  updateMsgs: (data: unknown): void => MailBox.updateMsgs(data),
+  autoOperMsgCmd: (msg: ServerMsg): void => MailBox.autoOperMsgCmd(msg),
+  readOperMsgCmd: (msg: ServerMsg): void => MailBox.readOperMsgCmd(msg),
+  readMsg: (id: number | string, cb?: (msg: ServerMsg) => void): void => MailBox.readMsg(id, cb),
+  allmsgs: (): ServerMsg[] => MailBox.allmsgs(),
 };
