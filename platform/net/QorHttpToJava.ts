@@ -65,12 +65,14 @@ export const QorHttpToJava = {
     const query = Object.keys(p)
       .map((k) => `${k}=${k === 'content' ? String(p[k]) : StringUtils.encode(p[k])}`)
       .join('&');
-    if (!QorHttpToJava.__callToJava(url, query)) {
+    if (!qor.isAndroid && !qor.isIOS) {
       QorHttpToJava._java_get_response(`${FAILURE}${query}|the native bridge is missing`);
+      return;
     }
+    QorHttpToJava.__callToJava(url, query);
   },
 
-  /** Hands the request to the shell; false where there is no shell. */
+  /** Hands the request to the shell; answers whether the system is Android. */
   __callToJava(url: string, query: string): boolean {
     qor.log(`QorHttpToJava-OUT:${safeUrl(`${url}?${query}`)}`);
     if (qor.isAndroid) {
@@ -83,7 +85,6 @@ export const QorHttpToJava = {
         iosCallbackInstalled = true;
       }
       nativeBridge.callStaticMethod('QorHttp', 'openURLGet:params:', null, url, query);
-      return true;
     }
     return false;
   },
