@@ -236,9 +236,10 @@ describe('switches', () => {
     const c = await player();
     const arrived: string[] = [];
     const track = (name: string, p: Promise<unknown>) => p.then(() => arrived.push(name));
-    peer.switches.delay = 300;
+    // Each switch is read when its request arrives, so each request is given time to arrive.
+    peer.switches.delay = 2000;
     const slow = track('slow', c.send('user/get'));
-    await new Promise((r) => setTimeout(r, 50));
+    await new Promise((r) => setTimeout(r, 300));
     peer.switches.delay = 0;
     await Promise.all([slow, track('quick', c.send('user/get'))]);
     expect(arrived).toEqual(['quick', 'slow']);
@@ -246,7 +247,7 @@ describe('switches', () => {
     arrived.length = 0;
     peer.switches.reorder = 2;
     const first = track('first', c.send('user/get'));
-    await new Promise((r) => setTimeout(r, 50));
+    await new Promise((r) => setTimeout(r, 300));
     await Promise.all([first, track('second', c.send('user/get'))]);
     expect(arrived).toEqual(['second', 'first']);
   });
