@@ -165,7 +165,7 @@ describe('orders and messages', () => {
     const refused = wait<ReplyList>((done) =>
       FamNet.instance().sendp('Order/pay', FamNet.info({ cPoint: 'gift_gd_1' }), done),
     );
-    FamNet.pay('gift_gd_1');
+    expect(await wait((done) => FamNet.pay('gift_gd_1', done))).toMatchObject({ code: -1101 });
     expect((await refused)?.[0]?.code).toBe(-1101);
     server.switches.qorOrders = true;
     FamNet.pay('shop_cp_gold_2');

@@ -311,7 +311,7 @@ describe('the server login', () => {
 });
 
 describe('orders and the other requests', () => {
-  it('an order goes to the platform only with an order id; offline the answer is -96', () => {
+  it('an order goes to the platform only with an order id; otherwise the caller hears a failure code', () => {
     const pay = vi.fn();
     SdkIns.instance().adapter = { pf: 'qor', pay };
     const orders: Body[] = [{ orderid: 'o1', cPoint: 'gift_gd_1', price: 12, gold: 1600 }, { cPoint: 'gift_gd_1' }];
@@ -321,9 +321,11 @@ describe('orders and the other requests', () => {
     expect(offline).toHaveBeenCalledWith({ code: -96 });
     qor.CS = true;
     FamNet.instance().loginDt({ pid: 'p', token: 't0k' });
-    FamNet.pay('gift_gd_1');
-    FamNet.pay('gift_gd_1');
+    const answers = vi.fn();
+    FamNet.pay('gift_gd_1', answers);
+    FamNet.pay('gift_gd_1', answers);
     expect(pay).toHaveBeenCalledTimes(1);
+    expect(answers.mock.calls).toEqual([[{ code: FamNet.ERROR_ORDER, msg: 'no order' }]]);
     expect(pay.mock.calls[0]?.[0]).toMatchObject({ orderid: 'o1', pf: null, cu_gold: UserLogic.get('gold') });
   });
 

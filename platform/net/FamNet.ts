@@ -68,6 +68,8 @@ function serverBase(text: unknown): string | null {
 
 export class FamNet {
   static readonly ERROR_DISCONNECT = -9;
+  /** Made by `pay`: the server's answer holds no order that can be paid. */
+  static readonly ERROR_ORDER = -95;
 
   /** The common request parameters, made by the first request. */
   private p: Body | null = null;
@@ -394,27 +396,29 @@ export class FamNet {
     const sdk = SdkIns.instance();
     const body = sdk.getPay(FamNet.info({ cPoint: shopId }), itemCode);
     FamNet.instance().sendp('Order/pay', body, (replies) => {
+      // The caller always hears of an order that goes no further, with a failure code.
       const r = replies?.[0];
-      if (!isRecord(r)) {
+      if (!isRecord(r) || Number(r.code) === 408) {
         qor.log('order_buy r is null');
+        done?.({ code: 408, msg: 'no order reply' });
         return;
       }
       if (Number(r.code) < 0) {
         qor.error(`order_buy error:${String(r.code)}`);
+        done?.({ code: Number(r.code), msg: r.msg });
         return;
       }
+      // Only an order the server numbered can be paid, and delivered once.
       const order = isRecord(r.data) ? r.data : undefined;
-      if (order) {
-        // Only an order the server numbered can be paid and delivered once.
-        const id = order.orderid;
-        if (id === undefined || id === null || id === '') {
-          qor.error('order_buy error: the order has no orderid; nothing is paid');
-          return;
-        }
-        order.cu_gold = UserLogic.get('gold');
-        order.pf = SdkIns.getPf();
-        TDLog.pay_cr_orderid(order);
+      const id = order?.orderid;
+      if (!order || id === undefined || id === null || id === '') {
+        qor.error('order_buy error: the reply holds no order with an orderid; nothing is paid');
+        done?.({ code: FamNet.ERROR_ORDER, msg: 'no order' });
+        return;
       }
+      order.cu_gold = UserLogic.get('gold');
+      order.pf = SdkIns.getPf();
+      TDLog.pay_cr_orderid(order);
       sdk.pay(order, done);
     });
   }
