@@ -290,6 +290,22 @@ describe('the server login', () => {
     expect(UserDataV2.instance()).toBeNull();
   });
 
+  it('a login answered after a logout builds nothing', () => {
+    const held: (() => void)[] = [];
+    serveRequests(
+      (path, _b, done) =>
+        void held.push(() => done(path === 'account/login' ? loginReply() : [{ code: 0, data: { lev: '3' } }])),
+    );
+    vi.spyOn(SdkIns.instance(), 'logout').mockImplementation(() => {});
+    const done = vi.fn();
+    FamNet.account_login(done);
+    FamNet.logout();
+    held.shift()?.();
+    expect(held).toHaveLength(0);
+    expect(FamNet.instance().token).toBeUndefined();
+    expect(done).not.toHaveBeenCalled();
+  });
+
   it('a player-record reply whose data is no record builds nothing', () => {
     for (const data of [undefined, 'x', [1, 2]]) {
       serve({ 'account/login': loginReply, 'user/get': () => [{ code: 0, data }] });

@@ -282,7 +282,13 @@ export class FamNet {
     GameEvent.EVENT_LOGIN_LOG('Login Game Server');
     TDLog.Event('login', { count: 1 });
     qor.log(`account_login:${safeJson(body)}`);
-    FamNet.instance().do('account/login', body, (replies) => {
+    const c = FamNet.instance();
+    c.do('account/login', body, (replies) => {
+      // A logout meanwhile dropped this client: its login belongs to nobody now.
+      if (shared !== c) {
+        qor.log('account/login: the client was dropped meanwhile; the reply is ignored');
+        return;
+      }
       const r = replies?.[0];
       if (!isRecord(r)) {
         qor.log('account/login callback is null');
@@ -299,8 +305,7 @@ export class FamNet {
         return;
       }
       TDLog.Event('LoginOk', { count: 1 });
-      // A newer login may have replaced the client meanwhile: the reply belongs to the one now.
-      FamNet.instance().loginDt(r.data);
+      c.loginDt(r.data);
       sdk.logined(r.data);
       FamNet.user_init(onDone);
     });
@@ -315,6 +320,10 @@ export class FamNet {
     const inviter = SdkIns.urlp('ivtpid');
     if (typeof inviter === 'string' && inviter !== '') body.inviter = inviter;
     c.sendp('user/get', body, (replies) => {
+      if (shared !== c) {
+        qor.log('user/get: the client was dropped meanwhile; the reply is ignored');
+        return;
+      }
       const pid = FamNet.pid();
       const r = replies?.[0];
       if (!isRecord(r)) {
