@@ -342,7 +342,7 @@ describe('orders and the other requests', () => {
     FamNet.pay('gift_gd_1', answers);
     expect(pay).toHaveBeenCalledTimes(1);
     expect(answers.mock.calls).toEqual([[{ code: FamNet.ERROR_ORDER, msg: 'no order' }]]);
-    expect(pay.mock.calls[0]?.[0]).toMatchObject({ orderid: 'o1', pf: null, cu_gold: UserLogic.get('gold') });
+    expect(pay.mock.calls[0]?.[0]).toMatchObject({ orderid: 'o1', pf: 'qor', cu_gold: UserLogic.get('gold') });
   });
 
   it('saves need a login; a reply that never came is no answer', () => {

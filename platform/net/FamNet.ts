@@ -426,7 +426,7 @@ export class FamNet {
         return;
       }
       order.cu_gold = UserLogic.get('gold');
-      order.pf = SdkIns.getPf();
+      order.pf = sdk.getPf();
       TDLog.pay_cr_orderid(order);
       sdk.pay(order, done);
     });
