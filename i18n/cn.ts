@@ -25,7 +25,15 @@ addLanguage('cn', {
   ungold: '金币不足',
   gate_failt: '请选择要使用的道具',
   setting: { ver: '版本号: ' },
-  login: { fb_login: 'Facebook登录', gp_login: 'Google Play登录', qor_quick: '游客登录' },
+  login: {
+    fb_login: 'Facebook登录',
+    gp_login: 'Google Play登录',
+    qor_quick: '游客登录',
+    // game-server login answers
+    again: '重新登录',
+    elselogin: '你的账号已在其他地方登录，请重新登录。',
+    invalid: '登录已失效，请重新登录。',
+  },
   fuitips: {
     t1: '首次加载需要一点时间，请耐心等待……',
     t2: '一次消除5~6个方块，可以得到螺旋桨！',

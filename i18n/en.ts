@@ -24,7 +24,15 @@ addLanguage('en', {
   ungold: 'Not enough gold',
   gate_failt: 'Equipped yourself and get stronger.',
   setting: { ver: 'Ver: ' },
-  login: { fb_login: 'Log in with Facebook', gp_login: 'Log in with Google Play', qor_quick: 'Play as Guest' },
+  login: {
+    fb_login: 'Log in with Facebook',
+    gp_login: 'Log in with Google Play',
+    qor_quick: 'Play as Guest',
+    // game-server login answers
+    again: 'Log In Again',
+    elselogin: 'Your account was logged in on another device. Please log in again.',
+    invalid: 'Your login has expired. Please log in again.',
+  },
   fuitips: {
     t1: 'The first load can take a moment. Thanks for waiting!',
     t2: 'Clear 5~6 cubes at once to make a Rotor!',
