@@ -117,6 +117,11 @@ addLanguage('cn', {
   fen: '分钟',
   customerAwd: '客服奖励',
 
+  // loading dialog: a screen that does not come up
+  loading_stuck: '加载时间过长。\n点击“重试”重新启动游戏。',
+  // level-complete show: the tap that skips it
+  tap_skip: '点击任意处跳过',
+
   // kept in the table, shown nowhere
   login_bye: '再见，欢迎下次再来！',
   lv_box: '关卡宝箱',

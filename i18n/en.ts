@@ -93,7 +93,7 @@ addLanguage('en', {
   buyok: 'Purchase successful!',
   lv_unlock: 'Unlocked at Level %1',
   only_back: 'Back chance used up.',
-  only_step: '%1 step left!',
+  only_step: '%1 moves left!',
   refresh_ok: 'Refreshed',
   refresh_time: 'Refresh in %1 sec',
   active_over: 'The event has ended',
@@ -123,6 +123,11 @@ addLanguage('en', {
   UnlimitedLives: 'Unlimited lives',
   fen: 'min',
   customerAwd: 'Service reward',
+
+  // loading dialog: a screen that does not come up
+  loading_stuck: 'Loading is taking too long.\nTap Try Again to restart the game.',
+  // level-complete show: the tap that skips it
+  tap_skip: 'Tap anywhere to skip',
 
   // kept in the table, shown nowhere
   login_bye: 'Goodbye, see you soon!',

@@ -124,6 +124,11 @@ addLanguage('jp', {
   fen: '分',
   customerAwd: 'サポート特典',
 
+  // loading dialog: a screen that does not come up
+  loading_stuck: '読み込みに時間がかかっています。\n「リトライ」でゲームを再起動します。',
+  // level-complete show: the tap that skips it
+  tap_skip: 'タップでスキップ',
+
   // kept in the table, shown nowhere
   login_bye: 'またね！',
   lv_box: 'ステージ宝箱',

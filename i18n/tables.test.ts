@@ -27,6 +27,8 @@ const EVERY = [
   'UnlimitedLives',
   'fen',
   'customerAwd',
+  'loading_stuck',
+  'tap_skip',
   'notice',
   'login.binding_error',
   'login.binding_ok',

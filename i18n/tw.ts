@@ -125,6 +125,11 @@ addLanguage('tw', {
   fen: '分鐘',
   customerAwd: '客服獎勵',
 
+  // loading dialog: a screen that does not come up
+  loading_stuck: '載入時間過長。\n點擊「重試」重新啟動遊戲。',
+  // level-complete show: the tap that skips it
+  tap_skip: '點擊任意處跳過',
+
   // kept in the table, shown nowhere
   login_bye: '再見，歡迎下次再來！',
   lv_box: '關卡寶箱',
