@@ -11,6 +11,7 @@ import { qor } from '../core/qor';
 import { QorResource } from '../resources/QorResource';
 import { type DisconnectDialogView, QorUIManager } from './QorUIManager';
 import { UIDialog } from './UIDialog';
+import { expectLogged } from '../../tests/console';
 import { UIServices } from './UIServices';
 
 /** The open clip of the test dialogs: a fade in over 0.5 s. */
@@ -183,6 +184,7 @@ describe('QorUIManager dialogs by name', () => {
     expect(dis.shown).toBe(1);
     expect(mgr.curLoadName).toBe('dialog_shop');
     expect(calls).toContain('loadError dialog_shop');
+    expectLogged('error', 'failed to load prefab "dialog_shop": injected failure');
     // The next request loads afresh and succeeds.
     open('dialog_shop');
     await run(0.2);
