@@ -11,6 +11,7 @@ import { ActivityLogic } from './ActivityLogic';
 import { orderKey, readDelivered, writeDelivered } from './DeliveredOrders';
 import { GameLogic } from './GameLogic';
 import { ItemsLogic } from './ItemsLogic';
+import { MailBox, type ServerMsg } from './MailBox';
 import { ReChargeLogic } from './ReChargeLogic';
 import { readField, UNUSABLE } from './RecordFields';
 import { toInt, UserDataV2 } from './UserDataV2';
@@ -592,4 +593,14 @@ export const UserLogic = {
       cb(GameTools.parse_rlst(data as Record<string, unknown>)),
     );
   },
+
+  // ---------- server messages (see MailBox) ----------
+
+  update: (): void => MailBox.update(),
+  getMsgs: (): void => MailBox.getMsgs(),
+  updateMsgs: (data: unknown): void => MailBox.updateMsgs(data),
+  autoOperMsgCmd: (msg: ServerMsg): void => MailBox.autoOperMsgCmd(msg),
+  readOperMsgCmd: (msg: ServerMsg): void => MailBox.readOperMsgCmd(msg),
+  readMsg: (id: number | string, cb?: (msg: ServerMsg) => void): void => MailBox.readMsg(id, cb),
+  allmsgs: (): ServerMsg[] => MailBox.allmsgs(),
 };
