@@ -58,6 +58,7 @@ export function wirePlayer(track: (name: string, data: Record<string, unknown>) 
   UIServices.bind({
     cleanPopup: () => GameLogic.cleanPopup(),
     closePopup: (name) => GameLogic.closePopup(name),
+    popupFailed: (name) => GameLogic.popupFailed(name),
     hasNextGuide: () => GuideLogic.hasNextGuide(),
     canCloseBK: (name) => GuideLogic.canCloseBK(name),
     getWorkData: (slot) => WorkData.get(SLOTS[slot] ?? Number(slot)),

@@ -9,6 +9,7 @@ import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import { StringUtils } from '@framework/utils/StringUtils';
 import { AccessUD } from '@player/AccessUD';
+import { mergeServerCopy } from '@player/RecordFields';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { TDLog } from '../analytics/TDLog';
@@ -349,12 +350,14 @@ export class FamNet {
         return;
       }
       GameEvent.EVENT_LOGIN_LOG('Successful access to user data');
-      const server: Body = { ...r.data };
+      const sent: Body = { ...r.data };
       const local: Body = AccessUD.JReadv2(pid);
       // A stored copy without a level is no copy to compare: the server's wins.
       const lo = local.lev === undefined ? 0 : toInt(local.order);
-      const so = toInt(server.order);
+      const so = toInt(sent.order);
       const pf = SdkIns.getPf() ?? '';
+      // What the server copy lacks or holds unusable keeps its stored value, on the device too.
+      const server = so >= lo ? mergeServerCopy(sent, local) : sent;
       if (so >= lo) {
         GameEvent.EVENT_LOGIN_LOG('Using network data');
         UserDataV2.init(server, pid, pf);
