@@ -17,4 +17,5 @@ export function keepWarningsOnly(c: Pick<Console, 'log' | 'info' | 'debug' | 'er
   c.debug = () => {};
 }
 
-if (import.meta.env.PROD) keepWarningsOnly();
+// Node tools (the benchmarks, the level build) load it without Vite, where there is no env.
+if (import.meta.env?.PROD) keepWarningsOnly();
