@@ -72,6 +72,8 @@ const CAGE_TILE = 242;
 const BUBBLE_TILE = 37;
 /** The least goal count that ships: smaller goals are left out, their pieces stay as obstacles. */
 export const MIN_GOAL = 3;
+/** The most goals a level ships: the top bar has four goal slots. */
+export const MAX_GOALS = 4;
 
 export interface BuiltLevel {
   doc: LevelDoc;
@@ -419,6 +421,8 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
     if (kind.placement === 'fixed' || kind.placement === 'bottom') b.blocking[p.y][p.x] = true;
     count(kind, [p.id]);
   }
+  // the goals of the pieces the level is about, before those of its walls, fill and overlays
+  const planned = new Set(Object.keys(goals));
   for (const wall of plan.walls ?? []) count(BOX, placeWall(b, wall, budget));
   const kinds = plan.kinds
     .map((kc) => ({ kc, kind: KINDS[kc.kind] }))
@@ -429,6 +433,7 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
   for (const { kc, kind } of kinds) {
     const tiles = placeKind(b, rng, plan, kind, kc.count, budget);
     count(kind, tiles);
+    for (const t of tiles) if (kind.goal) planned.add(kind.goalOf?.(t) ?? kind.goal);
     hat ||= !!kind.hat && tiles.length > 0;
     const n = kind.countdown?.(plan.d, plan.kinds.length === 1);
     if (n) for (const t of tiles) countdowns.set(t, n);
@@ -456,6 +461,16 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
   if (colourGoal && plan.colors.includes(colourGoal.color)) {
     goals[CUBE_GOALS[colourGoal.color]] = colourGoal.count;
     colourWork = colourGoal.count / groupSize(plan.colors.length);
+  }
+  // past the slots, the kinds' goals come first, then those of the walls, fill and overlays, which stand
+  // in the way; the colour goal last
+  if (Object.keys(goals).length > MAX_GOALS) {
+    const colourKey = colourGoal ? CUBE_GOALS[colourGoal.color] : undefined;
+    const keys = Object.keys(goals);
+    const rank = (k: string) => (k === colourKey ? 2 : planned.has(k) ? 0 : 1);
+    const kept = new Set([...keys].sort((a, z) => rank(a) - rank(z)).slice(0, MAX_GOALS));
+    for (const k of keys) if (!kept.has(k)) delete goals[k];
+    if (colourKey && !kept.has(colourKey)) colourWork = 0;
   }
   // obstacles break while the colour goal is worked at, so the two overlap
   const needed = Math.max(obstacleWork, colourWork) + 0.5 * Math.min(obstacleWork, colourWork) + 3;

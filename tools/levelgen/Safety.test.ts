@@ -47,6 +47,14 @@ describe('construction rules of a level file', () => {
     ['a goal larger than the pieces', level({ '1,1': 34 }, { boxGoal: '2' }), 'asks 2, the level holds 1'],
     ['a goal of a kind the level lacks', level({}, { eggGoal: '3' }), 'asks 3, the level holds 0'],
     ['a cube goal of a colour that never drops', level({}, { yellowCubeGoal: '10' }), 'has no 1 cubes'],
+    [
+      'more goals than the top bar has slots',
+      level(
+        { '1,1': 34, '5,1': 34, '3,5': 61, '2,4': 61 },
+        { boxGoal: '2', sandwichGoal: '2', redCubeGoal: '10', greenCubeGoal: '10', blueCubeGoal: '10' },
+      ),
+      '5 goals, at most 4',
+    ],
     ['a button of a missing colour', level({ '2,2': 27 }, { fastenerGoal: '1' }), 'needs colour 0'],
     [
       'too few plain cubes',

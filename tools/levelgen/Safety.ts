@@ -2,7 +2,7 @@
 // alone can tell about whether a level can be finished. Each problem is one line naming the level.
 import { checkLevelFile, gridCell, type LevelFile, objectCell } from '@board/LevelFile';
 import tileDef from '@assets/resources/data/tile_def.json';
-import { PLAIN_MIN, PLAIN_SHARE, TOP_FREE } from './LevelBuilder.ts';
+import { MAX_GOALS, PLAIN_MIN, PLAIN_SHARE, TOP_FREE } from './LevelBuilder.ts';
 import { CUBE_GOALS, CUBE_TILES } from './Kinds.ts';
 
 interface TileInfo {
@@ -239,7 +239,9 @@ export function levelProblems(name: string, doc: unknown): string[] {
     if (hit === 3) for (const c of listOf(p.t.exdt.colors)) if (!colours.has(c)) bad(`${p.t.id} needs colour ${c}`);
   }
 
-  // goals only of pieces the level holds, never more than it holds
+  // goals only of pieces the level holds, never more than it holds, and no more than the top bar shows
+  const goalKeys = Object.keys(file.properties).filter((k) => k.includes('Goal'));
+  if (goalKeys.length > MAX_GOALS) bad(`${goalKeys.length} goals, at most ${MAX_GOALS}`);
   const supply = new Map<string, number>();
   for (const p of [...pieces, ...overlays]) supply.set(goalOf(p.t), (supply.get(goalOf(p.t)) ?? 0) + goalUnits(p.t));
   for (const [k, v] of Object.entries(file.properties)) {
