@@ -2,7 +2,8 @@
 // construction: pieces that never fall stay out of the top rows of every column, so each column
 // keeps refilling from above; toys stand where they can reach the bottom; a large part of the board
 // stays plain cubes; and every goal counts pieces the level really holds.
-import { CUBE_GOALS, CUBE_TILES, KIND_OF_TILE, KINDS, type Kind, RANDOM_CELL } from './Kinds.ts';
+import { GameCommon } from '@board/GameCommon';
+import { CUBE_GOALS, CUBE_TILES, KIND_OF_TILE, KINDS, type Kind, MIRROR_TILES, RANDOM_CELL } from './Kinds.ts';
 import { emptyDoc, type LevelDoc, type LevelLayerDoc, type LevelObjectDoc, objectAt } from './LevelDoc.ts';
 import type { Rng } from './Rng.ts';
 import type { Mask } from './Shape.ts';
@@ -489,6 +490,9 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
   };
   const data: number[] = [];
   for (let y = h - 1; y >= 0; y--) for (let x = 0; x < w; x++) data.push(Math.max(0, b.grid[y][x]));
+  // mirrors draw their colours from the drop group: the level's own
+  if (data.some((t) => t >= MIRROR_TILES[0] && t <= MIRROR_TILES[1]))
+    group1.properties = { ...group1.properties, colors: colours.map((c) => GameCommon.colors_def[c]).join(',') };
   const grid: LevelLayerDoc = { name: 'grid', type: 'tilelayer', width: w, height: h, data };
   doc.layers.push(group1, grid);
   const overlays: { gid: number; x: number; y: number }[] = [];

@@ -64,6 +64,7 @@ describe('construction rules of a level file', () => {
       'free plain cubes',
     ],
     ['a tile id with no row', level({ '2,2': 999 }), 'no tile'],
+    ['mirrors with no colours to draw from', level({ '2,2': 152 }, { redMirrorGoal: '1' }), 'names their "colors"'],
     [
       'a candy machine above other cells never lets them refill',
       level({ '3,2': 247 }, { toastGoal: '4' }),
@@ -81,6 +82,15 @@ describe('construction rules of a level file', () => {
     const doc = level();
     doc.width = 12;
     expect(levelProblems('wide', doc)).toEqual(['wide: width 12 is not a whole number from 1 to 9']);
+  });
+
+  test("mirrors draw from the drop group's colours, which are the level's", () => {
+    const doc = level({ '2,2': 152 }, { redMirrorGoal: '1' });
+    const drop = doc.layers[0];
+    drop.properties = { ...drop.properties, colors: 'red, blue' };
+    expect(levelProblems('mirror', doc)).toEqual([]);
+    drop.properties.colors = 'red,orange';
+    expect(levelProblems('mirror', doc)).toEqual(['mirror: the mirrors\' colours "red,orange" are not the level\'s']);
   });
 
   test('pieces that count at every hit give any goal at the bottom; a cage over a box takes no plain cell', () => {

@@ -1,5 +1,6 @@
 // The construction rules every shipped level keeps, checked on the file itself: what the level file
 // alone can tell about whether a level can be finished. Each problem is one line naming the level.
+import { GameCommon } from '@board/GameCommon';
 import { checkLevelFile, gridCell, type LevelFile, objectCell } from '@board/LevelFile';
 import tileDef from '@assets/resources/data/tile_def.json';
 import { MAX_GOALS, PLAIN_MIN, PLAIN_SHARE, TOP_FREE } from './LevelBuilder.ts';
@@ -36,6 +37,7 @@ const TYPE_CUBE = 1;
 const TYPE_CAGE = 2;
 const TYPE_TOY = 9;
 const TYPE_PORTAL = 204;
+const TYPE_MIRROR = 23;
 
 const listOf = (v: unknown): number[] =>
   String(v ?? '')
@@ -230,6 +232,16 @@ export function levelProblems(name: string, doc: unknown): string[] {
         bad(`${p.t.id} at ${p.x},${p.y} never breaks and stands above the cell ${p.x},${y}`);
         break;
       }
+  }
+
+  // mirrors take their colours from a drop group's "colors", of the level's colours
+  if (pieces.some((p) => p.t.type === TYPE_MIRROR)) {
+    const named = file.layers.filter((l) => l.properties?.colors !== undefined).map((l) => l.properties?.colors);
+    const own = String(named.at(-1) ?? '')
+      .split(',')
+      .map((n) => GameCommon.colors_def.indexOf(n.trim()));
+    if (!named.length) bad('the level has mirrors and no drop group names their "colors"');
+    else if (own.some((c) => !colours.has(c))) bad(`the mirrors' colours "${named.at(-1)}" are not the level's`);
   }
 
   // colour-bound pieces only of the level's colours
