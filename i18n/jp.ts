@@ -32,7 +32,17 @@ addLanguage('jp', {
     t4: 'キューブを一度に9個以上消すと、マジックキューブができるよ！',
     t5: '隣り合った特殊ピースを合わせると、もっと強力に！',
   },
-  item_list: { '9': 'プロペラ', '10': 'マジックキューブ', '11': 'TNT' },
+  item_list: {
+    '9': 'プロペラ',
+    '10': 'マジックキューブ',
+    '11': 'TNT',
+    '6': 'ライフ1',
+    '7': 'ライフ8',
+    '8': 'ライフ満タン',
+    '12': 'ゴールド',
+    '30': 'ライフ無限',
+    '53': 'シルバー',
+  },
   invite_title: { '12': 'キューブの妖精がいっしょに遊ぼうと呼んでいるよ！' },
   invite_desc: { '0': 'タップひとつでまとめて消せる！さあ、挑戦しよう！' },
   article: {
@@ -60,7 +70,6 @@ addLanguage('jp', {
   },
   // Lobby screen and top bar
   coming_soon: '新しいステージは近日公開！',
-  open: 'オープン',
   unstar: 'スターが足りません',
   star_box_info: 'あと%1個のスターで開けられます',
   season: 'シーズン%1',
@@ -69,4 +78,11 @@ addLanguage('jp', {
   reconfirm_hint: { pass_all: '全ステージクリア！新しいステージをお楽しみに。' },
   buy_heart: { showfull: '満タン', full: 'ライフはもう満タンです！' },
   msg_hint: { need_net: 'ネットワークに接続してください。' },
+  // Shared lobby widgets: reward notice and cards, star box
+  defaultInfo: 'おめでとう！獲得したのは：',
+  fen: '分',
+  finish: '完了',
+  open: 'オープン',
+  pay_ok: '購入が完了しました！',
+  unlock_item: '新しいアイテムが使えるようになりました！',
 });
