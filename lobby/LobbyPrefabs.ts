@@ -14,6 +14,7 @@ import { hudLabel, hudNode, hudSprite } from '@level/hud/HudArt';
 import { guideAnchor } from './guide/UIGuideData';
 import type { IconName } from './MainIcons';
 import { LobbyPins } from './LobbyPins';
+import { UIGameComplete } from './UIGameComplete';
 import { UIMainV2 } from './UIMainV2';
 import { UITopBar } from './UITopBar';
 
@@ -223,6 +224,9 @@ export function buildLobby(): Node {
   main.btn_game = levelButton(layer);
   main.season = seasonPanel(layer);
   main.complete = hudNode(layer, 'complete');
+  const flight = main.complete.addComponent(UIGameComplete) as UIGameComplete;
+  flight.starNodes = hudNode(main.complete, 'stars', 0, -330);
+  for (let i = 1; i <= 3; i++) uiSprite(flight.starNodes, `tar${i}`, 'star_full', (i - 2) * 130, 0, 110, 110).active = false;
   const topbar = buildTopbar();
   layer.addChild(topbar);
   main.topbar = topbar.getComponent(UITopBar) as UITopBar;

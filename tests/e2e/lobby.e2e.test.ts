@@ -107,6 +107,7 @@ test('from a fresh profile three levels are played through the lobby, and a relo
     expect((await playToEnd(page, `lobby-loop-${level}`, 120)).statu).toBe(1);
     await waitShown(page, RESULT);
     await gameTime(page, 4);
+    if (level === 1) await screenshot(page, 'lobby-loop-result-1');
     await tap(page, `${RESULT}/btn_close`);
     await inLobby(page);
     // the won level first, then the next one at the level-up's clip event
