@@ -18,6 +18,7 @@ import { GuideLogic } from '@player/GuideLogic';
 import { freshRun } from '@player/PlayerFixture';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
+import { WKD_SEASON_CNT, WorkData } from '@player/WorkData';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '@level/dialogs/DialogTexts';
 import { buildGuide, UIGuide } from './guide/UIGuide';
@@ -357,5 +358,26 @@ describe('the level button and the season panel', () => {
     const panel = main.season as Node;
     expect(labelAt(panel.getChildByName('label'))?.string).toBe('Season 1');
     expect(labelAt(panel.getChildByName('rank'))?.string).toBe(shown);
+  });
+});
+
+describe('the meta flow runs from the lobby', () => {
+  it.each([
+    { name: 'a player without a nickname is asked for one', fields: { nkname: '' }, lev: 5, dialog: 'dialog_change_name' },
+    { name: 'level 10 of the first season brings the season invitation', fields: {}, lev: 10, dialog: 'dialog_active_open' },
+  ])('$name', ({ fields, lev, dialog }) => {
+    showed.mockRestore();
+    GameEvent.bind({ checkPopup: (req) => GameLogic.checkPopup(req) });
+    show({ ret: 3 }, lev, () => UserLogic.set('nkname', fields.nkname ?? 'Mia'));
+    expect(opened.map((o) => (typeof o === 'string' ? o : o.name))).toContain(dialog);
+  });
+
+  it.each([
+    [9, 'main/gmap/m10'],
+    [10, 'main/gmap/m1'],
+  ])('a season count of %i shows the season picture %s first', (count, picture) => {
+    show(null, 5, () => WorkData.set(WKD_SEASON_CNT, count));
+    // the picture is asked for when the lobby builds, before the map takes its place
+    expect(backdrops[0]).toBe(picture);
   });
 });

@@ -116,6 +116,7 @@ test('from a fresh profile three levels are played through the lobby, and a relo
     if (level === 1) await screenshot(page, 'lobby-level-up');
     await gameTime(page, 1.5);
     // a lobby tutorial may point at the star box first
+    if (level === 2) await screenshot(page, 'lobby-tutorial');
     while (await followLobbyTutorial(page)) await gameTime(page, 0.6);
     if (level === 3) break;
     await expect.poll(() => shown(page, `${LOBBY}/background`), { timeout: 20_000 }).toBe(false);
