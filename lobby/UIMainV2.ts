@@ -303,7 +303,9 @@ export class UIMainV2 extends LayerSolo {
     const icon = this[name];
     if (!icon) return;
     icon.uiparam = param;
-    if (param.titleKey) NodeTools.textp(icon, 'title', String(param.titleKey));
+    if (!param.titleKey) return;
+    NodeTools.show(icon, 'title');
+    NodeTools.textp(icon, 'title', String(param.titleKey));
   }
 
   /** The level-up: the star box at once, the clip 0.8 s later, the new number at its event. */

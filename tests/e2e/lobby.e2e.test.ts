@@ -135,21 +135,28 @@ test('from a fresh profile three levels are played through the lobby, and a relo
   expect(errors).toEqual([]);
 }, 600_000);
 
-test.each(['en', 'cn', 'jp', 'tw'])('the lobby, its level-up and the star preview in %s', async (code) => {
-  const { page, errors } = await openReturning({ lev: '5', gold: '2000000', star: '7', nkname: 'Abcdefghijklmnopqrst' });
+test.each(['en', 'cn', 'jp', 'tw'])('the lobby, its tutorial, the star preview and the level-up in %s', async (code) => {
+  const { page, errors } = await openReturning({ lev: '3', gold: '2000000', star: '7', nkname: 'Abcdefghijklmnopqrst' });
   // before the game scene draws the lobby
   await page.evaluate((l) => (window as any).__kit.setLanguage(l), code);
   await inLobby(page);
-  await gameTime(page, 1);
-  await screenshot(page, `lobby-${code}`);
-  await page.evaluate(() => (window as any).UIMainV2.__bigmapCommand({ mainui: { nextlevel: 5 } }));
-  await gameTime(page, 1.25);
-  await screenshot(page, `lobby-level-up-${code}`);
-  await gameTime(page, 2);
-  await tap(page, `${LOBBY}/topbar/btn_xing_box`);
+  // level 3 brings the star box's tutorial; its arrow lets only the star box through
+  await waitShown(page, 'Canvas/layer_dialog/dialog_guide');
+  await gameTime(page, 0.8);
+  await screenshot(page, `lobby-tutorial-${code}`);
+  expect(await followLobbyTutorial(page)).toBe(true);
   await waitShown(page, `${LOBBY}/topbar/box_info`);
   await gameTime(page, 0.5);
   await screenshot(page, `lobby-star-preview-${code}`);
+  expect(await shown(page, `${LOBBY}/background`)).toBe(false);
+  // a touch outside the preview closes it
+  const p = await clientOf(page, `${BUTTON}`);
+  await page.mouse.click(p.x, p.y - 300);
+  await gameTime(page, 3);
+  await screenshot(page, `lobby-${code}`);
+  await page.evaluate(() => (window as any).UIMainV2.__bigmapCommand({ mainui: { nextlevel: 3 } }));
+  await gameTime(page, 1.25);
+  await screenshot(page, `lobby-level-up-${code}`);
   const texts = await page.evaluate((root) => {
     const kit = (window as any).__kit;
     const out: string[] = [];
