@@ -167,7 +167,10 @@ export const GameLogic = {
     const s = sprite.addComponent(Sprite);
     const row = JsonMetaCache.itemn(itemName);
     const frame = row ? QorResource.getSpriteFromId(Number(row.icon)) : undefined;
+    // a life without a picture of its own flies as the heart it is spent from
+    const own = icon.getComponent(Sprite)?.spriteFrame ?? null;
     if (s && frame && 'rect' in frame) s.spriteFrame = frame;
+    else if (s && own) s.spriteFrame = own;
     sprite.setScale(0.5);
     fly.addChild(sprite);
     sprite.setPosition(fly.convertToNodeSpaceAR(icon.convertToWorldSpaceAR({ x: 0, y: 0 })));

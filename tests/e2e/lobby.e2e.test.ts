@@ -96,6 +96,16 @@ test('a returning player reloads into the lobby', async () => {
   await inLobby(page);
   expect(await labelText(page, `${BUTTON}/label`)).toBe('Level 5');
   expect(await topbar(page)).toEqual({ gold: '1.5k', hearts: '15', stars: '7/20' });
+  // the level button spends a heart, which flies from the top bar's heart to the button
+  await tap(page, BUTTON);
+  await page.waitForFunction(() => {
+    const heart = (window as any).__kit.findNode('Canvas/layer_fly/start_heart');
+    return !!heart?.components.find((c: any) => 'spriteFrame' in c)?.spriteFrame;
+  });
+  await gameTime(page, 0.4);
+  await screenshot(page, 'lobby-heart-flight');
+  expect(await labelText(page, `${LOBBY}/topbar/heart/lab_heart`)).toBe('14');
+  await waitForLevel(page, 5);
   expect(errors).toEqual([]);
 }, 120_000);
 
