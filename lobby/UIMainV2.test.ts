@@ -19,6 +19,9 @@ import { freshRun } from '@player/PlayerFixture';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { WKD_SEASON_CNT, WorkData } from '@player/WorkData';
+import { JsonMetaCache } from '@board/JsonMetaCache';
+import { StringUtils } from '@framework/utils/StringUtils';
+import { UIGuideData } from './guide/UIGuideData';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '@level/dialogs/DialogTexts';
 import { buildGuide, UIGuide } from './guide/UIGuide';
@@ -379,5 +382,27 @@ describe('the meta flow runs from the lobby', () => {
     show(null, 5, () => WorkData.set(WKD_SEASON_CNT, count));
     // the picture is asked for when the lobby builds, before the map takes its place
     expect(backdrops[0]).toBe(picture);
+  });
+});
+
+describe('the lobby tutorials meet the real lobby', () => {
+  it('every lobby step points at a node the lobby has, or names a button it has, but the club it lacks', () => {
+    show({ ret: 3 }, 13);
+    const data = main.node.getComponent(UIGuideData) as UIGuideData;
+    const fields = main as unknown as Record<string, unknown>;
+    const missing: string[] = [];
+    for (let id = 11330; id <= 11813; id++) {
+      const row = JsonMetaCache.item(id) as { info?: string } | undefined;
+      const info = StringUtils.toKeyValue(row?.info) as Record<string, unknown> | undefined;
+      if (!info) continue;
+      if (info.nDialog === 'UIMainV2' && info.finger !== undefined) {
+        const path = data.finger[Number(info.finger) - 1];
+        if (!path || !main.node.getChildByPath(path)) missing.push(`${id} finger ${info.finger}`);
+      }
+      if (info.toNode !== undefined && !(fields[String(info.toNode)] instanceof Node))
+        missing.push(`${id} ${info.toNode}`);
+    }
+    // the club and the achievements are not in this lobby: those chains end where they would point
+    expect(missing).toEqual(['11333 btn_achievement', '11460 finger 4']);
   });
 });
