@@ -109,6 +109,30 @@ test('a returning player reloads into the lobby', async () => {
   expect(errors).toEqual([]);
 }, 120_000);
 
+test.each([
+  { lev: '26', name: 'hard', hard: true, grey: false },
+  { lev: '1001', name: 'pass-all', hard: false, grey: true },
+])('a returning player on level $lev: the hard badge $hard, the button grey $grey', async ({ lev, name, hard, grey }) => {
+  const { page, errors } = await openReturning({ lev, gold: '500', star: '12' });
+  await inLobby(page);
+  await gameTime(page, 1);
+  expect(await shown(page, `${BUTTON}/hard_bk`)).toBe(hard);
+  const material = await page.evaluate(
+    (path) => !!(window as any).__kit.findNode(path).components.find((c: any) => 'spriteFrame' in c)?.material,
+    `${BUTTON}/icon`,
+  );
+  expect(material).toBe(grey);
+  if (grey) {
+    // the end of the levels: a tap only says so, and spends no life
+    await tap(page, BUTTON);
+    await waitShown(page, 'Canvas/layer_dialog/dialog_messagebox');
+    expect(await labelText(page, `${LOBBY}/topbar/heart/lab_heart`)).toBe('15');
+  }
+  await gameTime(page, 0.5);
+  await screenshot(page, `lobby-${name}`);
+  expect(errors).toEqual([]);
+}, 120_000);
+
 test('from a fresh profile three levels are played through the lobby, and a reload keeps the lobby at level 4', async () => {
   // A fresh player has no nickname yet: the lobby asks for the nickname dialog, which this build lacks.
   const { page, errors } = await openBooted(chrome.browser, '/', { expectErrors: [/dialog_change_name/] });
