@@ -25,7 +25,15 @@ addLanguage('cn', {
   ungold: '金币不足',
   gate_failt: '请选择要使用的道具',
   setting: { ver: '版本号: ' },
-  login: { fb_login: 'Facebook登录', gp_login: 'Google Play登录', qor_quick: '游客登录' },
+  login: {
+    fb_login: 'Facebook登录',
+    gp_login: 'Google Play登录',
+    qor_quick: '游客登录',
+    // game-server login answers
+    again: '重新登录',
+    elselogin: '你的账号已在其他地方登录，请重新登录。',
+    invalid: '登录已失效，请重新登录。',
+  },
   fuitips: {
     t1: '首次加载需要一点时间，请耐心等待……',
     t2: '一次消除5~6个方块，可以得到螺旋桨！',
@@ -69,6 +77,13 @@ addLanguage('cn', {
     current_ver: '当前版本：',
     new_ver: '最新版本：',
   },
+  // Shared lobby widgets: reward notice and cards, star box
+  defaultInfo: '恭喜获得：',
+  fen: '分钟',
+  finish: '完成',
+  open: '打开',
+  pay_ok: '购买成功！',
+  unlock_item: '解锁新道具！',
   // Lobby screen and top bar
   coming_soon: '更多关卡即将推出！',
   unstar: '星星还不够哦',
@@ -79,11 +94,8 @@ addLanguage('cn', {
   reconfirm_hint: { pass_all: '你已通过全部关卡！新关卡正在路上。' },
   buy_heart: { showfull: '已满', full: '体力已经满了！' },
   msg_hint: { need_net: '需要连接网络才能使用。' },
-  // Shared lobby widgets: reward notice and cards, star box
-  defaultInfo: '恭喜获得：',
-  fen: '分钟',
-  finish: '完成',
-  open: '打开',
-  pay_ok: '购买成功！',
-  unlock_item: '解锁新道具！',
+  // loading dialog: a screen that does not come up
+  loading_stuck: '加载时间过长。\n点击“重试”重新启动游戏。',
+  // level-complete show: the tap that skips it
+  tap_skip: '点击任意处跳过',
 });

@@ -24,7 +24,15 @@ addLanguage('en', {
   ungold: 'Not enough gold',
   gate_failt: 'Equipped yourself and get stronger.',
   setting: { ver: 'Ver: ' },
-  login: { fb_login: 'Log in with Facebook', gp_login: 'Log in with Google Play', qor_quick: 'Play as Guest' },
+  login: {
+    fb_login: 'Log in with Facebook',
+    gp_login: 'Log in with Google Play',
+    qor_quick: 'Play as Guest',
+    // game-server login answers
+    again: 'Log In Again',
+    elselogin: 'Your account was logged in on another device. Please log in again.',
+    invalid: 'Your login has expired. Please log in again.',
+  },
   fuitips: {
     t1: 'The first load can take a moment. Thanks for waiting!',
     t2: 'Clear 5~6 cubes at once to make a Rotor!',
@@ -68,6 +76,13 @@ addLanguage('en', {
     current_ver: 'Current version:',
     new_ver: 'Latest version:',
   },
+  // Shared lobby widgets: reward notice and cards, star box
+  defaultInfo: 'Congratulations! You got:',
+  fen: 'min',
+  finish: 'Finish',
+  open: 'Open',
+  pay_ok: 'Purchase complete!',
+  unlock_item: 'New booster unlocked!',
   // Lobby screen and top bar
   coming_soon: 'More levels are coming soon!',
   unstar: 'Not enough stars yet',
@@ -78,11 +93,8 @@ addLanguage('en', {
   reconfirm_hint: { pass_all: 'You have beaten every level! New levels are on their way.' },
   buy_heart: { showfull: 'Full', full: 'Your lives are already full!' },
   msg_hint: { need_net: 'This needs a network connection.' },
-  // Shared lobby widgets: reward notice and cards, star box
-  defaultInfo: 'Congratulations! You got:',
-  fen: 'min',
-  finish: 'Finish',
-  open: 'Open',
-  pay_ok: 'Purchase complete!',
-  unlock_item: 'New booster unlocked!',
+  // loading dialog: a screen that does not come up
+  loading_stuck: 'Loading is taking too long.\nTap Try Again to restart the game.',
+  // level-complete show: the tap that skips it
+  tap_skip: 'Tap anywhere to skip',
 });

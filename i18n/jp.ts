@@ -24,7 +24,15 @@ addLanguage('jp', {
   ungold: 'ゴールドが足りません',
   gate_failt: 'アイテムを装備して、もっと強くなろう！',
   setting: { ver: 'バージョン: ' },
-  login: { fb_login: 'Facebookでログイン', gp_login: 'Google Playでログイン', qor_quick: 'ゲストでプレイ' },
+  login: {
+    fb_login: 'Facebookでログイン',
+    gp_login: 'Google Playでログイン',
+    qor_quick: 'ゲストでプレイ',
+    // game-server login answers
+    again: '再ログイン',
+    elselogin: 'このアカウントは別の端末でログインされました。もう一度ログインしてください。',
+    invalid: 'ログインの有効期限が切れました。もう一度ログインしてください。',
+  },
   fuitips: {
     t1: '初回の読み込みには少し時間がかかります。しばらくお待ちください。',
     t2: 'キューブを一度に5~6個消すと、プロペラができるよ！',
@@ -68,6 +76,13 @@ addLanguage('jp', {
     current_ver: '現在のバージョン：',
     new_ver: '最新のバージョン：',
   },
+  // Shared lobby widgets: reward notice and cards, star box
+  defaultInfo: 'おめでとう！獲得したのは：',
+  fen: '分',
+  finish: '完了',
+  open: 'オープン',
+  pay_ok: '購入が完了しました！',
+  unlock_item: '新しいアイテムが使えるようになりました！',
   // Lobby screen and top bar
   coming_soon: '新しいステージは近日公開！',
   unstar: 'スターが足りません',
@@ -78,11 +93,8 @@ addLanguage('jp', {
   reconfirm_hint: { pass_all: '全ステージクリア！新しいステージをお楽しみに。' },
   buy_heart: { showfull: '満タン', full: 'ライフはもう満タンです！' },
   msg_hint: { need_net: 'ネットワークに接続してください。' },
-  // Shared lobby widgets: reward notice and cards, star box
-  defaultInfo: 'おめでとう！獲得したのは：',
-  fen: '分',
-  finish: '完了',
-  open: 'オープン',
-  pay_ok: '購入が完了しました！',
-  unlock_item: '新しいアイテムが使えるようになりました！',
+  // loading dialog: a screen that does not come up
+  loading_stuck: '読み込みに時間がかかっています。\n「リトライ」でゲームを再起動します。',
+  // level-complete show: the tap that skips it
+  tap_skip: 'タップでスキップ',
 });
