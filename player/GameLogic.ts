@@ -2,7 +2,7 @@ import { GameCommon } from '@board/GameCommon';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { levelInWindow, type StreakRow, streakRowByCount } from '@board/PlayerServices';
 import { callFunc, moveBy, moveTo, sequence } from '@engine/actions';
-import { Animation } from '@engine/components/Animation';
+import { Animation, WrapMode } from '@engine/components/Animation';
 import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
@@ -154,8 +154,16 @@ export const GameLogic = {
         finish();
         return;
       }
+      // Only a clip that ends can start the level: a looping default (an idle) gives way to one that ends.
+      const loops = (c: { wrapMode: WrapMode } | null | undefined) =>
+        !!c && (c.wrapMode & (WrapMode.Loop | WrapMode.PingPong)) !== 0;
+      const clip = loops(a.defaultClip) ? a.getClips().find((c) => !loops(c)) : a.defaultClip;
+      if (loops(a.defaultClip) && !clip) {
+        finish();
+        return;
+      }
       a.once('finished', finish);
-      if (!a.play()) finish();
+      if (!a.play(clip?.name)) finish();
     };
     const fly = QorUIFlyLayer.node();
     const icon = GameLogic.heartIconOf(mgr);

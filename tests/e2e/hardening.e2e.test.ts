@@ -3,7 +3,17 @@
 
 import { expect, test } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { baseUrl, booted, gameTime, PHONE, screenshot, useBrowser, watchPage } from './browser';
+import {
+  baseUrl,
+  booted,
+  type ExpectedErrors,
+  gameTime,
+  holdRequests,
+  PHONE,
+  screenshot,
+  useBrowser,
+  watchPage,
+} from './browser';
 import { cellPoint, playToEnd, state, waitForLevel } from './levelPlay';
 import { followTutorial, tutorialTap } from './tutorial';
 
@@ -15,9 +25,12 @@ const LAYER = 'Canvas/content/game_v2';
 async function openPlayer(
   record: Record<string, string> = {},
   options: BrowserContextOptions = {},
-): Promise<{ page: Page; errors: string[]; logs: string[] }> {
+  hold: string[] = [],
+  expected: ExpectedErrors = [],
+): Promise<{ page: Page; errors: string[]; logs: string[]; release: () => void }> {
   const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false, ...options });
-  const errors = watchPage(page);
+  const errors = watchPage(page, expected);
+  const release = hold.length ? await holdRequests(page, ...hold) : () => {};
   // The game's own error lines go to the page's log.
   const logs: string[] = [];
   page.on('console', (m) => void (m.text().startsWith('[qor:error]') && logs.push(m.text())));
@@ -32,7 +45,7 @@ async function openPlayer(
   );
   await page.goto(new URL('/', baseUrl()).toString());
   await booted(page);
-  return { page, errors, logs };
+  return { page, errors, logs, release };
 }
 
 /** The first node of the running scene with this name, depth first. */
@@ -132,8 +145,10 @@ test('a won level left during its show keeps its level, stars and coins; the sho
 }, 240_000);
 
 test('a screen that never comes up is owned up to: an error line and a button that restarts the game', async () => {
-  // A returning player's start goes to the lobby; whatever keeps it from coming up, the wait is bounded.
-  const { page, logs } = await openPlayer({ lev: '2' });
+  // Whatever keeps the first screen from coming up (here the sheet the level waits for never arrives),
+  // the wait is bounded.
+  // the restart gives up the request still held
+  const { page, logs } = await openPlayer({}, {}, ['**/atlas/tiles.json'], [/did not come up within 20 s/, /atlas\/tiles\.json/]);
   await expect.poll(async () => (await byName(page, 'dialog_nowloading'))?.shown, { timeout: 60_000 }).toBe(true);
   await gameTime(page, 19);
   expect((await byName(page, 'stuck'))?.shown).toBe(false);
@@ -144,6 +159,7 @@ test('a screen that never comes up is owned up to: an error line and a button th
   expect(logs.filter((l) => l.includes('did not come up within 20 s'))).toHaveLength(1);
   const retry = (await byName(page, 'btn_retry'))!;
   await Promise.all([page.waitForEvent('load'), page.mouse.click(retry.x, retry.y)]);
+  await booted(page);
 }, 180_000);
 
 test('a dialog the build lacks is refused with one line: no lost-network notice', async () => {
