@@ -18,7 +18,8 @@ import { GuideLogic } from '@player/GuideLogic';
 import { freshRun } from '@player/PlayerFixture';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
-import { WKD_SEASON_CNT, WorkData } from '@player/WorkData';
+import { OPEN_24H_GIFT, WKD_SEASON_CNT, WorkData, WorkData1 } from '@player/WorkData';
+import { Registry } from '@engine/Registry';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { StringUtils } from '@framework/utils/StringUtils';
 import { UIGuideData } from './guide/UIGuideData';
@@ -289,6 +290,15 @@ describe('commands from the meta logic', () => {
     tap(main.btn_setting);
     expect(opened).toEqual([]);
     expect(errors.mock.calls.some((c) => String(c[0]).includes('dialog_setup is not in this build'))).toBe(true);
+  });
+
+  it('a tap on an icon whose dialog is built opens it; the newcomer gift counts its openings', () => {
+    for (const name of ['dialog_turn_dial', 'dialog_24hGift']) Registry.registerPrefab(name, () => new Node(name));
+    show({ ret: 3 }, 13);
+    tap(icon('btn_dial'));
+    tap(icon('btn_noviceGift'));
+    expect(opened.map((o) => (typeof o === 'string' ? o : o.name))).toEqual(['dialog_turn_dial', 'dialog_24hGift']);
+    expect(WorkData1.get(OPEN_24H_GIFT)).toBe(1);
   });
 
   it('the tournament and season icons ask for the network without the game server', () => {
