@@ -135,7 +135,32 @@ test('a screen that never comes up is owned up to: an error line and a button th
   // A returning player's start goes to the lobby; whatever keeps it from coming up, the wait is bounded.
   const { page, logs } = await openPlayer({ lev: '2' });
   await expect.poll(async () => (await byName(page, 'dialog_nowloading'))?.shown, { timeout: 60_000 }).toBe(true);
-  await gameTime(page, 19);
+  // Meanwhile each tip shows its whole content, pictures included, on this first load.
+  await gameTime(page, 3);
+  for (const [i, parts] of [
+    [0, ['icon']],
+    [3, ['item2/icon1', 'item2/icon2', '1/result']],
+    [4, ['item2/icon1', 'item2/icon2', '2/result']],
+    [5, ['item2/icon1', 'item2/icon2', 'icon2/result']],
+  ] as const) {
+    const drawn = await page.evaluate(
+      ([k, paths]) => {
+        const kit = (window as any).__kit;
+        const find = (n: any): any => (n.name === 'tips' ? n : (n.children ?? []).map(find).find(Boolean));
+        const tips = find(kit.director.getScene());
+        tips.components.find((c: any) => 'shown' in c).show(k);
+        return paths.map((p: string) => {
+          const n = tips.getChildByPath(p);
+          return !!n?.activeInHierarchy && !!n.components.find((c: any) => 'spriteFrame' in c)?.spriteFrame;
+        });
+      },
+      [i, parts] as const,
+    );
+    expect(drawn, `tip ${i}`).toEqual(parts.map(() => true));
+    await gameTime(page, 0.1);
+    await screenshot(page, `harden-tip-${i}`);
+  }
+  await gameTime(page, 15);
   expect((await byName(page, 'stuck'))?.shown).toBe(false);
   await expect.poll(async () => (await byName(page, 'stuck'))?.shown, { timeout: 20_000 }).toBe(true);
   const stuck = await byName(page, 'stuck');

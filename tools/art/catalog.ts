@@ -15,6 +15,7 @@ import type { Picture } from './Picture.ts';
 import { specialPictures } from './specials.ts';
 import { startPictures } from './start.ts';
 import { tilePictures } from './tiles.ts';
+import { tipPictures } from './tips.ts';
 import { uiPictures } from './ui.ts';
 
 export function allPictures(): Picture[] {
@@ -35,6 +36,7 @@ export function allPictures(): Picture[] {
     ...hudPictures(),
     ...guidePictures(),
     ...itemPictures(),
+    ...tipPictures(),
   ];
 }
 
