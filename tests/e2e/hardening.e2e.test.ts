@@ -3,7 +3,7 @@
 
 import { expect, test } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { baseUrl, booted, gameTime, PHONE, screenshot, useBrowser, watchPage } from './browser';
+import { baseUrl, booted, gameTime, PHONE, screenshot, screenshotDiff, useBrowser, watchPage } from './browser';
 import { cellPoint, playToEnd, state, waitForLevel } from './levelPlay';
 import { followTutorial, tutorialTap } from './tutorial';
 
@@ -207,3 +207,58 @@ test('out of moves: the reminder reads "15 moves left!" and the goal hint is gon
   expect((await byName(page, 'unstep'))?.shown).toBe(false);
   await screenshot(page, 'harden-out-of-moves');
 }, 240_000);
+
+test('pieces that drop in during a refill are not drawn above the board', async () => {
+  const { page } = await openPlayer();
+  await waitForLevel(page, 1);
+  await boardOpen(page);
+  // The strip between the top bar and the board's top edge, in client pixels.
+  const strip = await page.evaluate((path) => {
+    const kit = (window as any).__kit;
+    const game = kit.findNode(path).components.find((c: any) => 'gameLogic' in c && 'cmdPools' in c);
+    const rules = game.gameLogic;
+    const top = game.gameMap.getGridPos(0, rules.ycount - 1, true);
+    const half = game.gameMap.cubeSizeHalf.height * game.gameMap.node.scaleY;
+    const a = kit.designToClient(top.x, top.y + half + 40);
+    const b = kit.designToClient(top.x, top.y + half + 110);
+    return { x: 20, y: Math.round(Math.min(a.y, b.y)), width: 350, height: Math.round(Math.abs(a.y - b.y)) };
+  }, LAYER);
+  const before = await page.screenshot({ clip: strip });
+  // a group with a piece in the top row, so the new pieces fall far
+  const s = (await state(page))!;
+  const rows = await page.evaluate((path) => {
+    const kit = (window as any).__kit;
+    return kit.findNode(path).components.find((c: any) => 'gameLogic' in c).gameLogic.ycount;
+  }, LAYER);
+  const cell = s.taps.find((t) => t.y === rows - 1) ?? s.taps[0]!;
+  const p = await cellPoint(page, cell.x, cell.y);
+  await page.mouse.click(p.x, p.y);
+  // The game held still every two frames, so each step of the fall is looked at.
+  const frames = (n: number) =>
+    page.evaluate(
+      (k) =>
+        new Promise<void>((resolve) => {
+          const d = (window as any).__kit.director;
+          let seen = 0;
+          const f = () => {
+            if (++seen < k) return;
+            d.off('afterUpdate', f);
+            d.pause();
+            resolve();
+          };
+          d.resume();
+          d.on('afterUpdate', f);
+        }),
+      n,
+    );
+  let worst = 0;
+  let at = 0;
+  for (let i = 0; i < 40; i++) {
+    await frames(2);
+    const share = (await screenshotDiff(page, before, await page.screenshot({ clip: strip }), 90)).share;
+    if (share > worst) [worst, at] = [share, i];
+    if (i === 6) await screenshot(page, 'harden-refill');
+  }
+  await page.evaluate(() => (window as any).__kit.director.resume());
+  expect(worst, `frame pair ${at}`).toBeLessThan(0.01);
+}, 120_000);
