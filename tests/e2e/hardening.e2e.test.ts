@@ -97,7 +97,7 @@ function setMoves(page: Page, n: number): Promise<void> {
   );
 }
 
-test('a skipped level-1 tutorial stays skipped after a reload: the board is the player\'s at once', async () => {
+test("a skipped level-1 tutorial stays skipped after a reload: the board is the player's at once", async () => {
   const { page } = await openPlayer();
   await waitForLevel(page, 1);
   await expect.poll(async () => (await byName(page, 'text_jump'))?.shown, { timeout: 30_000 }).toBe(true);
@@ -196,9 +196,9 @@ test('out of moves: the reminder reads "15 moves left!" and the goal hint is gon
   await waitForLevel(page, 1);
   await setMoves(page, 16);
   await tapGroup(page);
-  await expect.poll(async () => (await byName(page, 'dialog_msg_remind'))?.text ?? '', { timeout: 20_000 }).toContain(
-    '15 moves left!',
-  );
+  await expect
+    .poll(async () => (await byName(page, 'dialog_msg_remind'))?.text ?? '', { timeout: 20_000 })
+    .toContain('15 moves left!');
   await setMoves(page, 1);
   await expect.poll(async () => (await byName(page, 'unstep'))?.shown, { timeout: 10_000 }).toBe(true);
   expect((await playToEnd(page, 'harden-out', 10)).statu).not.toBe(1);

@@ -1,4 +1,6 @@
 // Every picture of the art set, and the atlases they are packed into.
+import { badgePictures } from './badges.ts';
+import { boardExtraPictures } from './boardExtras.ts';
 import { borderPictures } from './borders.ts';
 import { cubePictures } from './cubes.ts';
 import { digitPictures } from './digits.ts';
@@ -12,6 +14,7 @@ import { iconPictures } from './icons.ts';
 import { itemPictures } from './items.ts';
 import { magicPictures } from './magic.ts';
 import type { Picture } from './Picture.ts';
+import { shopPictures } from './shopArt.ts';
 import { specialPictures } from './specials.ts';
 import { startPictures } from './start.ts';
 import { tilePictures } from './tiles.ts';
@@ -37,6 +40,9 @@ export function allPictures(): Picture[] {
     ...guidePictures(),
     ...itemPictures(),
     ...tipPictures(),
+    ...badgePictures(),
+    ...shopPictures(),
+    ...boardExtraPictures(),
   ];
 }
 

@@ -196,7 +196,7 @@ function leave(ids: Ids): string {
   return face(ids, RED, sign(d, RED.rim));
 }
 
-function gift(ids: Ids): string {
+export function gift(ids: Ids): string {
   const [gd, gu] = vgrad(ids, RED, 50, 116);
   const [hd, hu] = vgrad(ids, GOLD, 30, 60);
   return (
@@ -209,7 +209,7 @@ function gift(ids: Ids): string {
   );
 }
 
-function video(ids: Ids): string {
+export function video(ids: Ids): string {
   const [gd, gu] = vgrad(ids, ORANGE, 20, 108);
   return (
     `<defs>${gd}</defs>` +

@@ -33,7 +33,9 @@ function wideCross(ids: Ids): string {
     'M2,64L24,34V94Z',
     'M126,64L104,34V94Z',
   ];
-  const rim = parts.map((d) => path(d, `fill="${BEAM.rim}" stroke="${BEAM.rim}" stroke-width="8" stroke-linejoin="round"`));
+  const rim = parts.map((d) =>
+    path(d, `fill="${BEAM.rim}" stroke="${BEAM.rim}" stroke-width="8" stroke-linejoin="round"`),
+  );
   const body = parts.map((d) => path(d, `fill="${gu}"`));
   const lines = [50, 64, 78]
     .map((v) => `<path d="M${v},20V108M20,${v}H108" stroke="${WHITE}" stroke-width="2.5" opacity="0.5"/>`)
@@ -64,6 +66,13 @@ function blast(ids: Ids): string {
 }
 
 export function tipPictures(): Picture[] {
-  const pic = (name: string, body: (ids: Ids) => string): Picture => ({ name, group: 'tips', atlas: 'tips', w: S, h: S, body });
+  const pic = (name: string, body: (ids: Ids) => string): Picture => ({
+    name,
+    group: 'tips',
+    atlas: 'tips',
+    w: S,
+    h: S,
+    body,
+  });
   return [pic('tip_wide_cross', wideCross), pic('tip_blast', blast)];
 }
