@@ -8,6 +8,8 @@ import { QorFitScreen } from './QorFitScreen';
 /** The fitted screen as the layer and dialog bases read it. */
 export interface FitScreenView {
   content: Node | null;
+  /** the canvas size of the last fit */
+  canvasSize: { width: number; height: number };
   backgroundScale: number;
   isPhoneX: boolean;
 }

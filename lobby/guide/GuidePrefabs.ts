@@ -6,6 +6,7 @@ import { HorizontalAlign, Label } from '@engine/components/Label';
 import { Sprite, SpriteType } from '@engine/components/Sprite';
 import { Color } from '@engine/math';
 import { Node } from '@engine/Node';
+import { UICoverScreen } from '@framework/ui/UICoverScreen';
 import type { UIDialog } from '@framework/ui/UIDialog';
 import { CUBES_ATLAS, child, MAGIC_ATLAS, sprite } from '@elements/effects/prefabKit';
 
@@ -29,6 +30,7 @@ export function dimmer(parent: Node, name: string): Node {
   g.fillColor = new Color(0, 0, 0, 255);
   g.rect(-W, -H, W * 2, H * 2);
   g.fill();
+  n.addComponent(UICoverScreen);
   return n;
 }
 

@@ -262,3 +262,50 @@ test('pieces that drop in during a refill are not drawn above the board', async 
   await page.evaluate(() => (window as any).__kit.director.resume());
   expect(worst, `frame pair ${at}`).toBeLessThan(0.01);
 }, 120_000);
+
+/** The client box of a node of the running scene (its content rectangle through its world transform): the
+ * first node named as the path's head, then the rest of the path below it. */
+function clientBox(page: Page, path: string): Promise<{ left: number; top: number; right: number; bottom: number }> {
+  return page.evaluate((p) => {
+    const kit = (window as any).__kit;
+    const [head, ...rest] = p.split('/');
+    const find = (node: any): any => (node.name === head ? node : (node.children ?? []).map(find).find(Boolean));
+    const top = find(kit.director.getScene());
+    const node = rest.length ? top.getChildByPath(rest.join('/')) : top;
+    const corners = [
+      [-node.anchorX * node.width, -node.anchorY * node.height],
+      [(1 - node.anchorX) * node.width, (1 - node.anchorY) * node.height],
+    ].map(([x, y]) => {
+      const w = node.convertToWorldSpaceAR({ x, y });
+      return kit.designToClient(w.x, w.y);
+    });
+    const xs = corners.map((c: any) => c.x);
+    const ys = corners.map((c: any) => c.y);
+    return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+  }, path);
+}
+
+test("a resize or rotation mid-level re-fits the bars, and the tutorial's dimming covers the whole window", async () => {
+  const { page } = await openPlayer();
+  await waitForLevel(page, 1);
+  await expect.poll(async () => (await byName(page, 'text_jump'))?.shown, { timeout: 30_000 }).toBe(true);
+  for (const [width, height] of [
+    [1280, 800],
+    [844, 390],
+    [320, 568],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await gameTime(page, 1.5);
+    await screenshot(page, `harden-resize-${width}x${height}`);
+    for (const bar of ['game_bottom', 'game_topbar']) {
+      const b = await clientBox(page, bar);
+      expect(b.top, `${bar} at ${width}x${height}`).toBeGreaterThanOrEqual(-1);
+      expect(b.bottom, `${bar} at ${width}x${height}`).toBeLessThanOrEqual(height + 1);
+    }
+    const dim = await clientBox(page, 'dialog_game_guide/mask');
+    expect(
+      [dim.left <= 0, dim.top <= 0, dim.right >= width, dim.bottom >= height],
+      `dimming at ${width}x${height}`,
+    ).toEqual([true, true, true, true]);
+  }
+}, 180_000);
