@@ -12,6 +12,7 @@ import { hudPictures } from './hud.ts';
 import { guidePictures } from './guide.ts';
 import { iconPictures } from './icons.ts';
 import { itemPictures } from './items.ts';
+import { lobbyPictures } from './lobby.ts';
 import { magicPictures } from './magic.ts';
 import type { Picture } from './Picture.ts';
 import { shopPictures } from './shopArt.ts';
@@ -43,13 +44,14 @@ export function allPictures(): Picture[] {
     ...badgePictures(),
     ...shopPictures(),
     ...boardExtraPictures(),
+    ...lobbyPictures(),
   ];
 }
 
 export function atlasNames(pictures: Picture[] = allPictures()): string[] {
-  return [...new Set(pictures.map((p) => p.atlas))].sort();
+  return [...new Set(pictures.map((p) => p.atlas).filter((a) => a !== ''))].sort();
 }
 
 /** Resource paths (under assets/resources, without extension) as the resource table names them. */
-export const texturePath = (p: Picture): string => `textures/${p.group}/${p.name}`;
+export const texturePath = (p: Picture): string => p.path ?? `textures/${p.group}/${p.name}`;
 export const atlasPath = (atlas: string): string => `atlas/${atlas}`;
