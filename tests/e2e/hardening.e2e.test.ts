@@ -206,6 +206,20 @@ test('out of moves: the reminder reads "15 moves left!" and the goal hint is gon
   await gameTime(page, 0.6);
   expect((await byName(page, 'unstep'))?.shown).toBe(false);
   await screenshot(page, 'harden-out-of-moves');
+  // Giving up leads to "Try Again": the busy clip of the restart stays clear of the button's caption.
+  const giveUp = (await byName(page, 'btn_exitgame'))!;
+  await page.mouse.click(giveUp.x, giveUp.y);
+  await expect.poll(async () => (await byName(page, 'btn_try'))?.shown, { timeout: 20_000 }).toBe(true);
+  await gameTime(page, 0.8);
+  const again = (await byName(page, 'btn_try'))!;
+  await page.mouse.click(again.x, again.y);
+  await expect.poll(async () => (await byName(page, 'goal_owl'))?.shown, { timeout: 10_000 }).toBe(true);
+  await gameTime(page, 0.3);
+  await screenshot(page, 'harden-try-again-busy');
+  const button = await clientBox(page, 'btn_try');
+  const owl = await clientBox(page, 'goal_owl');
+  expect(owl.left, 'the busy clip starts right of the button').toBeGreaterThanOrEqual(button.right - 1);
+  expect(owl.right, 'and stays on screen').toBeLessThanOrEqual(390);
 }, 240_000);
 
 test('pieces that drop in during a refill are not drawn above the board', async () => {
