@@ -323,3 +323,51 @@ test("a resize or rotation mid-level re-fits the bars, and the tutorial's dimmin
     ).toEqual([true, true, true, true]);
   }
 }, 180_000);
+
+test('a tap on a group right after a cascade, the moment the board opens, is never lost', async () => {
+  const { page } = await openPlayer();
+  await waitForLevel(page, 1);
+  await boardOpen(page);
+  await setMoves(page, 40);
+  let lost = 0;
+  for (let i = 0; i < 16; i++) {
+    // The first frame the board takes taps again, while the fallen pieces still bounce.
+    const target = await page.evaluate(
+      (path) =>
+        new Promise<{ x: number; y: number; moves: number } | null>((resolve) => {
+          const kit = (window as any).__kit;
+          const game = kit.findNode(path).components.find((c: any) => 'gameLogic' in c && 'cmdPools' in c);
+          const d = kit.director;
+          const check = () => {
+            if (game.isClickLock() !== 0 && !game._balanceStatu) return;
+            d.off('afterUpdate', check);
+            // held still here, so the tap lands while a fallen piece still bounces
+            d.pause();
+            const rules = game.gameLogic;
+            const cells: { x: number; y: number; bouncing: boolean }[] = [];
+            for (let x = 0; x < rules.xcount; x++)
+              for (let y = 0; y < rules.ycount; y++) {
+                const b = rules.getMapData(x, y)?.block;
+                if (!b || !Array.isArray(b.list) || b.list.length < 2) continue;
+                const view = game.gameMap.getCube?.(x, y) ?? game.gameMap.cubesMap?.get(100 * x + y)?.node;
+                cells.push({ x, y, bouncing: !!view?.hasAction?.() });
+              }
+            const pick = cells.find((c) => c.bouncing) ?? cells[0];
+            if (!pick) return resolve(null);
+            const w = game.gameMap.getGridPos(pick.x, pick.y, true);
+            resolve({ ...kit.designToClient(w.x, w.y), moves: rules.getMoves() });
+          };
+          d.on('afterUpdate', check);
+        }),
+      LAYER,
+    );
+    if (!target) break;
+    await page.mouse.click(target.x, target.y);
+    await page.evaluate(() => (window as any).__kit.director.resume());
+    if ((await state(page))?.statu) break;
+    await gameTime(page, 0.3);
+    if ((await state(page))?.moves !== target.moves - 1) lost++;
+    if (i === 3) await screenshot(page, 'harden-quick-taps');
+  }
+  expect(lost).toBe(0);
+}, 180_000);
