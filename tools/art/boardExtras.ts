@@ -7,17 +7,17 @@ import { countPictures } from './elementsCount.ts';
 import { otherPictures } from './elementsOther.ts';
 import { type Hue, INK, WHITE } from './palette.ts';
 import type { Picture } from './Picture.ts';
+import { WOOD } from './shopArt.ts';
+import { GREEN } from './hud.ts';
 import { circle, ellipse, group, type Ids, outlined, rect, roundRectPath } from './svg.ts';
 
 const S = 112;
-const WOOD: Hue = { base: '#c27a3a', light: '#eab27a', dark: '#7e4416', rim: '#341804' };
 const ROOF: Hue = { base: '#e04838', light: '#ff9a8a', dark: '#9a1e12', rim: '#3e0804' };
 const FUR: Hue = { base: '#e0a060', light: '#ffe0b0', dark: '#a0602a', rim: '#3a1e06' };
 const ICE: Hue = { base: '#bfe6ff', light: '#ffffff', dark: '#7cb8e0', rim: '#1e4a6a' };
 const STEEL: Hue = { base: '#8a9ab0', light: '#d8e2f0', dark: '#56647a', rim: '#1a2230' };
 const RUG: Hue = { base: '#c8304a', light: '#ff8aa0', dark: '#8a1028', rim: '#3a0410' };
 const APPLE: Hue = { base: '#e8303a', light: '#ff9a9a', dark: '#a0101a', rim: '#400408' };
-const LEAF: Hue = { base: '#44c83a', light: '#b4f27a', dark: '#1f8a24', rim: '#0c3a10' };
 
 function dogFace(ids: Ids, cx: number, cy: number, r: number): string {
   return (
@@ -90,9 +90,9 @@ function sandwichMachine(ids: Ids): string {
       66,
       2,
     ) +
-    rect(36, 62, 40, 5, 2, `fill="${LEAF.base}"`) +
+    rect(36, 62, 40, 5, 2, `fill="${GREEN.base}"`) +
     circle(34, 86, 6, `fill="${ROOF.base}" stroke="${INK}" stroke-width="2"`) +
-    circle(56, 86, 6, `fill="${LEAF.base}" stroke="${INK}" stroke-width="2"`) +
+    circle(56, 86, 6, `fill="${GREEN.base}" stroke="${INK}" stroke-width="2"`) +
     circle(78, 86, 6, `fill="#2f8dff" stroke="${INK}" stroke-width="2"`)
   );
 }
@@ -134,7 +134,7 @@ function appleFrame(ids: Ids): string {
     outlined(roundRectPath(6, 6, 100, 100, 14), 'none', WOOD.rim, 8) +
     outlined(roundRectPath(6, 6, 100, 100, 14), 'none', WOOD.base, 5) +
     ball(ids, APPLE, 56, 62, 26) +
-    shaped(ids, 'M58,38Q72,22 84,30Q72,44 58,38Z', LEAF, 22, 44, 2) +
+    shaped(ids, 'M58,38Q72,22 84,30Q72,44 58,38Z', GREEN, 22, 44, 2) +
     stroke('M56,40V28', WOOD.rim, 4)
   );
 }

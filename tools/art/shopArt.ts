@@ -1,34 +1,15 @@
 // Pictures of the items, packs and offers the reward lists and the shop name (textures/items):
 // coin piles by size, gift boxes and offer chests by colour and size, and a few single icons.
-import { gift, video } from './hud.ts';
+import { BLUE, GREEN, gift, ORANGE, RED, vgrad, video } from './hud.ts';
 import { coin } from './icons.ts';
 import { GOLD, type Hue, SILVER, WHITE } from './palette.ts';
 import type { Picture } from './Picture.ts';
-import { circle, ellipse, group, type Ids, linear, nested, outlined, rect, roundRectPath } from './svg.ts';
+import { circle, ellipse, group, type Ids, nested, outlined, rect, roundRectPath } from './svg.ts';
 
 const S = 128;
-const RED: Hue = { base: '#f2303c', light: '#ff9a9a', dark: '#b0101e', rim: '#4d0610' };
-const BLUE: Hue = { base: '#2f8dff', light: '#9ad4ff', dark: '#1550c4', rim: '#0a1f5c' };
-const GREEN: Hue = { base: '#44c83a', light: '#b4f27a', dark: '#1f8a24', rim: '#0c3a10' };
 const PURPLE: Hue = { base: '#a356e8', light: '#e0b8ff', dark: '#6420a8', rim: '#2a0848' };
-const ORANGE: Hue = { base: '#ff9a1e', light: '#ffd880', dark: '#d05a08', rim: '#5a2202' };
 const TEAL: Hue = { base: '#26b8c0', light: '#a0f0f0', dark: '#107078', rim: '#052a2e' };
-const WOOD: Hue = { base: '#c27a3a', light: '#eab27a', dark: '#7e4416', rim: '#341804' };
-
-function vshade(ids: Ids, hue: Hue, y0: number, y1: number): [string, string] {
-  return linear(
-    ids,
-    [
-      [0, hue.light],
-      [0.45, hue.base],
-      [1, hue.dark],
-    ],
-    0,
-    y0,
-    0,
-    y1,
-  );
-}
+export const WOOD: Hue = { base: '#c27a3a', light: '#eab27a', dark: '#7e4416', rim: '#341804' };
 
 /** `n` coins heaped from the bottom up, smaller the more there are. */
 function coinPile(ids: Ids, n: number): string {
@@ -57,8 +38,8 @@ function coinPile(ids: Ids, n: number): string {
 
 /** A gift box in a colour, its ribbon gold or white, scaled to fill `k` of the box. */
 function giftBox(ids: Ids, hue: Hue, ribbon: Hue, k = 1): string {
-  const [gd, gu] = vshade(ids, hue, 50, 116);
-  const [hd, hu] = vshade(ids, ribbon, 30, 60);
+  const [gd, gu] = vgrad(ids, hue, 50, 116);
+  const [hd, hu] = vgrad(ids, ribbon, 30, 60);
   const body =
     `<defs>${gd}${hd}</defs>` +
     outlined('M40,30Q30,10 48,12Q60,16 64,34Q68,16 80,12Q98,10 88,30Z', hu, ribbon.rim, 4) +
@@ -72,8 +53,8 @@ function giftBox(ids: Ids, hue: Hue, ribbon: Hue, k = 1): string {
 
 /** An offer chest: a wooden box banded in a colour, bigger and richer with its level (1 to 6). */
 function chest(ids: Ids, band: Hue, level: number): string {
-  const [wd, wu] = vshade(ids, WOOD, 50, 116);
-  const [bd, bu] = vshade(ids, band, 40, 116);
+  const [wd, wu] = vgrad(ids, WOOD, 50, 116);
+  const [bd, bu] = vgrad(ids, band, 40, 116);
   const k = 0.7 + Math.min(level, 6) * 0.05;
   const gems = Array.from({ length: Math.min(level, 4) }, (_, i) =>
     circle(40 + i * 16, 48, 6, `fill="${[RED, BLUE, GREEN, PURPLE][i]?.base}" stroke="${WHITE}" stroke-width="2"`),
@@ -96,7 +77,7 @@ function chest(ids: Ids, band: Hue, level: number): string {
 
 /** A round badge in a colour with a white sign on it. */
 function signBadge(ids: Ids, hue: Hue, sign: string): string {
-  const [gd, gu] = vshade(ids, hue, 8, 120);
+  const [gd, gu] = vgrad(ids, hue, 8, 120);
   return (
     `<defs>${gd}</defs>` +
     circle(64, 64, 58, `fill="${hue.rim}"`) +
@@ -122,7 +103,7 @@ function giftStack(ids: Ids): string {
 
 /** A paper order slip with what it holds drawn on it. */
 function order(ids: Ids, what: string): string {
-  const [pd, pu] = vshade(ids, { base: '#fbf4e4', light: '#ffffff', dark: '#e0d2b0', rim: '#5a4a2a' }, 10, 118);
+  const [pd, pu] = vgrad(ids, { base: '#fbf4e4', light: '#ffffff', dark: '#e0d2b0', rim: '#5a4a2a' }, 10, 118);
   return (
     `<defs>${pd}</defs>` +
     outlined(roundRectPath(22, 10, 84, 108, 8), pu, '#5a4a2a', 3) +

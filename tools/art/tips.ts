@@ -1,25 +1,15 @@
 // What the loading tips show a combination turns into: beams along a row and a column three cells
 // wide (rotor + TNT) and a wide blast (TNT + TNT). The one-cell cross of two rotors is the booster's.
+import { vgrad } from './hud.ts';
 import { GOLD, type Hue, WHITE } from './palette.ts';
 import type { Picture } from './Picture.ts';
-import { circle, type Ids, linear, outlined, path, radial, starPath } from './svg.ts';
+import { circle, type Ids, outlined, path, radial, starPath } from './svg.ts';
 
 const BEAM: Hue = { base: '#ffb02e', light: '#fff1a8', dark: '#e0620a', rim: '#5a2202' };
 const S = 128;
 
 function beamFill(ids: Ids): [string, string] {
-  return linear(
-    ids,
-    [
-      [0, BEAM.light],
-      [0.5, BEAM.base],
-      [1, BEAM.dark],
-    ],
-    0,
-    8,
-    0,
-    120,
-  );
+  return vgrad(ids, BEAM, 8, 120);
 }
 
 /** A cross of two beams three cells wide, with arrow heads at the four ends. */
