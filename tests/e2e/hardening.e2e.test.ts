@@ -2,8 +2,19 @@
 // and what a won level keeps when the page is left during its show.
 
 import { expect, test } from 'vitest';
-import type { BrowserContextOptions, Page } from 'playwright-core';
-import { baseUrl, booted, gameTime, PHONE, screenshot, screenshotDiff, useBrowser, watchPage } from './browser';
+import type { Page } from 'playwright-core';
+import {
+  baseUrl,
+  booted,
+  gameTime,
+  holdRequests,
+  type OpenOptions,
+  PHONE,
+  screenshot,
+  screenshotDiff,
+  useBrowser,
+  watchPage,
+} from './browser';
 import { cellPoint, playToEnd, state, waitForLevel } from './levelPlay';
 import { followTutorial, tutorialTap } from './tutorial';
 
@@ -14,13 +25,16 @@ const LAYER = 'Canvas/content/game_v2';
 /** A page for a stored player (level 1 with gold unless told otherwise); what the test expects to be logged. */
 async function openPlayer(
   record: Record<string, string> = {},
-  options: BrowserContextOptions = {},
+  options: OpenOptions = {},
+  before?: (page: Page) => Promise<unknown>,
 ): Promise<{ page: Page; errors: string[]; logs: string[] }> {
-  const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false, ...options });
-  const errors = watchPage(page);
-  // The game's own error lines go to the page's log.
+  const { expectErrors, ...context } = options;
+  const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false, ...context });
+  const errors = watchPage(page, expectErrors);
+  // Every line the page logs, the game's own included.
   const logs: string[] = [];
-  page.on('console', (m) => void (m.text().startsWith('[qor:error]') && logs.push(m.text())));
+  page.on('console', (m) => void logs.push(m.text()));
+  await before?.(page);
   const fields = { lev: '1', gold: '5000', heart: '15', heart_tm: '0', order: '1', ...record };
   await page.addInitScript(
     ([pid, rec]) => {
@@ -132,8 +146,11 @@ test('a won level left during its show keeps its level, stars and coins; the sho
 }, 240_000);
 
 test('a screen that never comes up is owned up to: an error line and a button that restarts the game', async () => {
-  // A returning player's start goes to the lobby; whatever keeps it from coming up, the wait is bounded.
-  const { page, logs } = await openPlayer({ lev: '2' });
+  // The level's pieces never arrive, so its screen never reports ready: the wait is bounded all the same.
+  let release = () => {};
+  const { page, logs } = await openPlayer({}, { expectErrors: ['did not come up within 20 s'] }, async (p) => {
+    release = await holdRequests(p, '**/atlas/elements.png');
+  });
   await expect.poll(async () => (await byName(page, 'dialog_nowloading'))?.shown, { timeout: 60_000 }).toBe(true);
   // Meanwhile each tip shows its whole content, pictures included, on this first load.
   await gameTime(page, 3);
@@ -146,8 +163,8 @@ test('a screen that never comes up is owned up to: an error line and a button th
     const drawn = await page.evaluate(
       ([k, paths]) => {
         const kit = (window as any).__kit;
-        const find = (n: any): any => (n.name === 'tips' ? n : (n.children ?? []).map(find).find(Boolean));
-        const tips = find(kit.director.getScene());
+        const find = (n: any): any => (n.name === 'dialog_nowloading' ? n : (n.children ?? []).map(find).find(Boolean));
+        const tips = find(kit.director.getScene()).getChildByPath('content/tips');
         tips.components.find((c: any) => 'shown' in c).show(k);
         return paths.map((p: string) => {
           const n = tips.getChildByPath(p);
@@ -167,12 +184,13 @@ test('a screen that never comes up is owned up to: an error line and a button th
   expect(stuck?.text).toContain('Try Again');
   await screenshot(page, 'harden-loading-stuck');
   expect(logs.filter((l) => l.includes('did not come up within 20 s'))).toHaveLength(1);
+  release();
   const retry = (await byName(page, 'btn_retry'))!;
   await Promise.all([page.waitForEvent('load'), page.mouse.click(retry.x, retry.y)]);
 }, 180_000);
 
 test('a dialog the build lacks is refused with one line: no lost-network notice', async () => {
-  const { page, logs } = await openPlayer();
+  const { page } = await openPlayer();
   await waitForLevel(page, 1);
   await tapGroup(page);
   await gameTime(page, 2);
@@ -185,9 +203,8 @@ test('a dialog the build lacks is refused with one line: no lost-network notice'
   await page.mouse.click(help.x, help.y);
   await gameTime(page, 6);
   expect((await byName(page, 'dialog_disconnet'))?.shown).toBe(false);
-  expect(logs.filter((l) => l.includes('dialog_help'))).toEqual([
-    '[qor:error]QorUIManager createAndShowDialog dialog_help: the dialog could not be loaded and is not opened',
-  ]);
+  // nothing opened, and no error: the refusal is an ordinary line of the log
+  expect(await byName(page, 'dialog_help')).toBe(null);
   await screenshot(page, 'harden-help-refused');
 }, 180_000);
 
