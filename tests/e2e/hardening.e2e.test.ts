@@ -148,9 +148,13 @@ test('a won level left during its show keeps its level, stars and coins; the sho
 test('a screen that never comes up is owned up to: an error line and a button that restarts the game', async () => {
   // The level's pieces never arrive, so its screen never reports ready: the wait is bounded all the same.
   let release = () => {};
-  const { page, logs } = await openPlayer({}, { expectErrors: ['did not come up within 20 s'] }, async (p) => {
-    release = await holdRequests(p, '**/atlas/elements.png');
-  });
+  const { page, logs } = await openPlayer(
+    {},
+    { expectErrors: ['did not come up within 20 s', /net::ERR_ABORTED/] },
+    async (p) => {
+      release = await holdRequests(p, '**/atlas/elements.png');
+    },
+  );
   await expect.poll(async () => (await byName(page, 'dialog_nowloading'))?.shown, { timeout: 60_000 }).toBe(true);
   // Meanwhile each tip shows its whole content, pictures included, on this first load.
   await gameTime(page, 3);
@@ -184,9 +188,10 @@ test('a screen that never comes up is owned up to: an error line and a button th
   expect(stuck?.text).toContain('Try Again');
   await screenshot(page, 'harden-loading-stuck');
   expect(logs.filter((l) => l.includes('did not come up within 20 s'))).toHaveLength(1);
-  release();
   const retry = (await byName(page, 'btn_retry'))!;
+  // the restart is a reload, which drops the request still held
   await Promise.all([page.waitForEvent('load'), page.mouse.click(retry.x, retry.y)]);
+  release();
 }, 180_000);
 
 test('a dialog the build lacks is refused with one line: no lost-network notice', async () => {
