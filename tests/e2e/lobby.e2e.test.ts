@@ -134,8 +134,7 @@ test.each([
 }, 120_000);
 
 test('from a fresh profile three levels are played through the lobby, and a reload keeps the lobby at level 4', async () => {
-  // A fresh player has no nickname yet: the lobby asks for the nickname dialog, which this build lacks.
-  const { page, errors } = await openBooted(chrome.browser, '/', { expectErrors: [/dialog_change_name/] });
+  const { page, errors } = await openBooted(chrome.browser);
   for (const level of [1, 2, 3]) {
     await waitForLevel(page, level);
     expect((await playToEnd(page, `lobby-loop-${level}`, 120)).statu).toBe(1);

@@ -36,8 +36,7 @@ async function reload(page: Page, pending: () => number): Promise<void> {
 test('a player who comes back after a reload keeps the record: level, hearts and items', async () => {
   const context = await shared.browser.newContext({ ...PHONE, hasTouch: false });
   const page = await context.newPage();
-  // The lobby asks a player without a nickname for one; that dialog is not in this build yet.
-  const errors = watchPage(page, [/dialog_change_name/]);
+  const errors = watchPage(page);
   const pending = inFlight(page);
   await page.goto(baseUrl());
   await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 30_000 });
