@@ -33,7 +33,17 @@ addLanguage('cn', {
     t4: '一次消除9个或更多方块，可以得到魔方！',
     t5: '把相邻的两个特殊方块合在一起，威力更大！',
   },
-  item_list: { '9': '螺旋桨', '10': '魔方', '11': 'TNT' },
+  item_list: {
+    '9': '螺旋桨',
+    '10': '魔方',
+    '11': 'TNT',
+    '6': '1条生命',
+    '7': '8条生命',
+    '8': '满生命',
+    '12': '金币',
+    '30': '无限生命',
+    '53': '银币',
+  },
   invite_title: { '12': '方块小精灵邀你一起来消除！' },
   invite_desc: { '0': '轻轻一点，消除一片，快来挑战吧！' },
   article: {
@@ -59,4 +69,11 @@ addLanguage('cn', {
     current_ver: '当前版本：',
     new_ver: '最新版本：',
   },
+  // Shared lobby widgets: reward notice and cards, star box
+  defaultInfo: '恭喜获得：',
+  fen: '分钟',
+  finish: '完成',
+  open: '打开',
+  pay_ok: '购买成功！',
+  unlock_item: '解锁新道具！',
 });

@@ -32,7 +32,17 @@ addLanguage('en', {
     t4: 'Clear 9 or more cubes at once to make a Magic Cube!',
     t5: 'Tap two special pieces side by side to combine their power!',
   },
-  item_list: { '9': 'Rotor', '10': 'Magic Cube', '11': 'TNT' },
+  item_list: {
+    '9': 'Rotor',
+    '10': 'Magic Cube',
+    '11': 'TNT',
+    '6': '1 Life',
+    '7': '8 Lives',
+    '8': 'Full Lives',
+    '12': 'Gold',
+    '30': 'Unlimited Lives',
+    '53': 'Silver',
+  },
   invite_title: { '12': 'The little cube sprite wants you to come and play!' },
   invite_desc: { '0': 'One tap clears a whole group. Come and take the challenge!' },
   article: {
@@ -58,4 +68,11 @@ addLanguage('en', {
     current_ver: 'Current version:',
     new_ver: 'Latest version:',
   },
+  // Shared lobby widgets: reward notice and cards, star box
+  defaultInfo: 'Congratulations! You got:',
+  fen: 'min',
+  finish: 'Finish',
+  open: 'Open',
+  pay_ok: 'Purchase complete!',
+  unlock_item: 'New booster unlocked!',
 });

@@ -32,7 +32,17 @@ addLanguage('tw', {
     t4: '一次消除9個或更多方塊，可以獲得魔術方塊！',
     t5: '把相鄰的兩個特殊方塊合在一起，威力更強！',
   },
-  item_list: { '9': '螺旋槳', '10': '魔術方塊', '11': 'TNT' },
+  item_list: {
+    '9': '螺旋槳',
+    '10': '魔術方塊',
+    '11': 'TNT',
+    '6': '1條生命',
+    '7': '8條生命',
+    '8': '滿生命',
+    '12': '金幣',
+    '30': '無限生命',
+    '53': '銀幣',
+  },
   invite_title: { '12': '方塊小精靈邀你一起來消除！' },
   invite_desc: { '0': '輕輕一點，消除一片，快來挑戰吧！' },
   article: {
@@ -58,4 +68,11 @@ addLanguage('tw', {
     current_ver: '目前版本：',
     new_ver: '最新版本：',
   },
+  // Shared lobby widgets: reward notice and cards, star box
+  defaultInfo: '恭喜獲得：',
+  fen: '分鐘',
+  finish: '完成',
+  open: '打開',
+  pay_ok: '購買成功！',
+  unlock_item: '解鎖新道具！',
 });

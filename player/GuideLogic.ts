@@ -188,8 +188,8 @@ export const GuideLogic = {
       }
       if (info.gift) {
         const list = GuideLogic.giveGifts(nums(info.gift), false);
-        const awd: Record<string, unknown> = { list, title: 'unlock_item' };
-        if (info.giftTxt) awd.txt = `guide.${info.giftTxt}`;
+        // The notice reads its rewards from the list itself, its texts from fields on it.
+        const awd = Object.assign(list, { title: 'unlock_item' }, info.giftTxt ? { txt: `guide.${info.giftTxt}` } : {});
         GuideLogic.listenDialog(id, row, info, 'dialog_achieve_notice');
         GameEvent.EVENT_OPEN_DIALOG({ name: 'dialog_achieve_notice', param: awd });
       } else GuideLogic.getParam(id, at, row, info);

@@ -17,6 +17,7 @@ import { GameLogic } from '@player/GameLogic';
 import { ShareLogic } from '@player/ShareLogic';
 import { UserLogic } from '@player/UserLogic';
 import { WKD_SEASON, WorkData } from '@player/WorkData';
+import { UIFlyGold } from '@lobby/UIFlyGold';
 
 /** Video slots of the panel: the double-gold offer and the extra video button. */
 export const SLOT_DOUBLE = 104;
@@ -223,6 +224,7 @@ export class UIGameBalance extends Component {
     ShareLogic.instance().runSlot(SLOT_DOUBLE, (r) => {
       if ((r?.dt?.code ?? r?.code) !== 0 || this.balanceNumber <= 0) return;
       UserLogic.addGold(this.balanceNumber, 'balance_ads_awd', true);
+      new UIFlyGold().__showed({ name: 'gold', count: this.balanceNumber, max: 20 });
       if (this.btn_ads) this.btn_ads.active = false;
       GameEvent.EVENT_UDATA_CHG({ n: 'gold', v: UserLogic.geti('gold') });
     });
