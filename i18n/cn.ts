@@ -76,4 +76,14 @@ addLanguage('cn', {
   open: '打开',
   pay_ok: '购买成功！',
   unlock_item: '解锁新道具！',
+  // Lobby screen and top bar
+  coming_soon: '更多关卡即将推出！',
+  unstar: '星星还不够哦',
+  star_box_info: '再收集%1颗星星即可打开',
+  season: '第%1赛季',
+  season_rank: '排名 %1',
+  no_attend: '未上榜',
+  reconfirm_hint: { pass_all: '你已通过全部关卡！新关卡正在路上。' },
+  buy_heart: { showfull: '已满', full: '体力已经满了！' },
+  msg_hint: { need_net: '需要连接网络才能使用。' },
 });

@@ -75,4 +75,14 @@ addLanguage('en', {
   open: 'Open',
   pay_ok: 'Purchase complete!',
   unlock_item: 'New booster unlocked!',
+  // Lobby screen and top bar
+  coming_soon: 'More levels are coming soon!',
+  unstar: 'Not enough stars yet',
+  star_box_info: '%1 more stars to open it',
+  season: 'Season %1',
+  season_rank: 'Rank %1',
+  no_attend: 'Not ranked',
+  reconfirm_hint: { pass_all: 'You have beaten every level! New levels are on their way.' },
+  buy_heart: { showfull: 'Full', full: 'Your lives are already full!' },
+  msg_hint: { need_net: 'This needs a network connection.' },
 });

@@ -75,4 +75,14 @@ addLanguage('jp', {
   open: 'オープン',
   pay_ok: '購入が完了しました！',
   unlock_item: '新しいアイテムが使えるようになりました！',
+  // Lobby screen and top bar
+  coming_soon: '新しいステージは近日公開！',
+  unstar: 'スターが足りません',
+  star_box_info: 'あと%1個のスターで開けられます',
+  season: 'シーズン%1',
+  season_rank: '%1位',
+  no_attend: 'ランク外',
+  reconfirm_hint: { pass_all: '全ステージクリア！新しいステージをお楽しみに。' },
+  buy_heart: { showfull: '満タン', full: 'ライフはもう満タンです！' },
+  msg_hint: { need_net: 'ネットワークに接続してください。' },
 });

@@ -75,4 +75,14 @@ addLanguage('tw', {
   open: '打開',
   pay_ok: '購買成功！',
   unlock_item: '解鎖新道具！',
+  // Lobby screen and top bar
+  coming_soon: '更多關卡即將推出！',
+  unstar: '星星還不夠哦',
+  star_box_info: '再收集%1顆星星即可打開',
+  season: '第%1賽季',
+  season_rank: '排名 %1',
+  no_attend: '未上榜',
+  reconfirm_hint: { pass_all: '你已通過全部關卡！新關卡正在路上。' },
+  buy_heart: { showfull: '已滿', full: '體力已經滿了！' },
+  msg_hint: { need_net: '需要連接網路才能使用。' },
 });
