@@ -1,0 +1,38 @@
+// What the event dialogs are built of: pictures of the events atlas (and of the interface and lobby
+// atlases), the help and close buttons, and the frame a dialog's body sits in.
+import { SizeMode, Sprite, SpriteType } from '@engine/components/Sprite';
+import { Node } from '@engine/Node';
+import { atlasFrame } from '@level/hud/HudArt';
+
+export const EVENTS_ATLAS = 'atlas/events';
+export const UI_ATLAS = 'atlas/ui';
+export const LOBBY_ATLAS = 'atlas/lobby';
+
+/** A sprite node showing a frame of an atlas at a fixed size; stretchable frames nine-sliced. */
+export function pic(
+  parent: Node | null,
+  name: string,
+  frame: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  atlas = EVENTS_ATLAS,
+  sliced = false,
+): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent?.addChild(n);
+  const s = n.addComponent(Sprite) as Sprite;
+  s.sizeMode = SizeMode.CUSTOM;
+  if (sliced) s.type = SpriteType.SLICED;
+  if (frame) atlasFrame(atlas, s, frame);
+  return n;
+}
+
+/** Shows another frame of an atlas on a node's sprite (the row and arrow sprite lists are frame names). */
+export function setFrame(node: Node | null | undefined, frame: string | undefined, atlas = EVENTS_ATLAS): void {
+  const s = node?.getComponent(Sprite) as Sprite | null | undefined;
+  if (s && frame) atlasFrame(atlas, s, frame);
+}
