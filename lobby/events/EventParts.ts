@@ -1,7 +1,9 @@
 // What the event dialogs are built of: pictures of the events atlas (and of the interface and lobby
 // atlases), the help and close buttons, and the frame a dialog's body sits in.
+import { JsonMetaCache } from '@board/JsonMetaCache';
 import { SizeMode, Sprite, SpriteType } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
+import { NodeTools } from '@framework/utils/NodeTools';
 import { atlasFrame } from '@level/hud/HudArt';
 
 export const EVENTS_ATLAS = 'atlas/events';
@@ -35,4 +37,18 @@ export function pic(
 export function setFrame(node: Node | null | undefined, frame: string | undefined, atlas = EVENTS_ATLAS): void {
   const s = node?.getComponent(Sprite) as Sprite | null | undefined;
   if (s && frame) atlasFrame(atlas, s, frame);
+}
+
+/** An item's table row by its name (or id). */
+export function itemRow(k: unknown): { id?: unknown; icon?: unknown } | undefined {
+  const key = String(k ?? '');
+  return (JsonMetaCache.itemn(key) ?? JsonMetaCache.item(key)) as { id?: unknown; icon?: unknown } | undefined;
+}
+
+/** Shows an item's icon in a holder's child at a share of its size; nothing for a name that is no item. */
+export function showItemIcon(holder: Node | null | undefined, path: string, k: unknown, factor: number): boolean {
+  const row = itemRow(k);
+  if (!holder || !row) return false;
+  NodeTools.imgsPrefab(holder, Number(row.icon), path, null, factor);
+  return true;
 }
