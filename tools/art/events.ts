@@ -15,7 +15,7 @@ const BRONZE: Hue = { base: '#e08a4a', light: '#ffc48e', dark: '#a4521e', rim: '
 const GREEN: Hue = { base: '#44c83a', light: '#b4f27a', dark: '#1f8a24', rim: '#0c3a10' };
 const RED: Hue = { base: '#f2303c', light: '#ff9a9a', dark: '#b0101e', rim: '#4d0610' };
 const BLUE: Hue = { base: '#2f8dff', light: '#9ad4ff', dark: '#1550c4', rim: '#0a1f5c' };
-const LILAC: Hue = { base: '#c89ae8', light: '#f2e2ff', dark: '#9a62c8', rim: '#4a2270' };
+const LILAC: Hue = { base: '#6a3a9a', light: '#9a6ac8', dark: '#4a2270', rim: '#24083e' };
 const AMBER: Hue = { base: '#ffb43c', light: '#fff0b4', dark: '#e07c10', rim: '#6a3202' };
 const GREY: Hue = { base: '#a4adba', light: '#e4e9f0', dark: '#6c7686', rim: '#262c36' };
 
@@ -205,7 +205,7 @@ export function eventPictures(): Picture[] {
     pic('ev_arrow_down', 64, 64, () => arrow('down')),
     pic('ev_row', ROW_W, ROW_H, row(LILAC), rowSlice),
     pic('ev_row_own', ROW_W, ROW_H, row(AMBER), rowSlice),
-    pic('ev_score', 96, 56, (ids) => plate(ids, { ...LILAC, base: '#9a62c8', light: '#d4b0f0' }, 96, 56, 24), [26, 26, 26, 26]),
+    pic('ev_score', 96, 56, (ids) => plate(ids, { ...LILAC, base: '#4a2270', light: '#7a4aa8' }, 96, 56, 24), [26, 26, 26, 26]),
     pic('ev_score_own', 96, 56, (ids) => plate(ids, { ...AMBER, base: '#e07c10', light: '#ffd070' }, 96, 56, 24), [26, 26, 26, 26]),
     pic('ev_no', 80, 50, noRank),
     pic('ev_cell', CELL, CELL, cell({ base: '#8ec8ff', light: '#e4f4ff', dark: '#4a94e4', rim: '#0a3a7a' }), cellSlice),
