@@ -87,6 +87,9 @@ addLanguage('cn', {
   buy_heart: { showfull: '已满', full: '体力已经满了！' },
   msg_hint: { need_net: '需要连接网络才能使用。' },
   // Event dialogs: sign-in, tournament, season match, rankings, activity notices, rules
+  begin: '开始',
+  quit: '离开',
+  contiune: '继续',
   rule: '规则',
   unnet: '网络未连接',
   player: '玩家',

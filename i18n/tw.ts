@@ -86,6 +86,9 @@ addLanguage('tw', {
   buy_heart: { showfull: '已滿', full: '體力已經滿了！' },
   msg_hint: { need_net: '需要連接網路才能使用。' },
   // Event dialogs: sign-in, tournament, season match, rankings, activity notices, rules
+  begin: '開始',
+  quit: '離開',
+  contiune: '繼續',
   rule: '規則',
   unnet: '網路未連線',
   player: '玩家',
