@@ -87,6 +87,7 @@ addLanguage('cn', {
   buy_heart: { showfull: '已满', full: '体力已经满了！' },
   msg_hint: { need_net: '需要连接网络才能使用。' },
   // Event dialogs: sign-in, tournament, season match, rankings, activity notices, rules
+  rank: { p3_info: '显示你的好友排名' },
   begin: '开始',
   quit: '离开',
   contiune: '继续',

@@ -86,6 +86,7 @@ addLanguage('en', {
   buy_heart: { showfull: 'Full', full: 'Your lives are already full!' },
   msg_hint: { need_net: 'This needs a network connection.' },
   // Event dialogs: sign-in, tournament, season match, rankings, activity notices, rules
+  rank: { p3_info: 'Your friends' },
   begin: 'Start',
   quit: 'Leave',
   contiune: 'Continue',

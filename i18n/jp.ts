@@ -86,6 +86,7 @@ addLanguage('jp', {
   buy_heart: { showfull: '満タン', full: 'ライフはもう満タンです！' },
   msg_hint: { need_net: 'ネットワークに接続してください。' },
   // Event dialogs: sign-in, tournament, season match, rankings, activity notices, rules
+  rank: { p3_info: 'フレンドの順位' },
   begin: 'スタート',
   quit: 'やめる',
   contiune: '続ける',

@@ -86,6 +86,7 @@ addLanguage('tw', {
   buy_heart: { showfull: '已滿', full: '體力已經滿了！' },
   msg_hint: { need_net: '需要連接網路才能使用。' },
   // Event dialogs: sign-in, tournament, season match, rankings, activity notices, rules
+  rank: { p3_info: '顯示你的好友排名' },
   begin: '開始',
   quit: '離開',
   contiune: '繼續',
