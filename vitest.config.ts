@@ -26,6 +26,8 @@ export default defineConfig({
     setupFiles: ['./tests/setup.ts'],
     pool: 'threads',
     passWithNoTests: true,
+    // What a passing test writes to the console is shown only when it fails (see tests/console.ts).
+    silent: 'passed-only',
     // Whole seeded games take a few seconds; on a shared machine under load, more.
     testTimeout: 60_000,
     projects: [

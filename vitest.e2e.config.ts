@@ -11,5 +11,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A passing test's console lines are shown only when it fails.
+    silent: 'passed-only',
   },
 });

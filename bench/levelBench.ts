@@ -23,12 +23,19 @@ export async function enterLevel(page: Page, base: string, mapId: number): Promi
   }
   const before = await levelStatus(page);
   if (!before.settled) throw new Error(`enterLevel: the first level never took taps (${JSON.stringify(before)})`);
+  await restartLevel(page, mapId);
+}
+
+/**
+ * Loads the shown level again, as its retry does, and waits until it has started anew (its start time
+ * moves), its opening show (the goals panel over a dimmed screen) is over and it takes taps.
+ */
+export async function restartLevel(page: Page, mapId: number): Promise<void> {
+  const before = await levelStatus(page);
   await page.evaluate(() => {
     const layer = (window as any).__kit.findNode('Canvas/content/game_v2');
     layer.components.find((c: any) => 'cmdPools' in c).loadLayer();
   });
-  // The level counts as entered once it has started anew (its start time moves), its opening show
-  // (the goals panel over a dimmed screen) is over and it takes taps: the figures are of the board.
   const entered = (s: LevelStatus) => s.started !== before.started && s.mapId === mapId && s.settled && !s.intro;
   const deadline = Date.now() + 90_000;
   let s = await levelStatus(page);
@@ -36,7 +43,7 @@ export async function enterLevel(page: Page, base: string, mapId: number): Promi
     await page.waitForTimeout(200);
     s = await levelStatus(page);
   }
-  if (!entered(s)) throw new Error(`enterLevel: level ${mapId} not entered (${JSON.stringify(s)})`);
+  if (!entered(s)) throw new Error(`restartLevel: level ${mapId} not entered (${JSON.stringify(s)})`);
 }
 
 interface LevelStatus {

@@ -10,15 +10,17 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { buildAndServe, launchChromium, openPhonePage } from '../tools/browser/pageServer.ts';
-import { levelReadyMs } from './levelBench.ts';
+import { BENCH_LEVEL, enterLevel, levelReadyMs, restartLevel, startTapper } from './levelBench.ts';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 const outDir = fileURLToPath(new URL('./output/page/', import.meta.url));
 const bareOutDir = fileURLToPath(new URL('./output/page-bare/', import.meta.url));
 const testOutDir = fileURLToPath(new URL('./output/page-test/', import.meta.url));
 const LOADS = 5;
+/** PAGE_GROUPS=heap (any of load, heap) runs those figure groups alone. */
+const GROUPS = new Set((process.env.PAGE_GROUPS || 'load,heap').split(','));
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -26,7 +28,7 @@ function median(values: number[]): number {
 }
 
 function print(name: string, value: number, unit: string): void {
-  console.log(`page.${name}: ${value.toFixed(unit === 'ratio' ? 3 : 1)} ${unit}`);
+  console.log(`page.${name}: ${value.toFixed(unit === 'ratio' ? 3 : unit === 'MB' ? 2 : 1)} ${unit}`);
 }
 
 /** One cold load (a new context: no cache, no stored player); the figures the page reports. */
@@ -72,6 +74,48 @@ async function levelReady(browser: Browser, url: string): Promise<number> {
   }
 }
 
+const RESTARTS = 20;
+
+/** The page's JavaScript heap in MB after a forced collection. */
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // A second pass takes what the first one's finalizers let go.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / (1024 * 1024);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * The heap with a level on screen, and its growth over restarts of that level, each played for a
+ * moment. The first restart fills what lives as long as the page, so growth is counted after it.
+ */
+async function levelHeap(browser: Browser, base: string): Promise<{ level: number; growth: number }> {
+  const { context: ctx, page, errors } = await openPhonePage(browser);
+  try {
+    await enterLevel(page, base, BENCH_LEVEL);
+    const level = await heapMb(page);
+    await startTapper(page);
+    await page.waitForTimeout(1000);
+    await restartLevel(page, BENCH_LEVEL);
+    await page.waitForTimeout(1000);
+    const first = await heapMb(page);
+    for (let i = 0; i < RESTARTS; i++) {
+      await restartLevel(page, BENCH_LEVEL);
+      await page.waitForTimeout(1000);
+    }
+    const growth = (await heapMb(page)) - first;
+    if (errors.length) throw new Error(errors.join('; '));
+    return { level, growth };
+  } finally {
+    await ctx.close();
+  }
+}
+
 async function main(): Promise<void> {
   const main = { main: `${root}index.html` };
   const server = await buildAndServe(root, outDir, main, { gamePage: true });
@@ -86,8 +130,10 @@ async function main(): Promise<void> {
   const firstJs: number[] = [];
   const totalJs: number[] = [];
   let readyFailure: unknown;
+  let heap = { level: 0, growth: 0 };
   try {
-    for (let i = 0; i < LOADS; i++) {
+    if (GROUPS.has('heap')) heap = await levelHeap(browser, testServer.base);
+    for (let i = 0; i < (GROUPS.has('load') ? LOADS : 0); i++) {
       const t = await coldLoad<LoadFigures>(
         browser,
         base,
@@ -122,6 +168,11 @@ async function main(): Promise<void> {
     await bareServer.close();
     await testServer.close();
   }
+  if (GROUPS.has('heap')) {
+    print('level_heap_mb', heap.level, 'MB');
+    print('restart_heap_growth_mb', heap.growth, 'MB');
+  }
+  if (!GROUPS.has('load')) return;
   print('first_frame_ms', median(first), 'ms');
   print('game_scene_ms', median(game), 'ms');
   print('bare_first_frame_ms', median(bare), 'ms');

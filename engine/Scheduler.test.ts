@@ -103,4 +103,38 @@ describe('component timers', () => {
     director.step(0.1);
     expect(order).toEqual(['outer', 'inner']);
   });
+
+  it('keeps no entry for a target without timers: disabled, spent or unscheduled', () => {
+    const sch = director.getScheduler();
+    const start = sch.targetCount;
+    const c = mount();
+    c.node.active = false;
+    c.node.active = true;
+    c.enabled = false;
+    expect(sch.targetCount).toBe(start);
+    let n = 0;
+    c.enabled = true;
+    c.scheduleOnce(() => n++, 0.1);
+    stepTimes(2, 0.1);
+    expect([n, sch.targetCount]).toEqual([1, start]);
+    // Several timers on one target: all stop, and none comes back with the target's next timer.
+    const fired: string[] = [];
+    for (const k of ['a', 'b', 'c']) c.schedule(() => fired.push(k), 0.1);
+    c.unscheduleAllCallbacks();
+    expect(sch.targetCount).toBe(start);
+    c.scheduleOnce(() => fired.push('d'), 0.1);
+    stepTimes(3, 0.1);
+    expect([fired, sch.targetCount]).toEqual([['d'], start]);
+  });
+
+  it('a timer scheduled while its component is disabled waits for it to be enabled', () => {
+    const c = mount();
+    c.enabled = false;
+    let n = 0;
+    c.schedule(() => n++, 0.1);
+    stepTimes(3, 0.1);
+    c.enabled = true;
+    stepTimes(2, 0.1);
+    expect(n).toBe(2);
+  });
 });

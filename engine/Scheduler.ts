@@ -88,17 +88,15 @@ export class Scheduler {
   unschedule(callback: TimerCallback, target: object): void {
     const entry = this.targets.get(target);
     if (!entry) return;
-    for (const t of entry.timers) {
-      if (t.callback === callback) this.remove(t);
-    }
-    this.pruneEntry(target, entry);
+    const t = entry.timers.find((x) => x.callback === callback);
+    if (t) this.remove(t);
   }
 
   unscheduleAllForTarget(target: object): void {
     const entry = this.targets.get(target);
     if (!entry) return;
-    for (const t of entry.timers) this.remove(t);
-    entry.timers.length = 0;
+    // remove() takes each timer out of this list, so walk a copy.
+    for (const t of entry.timers.slice()) this.remove(t);
     this.targets.delete(target);
   }
 
@@ -113,21 +111,28 @@ export class Scheduler {
     return !!entry && entry.timers.some((t) => t.callback === callback && !t.removed);
   }
 
+  /**
+   * Pauses the target's timers. A target with none keeps no entry: callers that schedule while paused
+   * say so at `schedule` (components do), so an entry per disabled component would only hold it alive.
+   */
   pauseTarget(target: object): void {
     const entry = this.targets.get(target);
     if (entry) entry.paused = true;
-    else this.targets.set(target, { paused: true, timers: [] });
   }
 
   resumeTarget(target: object): void {
     const entry = this.targets.get(target);
     if (!entry) return;
     entry.paused = false;
-    this.pruneEntry(target, entry);
   }
 
   isTargetPaused(target: object): boolean {
     return this.targets.get(target)?.paused ?? false;
+  }
+
+  /** Targets with live timers (for leak tests and diagnostics). */
+  get targetCount(): number {
+    return this.targets.size;
   }
 
   update(dt: number): void {
@@ -179,15 +184,13 @@ export class Scheduler {
     if (entry) {
       const i = entry.timers.indexOf(t);
       if (i >= 0) entry.timers.splice(i, 1);
+      // A spent one-shot timer must not keep its target alive.
+      if (entry.timers.length === 0) this.targets.delete(t.target);
     }
     if (this.updating) this.dirty = true;
     else {
       const i = this.timers.indexOf(t);
       if (i >= 0) this.timers.splice(i, 1);
     }
-  }
-
-  private pruneEntry(target: object, entry: TargetEntry): void {
-    if (entry.timers.length === 0 && !entry.paused) this.targets.delete(target);
   }
 }

@@ -25,7 +25,15 @@ addLanguage('cn', {
   ungold: '金币不足',
   gate_failt: '请选择要使用的道具',
   setting: { ver: '版本号: ' },
-  login: { fb_login: 'Facebook登录', gp_login: 'Google Play登录', qor_quick: '游客登录' },
+  login: {
+    fb_login: 'Facebook登录',
+    gp_login: 'Google Play登录',
+    qor_quick: '游客登录',
+    // game-server login answers
+    again: '重新登录',
+    elselogin: '你的账号已在其他地方登录，请重新登录。',
+    invalid: '登录已失效，请重新登录。',
+  },
   fuitips: {
     t1: '首次加载需要一点时间，请耐心等待……',
     t2: '一次消除5~6个方块，可以得到螺旋桨！',
@@ -298,4 +306,8 @@ addLanguage('cn', {
     '3. 请保持网络连接，否则无法记录挑战进度。\n',
     '4. 如发现<color=#ff0000>作弊行为</c>，将取消所有奖励。',
   ],
+  // loading dialog: a screen that does not come up
+  loading_stuck: '加载时间过长。\n点击“重试”重新启动游戏。',
+  // level-complete show: the tap that skips it
+  tap_skip: '点击任意处跳过',
 });

@@ -24,7 +24,15 @@ addLanguage('en', {
   ungold: 'Not enough gold',
   gate_failt: 'Equipped yourself and get stronger.',
   setting: { ver: 'Ver: ' },
-  login: { fb_login: 'Log in with Facebook', gp_login: 'Log in with Google Play', qor_quick: 'Play as Guest' },
+  login: {
+    fb_login: 'Log in with Facebook',
+    gp_login: 'Log in with Google Play',
+    qor_quick: 'Play as Guest',
+    // game-server login answers
+    again: 'Log In Again',
+    elselogin: 'Your account was logged in on another device. Please log in again.',
+    invalid: 'Your login has expired. Please log in again.',
+  },
   fuitips: {
     t1: 'The first load can take a moment. Thanks for waiting!',
     t2: 'Clear 5~6 cubes at once to make a Rotor!',
@@ -296,4 +304,8 @@ addLanguage('en', {
     '3. Please stay online, or your progress cannot be recorded.\n',
     '4. <color=#ff0000>Cheating</c> forfeits all rewards.',
   ],
+  // loading dialog: a screen that does not come up
+  loading_stuck: 'Loading is taking too long.\nTap Try Again to restart the game.',
+  // level-complete show: the tap that skips it
+  tap_skip: 'Tap anywhere to skip',
 });

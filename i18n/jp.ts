@@ -24,7 +24,15 @@ addLanguage('jp', {
   ungold: 'ゴールドが足りません',
   gate_failt: 'アイテムを装備して、もっと強くなろう！',
   setting: { ver: 'バージョン: ' },
-  login: { fb_login: 'Facebookでログイン', gp_login: 'Google Playでログイン', qor_quick: 'ゲストでプレイ' },
+  login: {
+    fb_login: 'Facebookでログイン',
+    gp_login: 'Google Playでログイン',
+    qor_quick: 'ゲストでプレイ',
+    // game-server login answers
+    again: '再ログイン',
+    elselogin: 'このアカウントは別の端末でログインされました。もう一度ログインしてください。',
+    invalid: 'ログインの有効期限が切れました。もう一度ログインしてください。',
+  },
   fuitips: {
     t1: '初回の読み込みには少し時間がかかります。しばらくお待ちください。',
     t2: 'キューブを一度に5~6個消すと、プロペラができるよ！',
@@ -296,4 +304,8 @@ addLanguage('jp', {
     '3. 通信を切らないでください。進行状況が記録されません。\n',
     '4. <color=#ff0000>不正行為</c>が見つかった場合、すべての報酬は無効になります。',
   ],
+  // loading dialog: a screen that does not come up
+  loading_stuck: '読み込みに時間がかかっています。\n「リトライ」でゲームを再起動します。',
+  // level-complete show: the tap that skips it
+  tap_skip: 'タップでスキップ',
 });

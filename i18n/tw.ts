@@ -24,7 +24,15 @@ addLanguage('tw', {
   ungold: '金幣不足',
   gate_failt: '請選擇要使用的道具',
   setting: { ver: '版本號: ' },
-  login: { fb_login: 'Facebook登入', gp_login: 'Google Play登入', qor_quick: '訪客登入' },
+  login: {
+    fb_login: 'Facebook登入',
+    gp_login: 'Google Play登入',
+    qor_quick: '訪客登入',
+    // game-server login answers
+    again: '重新登入',
+    elselogin: '你的帳號已在其他地方登入，請重新登入。',
+    invalid: '登入已失效，請重新登入。',
+  },
   fuitips: {
     t1: '首次載入需要一點時間，請耐心等候……',
     t2: '一次消除5~6個方塊，可以獲得螺旋槳！',
@@ -296,4 +304,8 @@ addLanguage('tw', {
     '3. 請保持網路連線，否則無法記錄挑戰進度。\n',
     '4. 如發現<color=#ff0000>作弊行為</c>，將取消所有獎勵。',
   ],
+  // loading dialog: a screen that does not come up
+  loading_stuck: '載入時間過長。\n點擊「重試」重新啟動遊戲。',
+  // level-complete show: the tap that skips it
+  tap_skip: '點擊任意處跳過',
 });

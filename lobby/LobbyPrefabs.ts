@@ -248,5 +248,6 @@ Registry.registerPrefab('layer_tile_map', buildLobby);
 Registry.registerPrefab('layer_topbar', () => {
   const bar = buildTopbar('layer_topbar');
   (bar.getComponent(UITopBar) as UITopBar).unclick = true;
+  (bar.addComponent(LobbyPins) as LobbyPins).top = [bar];
   return bar;
 });

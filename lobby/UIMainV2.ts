@@ -18,6 +18,7 @@ import type { LobbyHandover } from '@framework/core/HandoverRecords';
 import { qor } from '@framework/core/qor';
 import { QorResource } from '@framework/resources/QorResource';
 import { QorSound } from '@framework/resources/QorSound';
+import { QorUIManager } from '@framework/ui/QorUIManager';
 import { UIServices } from '@framework/ui/UIServices';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { GameConfig } from '@board/GameConfig';
@@ -28,7 +29,7 @@ import { TDLog } from '@platform/analytics/TDLog';
 import { SdkIns } from '@platform/SdkIns';
 import { ActivityLogic, competitionHooks } from '@player/ActivityLogic';
 import { GameLogic } from '@player/GameLogic';
-import { GuideLogic } from '@player/GuideLogic';
+import { GuideLogic, guideHooks } from '@player/GuideLogic';
 import type { MainUICommand } from '@player/LobbyButtons';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
@@ -456,3 +457,4 @@ export class UIMainV2 extends LayerSolo {
 }
 registerComponent('UIMainV2', UIMainV2);
 UIServices.bind({ lobbyLoaded: () => UIMainV2.instance() !== null });
+guideHooks.dialogExists = (name) => QorUIManager.canOpen(name);

@@ -96,6 +96,11 @@ function finishCutWrite(id: string): void {
 }
 
 /** The storage layer of the player record: one key per field and player, and the device player id. */
+/** What a log line may tell of a stored record: its field names. Its values stay off the console. */
+export function fieldNames(fields: object): string {
+  return Object.keys(fields).join(',');
+}
+
 export const AccessUD = {
   fielsv2,
   _UD_KEY_,
@@ -153,7 +158,7 @@ export const AccessUD = {
     if (data.lev === undefined && Object.keys(data).length > 0) {
       qor.error(`AccessUD.JReadv2: stored record of ${pid} has no level; its other fields are kept`);
     }
-    qor.log(`AccessUD.JReadv2: ${JSON.stringify(data)}`);
+    qor.log(`AccessUD.JReadv2: ${fieldNames(data)}`);
     return data;
   },
 
@@ -174,7 +179,7 @@ export const AccessUD = {
   JSave(fields: Fields, pid?: string): boolean {
     const id = pid ?? AccessUD.pid();
     if (SdkIns.instance().save(fields, id)) return true;
-    qor.log(`AccessUD.JSave: ${JSON.stringify(fields)}`);
+    qor.log(`AccessUD.JSave: ${fieldNames(fields)}`);
     return writeFields(fields, id);
   },
 

@@ -387,6 +387,9 @@ export const GameLogic = {
   closePopup(name?: string): void {
     dialogQueue().closePopup(name);
   },
+  popupFailed(name: string): void {
+    dialogQueue().failed(name);
+  },
   cleanPopup(): void {
     dialogQueue().cleanPopup();
   },

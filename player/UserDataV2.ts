@@ -4,7 +4,7 @@ import { qor } from '@framework/core/qor';
 import { GameTime } from '@framework/utils/GameTime';
 import { TDLog } from '@platform/analytics/TDLog';
 import { FamNet, type ServerReply } from '@platform/net/FamNet';
-import { AccessUD } from './AccessUD';
+import { AccessUD, fieldNames } from './AccessUD';
 import { ActivityLogic } from './ActivityLogic';
 import { GameLogic } from './GameLogic';
 import { ItemsLogic, type Inventory } from './ItemsLogic';
@@ -247,7 +247,7 @@ export const UserDataV2 = {
     const local = new Set([...rec._LSAVE_, ...taken]);
     rec._LSAVE_.clear();
     if (!AccessUD.JSave(payloadOf(local), rec._pid_)) for (const f of local) rec._LSAVE_.add(f);
-    if (qor.isDebug) qor.log(`savev2 data: ${JSON.stringify(payload)} order:${payload[SVFD]}`);
+    if (qor.isDebug) qor.log(`savev2 data: ${fieldNames(payload)} order:${payload[SVFD]}`);
     rec._SAVEING_ = true;
     rec._FLIGHT_ = payload[SVFD] as number;
     FamNet.user_set(payload, (reply) => onUploadReply(rec, payload, reply));

@@ -1,3 +1,9 @@
+import { beforeEach } from 'vitest';
+import { clearConsole, recordConsole } from './console';
+
 // pixi.js reads navigator at import time; Node 20 has none.
 const g = globalThis as { navigator?: unknown };
 if (!g.navigator) g.navigator = { userAgent: 'node' };
+
+recordConsole();
+beforeEach(() => clearConsole());

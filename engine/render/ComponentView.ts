@@ -26,6 +26,12 @@ export interface ComponentView {
   destroy(): void;
 }
 
+/**
+ * Destroys a drawable with everything under it. PixiJS keeps a graphics' own context alive (and
+ * registered with the renderer) when destroy is given options, unless the options name the context.
+ */
+export const DESTROY_TREE = { children: true, context: true } as const;
+
 /** 0xRRGGBB from the node's colour. */
 export function nodeTint(node: Node): number {
   return (node.colorR << 16) | (node.colorG << 8) | node.colorB;

@@ -2,7 +2,7 @@ import type { SpriteFrame } from '@engine/assets/AssetTypes';
 import { type Mask, MaskType } from '@engine/components/Mask';
 import type { Node } from '@engine/Node';
 import { Container, Graphics, Sprite as PixiSprite, Texture } from 'pixi.js';
-import type { ComponentView, RenderContext } from './ComponentView';
+import { type ComponentView, DESTROY_TREE, type RenderContext } from './ComponentView';
 
 const stencils = new WeakMap<SpriteFrame, Map<number, Texture>>();
 
@@ -80,7 +80,7 @@ export class MaskView implements ComponentView {
     const left = -node.anchorX * node.width;
     const top = -(1 - node.anchorY) * node.height;
     this.unmask();
-    this.shape?.destroy({ children: true });
+    this.shape?.destroy(DESTROY_TREE);
     this.shape = null;
     let shape: Container;
     let channel: 'red' | 'alpha' = 'red';
@@ -112,6 +112,6 @@ export class MaskView implements ComponentView {
 
   destroy(): void {
     this.unmask();
-    this.display.destroy({ children: true });
+    this.display.destroy(DESTROY_TREE);
   }
 }

@@ -199,3 +199,37 @@ export function sweepOrphans(table: MirrorTable): void {
   for (const m of orphans) if (!m.container.parent && !m.container.destroyed) m.destroy();
   orphans.length = 0;
 }
+
+/** The mirror of whichever scene runs: a new scene's mirror replaces the last one's, which is destroyed whole. */
+export class SceneMirror {
+  root: NodeMirror | null = null;
+
+  constructor(
+    readonly table: MirrorTable,
+    private readonly parent: Container,
+  ) {}
+
+  /** Mirrors the scene's changes; true when anything changed. */
+  sync(scene: Node | null): boolean {
+    let changed = false;
+    if (this.root && this.root.node !== scene) {
+      this.root.destroy();
+      this.root = null;
+      changed = true;
+    }
+    this.table.frame++;
+    if (!scene) return changed;
+    if (!this.root) {
+      this.root = new NodeMirror(scene, this.table);
+      this.parent.addChild(this.root.container);
+    }
+    if (this.root.sync() || this.table.orphans.length > 0) changed = true;
+    sweepOrphans(this.table);
+    return changed;
+  }
+
+  destroy(): void {
+    this.root?.destroy();
+    this.root = null;
+  }
+}

@@ -1,7 +1,7 @@
 import type { ParticleSystem } from '@engine/components/ParticleSystem';
 import type { Node } from '@engine/Node';
 import { Container, Sprite as PixiSprite, Texture } from 'pixi.js';
-import type { ComponentView, RenderContext } from './ComponentView';
+import { type ComponentView, DESTROY_TREE, type RenderContext } from './ComponentView';
 
 let dot: Texture | null = null;
 
@@ -66,6 +66,6 @@ export class ParticleView implements ComponentView {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    this.display.destroy(DESTROY_TREE);
   }
 }

@@ -8,7 +8,7 @@ import 'pixi.js/filters';
 import { BackdropCanvas } from './BackdropCanvas';
 import { installBatchLimits } from './BatchLimits';
 import type { RenderContext } from './ComponentView';
-import { type MirrorTable, NodeMirror, sweepOrphans } from './NodeMirror';
+import { type MirrorTable, SceneMirror } from './NodeMirror';
 import { PointerInput, type TouchPhase } from './PointerInput';
 import { computeFit, designToClient, type Fit, type Point, setCurrentFit } from './ScreenFit';
 import { CanvasMeasurer } from './TextMeasurer';
@@ -61,7 +61,7 @@ export class PixiRenderer {
   private _fit: Fit;
   private readonly world = new Container();
   private readonly table: MirrorTable;
-  private root: NodeMirror | null = null;
+  private readonly scene: SceneMirror;
   private readonly input: PointerInput;
   private readonly onResize = () => this.refit();
   private readonly onFrame = () => this.draw(false);
@@ -84,6 +84,7 @@ export class PixiRenderer {
     this._fit = computeFit(win.innerWidth, win.innerHeight, win.devicePixelRatio);
     const ctx: RenderContext = { textures: new TextureCache(), textResolution: 1, canvas: app.canvas };
     this.table = { ctx, mirrors: new Map(), orphans: [], frame: 0 };
+    this.scene = new SceneMirror(this.table, this.world);
     app.stage.addChild(this.world);
     this.backdrop = app.renderer instanceof WebGLRenderer ? BackdropCanvas.create(app.renderer, background) : null;
     const canvas = app.canvas;
@@ -173,7 +174,7 @@ export class PixiRenderer {
       const changed = this.sync();
       // A stale canvas waits for a scene: before the first one the page's own background shows, and
       // the start-up does not pay for an empty frame.
-      if (!changed && !always && (!this.stale || !this.root)) return;
+      if (!changed && !always && (!this.stale || !this.scene.root)) return;
       this.stale = false;
       const bd = this.backdrop;
       if (!bd) {
@@ -186,7 +187,7 @@ export class PixiRenderer {
         this.app.renderer.render({ container: this.app.stage, clearColor: [r, g, b, 1] });
         return;
       }
-      bd.render(this.app.stage, this.root, this.table.frame);
+      bd.render(this.app.stage, this.scene.root, this.table.frame);
     } catch (err) {
       logError('render: frame failed', err);
     }
@@ -194,22 +195,7 @@ export class PixiRenderer {
 
   /** Mirrors the running scene without drawing (the draw is left to `render`); true when anything changed. */
   sync(): boolean {
-    const scene = this.director.getScene();
-    let changed = false;
-    if (this.root && this.root.node !== scene) {
-      this.root.destroy();
-      this.root = null;
-      changed = true;
-    }
-    this.table.frame++;
-    if (!scene) return changed;
-    if (!this.root) {
-      this.root = new NodeMirror(scene, this.table);
-      this.world.addChild(this.root.container);
-    }
-    if (this.root.sync() || this.table.orphans.length > 0) changed = true;
-    sweepOrphans(this.table);
-    return changed;
+    return this.scene.sync(this.director.getScene());
   }
 
   /** Number of times the backdrop was drawn (for tests and diagnostics). */
@@ -235,8 +221,7 @@ export class PixiRenderer {
     this.director.off('afterUpdate', this.onFrame);
     this.input.destroy();
     this.backdrop?.destroy();
-    this.root?.destroy();
-    this.root = null;
+    this.scene.destroy();
     this.app.destroy(true, { children: true });
   }
 

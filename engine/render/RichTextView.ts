@@ -1,7 +1,7 @@
 import type { RichText } from '@engine/components/RichText';
 import type { Node } from '@engine/Node';
 import { Container, Text } from 'pixi.js';
-import { type ComponentView, colorHex, nodeTint, type RenderContext, VisibilityGate } from './ComponentView';
+import { type ComponentView, colorHex, DESTROY_TREE, nodeTint, type RenderContext, VisibilityGate } from './ComponentView';
 
 /** One PixiJS text per laid-out segment; runs without a colour take the node's colour. */
 export class RichTextView implements ComponentView {
@@ -52,6 +52,6 @@ export class RichTextView implements ComponentView {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    this.display.destroy(DESTROY_TREE);
   }
 }

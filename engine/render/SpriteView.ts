@@ -12,7 +12,7 @@ import {
   Texture as PixiTexture,
   TilingSprite,
 } from 'pixi.js';
-import { type ComponentView, nodeTint, type RenderContext, VisibilityGate } from './ComponentView';
+import { type ComponentView, DESTROY_TREE, nodeTint, type RenderContext, VisibilityGate } from './ComponentView';
 import { MaterialFilter } from './MaterialFilters';
 
 type Shape = 'simple' | 'sliced' | 'tiled' | 'filled';
@@ -134,7 +134,7 @@ export class SpriteView implements ComponentView {
   destroy(): void {
     this.matFilter?.destroy();
     this.matFilter = null;
-    this._display.destroy({ children: true });
+    this._display.destroy(DESTROY_TREE);
   }
 
   private shapeFor(c: Sprite, frame: SpriteFrame | null): Shape {
@@ -188,7 +188,7 @@ export class SpriteView implements ComponentView {
     const parent = old.parent;
     if (parent) parent.addChildAt(display, parent.getChildIndex(old));
     old.filters = [];
-    old.destroy({ children: true });
+    old.destroy(DESTROY_TREE);
     this._display = display;
     this.inner = inner;
     this.shape = shape;

@@ -1,6 +1,9 @@
+import { logWarn } from '@engine/log';
 import { nativeBridge } from '@host/NativeBridge';
+import { AccessUD } from '@player/AccessUD';
 import { GameEvent } from './GameEvent';
 import { qor } from './qor';
+import { keepWarningsOnly } from './releaseConsole';
 
 const owner = {};
 let logEvents = 0;
@@ -61,6 +64,49 @@ describe('qor logging', () => {
     qor.error('b');
     expect(console.log).toHaveBeenCalledWith('[qor:info]a');
     expect(console.log).toHaveBeenCalledWith('[qor:error]b');
+  });
+
+  it('a release build writes its warnings and errors and drops log lines, the stored record among them', () => {
+    const methods = ['log', 'info', 'debug', 'warn', 'error'] as const;
+    const lines: string[] = [];
+    const fake = Object.fromEntries(methods.map((m) => [m, (v: unknown) => void lines.push(`${m} ${v}`)])) as unknown as Console;
+    keepWarningsOnly(fake);
+    for (const m of methods) vi.spyOn(console, m).mockImplementation(fake[m]);
+    qor.log('a plain line');
+    qor.info('an info line');
+    console.debug('a debug line');
+    AccessUD.JSave({ lev: '7', coin: '120' }, 'p1');
+    logWarn('a warning');
+    qor.error('a fault');
+    expect(lines).toEqual(['warn [kit] a warning', 'error [qor:error]a fault']);
+  });
+
+  it.each([
+    [true, []],
+    [false, ['a line']],
+  ])('the page applies that to its console first when the build is a release (%s)', async (release, seen) => {
+    const lines: string[] = [];
+    const { log, info, debug } = console;
+    console.log = (v: unknown) => void lines.push(String(v));
+    vi.stubEnv('PROD', release);
+    vi.resetModules();
+    try {
+      await import('./releaseConsole');
+      console.log('a line');
+    } finally {
+      vi.unstubAllEnvs();
+      Object.assign(console, { log, info, debug });
+    }
+    expect(lines).toEqual(seen);
+  });
+
+  it('a debug build logs what is saved by field names, never by value', () => {
+    const log = vi.spyOn(qor, 'log');
+    AccessUD.JSave({ lev: '7', coin: '120' }, 'p1');
+    AccessUD.JReadv2('p1');
+    const text = log.mock.calls.join('\n');
+    expect(text).toContain('AccessUD.JSave: lev,coin');
+    expect(text).not.toMatch(/120|"7"/);
   });
 });
 

@@ -1,6 +1,7 @@
 import { hostGlobals } from '@host/Globals';
 import { nativeBridge } from '@host/NativeBridge';
 import { GameEvent } from './GameEvent';
+import { QOR_ERROR } from './releaseConsole';
 import { sysInfo } from './SysInfo';
 
 /** Package path the shell's bridge classes live under on Android. */
@@ -123,7 +124,7 @@ export const qor = {
   },
 
   error(text: unknown): void {
-    qor.log(`[qor:error]${text}`);
+    qor.log(`${QOR_ERROR}${text}`);
   },
 
   clearMsg(): void {

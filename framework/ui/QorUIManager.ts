@@ -256,8 +256,13 @@ export class QorUIManager extends Component {
   private dialogArrived(name: string, root: Node | null): void {
     const reqs = this.__loading.get(name) ?? [];
     this.__loading.delete(name);
-    if (!root) return;
-    this.curLoadName = null;
+    if (this.curLoadName === name) this.curLoadName = null;
+    if (!root) {
+      // Refused, not waited on: an automatic dialog that cannot open lets the next one through.
+      qor.error(`QorUIManager createAndShowDialog ${name}: the dialog could not be loaded and is not opened`);
+      UIServices.popupFailed(name);
+      return;
+    }
     if (!this.isValid) {
       root.destroy();
       return;

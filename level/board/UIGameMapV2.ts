@@ -70,6 +70,7 @@ export class UIGameMapV2 extends Component {
   border: UIMapEdge | null = null;
 
   cubeSize = { width: C.CUBE_SIZE, height: C.CUBE_SIZE };
+  private cellMeasured = false;
   cubeSizeHalf = { width: C.CUBE_SIZE / 2, height: C.CUBE_SIZE / 2 };
   cubePosMap = new Map<number, { pos: Vec2; world: Vec2 }>();
   cubesMap: Map<number, GameMapCube> | null = null;
@@ -90,6 +91,8 @@ export class UIGameMapV2 extends Component {
   // ---------------------------------------------------------------- geometry
 
   initCube(): void {
+    // Measured once: each level load would otherwise leave one more spare cell in the pool.
+    if (this.cellMeasured) return;
     const p = QorResource.getNodeFromId(CELL_PREFAB);
     const n = p instanceof Node ? p : p instanceof Prefab ? instantiate(p) : null;
     const w = n?.width || C.CUBE_SIZE;
@@ -103,6 +106,7 @@ export class UIGameMapV2 extends Component {
     }
     this.cubeSize = { width: w, height: h };
     this.cubeSizeHalf = { width: w / 2, height: h / 2 };
+    this.cellMeasured = n !== null;
   }
 
   initData(columns: number, rows: number): void {

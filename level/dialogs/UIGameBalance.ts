@@ -19,6 +19,7 @@ import { UserLogic } from '@player/UserLogic';
 import { WKD_SEASON, WorkData } from '@player/WorkData';
 import { UITournament } from '@lobby/events/UITournament';
 import { UIFlyGold } from '@lobby/UIFlyGold';
+import { WinRecord } from '../WinRecord';
 
 /** Video slots of the panel: the double-gold offer and the extra video button. */
 export const SLOT_DOUBLE = 104;
@@ -108,9 +109,9 @@ export class UIGameBalance extends Component {
     }
     if (this.gold_award) this.gold_award.active = false;
     this.scheduleOnce(this.drawStar, STAR_DELAY_S);
-    const gold = balanceGold(this.star);
     if (this.star < 1) qor.log('UIGameBalance: a win without stars has no reward row; it pays no gold');
-    if (gold > 0) UserLogic.addGold(gold, 'balance_awd', true);
+    // Most of it was paid when the level was won; the bonus's extra stars add the rest.
+    const gold = WinRecord.payGold(this.star, balanceGold);
     NodeTools.text(this.gold_award, 'label', `x${gold}`);
     this.balanceNumber = gold;
     this.showRank();

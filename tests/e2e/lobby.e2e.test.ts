@@ -132,3 +132,35 @@ test('from a fresh profile three levels are played through the lobby, and a relo
   expect(await topbar(page)).toEqual(before);
   expect(errors).toEqual([]);
 }, 600_000);
+
+test.each(['en', 'cn', 'jp', 'tw'])('the lobby, its level-up and the star preview in %s', async (code) => {
+  const { page, errors } = await openReturning({ lev: '5', gold: '2000000', star: '7', nkname: 'Abcdefghijklmnopqrst' });
+  // before the game scene draws the lobby
+  await page.evaluate((l) => (window as any).__kit.setLanguage(l), code);
+  await inLobby(page);
+  await gameTime(page, 1);
+  await screenshot(page, `lobby-${code}`);
+  await page.evaluate(() => (window as any).UIMainV2.__bigmapCommand({ mainui: { nextlevel: 5 } }));
+  await gameTime(page, 1.25);
+  await screenshot(page, `lobby-level-up-${code}`);
+  await gameTime(page, 2);
+  await tap(page, `${LOBBY}/topbar/btn_xing_box`);
+  await waitShown(page, `${LOBBY}/topbar/box_info`);
+  await gameTime(page, 0.5);
+  await screenshot(page, `lobby-star-preview-${code}`);
+  const texts = await page.evaluate((root) => {
+    const kit = (window as any).__kit;
+    const out: string[] = [];
+    const walk = (n: any) => {
+      if (!n.activeInHierarchy) return;
+      const l = n.components.find((c: any) => typeof c.string === 'string');
+      if (l?.string) out.push(l.string);
+      for (const c of n.children) walk(c);
+    };
+    walk(kit.findNode(root));
+    return out;
+  }, LOBBY);
+  // every text is a finished text, never a key path
+  for (const t of texts) expect(t).not.toMatch(/^[a-z_]+(\.[a-z_0-9]+)+$/);
+  expect(errors).toEqual([]);
+}, 120_000);
