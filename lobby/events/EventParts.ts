@@ -52,3 +52,26 @@ export function showItemIcon(holder: Node | null | undefined, path: string, k: u
   NodeTools.imgsPrefab(holder, Number(row.icon), path, null, factor);
   return true;
 }
+
+/**
+ * The node that keeps touches on a dialog's panel from reaching the veil: a sibling under the
+ * panel, not its parent, so the scroll views inside the panel still hear a drag from its start.
+ */
+export function panelFloor(root: Node, panel: Node): Node {
+  const floor = new Node('floor');
+  floor.setContentSize(panel.width, panel.height);
+  floor.setPosition(panel.x, panel.y);
+  root.insertChild(floor, Math.max(0, panel.getSiblingIndex()));
+  return floor;
+}
+
+/** The holder an item icon is drawn in (`showItemIcon`): `shown` wide on screen at that share of its size. */
+export function iconHolder(parent: Node, name: string, x: number, y: number, shown: number, factor: number): Node {
+  const size = shown / factor;
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(size, size);
+  parent.addChild(n);
+  (n.addComponent(Sprite) as Sprite).sizeMode = SizeMode.CUSTOM;
+  return n;
+}

@@ -11,7 +11,7 @@ import { StringUtils } from '@framework/utils/StringUtils';
 import { QorCircleBar } from '@framework/widgets/QorCircleBar';
 import { label, node } from '@level/dialogs/DialogKit';
 import { boxLabel } from '../WidgetParts';
-import { EVENTS_ATLAS, pic, setFrame, showItemIcon, UI_ATLAS } from './EventParts';
+import { EVENTS_ATLAS, iconHolder, pic, setFrame, showItemIcon, UI_ATLAS } from './EventParts';
 import { ListView } from './ListView';
 
 export type Rec = Record<string, unknown>;
@@ -56,14 +56,19 @@ export function nickname(v: unknown): string {
 /** Rank k (1-based) as a medal for 1 to 3, a number above, the "no" mark for none. */
 export function showRank(ranking: Node | null | undefined, k: number, outline?: string): void {
   const ranked = Number.isInteger(k) && k > 0;
-  for (const m of ['1', '2', '3']) NodeTools.sh(ranking, m, ranked && k === Number(m));
+  for (const m of ['1', '2', '3']) {
+    // Rows are copies made before their atlas may have come in: each drawing sets its own picture.
+    const medal = NodeTools.sh(ranking, m, ranked && k === Number(m));
+    if (medal?.active) setFrame(medal, `ev_medal_${m}`);
+  }
   const num = NodeTools.sh(ranking, 'num', ranked && k > 3);
   if (num && ranked && k > 3) {
     NodeTools.text(num, null, k);
     const l = num.getComponent(Label) as Label | null;
     if (l && outline) l.outlineColor = Color.fromHex(outline);
   }
-  NodeTools.sh(ranking, 'no', !ranked);
+  const no = NodeTools.sh(ranking, 'no', !ranked);
+  if (no?.active) setFrame(no, 'ev_no');
 }
 
 /** The arrow against the rank stored last time: 0 better or first, 1 the same, 2 worse. */
@@ -110,15 +115,15 @@ export function rankRow(parent: Node | null, name: string, scoreIcon: string | n
   pic(ranking, 'no', 'ev_no', 0, 0, 80, 50).active = false;
   const nick = label(row, 'name', '', -ROW_W / 2 + 160, 0, { size: 44, outline: Color.fromHex(OUTLINE_OTHER) });
   nick.node.setAnchorPoint(0, 0.5);
-  const score = node(scoreIcon ? 'star' : 'score', row, 150, 0, 150, 64);
-  pic(score, 'bk', 'ev_score', 0, 0, 150, 64, EVENTS_ATLAS, true);
-  if (scoreIcon) pic(score, 'icon', scoreIcon, -60, 0, 56, 56, UI_ATLAS);
-  else boxLabel(score, 'label', 70, 40, -45, 0, { size: 28, outline: Color.fromHex(OUTLINE_OTHER) });
-  boxLabel(score, 'num', 90, 56, scoreIcon ? 16 : 25, 0, { size: 42 });
-  pic(row, 'arrow', 'ev_arrow_up', 260, 0, 56, 56).active = false;
+  const score = node(scoreIcon ? 'star' : 'score', row, 150, 0, 210, 64);
+  pic(score, 'bk', 'ev_score', 0, 0, 210, 64, EVENTS_ATLAS, true);
+  if (scoreIcon) pic(score, 'icon', scoreIcon, -75, 0, 56, 56, UI_ATLAS);
+  else boxLabel(score, 'label', 90, 40, -55, 0, { size: 28, outline: Color.fromHex(OUTLINE_OTHER) });
+  boxLabel(score, 'num', 110, 56, 40, 0, { size: 42 });
+  pic(row, 'arrow', 'ev_arrow_up', 285, 0, 56, 56).active = false;
   const awd = node('awd', row, ROW_W / 2 - 90, 0, 130, 100);
   pic(awd, 'bk', 'ev_score', 0, 0, 130, 100, EVENTS_ATLAS, true);
-  node('icon', awd, -20, 6, 110, 110);
+  iconHolder(awd, 'icon', -20, 6, 90, 0.55);
   boxLabel(awd, 'num', 70, 44, 30, -28, { size: 34 });
   awd.active = false;
   return row;

@@ -10,7 +10,7 @@ import { NodeTools } from '@framework/utils/NodeTools';
 import { JProgressBar } from '@framework/widgets/JProgressBar';
 import { INK, label, node } from '@level/dialogs/DialogKit';
 import { boxLabel, plateButton } from '../WidgetParts';
-import { EVENTS_ATLAS, LOBBY_ATLAS, pic, setFrame, showItemIcon } from './EventParts';
+import { EVENTS_ATLAS, iconHolder, LOBBY_ATLAS, pic, setFrame, showItemIcon } from './EventParts';
 
 export interface AchieveRow {
   type?: unknown;
@@ -98,7 +98,7 @@ export function buildAchieveItem(): Node {
   const awards = node('awardList', root, 120, 60);
   const chip = node('chip', null, 0, 0, 140, 140);
   const icon = node('icon', chip, 0, 10, 120, 120);
-  node('icon', icon, 0, 0, 120, 120);
+  iconHolder(icon, 'icon', 0, 0, 110, 0.5);
   boxLabel(chip, 'num', 130, 44, 0, -50, { size: 34, outline: INK });
   const btn = plateButton(root, 'btn', 'btn_orange', W / 2 - 130, -20, 220, 110, new Color(240, 150, 50));
   const c = root.addComponent(UIAchieveItem) as UIAchieveItem;

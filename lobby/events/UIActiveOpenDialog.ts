@@ -8,7 +8,7 @@ import { GameEvent } from '@framework/core/GameEvent';
 import { UIDialog } from '@framework/ui/UIDialog';
 import { GameTools } from '@framework/utils/GameTools';
 import { NodeTools } from '@framework/utils/NodeTools';
-import { closeButton, framed, INK, node, popClip } from '@level/dialogs/DialogKit';
+import { closeButton, framed, INK, node, panel, popClip } from '@level/dialogs/DialogKit';
 import { ActivityLogic } from '@player/ActivityLogic';
 import { GameLogic } from '@player/GameLogic';
 import { guideAnchor } from '../guide/UIGuideData';
@@ -96,7 +96,8 @@ registerComponent('UIActiveOpenDialog', UIActiveOpenDialog);
 function buildActiveOpen(): Node {
   const { root, bg, content } = framed('dialog_active_open', W, H, null);
   const help = pic(content, 'help', 'lobby_help', -W / 2 + 80, H / 2 - 80, 90, 90, LOBBY_ATLAS);
-  boxLabel(content, 'lab_title', W * 0.7, 110, 0, H / 2 - 110, { size: 64, outline: new Color(120, 50, 20) });
+  panel(content, 'ribbon', 'ribbon', W * 0.8, 150, new Color(242, 140, 60)).setPosition(0, H / 2 - 20);
+  boxLabel(content, 'lab_title', W * 0.66, 100, 0, H / 2 - 10, { size: 60, outline: new Color(120, 50, 20) });
   pic(content, 'icon', 'icon_tournament', 0, 200, 100, 100, LOBBY_ATLAS);
   const info = boxLabel(content, 'lab_info', W - 140, 200, 0, -140, { size: 46, color: INK, outline: null });
   info.enableWrapText = true;

@@ -13,7 +13,7 @@ import { ActivityLogic } from '@player/ActivityLogic';
 import { GameLogic } from '@player/GameLogic';
 import { guideAnchor } from '../guide/UIGuideData';
 import { boxLabel, plateButton } from '../WidgetParts';
-import { EVENTS_ATLAS, itemRow, LOBBY_ATLAS, pic, showItemIcon } from './EventParts';
+import { EVENTS_ATLAS, iconHolder, itemRow, LOBBY_ATLAS, pic, showItemIcon } from './EventParts';
 
 const W = 980;
 const H = 1300;
@@ -99,7 +99,7 @@ function buildAssault(): Node {
     pic(guang, 'blue_bk', 'ev_stage_blue', 0, 0, 240, 240, EVENTS_ATLAS);
     pic(guang, 'yellow_bk', 'ev_stage_yellow', 0, 0, 240, 240, EVENTS_ATLAS).active = false;
     const it = node('items', block, 0, 0, 240, 240);
-    node('icon', it, 0, 10, 150, 150);
+    iconHolder(it, 'icon', 0, 10, 140, 0.6);
     boxLabel(it, 'lab_num', 120, 60, 60, -70, { size: 48, outline: new Color(60, 40, 20) });
     boxLabel(block, 'stage', 240, 60, 0, -150, { size: 40, color: INK, outline: null }).string = `${i + 1}`;
     frames.push(guang);

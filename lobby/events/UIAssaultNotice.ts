@@ -13,7 +13,7 @@ import { closeButton, framed, INK, node, popClip } from '@level/dialogs/DialogKi
 import { ItemsLogic } from '@player/ItemsLogic';
 import { UserLogic } from '@player/UserLogic';
 import { boxLabel, plateButton, richLine } from '../WidgetParts';
-import { pic, showItemIcon, UI_ATLAS } from './EventParts';
+import { iconHolder, pic, showItemIcon, UI_ATLAS } from './EventParts';
 
 type Fn = (this: unknown, ...args: unknown[]) => unknown;
 
@@ -133,12 +133,15 @@ function buildAssaultNotice(): Node {
   const info = richLine(content, 'info', W - 140, 0, 120, 48, INK);
   const btns = node('btns', content, 0, -H / 2 + 150);
   plateButton(btns, 'btn_leave', 'btn_red', 0, 0, 420, 150, new Color(220, 60, 60)).active = false;
-  const keep = plateButton(btns, 'btn_keep', 'btn_green', 0, 0, 420, 150);
+  const keep = plateButton(btns, 'btn_keep', 'btn_green', 0, 0, 520, 150);
   const btn = keep.getChildByName('btn') as Node;
   const label = btn.getChildByName('label');
-  if (label) label.setPosition(-60, 4);
-  const p = node('p', btn, 120, 4, 160, 100);
-  node('item', p, -40, 0, 70, 70).active = false;
+  if (label) {
+    label.setPosition(-80, 4);
+    label.width = 300;
+  }
+  const p = node('p', btn, 150, 4, 160, 100);
+  iconHolder(p, 'item', -40, 0, 70, 0.5).active = false;
   pic(p, 'gold', 'icon_coin_gold', -40, 0, 70, 70, UI_ATLAS).active = false;
   boxLabel(p, 'num', 90, 70, 30, 0, { size: 46, outline: new Color(20, 80, 30) });
   keep.active = false;

@@ -12,6 +12,7 @@ import { I18nLookup } from '@framework/utils/I18nLookup';
 import { closeButton, framed, INK, label, node, popClip } from '@level/dialogs/DialogKit';
 import { ruleLines } from '@i18n/lookup';
 import { GameLogic } from '@player/GameLogic';
+import { panelFloor } from './EventParts';
 
 /** The widest a line of rules may be. */
 export const RULE_WIDTH = 820;
@@ -84,7 +85,7 @@ function buildRule(): Node {
   popClip(root);
   const d = root.addComponent(UIGeneral_Rule) as UIGeneral_Rule;
   d.background = bg;
-  d.floor = content;
+  d.floor = panelFloor(root, content);
   d.content = content;
   d.closeButton = close;
   d.clickBgClose = true;

@@ -12,6 +12,7 @@ import { I18nLookup } from '@framework/utils/I18nLookup';
 import { fillPlaceholders, plainColourTags, ruleLines } from '@i18n/lookup';
 import { closeButton, framed, INK, label, node, popClip } from '@level/dialogs/DialogKit';
 import type { RuleParam } from './UIGeneral_Rule';
+import { panelFloor } from './EventParts';
 
 const W = 940;
 const H = 1400;
@@ -67,7 +68,7 @@ function buildRule3(): Node {
   popClip(root);
   const d = root.addComponent(UIGeneral_Rule3) as UIGeneral_Rule3;
   d.background = bg;
-  d.floor = content;
+  d.floor = panelFloor(root, content);
   d.content = content;
   d.closeButton = close;
   d.clickBgClose = true;

@@ -16,7 +16,7 @@ import { closeButton, framed, INK, node, panel, popClip } from '@level/dialogs/D
 import { ShareLogic } from '@player/ShareLogic';
 import { SignLogic } from '@player/SignLogic';
 import { boxLabel, plateButton } from '../WidgetParts';
-import { EVENTS_ATLAS, itemRow, LOBBY_ATLAS, pic, showItemIcon } from './EventParts';
+import { EVENTS_ATLAS, iconHolder, itemRow, LOBBY_ATLAS, pic, showItemIcon } from './EventParts';
 
 type Row = Record<string, unknown>;
 
@@ -192,7 +192,7 @@ function buildNewYearSign(): Node {
   const slots: Node[] = [];
   for (let i = 0; i < SLOTS; i++) {
     const s = node(`item${i + 1}`, items, (i - (SLOTS - 1) / 2) * 190, 0, 170, 220);
-    node('icon', s, 0, 20, 150, 150);
+    iconHolder(s, 'icon', 0, 20, 140, 0.5);
     boxLabel(s, 'num', 190, 56, 0, -80, { size: 42, outline: new Color(60, 40, 20) });
     slots.push(s);
   }

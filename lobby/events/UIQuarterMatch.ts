@@ -19,7 +19,7 @@ import { ActivityLogic, competitionHooks } from '@player/ActivityLogic';
 import { UserLogic } from '@player/UserLogic';
 import { WKD_CPT_ENDRANK, WKD_CPT_LASTRANK, WKD_SEASON_CNT, WorkData } from '@player/WorkData';
 import { boxLabel } from '../WidgetParts';
-import { LOBBY_ATLAS, pic, setFrame } from './EventParts';
+import { LOBBY_ATLAS, panelFloor, pic, setFrame } from './EventParts';
 import type { ListView } from './ListView';
 import {
   arrowIndex,
@@ -44,7 +44,7 @@ import {
 const COOLDOWN = 5000;
 const W = 980;
 const H = 1680;
-const LIST_H = 900;
+const LIST_H = 1100;
 
 /** The rows of a season list: its values that carry a nickname, in rank order. */
 export function seasonRows(list: Rec | null | undefined): Rec[] {
@@ -320,7 +320,7 @@ function buildQuarterMatch(): Node {
   popClip(root);
   const d = root.addComponent(UIQuarterMatch) as UIQuarterMatch;
   d.background = bg;
-  d.floor = content;
+  d.floor = panelFloor(root, content);
   d.content = content;
   d.closeButton = close;
   d.titleLabel = title;

@@ -13,7 +13,7 @@ import { NodeTools } from '@framework/utils/NodeTools';
 import { closeButton, framed, INK, label, node, popClip } from '@level/dialogs/DialogKit';
 import { UIChoosePages } from '../UIChoosePages';
 import { boxLabel } from '../WidgetParts';
-import { EVENTS_ATLAS, pic, UI_ATLAS } from './EventParts';
+import { EVENTS_ATLAS, panelFloor, pic, UI_ATLAS } from './EventParts';
 import { OUTLINE_OTHER, ROW_H, ROW_W } from './RankRows';
 import { platformRank, UIRankingList } from './UIRankingList';
 import { UIRankingList_palyer } from './UIRankingList_palyer';
@@ -141,7 +141,7 @@ function buildRank(): Node {
   popClip(root);
   const d = root.addComponent(UIRank) as UIRank;
   d.background = bg;
-  d.floor = content;
+  d.floor = panelFloor(root, content);
   d.content = content;
   d.closeButton = close;
   d.pages = pages;

@@ -25,7 +25,7 @@ import { ShareLogic } from '@player/ShareLogic';
 import { SignLogic } from '@player/SignLogic';
 import { guideAnchor } from '../guide/UIGuideData';
 import { boxLabel, effectOf, plateButton } from '../WidgetParts';
-import { EVENTS_ATLAS, LOBBY_ATLAS, pic, setFrame, showItemIcon } from './EventParts';
+import { EVENTS_ATLAS, iconHolder, LOBBY_ATLAS, pic, setFrame, showItemIcon } from './EventParts';
 
 export const SEVEN_KEY = 's1';
 const SLOT_DOUBLE = 10;
@@ -284,13 +284,13 @@ function cell(parent: Node, i: number, x: number, y: number, w: number, h: numbe
   pic(c, 'bk', i === 6 ? 'ev_cell7' : 'ev_cell', 0, 0, w, h, EVENTS_ATLAS, true);
   boxLabel(c, 'title', w - 30, 60, 0, h / 2 - 42, { size: 40, outline: Color.fromHex(OUTLINE_OPEN) });
   if (i < 6) {
-    node('icon', c, 0, -5, 150, 150);
+    iconHolder(c, 'icon', 0, -5, 140, 0.5);
     boxLabel(c, 'num', w - 30, 56, 0, -h / 2 + 42, { size: 42, outline: new Color(60, 40, 20) });
   } else {
     const row = node('item', c, 0, -20, w - 60, 160);
     for (let n = 0; n < 3; n++) {
       const slot = node(`item${n + 1}`, row, (n - 1) * 220, 0, 160, 160);
-      node('icon', slot, 0, 10, 150, 150);
+      iconHolder(slot, 'icon', 0, 10, 140, 0.5);
       boxLabel(slot, 'num', 200, 56, 0, -70, { size: 42, outline: new Color(60, 40, 20) });
     }
   }
@@ -306,7 +306,7 @@ function buildSevenSign(): Node {
   boxLabel(title, 'lab', W * 0.66, 100, 0, 10, { size: 60, outline: new Color(120, 50, 20) });
   pic(content, 'btn_help', 'lobby_help', -W / 2 + 80, H / 2 - 80, 90, 90, LOBBY_ATLAS);
 
-  const days = node('days', content, 0, 250);
+  const days = node('days', content, 0, 150);
   const items: Node[] = [];
   for (let i = 0; i < 6; i++) {
     const col = i % 3;

@@ -18,7 +18,7 @@ import { ActivityLogic, competitionHooks } from '@player/ActivityLogic';
 import { UserLogic } from '@player/UserLogic';
 import { WKD_CHP_LASTRANK, WorkData } from '@player/WorkData';
 import { boxLabel } from '../WidgetParts';
-import { LOBBY_ATLAS, pic, setFrame } from './EventParts';
+import { LOBBY_ATLAS, panelFloor, pic, setFrame } from './EventParts';
 import type { ListView } from './ListView';
 import {
   arrowIndex,
@@ -50,7 +50,7 @@ const COOLDOWN = 5000;
 const LISTED = 25;
 const W = 980;
 const H = 1680;
-const LIST_H = 900;
+const LIST_H = 1100;
 
 export class UITournament extends UIDialog {
   static RANKDATA: RankData = { arr: [], showedIndex: -1 };
@@ -247,7 +247,7 @@ function buildTournament(): Node {
   popClip(root);
   const d = root.addComponent(UITournament) as UITournament;
   d.background = bg;
-  d.floor = content;
+  d.floor = panelFloor(root, content);
   d.content = content;
   d.closeButton = close;
   d.titleLabel = title;
