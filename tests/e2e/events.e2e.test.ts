@@ -1,6 +1,19 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { designToClient, gameTime, openBooted, screenshot, useBrowser } from './browser';
+import {
+  baseUrl,
+  booted,
+  clientOf,
+  designToClient,
+  gameTime,
+  labelText,
+  openBooted,
+  PHONE,
+  screenshot,
+  shown,
+  useBrowser,
+  watchPage,
+} from './browser';
 
 const chrome = useBrowser();
 const LAYER = 'Canvas/layer_dialog';
@@ -154,3 +167,99 @@ test.each(['en', 'cn', 'jp', 'tw'])('the event dialogs in %s', async (lang) => {
   }
   expect(errors).toEqual([]);
 }, 300_000);
+
+const PID = 'C0FFEE0077';
+const LOBBY = 'Canvas/content/tile_map';
+
+/** A returning player in the lobby. */
+async function openReturning(fields: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
+  const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false });
+  const errors = watchPage(page);
+  await page.addInitScript(
+    ([pid, rec]) => {
+      if (localStorage.getItem('VELDOR_PID')) return;
+      localStorage.setItem('VELDOR_PID', pid as string);
+      for (const [k, v] of Object.entries(rec as Record<string, string>)) localStorage.setItem(k + pid, v);
+    },
+    [PID, { order: '1', heart: '15', heart_tm: '0', nkname: 'Mia', gold: '500', ...fields }] as const,
+  );
+  await page.goto(new URL('/', baseUrl()).toString());
+  await booted(page);
+  await page.waitForFunction((p) => !!(window as any).__kit?.findNode(p)?.activeInHierarchy, `${LOBBY}/btn_game`, {
+    timeout: 60_000,
+  });
+  await expect.poll(() => shown(page, 'Canvas/dialog_nowloading'), { timeout: 30_000 }).toBe(false);
+  return { page, errors };
+}
+
+const waitShown = (page: Page, path: string, timeout = 20_000) =>
+  page.waitForFunction((p) => !!(window as any).__kit?.findNode(p)?.activeInHierarchy, path, { timeout });
+
+async function tap(page: Page, path: string): Promise<void> {
+  const p = await clientOf(page, path);
+  await page.mouse.click(p.x, p.y);
+}
+
+const SEVEN = `${LAYER}/dialog_seven_sign`;
+
+test('at level 5 the seven-day icon opens the calendar; a sign grants into the notice and the stamp lands on the day', async () => {
+  const { page, errors } = await openReturning({ lev: '5' });
+  await gameTime(page, 1.5);
+  // The web page's platform adapter, which offers the calendar, is not in this build: its answer
+  // is given to the lobby here, as the icon refresh would raise it.
+  if (!(await shown(page, `${LOBBY}/icons/seven_days`)))
+    await page.evaluate(() =>
+      (window as any).UIMainV2.__bigmapCommand({ mainui: { btn: 'seven_days', sh: true, level: 4, tips: true } }),
+    );
+  await gameTime(page, 0.3);
+  if (!(await shown(page, SEVEN))) await tap(page, `${LOBBY}/icons/seven_days`);
+  await waitShown(page, SEVEN);
+  await gameTime(page, 0.6);
+  await screenshot(page, 'events-lobby-seven');
+  expect(await shown(page, `${SEVEN}/content/days/item1/light`)).toBe(true);
+  const gold = Number(await page.evaluate((pid) => localStorage.getItem(`gold${pid}`), PID));
+  await tap(page, `${SEVEN}/content/btns/btn_green/btn`);
+  await waitShown(page, `${LAYER}/dialog_achieve_notice`);
+  await gameTime(page, 0.6);
+  await screenshot(page, 'events-lobby-seven-notice');
+  await tap(page, `${LAYER}/dialog_achieve_notice/center/btns/btn_green/btn`);
+  await waitShown(page, `${SEVEN}/content/sign_flyn`, 5_000);
+  await gameTime(page, 0.5);
+  await screenshot(page, 'events-lobby-seven-stamp');
+  await expect.poll(() => shown(page, `${SEVEN}/content/sign_flyn`), { timeout: 10_000 }).toBe(false);
+  expect(await shown(page, `${SEVEN}/content/days/item1/sign`)).toBe(true);
+  expect(await shown(page, `${SEVEN}/content/btns/btn_gray`)).toBe(true);
+  await gameTime(page, 1.5);
+  expect(Number(await page.evaluate((pid) => localStorage.getItem(`gold${pid}`), PID))).toBe(gold + 300);
+  await screenshot(page, 'events-lobby-seven-signed');
+
+  // The rules open from the help button and scroll; closing them shows the calendar again.
+  await tap(page, `${SEVEN}/content/btn_help`);
+  const RULE = `${LAYER}/dialog_general_rule`;
+  await waitShown(page, RULE);
+  await gameTime(page, 0.6);
+  await screenshot(page, 'events-lobby-rules');
+  const column = `${RULE}/content/scroll/layout_h`;
+  const y0 = await page.evaluate((p) => (window as any).__kit.findNode(p).y, column);
+  const at = await clientOf(page, `${RULE}/content/scroll`);
+  await page.mouse.move(at.x, at.y + 150);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(at.x, at.y + 150 - 30 * i);
+  await gameTime(page, 0.05);
+  const dragged = await page.evaluate((p) => (window as any).__kit.findNode(p).y, column);
+  await page.mouse.up();
+  expect(dragged).toBeGreaterThan(y0);
+  await gameTime(page, 1);
+  await tap(page, `${RULE}/content/btn_close`);
+  await waitShown(page, SEVEN);
+  expect(errors).toEqual([]);
+}, 180_000);
+
+test('at level 10 of season 0 the season notice opens at the lobby', async () => {
+  const { page, errors } = await openReturning({ lev: '10' });
+  await waitShown(page, `${LAYER}/dialog_active_open`, 30_000);
+  await gameTime(page, 0.6);
+  expect(await labelText(page, `${LAYER}/dialog_active_open/content/lab_title`)).toBe('Season Match');
+  await screenshot(page, 'events-lobby-season-notice');
+  expect(errors).toEqual([]);
+}, 120_000);
