@@ -1,18 +1,18 @@
 // What the event dialogs are built of: pictures of the events atlas (and of the interface and lobby
 // atlases), the help and close buttons, and the frame a dialog's body sits in.
 import { JsonMetaCache } from '@board/JsonMetaCache';
-import { SizeMode, Sprite, SpriteType } from '@engine/components/Sprite';
+import { SizeMode, Sprite } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
 import { NodeTools } from '@framework/utils/NodeTools';
-import { atlasFrame } from '@level/hud/HudArt';
+import { atlasFrame, hudNode, hudSprite } from '@level/hud/HudArt';
 
 export const EVENTS_ATLAS = 'atlas/events';
 export const UI_ATLAS = 'atlas/ui';
 export const LOBBY_ATLAS = 'atlas/lobby';
 
-/** A sprite node showing a frame of an atlas at a fixed size; stretchable frames nine-sliced. */
+/** A sprite node showing a frame of an atlas at a fixed size (none for an empty name); stretchable frames nine-sliced. */
 export function pic(
-  parent: Node | null,
+  parent: Node,
   name: string,
   frame: string,
   x: number,
@@ -22,14 +22,9 @@ export function pic(
   atlas = EVENTS_ATLAS,
   sliced = false,
 ): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  const s = n.addComponent(Sprite) as Sprite;
-  s.sizeMode = SizeMode.CUSTOM;
-  if (sliced) s.type = SpriteType.SLICED;
-  if (frame) atlasFrame(atlas, s, frame);
+  if (frame) return hudSprite(parent, name, frame, x, y, w, h, sliced, atlas);
+  const n = hudNode(parent, name, x, y, w, h);
+  (n.addComponent(Sprite) as Sprite).sizeMode = SizeMode.CUSTOM;
   return n;
 }
 
@@ -67,11 +62,5 @@ export function panelFloor(root: Node, panel: Node): Node {
 
 /** The holder an item icon is drawn in (`showItemIcon`): `shown` wide on screen at that share of its size. */
 export function iconHolder(parent: Node, name: string, x: number, y: number, shown: number, factor: number): Node {
-  const size = shown / factor;
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(size, size);
-  parent.addChild(n);
-  (n.addComponent(Sprite) as Sprite).sizeMode = SizeMode.CUSTOM;
-  return n;
+  return pic(parent, name, '', x, y, shown / factor, shown / factor);
 }

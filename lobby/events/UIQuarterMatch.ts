@@ -7,41 +7,33 @@ import { Label } from '@engine/components/Label';
 import { Color } from '@engine/math';
 import type { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
-import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
-import { UIDialog } from '@framework/ui/UIDialog';
 import { GameTime } from '@framework/utils/GameTime';
 import { GameTools } from '@framework/utils/GameTools';
 import { NodeTools } from '@framework/utils/NodeTools';
-import type { QorCircleBar } from '@framework/widgets/QorCircleBar';
-import { closeButton, framed, INK, label, node, popClip } from '@level/dialogs/DialogKit';
+import { INK, label, node } from '@level/dialogs/DialogKit';
 import { ActivityLogic, competitionHooks } from '@player/ActivityLogic';
 import { UserLogic } from '@player/UserLogic';
 import { WKD_CPT_ENDRANK, WKD_CPT_LASTRANK, WKD_SEASON_CNT, WorkData } from '@player/WorkData';
 import { boxLabel } from '../WidgetParts';
-import { LOBBY_ATLAS, panelFloor, pic, setFrame } from './EventParts';
 import type { ListView } from './ListView';
+import { buildRankFrame, COOLDOWN, RankDialog, type RankKind } from './RankDialog';
 import {
-  arrowIndex,
   myRankOf,
   nickname,
   OUTLINE_OTHER,
   OUTLINE_OWN,
   type Rec,
   rankAward,
-  rankList,
   rankRow,
   rankRows,
-  refreshButton,
   ROW_H,
   ROW_W,
   showAward,
   showRank,
   timeLeftMs,
-  WHITE,
 } from './RankRows';
 
-const COOLDOWN = 5000;
 const W = 980;
 const H = 1680;
 const LIST_H = 1100;
@@ -59,7 +51,7 @@ export function oldOrder(rows: readonly Rec[], mine: number, to: number): Rec[] 
   return out;
 }
 
-export class UIQuarterMatch extends UIDialog {
+export class UIQuarterMatch extends RankDialog {
   static _CD_ = GameTime.cutm() + COOLDOWN;
 
   static get _RLST_(): Rec | null {
@@ -69,19 +61,10 @@ export class UIQuarterMatch extends UIDialog {
     competitionHooks.quarter._RLST_ = v ?? undefined;
   }
 
-  titleLabel: Label | null = null;
   seaconLabel: Label | null = null;
   endLabel: Node | null = null;
-  time: Node | null = null;
   myRankLable: Label | null = null;
-  btn_help: Node | null = null;
-  refrushn: Node | null = null;
-  mask: QorCircleBar | null = null;
   content_lay: ListView | null = null;
-  self: Node | null = null;
-  bkList: string[] = ['ev_row', 'ev_row_own'];
-  numBkList: string[] = ['ev_score', 'ev_score_own'];
-  arrowList: string[] = ['ev_arrow_up', 'ev_arrow_same', 'ev_arrow_down'];
 
   myRank = -1;
   myScore = 0;
@@ -95,12 +78,23 @@ export class UIQuarterMatch extends UIDialog {
   /** The result view's animation has run: a refresh then shows the final order at once. */
   private animated = false;
   private request = 0;
+  protected readonly kind: RankKind = {
+    score: 'score',
+    lastRankSlot: WKD_CPT_LASTRANK,
+    activity: 'cpt',
+    rule: 'quarterRule',
+  };
+
+  protected get cooldown(): number {
+    return UIQuarterMatch._CD_;
+  }
+  protected set cooldown(v: number) {
+    UIQuarterMatch._CD_ = v;
+  }
 
   override onLoad(): void {
     super.onLoad();
     if (this.content_lay) this.content_lay.itemUpdateFunc = (row, i) => this.refreshOneItem(row, i);
-    if (this.btn_help) NodeTools.btn(this.btn_help, () => this.openHelp(), 1);
-    if (this.refrushn) NodeTools.btn(this.refrushn, () => this.clickRefrush(), 1);
   }
 
   private get ended(): boolean {
@@ -124,9 +118,7 @@ export class UIQuarterMatch extends UIDialog {
     if (this.endLabel && ended && next > 0) GameTools.cd2(this.endLabel, 'time', next);
     if (this.time) this.time.active = !ended;
     if (this.myRankLable) this.myRankLable.node.active = false;
-    const s = (UIQuarterMatch._CD_ - GameTime.cutm()) / 1000;
-    this.mask?.progress(0);
-    this.mask?.progress(1, Math.max(s, 0));
+    this.resumeShade();
     if (this.time && !ended) GameTools.cd2(this.time, 'time/label', Math.floor(timeLeftMs(ActivityLogic.get('cpt')) / 1000));
     this.content_lay?.startClean();
     this.init();
@@ -226,46 +218,17 @@ export class UIQuarterMatch extends UIDialog {
     const c = NodeTools.chd(row, 'contend');
     if (!entry || !c) return;
     const own = i === this.myRank;
-    const k = i + 1;
-    const outline = own ? OUTLINE_OWN : OUTLINE_OTHER;
-    showRank(NodeTools.chd(c, 'ranking'), k, outline);
-    const name = NodeTools.text(c, 'name', nickname(entry.n));
-    if (name) {
-      name.color = Color.fromHex(own ? WHITE : OUTLINE_OTHER);
-      const l = name.getComponent(Label) as Label | null;
-      if (l) l.outlineColor = Color.fromHex(own ? WHITE : OUTLINE_OTHER);
-    }
-    NodeTools.text(c, 'score/num', entry.score === undefined || entry.score === '' ? 0 : String(entry.score));
+    this.drawRow(c, entry, i, own);
     NodeTools.textp(c, 'score/label', 'lv');
     const lab = NodeTools.chd(c, 'score/label')?.getComponent(Label) as Label | null;
-    if (lab) lab.outlineColor = Color.fromHex(outline);
-    setFrame(NodeTools.chd(c, 'bk'), this.bkList[own ? 1 : 0]);
-    setFrame(NodeTools.chd(c, 'score/bk'), this.numBkList[own ? 1 : 0]);
-    const arrow = NodeTools.sh(c, 'arrow', own);
-    if (own) {
-      setFrame(arrow, this.arrowList[arrowIndex(k, WorkData.geti(WKD_CPT_LASTRANK))]);
-      WorkData.set(WKD_CPT_LASTRANK, k);
-    }
-    showAward(NodeTools.chd(c, 'awd'), rankAward(ActivityLogic.get('cpt'), i), this.numBkList[own ? 1 : 0] as string);
+    if (lab) lab.outlineColor = Color.fromHex(own ? OUTLINE_OWN : OUTLINE_OTHER);
   }
 
-  clickRefrush(): void {
-    const now = GameTime.cutm();
-    if (UIQuarterMatch._CD_ < now) {
-      UIQuarterMatch._CD_ = now + COOLDOWN;
-      this.content_lay?.startClean();
-      this.old = !this.animated;
-      this.init();
-      this.mask?.progress(0);
-      this.mask?.progress(1, COOLDOWN / 1000);
-      GameEvent.EVENT_MESSAGEBOX('refresh_ok');
-      return;
-    }
-    GameEvent.EVENT_MESSAGEBOX('refresh_time', Math.ceil((UIQuarterMatch._CD_ - now) / 1000));
-  }
-
-  openHelp(): void {
-    GameEvent.EVENT_OPEN_DIALOG({ name: 'dialog_general_rule', param: { text: 'quarterRule' }, owner: 'dialog_quarter_match' });
+  /** A refresh shows the final order at once once the result view's animation has run. */
+  protected reload(): void {
+    this.content_lay?.startClean();
+    this.old = !this.animated;
+    this.init();
   }
 
   override closeDialog(): void {
@@ -280,10 +243,6 @@ export class UIQuarterMatch extends UIDialog {
     }
     UIQuarterMatch._RLST_ = null;
   }
-
-  override onUiFlyInEnd(active: boolean): void {
-    if (active) GameEvent.EVENT_DIALOG_SHOWED(this);
-  }
 }
 registerComponent('UIQuarterMatch', UIQuarterMatch);
 
@@ -295,20 +254,21 @@ function seasonRow(): Node {
 }
 
 function buildQuarterMatch(): Node {
-  const { root, bg, content } = framed('dialog_quarter_match', W, H, '');
-  const title = content.getChildByName('title')?.getComponent(Label) as Label | null;
+  const { root, content, list, self, dialog } = buildRankFrame(
+    UIQuarterMatch,
+    'dialog_quarter_match',
+    W,
+    H,
+    'content_lay',
+    LIST_H,
+    seasonRow(),
+    null,
+  );
+  const d = dialog as UIQuarterMatch;
   const seacon = label(content, 'seaconLabel', '', 0, H / 2 - 150, { size: 52, color: new Color(200, 90, 20), outline: null });
   seacon.node.active = false;
-  const time = node('time', content, 0, H / 2 - 150, 600, 60);
-  const inner = node('time', time, 0, 0);
-  label(inner, 'label', '', 0, 0, { size: 44, color: INK, outline: null });
-  const help = pic(content, 'btn_help', 'lobby_help', -W / 2 + 80, H / 2 - 80, 90, 90, LOBBY_ATLAS);
-  const { btn, mask } = refreshButton(content, W / 2 - 110, H / 2 - 170);
-  const list = rankList(content, 'content_lay', H / 2 - 230, LIST_H, seasonRow());
-  const self = rankRow(content, 'self', null);
-  self.setPosition(0, H / 2 - 230 - LIST_H - 90);
-  setFrame(self.getChildByName('bk'), 'ev_row_own');
-  setFrame(self.getChildByPath('score/bk'), 'ev_score_own');
+  d.time = node('time', content, 0, H / 2 - 150, 600, 60);
+  label(node('time', d.time, 0, 0), 'label', '', 0, 0, { size: 44, color: INK, outline: null });
   NodeTools.textp(self, 'score/label', 'lv');
   const end = node('endLabel', content, 0, -H / 2 + 110, 800, 100);
   boxLabel(end, 'lab_end2', 380, 60, -160, 0, { size: 40, color: INK, outline: null });
@@ -316,23 +276,10 @@ function buildQuarterMatch(): Node {
   end.active = false;
   const mine = boxLabel(content, 'myRankLable', 200, 90, -W / 2 + 160, H / 2 - 150, { size: 64, color: new Color(200, 90, 20), outline: null });
   mine.node.active = false;
-  const close = closeButton(content);
-  popClip(root);
-  const d = root.addComponent(UIQuarterMatch) as UIQuarterMatch;
-  d.background = bg;
-  d.floor = panelFloor(root, content);
-  d.content = content;
-  d.closeButton = close;
-  d.titleLabel = title;
   d.seaconLabel = seacon;
   d.endLabel = end;
-  d.time = time;
   d.myRankLable = mine;
-  d.btn_help = help;
-  d.refrushn = btn;
-  d.mask = mask;
   d.content_lay = list;
-  d.self = self;
   return root;
 }
 
