@@ -13,6 +13,7 @@ import { GameTools } from '@framework/utils/GameTools';
 import { rankReply } from '@lobby/events/fixtures/RankFixture';
 import { FamNet } from '@platform/net/FamNet';
 import { ActivityLogic } from '@player/ActivityLogic';
+import { SignLogic } from '@player/SignLogic';
 import { UserLogic } from '@player/UserLogic';
 import { UserDataV2 } from '@player/UserDataV2';
 import '@lobby/events/UIActiveOpenDialog';
@@ -44,6 +45,7 @@ async function setUp(): Promise<void> {
   meta.loadResMeta(await loadTable('data/res_def'));
   meta.loadItemMeta(await loadTable('data/item_def'));
   meta.loadSignMeta(await loadTable('data/sign_def'));
+  meta.loadShareMeta(await loadTable('data/share_def'));
   meta.loadMoneyMeta(await loadTable('data/money_def'));
   meta.loadDynamicMeta(await loadTable('data/dynamic_def'));
   await new Promise<void>((resolve) => loadShellArt(() => resolve()));
@@ -59,6 +61,11 @@ async function setUp(): Promise<void> {
     chp: { start_tm: start, day: 2, level: 3, award },
     cpt: { start_tm: start, day: 7, level: 10, award },
   };
+  // A rush held at its second stage, and the opening calendar of the first week.
+  ActivityLogic.assaultTableData = { award: { 1: { 9: 1 }, 2: { 9: 2, 11: 1 }, 3: { 9: 3, 10: 1 } } };
+  ActivityLogic.assaultSaveData = { startLevel: 38, currStage: 2, flag: 1, first: 1, currLevel: 1 };
+  ActivityLogic.getAssaultTmremaining = () => 5 * 3600_000;
+  SignLogic.openSign('s9');
   ActivityLogic.set('my', { rank: 6 }, 'cpt');
   ActivityLogic.set('my', { rank: 6 }, 'chp');
   const pid = (i: number) => (i === 6 ? ME : String(5000 + i));

@@ -33,6 +33,7 @@ export interface NewYearSignParam {
 const W = 940;
 const H = 1300;
 const SLOTS = 4;
+const SLOT_GAP = 190;
 /** The line-break mark of rule texts. */
 const BREAK = '`n';
 
@@ -120,6 +121,11 @@ export class UINewYearSign extends UIDialog {
         slot.active = !!pair && showItemIcon(slot, 'icon', pair.k, 0.5);
         if (pair) NodeTools.text(slot, 'num', `x ${pair.v}`);
       });
+      // The gifts of the day stand centred in their well.
+      const shown = this.itemList.filter((slot) => slot.active);
+      shown.forEach((slot, n) => {
+        slot.x = (n - (shown.length - 1) / 2) * SLOT_GAP;
+      });
     }
     const signed = this.signList[i] === 1;
     const today = i === this.todayIndex && !signed;
@@ -191,7 +197,7 @@ function buildNewYearSign(): Node {
   const items = node('items', center, 0, 10, W - 160, 300);
   const slots: Node[] = [];
   for (let i = 0; i < SLOTS; i++) {
-    const s = node(`item${i + 1}`, items, (i - (SLOTS - 1) / 2) * 190, 0, 170, 220);
+    const s = node(`item${i + 1}`, items, (i - (SLOTS - 1) / 2) * SLOT_GAP, 0, 170, 220);
     iconHolder(s, 'icon', 0, 20, 140, 0.5);
     boxLabel(s, 'num', 190, 56, 0, -80, { size: 42, outline: new Color(60, 40, 20) });
     slots.push(s);

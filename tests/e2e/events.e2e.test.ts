@@ -146,6 +146,12 @@ test.each(['en', 'cn', 'jp', 'tw'])('the event dialogs in %s', async (lang) => {
     ['dialog_seven_sign', undefined],
     ['dialog_active_open', { title: 'quarter.title', arr: [1], info: 'quarter.uninfo2', rule: 'quarterRule', icon: 2 }],
     ['dialog_assault_notice', { keep: 1, needg: 90 }],
+    ['dialog_assault', undefined],
+    [
+      'dialog_newYear_sign',
+      { signKey: 's9', shareKey: 154, activeRemain: 1, activeTable: { start: 1767225600, end: 1767744000 }, titleKey: 'signTitle.17' },
+    ],
+    ['dialog_general_rule3', { text: 'TotalAdsRule', arr: [3, 5, 8, '1.1', '1.7'] }],
     ['dialog_rank', undefined],
   ];
   for (const [name, param] of dialogs) {
