@@ -180,8 +180,9 @@ export class UIQuarterMatch extends RankDialog {
       return;
     }
     let finished = false;
+    const req = this.request;
     const done = () => {
-      if (finished) return;
+      if (finished || req !== this.request) return;
       finished = true;
       this.showFinal();
     };
