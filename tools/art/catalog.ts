@@ -8,6 +8,7 @@ import { colorPictures } from './elementsColor.ts';
 import { countPictures } from './elementsCount.ts';
 import { otherPictures } from './elementsOther.ts';
 import { effectPictures } from './effects.ts';
+import { eventPictures } from './events.ts';
 import { hudPictures } from './hud.ts';
 import { guidePictures } from './guide.ts';
 import { iconPictures } from './icons.ts';
@@ -45,6 +46,7 @@ export function allPictures(): Picture[] {
     ...shopPictures(),
     ...boardExtraPictures(),
     ...lobbyPictures(),
+    ...eventPictures(),
   ];
 }
 
