@@ -98,4 +98,16 @@ addLanguage('cn', {
   loading_stuck: '加载时间过长。\n点击“重试”重新启动游戏。',
   // level-complete show: the tap that skips it
   tap_skip: '点击任意处跳过',
+  // Platform adapters: store purchases, platform logins, mini-game rewards
+  pay_fail: {
+    wait: '上一笔购买尚未完成，请稍候。',
+    error: '购买失败。',
+    has: '你已拥有该商品。',
+    invalid: '该商品暂时无法购买。',
+    cant: '此设备不允许购买。',
+  },
+  payFailed: '支付失败 %1',
+  author_cancel: '登录已取消（%1）',
+  author_error: '登录失败（%1）',
+  customerAwd: '客服奖励',
 });

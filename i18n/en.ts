@@ -97,4 +97,16 @@ addLanguage('en', {
   loading_stuck: 'Loading is taking too long.\nTap Try Again to restart the game.',
   // level-complete show: the tap that skips it
   tap_skip: 'Tap anywhere to skip',
+  // Platform adapters: store purchases, platform logins, mini-game rewards
+  pay_fail: {
+    wait: 'A purchase is still in progress. Please wait.',
+    error: 'The purchase failed.',
+    has: 'You already own this item.',
+    invalid: 'This item cannot be bought right now.',
+    cant: 'Purchases are not allowed on this device.',
+  },
+  payFailed: 'Payment failed %1',
+  author_cancel: 'Login cancelled (%1)',
+  author_error: 'Login failed (%1)',
+  customerAwd: 'Customer service reward',
 });

@@ -97,4 +97,16 @@ addLanguage('jp', {
   loading_stuck: '読み込みに時間がかかっています。\n「リトライ」でゲームを再起動します。',
   // level-complete show: the tap that skips it
   tap_skip: 'タップでスキップ',
+  // Platform adapters: store purchases, platform logins, mini-game rewards
+  pay_fail: {
+    wait: '前回の購入が完了していません。しばらくお待ちください。',
+    error: '購入に失敗しました。',
+    has: 'このアイテムはすでに持っています。',
+    invalid: 'このアイテムは現在購入できません。',
+    cant: 'この端末では購入できません。',
+  },
+  payFailed: '支払いに失敗しました %1',
+  author_cancel: 'ログインがキャンセルされました（%1）',
+  author_error: 'ログインに失敗しました（%1）',
+  customerAwd: 'カスタマーサービス報酬',
 });

@@ -97,4 +97,16 @@ addLanguage('tw', {
   loading_stuck: '載入時間過長。\n點擊「重試」重新啟動遊戲。',
   // level-complete show: the tap that skips it
   tap_skip: '點擊任意處跳過',
+  // Platform adapters: store purchases, platform logins, mini-game rewards
+  pay_fail: {
+    wait: '上一筆購買尚未完成，請稍候。',
+    error: '購買失敗。',
+    has: '你已擁有該商品。',
+    invalid: '該商品暫時無法購買。',
+    cant: '此裝置不允許購買。',
+  },
+  payFailed: '支付失敗 %1',
+  author_cancel: '登入已取消（%1）',
+  author_error: '登入失敗（%1）',
+  customerAwd: '客服獎勵',
 });

@@ -428,6 +428,13 @@ export class FamNet {
         done?.({ code: FamNet.ERROR_ORDER, msg: 'no order' });
         return;
       }
+      // An order for another product than the one asked for is no order of this purchase.
+      if (order.cPoint !== undefined && String(order.cPoint) !== String(shopId)) {
+        qor.error(`order_buy error: the order is for ${String(order.cPoint)}, not ${String(shopId)}; nothing is paid`);
+        done?.({ code: FamNet.ERROR_ORDER, msg: 'no order' });
+        return;
+      }
+      order.cPoint ??= shopId;
       order.cu_gold = UserLogic.get('gold');
       order.pf = sdk.getPf();
       TDLog.pay_cr_orderid(order);
