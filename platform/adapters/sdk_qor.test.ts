@@ -125,11 +125,11 @@ describe('the rest of the adapter', () => {
     expect(nativeBridge.calls).toEqual([]);
   });
 
-  it('logout through the facade: the adapter\'s own logout, no start scene', () => {
+  it('logout with no page to reload brings the start scene back once', () => {
     const start = vi.fn();
     bindSdkServices({ loadStartScene: start });
     SdkIns.instance().adapter = new sdk_qor();
     SdkIns.instance().logout();
-    expect(start).not.toHaveBeenCalled();
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

@@ -124,10 +124,13 @@ export class sdk_qor implements SdkAdapter {
     this.SDKData[key] = value;
   }
 
-  /** Reloads the page; outside a page nothing happens. */
+  /** Reloads the page; where there is no page to reload, the start scene comes back instead. */
   logout(): void {
     const loc = hostGlobals().location as { href?: string } | undefined;
-    if (typeof document === 'undefined' || !loc || typeof loc.href !== 'string') return;
+    if (typeof document === 'undefined' || !loc || typeof loc.href !== 'string' || loc.href === '') {
+      sdkServices.loadStartScene();
+      return;
+    }
     loc.href = String(loc.href);
   }
 

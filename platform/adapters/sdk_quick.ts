@@ -63,7 +63,7 @@ export class sdk_quick implements SdkAdapter {
       if (typeof extend === 'string' && PID_RE.test(extend) && extend !== 'null') AccessUD.pidd(extend);
       else qor.error('sdk_quick logined: the login answer\'s extend is no player id; the device id stays');
     }
-    if (!qor.isIOS) callToJava('JGooglePlay', 'logout', '1');
+    if (qor.isAndroid) callToJava('JGooglePlay', 'logout', '1');
     return true;
   }
 
