@@ -32,7 +32,7 @@ describe('the guest and the device id', () => {
     const done = vi.fn();
     a.login(done);
     expect(done).toHaveBeenCalled();
-    expect(a.getLogin({}).username).toBe(sent);
+    expect(a.getLogin<Record<string, unknown>>({}).username).toBe(sent);
   });
 
   it.each([
