@@ -110,4 +110,5 @@ addLanguage('cn', {
   author_cancel: '登录已取消（%1）',
   author_error: '登录失败（%1）',
   customerAwd: '客服奖励',
+  qq_grant: '点击屏幕，允许游戏使用你的QQ资料',
 });

@@ -109,4 +109,5 @@ addLanguage('en', {
   author_cancel: 'Login cancelled (%1)',
   author_error: 'Login failed (%1)',
   customerAwd: 'Customer service reward',
+  qq_grant: 'Tap the screen to let the game use your QQ profile',
 });

@@ -109,4 +109,5 @@ addLanguage('jp', {
   author_cancel: 'ログインがキャンセルされました（%1）',
   author_error: 'ログインに失敗しました（%1）',
   customerAwd: 'カスタマーサービス報酬',
+  qq_grant: '画面をタップしてQQプロフィールの利用を許可してください',
 });

@@ -109,4 +109,5 @@ addLanguage('tw', {
   author_cancel: '登入已取消（%1）',
   author_error: '登入失敗（%1）',
   customerAwd: '客服獎勵',
+  qq_grant: '點擊螢幕，允許遊戲使用你的QQ資料',
 });

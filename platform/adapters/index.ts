@@ -3,3 +3,5 @@ import './sdk_qor';
 import './sdk_facebook';
 import './sdk_gp';
 import './sdk_quick';
+import './sdk_qq';
+import './sdk_qqgame';
