@@ -132,7 +132,7 @@ describe('shares and invitations', () => {
     { query: { ivtpid: '<script>', ivttime: '260105' }, cached: undefined },
     { query: { ivtpid: 'P77', ivttime: '26-01-05' }, cached: undefined },
   ])('launch query $query: inviter cached as $cached', ({ query, cached }) => {
-    host.launchOptions = { scene: 1007, query };
+    host.launchOptions = { scene: 1007, query: query as Record<string, string> };
     const invite = vi.spyOn(ShareLogic, 'beInviteOnline').mockImplementation(() => {});
     const a = qq();
     expect(SdkIns._query_list.get('ivtpid') ?? undefined).toBe(cached);
