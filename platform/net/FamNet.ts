@@ -223,7 +223,10 @@ export class FamNet {
       version: p.version,
       pf: p.pf,
       openid: p.openid,
-      content: StringUtils.encode(JSON.stringify(body ?? {})),
+      // A host whose request encodes the query itself (the adapter's `netEncode`) gets the text as it is.
+      content: SdkIns.instance().hasf('netEncode')
+        ? JSON.stringify(body ?? {})
+        : StringUtils.encode(JSON.stringify(body ?? {})),
     };
     this.transmit(path, params, (replies) => done?.(replies));
   }
