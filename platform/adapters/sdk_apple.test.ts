@@ -55,8 +55,8 @@ describe('a store purchase', () => {
 
   it.each([
     { answer: '1,pay_fail.has', toast: 'pay_fail.has' },
-    { answer: '2', toast: 'pay_fail.error' },
-    { answer: '3,no.such.key', toast: 'pay_fail.error' },
+    { answer: '2', toast: 'payFailed' },
+    { answer: '3,no.such.key', toast: 'payFailed' },
   ])('a failure $answer: toast $toast, slot free, interstitial rule 107', ({ answer, toast }) => {
     phone('ios');
     const rule = vi.spyOn(AIAdsLogic, 'canIntersitial').mockImplementation(() => {});

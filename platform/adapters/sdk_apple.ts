@@ -18,7 +18,8 @@ type PayDone = (rec: PurchaseRecord) => void;
 /** A store dialog the shell never ends frees the purchase slot after this long; a late answer still delivers. */
 const PAY_WAIT_S = 300;
 const FAILED_PAY_AD = 107;
-const FALLBACK_FAIL_KEY = 'pay_fail.error';
+/** Every table has this one, with the shell's key left out. */
+const FALLBACK_FAIL_KEY = 'payFailed';
 
 let table: Record<string, PriceRecord> | null = null;
 let features: Record<string, unknown> | null = null;
@@ -43,7 +44,7 @@ function clearPending(): void {
   waitTimer = null;
 }
 
-/** A message key the language tables know, else the general purchase failure. */
+/** A message key of the player's language table, else the general purchase failure. */
 function failKey(key: string): string {
   return key !== '' && I18nLookup.i18ns(key) !== key ? key : FALLBACK_FAIL_KEY;
 }
@@ -89,7 +90,8 @@ export const sdk_apple = {
 
   payfail(key: string): void {
     qor.log(`sdk_apple payfail:${key}`);
-    GameEvent.EVENT_MESSAGEBOX(failKey(key));
+    const shown = failKey(key);
+    GameEvent.EVENT_MESSAGEBOX(shown, shown === FALLBACK_FAIL_KEY ? '' : undefined);
     clearPending();
   },
 

@@ -1,4 +1,5 @@
 import { qor } from '@framework/core/qor';
+import { I18nLookup } from '@framework/utils/I18nLookup';
 import { hostGlobals } from '@host/Globals';
 import { nativeBridge } from '@host/NativeBridge';
 import { ActivityLogic } from '@player/ActivityLogic';
@@ -28,8 +29,8 @@ function fbAdapter(os: 'android' | 'ios' = 'android'): sdk_facebook {
 describe('login', () => {
   it.each([
     { answer: '0,fbtok,123,Ann', line: null },
-    { answer: '-1', line: 'Login cancelled (-1)' },
-    { answer: '7,oops', line: 'Login failed (7)' },
+    { answer: '-1', line: I18nLookup.i18ns('author_cancel', ['-1']) },
+    { answer: '7,oops', line: I18nLookup.i18ns('author_error', ['7']) },
   ])('$answer', ({ answer, line }) => {
     const a = fbAdapter();
     const lines = hear('EVENT_LOGIN_LOG');
@@ -65,7 +66,7 @@ describe('shares', () => {
     expect(nativeBridge.callsTo('JFaceBook', 'share')).toHaveLength(0);
     req.fo(0, after);
     expect(JSON.parse(nativeBridge.callsTo('JFaceBook', 'share')[0]?.args[0] ?? '')).toEqual({
-      title: 'Purchase complete!',
+      title: I18nLookup.i18ns('pay_ok'),
       text: 'plain text',
       img: 'i.png',
     });
