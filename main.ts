@@ -20,14 +20,22 @@ async function installPageStandIns(): Promise<void> {
   const { installStandIns } = await import('@host/StandIns');
   const w = window as unknown as Record<string, unknown>;
   const standIns = installStandIns(location.search, w.game_config as Record<string, unknown> | undefined);
-  if (!standIns) return;
-  qor.initPlatform();
+  if (standIns) qor.initPlatform();
   w.__standIn = {
     ...standIns,
     /** A real-money purchase as the shop starts one; it lands in the stored record. */
     pay: (shopId: string) => {
       void import('@player/UserLogic').then(({ UserLogic }) => UserLogic.pay(shopId, (r) => (w.__lastPay = r)));
     },
+    /** A rewarded video of a share slot through the platform, as the level's video buttons ask for one. */
+    ad: (slot: number) =>
+      import('@platform/SdkIns').then(
+        ({ SdkIns }) =>
+          new Promise((done) => {
+            if (!SdkIns.instance().isAd()) done({ code: 'no ad' });
+            else SdkIns.instance().ad({ id: slot }, done);
+          }),
+      ),
   };
 }
 

@@ -33,6 +33,8 @@ export function installStandIns(search: string, config: Record<string, unknown> 
   if (hostName) {
     const host = installMiniGameHost({ names: [hostName] });
     host.realRequests = true;
+    // "grant=0": a player who has not yet let the game read the profile.
+    if ((q.get('grant') ?? cfg.grant) === '0') host.userInfoGranted = undefined;
     out.host = host;
   }
   // The platform named with the stand-in logs in at once, as a configured one does.
