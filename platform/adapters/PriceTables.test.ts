@@ -28,7 +28,7 @@ describe('the dollar table', () => {
     expect(table.currency).toEqual({ t: '$' });
   });
 
-  it('keeps the shop rows\' prices as text and the offers\' as numbers', () => {
+  it("keeps the shop rows' prices as text and the offers' as numbers", () => {
     const t = dollarTable(false);
     expect(t.gift_gd_1?.price).toBe('1.99');
     expect(t.shop_cp_gold_7?.price).toBe('79.99');

@@ -51,7 +51,8 @@ const ROWS: readonly (readonly [string, number, Awd])[] = [
 export function yuanTable(): Record<string, PriceRecord> {
   const table: Record<string, PriceRecord> = {};
   for (const [shopId, price, awd] of ROWS) {
-    table[shopId] = price === SIGN_PRICE ? { price, oldprice: SIGN_OLD_PRICE, awd: { ...awd } } : { price, awd: { ...awd } };
+    table[shopId] =
+      price === SIGN_PRICE ? { price, oldprice: SIGN_OLD_PRICE, awd: { ...awd } } : { price, awd: { ...awd } };
   }
   table.currency = { t: '￥' };
   return table;

@@ -59,7 +59,7 @@ afterEach(() => {
 });
 
 describe('Google Play on an Android shell', () => {
-  it('an order, the store\'s payok, the server\'s confirmation, one delivery; the same payok again: nothing', async () => {
+  it("an order, the store's payok, the server's confirmation, one delivery; the same payok again: nothing", async () => {
     const shell = answeringShell(nativeBridge.installFake('android'), {
       googleLogin: { id: `gp_${n}_${Date.now()}`, token: 'gtok', nickname: 'G', icon: '' },
     });
@@ -94,7 +94,7 @@ describe('Google Play on an Android shell', () => {
 });
 
 describe('guest and mini-game logins', () => {
-  it('a guest login stores the server\'s extend as the device id', async () => {
+  it("a guest login stores the server's extend as the device id", async () => {
     answeringShell(nativeBridge.installFake('android'));
     qor.initPlatform();
     expect(AccessUD.pidd()).toBeNull();
@@ -108,7 +108,7 @@ describe('guest and mini-game logins', () => {
     expect(FamNet.pid()).toBe(pid);
   });
 
-  it('a mini-game login over the host\'s request builds the record', async () => {
+  it("a mini-game login over the host's request builds the record", async () => {
     const host = installMiniGameHost({ names: ['qq'] });
     host.realRequests = true;
     host.loginCode = `code_${n}`;

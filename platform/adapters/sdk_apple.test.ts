@@ -43,7 +43,11 @@ describe('a store purchase', () => {
   });
 
   it.each([
-    { name: 'an unknown shop id', answer: '0,shop_cp_sign_2,ios-8', line: 'sdk_apple pay no find shop id:shop_cp_sign_2' },
+    {
+      name: 'an unknown shop id',
+      answer: '0,shop_cp_sign_2,ios-8',
+      line: 'sdk_apple pay no find shop id:shop_cp_sign_2',
+    },
     { name: 'no order id', answer: '0,gift_gd_1', line: 'without an order id' },
     { name: 'an inherited name', answer: '0,constructor,ios-9', line: 'no find shop id:constructor' },
   ])('$name delivers nothing', ({ answer, line }) => {

@@ -88,7 +88,7 @@ describe('shares', () => {
 });
 
 describe('the iOS dispatcher', () => {
-  it('reaches this module\'s entries and the other modules\' allowed ones, nothing else', () => {
+  it("reaches this module's entries and the other modules' allowed ones, nothing else", () => {
     const a = fbAdapter('ios');
     const ready = vi.fn();
     a.loadjs(ready);

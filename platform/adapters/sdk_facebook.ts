@@ -8,28 +8,17 @@ import { I18nLookup } from '@framework/utils/I18nLookup';
 import { hostGlobals } from '@host/Globals';
 import { ActivityLogic } from '@player/ActivityLogic';
 import { GameLogic } from '@player/GameLogic';
-import { QorHttpToJava } from '../net/QorHttpToJava';
 import { safeJson } from '../net/RequestLog';
-import {
-  type AdResult,
-  type PriceRecord,
-  registerAdapter,
-  type SdkAdapter,
-  type ShareRequest,
-  type ShareResult,
-} from '../SdkAdapter';
-import { sdkServices } from '../SdkServices';
-import { PendingAnswer } from './PendingAnswer';
+import { type PriceRecord, registerAdapter, type ShareRequest, type ShareResult } from '../SdkAdapter';
 import { qorads } from './qorads';
 import { sdk_apple } from './sdk_apple';
 import { sdk_gp } from './sdk_gp';
+import { fieldsOf, initFailed, LOGIN_WAIT_S, ShellLoginAdapter } from './ShellLoginAdapter';
 import { deferShare, type ShareDone } from './ShareDefer';
 import { joinArgs } from './ShellBridge';
 
 export const SDK_FACEBOOK_ENTRIES = ['init_ok', 'init_error', 'logined', 'logout', 'shared', 'onerror', 'pay'] as const;
 
-const LOGIN_WAIT_S = 120;
-const LOGOUT_WAIT_S = 10;
 /** A share the shell never answers counts as failed after this long. */
 const SHARE_WAIT_S = 120;
 
@@ -40,16 +29,9 @@ export interface FbLoginData {
   icon: 0;
 }
 
-function fieldsOf(answer: unknown): string[] {
-  if (Array.isArray(answer)) return answer.map((v) => String(v ?? ''));
-  return String(answer ?? '').split(',');
-}
-
-export class sdk_facebook implements SdkAdapter {
-  [member: string]: unknown;
+export class sdk_facebook extends ShellLoginAdapter<FbLoginData> {
   pf = 'facebook';
-  logindt: FbLoginData | null = null;
-  readonly slot = new PendingAnswer();
+  protected readonly logoutAnswer = 'facebook_logout';
 
   static __ins: sdk_facebook | null = null;
 
@@ -89,37 +71,12 @@ export class sdk_facebook implements SdkAdapter {
     GameEvent.EVENT_RELOGIN();
   }
 
-  getOpenId(): string {
-    return this.logindt?.id ?? 'NULL';
-  }
-
-  getLogin<T extends Record<string, unknown>>(body: T): T {
-    if (this.logindt) Object.assign(body, this.logindt);
-    return body;
-  }
-
   logined(data: unknown): void {
     sdk_facebook.__callToJava('logined', data);
   }
 
-  logout(): void {
-    this.slot.__pushfo(
-      () => {
-        qor.log('sdk_facebook logout');
-        sdkServices.loadStartScene();
-      },
-      'facebook_logout',
-      { seconds: LOGOUT_WAIT_S, data: '' },
-    );
-    this._logout();
-  }
-
   _logout(): void {
     sdk_facebook.__callToJava('logout');
-  }
-
-  request(url: string, params: Record<string, unknown>, done?: (replies: unknown) => void): void {
-    QorHttpToJava.do(url, params, done);
   }
 
   /** After a level-up: an interstitial from the first level of the "iad" activity, every step levels. */
@@ -168,20 +125,12 @@ export class sdk_facebook implements SdkAdapter {
     sdk_gp.subs(product, done);
   }
 
-  ad(placement: unknown, done?: (r: AdResult) => void): void {
-    qorads.showRewardAd(placement, done);
-  }
-
   price(key: string): PriceRecord | undefined {
     return sdk_gp.getprice(key);
   }
 
   getSdkData(key: string): unknown {
     return sdk_gp.getSdkData(key);
-  }
-
-  banner(show: unknown): void {
-    qorads.shBanner(show);
   }
 
   user_init(): void {
@@ -229,7 +178,7 @@ export class sdk_facebook implements SdkAdapter {
   static init_ok(_ignored?: unknown): void {}
 
   static init_error(text: unknown): void {
-    GameEvent.EVENT_LOGIN_LOG(`Initialization failed:${String(text ?? '')}`, true);
+    initFailed(text);
   }
 
   static logined(text: unknown): void {

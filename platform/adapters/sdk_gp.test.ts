@@ -110,7 +110,10 @@ describe('a purchase', () => {
     qor.sdk_callback('sdk_gp.payok', '0,shop_cp_gold_2,o-1,GPA.1,att');
     expect(UserLogic.geti('gold')).toBe(1500);
     expect(dialogs).toEqual([
-      { name: 'dialog_messagebox', param: expect.objectContaining({ s: 'payFailed', i: 'purchase confirmed already' }) },
+      {
+        name: 'dialog_messagebox',
+        param: expect.objectContaining({ s: 'payFailed', i: 'purchase confirmed already' }),
+      },
     ]);
     // the server's word decides, also against a replayed answer of the record
     confirm = () => ({ code: 0, data: { orderid: 'o-1', cPoint: 'shop_cp_gold_2' } });
@@ -131,7 +134,7 @@ describe('a purchase', () => {
     expect(confirmed).toEqual([]);
   });
 
-  it('with the server unreachable nothing is confirmed or delivered; the store\'s report later delivers it once', () => {
+  it("with the server unreachable nothing is confirmed or delivered; the store's report later delivers it once", () => {
     const a = gpAdapter();
     a.pay({ orderid: 'o-3', cPoint: 'shop_cp_gold_1' });
     qor.CS = false;

@@ -9,15 +9,12 @@ import { hostGlobals } from '@host/Globals';
 import { AIAdsLogic } from '@player/AIAdsLogic';
 import { UserLogic } from '@player/UserLogic';
 import { FamNet } from '../net/FamNet';
-import { QorHttpToJava } from '../net/QorHttpToJava';
 import { safeJson } from '../net/RequestLog';
-import { type AdResult, type PriceRecord, type PurchaseRecord, registerAdapter, type SdkAdapter } from '../SdkAdapter';
-import { sdkServices } from '../SdkServices';
+import { type PriceRecord, type PurchaseRecord, registerAdapter } from '../SdkAdapter';
 import { dollarTable, purchaseOf, storeFeatures } from './DollarPrices';
 import { IssuedOrders } from './IssuedOrders';
-import { PendingAnswer } from './PendingAnswer';
-import { qorads } from './qorads';
 import { callToJava } from './ShellBridge';
+import { fieldsOf, initFailed, LOGIN_WAIT_S, ShellLoginAdapter } from './ShellLoginAdapter';
 import { tableRow } from './YuanPrices';
 
 type PayDone = ((rec: PurchaseRecord) => void) | undefined;
@@ -25,9 +22,6 @@ type PayDone = ((rec: PurchaseRecord) => void) | undefined;
 const GP = 'JGooglePlay';
 const CANCELLED = 12501;
 const FAILED_PAY_AD = 107;
-/** A login or logout the shell never answers ends after this long, as a failed login or a done logout. */
-const LOGIN_WAIT_S = 120;
-const LOGOUT_WAIT_S = 10;
 
 export const SDK_GP_ENTRIES = [
   'init_ok',
@@ -48,20 +42,13 @@ export interface GpLoginData {
   icon?: string;
 }
 
-function fieldsOf(answer: unknown): string[] {
-  if (Array.isArray(answer)) return answer.map((v) => String(v ?? ''));
-  return String(answer ?? '').split(',');
-}
-
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export class sdk_gp implements SdkAdapter {
-  [member: string]: unknown;
+export class sdk_gp extends ShellLoginAdapter<GpLoginData> {
   pf = 'gp';
-  logindt: GpLoginData | null = null;
-  readonly slot = new PendingAnswer();
+  protected readonly logoutAnswer = 'googleplay_logout';
 
   static __ins: sdk_gp | null = null;
   static _PAYFO_: ((fields: string[]) => void) | null = null;
@@ -97,37 +84,12 @@ export class sdk_gp implements SdkAdapter {
     done?.();
   }
 
-  getOpenId(): string {
-    return this.logindt?.id ?? 'NULL';
-  }
-
-  getLogin<T extends Record<string, unknown>>(body: T): T {
-    if (this.logindt) Object.assign(body, this.logindt);
-    return body;
-  }
-
   logined(data: unknown): void {
     callToJava(GP, 'logined', data);
   }
 
-  logout(): void {
-    this.slot.__pushfo(
-      () => {
-        qor.log('sdk_gp logout');
-        sdkServices.loadStartScene();
-      },
-      'googleplay_logout',
-      { seconds: LOGOUT_WAIT_S, data: '' },
-    );
-    this._logout();
-  }
-
   _logout(): void {
     callToJava(GP, 'logout', '1');
-  }
-
-  request(url: string, params: Record<string, unknown>, done?: (replies: unknown) => void): void {
-    QorHttpToJava.do(url, params, done);
   }
 
   pay(order: unknown, done?: PayDone): void {
@@ -144,14 +106,6 @@ export class sdk_gp implements SdkAdapter {
 
   getSdkData(key: string): unknown {
     return sdk_gp.getSdkData(key);
-  }
-
-  ad(placement: unknown, done?: (r: AdResult) => void): void {
-    qorads.showRewardAd(placement, done);
-  }
-
-  banner(show: unknown): void {
-    qorads.shBanner(show);
   }
 
   // Module functions.
@@ -208,7 +162,7 @@ export class sdk_gp implements SdkAdapter {
   static init_ok(_ignored?: unknown): void {}
 
   static init_error(text: unknown): void {
-    GameEvent.EVENT_LOGIN_LOG(`Initialization failed:${String(text ?? '')}`, true);
+    initFailed(text);
   }
 
   static logined(text: unknown): void {

@@ -47,7 +47,7 @@ describe('rewarded videos answer their caller once', () => {
   it.each([
     { answer: 'onfinish', code: 0 },
     { answer: 'onerror', code: -999 },
-  ])('inside a shell: the shell\'s $answer is the one answer', ({ answer, code }) => {
+  ])("inside a shell: the shell's $answer is the one answer", ({ answer, code }) => {
     phone('android');
     const done = vi.fn();
     new sdk_qor().ad({ id: 101 }, done);
@@ -84,8 +84,8 @@ describe('shares', () => {
   });
 });
 
-describe('purchases of the server\'s orders', () => {
-  it('gift_gd_1 grants the dollar row\'s contents; the shop shows the yuan row', () => {
+describe("purchases of the server's orders", () => {
+  it("gift_gd_1 grants the dollar row's contents; the shop shows the yuan row", () => {
     const a = new sdk_qor();
     a.pay({ orderid: 'o-1', cPoint: 'gift_gd_1', attach: 'x' });
     expect(UserLogic.geti('gold')).toBe(1500);

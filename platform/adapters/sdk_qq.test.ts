@@ -37,8 +37,17 @@ describe('login', () => {
     a.login(done);
     expect(done).toHaveBeenCalledTimes(1);
     expect(host.buttons).toHaveLength(0);
-    expect(lines.map((l) => (l as { msg: string }).msg)).toEqual(['开始qq登陆', 'QQ登陆成功', '启动用户授权', '用户授权成功']);
-    expect(a.getLogin({})).toEqual({ nickname: 'Player', icon: 'https://host.example/avatar.png', jscode: 'host_code' });
+    expect(lines.map((l) => (l as { msg: string }).msg)).toEqual([
+      '开始qq登陆',
+      'QQ登陆成功',
+      '启动用户授权',
+      '用户授权成功',
+    ]);
+    expect(a.getLogin({})).toEqual({
+      nickname: 'Player',
+      icon: 'https://host.example/avatar.png',
+      jscode: 'host_code',
+    });
   });
 
   it.each([
@@ -51,7 +60,11 @@ describe('login', () => {
     a.login(done);
     expect(done).not.toHaveBeenCalled();
     const btn = host.buttons[0];
-    expect(btn?.options).toMatchObject({ type: 'text', text: '', style: { width: 220, height: 90, left: 375 / 2 - 110 } });
+    expect(btn?.options).toMatchObject({
+      type: 'text',
+      text: '',
+      style: { width: 220, height: 90, left: 375 / 2 - 110 },
+    });
     btn?.tap();
     expect(done).toHaveBeenCalledTimes(1);
     expect(btn?.destroyed).toBe(true);
@@ -68,7 +81,7 @@ describe('login', () => {
     expect(lines.at(-1)).toEqual({ msg: 'QQ登陆失败:login:fail auth deny', log: true });
   });
 
-  it('the login reply\'s extend becomes the open id; the login code is never logged', () => {
+  it("the login reply's extend becomes the open id; the login code is never logged", () => {
     const a = qq();
     a.login();
     a.logined({ extend: 'oid_1', token: 'tk-secret' });
@@ -80,7 +93,11 @@ describe('login', () => {
 
 describe('server requests over the host', () => {
   it.each([
-    { name: 'a reply', answer: { statusCode: 200, data: 'lumo({"code":0,"data":{"a":1}})' }, reply: { code: 0, data: { a: 1 } } },
+    {
+      name: 'a reply',
+      answer: { statusCode: 200, data: 'lumo({"code":0,"data":{"a":1}})' },
+      reply: { code: 0, data: { a: 1 } },
+    },
     { name: 'no JSON', answer: { statusCode: 200, data: 'lumo(oops)' }, reply: { code: -1 } },
     { name: 'a bare number', answer: { statusCode: 200, data: 'lumo(5)' }, reply: { code: -1 } },
     { name: 'a host failure', answer: { errMsg: 'request:fail timeout' }, reply: { code: 408, msg: 'net error!' } },

@@ -92,7 +92,10 @@ export class sdk_qq implements SdkAdapter {
 
   constructor() {
     this.shareBaseUrl = ShareLogic.getShareUrl();
-    this.shareOutTiles = SHARE_TILES.map(([file, title]) => ({ imageUrl: this.shareBaseUrl + file + clock.now(), title }));
+    this.shareOutTiles = SHARE_TILES.map(([file, title]) => ({
+      imageUrl: this.shareBaseUrl + file + clock.now(),
+      title,
+    }));
     this.checkQuatily();
     const host = this.host();
     let launch: HostApi | undefined;
@@ -205,7 +208,10 @@ export class sdk_qq implements SdkAdapter {
     const { W, H, C } = this.screen();
     let top = H / 2 - GRANT_H / 2;
     if (node?.parent) {
-      const edge = node.parent.convertToWorldSpaceAR({ x: node.x, y: node.y + node.height * node.anchorY * node.scaleY });
+      const edge = node.parent.convertToWorldSpaceAR({
+        x: node.x,
+        y: node.y + node.height * node.anchorY * node.scaleY,
+      });
       top = H - (H / C) * edge.y;
     }
     GameEvent.EVENT_LOGIN_LOG(I18nLookup.i18ns('qq_grant'), true);
@@ -539,12 +545,17 @@ export class sdk_qq implements SdkAdapter {
     const top = H - h;
     if (this.bannerAd) {
       if (this.bannerAd.style) this.bannerAd.style.height = h;
-      Promise.resolve(this.bannerAd.show?.()).catch((err: unknown) => qor.log(`${this.pf} banner show ${safeJson(err)}`));
+      Promise.resolve(this.bannerAd.show?.()).catch((err: unknown) =>
+        qor.log(`${this.pf} banner show ${safeJson(err)}`),
+      );
       return;
     }
     let banner: HostApi | null = null;
     try {
-      banner = this.host()?.createBannerAd?.({ adUnitId: this.setting(QQ_SETTINGS.bannerId), style: this.bannerStyle(top, W, h) });
+      banner = this.host()?.createBannerAd?.({
+        adUnitId: this.setting(QQ_SETTINGS.bannerId),
+        style: this.bannerStyle(top, W, h),
+      });
     } catch (err) {
       qor.error(`${this.pf} createBannerAd failed: ${errText(err)}`);
     }

@@ -77,7 +77,10 @@ describe('the club button', () => {
     expect(host.buttons).toHaveLength(0);
     director.step(0.6);
     const club = host.buttons[0];
-    expect(club?.options).toMatchObject({ icon: 'green', style: { left: 375 - 44, top: 667 - 44, width: 44, height: 44 } });
+    expect(club?.options).toMatchObject({
+      icon: 'green',
+      style: { left: 375 - 44, top: 667 - 44, width: 44, height: 44 },
+    });
     expect(host.callsOf('GameClubButton.show')).toHaveLength(1);
     a.closeBanner();
     a.closeBanner('tile_map');

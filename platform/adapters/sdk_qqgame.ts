@@ -136,7 +136,10 @@ export class sdk_qqgame extends sdk_qq {
     const { W, H, C } = this.screen();
     let top = H / 2 - 45;
     if (node?.parent) {
-      const edge = node.parent.convertToWorldSpaceAR({ x: node.x, y: node.y + node.height * node.anchorY * node.scaleY });
+      const edge = node.parent.convertToWorldSpaceAR({
+        x: node.x,
+        y: node.y + node.height * node.anchorY * node.scaleY,
+      });
       top = H - (H / C) * edge.y;
     }
     try {

@@ -40,7 +40,7 @@ describe('the guest and the device id', () => {
     { extend: '../../x', kept: 'old' },
     { extend: { a: 1 }, kept: 'old' },
     { extend: undefined, kept: 'old' },
-  ])('the server\'s extend $extend becomes the device id only in the player-id shape', ({ extend, kept }) => {
+  ])("the server's extend $extend becomes the device id only in the player-id shape", ({ extend, kept }) => {
     AccessUD.pidd('old');
     expect(quick().logined({ extend })).toBe(true);
     expect(AccessUD.pidd()).toBe(kept);

@@ -61,7 +61,7 @@ export class sdk_quick implements SdkAdapter {
     const extend = (data as { extend?: unknown } | null | undefined)?.extend;
     if (extend !== undefined && extend !== null && extend !== '') {
       if (typeof extend === 'string' && PID_RE.test(extend) && extend !== 'null') AccessUD.pidd(extend);
-      else qor.error('sdk_quick logined: the login answer\'s extend is no player id; the device id stays');
+      else qor.error("sdk_quick logined: the login answer's extend is no player id; the device id stays");
     }
     if (qor.isAndroid) callToJava('JGooglePlay', 'logout', '1');
     return true;

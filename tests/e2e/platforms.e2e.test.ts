@@ -8,11 +8,10 @@ import type { Page } from 'playwright-core';
 import { type GameServerHandle, startGameServer } from '@tools/gameserver/GameServer';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { baseUrl, clientOf, gameTime, PHONE, screenshot, shown, useBrowser, watchPage } from './browser';
-import { playToEnd, waitForLevel } from './levelPlay';
+import { playToEnd, waitForLevel, setMoves } from './levelPlay';
 
 const chrome = useBrowser();
 let server: GameServerHandle;
-const LAYER = 'Canvas/content/game_v2';
 const STEPS = 'Canvas/layer_dialog/dialog_adding_steps';
 const BUTTONS = 'Canvas/content/btn';
 
@@ -71,18 +70,6 @@ const storedGold = (page: Page) =>
     }
     return 0;
   });
-
-function setMoves(page: Page, n: number): Promise<void> {
-  return page.evaluate(
-    ([path, moves]) => {
-      const layer = (window as any).__kit.findNode(path);
-      const game = layer.components.find((c: any) => 'gameLogic' in c && 'cmdPools' in c);
-      const goals = game.gameLogic.goals();
-      goals.addMoveStep(moves - goals.maxMoves);
-    },
-    [LAYER, n] as const,
-  );
-}
 
 /**
  * Level 1 runs out of moves; at the out-of-moves dialog a rewarded video is asked of the platform
