@@ -96,8 +96,7 @@ async function videoAtOutOfMoves(
 }
 
 test('web page: the default platform logs the named player in, a video pays moves, an order is delivered', async () => {
-  // The web platform's out-of-moves offer names share slot 12 first, which the shipped share table lacks.
-  const { page, errors } = await open('?username=e2e_web_player', ['12 is no slot']);
+  const { page, errors } = await open('?username=e2e_web_player');
   expect(await videoAtOutOfMoves(page, 'web-qor')).toBe(0);
   const gold = await storedGold(page);
   await page.evaluate(() => (window as any).__standIn.pay('shop_cp_gold_1'));
@@ -143,7 +142,7 @@ test('iOS shell: a guest buys from the store and the record holds it', async () 
 }, 300_000);
 
 test('mini-game host: qq logs in behind its grant; the twin shows its club button over the lobby', async () => {
-  const qq = await open('?host=qq&sdk=qq&grant=0', ['12 is no slot']);
+  const qq = await open('?host=qq&sdk=qq&grant=0');
   await qq.page.waitForFunction(() => (window as any).__standIn?.host?.buttons?.length > 0, null, { timeout: 60_000 });
   await screenshot(qq.page, 'qq-grant');
   await qq.page.evaluate(() => (window as any).__standIn.host.buttons[0].tap());
