@@ -1,0 +1,108 @@
+// What the shop, buy and offer dialogs are built of: item icon holders, price plates (gold or silver,
+// or a currency and an amount), and the item lookups their rows share.
+import { JsonMetaCache } from '@board/JsonMetaCache';
+import { Label } from '@engine/components/Label';
+import { SizeMode, Sprite } from '@engine/components/Sprite';
+import { Color } from '@engine/math';
+import type { Node } from '@engine/Node';
+import { I18nLookup } from '@framework/utils/I18nLookup';
+import { NodeTools } from '@framework/utils/NodeTools';
+import { StringUtils } from '@framework/utils/StringUtils';
+import { node, panel, uiPicture } from '@level/dialogs/DialogKit';
+import { boxLabel } from '../WidgetParts';
+
+export const BROWN = new Color(110, 60, 20);
+
+/** The item row's `exdt` as key and value pairs (empty when it has none). */
+export function exdtOf(row: { exdt?: unknown } | null | undefined): Record<string, unknown> {
+  return StringUtils.toKeyValue(typeof row?.exdt === 'string' ? row.exdt : '') ?? {};
+}
+
+/** The boosters in one purchase: the row's `exdt` "p", else 1. */
+export function packOf(row: { exdt?: unknown } | null | undefined): number {
+  const p = Number(exdtOf(row).p);
+  return Number.isInteger(p) && p > 0 ? p : 1;
+}
+
+/** A picture holder twice the slot's size, shown at half scale, as item icons are drawn. */
+export function iconSlot(parent: Node, name: string, size: number, x = 0, y = 0): Node {
+  const s = node(name, parent, x, y, size, size);
+  const icon = node('icon', s, 0, 0, size * 2, size * 2);
+  (icon.addComponent(Sprite) as Sprite).sizeMode = SizeMode.CUSTOM;
+  return s;
+}
+
+/** An item's icon at half its holder's scale, with "x" and the count under it. */
+export function fillSlot(slot: Node | null, name: string, count: unknown, suffix = ''): boolean {
+  const row = JsonMetaCache.itemn(name);
+  if (!slot || !row) return false;
+  NodeTools.imgs(slot, Number(row.icon), 'icon', null, 0.5);
+  NodeTools.text(slot, 'num', `x${String(count)}${suffix}`);
+  slot.active = true;
+  return true;
+}
+
+/** The count label of a slot: under the icon, outlined so it reads over any picture. */
+export function slotCount(slot: Node, size: number, font = 44): void {
+  boxLabel(slot, 'num', size + 40, 60, size * 0.3, -size / 2 + 8, { size: font, outline: new Color(70, 40, 10) });
+}
+
+/**
+ * A buy button for an in-game price: the plate "btn" holds "p", and "p" the gold and silver signs
+ * and the amount "num".
+ */
+export function coinButton(parent: Node, name: string, x: number, y: number, w = 300, h = 120): Node {
+  const btn = node(name, parent, x, y, w, h);
+  panel(btn, 'plate', 'btn_green', w, h, new Color(70, 180, 90));
+  const p = node('p', btn, 0, 4);
+  uiPicture(p, 'gold', 'icon_coin_gold', 74, -w / 2 + 60, 0);
+  uiPicture(p, 'silver', 'icon_coin_silver', 74, -w / 2 + 60, 0).active = false;
+  boxLabel(p, 'num', w - 120, h - 30, 36, 0, { size: 50, outline: new Color(20, 80, 30) });
+  return btn;
+}
+
+/** A real-money button: "p" holds the currency text "lab" or picture "img" and the amount "num". */
+export function moneyButton(parent: Node, name: string, x: number, y: number, w = 300, h = 120): Node {
+  const btn = node(name, parent, x, y, w, h);
+  panel(btn, 'plate', 'btn_orange', w, h, new Color(240, 150, 50));
+  const p = node('p', btn, 0, 4);
+  boxLabel(p, 'lab', 70, h - 40, -w / 2 + 56, 0, { size: 48, outline: new Color(110, 50, 10) });
+  const img = node('img', p, -w / 2 + 56, 0, 64, 64);
+  (img.addComponent(Sprite) as Sprite).sizeMode = SizeMode.CUSTOM;
+  img.active = false;
+  boxLabel(p, 'num', w - 120, h - 30, 30, 0, { size: 50, outline: new Color(110, 50, 10) });
+  return btn;
+}
+
+/** Shows an in-game price on a coin button: the sign of the currency paid and the amount. */
+export function showCoinPrice(btn: Node | null, gold: number, silver: number): void {
+  NodeTools.sh(btn, 'p/gold', gold > 0);
+  NodeTools.sh(btn, 'p/silver', gold <= 0 && silver > 0);
+  NodeTools.text(btn, 'p/num', String(gold > 0 ? gold : silver));
+}
+
+/** Gold and silver prices of an item row (0 when unset). */
+export function pricesOf(row: { money?: unknown; silver?: unknown } | null | undefined): { gold: number; silver: number } {
+  return { gold: Number(row?.money) || 0, silver: Number(row?.silver) || 0 };
+}
+
+const KEY = Symbol('textKey');
+type Keyed = Node & { [KEY]?: string };
+
+/** Gives a fixed label of a layout its key; `relabel` looks every such key up again. */
+export function keyed<T extends { node: Node; string: string }>(l: T, key: string): T {
+  (l.node as Keyed)[KEY] = key;
+  l.string = I18nLookup.i18ns(key);
+  return l;
+}
+
+/** Looks the fixed texts of a layout up in the current language (a dialog does it when it shows). */
+export function relabel(root: Node | null): void {
+  if (!root) return;
+  const key = (root as Keyed)[KEY];
+  if (key) {
+    const l = root.getComponent(Label);
+    if (l) l.string = I18nLookup.i18ns(key);
+  }
+  for (const c of root.children) relabel(c);
+}
