@@ -106,3 +106,15 @@ export function relabel(root: Node | null): void {
   }
   for (const c of root.children) relabel(c);
 }
+
+export type Currency = { t?: string; i?: number };
+
+/** A real-money price on a panel: the currency's symbol text "lab" or picture "img", then "num". */
+export function showPrice(p: Node | null, currency: Currency | undefined, price: unknown): void {
+  if (currency) NodeTools.currency(p, currency, price ?? '');
+  else {
+    NodeTools.hide(p, 'img');
+    NodeTools.text(p, 'lab', '');
+    NodeTools.text(p, 'num', price ?? '');
+  }
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '@engine/components/Label';
 import type { BusEvent } from '@framework/core/Frame';
 import { GameEvent } from '@framework/core/GameEvent';
+import { I18nLookup } from '@framework/utils/I18nLookup';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { ItemsLogic } from '@player/ItemsLogic';
 import { freshRun } from '@player/PlayerFixture';
@@ -88,7 +89,7 @@ describe('the life items', () => {
     ItemsLogic.add('MidLives', 2, 'test');
     const d = await open();
     for (let i = 0; i < 4; i++) d.refushItem();
-    expect(label(d, 'content/items/item2/btn/label')).toBe('use');
+    expect(label(d, 'content/items/item2/btn/label')).toBe(I18nLookup.i18ns('use'));
     const btn = NodeTools.chd(d.node, 'content/items/item2/btn') as unknown as { endFunc(e: unknown): void };
     btn.endFunc({ stopPropagation() {}, getLocation: () => ({ x: 0, y: 0 }) });
     expect(opened.filter((o) => o.name === 'dialog_reconfirm_box')).toHaveLength(1);
@@ -101,7 +102,7 @@ describe('the life items', () => {
   it('an item not owned opens the purchase with the lives dialog as owner', async () => {
     start(3);
     const d = await open();
-    expect(label(d, 'content/items/item1/btn/label')).toBe('buy');
+    expect(label(d, 'content/items/item1/btn/label')).toBe(I18nLookup.i18ns('buy'));
     d.userItem(6);
     expect(opened.at(-1)).toMatchObject({ name: 'dialog_buy_prop', owner: 'dialog_buy_heart', param: { name: 'TinyLives', why: 'buy_heart' } });
   });

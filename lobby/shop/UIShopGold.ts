@@ -10,25 +10,13 @@ import { NodeTools } from '@framework/utils/NodeTools';
 import { UserLogic } from '@player/UserLogic';
 import type { PriceRecord } from '@platform/SdkIns';
 import { SdkIns } from '@platform/SdkIns';
-import { exdtOf, fillSlot } from './ShopParts';
+import { type Currency, exdtOf, fillSlot, showPrice } from './ShopParts';
 
 type ItemRow = NonNullable<ReturnType<typeof JsonMetaCache.item>>;
-type Currency = { t?: string; i?: number };
 
 /** How far a pack's corner mark moves down when the pack has room for it. */
 const MARK_DROP = 200;
 const GOLD_KEY = '12';
-
-/** Shows a real-money price: the currency's symbol text or picture, then the amount. */
-export function showMoney(btn: Node | null, currency: Currency | undefined, price: unknown): void {
-  const p = NodeTools.chd(btn, 'p');
-  if (currency) NodeTools.currency(p, currency, price ?? '');
-  else {
-    NodeTools.hide(p, 'img');
-    NodeTools.text(p, 'lab', '');
-    NodeTools.text(p, 'num', price ?? '');
-  }
-}
 
 export class UIShopGold extends Component {
   static readonly _CPS_: readonly string[] = [
@@ -118,7 +106,7 @@ export class UIShopGold extends Component {
 
   private bindPay(btn: Node | null, id: string, rec: PriceRecord): void {
     if (!btn) return;
-    showMoney(btn, this.currency, rec.price);
+    showPrice(NodeTools.chd(btn, 'p'), this.currency, rec.price);
     const guard = {};
     NodeTools.btn(
       btn,
