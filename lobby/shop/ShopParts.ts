@@ -8,7 +8,7 @@ import type { Node } from '@engine/Node';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { StringUtils } from '@framework/utils/StringUtils';
-import { node, panel, uiPicture } from '@level/dialogs/DialogKit';
+import { framed, node, panel, uiPicture } from '@level/dialogs/DialogKit';
 import { boxLabel } from '../WidgetParts';
 
 export const BROWN = new Color(110, 60, 20);
@@ -117,4 +117,23 @@ export function showPrice(p: Node | null, currency: Currency | undefined, price:
     NodeTools.text(p, 'lab', '');
     NodeTools.text(p, 'num', price ?? '');
   }
+}
+
+/** A dialog's root, veil and framed "content" under a title ribbon whose label "title" reads `titleKey`. */
+export function titledFrame(
+  name: string,
+  w: number,
+  h: number,
+  titleKey: string,
+): { root: Node; bg: Node; content: Node; title: Label } {
+  const { root, bg, content } = framed(name, w, h, null);
+  panel(content, 'ribbon', 'ribbon', w * 0.8, 150, new Color(242, 140, 60)).setPosition(0, h / 2 - 20);
+  const title = keyed(boxLabel(content, 'title', w * 0.66, 100, 0, h / 2 - 10, { size: 58, outline: new Color(120, 50, 20) }), titleKey);
+  return { root, bg, content, title };
+}
+
+/** Keys the caption "btn/label" of a plate button. */
+export function keyedCaption(holder: Node, key: string): void {
+  const l = NodeTools.chd(holder, 'btn/label')?.getComponent(Label);
+  if (l) keyed(l, key);
 }

@@ -2,7 +2,6 @@
 // the three life items to use or buy, and a video for a free life.
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { registerComponent } from '@engine/Component';
-import { Label } from '@engine/components/Label';
 import { Color } from '@engine/math';
 import type { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
@@ -16,7 +15,7 @@ import { ItemsLogic } from '@player/ItemsLogic';
 import { ShareLogic } from '@player/ShareLogic';
 import { UserLogic } from '@player/UserLogic';
 import { boxLabel, plateButton } from '../WidgetParts';
-import { iconSlot, keyed, relabel } from './ShopParts';
+import { iconSlot, keyed, keyedCaption, relabel } from './ShopParts';
 
 const MAX_HEART = 15;
 const AD_SLOT = 102;
@@ -179,8 +178,7 @@ function buildBuyHeart(): Node {
   });
 
   const ads = plateButton(content, 'btn_ads', 'btn_orange', 0, -H / 2 + 120, 480, 130, new Color(240, 150, 50));
-  const adsLabel = NodeTools.chd(ads, 'btn/label')?.getComponent(Label);
-  if (adsLabel) keyed(adsLabel, 'ads_notice.ads2');
+  keyedCaption(ads, 'ads_notice.ads2');
   (ads as Node & { clickPath?: string }).clickPath = 'btn';
 
   popClip(root);
