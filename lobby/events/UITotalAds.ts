@@ -28,7 +28,10 @@ type PfTable = Record<string, { 0?: unknown } | undefined>;
 /** The paying counts of a slot's table in rising order: those whose first entry is a reward list. */
 export function payingCounts(pf: PfTable | undefined): number[] {
   return Object.entries(pf ?? {})
-    .filter(([k, e]) => Number(k) > 0 && Array.isArray(e?.[0]) && (e?.[0] as unknown[]).length > 0)
+    .filter(([k, e]) => {
+      const list = e?.[0];
+      return Number(k) > 0 && Array.isArray(list) && list.length > 0;
+    })
     .map(([k]) => Number(k))
     .sort((a, b) => a - b);
 }

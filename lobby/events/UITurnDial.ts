@@ -5,7 +5,6 @@ import { JsonMetaCache } from '@board/JsonMetaCache';
 import { Component, registerComponent } from '@engine/Component';
 import { Animation, AnimationClip, type AnimationState } from '@engine/components/Animation';
 import { WrapMode } from '@engine/components/AnimationClip';
-import { Graphics } from '@engine/components/Graphics';
 import { Label } from '@engine/components/Label';
 import { Color } from '@engine/math';
 import type { Node } from '@engine/Node';
@@ -313,39 +312,12 @@ export function wheelClip(): AnimationClip {
 const W = 980;
 const H = 1500;
 const R = 380;
-const COLOURS = [
-  new Color(255, 196, 60),
-  new Color(80, 170, 255),
-  new Color(255, 120, 90),
-  new Color(120, 210, 110),
-  new Color(255, 196, 60),
-  new Color(170, 120, 240),
-  new Color(80, 170, 255),
-  new Color(255, 90, 140),
-];
+const SHOP_ATLAS = 'atlas/shop';
 
-/** The wheel: eight coloured wedges on a rim, sector k's face k eighths of a turn anticlockwise from the top. */
+/** The wheel: sector k's face k eighths of a turn anticlockwise from the top, over the wedge of its colour. */
 function buildWheel(parent: Node): { wheel: Node; faces: Node } {
   const wheel = node('wheel', parent, 0, 60, R * 2, R * 2);
-  const g = wheel.addComponent(Graphics) as Graphics;
-  g.fillColor = new Color(120, 50, 20);
-  g.circle(0, 0, R + 26);
-  g.fill();
-  const step = (Math.PI * 2) / SECTORS;
-  COLOURS.forEach((c, k) => {
-    const mid = Math.PI / 2 + k * step;
-    const pts: number[] = [0, 0];
-    for (let j = 0; j <= 8; j++) {
-      const a = mid - step / 2 + (step * j) / 8;
-      pts.push(Math.cos(a) * R, Math.sin(a) * R);
-    }
-    g.fillColor = c;
-    g.polygon(pts);
-    g.fill();
-  });
-  g.fillColor = new Color(255, 244, 222);
-  g.circle(0, 0, 70);
-  g.fill();
+  hudSprite(wheel, 'disc', 'shop_wheel', 0, 0, R * 2 + 60, R * 2 + 60, false, SHOP_ATLAS);
   const faces = node('itemList', wheel, 0, 0);
   for (let k = 0; k < SECTORS; k++) {
     const a = (k * 360) / SECTORS;
@@ -359,7 +331,7 @@ function buildWheel(parent: Node): { wheel: Node; faces: Node } {
   hudSprite(reset, 'pic', 'ResetCube', 0, 0, 120, 120);
   NodeTools.text(reset, 'num', 'x1');
   const bundle = NodeTools.chd(faces, 'item7') as Node;
-  hudSprite(bundle, 'pic', 'hud_gift', 0, 0, 130, 130);
+  hudSprite(bundle, 'pic', 'shop_gift', 0, 0, 130, 130, false, SHOP_ATLAS);
   NodeTools.hide(bundle, 'num');
   const anim = wheel.addComponent(Animation) as Animation;
   anim.clips = [wheelClip()];
@@ -369,11 +341,7 @@ function buildWheel(parent: Node): { wheel: Node; faces: Node } {
 function buildTurnDial(): Node {
   const { root, bg, content } = titledFrame('dialog_turn_dial', W, H, 'dial.title');
   const { wheel, faces } = buildWheel(content);
-  const pointer = node('pointer', content, 0, 60 + R + 10, 90, 110);
-  const pg = pointer.addComponent(Graphics) as Graphics;
-  pg.fillColor = new Color(220, 40, 40);
-  pg.polygon([-45, 40, 45, 40, 0, -60]);
-  pg.fill();
+  hudSprite(content, 'pointer', 'shop_pointer', 0, 60 + R + 20, 96, 128, false, SHOP_ATLAS);
   const ok = node('okButton', content, 0, -H / 2 + 150, 460, 150);
   const face = node('btn_get', ok, 0, 0, 460, 150);
   hudSprite(face, 'icon_gem', 'hud_btn', 0, 0, 460, 150, true);

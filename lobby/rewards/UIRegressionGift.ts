@@ -52,7 +52,7 @@ const H = 1000;
 
 function buildRegressionGift(): Node {
   const { root, bg, content } = titledFrame('dialog_regression_gift', W, H, 'rgs_gift.title');
-  hudSprite(content, 'gift', 'hud_gift', 0, 260, 240, 240);
+  hudSprite(content, 'gift', 'shop_gift', 0, 260, 240, 240, false, 'atlas/shop');
   keyed(wrapLabel(content, 'info', W - 140, 0, 90, { size: 38, color: INK, outline: null }), 'rgs_gift.info');
   const items = node('itemn', content, 0, -170);
   for (let i = 0; i < SLOTS; i++) {

@@ -11,7 +11,7 @@ import { Registry } from '@engine/Registry';
 import { GameEvent } from '@framework/core/GameEvent';
 import { UIDialog } from '@framework/ui/UIDialog';
 import { NodeTools } from '@framework/utils/NodeTools';
-import { closeButton, INK, node, panel, popClip, uiPicture, veil } from '@level/dialogs/DialogKit';
+import { closeButton, INK, node, panel, picture, popClip, veil } from '@level/dialogs/DialogKit';
 import { hudSprite } from '@level/hud/HudArt';
 import { SdkIns } from '@platform/SdkIns';
 import { UIChoosePages } from '../UIChoosePages';
@@ -137,7 +137,7 @@ function marks(parent: Node, name: string, x: number, y: number): Node {
 function goldTemplate(parent: Node): Node {
   const row = node('itemobj', parent, 0, 0, ROW_W, 200);
   rowPlate(row, ROW_W, 200);
-  uiPicture(row, 'coin', 'icon_coin_gold', 150, -330, 0);
+  picture(row, 'icon', 170, -330, 0);
   boxLabel(row, 'num', 340, 90, -40, 0, { size: 64, color: new Color(250, 200, 40), outline: BROWN });
   moneyButton(row, 'btn', 300, 0, 280, 120);
   row.active = false;
@@ -160,7 +160,7 @@ function packTemplate(parent: Node): Node {
   for (const c of items.children) c.active = false;
   const down = node('down', row, 0, 0);
   marks(down, 'mark', -ROW_W / 2 + 100, 140);
-  hudSprite(down, 'icon', 'hud_gift', 300, 60, 110, 110).active = false;
+  picture(down, 'icon', 110, 300, 60).active = false;
   moneyButton(down, 'btn', 300, -80, 260, 110);
   row.active = false;
   return row;
@@ -186,7 +186,7 @@ function buildShop(): Node {
 
   // Page 1: the showcase.
   const c1 = node('content1', contents, 0, 0, PAGE_W, PAGE_H);
-  hudSprite(c1, 'gift', 'hud_gift', 0, 200, 420, 420);
+  hudSprite(c1, 'gift', 'shop_gift', 0, 200, 420, 420, false, 'atlas/shop');
   keyed(wrapLabel(c1, 'info', PAGE_W - 120, 0, -120, { size: 50, color: INK, outline: null }), 'shop.p1_info');
 
   // Page 2: the items.

@@ -67,12 +67,13 @@ export class UIShopGold extends Component {
     const rec = SdkIns.instance().price(id);
     const row = rec ? JsonMetaCache.itemn(id) : undefined;
     if (!rec || !row) return;
-    this.node.addChild(exdtOf(row).gift ? this.packRow(id, row, rec) : this.goldRow(id, rec));
+    this.node.addChild(exdtOf(row).gift ? this.packRow(id, row, rec) : this.goldRow(id, row, rec));
   }
 
-  private goldRow(id: string, rec: PriceRecord): Node {
+  private goldRow(id: string, row: ItemRow, rec: PriceRecord): Node {
     const n = instantiate(this.itemobj as Node) as Node;
     n.active = true;
+    NodeTools.imgs(n, Number(row.icon), 'icon');
     NodeTools.text(n, 'num', `x${String(rec.awd?.[GOLD_KEY] ?? 0)}`);
     this.bindPay(NodeTools.chd(n, 'btn'), id, rec);
     return n;
@@ -100,6 +101,7 @@ export class UIShopGold extends Component {
     const markNode = NodeTools.chd(n, 'down/mark');
     if (!many && markNode) markNode.y -= MARK_DROP;
     NodeTools.sh(n, 'down/icon', many);
+    if (many) NodeTools.imgs(n, Number(row.icon), 'down/icon');
     this.bindPay(NodeTools.chd(n, 'down/btn'), id, rec);
     return n;
   }

@@ -13,6 +13,7 @@ import { itemPictures } from './items.ts';
 import { lobbyPictures } from './lobby.ts';
 import { magicPictures } from './magic.ts';
 import type { Picture } from './Picture.ts';
+import { shopPictures } from './shop.ts';
 import { specialPictures } from './specials.ts';
 import { startPictures } from './start.ts';
 import { tilePictures } from './tiles.ts';
@@ -37,6 +38,7 @@ export function allPictures(): Picture[] {
     ...guidePictures(),
     ...itemPictures(),
     ...lobbyPictures(),
+    ...shopPictures(),
   ];
 }
 
