@@ -79,7 +79,7 @@ const H = 900;
 
 function buildAddDesktop(): Node {
   const { root, bg, content } = titledFrame('dialog_add_desktop', W, H, 'add_desktop.title');
-  hudSprite(content, 'icon', 'lobby_box', 0, 200, 220, 220, false, 'atlas/lobby');
+  hudSprite(content, 'icon', 'icon_desktop', 0, 200, 200, 200, false, 'atlas/lobby');
   keyed(wrapLabel(content, 'info', W - 140, 0, -20, { size: 40, color: INK, outline: null }), 'add_desktop.info');
   const add = plateButton(content, 'btn_add', 'btn_green', 0, -H / 2 + 120);
   keyedCaption(add, 'add_desktop.add');

@@ -52,12 +52,12 @@ const H = 1000;
 
 function buildRegressionGift(): Node {
   const { root, bg, content } = titledFrame('dialog_regression_gift', W, H, 'rgs_gift.title');
-  hudSprite(content, 'gift', 'shop_gift', 0, 260, 240, 240, false, 'atlas/shop');
-  keyed(wrapLabel(content, 'info', W - 140, 0, 90, { size: 38, color: INK, outline: null }), 'rgs_gift.info');
-  const items = node('itemn', content, 0, -170);
+  hudSprite(content, 'gift', 'shop_gift', 0, 300, 200, 200, false, 'atlas/shop');
+  keyed(wrapLabel(content, 'info', W - 140, 0, 80, { size: 38, color: INK, outline: null }), 'rgs_gift.info');
+  const items = node('itemn', content, 0, -150);
   for (let i = 0; i < SLOTS; i++) {
     const s = iconSlot(items, `tar${i}`, 170, (i - 1) * 260, 0);
-    boxLabel(s, 'lab_num', 200, 60, 40, -70, { size: 48, outline: null, color: INK });
+    boxLabel(s, 'lab_num', 200, 60, 0, -110, { size: 48, outline: null, color: INK });
   }
   const yes = plateButton(content, 'btn_yes', 'btn_green', 0, -H / 2 + 120);
   keyedCaption(yes, 'confirm');
