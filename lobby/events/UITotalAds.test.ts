@@ -11,7 +11,7 @@ import { advance, freshRun } from '@player/PlayerFixture';
 import { ShareLogic } from '@player/ShareLogic';
 import { UserDataV2 } from '@player/UserDataV2';
 import { dialogOf, makeStage, run, type Stage } from '../fixtures/WidgetStage';
-import { dropTestAdapter, useShareSlots, useTestAdapter, videoSlot } from '../shop/fixtures/TestPayAdapter';
+import { dropTestAdapter, hearDialogs, type Opened, useShareSlots, useTestAdapter, videoSlot } from '../shop/fixtures/TestPayAdapter';
 import type { UITotalAds } from './UITotalAds';
 import './UITotalAds';
 import '../rewards/UIGeneralAward';
@@ -19,7 +19,7 @@ import '../UIMessageBox';
 
 let stage: Stage;
 const owner = {};
-let opened: { name: string; param?: any }[];
+let opened: Opened[];
 const NOW = Math.floor(Date.UTC(2026, 0, 5, 12) / 1000);
 const DAY = 86400;
 
@@ -36,8 +36,7 @@ beforeEach(() => {
   freshRun();
   stage = makeStage();
   useTestAdapter();
-  opened = [];
-  GameEvent.on('EVENT_OPEN_DIALOG', (e: BusEvent) => void opened.push(e.data as never), owner);
+  opened = hearDialogs(owner);
 });
 afterEach(() => {
   GameEvent.off(owner);

@@ -16,7 +16,7 @@ import { ActivityLogic } from '@player/ActivityLogic';
 import { ShareLogic } from '@player/ShareLogic';
 import type { KVPair } from '@player/UserLogic';
 import { fillAwardSlots } from '../shop/UIRecharge';
-import { iconSlot, keyed, keyedCaption, relabel, slotCount, titledFrame } from '../shop/ShopParts';
+import { dress, iconSlot, keyed, keyedCaption, relabel, slotCount, titledFrame } from '../shop/ShopParts';
 import { boxLabel, plateButton } from '../WidgetParts';
 
 const SLOT = 107;
@@ -221,10 +221,7 @@ function buildTotalAds(): Node {
   const help = hudSprite(content, 'help', 'hud_help', -W / 2 + 90, H / 2 - 90, 90, 90);
   popClip(root);
   const d = root.addComponent(UITotalAds) as UITotalAds;
-  d.background = bg;
-  d.floor = content;
-  d.content = content;
-  d.closeButton = closeButton(content);
+  dress(d, bg, content, closeButton(content));
   d.time = time.node;
   d.itemList = slots;
   d.btn_ads = ads;

@@ -13,14 +13,14 @@ import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { WKD_DIAL_GIFT, WorkData } from '@player/WorkData';
 import { dialogOf, makeStage, run, type Stage } from '../fixtures/WidgetStage';
-import { dropTestAdapter, TestPayAdapter, useShareSlots, useTestAdapter, videoSlot } from '../shop/fixtures/TestPayAdapter';
+import { dropTestAdapter, hearDialogs, type Opened, TestPayAdapter, useShareSlots, useTestAdapter, videoSlot } from '../shop/fixtures/TestPayAdapter';
 import { SPIN_BOUND_S, UITurnDial } from './UITurnDial';
 import '../rewards/UIGeneralAward';
 import '../UIMessageBox';
 
 let stage: Stage;
 const owner = {};
-let opened: { name: string; param?: any; owner?: string }[];
+let opened: Opened[];
 
 beforeEach(() => {
   for (const m of ['log', 'info'] as const) vi.spyOn(console, m).mockImplementation(() => {});
@@ -29,8 +29,7 @@ beforeEach(() => {
   stage = makeStage();
   useTestAdapter();
   useShareSlots([videoSlot(118, { maxCount: 5, watchCd: 0, pf: { 1: { 0: '' } } })]);
-  opened = [];
-  GameEvent.on('EVENT_OPEN_DIALOG', (e: BusEvent) => void opened.push(e.data as never), owner);
+  opened = hearDialogs(owner);
 });
 afterEach(() => {
   GameEvent.off(owner);

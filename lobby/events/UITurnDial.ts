@@ -24,7 +24,7 @@ import { ShareLogic } from '@player/ShareLogic';
 import { UserDataV2 } from '@player/UserDataV2';
 import { type KVPair, UserLogic } from '@player/UserLogic';
 import { WKD_DIAL_GIFT, WorkData } from '@player/WorkData';
-import { iconSlot, relabel, slotCount, titledFrame } from '../shop/ShopParts';
+import { dress, iconSlot, relabel, slotCount, titledFrame } from '../shop/ShopParts';
 import { boxLabel } from '../WidgetParts';
 
 const SLOT = 118;
@@ -356,10 +356,7 @@ function buildTurnDial(): Node {
   popClip(root);
   const d = root.addComponent(UITurnDial) as UITurnDial;
   (wheel.addComponent(TurnDialEvents) as TurnDialEvents).dial = d;
-  d.background = bg;
-  d.floor = content;
-  d.content = content;
-  d.closeButton = closeButton(content);
+  dress(d, bg, content, closeButton(content));
   d.okButton = ok;
   d.btn_get = face;
   d.wheel = wheel;

@@ -9,6 +9,7 @@ import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { LOGIN_GIFT_24, WorkData1 } from '@player/WorkData';
 import { dialogOf, makeStage, run, type Stage } from '../fixtures/WidgetStage';
+import { hearDialogs, type Opened, toastKeys } from '../shop/fixtures/TestPayAdapter';
 import type { UI24hGift } from './UI24hGift';
 import './UI24hGift';
 import './UIGeneralAward';
@@ -16,8 +17,8 @@ import '../UIMessageBox';
 
 let stage: Stage;
 const owner = {};
-let opened: { name: string; param?: any }[];
-const toasts = () => opened.filter((o) => o.name === 'dialog_messagebox').map((o) => o.param?.s);
+let opened: Opened[];
+const toasts = () => toastKeys(opened);
 const icon: unknown[] = [];
 
 /** A new player whose novice gift started at this local time. */
@@ -41,7 +42,7 @@ afterEach(() => {
 
 async function open(): Promise<UI24hGift> {
   stage = makeStage();
-  GameEvent.on('EVENT_OPEN_DIALOG', (e: BusEvent) => void opened.push(e.data as never), owner);
+  opened = hearDialogs(owner);
   GameEvent.on('EVENT_BIGMAP_COMMAND', (e: BusEvent) => void icon.push((e.data as any)?.mainui), owner);
   GameEvent.EVENT_OPEN_DIALOG('dialog_24hGift');
   await run(0.5);

@@ -15,7 +15,7 @@ import { ActivityLogic } from '@player/ActivityLogic';
 import { UserDataV2 } from '@player/UserDataV2';
 import { type KVPair, UserLogic } from '@player/UserLogic';
 import { LOGIN_GIFT_24, WorkData1 } from '@player/WorkData';
-import { fillSlot, iconSlot, keyed, keyedCaption, relabel, slotCount, titledFrame } from '../shop/ShopParts';
+import { dress, fillSlot, iconSlot, keyed, keyedCaption, relabel, slotCount, titledFrame } from '../shop/ShopParts';
 import { boxLabel, plateButton, wrapLabel } from '../WidgetParts';
 
 export interface NoviceGiftParam {
@@ -103,11 +103,7 @@ function buildNoviceGift(): Node {
   keyedCaption(btn, 'receive');
   popClip(root);
   const d = root.addComponent(UI24hGift) as UI24hGift;
-  d.background = bg;
-  d.floor = content;
-  d.content = content;
-  d.closeButton = closeButton(content);
-  d.clickBgClose = true;
+  dress(d, bg, content, closeButton(content), true);
   d.time = time.node;
   d.btn_receive = btn;
   return root;

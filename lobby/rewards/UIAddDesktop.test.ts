@@ -9,7 +9,7 @@ import { UserLogic } from '@player/UserLogic';
 import { WKD_ADD_DESKTOP, WorkData } from '@player/WorkData';
 import { SdkIns } from '@platform/SdkIns';
 import { dialogOf, makeStage, run, type Stage } from '../fixtures/WidgetStage';
-import { dropTestAdapter, TestPayAdapter, useTestAdapter } from '../shop/fixtures/TestPayAdapter';
+import { dropTestAdapter, hearDialogs, type Opened, TestPayAdapter, toastKeys, useTestAdapter } from '../shop/fixtures/TestPayAdapter';
 import type { UIAddDesktop } from './UIAddDesktop';
 import './UIAddDesktop';
 import type { UIRegressionGift } from './UIRegressionGift';
@@ -18,7 +18,8 @@ import '../UIMessageBox';
 
 let stage: Stage;
 const owner = {};
-let toasts: string[];
+let opened: Opened[];
+const toasts = () => toastKeys(opened);
 
 beforeEach(() => {
   for (const m of ['log', 'info'] as const) vi.spyOn(console, m).mockImplementation(() => {});
@@ -26,15 +27,7 @@ beforeEach(() => {
   UserDataV2.init({ lev: '10', order: '1' }, 'p1', 'test');
   stage = makeStage();
   useTestAdapter();
-  toasts = [];
-  GameEvent.on(
-    'EVENT_OPEN_DIALOG',
-    (e: BusEvent) => {
-      const d = e.data as { name?: string; param?: { s?: string } };
-      if (d?.name === 'dialog_messagebox' && d.param?.s) toasts.push(d.param.s);
-    },
-    owner,
-  );
+  opened = hearDialogs(owner);
 });
 afterEach(() => {
   GameEvent.off(owner);
@@ -54,7 +47,7 @@ describe('adding to the home screen', () => {
     let d = await open<UIAddDesktop>('dialog_add_desktop');
     d.addDesktop();
     expect(UserLogic.geti('gold')).toBe(1000);
-    expect(toasts).toEqual(['add_desktop.ok']);
+    expect(toasts()).toEqual(['add_desktop.ok']);
     resetRun();
     UserDataV2.init(storedCopy('p1'), 'p1', 'test');
     expect([UserLogic.geti('gold'), Number(WorkData.get(WKD_ADD_DESKTOP))]).toEqual([1000, 1]);
@@ -63,7 +56,7 @@ describe('adding to the home screen', () => {
     d = await open<UIAddDesktop>('dialog_add_desktop');
     d.addDesktop();
     expect(UserLogic.geti('gold')).toBe(1000);
-    expect(toasts).toEqual(['add_desktop.ok', 'add_desktop.ok']);
+    expect(toasts()).toEqual(['add_desktop.ok', 'add_desktop.ok']);
   });
 
   it.each([[{ code: 2 }], [undefined]])('an answer of %j adds nothing and says so', async (answer) => {
@@ -71,7 +64,7 @@ describe('adding to the home screen', () => {
     const d = await open<UIAddDesktop>('dialog_add_desktop');
     d.addDesktop();
     expect(UserLogic.geti('gold')).toBe(0);
-    expect(toasts).toEqual(['add_desktop.no']);
+    expect(toasts()).toEqual(['add_desktop.no']);
   });
 
   it('hears the answer when the platform runs it as a callback record, once', async () => {
@@ -84,7 +77,7 @@ describe('adding to the home screen', () => {
     };
     const d = await open<UIAddDesktop>('dialog_add_desktop');
     d.addDesktop();
-    expect(toasts).toEqual(['add_desktop.ok']);
+    expect(toasts()).toEqual(['add_desktop.ok']);
     expect(UserLogic.geti('gold')).toBe(1000);
   });
 
@@ -92,7 +85,7 @@ describe('adding to the home screen', () => {
     SdkIns.instance().adapter = { pf: 'qor' };
     const d = await open<UIAddDesktop>('dialog_add_desktop');
     d.addDesktop();
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(d.node.active).toBe(true);
   });
 });

@@ -13,7 +13,7 @@ import { UserDataV2 } from '@player/UserDataV2';
 import { type KVPair, UserLogic } from '@player/UserLogic';
 import { WKD_ADD_DESKTOP, WorkData } from '@player/WorkData';
 import { SdkIns } from '@platform/SdkIns';
-import { keyed, keyedCaption, relabel, titledFrame } from '../shop/ShopParts';
+import { dress, keyed, keyedCaption, relabel, titledFrame } from '../shop/ShopParts';
 import { UIFlyGold } from '../UIFlyGold';
 import { plateButton, wrapLabel } from '../WidgetParts';
 
@@ -85,11 +85,7 @@ function buildAddDesktop(): Node {
   keyedCaption(add, 'add_desktop.add');
   popClip(root);
   const d = root.addComponent(UIAddDesktop) as UIAddDesktop;
-  d.background = bg;
-  d.floor = content;
-  d.content = content;
-  d.closeButton = closeButton(content);
-  d.clickBgClose = true;
+  dress(d, bg, content, closeButton(content), true);
   d.btn_add = add;
   return root;
 }

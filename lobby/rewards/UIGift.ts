@@ -9,7 +9,7 @@ import { NodeTools } from '@framework/utils/NodeTools';
 import { INK, node, popClip } from '@level/dialogs/DialogKit';
 import { ShareLogic } from '@player/ShareLogic';
 import { SdkIns } from '@platform/SdkIns';
-import { fillSlot, iconSlot, keyed, relabel, slotCount, titledFrame } from '../shop/ShopParts';
+import { dress, fillSlot, iconSlot, keyed, relabel, slotCount, titledFrame } from '../shop/ShopParts';
 import { UIFlyGold } from '../UIFlyGold';
 import { plateButton, wrapLabel } from '../WidgetParts';
 
@@ -77,9 +77,7 @@ function buildWelcomeGift(): Node {
   const btn = plateButton(content, 'btn', 'btn_green', 0, -H / 2 + 120);
   popClip(root);
   const d = root.addComponent(UIGift) as UIGift;
-  d.background = bg;
-  d.floor = content;
-  d.content = content;
+  dress(d, bg, content, null);
   d.btn = btn;
   return root;
 }

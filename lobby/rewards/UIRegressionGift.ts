@@ -7,7 +7,7 @@ import { UIDialog } from '@framework/ui/UIDialog';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { INK, node, popClip } from '@level/dialogs/DialogKit';
 import { hudSprite } from '@level/hud/HudArt';
-import { iconSlot, keyed, keyedCaption, relabel, titledFrame } from '../shop/ShopParts';
+import { dress, iconSlot, keyed, keyedCaption, relabel, titledFrame } from '../shop/ShopParts';
 import { boxLabel, plateButton, wrapLabel } from '../WidgetParts';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 
@@ -63,9 +63,7 @@ function buildRegressionGift(): Node {
   keyedCaption(yes, 'confirm');
   popClip(root);
   const d = root.addComponent(UIRegressionGift) as UIRegressionGift;
-  d.background = bg;
-  d.floor = content;
-  d.content = content;
+  dress(d, bg, content, null);
   d.itemn = items;
   d.btn_yes = yes;
   // Queued at start-up over the lobby: it stands apart from the dialogs the lobby opens.

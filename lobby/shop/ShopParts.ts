@@ -4,6 +4,7 @@ import { JsonMetaCache } from '@board/JsonMetaCache';
 import { Label } from '@engine/components/Label';
 import { SizeMode, Sprite } from '@engine/components/Sprite';
 import { Color } from '@engine/math';
+import type { UIDialog } from '@framework/ui/UIDialog';
 import type { Node } from '@engine/Node';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 import { NodeTools } from '@framework/utils/NodeTools';
@@ -136,4 +137,13 @@ export function titledFrame(
 export function keyedCaption(holder: Node, key: string): void {
   const l = NodeTools.chd(holder, 'btn/label')?.getComponent(Label);
   if (l) keyed(l, key);
+}
+
+/** Gives a dialog its veil, panel and close button; with `bgClose` a tap on the veil closes it too. */
+export function dress(d: UIDialog, bg: Node, content: Node, close: Node | null, bgClose = false): void {
+  d.background = bg;
+  d.floor = content;
+  d.content = content;
+  d.closeButton = close;
+  d.clickBgClose = bgClose;
 }

@@ -12,7 +12,7 @@ import { SdkIns } from '@platform/SdkIns';
 import { dialogOf, makeStage, run, type Stage } from '../fixtures/WidgetStage';
 import type { UIReconfirmBox } from '../UIReconfirmBox';
 import { ShareLogic } from '@player/ShareLogic';
-import { dropTestAdapter, useShareSlots, useTestAdapter, videoSlot } from './fixtures/TestPayAdapter';
+import { dropTestAdapter, hearDialogs, type Opened, toastKeys, useShareSlots, useTestAdapter, videoSlot } from './fixtures/TestPayAdapter';
 import type { UIBuyHeart } from './UIBuyHeart';
 import './UIBuyHeart';
 import './UIBuyProp';
@@ -21,8 +21,8 @@ import '../UIReconfirmBox';
 
 let stage: Stage;
 const owner = {};
-let opened: { name: string; param?: any }[];
-const toasts = () => opened.filter((o) => o.name === 'dialog_messagebox').map((o) => o.param?.s);
+let opened: Opened[];
+const toasts = () => toastKeys(opened);
 
 function start(hearts: number, gold = 5000): void {
   UserDataV2.init({ lev: '20', order: '1', gold: String(gold), heart: String(hearts) }, 'p1', 'test');
@@ -34,8 +34,7 @@ beforeEach(() => {
   freshRun();
   stage = makeStage();
   useTestAdapter();
-  opened = [];
-  GameEvent.on('EVENT_OPEN_DIALOG', (e: BusEvent) => void opened.push(e.data as never), owner);
+  opened = hearDialogs(owner);
 });
 afterEach(() => {
   GameEvent.off(owner);

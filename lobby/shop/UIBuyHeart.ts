@@ -15,7 +15,7 @@ import { ItemsLogic } from '@player/ItemsLogic';
 import { ShareLogic } from '@player/ShareLogic';
 import { UserLogic } from '@player/UserLogic';
 import { boxLabel, plateButton } from '../WidgetParts';
-import { iconSlot, keyed, keyedCaption, relabel } from './ShopParts';
+import { dress, iconSlot, keyed, keyedCaption, relabel } from './ShopParts';
 
 const MAX_HEART = 15;
 const AD_SLOT = 102;
@@ -183,10 +183,7 @@ function buildBuyHeart(): Node {
 
   popClip(root);
   const d = root.addComponent(UIBuyHeart) as UIBuyHeart;
-  d.background = bg;
-  d.floor = content;
-  d.content = content;
-  d.closeButton = closeButton(content);
+  dress(d, bg, content, closeButton(content));
   d.heart = heart;
   d.items = items;
   d.btn_buy = buy;

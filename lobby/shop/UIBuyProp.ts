@@ -13,7 +13,7 @@ import { ItemsLogic } from '@player/ItemsLogic';
 import { UserLogic } from '@player/UserLogic';
 import { Color } from '@engine/math';
 import { boxLabel, wrapLabel } from '../WidgetParts';
-import { coinButton, iconSlot, packOf, pricesOf, showCoinPrice, slotCount } from './ShopParts';
+import { coinButton, dress, iconSlot, packOf, pricesOf, showCoinPrice, slotCount } from './ShopParts';
 
 export { packOf } from './ShopParts';
 
@@ -103,11 +103,7 @@ function buildBuyProp(): Node {
   wrapLabel(content, 'lab_info', W - 140, 0, -90, { size: 42, color: INK, outline: null });
   const buy = coinButton(content, 'btn_buy', 0, -H / 2 + 130, 360, 130);
   const d = root.addComponent(UIBuyProp) as UIBuyProp;
-  d.background = bg;
-  d.floor = content;
-  d.content = content;
-  d.closeButton = closeButton(content);
-  d.clickBgClose = true;
+  dress(d, bg, content, closeButton(content), true);
   d.prop = prop;
   d.buyButton = buy;
   d.bannerNode = buy;

@@ -21,7 +21,7 @@ import { isDelivered, UserLogic } from '@player/UserLogic';
 import { SdkIns } from '@platform/SdkIns';
 import { rewardsOf } from '../rewards/UIGeneralAward';
 import { boxLabel, wrapLabel } from '../WidgetParts';
-import { type Currency, iconSlot, keyed, moneyButton, relabel, showPrice, slotCount } from './ShopParts';
+import { type Currency, dress, iconSlot, keyed, moneyButton, relabel, showPrice, slotCount } from './ShopParts';
 
 
 /** Fills award slots in the given order (four pairs leave the middle slot free); answers the pair count. */
@@ -179,11 +179,7 @@ function buildOffer(name: string, trigger: boolean, festival: boolean): Node {
 
   popClip(root);
   const d = root.addComponent(UIRecharge) as UIRecharge;
-  d.background = bg;
-  d.floor = content;
-  d.content = content;
-  d.closeButton = closeButton(content);
-  d.clickBgClose = true;
+  dress(d, bg, content, closeButton(content), true);
   d.title = title;
   d.time = time.node;
   d.discount = discount;

@@ -11,7 +11,7 @@ import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { dialogOf, makeStage, run, type Stage } from '../fixtures/WidgetStage';
 import { UIChoosePages } from '../UIChoosePages';
-import { dropTestAdapter, type PayAnswer, TestPayAdapter, useTestAdapter } from './fixtures/TestPayAdapter';
+import { dropTestAdapter, hearDialogs, type Opened, type PayAnswer, TestPayAdapter, toastKeys, useTestAdapter } from './fixtures/TestPayAdapter';
 import type { UIBuyProp } from './UIBuyProp';
 import type { UIShop } from './UIShop';
 import './UIBuyProp';
@@ -22,7 +22,8 @@ import '../rewards/UIGeneralAward';
 
 let stage: Stage;
 const owner = {};
-let toasts: string[];
+let opened: Opened[];
+const toasts = () => toastKeys(opened);
 
 beforeEach(() => {
   for (const m of ['log', 'info'] as const) vi.spyOn(console, m).mockImplementation(() => {});
@@ -30,15 +31,7 @@ beforeEach(() => {
   UserDataV2.init({ lev: '20', order: '1', gold: '5000' }, 'p1', 'test');
   stage = makeStage();
   useTestAdapter();
-  toasts = [];
-  GameEvent.on(
-    'EVENT_OPEN_DIALOG',
-    (e: BusEvent) => {
-      const d = e.data as { name?: string; param?: { s?: string } };
-      if (d?.name === 'dialog_messagebox' && d.param?.s) toasts.push(d.param.s);
-    },
-    owner,
-  );
+  opened = hearDialogs(owner);
 });
 afterEach(() => {
   GameEvent.off(owner);
@@ -119,7 +112,7 @@ describe('the item page', () => {
     expect(spent).toEqual(['buy_prop_Drill:shop']);
     expect(UserLogic.geti('gold')).toBe(2500);
     expect(ItemsLogic.get('Drill')).toBe(3);
-    expect(toasts).toContain('buyok');
+    expect(toasts()).toContain('buyok');
     expect(stage.mgr.getDialogByName('dialog_shop')?.active).toBe(true);
   });
 
@@ -134,7 +127,7 @@ describe('the item page', () => {
     d.buyProp();
     expect(UserLogic.geti('gold')).toBe(100);
     expect(ItemsLogic.get(name)).toBe(0);
-    expect(toasts).toEqual([toast]);
+    expect(toasts()).toEqual([toast]);
   });
 
   it('in showcase mode every buy button only says "unopen"', async () => {
@@ -145,8 +138,8 @@ describe('the item page', () => {
     strip(root).select(3);
     await run(0.8);
     for (const row of gold.children) tap(NodeTools.chd(row, 'btn') ?? NodeTools.chd(row, 'down/btn'));
-    expect(toasts.length).toBe(list.children.length + gold.children.length);
-    expect(new Set(toasts)).toEqual(new Set(['unopen']));
+    expect(toasts().length).toBe(list.children.length + gold.children.length);
+    expect(new Set(toasts())).toEqual(new Set(['unopen']));
     expect(TestPayAdapter.calls.filter((c) => c.startsWith('pay'))).toEqual([]);
     expect(stage.mgr.getDialogByName('dialog_buy_prop')).toBeNull();
   });

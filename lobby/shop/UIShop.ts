@@ -17,7 +17,7 @@ import { SdkIns } from '@platform/SdkIns';
 import { UIChoosePages } from '../UIChoosePages';
 import { UIPageContentSize } from '../UIPageContentSize';
 import { boxLabel, wrapLabel } from '../WidgetParts';
-import { BROWN, coinButton, iconSlot, keyed, moneyButton, relabel, slotCount } from './ShopParts';
+import { BROWN, coinButton, dress, iconSlot, keyed, moneyButton, relabel, slotCount } from './ShopParts';
 import { UIShopGold } from './UIShopGold';
 import { UIShopProp } from './UIShopProp';
 
@@ -216,11 +216,7 @@ function buildShop(): Node {
 
   popClip(root);
   const d = root.addComponent(UIShop) as UIShop;
-  d.background = bg;
-  d.floor = content;
-  d.content = content;
-  d.closeButton = close;
-  d.clickBgClose = true;
+  dress(d, bg, content, close, true);
   return root;
 }
 

@@ -1,7 +1,7 @@
 // The shop's gold page: the real-money products of `_CPS_` that the platform prices, one row a frame
 // after the page shows; a gold row shows its amount, a pack row its contents.
 import { JsonMetaCache } from '@board/JsonMetaCache';
-import { Component, registerComponent } from '@engine/Component';
+import { registerComponent } from '@engine/Component';
 import type { Node } from '@engine/Node';
 import { instantiate } from '@engine/Registry';
 import { GameEvent } from '@framework/core/GameEvent';
@@ -10,6 +10,7 @@ import { NodeTools } from '@framework/utils/NodeTools';
 import { UserLogic } from '@player/UserLogic';
 import type { PriceRecord } from '@platform/SdkIns';
 import { SdkIns } from '@platform/SdkIns';
+import { ShopList } from './ShopList';
 import { type Currency, exdtOf, fillSlot, showPrice } from './ShopParts';
 
 type ItemRow = NonNullable<ReturnType<typeof JsonMetaCache.item>>;
@@ -18,7 +19,7 @@ type ItemRow = NonNullable<ReturnType<typeof JsonMetaCache.item>>;
 const MARK_DROP = 200;
 const GOLD_KEY = '12';
 
-export class UIShopGold extends Component {
+export class UIShopGold extends ShopList<string> {
   static readonly _CPS_: readonly string[] = [
     'gift_gd_1',
     'gift_gd_2',
@@ -37,37 +38,22 @@ export class UIShopGold extends Component {
 
   itemobj: Node | null = null;
   giftobj: Node | null = null;
-  istcend = false;
-  private cursor = 0;
+  protected readonly showEvent = 'EVENT_SHOW_GOLD_SHOP';
   private currency: Currency | undefined;
 
   override start(): void {
     this.currency = SdkIns.instance().price('currency') as Currency | undefined;
-    GameEvent.on('EVENT_SHOW_GOLD_SHOP', () => this.restart(), this);
+    super.start();
   }
 
-  override onDestroy(): void {
-    GameEvent.off(this);
+  protected entries(): readonly string[] {
+    return UIShopGold._CPS_;
   }
 
-  restart(): void {
-    this.node.destroyAllChildren();
-    this.istcend = false;
-    this.cursor = 0;
-  }
-
-  override update(): void {
-    if (this.istcend || !this.node.activeInHierarchy) return;
-    const list = UIShopGold._CPS_;
-    if (this.cursor >= list.length) {
-      this.istcend = true;
-      return;
-    }
-    const id = list[this.cursor++] as string;
+  protected build(id: string): void {
     const rec = SdkIns.instance().price(id);
     const row = rec ? JsonMetaCache.itemn(id) : undefined;
-    if (!rec || !row) return;
-    this.node.addChild(exdtOf(row).gift ? this.packRow(id, row, rec) : this.goldRow(id, row, rec));
+    if (rec && row) this.node.addChild(exdtOf(row).gift ? this.packRow(id, row, rec) : this.goldRow(id, row, rec));
   }
 
   private goldRow(id: string, row: ItemRow, rec: PriceRecord): Node {

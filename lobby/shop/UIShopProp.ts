@@ -1,7 +1,7 @@
 // The shop's item page: one row per item of `_ITEMS_`, built one a frame after the page shows, each
 // opening the purchase dialog (a bundle row buys its contents after a confirmation).
 import { JsonMetaCache } from '@board/JsonMetaCache';
-import { Component, registerComponent } from '@engine/Component';
+import { registerComponent } from '@engine/Component';
 import type { Node } from '@engine/Node';
 import { instantiate } from '@engine/Registry';
 import { GameEvent } from '@framework/core/GameEvent';
@@ -10,41 +10,24 @@ import { I18nLookup } from '@framework/utils/I18nLookup';
 import type { KVPair } from '@player/UserLogic';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { UserLogic } from '@player/UserLogic';
+import { ShopList } from './ShopList';
 import { exdtOf, fillSlot, packOf, pricesOf, showCoinPrice } from './ShopParts';
 
 type ItemRow = NonNullable<ReturnType<typeof JsonMetaCache.item>>;
 
-export class UIShopProp extends Component {
+export class UIShopProp extends ShopList<number> {
   static readonly _ITEMS_: readonly number[] = [1, 2, 3, 4, 63, 6, 7, 8, 54];
 
   itemobj: Node | null = null;
   giftobj: Node | null = null;
-  istcend = false;
-  private cursor = 0;
+  protected readonly showEvent = 'EVENT_SHOW_PROP_SHOP';
 
-  override start(): void {
-    GameEvent.on('EVENT_SHOW_PROP_SHOP', () => this.restart(), this);
+  protected entries(): readonly number[] {
+    return UIShopProp._ITEMS_;
   }
 
-  override onDestroy(): void {
-    GameEvent.off(this);
-  }
-
-  /** Every switch to the page builds its list again from the start. */
-  restart(): void {
-    this.node.destroyAllChildren();
-    this.istcend = false;
-    this.cursor = 0;
-  }
-
-  override update(): void {
-    if (this.istcend || !this.node.activeInHierarchy) return;
-    const list = UIShopProp._ITEMS_;
-    if (this.cursor >= list.length) {
-      this.istcend = true;
-      return;
-    }
-    const row = JsonMetaCache.item(list[this.cursor++] as number);
+  protected build(id: number): void {
+    const row = JsonMetaCache.item(id);
     if (row) this.node.addChild(exdtOf(row).c ? this.bundleRow(row) : this.itemRow(row));
   }
 
