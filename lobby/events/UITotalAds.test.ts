@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, } from 'vitest';
 import { Label } from '@engine/components/Label';
 import type { Node } from '@engine/Node';
-import type { BusEvent } from '@framework/core/Frame';
 import { GameEvent } from '@framework/core/GameEvent';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { ActivityLogic } from '@player/ActivityLogic';
 import { ItemsLogic } from '@player/ItemsLogic';
-import { advance, freshRun } from '@player/PlayerFixture';
+import { advance, } from '@player/PlayerFixture';
 import { ShareLogic } from '@player/ShareLogic';
 import { UserDataV2 } from '@player/UserDataV2';
-import { dialogOf, makeStage, run, type Stage } from '../fixtures/WidgetStage';
-import { dropTestAdapter, hearDialogs, type Opened, useShareSlots, useTestAdapter, videoSlot } from '../shop/fixtures/TestPayAdapter';
+import { endPaidStage, paidStage } from '../shop/fixtures/PaidStage';
+import { dialogOf, run, type Stage } from '../fixtures/WidgetStage';
+import { type Opened, useShareSlots, videoSlot } from '../shop/fixtures/TestPayAdapter';
 import type { UITotalAds } from './UITotalAds';
 import './UITotalAds';
 import '../rewards/UIGeneralAward';
@@ -32,17 +32,11 @@ function festival(pf: Record<string, unknown>): void {
 const PAYING = { 1: { 0: 'gold:100' }, 2: { 0: '' }, 3: { 0: 'Drill:2' }, 5: { 0: 'gold:500|Rotor:1' } };
 
 beforeEach(() => {
-  for (const m of ['log', 'info'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-  freshRun();
-  stage = makeStage();
-  useTestAdapter();
-  opened = hearDialogs(owner);
+  ({ stage, opened } = paidStage(owner));
 });
 afterEach(() => {
-  GameEvent.off(owner);
-  dropTestAdapter();
   ActivityLogic.newyearTable = undefined;
-  vi.restoreAllMocks();
+  endPaidStage(owner);
 });
 
 async function open(): Promise<UITotalAds> {

@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Animation } from '@engine/components/Animation';
 import { Label } from '@engine/components/Label';
 import { random } from '@engine/Random';
-import type { BusEvent } from '@framework/core/Frame';
 import { GameEvent } from '@framework/core/GameEvent';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { ItemsLogic } from '@player/ItemsLogic';
 import { MetaDebug } from '@player/MetaDebug';
-import { advance, freshRun } from '@player/PlayerFixture';
+import { advance, } from '@player/PlayerFixture';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { WKD_DIAL_GIFT, WorkData } from '@player/WorkData';
-import { dialogOf, makeStage, run, type Stage } from '../fixtures/WidgetStage';
-import { dropTestAdapter, hearDialogs, type Opened, TestPayAdapter, useShareSlots, useTestAdapter, videoSlot } from '../shop/fixtures/TestPayAdapter';
+import { endPaidStage, paidStage } from '../shop/fixtures/PaidStage';
+import { dialogOf, run, type Stage } from '../fixtures/WidgetStage';
+import { type Opened, TestPayAdapter, useShareSlots, videoSlot } from '../shop/fixtures/TestPayAdapter';
 import { SPIN_BOUND_S, UITurnDial } from './UITurnDial';
 import '../rewards/UIGeneralAward';
 import '../UIMessageBox';
@@ -23,20 +23,13 @@ const owner = {};
 let opened: Opened[];
 
 beforeEach(() => {
-  for (const m of ['log', 'info'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-  freshRun();
-  UserDataV2.init({ lev: '20', order: '1', time: Math.floor(Date.UTC(2026, 0, 5, 12) / 1000) }, 'p1', 'test');
-  stage = makeStage();
-  useTestAdapter();
+  ({ stage, opened } = paidStage(owner, { time: Math.floor(Date.UTC(2026, 0, 5, 12) / 1000) }));
   useShareSlots([videoSlot(118, { maxCount: 5, watchCd: 0, pf: { 1: { 0: '' } } })]);
-  opened = hearDialogs(owner);
 });
 afterEach(() => {
-  GameEvent.off(owner);
-  dropTestAdapter();
   random.restore();
   MetaDebug.forcedDial = undefined;
-  vi.restoreAllMocks();
+  endPaidStage(owner);
 });
 
 async function open(): Promise<UITurnDial> {

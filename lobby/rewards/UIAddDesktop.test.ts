@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, } from 'vitest';
 import { Label } from '@engine/components/Label';
-import type { BusEvent } from '@framework/core/Frame';
 import { GameEvent } from '@framework/core/GameEvent';
 import { NodeTools } from '@framework/utils/NodeTools';
-import { freshRun, resetRun, storedCopy } from '@player/PlayerFixture';
+import { resetRun, storedCopy } from '@player/PlayerFixture';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { WKD_ADD_DESKTOP, WorkData } from '@player/WorkData';
 import { SdkIns } from '@platform/SdkIns';
-import { dialogOf, makeStage, run, type Stage } from '../fixtures/WidgetStage';
-import { dropTestAdapter, hearDialogs, type Opened, TestPayAdapter, toastKeys, useTestAdapter } from '../shop/fixtures/TestPayAdapter';
+import { endPaidStage, paidStage } from '../shop/fixtures/PaidStage';
+import { dialogOf, run, type Stage } from '../fixtures/WidgetStage';
+import { type Opened, TestPayAdapter, toastKeys, useTestAdapter } from '../shop/fixtures/TestPayAdapter';
 import type { UIAddDesktop } from './UIAddDesktop';
 import './UIAddDesktop';
 import type { UIRegressionGift } from './UIRegressionGift';
@@ -22,17 +22,10 @@ let opened: Opened[];
 const toasts = () => toastKeys(opened);
 
 beforeEach(() => {
-  for (const m of ['log', 'info'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-  freshRun();
-  UserDataV2.init({ lev: '10', order: '1' }, 'p1', 'test');
-  stage = makeStage();
-  useTestAdapter();
-  opened = hearDialogs(owner);
+  ({ stage, opened } = paidStage(owner, { lev: '10' }));
 });
 afterEach(() => {
-  GameEvent.off(owner);
-  dropTestAdapter();
-  vi.restoreAllMocks();
+  endPaidStage(owner);
 });
 
 async function open<T>(name: string): Promise<T> {

@@ -1,18 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, } from 'vitest';
 import { Label } from '@engine/components/Label';
-import type { BusEvent } from '@framework/core/Frame';
 import { GameEvent } from '@framework/core/GameEvent';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { ItemsLogic } from '@player/ItemsLogic';
-import { freshRun } from '@player/PlayerFixture';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { SdkIns } from '@platform/SdkIns';
-import { dialogOf, makeStage, run, type Stage } from '../fixtures/WidgetStage';
+import { endPaidStage, paidStage } from './fixtures/PaidStage';
+import { dialogOf, run, type Stage } from '../fixtures/WidgetStage';
 import type { UIReconfirmBox } from '../UIReconfirmBox';
 import { ShareLogic } from '@player/ShareLogic';
-import { dropTestAdapter, hearDialogs, type Opened, toastKeys, useShareSlots, useTestAdapter, videoSlot } from './fixtures/TestPayAdapter';
+import { type Opened, toastKeys, useShareSlots, videoSlot } from './fixtures/TestPayAdapter';
 import type { UIBuyHeart } from './UIBuyHeart';
 import './UIBuyHeart';
 import './UIBuyProp';
@@ -30,16 +29,10 @@ function start(hearts: number, gold = 5000): void {
 }
 
 beforeEach(() => {
-  for (const m of ['log', 'info'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-  freshRun();
-  stage = makeStage();
-  useTestAdapter();
-  opened = hearDialogs(owner);
+  ({ stage, opened } = paidStage(owner));
 });
 afterEach(() => {
-  GameEvent.off(owner);
-  dropTestAdapter();
-  vi.restoreAllMocks();
+  endPaidStage(owner);
 });
 
 async function open(param?: string): Promise<UIBuyHeart> {

@@ -6,12 +6,11 @@ import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { ItemsLogic } from '@player/ItemsLogic';
-import { freshRun } from '@player/PlayerFixture';
-import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
-import { dialogOf, makeStage, run, type Stage } from '../fixtures/WidgetStage';
+import { endPaidStage, paidStage } from './fixtures/PaidStage';
+import { dialogOf, run, type Stage } from '../fixtures/WidgetStage';
 import { UIChoosePages } from '../UIChoosePages';
-import { dropTestAdapter, hearDialogs, type Opened, type PayAnswer, TestPayAdapter, toastKeys, useTestAdapter } from './fixtures/TestPayAdapter';
+import { dropTestAdapter, type Opened, type PayAnswer, TestPayAdapter, toastKeys, } from './fixtures/TestPayAdapter';
 import type { UIBuyProp } from './UIBuyProp';
 import type { UIShop } from './UIShop';
 import './UIBuyProp';
@@ -26,18 +25,11 @@ let opened: Opened[];
 const toasts = () => toastKeys(opened);
 
 beforeEach(() => {
-  for (const m of ['log', 'info'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-  freshRun();
-  UserDataV2.init({ lev: '20', order: '1', gold: '5000' }, 'p1', 'test');
-  stage = makeStage();
-  useTestAdapter();
-  opened = hearDialogs(owner);
+  ({ stage, opened } = paidStage(owner, { gold: '5000' }));
 });
 afterEach(() => {
-  GameEvent.off(owner);
-  dropTestAdapter();
   qor.BS = undefined;
-  vi.restoreAllMocks();
+  endPaidStage(owner);
 });
 
 const CONTENTS = 'content/contents';
