@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label } from '@engine/components/Label';
 import type { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
@@ -6,7 +6,7 @@ import { I18nLookup } from '@framework/utils/I18nLookup';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { ActivityLogic } from '@player/ActivityLogic';
 import { ItemsLogic } from '@player/ItemsLogic';
-import { advance, } from '@player/PlayerFixture';
+import { advance } from '@player/PlayerFixture';
 import { ShareLogic } from '@player/ShareLogic';
 import { UserDataV2 } from '@player/UserDataV2';
 import { endPaidStage, paidStage } from '../shop/fixtures/PaidStage';
@@ -50,13 +50,15 @@ function watch(n: number): void {
     ShareLogic.instance().watchAd(107);
   }
 }
-const boxes = (d: UITotalAds) => (d.tempNode?.parent?.children ?? []).filter((c) => c !== d.tempNode && c.name === 'tempNode' && c.active);
+const boxes = (d: UITotalAds) =>
+  (d.tempNode?.parent?.children ?? []).filter((c) => c !== d.tempNode && c.name === 'tempNode' && c.active);
 const state = (b: Node) => ({
   num: NodeTools.chd(b, 'num')?.getComponent(Label)?.string,
   open: !!NodeTools.chd(b, 'icon/open')?.active,
   glow: !!NodeTools.chd(b, 'guang')?.active,
 });
-const slotNums = (d: UITotalAds) => d.itemList.filter((s) => s.active).map((s) => NodeTools.chd(s, 'num')?.getComponent(Label)?.string);
+const slotNums = (d: UITotalAds) =>
+  d.itemList.filter((s) => s.active).map((s) => NodeTools.chd(s, 'num')?.getComponent(Label)?.string);
 const ticks = (d: UITotalAds) => d.itemList.filter((s) => s.active).map((s) => !!NodeTools.chd(s, 'tick')?.active);
 const button = (d: UITotalAds) => NodeTools.chd(d.btn_ads, 'btn/label')?.getComponent(Label)?.string;
 

@@ -108,7 +108,8 @@ export class UITotalAds extends UIDialog {
       this.bar?.getComponent(JProgressBar)?.setProgress(0, 1, '');
       return;
     }
-    for (const r of counts) if (r > 1 && !this.countList.includes(r)) this.countList.splice(this.countList.length, 0, r);
+    for (const r of counts)
+      if (r > 1 && !this.countList.includes(r)) this.countList.splice(this.countList.length, 0, r);
     this.setTopReward(pf, top);
     this.canGetAward = counts.includes(w) && !slot?.hasGetAward;
     const shown = this.canGetAward ? w : (counts.find((r) => r > w) ?? top);
@@ -188,7 +189,11 @@ function buildTotalAds(): Node {
   const center = node('center', content, 0, 0);
   title.node.parent = center;
   title.node.name = 'lab_title';
-  const time = boxLabel(center, 'time', 520, 70, 0, H / 2 - 140, { size: 44, color: new Color(200, 60, 60), outline: null });
+  const time = boxLabel(center, 'time', 520, 70, 0, H / 2 - 140, {
+    size: 44,
+    color: new Color(200, 60, 60),
+    outline: null,
+  });
   // The bar and the boxes standing on it.
   const bar = node('progresskong', center, 0, 280, BAR_W, 44);
   hudSprite(bar, 'track', 'lobby_bar_track', 0, 0, BAR_W, 44, true, LOBBY);
@@ -217,7 +222,14 @@ function buildTotalAds(): Node {
   const grey = plateButton(center, 'btn_grey', 'btn_grey', 0, -H / 2 + 150, 440, 140, new Color(150, 150, 150));
   keyedCaption(grey, 'ads_notice.no4');
   grey.active = false;
-  keyed(boxLabel(center, 'lab_ads', W - 160, 60, 0, -H / 2 + 260, { size: 38, color: new Color(92, 58, 30), outline: null }), 'ads_notice.ads7');
+  keyed(
+    boxLabel(center, 'lab_ads', W - 160, 60, 0, -H / 2 + 260, {
+      size: 38,
+      color: new Color(92, 58, 30),
+      outline: null,
+    }),
+    'ads_notice.ads7',
+  );
   const help = hudSprite(content, 'help', 'hud_help', -W / 2 + 90, H / 2 - 90, 90, 90);
   popClip(root);
   const d = root.addComponent(UITotalAds) as UITotalAds;

@@ -7,7 +7,7 @@ import { I18nLookup } from '@framework/utils/I18nLookup';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { ItemsLogic } from '@player/ItemsLogic';
 import { MetaDebug } from '@player/MetaDebug';
-import { advance, } from '@player/PlayerFixture';
+import { advance } from '@player/PlayerFixture';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { WKD_DIAL_GIFT, WorkData } from '@player/WorkData';
@@ -123,7 +123,7 @@ describe('spinning', () => {
     d.startSpin();
     await run(12, 1 / 60);
     expect(d.wheelState).toBe(5);
-    const turned = (((-(d.wheel?.angle ?? 0)) % 360) + 360) % 360;
+    const turned = ((-(d.wheel?.angle ?? 0) % 360) + 360) % 360;
     const off = Math.abs(((turned - sector * 45 + 540) % 360) - 180);
     expect(off).toBeLessThan(22.5);
     await run(0.3);

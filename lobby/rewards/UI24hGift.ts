@@ -65,7 +65,10 @@ export class UI24hGift extends UIDialog {
     WorkData1.set(LOGIN_GIFT_24, 0);
     UserLogic.award(list, 'NoviceGift');
     UserDataV2.savev2();
-    GameEvent.EVENT_OPEN_DIALOG({ name: 'dialog_achieve_notice', param: Object.assign(list, { title: '24hGift.title' }) });
+    GameEvent.EVENT_OPEN_DIALOG({
+      name: 'dialog_achieve_notice',
+      param: Object.assign(list, { title: '24hGift.title' }),
+    });
     ActivityLogic.chkOpenSv();
   }
 

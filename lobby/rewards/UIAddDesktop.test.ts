@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label } from '@engine/components/Label';
 import { GameEvent } from '@framework/core/GameEvent';
 import { NodeTools } from '@framework/utils/NodeTools';

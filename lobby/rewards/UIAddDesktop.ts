@@ -21,7 +21,9 @@ import { plateButton, wrapLabel } from '../WidgetParts';
  * The platform's answer in either form it comes: called as a plain function (the mini-game host) or
  * run as a callback record with its extra argument (the web page). Only the first answer counts.
  */
-export function shortcutAnswer(done: (answer: unknown) => void): ((answer: unknown) => void) & { fun: (a: unknown) => void } {
+export function shortcutAnswer(
+  done: (answer: unknown) => void,
+): ((answer: unknown) => void) & { fun: (a: unknown) => void } {
   let answered = false;
   const once = (a: unknown): void => {
     if (answered) return;
@@ -67,7 +69,10 @@ export class UIAddDesktop extends UIDialog {
     if ((Number(WorkData.get(WKD_ADD_DESKTOP)) || 0) !== 0) return;
     // The taken mark and the gold are saved together: a reload neither repeats nor loses them.
     WorkData.set(WKD_ADD_DESKTOP, 1);
-    UserLogic.award((GameCommon.ADD_DESKTOP_AWD as KVPair[]).map((p) => ({ ...p })), 'ADD_DESKTOP');
+    UserLogic.award(
+      (GameCommon.ADD_DESKTOP_AWD as KVPair[]).map((p) => ({ ...p })),
+      'ADD_DESKTOP',
+    );
     UserDataV2.savev2();
     new UIFlyGold().__showed({ name: 'gold', count: 1000 });
   }

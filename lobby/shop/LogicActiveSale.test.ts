@@ -51,7 +51,9 @@ describe('the sale picker', () => {
     advance(2 * 86400);
     const seen = new Set<number>();
     for (let i = 0; i < 60; i++) {
-      vi.spyOn(random, 'random').mockReturnValueOnce(i % 2 ? 0.9 : 0.1).mockReturnValueOnce((i % 3) / 3 + 0.01);
+      vi.spyOn(random, 'random')
+        .mockReturnValueOnce(i % 2 ? 0.9 : 0.1)
+        .mockReturnValueOnce((i % 3) / 3 + 0.01);
       s.rechargeLogic(20);
       seen.add((shown.at(-1) as { id: number }).id);
     }

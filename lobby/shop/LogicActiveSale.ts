@@ -154,7 +154,8 @@ export class LogicActiveSale {
       return row ? this.showDialog(row.id, true) : false;
     }
     const d = GameTime.dayDifference(Number(WorkData1.get(WKD_RECHARGETIME)) || GameTime.today(), GameTime.today());
-    const listNo = (d <= 3 ? pick([8, 7]) : d <= 7 ? pick([6, 7]) : d <= 11 ? pick([6, 5]) : d <= 14 ? pick([4, 5]) : 1) ?? 1;
+    const listNo =
+      (d <= 3 ? pick([8, 7]) : d <= 7 ? pick([6, 7]) : d <= 11 ? pick([6, 5]) : d <= 14 ? pick([4, 5]) : 1) ?? 1;
     const list = lists[listNo];
     if (!list) return false;
     const targets = TARGETS.find(([below]) => total < below)?.[1] ?? [];

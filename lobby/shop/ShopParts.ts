@@ -83,7 +83,10 @@ export function showCoinPrice(btn: Node | null, gold: number, silver: number): v
 }
 
 /** Gold and silver prices of an item row (0 when unset). */
-export function pricesOf(row: { money?: unknown; silver?: unknown } | null | undefined): { gold: number; silver: number } {
+export function pricesOf(row: { money?: unknown; silver?: unknown } | null | undefined): {
+  gold: number;
+  silver: number;
+} {
   return { gold: Number(row?.money) || 0, silver: Number(row?.silver) || 0 };
 }
 
@@ -129,7 +132,10 @@ export function titledFrame(
 ): { root: Node; bg: Node; content: Node; title: Label } {
   const { root, bg, content } = framed(name, w, h, null);
   panel(content, 'ribbon', 'ribbon', w * 0.8, 150, new Color(242, 140, 60)).setPosition(0, h / 2 - 20);
-  const title = keyed(boxLabel(content, 'title', w * 0.66, 100, 0, h / 2 - 10, { size: 58, outline: new Color(120, 50, 20) }), titleKey);
+  const title = keyed(
+    boxLabel(content, 'title', w * 0.66, 100, 0, h / 2 - 10, { size: 58, outline: new Color(120, 50, 20) }),
+    titleKey,
+  );
   return { root, bg, content, title };
 }
 

@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label } from '@engine/components/Label';
 import { GameEvent } from '@framework/core/GameEvent';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { ItemsLogic } from '@player/ItemsLogic';
+import { advance } from '@player/PlayerFixture';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { SdkIns } from '@platform/SdkIns';
 import { endPaidStage, paidStage } from './fixtures/PaidStage';
 import { dialogOf, run, type Stage } from '../fixtures/WidgetStage';
 import type { UIReconfirmBox } from '../UIReconfirmBox';
-import { ShareLogic } from '@player/ShareLogic';
 import { type Opened, toastKeys, useShareSlots, videoSlot } from './fixtures/TestPayAdapter';
 import type { UIBuyHeart } from './UIBuyHeart';
 import './UIBuyHeart';
@@ -96,7 +96,11 @@ describe('the life items', () => {
     const d = await open();
     expect(label(d, 'content/items/item1/btn/label')).toBe(I18nLookup.i18ns('buy'));
     d.userItem(6);
-    expect(opened.at(-1)).toMatchObject({ name: 'dialog_buy_prop', owner: 'dialog_buy_heart', param: { name: 'TinyLives', why: 'buy_heart' } });
+    expect(opened.at(-1)).toMatchObject({
+      name: 'dialog_buy_prop',
+      owner: 'dialog_buy_heart',
+      param: { name: 'TinyLives', why: 'buy_heart' },
+    });
   });
 
   it('full lives: using an item only says so', async () => {
@@ -123,9 +127,15 @@ describe('the video', () => {
     useShareSlots([videoSlot(102)]);
     let d = await open();
     expect(d.btn_ads?.active).toBe(true);
+    // A watched video hides the button at once, and it stays hidden while the slot cannot be watched.
+    advance(2);
+    (NodeTools.chd(d.btn_ads, 'btn') as unknown as { endFunc(e: unknown): void }).endFunc({
+      stopPropagation() {},
+      getLocation: () => ({ x: 0, y: 0 }),
+    });
+    expect(d.btn_ads?.active).toBe(false);
     d.closeDialog();
     await run(2);
-    ShareLogic.instance().watchAd(102);
     d = await open();
     expect(d.btn_ads?.active).toBe(false);
     expect(toasts()).not.toContain('ads_notice.no_ads');

@@ -45,7 +45,10 @@ export class UIBuyHeart extends UIDialog {
     NodeTools.text(this.btn_buy, 'p/lab_num', String(this.price()));
     this.refushHeart();
     this.refushItem();
-    ShareLogic.instance().showAndWatch(AD_SLOT, this.btn_ads);
+    // A watched video pays through the slot (with its notice); the button goes until the next showing.
+    ShareLogic.instance().showAndWatch(AD_SLOT, this.btn_ads, (r) => {
+      if (Number(r?.dt?.code ?? -1) === 0) NodeTools.sh(this.btn_ads, null, false);
+    });
   }
 
   /** The refill's price: the item table's `FullPower` row, read at every showing. */
@@ -155,7 +158,10 @@ function itemSlot(parent: Node, i: number, id: number): void {
 function buildBuyHeart(): Node {
   const { root, bg, content } = framed('dialog_buy_heart', W, H, null);
   panel(content, 'ribbon', 'ribbon', W * 0.8, 150, new Color(242, 140, 60)).setPosition(0, H / 2 - 20);
-  keyed(boxLabel(content, 'title', W * 0.66, 100, 0, H / 2 - 10, { size: 60, outline: new Color(120, 50, 20) }), 'buy_heart.more');
+  keyed(
+    boxLabel(content, 'title', W * 0.66, 100, 0, H / 2 - 10, { size: 60, outline: new Color(120, 50, 20) }),
+    'buy_heart.more',
+  );
 
   const heart = node('heart', content, 0, H / 2 - 250, W - 120, 220);
   panel(heart, 'bk', 'panel_inset', W - 120, 220, new Color(250, 230, 200));

@@ -23,7 +23,6 @@ import { rewardsOf } from '../rewards/UIGeneralAward';
 import { boxLabel, wrapLabel } from '../WidgetParts';
 import { type Currency, dress, iconSlot, keyed, moneyButton, relabel, showPrice, slotCount } from './ShopParts';
 
-
 /** Fills award slots in the given order (four pairs leave the middle slot free); answers the pair count. */
 export function fillAwardSlots(slots: readonly (Node | null)[], items: unknown, tick?: boolean): number {
   for (const s of slots) if (s) s.active = false;
@@ -84,7 +83,8 @@ export class UIRecharge extends UIDialog {
       this.buyName = String(gift.name);
       this.buyType = Number(data.sdata.type) || 0;
       if (this.title) this.title.string = I18nLookup.i18ns(String(data.sdata.title ?? ''));
-      if (this.discount) this.discount.string = I18nLookup.i18ns('recharge.discount', [GameTools.discount(Number(gift.discount))]);
+      if (this.discount)
+        this.discount.string = I18nLookup.i18ns('recharge.discount', [GameTools.discount(Number(gift.discount))]);
       showPrice(this.oldPrice, this.currency, gift.oldprice);
       showPrice(this.nowPrice, this.currency, gift.price);
       if (this.time) GameTime.cd(this.time, Math.floor(Number(data.remainTime) / 1000), () => this.showExpired());
@@ -151,7 +151,11 @@ function buildOffer(name: string, trigger: boolean, festival: boolean): Node {
   const badge = node('badge', center, W / 2 - 120, H / 2 - 170, 180, 180);
   hudSprite(badge, 'bk', 'hud_badge', 0, 0, 180, 180);
   const discount = boxLabel(badge, 'discount', 150, 80, 0, 0, { size: 44, outline: new Color(120, 20, 20) });
-  const time = boxLabel(center, 'time', 520, 70, 0, H / 2 - 140, { size: 46, color: new Color(200, 60, 60), outline: null });
+  const time = boxLabel(center, 'time', 520, 70, 0, H / 2 - 140, {
+    size: 46,
+    color: new Color(200, 60, 60),
+    outline: null,
+  });
   panel(center, 'well', 'panel_inset', W - 100, 640, new Color(250, 230, 200)).setPosition(0, 60);
   // The slots stand in two rows of three, the middle one of the top row first.
   const list = node('itemList', center, 0, 0);

@@ -10,7 +10,7 @@ import { UserLogic } from '@player/UserLogic';
 import { endPaidStage, paidStage } from './fixtures/PaidStage';
 import { dialogOf, run, type Stage } from '../fixtures/WidgetStage';
 import { UIChoosePages } from '../UIChoosePages';
-import { dropTestAdapter, type Opened, type PayAnswer, TestPayAdapter, toastKeys, } from './fixtures/TestPayAdapter';
+import { dropTestAdapter, type Opened, type PayAnswer, TestPayAdapter, toastKeys } from './fixtures/TestPayAdapter';
 import type { UIBuyProp } from './UIBuyProp';
 import type { UIShop } from './UIShop';
 import './UIBuyProp';
@@ -71,9 +71,17 @@ describe('the item page', () => {
     });
     expect(list.children.length).toBe(9);
     expect(list.children.map((r) => text(r, 'num'))).toEqual(['x3', 'x3', 'x3', 'x3', 'x3', 'x1', 'x1', 'x1', 'x3']);
-    expect(list.children.map((r) => text(r, 'btn/p/num'))).toEqual(
-      ['2500', '3000', '3000', '1500', '4000', '300', '1600', '2700', '3600'],
-    );
+    expect(list.children.map((r) => text(r, 'btn/p/num'))).toEqual([
+      '2500',
+      '3000',
+      '3000',
+      '1500',
+      '4000',
+      '300',
+      '1600',
+      '2700',
+      '3600',
+    ]);
     strip(root).select(3);
     await run(0.1);
     strip(root).select(2);

@@ -65,8 +65,21 @@ const TAB_Y = H / 2 - 200;
 function tab(parent: Node, i: number, on: boolean): void {
   const look = node(`page${i}`, parent, (i - 2) * (TAB_W + 16), 0, TAB_W, 120);
   const icon = node('icon', look, 0, 0, TAB_W, 120);
-  panel(icon, 'plate', on ? 'btn_orange' : 'btn_blue', TAB_W, on ? 120 : 104, on ? new Color(240, 150, 50) : new Color(60, 130, 230));
-  keyed(boxLabel(icon, 'label', TAB_W - 40, 80, 0, 4, { size: 46, outline: on ? new Color(120, 50, 10) : new Color(20, 40, 110) }), `shop.p${i}`);
+  panel(
+    icon,
+    'plate',
+    on ? 'btn_orange' : 'btn_blue',
+    TAB_W,
+    on ? 120 : 104,
+    on ? new Color(240, 150, 50) : new Color(60, 130, 230),
+  );
+  keyed(
+    boxLabel(icon, 'label', TAB_W - 40, 80, 0, 4, {
+      size: 46,
+      outline: on ? new Color(120, 50, 10) : new Color(20, 40, 110),
+    }),
+    `shop.p${i}`,
+  );
 }
 
 /** A page that scrolls its list node; rows are added to the list, which grows with them. */
@@ -172,7 +185,10 @@ function buildShop(): Node {
   const content = node('content', root, 0, -20, W, H);
   panel(content, 'frame', 'panel', W, H, new Color(255, 244, 222));
   panel(content, 'ribbon', 'ribbon', W * 0.7, 150, new Color(242, 140, 60)).setPosition(0, H / 2 - 20);
-  keyed(boxLabel(content, 'title', W * 0.56, 100, 0, H / 2 - 10, { size: 62, outline: new Color(120, 50, 20) }), 'm_shop');
+  keyed(
+    boxLabel(content, 'title', W * 0.56, 100, 0, H / 2 - 10, { size: 62, outline: new Color(120, 50, 20) }),
+    'm_shop',
+  );
   const close = closeButton(content);
 
   const tabs = node('tabs', content, 0, TAB_Y);

@@ -111,7 +111,10 @@ export class UIShopProp extends ShopList<number> {
   static buyBundle(award: readonly KVPair[], gold: number, silver: number): void {
     const code = UserLogic.buy({ why: 'shop_prop_gift', silver, gold }, () => {});
     if (code === 0) {
-      UserLogic.award(award.map((p) => ({ ...p })), 'shop_prop_gift');
+      UserLogic.award(
+        award.map((p) => ({ ...p })),
+        'shop_prop_gift',
+      );
       GameEvent.EVENT_MESSAGEBOX('buyok');
     } else GameEvent.EVENT_MESSAGEBOX(silver > 0 ? 'unsilver' : 'ungold');
   }

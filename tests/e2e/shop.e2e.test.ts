@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { baseUrl, booted, clientOf, gameTime, labelText, PHONE, screenshot, shown, useBrowser, watchPage } from './browser';
+import {
+  baseUrl,
+  booted,
+  clientOf,
+  gameTime,
+  labelText,
+  PHONE,
+  screenshot,
+  shown,
+  useBrowser,
+  watchPage,
+} from './browser';
 
 const chrome = useBrowser();
 const PID = 'B0B0B0B0B1';
@@ -18,7 +29,14 @@ async function openLobby(): Promise<{ page: Page; errors: string[] }> {
     if (localStorage.getItem('VELDOR_PID')) return;
     localStorage.setItem('VELDOR_PID', pid);
     const now = String(Math.floor(Date.now() / 1000));
-    for (const [k, v] of Object.entries({ lev: '20', gold: '5000', heart: '14', heart_tm: now, order: '1', nkname: 'Ada' }))
+    for (const [k, v] of Object.entries({
+      lev: '20',
+      gold: '5000',
+      heart: '14',
+      heart_tm: now,
+      order: '1',
+      nkname: 'Ada',
+    }))
       localStorage.setItem(k + pid, v);
   }, PID);
   await page.goto(new URL('/', baseUrl()).toString());
@@ -69,7 +87,8 @@ function childCount(page: Page, path: string): Promise<number> {
   return page.evaluate((p) => (window as any).__kit.findNode(p)?.children.length ?? -1, path);
 }
 
-const stored = (page: Page, field: string) => page.evaluate(([pid, f]) => localStorage.getItem(f + pid), [PID, field] as const);
+const stored = (page: Page, field: string) =>
+  page.evaluate(([pid, f]) => localStorage.getItem(f + pid), [PID, field] as const);
 
 /** Every shown text of a dialog; none may be a key path. */
 function texts(page: Page, name: string): Promise<string[]> {
@@ -89,7 +108,9 @@ const KEY_PATH = /^[a-z_0-9]+(\.[a-zA-Z_0-9]+)+$/;
 async function openByName(page: Page, name: string, param?: unknown): Promise<void> {
   await page.evaluate(
     ([n, p]) => {
-      const mgr = (window as any).__kit.findNode('Canvas').components.find((c: any) => typeof c.createAndShowDialog === 'function');
+      const mgr = (window as any).__kit
+        .findNode('Canvas')
+        .components.find((c: any) => typeof c.createAndShowDialog === 'function');
       mgr.createAndShowDialog(null, { name: n, param: p });
     },
     [name, param] as const,
@@ -121,7 +142,9 @@ test('from the lobby: gold "+" opens the shop, a Drill for 2500 gold, then the p
   await screenshot(page, 'shop-gold');
   const gold = await page.evaluate((p) => {
     const list = (window as any).__kit.findNode(p);
-    return list.children.map((r: any) => r.getChildByPath?.('btn/p/num')?.components.find((c: any) => 'string' in c)?.string ?? null);
+    return list.children.map(
+      (r: any) => r.getChildByPath?.('btn/p/num')?.components.find((c: any) => 'string' in c)?.string ?? null,
+    );
   }, `${PAGES}/content3/layout`);
   expect(gold.filter(Boolean)).toEqual(['0.99', '9.99']);
   expect(errors).toEqual([]);
@@ -169,7 +192,10 @@ test.each(['en', 'cn', 'jp', 'tw'])('the dialogs in %s show their texts, no key 
     await screenshot(page, `${name}-${lang}`);
     const shownTexts = await texts(page, name);
     expect(shownTexts.length, name).toBeGreaterThan(0);
-    expect(shownTexts.filter((t) => KEY_PATH.test(t)), name).toEqual([]);
+    expect(
+      shownTexts.filter((t) => KEY_PATH.test(t)),
+      name,
+    ).toEqual([]);
     await closeDialogs(page);
   }
   expect(errors).toEqual([]);

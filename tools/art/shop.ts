@@ -2,7 +2,19 @@
 // item icons of the products and the wheel's step-back prize (textures of their own under items/).
 import { GOLD, type Hue, WHITE } from './palette.ts';
 import type { Picture } from './Picture.ts';
-import { circle, ellipse, group, type Ids, linear, outlined, path, radial, rect, roundRectPath, starPath } from './svg.ts';
+import {
+  circle,
+  ellipse,
+  group,
+  type Ids,
+  linear,
+  outlined,
+  path,
+  radial,
+  rect,
+  roundRectPath,
+  starPath,
+} from './svg.ts';
 
 export const SHOP_ATLAS = 'shop';
 export const WHEEL = 512;
@@ -97,10 +109,25 @@ function giftBox(ids: Ids, hue: Hue, s = 160): string {
   let body = `<defs>${gd}${ld}</defs>`;
   body += outlined(roundRectPath(22 * k, 72 * k, 116 * k, 78 * k, 10 * k), gu, hue.rim, 4 * k);
   body += outlined(roundRectPath(14 * k, 50 * k, 132 * k, 30 * k, 10 * k), lu, hue.rim, 4 * k);
-  body += rect(70 * k, 50 * k, 20 * k, 100 * k, 3 * k, `fill="${GOLD.base}" stroke="${GOLD.rim}" stroke-width="${3 * k}"`);
+  body += rect(
+    70 * k,
+    50 * k,
+    20 * k,
+    100 * k,
+    3 * k,
+    `fill="${GOLD.base}" stroke="${GOLD.rim}" stroke-width="${3 * k}"`,
+  );
   const bow = (dx: number) =>
-    outlined(`M${80 * k} ${50 * k} C${(80 + dx) * k} ${10 * k} ${(80 + dx * 1.6) * k} ${28 * k} ${80 * k} ${50 * k} Z`, GOLD.light, GOLD.rim, 3 * k);
-  body += bow(-36) + bow(36) + circle(80 * k, 50 * k, 9 * k, `fill="${GOLD.base}" stroke="${GOLD.rim}" stroke-width="${3 * k}"`);
+    outlined(
+      `M${80 * k} ${50 * k} C${(80 + dx) * k} ${10 * k} ${(80 + dx * 1.6) * k} ${28 * k} ${80 * k} ${50 * k} Z`,
+      GOLD.light,
+      GOLD.rim,
+      3 * k,
+    );
+  body +=
+    bow(-36) +
+    bow(36) +
+    circle(80 * k, 50 * k, 9 * k, `fill="${GOLD.base}" stroke="${GOLD.rim}" stroke-width="${3 * k}"`);
   body += rect(28 * k, 56 * k, 50 * k, 8 * k, 4 * k, `fill="${WHITE}" opacity="0.45"`);
   return body;
 }
@@ -155,7 +182,8 @@ function backOne(ids: Ids): string {
     40,
     80,
   );
-  const arrow = 'M40 34 L18 54 L40 74 V62 H70 Q88 62 88 80 Q88 96 70 96 H50 V108 H70 Q102 108 102 80 Q102 50 70 50 H40 Z';
+  const arrow =
+    'M40 34 L18 54 L40 74 V62 H70 Q88 62 88 80 Q88 96 70 96 H50 V108 H70 Q102 108 102 80 Q102 50 70 50 H40 Z';
   return (
     `<defs>${gd}</defs>${circle(64, 64, 60, `fill="${BLUE.rim}"`)}${circle(64, 62, 54, `fill="${gu}"`)}` +
     ellipse(64, 30, 32, 11, `fill="${WHITE}" opacity="0.35"`) +
