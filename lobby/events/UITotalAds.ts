@@ -10,13 +10,14 @@ import { GameTime } from '@framework/utils/GameTime';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { JProgressBar } from '@framework/widgets/JProgressBar';
+import { localize } from '@framework/widgets/LocalizedLabel';
 import { closeButton, node, popClip } from '@level/dialogs/DialogKit';
 import { hudLabel, hudSprite } from '@level/hud/HudArt';
 import { ActivityLogic } from '@player/ActivityLogic';
 import { ShareLogic } from '@player/ShareLogic';
 import type { KVPair } from '@player/UserLogic';
 import { fillAwardSlots } from '../shop/UIRecharge';
-import { dress, iconSlot, keyed, keyedCaption, relabel, slotCount, titledFrame } from '../shop/ShopParts';
+import { dress, iconSlot, keyed, keyedCaption, slotCount, titledFrame } from '../shop/ShopParts';
 import { boxLabel, plateButton } from '../WidgetParts';
 
 const SLOT = 107;
@@ -59,7 +60,6 @@ export class UITotalAds extends UIDialog {
   }
 
   override showed(param?: unknown): void {
-    relabel(this.content);
     const p = (param && typeof param === 'object' ? param : {}) as { titleKey?: string };
     const left = ActivityLogic.getNewYearRemain();
     if (!(left > 0)) {
@@ -75,7 +75,8 @@ export class UITotalAds extends UIDialog {
         if (!this.countList.includes(d)) this.countList.push(d);
     }
     ActivityLogic.refreshNewYearAds();
-    if (p.titleKey) NodeTools.textp(this.content, 'center/lab_title', p.titleKey);
+    // The title is a localized label: its key changes, not its text.
+    localize(NodeTools.chd(this.content, 'center/lab_title'), p.titleKey || 'spring_ad');
   }
 
   private pf(): PfTable | undefined {

@@ -24,7 +24,7 @@ import { ShareLogic } from '@player/ShareLogic';
 import { UserDataV2 } from '@player/UserDataV2';
 import { type KVPair, UserLogic } from '@player/UserLogic';
 import { WKD_DIAL_GIFT, WorkData } from '@player/WorkData';
-import { dress, iconSlot, relabel, slotCount, titledFrame } from '../shop/ShopParts';
+import { dress, iconSlot, keyOn, slotCount, titledFrame } from '../shop/ShopParts';
 import { boxLabel } from '../WidgetParts';
 
 const SLOT = 118;
@@ -110,7 +110,6 @@ export class UITurnDial extends UIDialog {
   }
 
   override showed(): void {
-    relabel(this.content);
     if (this.bk) this.bk.active = false;
     this.canClose = true;
     this.drawButton();
@@ -127,7 +126,7 @@ export class UITurnDial extends UIDialog {
     if (grey) grey.active = !this.ishave;
     const label = NodeTools.chd(face, 'label')?.getComponent(Label);
     if (label) label.outlineColor = this.ishave ? ON : OFF;
-    NodeTools.textp(face, 'label', !this.ishave ? 'dial.end' : this.isads ? 'dial.ads' : 'dial.free');
+    keyOn(face, 'label', !this.ishave ? 'dial.end' : this.isads ? 'dial.ads' : 'dial.free');
     NodeTools.sh(face, 'ads', this.ishave && this.isads);
   }
 

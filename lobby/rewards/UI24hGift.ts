@@ -15,7 +15,7 @@ import { ActivityLogic } from '@player/ActivityLogic';
 import { UserDataV2 } from '@player/UserDataV2';
 import { type KVPair, UserLogic } from '@player/UserLogic';
 import { LOGIN_GIFT_24, WorkData1 } from '@player/WorkData';
-import { dress, fillSlot, iconSlot, keyed, keyedCaption, relabel, slotCount, titledFrame } from '../shop/ShopParts';
+import { dress, fillSlot, iconSlot, keyed, keyedCaption, slotCount, titledFrame } from '../shop/ShopParts';
 import { boxLabel, plateButton, wrapLabel } from '../WidgetParts';
 
 export interface NoviceGiftParam {
@@ -39,7 +39,6 @@ export class UI24hGift extends UIDialog {
   }
 
   override showed(param?: unknown): void {
-    relabel(this.content);
     const p = (param && typeof param === 'object' ? param : {}) as NoviceGiftParam;
     this.closefo = typeof p.closefo === 'function' ? p.closefo : null;
     const started = WorkData1.geti(LOGIN_GIFT_24);

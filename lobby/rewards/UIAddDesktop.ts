@@ -13,7 +13,7 @@ import { UserDataV2 } from '@player/UserDataV2';
 import { type KVPair, UserLogic } from '@player/UserLogic';
 import { WKD_ADD_DESKTOP, WorkData } from '@player/WorkData';
 import { SdkIns } from '@platform/SdkIns';
-import { dress, keyed, keyedCaption, relabel, titledFrame } from '../shop/ShopParts';
+import { dress, keyed, keyedCaption, titledFrame } from '../shop/ShopParts';
 import { UIFlyGold } from '../UIFlyGold';
 import { plateButton, wrapLabel } from '../WidgetParts';
 
@@ -46,10 +46,6 @@ export class UIAddDesktop extends UIDialog {
   override onLoad(): void {
     super.onLoad();
     if (this.btn_add) NodeTools.btnc(this.btn_add, 'btn', () => this.addDesktop(), 1);
-  }
-
-  override showed(): void {
-    relabel(this.content);
   }
 
   addDesktop(): void {

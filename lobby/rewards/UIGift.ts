@@ -9,7 +9,7 @@ import { NodeTools } from '@framework/utils/NodeTools';
 import { INK, node, popClip } from '@level/dialogs/DialogKit';
 import { ShareLogic } from '@player/ShareLogic';
 import { SdkIns } from '@platform/SdkIns';
-import { dress, fillSlot, iconSlot, keyed, relabel, slotCount, titledFrame } from '../shop/ShopParts';
+import { dress, fillSlot, iconSlot, keyed, keyOn, slotCount, titledFrame } from '../shop/ShopParts';
 import { UIFlyGold } from '../UIFlyGold';
 import { plateButton, wrapLabel } from '../WidgetParts';
 
@@ -26,10 +26,9 @@ export class UIGift extends UIDialog {
   }
 
   override showed(): void {
-    relabel(this.content);
     this.opening = false;
     this.share = Number(SdkIns.instance().getSdkData('grapeShare')) === 1;
-    NodeTools.textp(this.btn, 'btn/label', this.share ? 'share.title' : 'confirm');
+    keyOn(this.btn, 'btn/label', this.share ? 'share.title' : 'confirm');
     NodeTools.sh(this.content, 'center/lab_notice', this.share);
   }
 

@@ -7,7 +7,7 @@ import { UIDialog } from '@framework/ui/UIDialog';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { INK, node, popClip } from '@level/dialogs/DialogKit';
 import { hudSprite } from '@level/hud/HudArt';
-import { dress, iconSlot, keyed, keyedCaption, relabel, titledFrame } from '../shop/ShopParts';
+import { dress, iconSlot, keyed, keyedCaption, titledFrame } from '../shop/ShopParts';
 import { boxLabel, plateButton, wrapLabel } from '../WidgetParts';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 
@@ -21,10 +21,6 @@ export class UIRegressionGift extends UIDialog {
     super.onLoad();
     this.initAwards();
     if (this.btn_yes) NodeTools.btnc(this.btn_yes, 'btn', () => this.yes(), 1);
-  }
-
-  override showed(): void {
-    relabel(this.content);
   }
 
   initAwards(): void {

@@ -8,6 +8,7 @@ import type { UIDialog } from '@framework/ui/UIDialog';
 import type { Node } from '@engine/Node';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 import { NodeTools } from '@framework/utils/NodeTools';
+import { localize } from '@framework/widgets/LocalizedLabel';
 import { StringUtils } from '@framework/utils/StringUtils';
 import { framed, node, panel, uiPicture } from '@level/dialogs/DialogKit';
 import { boxLabel } from '../WidgetParts';
@@ -90,37 +91,10 @@ export function pricesOf(row: { money?: unknown; silver?: unknown } | null | und
   return { gold: Number(row?.money) || 0, silver: Number(row?.silver) || 0 };
 }
 
-const KEY = Symbol('textKey');
-type Keyed = Node & { [KEY]?: string };
-
-/** Gives a fixed label of a layout its key; `relabel` looks every such key up again. */
-export function keyed<T extends { node: Node; string: string }>(l: T, key: string): T {
-  (l.node as Keyed)[KEY] = key;
-  l.string = I18nLookup.i18ns(key);
+/** Gives a fixed label of a layout its key: it shows that key's text in the current language, always. */
+export function keyed<T extends { node: Node }>(l: T, key: string): T {
+  localize(l.node, key);
   return l;
-}
-
-/** Looks the fixed texts of a layout up in the current language (a dialog does it when it shows). */
-export function relabel(root: Node | null): void {
-  if (!root) return;
-  const key = (root as Keyed)[KEY];
-  if (key) {
-    const l = root.getComponent(Label);
-    if (l) l.string = I18nLookup.i18ns(key);
-  }
-  for (const c of root.children) relabel(c);
-}
-
-export type Currency = { t?: string; i?: number };
-
-/** A real-money price on a panel: the currency's symbol text "lab" or picture "img", then "num". */
-export function showPrice(p: Node | null, currency: Currency | undefined, price: unknown): void {
-  if (currency) NodeTools.currency(p, currency, price ?? '');
-  else {
-    NodeTools.hide(p, 'img');
-    NodeTools.text(p, 'lab', '');
-    NodeTools.text(p, 'num', price ?? '');
-  }
 }
 
 /** A dialog's root, veil and framed "content" under a title ribbon whose label "title" reads `titleKey`. */
@@ -152,4 +126,21 @@ export function dress(d: UIDialog, bg: Node, content: Node, close: Node | null, 
   d.content = content;
   d.closeButton = close;
   d.clickBgClose = bgClose;
+}
+
+export type Currency = { t?: string; i?: number };
+
+/** A real-money price on a panel: the currency's symbol text "lab" or picture "img", then "num". */
+export function showPrice(p: Node | null, currency: Currency | undefined, price: unknown): void {
+  if (currency) NodeTools.currency(p, currency, price ?? '');
+  else {
+    NodeTools.hide(p, 'img');
+    NodeTools.text(p, 'lab', '');
+    NodeTools.text(p, 'num', price ?? '');
+  }
+}
+
+/** Shows a key's text on the label at `path`, in the current language and every later one. */
+export function keyOn(parent: Node | null, path: string, key: string): void {
+  localize(NodeTools.chd(parent, path), key);
 }

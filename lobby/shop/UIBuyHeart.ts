@@ -15,7 +15,7 @@ import { ItemsLogic } from '@player/ItemsLogic';
 import { ShareLogic } from '@player/ShareLogic';
 import { UserLogic } from '@player/UserLogic';
 import { boxLabel, plateButton } from '../WidgetParts';
-import { dress, iconSlot, keyed, keyedCaption, relabel } from './ShopParts';
+import { dress, iconSlot, keyed, keyedCaption, keyOn } from './ShopParts';
 
 const MAX_HEART = 15;
 const AD_SLOT = 102;
@@ -40,7 +40,6 @@ export class UIBuyHeart extends UIDialog {
   }
 
   override showed(param?: unknown): void {
-    relabel(this.content);
     this.returnTo = typeof param === 'string' && param !== '' ? param : null;
     NodeTools.text(this.btn_buy, 'p/lab_num', String(this.price()));
     this.refushHeart();
@@ -61,7 +60,7 @@ export class UIBuyHeart extends UIDialog {
     const panelNode = this.heart;
     NodeTools.text(panelNode, 'num', String(h));
     const full = h >= MAX_HEART;
-    NodeTools.textp(panelNode, 'label', full ? 'buy_heart.full' : 'buy_heart.time');
+    keyOn(panelNode, 'label', full ? 'buy_heart.full' : 'buy_heart.time');
     const time = NodeTools.sh(panelNode, 'time', !full);
     if (!time) return;
     if (full) GameTime.cd(time, 0);
@@ -75,7 +74,7 @@ export class UIBuyHeart extends UIDialog {
       NodeTools.sh(slot, 'num', n > 0);
       NodeTools.text(slot, 'num', String(n));
       NodeTools.sh(slot, 'add', n <= 0);
-      NodeTools.textp(slot, 'btn/label', n > 0 ? 'use' : 'buy');
+      keyOn(slot, 'btn/label', n > 0 ? 'use' : 'buy');
     });
   }
 

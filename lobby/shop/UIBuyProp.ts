@@ -13,7 +13,7 @@ import { ItemsLogic } from '@player/ItemsLogic';
 import { UserLogic } from '@player/UserLogic';
 import { Color } from '@engine/math';
 import { boxLabel, wrapLabel } from '../WidgetParts';
-import { coinButton, dress, iconSlot, packOf, pricesOf, showCoinPrice, slotCount } from './ShopParts';
+import { coinButton, dress, iconSlot, keyOn, packOf, pricesOf, showCoinPrice, slotCount } from './ShopParts';
 
 export { packOf } from './ShopParts';
 
@@ -56,8 +56,8 @@ export class UIBuyProp extends UIDialog {
     }
     NodeTools.imgs(this.prop, Number(row.icon), 'icon', null, 0.5);
     NodeTools.text(this.prop, 'num', `x${packOf(row)}`);
-    NodeTools.textp(this.content, 'lab_title', `item_list.${row.id}`);
-    NodeTools.textp(this.content, 'lab_info', `item_list.info${row.id}`);
+    keyOn(this.content, 'lab_title', `item_list.${row.id}`);
+    keyOn(this.content, 'lab_info', `item_list.info${row.id}`);
     const { gold, silver } = pricesOf(row);
     showCoinPrice(this.buyButton, gold, silver);
   }

@@ -21,7 +21,7 @@ import { isDelivered, UserLogic } from '@player/UserLogic';
 import { SdkIns } from '@platform/SdkIns';
 import { rewardsOf } from '../rewards/UIGeneralAward';
 import { boxLabel, wrapLabel } from '../WidgetParts';
-import { type Currency, dress, iconSlot, keyed, moneyButton, relabel, showPrice, slotCount } from './ShopParts';
+import { type Currency, dress, iconSlot, keyed, keyOn, moneyButton, showPrice, slotCount } from './ShopParts';
 
 /** Fills award slots in the given order (four pairs leave the middle slot free); answers the pair count. */
 export function fillAwardSlots(slots: readonly (Node | null)[], items: unknown, tick?: boolean): number {
@@ -72,7 +72,6 @@ export class UIRecharge extends UIDialog {
   }
 
   override showed(param?: unknown): void {
-    relabel(this.content);
     const p = (param && typeof param === 'object' ? param : { chargeId: param }) as RechargeParam;
     this.buyName = null;
     this.purchase++;
@@ -97,7 +96,7 @@ export class UIRecharge extends UIDialog {
       } else if (btn === 'btn_trigger' && first?.parent) first.parent.scale = UIRecharge.scale_trigger[n] ?? 1;
     }
     if (p.titleKey && this.title) this.title.string = I18nLookup.i18ns(p.titleKey);
-    if (p.descKey) NodeTools.textp(this.content, 'center/desc', p.descKey);
+    if (p.descKey) keyOn(this.content, 'center/desc', p.descKey);
   }
 
   initAwards(items: unknown): number {

@@ -17,7 +17,7 @@ import { SdkIns } from '@platform/SdkIns';
 import { UIChoosePages } from '../UIChoosePages';
 import { UIPageContentSize } from '../UIPageContentSize';
 import { boxLabel, wrapLabel } from '../WidgetParts';
-import { BROWN, coinButton, dress, iconSlot, keyed, moneyButton, relabel, slotCount } from './ShopParts';
+import { BROWN, coinButton, dress, iconSlot, keyed, moneyButton, slotCount } from './ShopParts';
 import { UIShopGold } from './UIShopGold';
 import { UIShopProp } from './UIShopProp';
 
@@ -37,10 +37,6 @@ export class UIShop extends UIDialog {
     const pay = !!SdkIns.instance().isPay();
     NodeTools.sh(this.content, 'contents/content3/layout', pay);
     NodeTools.sh(this.content, 'contents/content3/nonet', !pay);
-  }
-
-  override showed(): void {
-    relabel(this.content);
   }
 
   selectPage(index: number): void {

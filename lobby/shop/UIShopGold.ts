@@ -11,7 +11,7 @@ import { UserLogic } from '@player/UserLogic';
 import type { PriceRecord } from '@platform/SdkIns';
 import { SdkIns } from '@platform/SdkIns';
 import { ShopList } from './ShopList';
-import { type Currency, exdtOf, fillSlot, showPrice } from './ShopParts';
+import { type Currency, exdtOf, fillSlot, keyOn, showPrice } from './ShopParts';
 
 type ItemRow = NonNullable<ReturnType<typeof JsonMetaCache.item>>;
 
@@ -68,7 +68,7 @@ export class UIShopGold extends ShopList<string> {
   private packRow(id: string, row: ItemRow, rec: PriceRecord): Node {
     const n = instantiate(this.giftobj as Node) as Node;
     n.active = true;
-    NodeTools.textp(n, 'up/name', `item_list.${row.id}`);
+    keyOn(n, 'up/name', `item_list.${row.id}`);
     const mark = exdtOf(row).mark;
     NodeTools.sh(n, 'down/mark', !!mark);
     if (mark) NodeTools.sh(n, `down/mark/${String(mark)}`, true);

@@ -11,7 +11,7 @@ import type { KVPair } from '@player/UserLogic';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { UserLogic } from '@player/UserLogic';
 import { ShopList } from './ShopList';
-import { exdtOf, fillSlot, packOf, pricesOf, showCoinPrice } from './ShopParts';
+import { exdtOf, fillSlot, keyOn, packOf, pricesOf, showCoinPrice } from './ShopParts';
 
 type ItemRow = NonNullable<ReturnType<typeof JsonMetaCache.item>>;
 
@@ -34,7 +34,7 @@ export class UIShopProp extends ShopList<number> {
   private itemRow(row: ItemRow): Node {
     const n = instantiate(this.itemobj as Node) as Node;
     n.active = true;
-    NodeTools.textp(n, 'name', `item_list.${row.id}`);
+    keyOn(n, 'name', `item_list.${row.id}`);
     NodeTools.text(n, 'num', `x${packOf(row)}`);
     NodeTools.imgs(n, Number(row.icon), 'icon', null, 0.5);
     const { gold, silver } = pricesOf(row);
@@ -48,7 +48,7 @@ export class UIShopProp extends ShopList<number> {
     const n = instantiate(this.giftobj as Node) as Node;
     n.active = true;
     const kv = exdtOf(row);
-    NodeTools.textp(n, 'name', `item_list.${row.id}`);
+    keyOn(n, 'name', `item_list.${row.id}`);
     const pairs = Array.isArray(kv.c) ? (kv.c as unknown[]) : [];
     const award: KVPair[] = [];
     let slot = 1;

@@ -1,3 +1,5 @@
+import '@i18n/all';
+import { findText, type LanguageTable, languages } from '@i18n/index';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import {
@@ -178,6 +180,11 @@ test('from the lobby: lives "+" refills to 15, and the wheel spins and pays into
 test.each(['en', 'cn', 'jp', 'tw'])('the dialogs in %s show their texts, no key paths', async (lang) => {
   const { page, errors } = await openLobby();
   await page.evaluate((l) => (window as any).__kit.setLanguage(l), lang);
+  // The table may still be on its way: the shop's title reads it once it is in.
+  await openByName(page, 'dialog_shop');
+  const title = findText(languages[lang] as LanguageTable, 'm_shop');
+  await expect.poll(() => labelText(page, `${SHOP}/content/title`), { timeout: 15_000 }).toBe(title);
+  await closeDialogs(page);
   const dialogs: [string, unknown][] = [
     ['dialog_shop', undefined],
     ['dialog_buy_prop', { name: 'Drill', why: 'shop' }],
