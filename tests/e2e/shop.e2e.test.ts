@@ -193,6 +193,7 @@ test.each(['en', 'cn', 'jp', 'tw'])('the dialogs in %s show their texts, no key 
     ['dialog_24hGift', undefined],
     ['dialog_add_desktop', undefined],
     ['dialog_regression_gift', undefined],
+    ['dialog_welcome_gift', undefined],
   ];
   for (const [name, param] of dialogs) {
     await openByName(page, name, param);
