@@ -1,4 +1,4 @@
-import { Animation } from '@engine/components/Animation';
+import { Animation, AnimationClip, WrapMode } from '@engine/components/Animation';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
@@ -152,10 +152,12 @@ describe('a level start', () => {
       mgr = root.addComponent(QorUIManager) as QorUIManager;
       mgr.unbk = new Node('unbk');
       button = new Node('level_btn');
+      button.setContentSize(480, 140);
       root.addChild(button);
       clip = null;
       vi.spyOn(QorResource, 'createNodeFromId').mockImplementation(() => {
         const n = new Node('start_anim');
+        n.setContentSize(120, 120);
         clip = n.addComponent(Animation);
         return n;
       });
@@ -168,6 +170,10 @@ describe('a level start', () => {
       expect(play).toHaveBeenCalledTimes(1);
       expect(mgr.unbk?.active).toBe(true);
       expect(show).not.toHaveBeenCalled();
+      // The busy clip sits beside the button, clear of its caption.
+      const anim = (clip as unknown as Animation).node;
+      expect(anim.parent).toBe(button);
+      expect(anim.x - anim.width / 2).toBeGreaterThanOrEqual((1 - button.anchorX) * button.width);
       (clip as unknown as { emit(t: string): void }).emit('finished');
       expect(show).toHaveBeenCalledTimes(1);
       expect(UserLogic.heart().h).toBe(14);
@@ -180,6 +186,23 @@ describe('a level start', () => {
       director.step(START_CLIP_FALLBACK_S + 0.1);
       expect(show).toHaveBeenCalledTimes(1);
       expect(GameLogic.is_touch).toBe(false);
+    });
+
+    it('a start animation whose default clip loops plays the clip of it that ends', () => {
+      vi.spyOn(QorResource, 'createNodeFromId').mockImplementation(() => {
+        const n = new Node('start_anim');
+        const a = n.addComponent(Animation) as Animation;
+        a.clips = [
+          new AnimationClip({ name: 'idle', duration: 0.6, wrapMode: WrapMode.Loop, tracks: [] }),
+          new AnimationClip({ name: 'go', duration: 0.4, tracks: [] }),
+        ];
+        button.addChild(n);
+        return n;
+      });
+      GameLogic.flyToStart(button, 'main_btn');
+      director.step(0.2);
+      director.step(0.3);
+      expect(show).toHaveBeenCalledTimes(1);
     });
 
     it('a missing start animation starts the level at once', () => {

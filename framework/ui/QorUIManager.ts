@@ -1,7 +1,6 @@
 import { Component, registerComponent } from '@engine/Component';
 import { director } from '@engine/Director';
 import type { Node } from '@engine/Node';
-import { Registry } from '@engine/Registry';
 import { clipOf } from '../widgets/ClipPlayer';
 import { ConfigReader } from '../core/ConfigReader';
 import type { BusEvent } from '../core/Frame';
@@ -104,13 +103,6 @@ export class QorUIManager extends Component {
 
   static instance(): QorUIManager | null {
     return QorUIManager._instance;
-  }
-
-  /** Whether a dialog of that name can show: one is held, or this build registers its prefab. */
-  static canOpen(name: string): boolean {
-    if (QorUIManager._instance?.uiPool.get(name)?.isValid) return true;
-    const dir = ConfigReader.get('dialogPath', '');
-    return !!Registry.prefabOfFile(`${typeof dir === 'string' ? dir : ''}${name}`);
   }
 
   // ---------------------------------------------------------------- scenes
@@ -240,6 +232,12 @@ export class QorUIManager extends Component {
     const pooled = this.uiPool.get(name);
     if (pooled?.isValid) {
       this._showDialog(pooled, req);
+      return;
+    }
+    if (!UIServices.hasDialog(name)) {
+      // One the build does not have yet is no fault of the player's: a line, and the queue moves on.
+      qor.log(`QorUIManager createAndShowDialog ${name}: this build has no such dialog; it is not opened`);
+      UIServices.popupFailed(name);
       return;
     }
     this.curLoadName = name;

@@ -311,12 +311,13 @@ export function wheelClip(): AnimationClip {
 const W = 980;
 const H = 1500;
 const R = 380;
+const WHEEL_ATLAS = 'atlas/wheel';
 const SHOP_ATLAS = 'atlas/shop';
 
 /** The wheel: sector k's face k eighths of a turn anticlockwise from the top, over the wedge of its colour. */
 function buildWheel(parent: Node): { wheel: Node; faces: Node } {
   const wheel = node('wheel', parent, 0, 60, R * 2, R * 2);
-  hudSprite(wheel, 'disc', 'shop_wheel', 0, 0, R * 2 + 60, R * 2 + 60, false, SHOP_ATLAS);
+  hudSprite(wheel, 'disc', 'wheel_disc', 0, 0, R * 2 + 60, R * 2 + 60, false, WHEEL_ATLAS);
   const faces = node('itemList', wheel, 0, 0);
   for (let k = 0; k < SECTORS; k++) {
     const a = (k * 360) / SECTORS;
@@ -330,7 +331,7 @@ function buildWheel(parent: Node): { wheel: Node; faces: Node } {
   hudSprite(reset, 'pic', 'ResetCube', 0, 0, 120, 120);
   NodeTools.text(reset, 'num', 'x1');
   const bundle = NodeTools.chd(faces, 'item7') as Node;
-  hudSprite(bundle, 'pic', 'shop_gift', 0, 0, 130, 130, false, SHOP_ATLAS);
+  hudSprite(bundle, 'pic', 'GiftPacks', 0, 0, 140, 140, false, SHOP_ATLAS);
   NodeTools.hide(bundle, 'num');
   const anim = wheel.addComponent(Animation) as Animation;
   anim.clips = [wheelClip()];
@@ -340,7 +341,7 @@ function buildWheel(parent: Node): { wheel: Node; faces: Node } {
 function buildTurnDial(): Node {
   const { root, bg, content } = titledFrame('dialog_turn_dial', W, H, 'dial.title');
   const { wheel, faces } = buildWheel(content);
-  hudSprite(content, 'pointer', 'shop_pointer', 0, 60 + R + 20, 96, 128, false, SHOP_ATLAS);
+  hudSprite(content, 'pointer', 'wheel_pointer', 0, 60 + R + 20, 96, 128, false, WHEEL_ATLAS);
   const ok = node('okButton', content, 0, -H / 2 + 150, 460, 150);
   const face = node('btn_get', ok, 0, 0, 460, 150);
   hudSprite(face, 'icon_gem', 'hud_btn', 0, 0, 460, 150, true);

@@ -8,6 +8,7 @@ import { Color } from '@engine/math';
 import type { AssetRequest } from '@engine/assets/AssetTypes';
 import { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
+import { UICoverScreen } from '@framework/ui/UICoverScreen';
 import type { UIDialog } from '@framework/ui/UIDialog';
 import { CUBES_ATLAS, child, MAGIC_ATLAS, sprite } from '@elements/effects/prefabKit';
 
@@ -31,6 +32,7 @@ export function dimmer(parent: Node, name: string): Node {
   g.fillColor = new Color(0, 0, 0, 255);
   g.rect(-W, -H, W * 2, H * 2);
   g.fill();
+  n.addComponent(UICoverScreen);
   return n;
 }
 
@@ -188,10 +190,11 @@ export function buildGuideParts(root: Node): GuideParts {
   for (const k of [1, 2, 3, 4]) sprite(funcIcon, String(k), `guide_icon_${k}`, { w: 160, h: 160 }, GUIDE_ATLAS);
   const messagebox = child(content, 'messagebox', { active: false });
   const msgbox = sliced(messagebox, 'msgbox', 'guide_bubble', 780, 250);
-  const richtext_top = child(msgbox, 'richtext_top');
+  // the text keeps clear of the continue button at the box's right end
+  const richtext_top = child(msgbox, 'richtext_top', { x: -65 });
   const hamster = sprite(messagebox, 'hamster', 'guide_mascot', { x: -350, y: 185, w: 150, h: 160 }, GUIDE_ATLAS);
   const continueNode = child(messagebox, 'continue', { x: 350, y: 10 });
-  const continueBtn = guideButton(continueNode, 'btn', '');
+  const continueBtn = guideButton(continueNode, 'btn', '', 170, 90);
   const arrows = sprite(content, 'arrows', 'guide_arrow', { active: false }, GUIDE_ATLAS);
   const finger = child(content, 'finger', { active: false });
   const fingerAni = child(finger, 'Hint_effects');

@@ -85,7 +85,7 @@ const H = 1100;
 
 function buildNoviceGift(): Node {
   const { root, bg, content } = titledFrame('dialog_24hGift', W, H, '24hGift.title');
-  hudSprite(content, 'gift', 'shop_gift', 0, 250, 300, 300, false, 'atlas/shop');
+  hudSprite(content, 'gift', 'gift_cp_1', 0, 250, 300, 300, false, 'atlas/shop');
   const row = node('items', content, 0, -20);
   UI24hGift.GIFT.forEach((p, i) => {
     const s = iconSlot(row, `item${i + 1}`, 170, (i - 0.5) * 300, 0);

@@ -48,7 +48,7 @@ const H = 1000;
 
 function buildRegressionGift(): Node {
   const { root, bg, content } = titledFrame('dialog_regression_gift', W, H, 'rgs_gift.title');
-  hudSprite(content, 'gift', 'shop_gift', 0, 300, 200, 200, false, 'atlas/shop');
+  hudSprite(content, 'gift', 'gift_cp_2', 0, 300, 200, 200, false, 'atlas/shop');
   keyed(wrapLabel(content, 'info', W - 140, 0, 80, { size: 38, color: INK, outline: null }), 'rgs_gift.info');
   const items = node('itemn', content, 0, -150);
   for (let i = 0; i < SLOTS; i++) {

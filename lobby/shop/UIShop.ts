@@ -198,7 +198,7 @@ function buildShop(): Node {
 
   // Page 1: the showcase.
   const c1 = node('content1', contents, 0, 0, PAGE_W, PAGE_H);
-  hudSprite(c1, 'gift', 'shop_gift', 0, 200, 420, 420, false, 'atlas/shop');
+  hudSprite(c1, 'gift', 'GiftPacks', 0, 200, 420, 420, false, 'atlas/shop');
   keyed(wrapLabel(c1, 'info', PAGE_W - 120, 0, -120, { size: 50, color: INK, outline: null }), 'shop.p1_info');
 
   // Page 2: the items.

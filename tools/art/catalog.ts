@@ -1,4 +1,6 @@
 // Every picture of the art set, and the atlases they are packed into.
+import { badgePictures } from './badges.ts';
+import { boardExtraPictures } from './boardExtras.ts';
 import { borderPictures } from './borders.ts';
 import { cubePictures } from './cubes.ts';
 import { digitPictures } from './digits.ts';
@@ -6,6 +8,7 @@ import { colorPictures } from './elementsColor.ts';
 import { countPictures } from './elementsCount.ts';
 import { otherPictures } from './elementsOther.ts';
 import { effectPictures } from './effects.ts';
+import { eventPictures } from './events.ts';
 import { hudPictures } from './hud.ts';
 import { guidePictures } from './guide.ts';
 import { iconPictures } from './icons.ts';
@@ -13,11 +16,13 @@ import { itemPictures } from './items.ts';
 import { lobbyPictures } from './lobby.ts';
 import { magicPictures } from './magic.ts';
 import type { Picture } from './Picture.ts';
-import { shopPictures } from './shop.ts';
+import { shopPictures } from './shopArt.ts';
 import { specialPictures } from './specials.ts';
 import { startPictures } from './start.ts';
 import { tilePictures } from './tiles.ts';
+import { tipPictures } from './tips.ts';
 import { uiPictures } from './ui.ts';
+import { wheelPictures } from './wheel.ts';
 
 export function allPictures(): Picture[] {
   return [
@@ -37,8 +42,13 @@ export function allPictures(): Picture[] {
     ...hudPictures(),
     ...guidePictures(),
     ...itemPictures(),
-    ...lobbyPictures(),
+    ...tipPictures(),
+    ...badgePictures(),
     ...shopPictures(),
+    ...boardExtraPictures(),
+    ...lobbyPictures(),
+    ...eventPictures(),
+    ...wheelPictures(),
   ];
 }
 
