@@ -231,7 +231,8 @@ export function stageDrawables(page: Page, frames = 30): Promise<StageDrawable[]
         const inBackdrop = still || c.culled;
         const alpha = parentAlpha * c.alpha;
         if (c.renderPipeId && c.renderable && alpha > 0) {
-          const t = c.texture;
+          // (Graphics and texts have no texture of a picture.)
+          const t = c.texture?.frame && c.texture.orig ? c.texture : null;
           // (Global: under a render group the world transform is the group's.)
           const m = c.getGlobalTransform(undefined, false);
           const b = c.bounds;
