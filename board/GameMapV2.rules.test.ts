@@ -46,6 +46,22 @@ describe('a tap', () => {
     expect(map.taskData[C.TASK_MERGEMAGIC]).toBe(1);
   });
 
+  it('beside a falling piece of its colour, earlier in the cell order, finds no group and spends nothing', () => {
+    const map = boardFromRows(['3 1 3', '2 2 1'], { moves: 3 });
+    const [falling, lone] = [at(map, 0, 0), at(map, 1, 0)];
+    map.lockGblock(falling.gid, C.LOCK_COM_DOWN);
+    for (const [x, y] of [
+      [1, 0],
+      [0, 0],
+    ] as const) {
+      expect(map.dispel(x, y), `tap at ${x},${y}`).toBeNull();
+      expect(map.groupOf(map.getMapData(x, y)!)).toHaveLength(1);
+    }
+    expect([map.getMoves(), at(map, 0, 0) === falling, at(map, 1, 0) === lone]).toEqual([3, true, true]);
+    map.unLockGblock(falling.gid, C.LOCK_COM_DOWN);
+    expect(map.dispel(1, 0)).not.toBeNull();
+  });
+
   it('is refused without a group, without moves, on a locked piece or outside the board, spending nothing', () => {
     const log = recordingLog();
     const map = boardFromRows(['1 3 1', '2 2 3'], { moves: 3, log });

@@ -16,7 +16,7 @@
 // during the call; a failed load answers (err, null) after one logged error,
 // is not cached and is not retried here (callers own their retry policy).
 
-import type { AssetReader } from './assets/AssetReader';
+import { type AssetReader, missingFile } from './assets/AssetReader';
 import {
   ASSET_TYPES,
   type AssetOfType,
@@ -49,6 +49,7 @@ export type {
   TextureRecord,
 } from './assets/AssetTypes';
 export type { AssetReader, RemoteReply } from './assets/AssetReader';
+export { isMissingFile } from './assets/AssetReader';
 
 /** What the loader needs of the prefab registry: a prefab by name, or nothing. */
 export interface PrefabLookup {
@@ -518,7 +519,7 @@ export class AssetLoader {
     const registry = this.prefabs;
     if (!registry) throw fail('no prefab registry is set');
     const prefab = registry.get(path) ?? registry.get(basename(path));
-    if (prefab === undefined || prefab === null) throw fail('no prefab registered under this name');
+    if (prefab === undefined || prefab === null) throw missingFile(path, 'no prefab registered under this name');
     const declared = (prefab as PrefabDependencies).dependencies;
     const list = Array.isArray(declared) ? (declared as readonly AssetRequest[]) : [];
     const deps = list.map((dep) => AssetLoader.keyOf(dep.path, dep.type));

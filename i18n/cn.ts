@@ -25,7 +25,15 @@ addLanguage('cn', {
   ungold: '金币不足',
   gate_failt: '请选择要使用的道具',
   setting: { ver: '版本号: ' },
-  login: { fb_login: 'Facebook登录', gp_login: 'Google Play登录', qor_quick: '游客登录' },
+  login: {
+    fb_login: 'Facebook登录',
+    gp_login: 'Google Play登录',
+    qor_quick: '游客登录',
+    // game-server login answers
+    again: '重新登录',
+    elselogin: '你的账号已在其他地方登录，请重新登录。',
+    invalid: '登录已失效，请重新登录。',
+  },
   fuitips: {
     t1: '首次加载需要一点时间，请耐心等待……',
     t2: '一次消除5~6个方块，可以得到螺旋桨！',
@@ -33,7 +41,17 @@ addLanguage('cn', {
     t4: '一次消除9个或更多方块，可以得到魔方！',
     t5: '把相邻的两个特殊方块合在一起，威力更大！',
   },
-  item_list: { '9': '螺旋桨', '10': '魔方', '11': 'TNT' },
+  item_list: {
+    '9': '螺旋桨',
+    '10': '魔方',
+    '11': 'TNT',
+    '6': '1条生命',
+    '7': '8条生命',
+    '8': '满生命',
+    '12': '金币',
+    '30': '无限生命',
+    '53': '银币',
+  },
   invite_title: { '12': '方块小精灵邀你一起来消除！' },
   invite_desc: { '0': '轻轻一点，消除一片，快来挑战吧！' },
   article: {
@@ -59,4 +77,25 @@ addLanguage('cn', {
     current_ver: '当前版本：',
     new_ver: '最新版本：',
   },
+  // Shared lobby widgets: reward notice and cards, star box
+  defaultInfo: '恭喜获得：',
+  fen: '分钟',
+  finish: '完成',
+  open: '打开',
+  pay_ok: '购买成功！',
+  unlock_item: '解锁新道具！',
+  // Lobby screen and top bar
+  coming_soon: '更多关卡即将推出！',
+  unstar: '星星还不够哦',
+  star_box_info: '再收集%1颗星星即可打开',
+  season: '第%1赛季',
+  season_rank: '排名 %1',
+  no_attend: '未上榜',
+  reconfirm_hint: { pass_all: '你已通过全部关卡！新关卡正在路上。' },
+  buy_heart: { showfull: '已满', full: '体力已经满了！' },
+  msg_hint: { need_net: '需要连接网络才能使用。' },
+  // loading dialog: a screen that does not come up
+  loading_stuck: '加载时间过长。\n点击“重试”重新启动游戏。',
+  // level-complete show: the tap that skips it
+  tap_skip: '点击任意处跳过',
 });

@@ -24,7 +24,15 @@ addLanguage('en', {
   ungold: 'Not enough gold',
   gate_failt: 'Equipped yourself and get stronger.',
   setting: { ver: 'Ver: ' },
-  login: { fb_login: 'Log in with Facebook', gp_login: 'Log in with Google Play', qor_quick: 'Play as Guest' },
+  login: {
+    fb_login: 'Log in with Facebook',
+    gp_login: 'Log in with Google Play',
+    qor_quick: 'Play as Guest',
+    // game-server login answers
+    again: 'Log In Again',
+    elselogin: 'Your account was logged in on another device. Please log in again.',
+    invalid: 'Your login has expired. Please log in again.',
+  },
   fuitips: {
     t1: 'The first load can take a moment. Thanks for waiting!',
     t2: 'Clear 5~6 cubes at once to make a Rotor!',
@@ -32,7 +40,17 @@ addLanguage('en', {
     t4: 'Clear 9 or more cubes at once to make a Magic Cube!',
     t5: 'Tap two special pieces side by side to combine their power!',
   },
-  item_list: { '9': 'Rotor', '10': 'Magic Cube', '11': 'TNT' },
+  item_list: {
+    '9': 'Rotor',
+    '10': 'Magic Cube',
+    '11': 'TNT',
+    '6': '1 Life',
+    '7': '8 Lives',
+    '8': 'Full Lives',
+    '12': 'Gold',
+    '30': 'Unlimited Lives',
+    '53': 'Silver',
+  },
   invite_title: { '12': 'The little cube sprite wants you to come and play!' },
   invite_desc: { '0': 'One tap clears a whole group. Come and take the challenge!' },
   article: {
@@ -58,4 +76,25 @@ addLanguage('en', {
     current_ver: 'Current version:',
     new_ver: 'Latest version:',
   },
+  // Shared lobby widgets: reward notice and cards, star box
+  defaultInfo: 'Congratulations! You got:',
+  fen: 'min',
+  finish: 'Finish',
+  open: 'Open',
+  pay_ok: 'Purchase complete!',
+  unlock_item: 'New booster unlocked!',
+  // Lobby screen and top bar
+  coming_soon: 'More levels are coming soon!',
+  unstar: 'Not enough stars yet',
+  star_box_info: '%1 more stars to open it',
+  season: 'Season %1',
+  season_rank: 'Rank %1',
+  no_attend: 'Not ranked',
+  reconfirm_hint: { pass_all: 'You have beaten every level! New levels are on their way.' },
+  buy_heart: { showfull: 'Full', full: 'Your lives are already full!' },
+  msg_hint: { need_net: 'This needs a network connection.' },
+  // loading dialog: a screen that does not come up
+  loading_stuck: 'Loading is taking too long.\nTap Try Again to restart the game.',
+  // level-complete show: the tap that skips it
+  tap_skip: 'Tap anywhere to skip',
 });

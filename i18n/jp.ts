@@ -24,7 +24,15 @@ addLanguage('jp', {
   ungold: 'ゴールドが足りません',
   gate_failt: 'アイテムを装備して、もっと強くなろう！',
   setting: { ver: 'バージョン: ' },
-  login: { fb_login: 'Facebookでログイン', gp_login: 'Google Playでログイン', qor_quick: 'ゲストでプレイ' },
+  login: {
+    fb_login: 'Facebookでログイン',
+    gp_login: 'Google Playでログイン',
+    qor_quick: 'ゲストでプレイ',
+    // game-server login answers
+    again: '再ログイン',
+    elselogin: 'このアカウントは別の端末でログインされました。もう一度ログインしてください。',
+    invalid: 'ログインの有効期限が切れました。もう一度ログインしてください。',
+  },
   fuitips: {
     t1: '初回の読み込みには少し時間がかかります。しばらくお待ちください。',
     t2: 'キューブを一度に5~6個消すと、プロペラができるよ！',
@@ -32,7 +40,17 @@ addLanguage('jp', {
     t4: 'キューブを一度に9個以上消すと、マジックキューブができるよ！',
     t5: '隣り合った特殊ピースを合わせると、もっと強力に！',
   },
-  item_list: { '9': 'プロペラ', '10': 'マジックキューブ', '11': 'TNT' },
+  item_list: {
+    '9': 'プロペラ',
+    '10': 'マジックキューブ',
+    '11': 'TNT',
+    '6': 'ライフ1',
+    '7': 'ライフ8',
+    '8': 'ライフ満タン',
+    '12': 'ゴールド',
+    '30': 'ライフ無限',
+    '53': 'シルバー',
+  },
   invite_title: { '12': 'キューブの妖精がいっしょに遊ぼうと呼んでいるよ！' },
   invite_desc: { '0': 'タップひとつでまとめて消せる！さあ、挑戦しよう！' },
   article: {
@@ -58,4 +76,25 @@ addLanguage('jp', {
     current_ver: '現在のバージョン：',
     new_ver: '最新のバージョン：',
   },
+  // Shared lobby widgets: reward notice and cards, star box
+  defaultInfo: 'おめでとう！獲得したのは：',
+  fen: '分',
+  finish: '完了',
+  open: 'オープン',
+  pay_ok: '購入が完了しました！',
+  unlock_item: '新しいアイテムが使えるようになりました！',
+  // Lobby screen and top bar
+  coming_soon: '新しいステージは近日公開！',
+  unstar: 'スターが足りません',
+  star_box_info: 'あと%1個のスターで開けられます',
+  season: 'シーズン%1',
+  season_rank: '%1位',
+  no_attend: 'ランク外',
+  reconfirm_hint: { pass_all: '全ステージクリア！新しいステージをお楽しみに。' },
+  buy_heart: { showfull: '満タン', full: 'ライフはもう満タンです！' },
+  msg_hint: { need_net: 'ネットワークに接続してください。' },
+  // loading dialog: a screen that does not come up
+  loading_stuck: '読み込みに時間がかかっています。\n「リトライ」でゲームを再起動します。',
+  // level-complete show: the tap that skips it
+  tap_skip: 'タップでスキップ',
 });

@@ -24,7 +24,15 @@ addLanguage('tw', {
   ungold: '金幣不足',
   gate_failt: '請選擇要使用的道具',
   setting: { ver: '版本號: ' },
-  login: { fb_login: 'Facebook登入', gp_login: 'Google Play登入', qor_quick: '訪客登入' },
+  login: {
+    fb_login: 'Facebook登入',
+    gp_login: 'Google Play登入',
+    qor_quick: '訪客登入',
+    // game-server login answers
+    again: '重新登入',
+    elselogin: '你的帳號已在其他地方登入，請重新登入。',
+    invalid: '登入已失效，請重新登入。',
+  },
   fuitips: {
     t1: '首次載入需要一點時間，請耐心等候……',
     t2: '一次消除5~6個方塊，可以獲得螺旋槳！',
@@ -32,7 +40,17 @@ addLanguage('tw', {
     t4: '一次消除9個或更多方塊，可以獲得魔術方塊！',
     t5: '把相鄰的兩個特殊方塊合在一起，威力更強！',
   },
-  item_list: { '9': '螺旋槳', '10': '魔術方塊', '11': 'TNT' },
+  item_list: {
+    '9': '螺旋槳',
+    '10': '魔術方塊',
+    '11': 'TNT',
+    '6': '1條生命',
+    '7': '8條生命',
+    '8': '滿生命',
+    '12': '金幣',
+    '30': '無限生命',
+    '53': '銀幣',
+  },
   invite_title: { '12': '方塊小精靈邀你一起來消除！' },
   invite_desc: { '0': '輕輕一點，消除一片，快來挑戰吧！' },
   article: {
@@ -58,4 +76,25 @@ addLanguage('tw', {
     current_ver: '目前版本：',
     new_ver: '最新版本：',
   },
+  // Shared lobby widgets: reward notice and cards, star box
+  defaultInfo: '恭喜獲得：',
+  fen: '分鐘',
+  finish: '完成',
+  open: '打開',
+  pay_ok: '購買成功！',
+  unlock_item: '解鎖新道具！',
+  // Lobby screen and top bar
+  coming_soon: '更多關卡即將推出！',
+  unstar: '星星還不夠哦',
+  star_box_info: '再收集%1顆星星即可打開',
+  season: '第%1賽季',
+  season_rank: '排名 %1',
+  no_attend: '未上榜',
+  reconfirm_hint: { pass_all: '你已通過全部關卡！新關卡正在路上。' },
+  buy_heart: { showfull: '已滿', full: '體力已經滿了！' },
+  msg_hint: { need_net: '需要連接網路才能使用。' },
+  // loading dialog: a screen that does not come up
+  loading_stuck: '載入時間過長。\n點擊「重試」重新啟動遊戲。',
+  // level-complete show: the tap that skips it
+  tap_skip: '點擊任意處跳過',
 });

@@ -19,10 +19,15 @@ export interface LevelMetaServices {
   inMapHasGuide(mapId: number): boolean;
   /** marks the level's tutorial as shown */
   saveGuideShown(mapId: number): void;
+  /** the level's tutorial was shown (or skipped) on this device before */
+  guideShown(mapId: number): boolean;
   /** the booster notice of the meta flow */
   itemsNotice(): void;
   /** writes a won level's progress */
   levelup(star: number, movesRatio: number): void;
+  /** stars and gold of a won level beyond what its progress wrote */
+  addStar(n: number): void;
+  addGold(n: number): void;
   /** the player's level counted over the difficulty tiers */
   getdflv(): number;
   /** adds an item to the inventory */
@@ -58,8 +63,11 @@ const defaults: LevelMetaServices = {
   saveTick: () => UserDataV2.update(),
   inMapHasGuide: (mapId) => GuideLogic.inMapHasGuide(mapId),
   saveGuideShown: (mapId) => GuideLogic.saveLocal(mapId),
+  guideShown: (mapId) => !GuideLogic.checkLocal(mapId),
   itemsNotice: () => void GameLogic.itemsNotice(),
   levelup: (star, ratio) => UserLogic.levelup(star, ratio),
+  addStar: (n) => UserLogic.addStar(n),
+  addGold: (n) => void UserLogic.addGold(n, 'balance_awd', true),
   getdflv: () => UserLogic.getdflv(),
   addItem: (name, count, reason) => void ItemsLogic.add(name, count, reason),
   flyRandGift: (grid) => GameLogic.flyRandGift(grid),

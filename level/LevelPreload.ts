@@ -135,57 +135,66 @@ function createPrefabCount(notes: PooledNote[]): void {
   }
 }
 
+/**
+ * Loads a screen's resources with their sounds and effects, raising the loading progress from `from`,
+ * and pools the instances the resource table asks for; `done` runs once everything has answered
+ * (at once for an empty list), while `alive` holds. Rows this build does not ship are left out.
+ */
+export function preloadResources(all: readonly number[], from: string, alive: () => boolean, done: () => void): void {
+  const list = all.filter((id) => {
+    if (isShipped(JsonMetaCache.res(id))) return true;
+    if (qor.isDebug) qor.log(`${from} preload: resource ${id} is not in this build`);
+    return false;
+  });
+  const count = list.length;
+  GameEvent.EVENT_GAME_LOADDATA(count, 0, from);
+  let handled = 0;
+  const notes: PooledNote[] = [];
+  const handle = () => {
+    handled++;
+    GameEvent.EVENT_GAME_LOADDATA(count, handled, from);
+    if (handled === count && alive()) {
+      createPrefabCount(notes);
+      done();
+    }
+  };
+  if (count === 0) {
+    done();
+    return;
+  }
+  QorResource.preloadResList(list, (asset: unknown, id: unknown, _state: PreloadState) => {
+    const row = JsonMetaCache.res(Number(id));
+    if (asset === undefined || asset === null) {
+      handle();
+      return;
+    }
+    const item = (
+      asset && typeof asset === 'object' && 'prefab' in (asset as object) ? asset : null
+    ) as LoadedItem | null;
+    const p = preloadOf(row);
+    if (row && Number(row.type) === RES_PREFAD && item?.prefab instanceof Prefab && Number(p.c) > 0) {
+      notes.push({ prefab: item.prefab, count: Number(p.c), row, usePool: Number(p.lt) === 0 });
+    }
+    const pre = item?.component?.preload;
+    if (typeof pre === 'function') (pre as () => void).call(item?.component);
+    const deps = dependencies(row, item);
+    if (deps.length === 0) {
+      handle();
+      return;
+    }
+    QorResource.preloadResList(deps, (_a: unknown, _i: unknown, s: PreloadState) => {
+      if (s.allFinish) handle();
+    });
+  });
+}
+
 export const LevelPreload = {
   isShipped,
 
   run(game: UIGameV2, cells: CellTable, done: () => void): void {
     const rules = game.gameLogic;
     const all = rules ? levelResList(rules, cells, game.mapId) : [];
-    const list = all.filter((id) => {
-      if (isShipped(JsonMetaCache.res(id))) return true;
-      if (qor.isDebug) qor.log(`UIGameV2 preload: resource ${id} is not in this build`);
-      return false;
-    });
-    const count = list.length;
-    GameEvent.EVENT_GAME_LOADDATA(count, 0, 'UIGameV2');
-    let handled = 0;
-    const notes: PooledNote[] = [];
-    const handle = () => {
-      handled++;
-      GameEvent.EVENT_GAME_LOADDATA(count, handled, 'UIGameV2');
-      if (handled === count && game.isValid) {
-        createPrefabCount(notes);
-        done();
-      }
-    };
-    if (count === 0) {
-      done();
-      return;
-    }
-    QorResource.preloadResList(list, (asset: unknown, id: unknown, _state: PreloadState) => {
-      const row = JsonMetaCache.res(Number(id));
-      if (asset === undefined || asset === null) {
-        handle();
-        return;
-      }
-      const item = (
-        asset && typeof asset === 'object' && 'prefab' in (asset as object) ? asset : null
-      ) as LoadedItem | null;
-      const p = preloadOf(row);
-      if (row && Number(row.type) === RES_PREFAD && item?.prefab instanceof Prefab && Number(p.c) > 0) {
-        notes.push({ prefab: item.prefab, count: Number(p.c), row, usePool: Number(p.lt) === 0 });
-      }
-      const pre = item?.component?.preload;
-      if (typeof pre === 'function') (pre as () => void).call(item?.component);
-      const deps = dependencies(row, item);
-      if (deps.length === 0) {
-        handle();
-        return;
-      }
-      QorResource.preloadResList(deps, (_a: unknown, _i: unknown, s: PreloadState) => {
-        if (s.allFinish) handle();
-      });
-    });
+    preloadResources(all, 'UIGameV2', () => game.isValid, done);
   },
 
   /** The rows marked for the result phase, pooled up to their count (-1: as many as moves are left). */

@@ -70,6 +70,8 @@ export interface TopBarView extends Component {
   addGoal?(cube: CellView, goal: GoalFlyParam, cb?: StateCallback, caller?: unknown): void;
   flyToGoal?(cube: CellView, goal: GoalFlyParam, cb?: StateCallback, caller?: unknown): boolean | undefined | undefined;
   balance?(star: number, score: number): void;
+  /** the level is won: hints for a level in play go */
+  endHint?(): void;
   /** moves shown on the counter */
   moves?: number;
 }

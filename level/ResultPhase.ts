@@ -10,10 +10,12 @@ import { type LobbyHandover, readBoughtMoves } from '@framework/core/HandoverRec
 import { qor } from '@framework/core/qor';
 import { QorMusicV2 } from '@framework/resources/QorMusicV2';
 import { GameTools } from '@framework/utils/GameTools';
+import { balanceGold } from './dialogs/UIGameBalance';
 import { LevelPreload } from './LevelPreload';
 import { levelMeta } from './LevelMeta';
 import type { PoolEntry } from './PoolEntry';
 import { hasCmds, type UIGameV2 } from './UIGameV2';
+import { WinRecord } from './WinRecord';
 
 const P = ActionCommand;
 
@@ -78,6 +80,13 @@ export const ResultPhase = {
     entry.setPermission(P.PERMISSION_BAL);
     game._balanceStatu = statu;
     entry.isBalance = true;
+    if (statu === 1) {
+      game.topbar?.endHint?.();
+      // Booked now, with the score reached: the show that follows may be left at any moment.
+      const reached = game.gameLogic?.goals()?.getBalData();
+      const all = Number(reached?.allmove) || 0;
+      WinRecord.win(Number(reached?.star) || 0, all > 0 ? (Number(reached?.move) || 0) / all : 0, balanceGold);
+    }
     game.readyBalance(() => {
       if (statu === 1) {
         LevelPreload.balance(game, () =>
@@ -246,7 +255,7 @@ export const ResultPhase = {
       useitem: `u${game._useItemCnt_}`,
     });
     levelMeta.mission(21, key, n);
-    levelMeta.levelup(star, allmove > 0 ? move / allmove : 0);
+    WinRecord.raise(star, allmove > 0 ? move / allmove : 0, balanceGold);
     levelMeta.scoreUpdate({ level: levelMeta.getdflv(), score: 0 });
     qor.log('UIGameV2 balanceEnd end');
   },

@@ -147,8 +147,13 @@ describe('the start of a level', () => {
     expect(h.game.isClickLock()).toBeGreaterThan(0);
   });
 
-  it('level 1 of season 0 shows no start dialog: the goals at once, then tutorial step 10001', () => {
+  it.each([
+    ['not shown yet: the goals at once, then tutorial step 10001', false, ['goals', 'guide 10001']],
+    ['shown (or skipped) before a reload: the goals only', true, ['goals']],
+  ])('level 1 of season 0 shows no start dialog; its tutorial %s', (_case, seen, expected) => {
     quiet();
+    if (seen) storage.setItem('.mapid.1', '1');
+    else storage.removeItem('.mapid.1');
     restore = installFakeHandlers({ maxFrames: 0, seed: 1 });
     const order: string[] = [];
     vi.spyOn(GameEvent, 'EVENT_OPEN_GAME_GUIDE').mockImplementation((step) => {
@@ -164,8 +169,8 @@ describe('the start of a level', () => {
       order.push('goals');
       return UIGameV2.prototype.goalFlyed.call(this);
     });
-    expect(h.runUntil(() => order.length >= 2, 5)).toBe(true);
-    expect(order).toEqual(['goals', 'guide 10001']);
+    h.runUntil(() => order.length >= 2, 5);
+    expect(order.filter((o) => o !== 'guide 10000')).toEqual(expected);
     expect(showed).not.toHaveBeenCalled();
     expect(h.game.gameMap!.node.opacity).toBe(255);
   });

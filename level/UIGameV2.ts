@@ -30,6 +30,7 @@ import { LayerSolo } from './LayerSolo';
 import { LevelConsole } from './LevelConsole';
 import { levelHandover, levelPath } from './LevelLoad';
 import { levelMeta } from './LevelMeta';
+import { WinRecord } from './WinRecord';
 import { LevelPreload } from './LevelPreload';
 import type {
   BalanceShowView,
@@ -302,6 +303,7 @@ export class UIGameV2 extends LayerSolo {
     this.downLockGuid = 0;
     this.isBalance = false;
     this.hadBalanceEnd = false;
+    WinRecord.reset();
     this.readyBalanceCallFunc = null;
     this.realEndList = [];
     this.sender = UIGameV2.createSender?.(this) ?? null;
@@ -389,9 +391,11 @@ export class UIGameV2 extends LayerSolo {
     if (!this.isValid) return;
     this.gamestarttime = GameTools.cutm();
     if (this.mapId === 1 && this.season === 0) {
+      // Once per player, as the level's own tutorial: one seen or skipped before a reload stays done.
+      const seen = levelMeta.guideShown(this.mapId);
       this.topbar?.showGoals?.();
       GameEvent.EVENT_GAME_BATTLEGOAL_FLYED();
-      GameEvent.EVENT_OPEN_GAME_GUIDE(10001);
+      if (!seen) GameEvent.EVENT_OPEN_GAME_GUIDE(10001);
     } else if (this.dialogStart?.showed) {
       this.dialogStart.node.active = true;
       this.dialogStart.showed(this.mapId);

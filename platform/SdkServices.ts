@@ -26,6 +26,8 @@ export interface SdkServices {
   showInterstitial(id: unknown): void;
   /** replaces the open offers by one test offer under the offer type (debug menu) */
   setTestOffer(type: unknown, offer: Record<string, unknown>): void;
+  /** `pid` of the player storage: the device player id */
+  devicePlayerId(): string;
 }
 
 function pageStorage(): SdkStorage | null {
@@ -79,6 +81,10 @@ function defaults(): SdkServices {
     adsLogout: () => {},
     showInterstitial: (id) => qor.log(`SdkIns: no ad bridge bound for interstitial ${String(id)}`),
     setTestOffer: () => qor.error('SdkIns: no offer logic bound for the test offer'),
+    devicePlayerId: () => {
+      qor.error('SdkIns: no player storage bound for the device player id');
+      return '';
+    },
   };
 }
 

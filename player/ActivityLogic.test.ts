@@ -2,7 +2,8 @@ import { JsonMetaCache } from '@board/JsonMetaCache';
 import { random } from '@engine/Random';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
-import { FamNet, type ServerReply } from '@platform/net/FamNet';
+import type { ServerReply } from '@platform/net/FamNet';
+import { serveRequests } from '@platform/net/GameServerFixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityLogic, competitionHooks, parseCfg } from './ActivityLogic';
 import { GameLogic } from './GameLogic';
@@ -37,7 +38,7 @@ beforeEach(() => {
   qor.CS = true;
   replies = {};
   sent = [];
-  FamNet.useTransport((path, body, done) => {
+  serveRequests((path, body, done) => {
     sent.push([path, { ...body }]);
     const f = replies[path];
     done(f ? f(body) : [{ code: 0, data: {} }]);

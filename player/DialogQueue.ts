@@ -68,6 +68,13 @@ export class DialogQueue {
     else this.curDialog = null;
   }
 
+  /** The dialog shown from the queue could not open: it counts as closed. */
+  failed(name: string): void {
+    if (this.curDialog?.dialogName !== name) return;
+    this.curDialog = null;
+    this.closePopup(name);
+  }
+
   cleanPopup(): void {
     this.popupDialogs = [];
     this.curDialog = null;

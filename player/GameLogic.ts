@@ -9,6 +9,7 @@ import { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
 import type { DialogRequest, LevelHandover, LobbyHandover } from '@framework/core/HandoverRecords';
 import { qor } from '@framework/core/qor';
+import { hostGlobals } from '@host/Globals';
 import { QorMusicV2 } from '@framework/resources/QorMusicV2';
 import { QorResource } from '@framework/resources/QorResource';
 import { QorSound } from '@framework/resources/QorSound';
@@ -185,6 +186,9 @@ export const GameLogic = {
 
   /** The lobby's top bar heart, or the manager's top bar layer's. */
   heartIconOf(mgr: QorUIManager): Node | null {
+    const lobby = hostGlobals().UIMainV2 as { topbar?: { heartIcon?: Node | null } | null } | undefined;
+    const own = lobby?.topbar?.heartIcon;
+    if (own?.isValid) return own;
     const bar = (mgr.layerTopbar?.node ?? null) as Node | null;
     if (!bar) return null;
     return bar.getChildByName('heartIcon') ?? findByName(bar, 'heartIcon') ?? bar;
@@ -382,6 +386,9 @@ export const GameLogic = {
   },
   closePopup(name?: string): void {
     dialogQueue().closePopup(name);
+  },
+  popupFailed(name: string): void {
+    dialogQueue().failed(name);
   },
   cleanPopup(): void {
     dialogQueue().cleanPopup();

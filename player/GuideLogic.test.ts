@@ -120,10 +120,11 @@ describe('a lobby chain', () => {
     UserDataV2.init({ lev: '11', order: '1', time: 100_000 }, 'p1', 'test');
     GuideLogic.checkPointGuide(11360);
     expect(ItemsLogic.get('Drill')).toBe(3);
-    expect(opened[0]).toMatchObject({
-      name: 'dialog_achieve_notice',
-      param: { list: [{ k: 'Drill', v: 3 }], title: 'unlock_item', txt: 'guide.drill' },
-    });
+    const req = opened[0] as { name?: string; param: { k: string; v: number }[] };
+    expect(req.name).toBe('dialog_achieve_notice');
+    const param = req.param;
+    expect([...param]).toEqual([{ k: 'Drill', v: 3 }]);
+    expect(param).toMatchObject({ title: 'unlock_item', txt: 'guide.drill' });
     expect(GuideLogic.hasNextGuide()).toBe(true);
   });
 });

@@ -81,6 +81,8 @@ export const guideHooks = {
     // A share that cannot start still lets the step go on.
     if (ShareLogic.instance().checkShare(slot, null, once) === false) once();
   },
+  /** whether a dialog a step waits for can show at all in this build */
+  dialogExists: (_name: string): boolean => true,
   /** the lobby's input blocker follows the pending step */
   lobbyGuideLock: (): void => {
     const main = hostGlobals().UIMainV2 as { __checkGuideLock?: () => void } | undefined;
@@ -159,7 +161,7 @@ export const GuideLogic = {
     guideHooks.lobbyGuideLock();
     if (info.oDialog) {
       const name = String(info.oDialog);
-      GuideLogic.listenDialog(id, row, info, name);
+      if (!GuideLogic.listenDialog(id, row, info, name)) return;
       let param: unknown;
       if (
         (name === 'dialog_seven_sign' || name === 'dialog_achieve') &&
@@ -188,9 +190,9 @@ export const GuideLogic = {
       }
       if (info.gift) {
         const list = GuideLogic.giveGifts(nums(info.gift), false);
-        const awd: Record<string, unknown> = { list, title: 'unlock_item' };
-        if (info.giftTxt) awd.txt = `guide.${info.giftTxt}`;
-        GuideLogic.listenDialog(id, row, info, 'dialog_achieve_notice');
+        // The notice reads its rewards from the list itself, its texts from fields on it.
+        const awd = Object.assign(list, { title: 'unlock_item' }, info.giftTxt ? { txt: `guide.${info.giftTxt}` } : {});
+        if (!GuideLogic.listenDialog(id, row, info, 'dialog_achieve_notice')) return;
         GameEvent.EVENT_OPEN_DIALOG({ name: 'dialog_achieve_notice', param: awd });
       } else GuideLogic.getParam(id, at, row, info);
     }
@@ -220,8 +222,15 @@ export const GuideLogic = {
     return list;
   },
 
-  listenDialog(id: number, row: Info, info: Info, name: string): void {
+  /** Waits for the dialog to show; a dialog this build cannot show ends the chain at once (false). */
+  listenDialog(id: number, row: Info, info: Info, name: string): boolean {
     if (GuideLogic.wait) GameEvent.off(GuideLogic.wait);
+    if (!guideHooks.dialogExists(name)) {
+      qor.error(`GuideLogic.listenDialog: step ${id} waits for ${name}, which this build lacks; the tutorial ends`);
+      GuideLogic.wait = null;
+      GuideLogic.endGuideLock();
+      return false;
+    }
     const wait = { name, id, row, info };
     GuideLogic.wait = wait;
     GuideLogic.lockDialog(name);
@@ -246,6 +255,7 @@ export const GuideLogic = {
       },
       wait,
     );
+    return true;
   },
 
   getParam(id: number, node: Node | null | undefined, row: Info, info: Info): GuideParam | undefined {

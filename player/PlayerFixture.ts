@@ -9,6 +9,7 @@ import { storage } from '@engine/Storage';
 import { qor } from '@framework/core/qor';
 import { TDLog } from '@platform/analytics/TDLog';
 import { FamNet, type ServerReply } from '@platform/net/FamNet';
+import { serveRequests } from '@platform/net/GameServerFixture';
 import { AccessUD } from './AccessUD';
 import { ShareLogic } from './ShareLogic';
 import { UserDataV2 } from './UserDataV2';
@@ -38,7 +39,7 @@ export class FakeServer {
 
   /** Logs the client in as this player and routes its requests here. */
   connect(pid: string): void {
-    FamNet.useTransport((path, body, done) => this.handle(pid, path, body, done));
+    serveRequests((path, body, done) => this.handle(pid, path, body, done));
     FamNet.instance().loginDt({ pid, NU: this.records.has(pid) ? '0' : '1', token: 'tk' });
   }
 

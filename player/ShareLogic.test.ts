@@ -5,7 +5,7 @@ import { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import type { AdResult, ShareRequest, ShareResult } from '@platform/SdkAdapter';
-import { FamNet } from '@platform/net/FamNet';
+import { serveRequests } from '@platform/net/GameServerFixture';
 import { SdkIns } from '@platform/SdkIns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameLogic } from './GameLogic';
@@ -385,7 +385,7 @@ describe('invitations', () => {
     server.connect('p1');
     qor.CS = true;
     const list = [{ pid: 'a' }, { pid: 'b' }, { pid: 'c' }, { pid: 'd' }, { pid: 'e' }];
-    FamNet.useTransport((path, _b, done) => done(path === 'user/invdt' ? [{ code: 0, data: list }] : [{ code: 0 }]));
+    serveRequests((path, _b, done) => done(path === 'user/invdt' ? [{ code: 0, data: list }] : [{ code: 0 }]));
     expect(ShareLogic.getInviteAward()).toBe(C.INVITE_1);
     ShareLogic.getSvrInvQuick(() => {});
     const before = gold();
@@ -399,7 +399,7 @@ describe('invitations', () => {
     start([row(13, { pf: { 1: { 0: '12:1' }, 2: { 0: '12:2' }, 3: { 0: '12:3' } } })]);
     new FakeServer().connect('p1');
     qor.CS = true;
-    FamNet.useTransport((path, _b, done) => done([{ code: 0, data: path === 'user/invdt' ? [{}, {}] : undefined }]));
+    serveRequests((path, _b, done) => done([{ code: 0, data: path === 'user/invdt' ? [{}, {}] : undefined }]));
     ShareLogic.getSvrInvQuick(() => {});
     const before = gold();
     expect([1, 1, 3].map((k) => ShareLogic.getInviteOnlineAward(k))).toEqual([0, C.INVITE_1, 0]);
@@ -431,7 +431,7 @@ describe('invitations', () => {
     const server = new FakeServer();
     server.connect('p1');
     qor.CS = true;
-    FamNet.useTransport((path, body, done) => {
+    serveRequests((path, body, done) => {
       sent.push(`${path} ${JSON.stringify(body.inver)}`);
       done([{ code: 0 }]);
     });

@@ -93,6 +93,56 @@ describe('the login merge by the save counter', () => {
   });
 });
 
+describe('a server copy that wins the login but lacks fields or holds impossible ones', () => {
+  const stored = {
+    lev: '40',
+    gold: '5200',
+    star: '96',
+    silver: '300',
+    heart: '9',
+    heart_tm: '999000',
+    items: 'A3=2',
+    workdata: 'Bz7|1',
+    order: '12',
+  };
+  const kept = { lev: 40, gold: 5200, star: 96, silver: 300, heart: 9 };
+  it.each([
+    { name: 'a copy holding only the save counter', srv: {}, want: {} },
+    { name: 'no level, gold, stars or items', srv: { silver: '310', heart: '8' }, want: { silver: 310, heart: 8 } },
+    { name: 'negative gold, stars and silver', srv: { gold: -5, star: '-1', silver: -300 }, want: {}, bad: 'gold -5' },
+    { name: 'gold past its cap', srv: { gold: 100_000_000 }, want: {}, bad: 'gold 100000000' },
+    { name: '1e300 stars', srv: { star: 1e300 }, want: {}, bad: 'star 1e+300' },
+    {
+      name: 'an object for gold, a text for the level',
+      srv: { gold: { n: 1 }, lev: 'forty' },
+      want: {},
+      bad: 'lev "forty"',
+    },
+    {
+      name: 'hearts past the cap, a broken inventory',
+      srv: { heart: 16, items: '{}', workdata: 7 },
+      want: {},
+      bad: 'items "{}"',
+    },
+    {
+      name: 'usable values at their limits',
+      srv: { gold: 99_999_999, lev: '41', star: 97.6, silver: 0, heart: '0' },
+      want: { gold: 99_999_999, lev: 41, star: 97, silver: 0, heart: 0 },
+    },
+  ])('$name: the rest keeps the stored values, on the device too', ({ srv, want, bad }) => {
+    storeLocal(stored);
+    server.records.set(PID, { ...srv, order: '13' });
+    expect(login()).toBe(true);
+    const expected: Record<string, number> = { ...kept, ...want };
+    for (const [f, v] of Object.entries(expected)) {
+      expect([f, UserLogic.geti(f), storage.getItem(f + PID)]).toEqual([f, v, String(v)]);
+    }
+    expect([ItemsLogic.get('Vacuum'), WorkData.get(7)]).toEqual([2, 1]);
+    expect(storedCopy(PID)).toMatchObject({ items: 'A3=2', workdata: 'Bz7|1', order: '13' });
+    if (bad) expect(logged(`${bad} of the server copy is unusable`)).toBe(true);
+  });
+});
+
 describe('batches and the save counter', () => {
   it('two changes to gold and one to a slot after a successful upload give one payload, the counter one higher', () => {
     settled();
@@ -261,14 +311,14 @@ describe('the device copy', () => {
     expect(logged('cut short')).toBe(true);
   });
 
-  it('a server copy that wins removes the stored fields it lacks from the device', () => {
+  it('a server copy that wins leaves the device holding what the record holds', () => {
     storeLocal({ lev: '3', silver: '11', order: '2' });
     server.records.set(PID, { lev: '5', order: '4' });
     login();
     expect([storage.getItem(`silver${PID}`), storage.getItem(`lev${PID}`), UserLogic.geti('silver')]).toEqual([
-      null,
+      '11',
       '5',
-      0,
+      11,
     ]);
   });
 

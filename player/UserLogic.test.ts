@@ -6,11 +6,11 @@ import { TDLog } from '@platform/analytics/TDLog';
 import { SdkIns } from '@platform/SdkIns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ItemsLogic } from './ItemsLogic';
-import { advance, freshRun } from './PlayerFixture';
+import { advance, freshRun, resetRun } from './PlayerFixture';
 import { ReChargeLogic } from './ReChargeLogic';
 import { UserDataV2 } from './UserDataV2';
 import { UserLogic } from './UserLogic';
-import { WKD_SEASON_DIFF, WorkData } from './WorkData';
+import { PAY_ORDERS, WKD_SEASON_DIFF, WorkData, WorkData1 } from './WorkData';
 
 const PID = 'p9';
 let logs: ReturnType<typeof vi.spyOn>;
@@ -75,6 +75,19 @@ describe('hearts on the server clock', () => {
     expect(UserLogic.geti('heart_tm')).toBe(heartTm);
   });
 
+  it.each([
+    { name: 'below 0, before the next heart', heart: -3, now: 2000, h: 0 },
+    { name: 'below 0, two periods on', heart: '-40', now: 1000 + 3700, h: 2 },
+    { name: 'a fraction', heart: 2.5, now: 2000, h: 2 },
+  ])('a stored heart count $name is mended on read and written back', ({ heart, now, h }) => {
+    start({ heart, heart_tm: 1000 }, now);
+    expect(UserLogic.heart().h).toBe(h);
+    expect(UserLogic.geti('heart')).toBe(h);
+    UserDataV2.saveLocal();
+    expect(storage.getItem(`heart${PID}`)).toBe(String(h));
+    expect(logged('mended to')).toBe(true);
+  });
+
   it('regenerates with the device clock after login', () => {
     start({ heart: 5, heart_tm: 100_000 }, 100_000);
     advance(1800 * 3 + 5);
@@ -108,6 +121,15 @@ describe('hearts on the server clock', () => {
     advance(4 * 3600);
     expect(UserLogic.heart()).toEqual({ h: 15, tm: 0 });
     expect(UserLogic.geti('heart_tm')).toBe(0);
+  });
+});
+
+describe('building the fields', () => {
+  it('reads each as a whole number within its limits and drops what no player can have', () => {
+    start({ gold: '-40', star: 1e300, silver: 'lots', sex: 1.9, ad: '', lev: { n: 4 } as never, icon: '7' });
+    expect(UserDataV2.instance()?.user).toMatchObject({ sex: 1, icon: '7', lev: 1 });
+    for (const f of ['gold', 'star', 'silver', 'ad']) expect(UserLogic.get(f)).toBeUndefined();
+    expect(logged('UserLogic.init: gold -40 is no value a player can have')).toBe(true);
   });
 });
 
@@ -273,6 +295,36 @@ describe('purchases', () => {
     UserLogic.payed_deliver_goods({ ...vacuum });
     expect(ItemsLogic.get('Vacuum')).toBe(2);
     expect(logged('already delivered')).toBe(true);
+  });
+
+  it('refuses every delivered order for good, however many came after it', () => {
+    start();
+    const order = (n: number) => ({
+      price: 1,
+      item: { 3: 1 },
+      orderid: `2026123108${String(n).padStart(6, '0')}`,
+      sku: 'p',
+    });
+    for (let n = 0; n < 300; n++) UserLogic.payed_deliver_goods(order(n));
+    expect(ItemsLogic.get('Vacuum')).toBe(300);
+    UserLogic.payed_deliver_goods(order(0));
+    UserLogic.payed_deliver_goods(order(120));
+    expect(ItemsLogic.get('Vacuum')).toBe(300);
+    // ids of one shop share their heads: a delivery costs a few characters of the record
+    expect(String(WorkData1.get(PAY_ORDERS)).length).toBeLessThan(300 * 6);
+  });
+
+  it('reads the delivered orders of the earlier stored form and keeps them', () => {
+    start({ bag: `Az15|so-1:${encodeURIComponent('a:b|c')}` });
+    UserLogic.payed_deliver_goods({ ...vacuum });
+    UserLogic.payed_deliver_goods({ ...vacuum, orderid: 'a:b|c' });
+    expect(ItemsLogic.get('Vacuum')).toBe(0);
+    UserLogic.payed_deliver_goods({ ...vacuum, orderid: 'o-2' });
+    expect(ItemsLogic.get('Vacuum')).toBe(2);
+    resetRun();
+    start({ bag: String(storage.getItem(`bag${PID}`)) });
+    for (const orderid of ['o-1', 'a:b|c', 'o-2']) UserLogic.payed_deliver_goods({ ...vacuum, orderid });
+    expect(ItemsLogic.get('Vacuum')).toBe(0);
   });
 
   it.each(['abc', undefined, ''])('a price of %j counts as 0', (price) => {

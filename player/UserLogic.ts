@@ -8,9 +8,12 @@ import { TDLog } from '@platform/analytics/TDLog';
 import { FamNet } from '@platform/net/FamNet';
 import { SdkIns } from '@platform/SdkIns';
 import { ActivityLogic } from './ActivityLogic';
+import { orderKey, readDelivered, writeDelivered } from './DeliveredOrders';
 import { GameLogic } from './GameLogic';
 import { ItemsLogic } from './ItemsLogic';
+import { MailBox, type ServerMsg } from './MailBox';
 import { ReChargeLogic } from './ReChargeLogic';
+import { readField, UNUSABLE } from './RecordFields';
 import { toInt, UserDataV2 } from './UserDataV2';
 import { PAY_ORDERS, WKD_SEASON_DIFF, WorkData, WorkData1 } from './WorkData';
 
@@ -78,8 +81,6 @@ const HP_NEED: Record<string, number> = { BigLives: 1, MidLives: 1, TinyLives: 6
 const _BALANCEADD_: Record<number, number> = { 1: 6, 2: 6, 3: 6 };
 const SHDT_NOR = 1;
 const SHDT_DAY = 2;
-/** Delivered order ids kept to refuse a replayed purchase answer. */
-const KEPT_ORDERS = 50;
 /** Videos a day that may still start another. */
 const AD_DAY_LIMIT = 6;
 
@@ -107,10 +108,6 @@ function grant(n: unknown, what: string): number | null {
   return v;
 }
 
-function encodeOrder(id: unknown): string {
-  return encodeURIComponent(String(id));
-}
-
 /** The scalar fields of the player record and the rules on them. */
 export const UserLogic = {
   _MAX_,
@@ -131,7 +128,14 @@ export const UserLogic = {
    */
   init(data: Fields): Fields {
     const u: Fields = {};
-    for (const f of USER_FIELDS) if (data[f] !== undefined) u[f] = data[f];
+    for (const f of USER_FIELDS) {
+      const v = readField(f, data[f]);
+      // hearts are mended where they are read, which also writes the mended count
+      if (f === 'heart' && data[f] !== undefined) u[f] = data[f];
+      else if (v === UNUSABLE)
+        qor.error(`UserLogic.init: ${f} ${String(data[f])} is no value a player can have; dropped`);
+      else if (v !== undefined) u[f] = v;
+    }
     const max = UserLogic._GETMAXLEV_();
     if (toInt(u.lev) > max) u.lev = max;
     const rec = UserDataV2.instance();
@@ -236,8 +240,14 @@ export const UserLogic = {
     const u = user();
     if (!u) return 0;
     if (UserLogic.isInuUnlimitedHeartState()) return _UNLIMITED_;
-    const h = Number(u.heart);
+    let h = Number(u.heart);
     if (!(h < _MAX_)) return UserLogic.FULLHEART(u);
+    if (!(h >= 0 && Number.isInteger(h))) {
+      const mended = Math.max(0, Math.floor(h));
+      qor.error(`UserLogic: stored hearts ${String(u.heart)} mended to ${mended}`);
+      UserLogic.set('heart', mended);
+      h = mended;
+    }
     const now = UserDataV2.cutm();
     const e = now - UserLogic.geti('heart_tm');
     u.sup_sum_tm = _SUMTM_ - e;
@@ -538,9 +548,9 @@ export const UserLogic = {
       return;
     }
     const id = purchase.orderid;
-    const kept = WorkData1.get(PAY_ORDERS);
-    const done = typeof kept === 'string' && kept.length > 1 ? kept.slice(1).split(':') : [];
-    if (id !== undefined && id !== null && id !== '' && done.includes(encodeOrder(id))) {
+    const done = readDelivered(WorkData1.get(PAY_ORDERS));
+    const hasId = id !== undefined && id !== null && id !== '';
+    if (hasId && done.has(orderKey(id))) {
       qor.error(`UserLogic.payed_deliver_goods: order ${String(id)} was already delivered`);
       return;
     }
@@ -568,9 +578,9 @@ export const UserLogic = {
     }
     const price = Number(purchase.price);
     ReChargeLogic.instance().recharge(Number.isFinite(price) ? price : 0);
-    if (id !== undefined && id !== null && id !== '') {
-      done.push(encodeOrder(id));
-      WorkData1.set(PAY_ORDERS, `s${done.slice(-KEPT_ORDERS).join(':')}`);
+    if (hasId) {
+      done.add(orderKey(id));
+      WorkData1.set(PAY_ORDERS, writeDelivered(done));
     } else qor.error('UserLogic.payed_deliver_goods: a purchase without an order id');
     UserDataV2.saveLocal();
     if (granted) GameEvent.EVENT_OPEN_DIALOG({ name: 'dialog_achieve_notice', param: notice });
@@ -582,4 +592,14 @@ export const UserLogic = {
       cb(GameTools.parse_rlst(data as Record<string, unknown>)),
     );
   },
+
+  // ---------- server messages (see MailBox) ----------
+
+  update: (): void => MailBox.update(),
+  getMsgs: (): void => MailBox.getMsgs(),
+  updateMsgs: (data: unknown): void => MailBox.updateMsgs(data),
+  autoOperMsgCmd: (msg: ServerMsg): void => MailBox.autoOperMsgCmd(msg),
+  readOperMsgCmd: (msg: ServerMsg): void => MailBox.readOperMsgCmd(msg),
+  readMsg: (id: number | string, cb?: (msg: ServerMsg) => void): void => MailBox.readMsg(id, cb),
+  allmsgs: (): ServerMsg[] => MailBox.allmsgs(),
 };

@@ -48,7 +48,7 @@ export const ADS_TIMES = 11;
 export const ADS_N_DAY = 12;
 export const LOGIN_GIFT_24 = 13;
 export const OPEN_24H_GIFT = 14;
-/** The purchase order ids already delivered, newest last. */
+/** The purchase order ids already delivered (`DeliveredOrders`). */
 export const PAY_ORDERS = 15;
 
 const MARK = 'z';

@@ -26,8 +26,7 @@ class Board implements GroupBoard {
     readonly ycount = H,
   ) {
     if (countLocks) this.lockChanges = 0;
-    for (let x = 0; x < xcount; x++)
-      for (let y = 0; y <= ycount; y++) this.mapDatas[100 * x + y] = new GMapData(x, y);
+    for (let x = 0; x < xcount; x++) for (let y = 0; y <= ycount; y++) this.mapDatas[100 * x + y] = new GMapData(x, y);
     for (let x = 0; x < xcount; x++) for (let y = 0; y < ycount; y++) this.cell(x, y).active();
   }
   cell(x: number, y: number): GMapData {
@@ -72,7 +71,8 @@ function reference(board: Board): Record<number, number[]> {
       const md = at(x, y);
       const start = md?.block;
       if (!md || !start || seen.has(start)) continue;
-      const c = chain(md);
+      // a falling piece is a group of one
+      const c = board.locks.has(start.gid) ? 0 : chain(md);
       const list: GBlock[] = [];
       const walk = (cell: GMapData) => {
         const b = cell.block as GBlock;

@@ -423,7 +423,8 @@ export class BoardGroups {
       }
       const group = this.nextGrp++;
       groupHead[group] = -1;
-      const c = cls[i] as number;
+      // A falling piece is in no group, not even one its own search would start.
+      const c = joins[i] === -1 ? 0 : (cls[i] as number);
       if (c === 0) {
         start.chId = id;
         reached[i] = id;

@@ -1,5 +1,7 @@
 // Prefabs of the level-complete show: the dimmer, the cheering mascot, the rockets.
+import { Label } from '@engine/components/Label';
 import { Skeleton } from '@engine/components/Skeleton';
+import { Color } from '@engine/math';
 import { dialog_balance } from './dialog_balance';
 import { dialog_balancefirework } from './dialog_balancefirework';
 import { effect_firework } from './effect_firework';
@@ -224,5 +226,13 @@ export function registerShowPrefabs(): void {
     d.balanceContent = content;
     d.game_balance = page ?? child(content, 'game_balance', { active: false });
     d.lab_repeat = child(content, 'lab_repeat');
+    // The skip is told on screen, low under the mascot, while a tap can skip.
+    const skip = child(fw, 'lab_skip', { y: -H / 2 + 220 });
+    const lab = skip.addComponent(Label) as Label;
+    lab.fontSize = 52;
+    lab.bold = true;
+    lab.outlineColor = new Color(40, 20, 60);
+    lab.outlineWidth = 4;
+    d.lab_skip = lab;
   });
 }

@@ -38,6 +38,7 @@ describe('level-complete show', () => {
     expect(seen).toEqual([]);
     run(1.2);
     expect(seen).toEqual([[dialog_balance.STATE_FIREWORK, false]]);
+    expect(d.lab_skip?.node.active).toBe(false);
     expect(fw.rockets).toBe(0);
   });
 
@@ -46,8 +47,12 @@ describe('level-complete show', () => {
     const seen: [number, boolean][] = [];
     d.enterState(dialog_balance.STATE_FIREWORK, (s, skipped) => seen.push([s, skipped]), {});
     run(0.8);
+    // what a tap does is said on screen while it can
+    expect(d.lab_skip?.node.activeInHierarchy).toBe(true);
+    expect(d.lab_skip?.string).toBe('Tap anywhere to skip');
     d.touchBackground();
     expect(seen).toEqual([[dialog_balance.STATE_FIREWORK, true]]);
+    expect(d.lab_skip?.node.active).toBe(false);
     run(5);
     expect(seen).toHaveLength(1);
     d.touchBackground();

@@ -1,6 +1,8 @@
 import { GameEvent } from '@framework/core/GameEvent';
 import type { LobbyHandover } from '@framework/core/HandoverRecords';
-import { fadeOut, fadeTo } from '@engine/actions/index';
+import { fadeOut, fadeTo, repeatForever, sequence } from '@engine/actions/index';
+import type { Label } from '@engine/components/Label';
+import { I18nLookup } from '@framework/utils/I18nLookup';
 import { Component, componentClassByName, registerComponent } from '@engine/Component';
 import type { EventTouch } from '@engine/Touch';
 import type { Node } from '@engine/Node';
@@ -32,6 +34,8 @@ export class dialog_balance extends Component {
   background: Node | null = null;
   game_balance: Node | null = null;
   lab_repeat: Node | null = null;
+  /** "Tap to skip", shown while a tap skips */
+  lab_skip: Label | null = null;
 
   state = -1;
   nextState = -1;
@@ -75,6 +79,14 @@ export class dialog_balance extends Component {
     }
     this.__cb = fn ? { fn, caller } : null;
     this.state = dialog_balance.STATE_FIREWORKEND;
+    const skip = this.lab_skip;
+    if (skip) {
+      skip.string = I18nLookup.i18ns('tap_skip');
+      skip.node.active = !!fn;
+      skip.node.stopAllActions();
+      skip.node.opacity = 255;
+      skip.node.runAction(repeatForever(sequence(fadeTo(0.6, 130), fadeTo(0.6, 255))));
+    }
     this.scheduleOnce(() => {
       const fw = this.firework;
       if (!fw) {
@@ -91,6 +103,7 @@ export class dialog_balance extends Component {
   private stageEnd(): void {
     const cb = this.__cb;
     this.__cb = null;
+    this.hideSkip();
     if (this.skipBalance || !cb) return;
     this.scheduleOnce(() => {
       if (qor.lowQuality) this.skipBalance = true;
@@ -117,7 +130,15 @@ export class dialog_balance extends Component {
     this.firework?.getComponent(dialog_balancefirework)?.stopFirework();
     this.skipBalance = true;
     this.__cb = null;
+    this.hideSkip();
     this.call(cb, true);
+  }
+
+  private hideSkip(): void {
+    const n = this.lab_skip?.node;
+    if (!n) return;
+    n.stopAllActions();
+    n.active = false;
   }
 
   setParam(record: LobbyHandover | null | undefined): void {

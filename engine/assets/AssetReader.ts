@@ -17,3 +17,16 @@ export interface AssetReader {
   loadAudio(url: string, path: string): Promise<AudioClip>;
   fetchRemote(url: string): Promise<RemoteReply>;
 }
+
+/** The code a reader's error carries when the file is not there at all (as Node's file system names it). */
+export const MISSING_FILE = 'ENOENT';
+
+/** An error saying the asset root has no such file, which no retry can mend. */
+export function missingFile(url: string, detail: string): Error {
+  return Object.assign(new Error(`missing file ${url} (${detail})`), { code: MISSING_FILE });
+}
+
+/** Whether a load failed because the file is not there (not because the way to it failed). */
+export function isMissingFile(err: unknown): boolean {
+  return !!err && typeof err === 'object' && (err as { code?: unknown }).code === MISSING_FILE;
+}

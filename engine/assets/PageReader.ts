@@ -1,4 +1,4 @@
-import type { AssetReader, RemoteReply } from './AssetReader';
+import { type AssetReader, missingFile, type RemoteReply } from './AssetReader';
 import type { AudioClip, TextureRecord } from './AssetTypes';
 import { loadHowler } from './howlerLib';
 
@@ -6,9 +6,22 @@ import { loadHowler } from './howlerLib';
 export function createPageReader(base?: string): AssetReader {
   const root = base ?? document.baseURI;
   const abs = (url: string) => new URL(url, root).href;
+  // A server that answers every unknown path with the page itself says "missing" that way.
+  const absent = (url: string, res: Response) =>
+    res.status === 404 || (res.ok && /text\/html/.test(res.headers.get('content-type') ?? '') && !/\.html?$/.test(url));
+  /** Why a picture or sound failed: a file that is not there, or anything else. */
+  const reason = async (url: string, other: Error): Promise<Error> => {
+    try {
+      const res = await fetch(abs(url), { method: 'HEAD' });
+      return absent(url, res) ? missingFile(url, `HTTP ${res.status}`) : other;
+    } catch {
+      return other;
+    }
+  };
   return {
     async readText(url) {
       const res = await fetch(abs(url));
+      if (absent(url, res)) throw missingFile(url, `HTTP ${res.status}`);
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       return res.text();
     },
@@ -16,7 +29,7 @@ export function createPageReader(base?: string): AssetReader {
       return new Promise<TextureRecord>((resolve, reject) => {
         const img = new Image();
         img.onload = () => resolve({ url, width: img.naturalWidth, height: img.naturalHeight, source: img });
-        img.onerror = () => reject(new Error('picture failed to load or decode'));
+        img.onerror = () => void reason(url, new Error('picture failed to load or decode')).then(reject);
         img.src = abs(url);
       });
     },
@@ -29,7 +42,7 @@ export function createPageReader(base?: string): AssetReader {
           onload: () => resolve({ path, url, duration: howl.duration(), handle: howl }),
           onloaderror: (_id, err) => {
             howl.unload();
-            reject(new Error(`sound failed to load or decode: ${String(err)}`));
+            void reason(url, new Error(`sound failed to load or decode: ${String(err)}`)).then(reject);
           },
         });
       });

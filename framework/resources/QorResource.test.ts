@@ -19,6 +19,7 @@ import { Prefab, Registry } from '@engine/Registry';
 import { SdkIns } from '@platform/SdkIns';
 import { playLevel } from '@tools/driver/Bot';
 import { GameEvent } from '../core/GameEvent';
+import { qor } from '../core/qor';
 import { QorCache } from './QorCache';
 import { QorCheckRes } from './QorCheckRes';
 import { MAX_PRELOAD_INSTANCES, type PrefabCacheEntry, type PreloadState, QorResource } from './QorResource';
@@ -143,6 +144,25 @@ describe('QorResource file loads', () => {
     expect(disconnects).toBe(1);
     await run(3);
     expect(answers).toHaveLength(1);
+  });
+
+  it('a file the build lacks is logged once as missing: no retry, no disconnect, later loads answer at once', async () => {
+    QorResource.reset(new AssetLoader({ reader: createNodeReader('assets') }));
+    const errors: unknown[] = [];
+    vi.spyOn(qor, 'error').mockImplementation((v) => void errors.push(v));
+    const answers: unknown[] = [];
+    QorResource.textureFromPath('textures/icons/icon_heart', (f: unknown) => answers.push(!!f));
+    for (let n = 1; n <= 3; n++) {
+      if (n > 1) QorResource.instance().loadFile('textures/none', 'spriteFrame', (f: unknown) => answers.push(f));
+      for (let i = 0; i < 50 && answers.length < n; i++) await new Promise((r) => setTimeout(r, 2));
+    }
+    await run(5);
+    expect(answers).toEqual([true, undefined, undefined]);
+    expect(errors.filter((e) => String(e).includes('textures/none'))).toEqual([
+      'QorResource missing file: textures/none (the build does not have it)',
+    ]);
+    expect(errLines.filter((l) => l.startsWith('QorResource loadFile error'))).toEqual([]);
+    expect(disconnects).toBe(0);
   });
 
   it('a path that fails once and then loads answers once, with the asset', async () => {

@@ -6,6 +6,7 @@ import {
   type AssetType,
   type AudioClip,
   assetLoader,
+  isMissingFile,
   type SpriteAtlas,
   type SpriteFrame,
 } from '@engine/AssetLoader';
@@ -46,6 +47,8 @@ export interface LoadRequest {
   callFunc: ResCallback | undefined;
   caller: unknown;
   count: number;
+  /** a failure for good is the caller's to answer: no disconnect notice */
+  quiet?: boolean;
 }
 
 export interface PrefabCacheEntry {
@@ -114,6 +117,8 @@ export class QorResource {
   json_cache = new Map<string, unknown>();
   dialog: Prefab[] = [];
   cache = new QorCache();
+  /** Paths the build does not have, each logged once: later loads answer nothing at once. */
+  missing = new Set<string>();
 
   /** Root nodes of prefabs, built once, for their names and components. */
   private roots = new WeakMap<Prefab, Node>();
@@ -184,19 +189,35 @@ export class QorResource {
 
   static loadDialog(name: string, cb?: ResCallback, caller?: unknown, asyn?: unknown): void {
     const self = QorResource.instance();
-    const dir = GameConfig.get('dialogPath');
-    const path = `${typeof dir === 'string' ? dir : ''}${name}`;
+    const path = QorResource.dialogFile(name);
+    // A dialog the build does not have is no network fault: answered at once, the caller refuses it.
+    if (!Registry.prefabOfFile(path)) {
+      call(cb, caller, undefined);
+      return;
+    }
     GameEvent.EVENT_LOAD_UI(asyn, path);
-    self.loadFile(path, 'prefab', (prefab: unknown) => {
-      if (!(prefab instanceof Prefab)) {
-        if (prefab) qor.error(`QorResource loadDialog not a prefab: ${path}`);
-        call(cb, caller, undefined);
-        return;
-      }
-      GameEvent.EVENT_LOAD_UI_CLOSE(asyn);
-      self.dialog.push(prefab);
-      call(cb, caller, instantiate(prefab) ?? undefined);
-    });
+    self.loadFile(
+      path,
+      'prefab',
+      (prefab: unknown) => {
+        if (!(prefab instanceof Prefab)) {
+          if (prefab) qor.error(`QorResource loadDialog not a prefab: ${path}`);
+          call(cb, caller, undefined);
+          return;
+        }
+        GameEvent.EVENT_LOAD_UI_CLOSE(asyn);
+        self.dialog.push(prefab);
+        call(cb, caller, instantiate(prefab) ?? undefined);
+      },
+      undefined,
+      true,
+    );
+  }
+
+  /** The prefab path of a dialog name. */
+  static dialogFile(name: string): string {
+    const dir = GameConfig.get('dialogPath');
+    return `${typeof dir === 'string' ? dir : ''}${name}`;
   }
 
   static createNodeFromId(id: number, componentName?: string, initArgs?: unknown): Node | Component | undefined {
@@ -356,8 +377,12 @@ export class QorResource {
   // ---------------------------------------------------------------- instance
 
   /** One file with up to four tries, 1 s apart; the callback gets the asset, or nothing after the fourth failure. */
-  loadFile(url: string, type: AssetType, cb?: ResCallback, caller?: unknown): void {
-    const req: LoadRequest = { url, type, callFunc: cb, caller, count: 1 };
+  loadFile(url: string, type: AssetType, cb?: ResCallback, caller?: unknown, quiet?: boolean): void {
+    if (this.missing.has(url)) {
+      call(cb, caller, undefined);
+      return;
+    }
+    const req: LoadRequest = { url, type, callFunc: cb, caller, count: 1, quiet };
     const list = this.loadList.get(url);
     if (list) list.push(req);
     else this.loadList.set(url, [req]);
@@ -389,11 +414,19 @@ export class QorResource {
       }
       // Emptied by a change of scene meanwhile: neither retried nor answered.
       if (!this.pending(req)) return;
+      // The build lacks the file: no retry brings it and the network is not at fault.
+      if (isMissingFile(err)) {
+        this.missing.add(req.url);
+        qor.error(`QorResource missing file: ${req.url} (the build does not have it)`);
+        this.settle(req);
+        call(req.callFunc, req.caller, undefined);
+        return;
+      }
       console.error(`QorResource loadFile error url:${req.url} try:${req.count}`);
       console.error(`QorResource loadFile error msg:${json(err)}`);
       if (req.count > MAX_TRYLOAD_COUNT) {
         QorResource.loadError(req.url);
-        GameEvent.EVENT_SHOW_DISCONNET();
+        if (!req.quiet) GameEvent.EVENT_SHOW_DISCONNET();
         this.settle(req);
         call(req.callFunc, req.caller, undefined);
         return;

@@ -72,6 +72,12 @@ export function buildGameScene(): Scene {
     layer.active = false;
     return layer;
   });
+  // The top bar the manager shows over a level's result page, when the lobby brings one.
+  const topbar = Registry.hasPrefab('layer_topbar') ? instantiate('layer_topbar') : null;
+  if (topbar) {
+    content.addChild(topbar);
+    topbar.active = false;
+  }
   // The board effects and the flights to the top bar draw above the layers.
   const effects = node('layer_effect', canvas, 0, 0, DESIGN_W, DESIGN_H);
   effects.addComponent(QorUIEffectLayer);
@@ -93,6 +99,7 @@ export function buildGameScene(): Scene {
   if (mgr.bindLayers) mgr.bindLayers(layers);
   else (mgr as GameSceneManager).layers = layers;
   mgr.layerDialog = dialogs;
+  mgr.layerTopbar = (topbar?.getComponent('UITopBar') as QorUIManager['layerTopbar'] | null) ?? null;
   mgr.layerEffect = effects;
   mgr.layerFly = fly;
   mgr.dialogLoading = loading.getComponent('dialog_nowloading') as dialog_nowloading | null;

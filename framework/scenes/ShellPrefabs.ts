@@ -118,7 +118,13 @@ export function buildLoading(): Node {
   progress.bg = fill;
   progress.per_centum = pct.node;
   const tips = tipsPanel(content);
+  const stuck = node('stuck', content, 0, 560, 900, 400);
+  panel(stuck, 'frame', 'panel', 900, 400, new Color(255, 244, 222));
+  label(stuck, 'msg', t('loading_stuck'), 0, 80, { size: 44, color: INK, outline: null, width: 780 });
+  button(stuck, 'btn_retry', t('retry'), 0, -100);
+  stuck.active = false;
   const d = root.addComponent(dialog_nowloading) as dialog_nowloading;
+  d.stuck = stuck;
   d.background = bg;
   d.content = content;
   d.labLoading = lab;

@@ -4,6 +4,7 @@
 import { GameConfig } from '@board/GameConfig';
 import { storage } from '@engine/Storage';
 import { TDLog } from '@platform/analytics/TDLog';
+import '@platform/adapters/sdk_qor';
 import { bindSdkServices } from '@platform/SdkServices';
 import { SdkIns } from '@platform/SdkIns';
 import { GameEvent } from '../core/GameEvent';
@@ -74,6 +75,7 @@ export function wireGame(): void {
   ProcessorRoot.bindServices({
     track: trackEvent,
     readLocal: (done) => withPlayer((m) => m.startServices.readLocal(done)),
+    accountLogin: (ok, fail) => withPlayer((m) => m.startServices.accountLogin(ok, fail)),
     loadMapDef: (season, done) => withPlayer((m) => m.startServices.loadMapDef(season, done)),
     toGame: (mid, reason, param) => withPlayer((m) => m.startServices.toGame(mid, reason, param)),
     // The lobby's preload rows name prefabs of the game scene's chunk.

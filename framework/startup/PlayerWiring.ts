@@ -4,6 +4,8 @@
 import { type PlayerServices, setPlayerServices } from '@board/PlayerServices';
 import type { PreItemServices } from '@board/PreItems';
 import { hostGlobals } from '@host/Globals';
+import { FamNet } from '@platform/net/FamNet';
+import { bindSdkServices } from '@platform/SdkServices';
 import { AccessUD } from '@player/AccessUD';
 import { ActivityLogic } from '@player/ActivityLogic';
 import { GameLogic } from '@player/GameLogic';
@@ -23,9 +25,10 @@ const SLOTS: Record<string, number> = { WKD_NOTICE_HITE };
 /** What the start controller asks of the record and the lobby-level flow. */
 export const startServices: Pick<
   StartServices,
-  'readLocal' | 'season' | 'level' | 'loadMapDef' | 'toGame' | 'activity'
+  'readLocal' | 'accountLogin' | 'season' | 'level' | 'loadMapDef' | 'toGame' | 'activity'
 > = {
   readLocal: (done) => AccessUD.JRead(() => done()),
+  accountLogin: (ok, fail) => FamNet.account_login(() => ok(), fail),
   season: () => Number(WorkData.get(WKD_SEASON)) || 0,
   level: () => UserDataV2.geti('lev', 'user'),
   loadMapDef: (season, done) => GameLogic.loadMapDef(season, done),
@@ -55,6 +58,7 @@ export function wirePlayer(track: (name: string, data: Record<string, unknown>) 
   UIServices.bind({
     cleanPopup: () => GameLogic.cleanPopup(),
     closePopup: (name) => GameLogic.closePopup(name),
+    popupFailed: (name) => GameLogic.popupFailed(name),
     hasNextGuide: () => GuideLogic.hasNextGuide(),
     canCloseBK: (name) => GuideLogic.canCloseBK(name),
     getWorkData: (slot) => WorkData.get(SLOTS[slot] ?? Number(slot)),
@@ -77,6 +81,7 @@ export function wirePlayer(track: (name: string, data: Record<string, unknown>) 
       ActivityLogic.assaultpreBattle(items ?? undefined) ?? items,
   } as PlayerServices & PreItemServices);
   ProcessorRoot.bindServices(startServices);
+  bindSdkServices({ devicePlayerId: () => AccessUD.pid() });
   GameRestart.onBeforeRestart(saveBeforeRestart);
   if (!pageHooked) {
     pageHooked = true;

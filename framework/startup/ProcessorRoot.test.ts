@@ -8,10 +8,13 @@ import { Registry } from '@engine/Registry';
 import { Scene } from '@engine/Scene';
 import { storage } from '@engine/Storage';
 import { AnalyticsStandIns } from '@host/Analytics';
+import { hostGlobals } from '@host/Globals';
 import { nativeBridge } from '@host/NativeBridge';
+import { webRequests } from '@host/WebRequest';
 import { AccessUD } from '@player/AccessUD';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
+import { serveRequests, TEST_SERVER } from '@platform/net/GameServerFixture';
 import { SdkIns } from '@platform/SdkIns';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { dialog_disconnet } from './dialog_disconnet';
@@ -147,6 +150,28 @@ describe('the start-up', () => {
     expect(shown).toEqual([[null, true]]);
     expect(UserDataV2.geti('lev', 'user')).toBe(7);
     expect(director.find('Canvas/content')?.active).toBe(true);
+  });
+
+  it('in server mode logs in on the game server and builds the record from its copy', async () => {
+    const replies: Record<string, { code: number; data: object }> = {
+      'account/login': { code: 0, data: { pid: '100042', NU: '0', token: 'tok9' } },
+      'user/get': { code: 0, data: { lev: '9', order: '5', time: 1_700_000_000 } },
+    };
+    const server = serveRequests((path, _b, done) => done([replies[path] ?? { code: 0 }]));
+    hostGlobals().game_config = { cs: true, svip: TEST_SERVER };
+    const shown: unknown[] = [];
+    vi.spyOn(GameEvent, 'EVENT_BIGMAP_SHOW').mockImplementation(() => void shown.push(1));
+    try {
+      startGame();
+      await runUntil(() => shown.length > 0);
+    } finally {
+      delete hostGlobals().game_config;
+      webRequests.uninstall();
+    }
+    expect(server.requests.map((r) => r.path).slice(0, 2)).toEqual(['account/login', 'user/get']);
+    expect(server.requests[0]?.params.openid).toBe(storage.getItem('VELDOR_PID'));
+    expect(UserDataV2.geti('lev', 'user')).toBe(9);
+    expect(storage.getItem('lev100042')).toBe('9');
   });
 
   it('after a logout runs again without reloading the tables; the buttons wait for a login', async () => {

@@ -1,7 +1,9 @@
 import { director } from '@engine/Director';
 import { Scene } from '@engine/Scene';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { dialog_nowloading } from './dialog_nowloading';
+import { type dialog_nowloading, LOAD_BOUND } from './dialog_nowloading';
+import { GameRestart } from './GameRestart';
+import { qor } from '../core/qor';
 import { GameEvent } from '../core/GameEvent';
 import { buildLoading } from '../scenes/ShellPrefabs';
 
@@ -60,6 +62,34 @@ describe('the loading dialog', () => {
     const fo = vi.fn();
     GameEvent.EVENT_GAME_LOADED({ mid: 3, fo });
     expect(fo).toHaveBeenCalledTimes(1);
+  });
+
+  it('owns up to a screen that does not come up within the bound: one logged error, a button that restarts the game', () => {
+    const errors: unknown[] = [];
+    vi.spyOn(qor, 'error').mockImplementation((v) => void (String(v).startsWith('dialog_nowloading') && errors.push(v)));
+    const restart = vi.fn();
+    GameRestart.setRestarter(restart);
+    const stuck = () => dlg.node.getChildByPath('content/stuck')!.activeInHierarchy;
+    dlg.loadingShowed(0);
+    director.advance(LOAD_BOUND - 1);
+    expect(stuck()).toBe(false);
+    director.advance(1.5);
+    expect(stuck()).toBe(true);
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0])).toContain(`did not come up within ${LOAD_BOUND} s`);
+    const at = dlg.node.getChildByPath('content/stuck/btn_retry')!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    director.dispatchTouch('touchstart', at);
+    director.dispatchTouch('touchend', at);
+    expect(restart).toHaveBeenCalledTimes(1);
+    // A screen that is ready in time never shows it.
+    dlg.loadingShowed(0);
+    expect(stuck()).toBe(false);
+    director.advance(LOAD_BOUND / 2);
+    GameEvent.EVENT_BIGMAP_SHOWED(undefined);
+    director.advance(LOAD_BOUND * 2);
+    expect(stuck()).toBe(false);
+    expect(errors).toHaveLength(1);
+    GameRestart.reset();
   });
 
   it('cycles one to five dots, a step every 0.25 s', () => {

@@ -9,12 +9,17 @@ import { UIDialog } from '../ui/UIDialog';
 import type { UILoadingTips } from './UILoadingTips';
 import type { UILoadProgress } from './UILoadProgress';
 import { UIServices } from '../ui/UIServices';
+import { NodeTools } from '../utils/NodeTools';
+import { qor } from '../core/qor';
+import { GameRestart } from './GameRestart';
 
 /** Dots of the loading text; the first shown is position 1. */
 export const WAITS = ['.....', '.', '..', '...', '....'];
 const DOT_EVERY = 0.25;
 const GLIDE_MS = 200;
 const CLOSE_DELAY = 0.3;
+/** Seconds a new screen has to report ready before the dialog owns up and offers a restart. */
+export const LOAD_BOUND = 20;
 
 /** The game scene's loading dialog: animated text, a gliding bar and a random tip. */
 export class dialog_nowloading extends UIDialog {
@@ -22,6 +27,8 @@ export class dialog_nowloading extends UIDialog {
   progress: UILoadProgress | null = null;
   loadingBk: Node | null = null;
   tips: UILoadingTips | null = null;
+  /** What shows once the bound has passed: its message and the button that restarts the game. */
+  stuck: Node | null = null;
 
   /** The bar's shown value, its target, the value meaning full and the glide per millisecond. */
   shownValue = 0;
@@ -36,6 +43,7 @@ export class dialog_nowloading extends UIDialog {
   private closing = false;
 
   private readonly nextDots = () => this.dots();
+  private readonly overdue = () => this.giveUp();
 
   // Not the dialog base's load: this dialog is shown by the scene manager, not by name.
   override onLoad(): void {
@@ -52,6 +60,22 @@ export class dialog_nowloading extends UIDialog {
     GameEvent.on('EVENT_BIGMAP_SHOWED', (e: BusEvent) => this.ready(e.data as CallbackValue), this);
     GameEvent.on('EVENT_CANVAS_RESIZE', () => this.resetSize(), this);
     this.resetSize();
+    const retry = this.stuck?.getChildByName('btn_retry');
+    if (retry) NodeTools.btn(retry, () => GameRestart.restart());
+    this.watch();
+  }
+
+  /** (Re)starts the bound while the dialog is up; a hidden dialog waits on nothing. */
+  private watch(): void {
+    this.unschedule(this.overdue);
+    if (this.stuck) this.stuck.active = false;
+    if (this.node.active) this.scheduleOnce(this.overdue, LOAD_BOUND);
+  }
+
+  private giveUp(): void {
+    if (!this.node.active || this.screenReady) return;
+    qor.error(`dialog_nowloading: ${qor.sceneName || 'the screen'} did not come up within ${LOAD_BOUND} s`);
+    if (this.stuck) this.stuck.active = true;
   }
 
   override onDestroy(): void {
@@ -79,6 +103,7 @@ export class dialog_nowloading extends UIDialog {
     this.node.active = true;
     this.screenReady = false;
     this.loadProgress(0, 100, true);
+    this.watch();
   }
 
   loadProgress(done: number, count: number, immediate?: boolean): void {
@@ -125,6 +150,8 @@ export class dialog_nowloading extends UIDialog {
       return;
     }
     this.screenReady = true;
+    this.unschedule(this.overdue);
+    if (this.stuck) this.stuck.active = false;
     this.waiting = fo ?? null;
     this.close();
   }

@@ -11,7 +11,6 @@ import { qor } from '../core/qor';
 import { QorResource } from '../resources/QorResource';
 import { type DisconnectDialogView, QorUIManager } from './QorUIManager';
 import { UIDialog } from './UIDialog';
-import { expectLogged } from '../../tests/console';
 import { UIServices } from './UIServices';
 
 /** The open clip of the test dialogs: a fade in over 0.5 s. */
@@ -175,16 +174,30 @@ describe('QorUIManager dialogs by name', () => {
     expect(layer.childrenCount).toBe(0);
   });
 
-  it('opens nothing when the prefab fails four times, and reports the dialog with the disconnect dialog', async () => {
+  it('refuses a dialog whose prefab fails four times or is not in the build: one line, no disconnect dialog, the queue moves on', async () => {
     const { mgr, layer, dis } = makeScene();
-    assetLoader.injectFailure('dialog_shop', 4);
-    open('dialog_shop');
-    await run(4);
+    UIServices.bind({ popupFailed: (name) => calls.push(`popupFailed ${name}`) });
+    const errors: unknown[] = [];
+    const error = qor.error;
+    qor.error = (v) => errors.push(v);
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      assetLoader.injectFailure('dialog_shop', 4);
+      open('dialog_shop');
+      await run(4);
+      open('dialog_help');
+      await run(0.2);
+    } finally {
+      qor.error = error;
+      consoleError.mockRestore();
+    }
     expect(layer.childrenCount).toBe(0);
-    expect(dis.shown).toBe(1);
-    expect(mgr.curLoadName).toBe('dialog_shop');
-    expect(calls).toContain('loadError dialog_shop');
-    expectLogged('error', 'failed to load prefab "dialog_shop": injected failure');
+    expect(dis.shown).toBe(0);
+    expect(mgr.curLoadName).toBe(null);
+    expect(calls.filter((c) => c.startsWith('popupFailed'))).toEqual(['popupFailed dialog_shop', 'popupFailed dialog_help']);
+    expect(errors.filter((e) => String(e).includes('dialog_help'))).toEqual([
+      'QorUIManager createAndShowDialog dialog_help: the dialog could not be loaded and is not opened',
+    ]);
     // The next request loads afresh and succeeds.
     open('dialog_shop');
     await run(0.2);

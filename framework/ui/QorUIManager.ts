@@ -1,6 +1,7 @@
 import { Component, registerComponent } from '@engine/Component';
 import { director } from '@engine/Director';
 import type { Node } from '@engine/Node';
+import { Registry } from '@engine/Registry';
 import { clipOf } from '../widgets/ClipPlayer';
 import { ConfigReader } from '../core/ConfigReader';
 import type { BusEvent } from '../core/Frame';
@@ -103,6 +104,13 @@ export class QorUIManager extends Component {
 
   static instance(): QorUIManager | null {
     return QorUIManager._instance;
+  }
+
+  /** Whether a dialog of that name can show: one is held, or this build registers its prefab. */
+  static canOpen(name: string): boolean {
+    if (QorUIManager._instance?.uiPool.get(name)?.isValid) return true;
+    const dir = ConfigReader.get('dialogPath', '');
+    return !!Registry.prefabOfFile(`${typeof dir === 'string' ? dir : ''}${name}`);
   }
 
   // ---------------------------------------------------------------- scenes
@@ -248,8 +256,13 @@ export class QorUIManager extends Component {
   private dialogArrived(name: string, root: Node | null): void {
     const reqs = this.__loading.get(name) ?? [];
     this.__loading.delete(name);
-    if (!root) return;
-    this.curLoadName = null;
+    if (this.curLoadName === name) this.curLoadName = null;
+    if (!root) {
+      // Refused, not waited on: an automatic dialog that cannot open lets the next one through.
+      qor.error(`QorUIManager createAndShowDialog ${name}: the dialog could not be loaded and is not opened`);
+      UIServices.popupFailed(name);
+      return;
+    }
     if (!this.isValid) {
       root.destroy();
       return;

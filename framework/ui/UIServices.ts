@@ -27,6 +27,8 @@ export interface UIServiceTable {
   // Meta logic.
   cleanPopup(): void;
   closePopup(name: string): void;
+  /** an automatic dialog that could not open: the queue moves on */
+  popupFailed(name: string): void;
   canCloseBK(name: string): boolean;
   hasNextGuide(): boolean;
   lobbyLoaded(): boolean;
@@ -55,6 +57,7 @@ export interface UIServiceTable {
 const defaults: UIServiceTable = {
   cleanPopup: () => {},
   closePopup: () => {},
+  popupFailed: () => {},
   canCloseBK: () => true,
   hasNextGuide: () => false,
   lobbyLoaded: () => false,

@@ -183,7 +183,7 @@ describe('GameTools formats', () => {
   it('dealNum shows unlimited-life hours and shortened counts', () => {
     GameTools.setLanguage('en');
     expect(GameTools.dealNum('unheart', 0.5, false, true)).toBe('30m');
-    expect(GameTools.dealNum('unheart', 0.5)).toBe('30fen');
+    expect(GameTools.dealNum('unheart', 0.5)).toBe('30min');
     expect(GameTools.dealNum('unheart', 2)).toBe('2h ');
     expect(GameTools.dealNum('gold', 1500, true)).toBe('x1.5k');
   });

@@ -17,6 +17,8 @@ import { GameLogic } from '@player/GameLogic';
 import { ShareLogic } from '@player/ShareLogic';
 import { UserLogic } from '@player/UserLogic';
 import { WKD_SEASON, WorkData } from '@player/WorkData';
+import { UIFlyGold } from '@lobby/UIFlyGold';
+import { WinRecord } from '../WinRecord';
 
 /** Video slots of the panel: the double-gold offer and the extra video button. */
 export const SLOT_DOUBLE = 104;
@@ -106,9 +108,9 @@ export class UIGameBalance extends Component {
     }
     if (this.gold_award) this.gold_award.active = false;
     this.scheduleOnce(this.drawStar, STAR_DELAY_S);
-    const gold = balanceGold(this.star);
     if (this.star < 1) qor.log('UIGameBalance: a win without stars has no reward row; it pays no gold');
-    if (gold > 0) UserLogic.addGold(gold, 'balance_awd', true);
+    // Most of it was paid when the level was won; the bonus's extra stars add the rest.
+    const gold = WinRecord.payGold(this.star, balanceGold);
     NodeTools.text(this.gold_award, 'label', `x${gold}`);
     this.balanceNumber = gold;
     this.showRank();
@@ -223,6 +225,7 @@ export class UIGameBalance extends Component {
     ShareLogic.instance().runSlot(SLOT_DOUBLE, (r) => {
       if ((r?.dt?.code ?? r?.code) !== 0 || this.balanceNumber <= 0) return;
       UserLogic.addGold(this.balanceNumber, 'balance_ads_awd', true);
+      new UIFlyGold().__showed({ name: 'gold', count: this.balanceNumber, max: 20 });
       if (this.btn_ads) this.btn_ads.active = false;
       GameEvent.EVENT_UDATA_CHG({ n: 'gold', v: UserLogic.geti('gold') });
     });

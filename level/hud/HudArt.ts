@@ -9,35 +9,42 @@ import { qor } from '@framework/core/qor';
 
 export const HUD_ATLAS = 'atlas/hud';
 
-const waiting: { sprite: Sprite; frame: string }[] = [];
-let loading = false;
+const waiting = new Map<string, { sprite: Sprite; frame: string }[]>();
 
-function paint(atlas: SpriteAtlas, sprite: Sprite, frame: string): void {
+function paint(path: string, atlas: SpriteAtlas, sprite: Sprite, frame: string): void {
   if (!sprite.isValid) return;
   const f = atlas.getSpriteFrame(frame);
   if (f) sprite.spriteFrame = f;
-  else qor.error(`HudArt: no frame ${frame} in ${HUD_ATLAS}`);
+  else qor.error(`HudArt: no frame ${frame} in ${path}`);
+}
+
+/** Shows a frame of an atlas on a sprite: now when the atlas is in, else when it arrives. */
+export function atlasFrame(path: string, sprite: Sprite, frame: string): void {
+  const atlas = assetLoader.get(path, 'atlas');
+  if (atlas) {
+    paint(path, atlas, sprite, frame);
+    return;
+  }
+  const list = waiting.get(path);
+  if (list) {
+    list.push({ sprite, frame });
+    return;
+  }
+  waiting.set(path, [{ sprite, frame }]);
+  assetLoader.load(path, 'atlas', (err, loaded) => {
+    const due = waiting.get(path) ?? [];
+    waiting.delete(path);
+    if (err || !loaded) {
+      qor.error(`HudArt: ${path} not loaded: ${err?.message ?? 'no atlas'}`);
+      return;
+    }
+    for (const w of due) paint(path, loaded, w.sprite, w.frame);
+  });
 }
 
 /** Shows a frame of the bars' atlas on a sprite: now when the atlas is in, else when it arrives. */
 export function hudFrame(sprite: Sprite, frame: string): void {
-  const atlas = assetLoader.get(HUD_ATLAS, 'atlas');
-  if (atlas) {
-    paint(atlas, sprite, frame);
-    return;
-  }
-  waiting.push({ sprite, frame });
-  if (loading) return;
-  loading = true;
-  assetLoader.load(HUD_ATLAS, 'atlas', (err, loaded) => {
-    loading = false;
-    const list = waiting.splice(0);
-    if (err || !loaded) {
-      qor.error(`HudArt: ${HUD_ATLAS} not loaded: ${err?.message ?? 'no atlas'}`);
-      return;
-    }
-    for (const w of list) paint(loaded, w.sprite, w.frame);
-  });
+  atlasFrame(HUD_ATLAS, sprite, frame);
 }
 
 export function hudNode(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
@@ -48,7 +55,7 @@ export function hudNode(parent: Node | null, name: string, x = 0, y = 0, w = 0, 
   return n;
 }
 
-/** A sprite node of the bars' atlas at a fixed size; stretchable frames are drawn nine-sliced. */
+/** A sprite node of the bars' atlas (or another) at a fixed size; stretchable frames are drawn nine-sliced. */
 export function hudSprite(
   parent: Node,
   name: string,
@@ -58,12 +65,13 @@ export function hudSprite(
   w: number,
   h: number,
   sliced = false,
+  atlas = HUD_ATLAS,
 ): Node {
   const n = hudNode(parent, name, x, y, w, h);
   const s = n.addComponent(Sprite) as Sprite;
   s.sizeMode = SizeMode.CUSTOM;
   if (sliced) s.type = SpriteType.SLICED;
-  hudFrame(s, frame);
+  atlasFrame(atlas, s, frame);
   return n;
 }
 

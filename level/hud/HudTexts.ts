@@ -3,7 +3,7 @@ import { extendLanguage } from '@i18n/index';
 
 extendLanguage('en', {
   look_goal: 'Pay Attention to the Goal!',
-  only_step: '%1 step left!',
+  only_step: '%1 moves left!',
   ulev: 'Level %1',
   lv_unlock: 'Unlocked at Level %1',
   only_back: 'Back chance used up.',

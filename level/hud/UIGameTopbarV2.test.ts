@@ -48,6 +48,19 @@ describe('the moves counter', () => {
   });
 
   it.each([
+    ['the last move is spent (out of moves)', [0], false],
+    // the win's bonus still counts the moves down
+    ['the win begins', ['win', 3, 2], false],
+    ['moves are bought after the loss', [0, 5], true],
+  ])('the goal hint ends with the level: %s', (_case, then, shown) => {
+    const l = start();
+    l.top.level = 3;
+    GameEvent.EVENT_GAME_MOVE_STEP(4);
+    for (const e of then) e === 'win' ? GameEvent.EVENT_GAME_BALANCE_START(1, 0) : GameEvent.EVENT_GAME_MOVE_STEP(e);
+    expect(l.top.unstep?.active).toBe(shown);
+  });
+
+  it.each([
     [0, 12, ['0', '2', '4', '6', '8', '12']],
     [0, 3, ['0', '1', '2', '3']],
     [4, 6, ['4', '5', '6']],

@@ -79,6 +79,8 @@ export class UIGameTopbarV2 extends Component {
   progressBk: Node | null = null;
   progress: Node | null = null;
   unstep: Node | null = null;
+  /** The win's show has begun: the level is over for the hint. */
+  private won = false;
 
   MAXSCORE = 0;
   level = 0;
@@ -109,6 +111,7 @@ export class UIGameTopbarV2 extends Component {
       .map((node) => ({ node, lit: false }));
     this.resetScore();
     GameEvent.on('EVENT_GAME_MOVE_STEP', (e: BusEvent) => this.moveStep(Number(e.data)), this);
+    GameEvent.on('EVENT_GAME_BALANCE_START', () => this.endHint(), this);
     GameEvent.on('EVENT_GAME_ADD_SCORE', (e: BusEvent) => this.addScore(Number(e.data)), this);
     GameEvent.on('EVENT_STAR_INIT', (e: BusEvent) => this.starInit(e.data), this);
     GameEvent.on(
@@ -220,11 +223,19 @@ export class UIGameTopbarV2 extends Component {
     if (!Number.isFinite(n) || this.timed) return;
     this.maxMoves = n;
     this.showMoves(n);
-    if (this.level <= 50 && n <= 10 && this.unstep) this.unstep.active = true;
+    // The hint is for a level in play: it goes with the last move and with the win.
+    if (this.unstep && n <= 0) this.unstep.active = false;
+    else if (this.unstep && this.level <= 50 && n <= 10 && !this.won) this.unstep.active = true;
     if (!WARN_AT.includes(n) || this.warnClosed) return;
     if (n === 10 || n === 5) UIGameUseItem.instance()?.playAds();
     if (n === 5) this.warnClosed = true;
     GameEvent.EVENT_MESSAGEBOX('only_step', n, 2, undefined, true);
+  }
+
+  /** The level is won: the goal hint goes. */
+  endHint(): void {
+    this.won = true;
+    if (this.unstep) this.unstep.active = false;
   }
 
   subMoves(): void {
@@ -422,6 +433,7 @@ export class UIGameTopbarV2 extends Component {
 
   /** A won level's end: the counter shows 0 and the bar jumps to the final score. */
   balance(_stars: number, score: number): void {
+    this.endHint();
     this.showMoves(0);
     this._wait_step = 0;
     const final = Number(score) || 0;

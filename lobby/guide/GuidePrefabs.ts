@@ -5,7 +5,9 @@ import { Graphics } from '@engine/components/Graphics';
 import { HorizontalAlign, Label } from '@engine/components/Label';
 import { Sprite, SpriteType } from '@engine/components/Sprite';
 import { Color } from '@engine/math';
+import type { AssetRequest } from '@engine/assets/AssetTypes';
 import { Node } from '@engine/Node';
+import { Registry } from '@engine/Registry';
 import type { UIDialog } from '@framework/ui/UIDialog';
 import { CUBES_ATLAS, child, MAGIC_ATLAS, sprite } from '@elements/effects/prefabKit';
 
@@ -248,4 +250,14 @@ export function guideRoot<D extends UIDialog & { parts: P | null }, P>(
   d.dialogLayer = GUIDE_LAYER;
   root.active = false;
   return root;
+}
+
+/** Registers an overlay's prefab; loading it by name brings its sheets first, so its pictures show at once. */
+export function registerGuidePrefab(name: string, build: () => Node): void {
+  const prefab = Registry.registerPrefab(name, build);
+  (prefab as { dependencies?: readonly AssetRequest[] }).dependencies = [
+    { path: GUIDE_ATLAS, type: 'atlas' },
+    { path: CUBES_ATLAS, type: 'atlas' },
+    { path: MAGIC_ATLAS, type: 'atlas' },
+  ];
 }

@@ -7,7 +7,6 @@ import { JsonMetaCache } from '@board/JsonMetaCache';
 import { registerComponent } from '@engine/Component';
 import { repeatForever, sequence, moveBy, scaleTo, delayTime } from '@engine/actions';
 import { Node } from '@engine/Node';
-import { Registry } from '@engine/Registry';
 import { type BusEvent, GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import { StringUtils } from '@framework/utils/StringUtils';
@@ -20,7 +19,7 @@ import { TDLog } from '@platform/analytics/TDLog';
 import { SdkIns } from '@platform/SdkIns';
 import { GameLogic } from '@player/GameLogic';
 import { layoutGuideText } from './GuideText';
-import { buildGameGuideParts, type GameGuideParts, guideRoot } from './GuidePrefabs';
+import { buildGameGuideParts, type GameGuideParts, guideRoot, registerGuidePrefab } from './GuidePrefabs';
 import './GuideTexts';
 
 type Params = Record<string, unknown>;
@@ -388,4 +387,4 @@ export function buildGameGuide(): Node {
   return guideRoot('dialog_game_guide', UIGameGuide, buildGameGuideParts);
 }
 
-Registry.registerPrefab('dialog_game_guide', buildGameGuide);
+registerGuidePrefab('dialog_game_guide', buildGameGuide);

@@ -6,7 +6,6 @@ import { easeIn } from '@engine/actions';
 import { callFunc, delayTime, sequence } from '@engine/actions';
 import { registerComponent } from '@engine/Component';
 import { Node } from '@engine/Node';
-import { Registry } from '@engine/Registry';
 import { EventTouch, type Touch, type TouchType } from '@engine/Touch';
 import { type BusEvent, GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
@@ -18,7 +17,7 @@ import { StringUtils } from '@framework/utils/StringUtils';
 import { hostGlobals } from '@host/Globals';
 import { TDLog } from '@platform/analytics/TDLog';
 import { type GuideParam, GuideLogic } from '@player/GuideLogic';
-import { buildGuideParts, type GuideParts, guideRoot } from './GuidePrefabs';
+import { buildGuideParts, type GuideParts, guideRoot, registerGuidePrefab } from './GuidePrefabs';
 import { layoutGuideText } from './GuideText';
 import './GuideTexts';
 
@@ -335,4 +334,4 @@ export function buildGuide(): Node {
   return guideRoot('dialog_guide', UIGuide, buildGuideParts);
 }
 
-Registry.registerPrefab('dialog_guide', buildGuide);
+registerGuidePrefab('dialog_guide', buildGuide);

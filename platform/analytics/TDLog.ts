@@ -1,75 +1,13 @@
 // The one analytics facade: events get their names shaped here and fan out to every engine.
-// The only engine is the native shell's analytics class; where no shell exists it only logs.
+// The only engine made is the native shell's analytics class; where no shell exists it only logs.
 
 import { qor } from '@framework/core/qor';
 import { SdkIns } from '../SdkIns';
+import { AppLog } from './AppLog';
+import type { ChargeRecord, LogEngine, Params } from './LogEngine';
 
-type Params = Record<string, unknown>;
-
-/** A charge as the analytics engines take it. */
-export interface ChargeRecord {
-  orderId: unknown;
-  iapId: unknown;
-  currencyAmount: unknown;
-  currencyType: string;
-  virtualCurrencyAmount: unknown;
-  paymentType: unknown;
-}
-
-export interface LogEngine {
-  login(account: string, name: unknown, level: unknown, accountType: unknown): void;
-  share(info: unknown): void;
-  setLevel(level: unknown): void;
-  onReward(change: unknown, current: unknown, reason: unknown): void;
-  onMissionBegin(name: string, extra: unknown): void;
-  onMissionCompleted(name: string, extra: unknown): void;
-  onMissionFailed(name: string, extra: unknown): void;
-  onEvent(name: string, params: Params): void;
-  onItemPurchase(item: unknown, amount: unknown, balance: unknown): void;
-  onItemUse(count: unknown, item: unknown, reason: unknown): void;
-  onChargeRequest?(charge: ChargeRecord): void;
-  onChargeSuccess?(charge: ChargeRecord): void;
-}
-
-/** The native shell's analytics class: one call per operation, its values joined with "!". */
-export class AppLog implements LogEngine {
-  private __callToApp(method: string, text: string): void {
-    qor.log(`AppLog.__callToApp:${qor.platform}:${method} param:${text}`);
-    if (qor.isAndroid) qor.callToApp('log/JLog', method, text);
-    else if (qor.isIOS) qor.callToApp('JLog', `${method}:`, text);
-  }
-  login(account: string, name: unknown, level: unknown, accountType: unknown): void {
-    this.__callToApp('onLogin', [account, name, level, accountType].join('!'));
-  }
-  share(): void {}
-  setLevel(level: unknown): void {
-    this.__callToApp('onLevelUp', String(level));
-  }
-  onReward(change: unknown, current: unknown, reason: unknown): void {
-    this.__callToApp('onReward', [change, current, reason].join('!'));
-  }
-  onMissionBegin(name: string, extra: unknown): void {
-    this.__callToApp('onMissionBegin', [name, extra].join('!'));
-  }
-  onMissionCompleted(name: string, extra: unknown): void {
-    this.__callToApp('onMissionCompleted', [name, extra].join('!'));
-  }
-  onMissionFailed(name: string, extra: unknown): void {
-    this.__callToApp('onMissionFailed', [name, extra].join('!'));
-  }
-  onEvent(name: string, params: Params): void {
-    this.__callToApp('onEvent', `${name}!${JSON.stringify(params ?? {})}`);
-  }
-  onItemPurchase(item: unknown, amount: unknown, balance: unknown): void {
-    this.__callToApp('onPurchase', [item, amount, balance].join('!'));
-  }
-  onItemUse(count: unknown, item: unknown, reason: unknown): void {
-    this.__callToApp('onItemUse', [item, count, reason].join('!'));
-  }
-  onChargeSuccess(charge: ChargeRecord): void {
-    this.__callToApp('onChargeSuccess', JSON.stringify(charge));
-  }
-}
+export type { ChargeRecord, LogEngine } from './LogEngine';
+export { AppLog } from './AppLog';
 
 const MISSION_PREFIX: Record<number, string> = { 1: 'task_', 2: 'battle_', 3: 'order_' };
 const DROPPED = new Set(['dlg_dialog_game_guide', 'dlg_dialog_guide']);
@@ -176,14 +114,19 @@ export const TDLog = {
     TDLog.each('pay_cr_orderid', [order], (e) => e.onChargeRequest?.(charge));
   },
 
+  /**
+   * A delivered purchase: its own fields, or the delivery's `msg` "shop id!price!gold!product id"
+   * where the delivery carries only that.
+   */
   pay_done(delivery: Params): void {
     const currency = SdkIns.instance().price('currency') as { type?: unknown } | undefined;
+    const msg = typeof delivery.msg === 'string' ? delivery.msg.split('!') : null;
     const charge: ChargeRecord = {
       orderId: delivery.orderid,
-      iapId: delivery.cPoint ?? delivery.sku,
-      currencyAmount: delivery.price,
+      iapId: msg ? msg[0] : (delivery.cPoint ?? delivery.sku),
+      currencyAmount: msg ? msg[1] : delivery.price,
       currencyType: typeof currency?.type === 'string' ? currency.type : 'CNY',
-      virtualCurrencyAmount: (Number(delivery.gold) || 0) + (Number(delivery.gift) || 0),
+      virtualCurrencyAmount: (Number(msg ? msg[2] : delivery.gold) || 0) + (Number(delivery.gift) || 0),
       paymentType: SdkIns.getPf(),
     };
     TDLog.each('pay_done', [delivery], (e) => e.onChargeSuccess?.(charge));

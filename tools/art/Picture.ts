@@ -6,8 +6,10 @@ export interface Picture {
   name: string;
   /** Folder under textures/. */
   group: string;
-  /** Atlas the frame goes into. */
+  /** Atlas the frame goes into; empty for a picture that is only a texture of its own. */
   atlas: string;
+  /** Resource path of the texture when it lives outside textures/ (a picture the game loads by path). */
+  path?: string;
   w: number;
   h: number;
   /** SVG markup of the picture in a w x h box. */

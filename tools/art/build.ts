@@ -70,6 +70,7 @@ export function buildArt(root = '.'): { files: string[]; ok: boolean } {
     const file = join(root, RESOURCES, `${texturePath(p)}.png`);
     write(file, repack(renderPng(pictureSvg(p)).png));
     files.push(file);
+    if (p.path) continue;
     if (!byGroup.has(p.group)) byGroup.set(p.group, new Set());
     byGroup.get(p.group)!.add(`${p.name}.png`);
   }

@@ -10,6 +10,7 @@ import { hudPictures } from './hud.ts';
 import { guidePictures } from './guide.ts';
 import { iconPictures } from './icons.ts';
 import { itemPictures } from './items.ts';
+import { lobbyPictures } from './lobby.ts';
 import { magicPictures } from './magic.ts';
 import type { Picture } from './Picture.ts';
 import { specialPictures } from './specials.ts';
@@ -35,13 +36,14 @@ export function allPictures(): Picture[] {
     ...hudPictures(),
     ...guidePictures(),
     ...itemPictures(),
+    ...lobbyPictures(),
   ];
 }
 
 export function atlasNames(pictures: Picture[] = allPictures()): string[] {
-  return [...new Set(pictures.map((p) => p.atlas))].sort();
+  return [...new Set(pictures.map((p) => p.atlas).filter((a) => a !== ''))].sort();
 }
 
 /** Resource paths (under assets/resources, without extension) as the resource table names them. */
-export const texturePath = (p: Picture): string => `textures/${p.group}/${p.name}`;
+export const texturePath = (p: Picture): string => p.path ?? `textures/${p.group}/${p.name}`;
 export const atlasPath = (atlas: string): string => `atlas/${atlas}`;

@@ -83,6 +83,21 @@ export function boardSignature(doc: {
   return `${doc.width}|${outline}|${pieces.sort((a, b) => a - b).join(',')}|${goals.join(',')}`;
 }
 
+/** What a level looks like at a glance: its outline and the set of obstacle kinds it holds, by tile type. */
+export function boardLook(doc: Parameters<typeof boardFigures>[0]): string {
+  const grid = doc.layers.find((l) => l.name === 'grid')?.data ?? [];
+  const outline = grid.map((n) => (n === 0 ? '.' : '#')).join('');
+  const kinds = [...boardFigures(doc).kinds].sort((a, b) => a - b);
+  return `${doc.width}|${outline}|${kinds.join(',')}`;
+}
+
+/** The share of the keys (a level's look, say) that occur more than once. */
+export function shareOfShared(keys: readonly string[]): number {
+  const count = new Map<string, number>();
+  for (const k of keys) count.set(k, (count.get(k) ?? 0) + 1);
+  return keys.length ? keys.filter((k) => (count.get(k) as number) > 1).length / keys.length : 0;
+}
+
 const mean = (xs: number[]) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : 0);
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);

@@ -18,9 +18,9 @@ import {
   shippedLevel,
 } from './Content.ts';
 import { SEASONS } from './Curve.ts';
-import { REPEAT_AT, SEED } from './Generate.ts';
+import { REPEAT_AT, SEED, setPieceOf, TOWER_LEVELS } from './Generate.ts';
 import { levelText, tableText } from './LevelDoc.ts';
-import { boardSignature, chapterFigures } from './Figures.ts';
+import { boardLook, boardSignature, chapterFigures, shareOfShared } from './Figures.ts';
 import { levelProblems } from './Safety.ts';
 
 /** The calibration report: one line per shipped level, read back by every build. */
@@ -125,49 +125,80 @@ export async function calibrateAll(seed = SEED, opts: CalibrateOptions = {}): Pr
   return results.sort((a, b) => order(a) - order(b));
 }
 
+/** The share of shipped levels that may look like another one: the same outline and obstacle kinds. */
+export const MAX_SHARED_LOOKS = 0.05;
+
+interface Signed {
+  season: number;
+  id: number;
+  /** the board as a player meets it: outline, obstacles, counts and goals */
+  sig: string;
+  /** the outline and the set of obstacle kinds */
+  look: string;
+  /** a hand-made level or a set piece: a new layout would give the same board */
+  fixed: boolean;
+}
+
+function signed(season: number, id: number, report: Map<string, Calibration>, seed: number): Signed {
+  const level = finalLevel(season, id, report, seed);
+  const doc = JSON.parse(levelFileText(level));
+  const tower = TOWER_LEVELS.includes(id);
+  const fixed = !!level.text || setPieceOf(season, id, tower) !== undefined;
+  return { season, id, sig: boardSignature(doc), look: boardLook(doc), fixed };
+}
+
 /** The signature of every shipped level under the report, in shipping order. */
-function signatures(report: Map<string, Calibration>, seed: number): { season: number; id: number; sig: string }[] {
-  return SEASONS.flatMap((season) =>
-    seasonLevelIds().map((id) => ({
-      season,
-      id,
-      sig: boardSignature(JSON.parse(levelFileText(finalLevel(season, id, report, seed)))),
-    })),
-  );
+function signatures(report: Map<string, Calibration>, seed: number): Signed[] {
+  return SEASONS.flatMap((season) => seasonLevelIds().map((id) => signed(season, id, report, seed)));
 }
 
 /**
- * The repetition guard: a level that came out the same as an earlier one (outline, obstacles and
- * counts) is settled again from other draws until it differs. Returns the levels settled again.
+ * The repetition guard: a generated level that came out the same as an earlier one (outline,
+ * obstacles and counts), or that looks like another (outline and obstacle kinds), is settled again
+ * from other draws until it differs. The looks of the levels that cannot be laid out again count
+ * first, wherever they ship. Returns the levels settled again.
  */
 function dedupe(report: Map<string, Calibration>, seed: number): Calibration[] {
   const out: Calibration[] = [];
+  const all = signatures(report, seed);
   const seen = new Set<string>();
-  for (const l of signatures(report, seed)) {
-    let sig = l.sig;
+  const looks = new Set(all.filter((l) => l.fixed).map((l) => l.look));
+  for (let l of all) {
     let from = REPEAT_AT;
-    while (seen.has(sig) && from < REPEAT_AT + 8 * MAX_ATTEMPTS) {
+    const repeated = (x: Signed) => seen.has(x.sig) || (!x.fixed && looks.has(x.look));
+    while (repeated(l) && from < REPEAT_AT + 8 * MAX_ATTEMPTS) {
       const c = settle(l.season, l.id, seed, from);
       report.set(`${l.season}:${l.id}`, c);
       out.push(c);
-      sig = boardSignature(JSON.parse(levelFileText(finalLevel(l.season, l.id, report, seed))));
+      l = signed(l.season, l.id, report, seed);
       from += MAX_ATTEMPTS;
     }
-    seen.add(sig);
+    seen.add(l.sig);
+    looks.add(l.look);
   }
   return out;
 }
 
-/** Levels that share outline, obstacles and counts with an earlier one, as problems of the build. */
+/**
+ * Levels that share outline, obstacles and counts with an earlier one, and too many levels that look
+ * like another, as problems of the build.
+ */
 export function repeats(report = readReport(), seed = SEED): string[] {
   const first = new Map<string, string>();
   const out: string[] = [];
-  for (const l of signatures(report, seed)) {
+  const all = signatures(report, seed);
+  for (const l of all) {
     const name = `map${l.season}/${l.id}`;
     const earlier = first.get(l.sig);
     if (earlier) out.push(`${name}: the same board as ${earlier}`);
     else first.set(l.sig, name);
   }
+  const share = shareOfShared(all.map((l) => l.look));
+  console.log(`levels: ${(100 * share).toFixed(1)} % look like another level (outline and obstacle kinds)`);
+  if (share > MAX_SHARED_LOOKS)
+    out.push(
+      `${(100 * share).toFixed(1)} % of the levels look like another one, more than ${100 * MAX_SHARED_LOOKS} %`,
+    );
   return out;
 }
 

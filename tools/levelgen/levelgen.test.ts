@@ -6,7 +6,7 @@ import { headlessPlayerServices } from '@board/PlayerServices';
 import dynamicDef from '@assets/resources/data/dynamic_def.json';
 import itemDef from '@assets/resources/data/item_def.json';
 import tileDef from '@assets/resources/data/tile_def.json';
-import { levelFileText, finalLevel, readReport } from './build.ts';
+import { levelFileText, finalLevel, MAX_SHARED_LOOKS, readReport } from './build.ts';
 import { CAL_GAMES, fitMoves, HAND_KEEP_RATE, MAX_MOVES, MIN_MOVES, medianLeft, targetWinRate } from './Calibrate.ts';
 import { HAND_LEVELS, levelFileName, seasonDir, seasonLevelIds, seasonTablePath } from './Content.ts';
 import { INTRO_LEVEL, LESSONS, SEASONS, tierOf } from './Curve.ts';
@@ -18,7 +18,7 @@ import {
   TOWER_CHAPTER,
   TOWER_LEVELS,
 } from './Generate.ts';
-import { boardFigures, boardSignature } from './Figures.ts';
+import { boardFigures, boardLook, boardSignature, shareOfShared } from './Figures.ts';
 import { MIN_GOAL } from './LevelBuilder.ts';
 import { DESIGNED_OUTLINES } from './Outlines.ts';
 import { DESIGNED, designedOk, drawnMask } from './Shape.ts';
@@ -189,6 +189,13 @@ describe('generation', () => {
       }
     expect(small).toEqual([]);
     expect(repeats).toEqual([]);
+  });
+
+  test('at most 5 % of the levels look like another one: the same outline and obstacle kinds', () => {
+    const looks = SEASONS.flatMap((season) =>
+      seasonLevelIds().map((id) => boardLook(JSON.parse(readShipped(season, id)))),
+    );
+    expect(shareOfShared(looks)).toBeLessThanOrEqual(MAX_SHARED_LOOKS);
   });
 
   test('the curve is carried by the boards: density, kinds and colours rise; designed outlines, many not symmetric', () => {

@@ -1,0 +1,166 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import {
+  baseUrl,
+  booted,
+  clientOf,
+  gameTime,
+  labelText,
+  openBooted,
+  PHONE,
+  screenshot,
+  shown,
+  useBrowser,
+  watchPage,
+} from './browser';
+import { playToEnd, waitForLevel } from './levelPlay';
+
+const chrome = useBrowser();
+const PID = 'C0FFEE0042';
+const LOBBY = 'Canvas/content/tile_map';
+const BUTTON = `${LOBBY}/btn_game`;
+const RESULT = 'Canvas/content/game_v2/dialog_balance/balanceContent/game_balance';
+const LOADING = 'Canvas/dialog_nowloading';
+
+/** A returning player on a level of the first season. */
+async function openReturning(fields: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
+  const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false });
+  const errors = watchPage(page);
+  await page.addInitScript(
+    ([pid, rec]) => {
+      if (localStorage.getItem('VELDOR_PID')) return;
+      localStorage.setItem('VELDOR_PID', pid as string);
+      for (const [k, v] of Object.entries(rec as Record<string, string>)) localStorage.setItem(k + pid, v);
+    },
+    [PID, { order: '1', heart: '15', heart_tm: '0', nkname: 'Mia', ...fields }] as const,
+  );
+  await page.goto(new URL('/', baseUrl()).toString());
+  await booted(page);
+  return { page, errors };
+}
+
+const waitShown = (page: Page, path: string, timeout = 60_000) =>
+  page.waitForFunction((p) => !!(window as any).__kit?.findNode(p)?.activeInHierarchy, path, { timeout });
+
+async function tap(page: Page, path: string): Promise<void> {
+  const p = await clientOf(page, path);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** The lobby is up: its level button shows and the loading dialog is gone. */
+async function inLobby(page: Page): Promise<void> {
+  await waitShown(page, BUTTON);
+  await expect.poll(() => shown(page, LOADING), { timeout: 30_000 }).toBe(false);
+}
+
+/** What the player record holds now, as the page stored it. */
+function stored(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => {
+    const pid = localStorage.getItem('VELDOR_PID') ?? '';
+    const out: Record<string, string | null> = {};
+    for (const k of ['lev', 'gold', 'heart', 'star']) out[k] = localStorage.getItem(k + pid);
+    return out;
+  });
+}
+
+/** The top bar as it reads. */
+async function topbar(page: Page): Promise<{ gold: string; hearts: string; stars: string }> {
+  return {
+    gold: await labelText(page, `${LOBBY}/topbar/gold/label`),
+    hearts: await labelText(page, `${LOBBY}/topbar/heart/lab_heart`),
+    stars: await labelText(page, `${LOBBY}/topbar/btn_xing_box/xing_name/progresskong/label`),
+  };
+}
+
+/** Follows a lobby tutorial step on screen: the copy of its target, else its continue button. */
+async function followLobbyTutorial(page: Page): Promise<boolean> {
+  const at = await page.evaluate(() => {
+    const kit = (window as any).__kit;
+    const node = kit.findNode('Canvas/layer_dialog/dialog_guide');
+    const guide = node?.components.find((c: any) => 'cur' in c && 'parts' in c);
+    if (!guide?.cur || !node.activeInHierarchy) return null;
+    const holder = guide.parts.holder;
+    const target = guide.cur.n ? holder.children[holder.children.length - 1] : null;
+    const pick = target ?? (guide.parts.continueBtn.activeInHierarchy ? guide.parts.continueBtn : null);
+    if (!pick) return null;
+    const w = pick.convertToWorldSpaceAR({ x: 0, y: 0 });
+    return kit.designToClient(w.x, w.y);
+  });
+  if (!at) return false;
+  await page.mouse.click(at.x, at.y);
+  return true;
+}
+
+test('a returning player reloads into the lobby', async () => {
+  const { page, errors } = await openReturning({ lev: '5', gold: '1550', star: '7' });
+  await inLobby(page);
+  expect(await labelText(page, `${BUTTON}/label`)).toBe('Level 5');
+  expect(await topbar(page)).toEqual({ gold: '1.5k', hearts: '15', stars: '7/20' });
+  expect(errors).toEqual([]);
+}, 120_000);
+
+test('from a fresh profile three levels are played through the lobby, and a reload keeps the lobby at level 4', async () => {
+  // A fresh player has no nickname yet: the lobby asks for the nickname dialog, which this build lacks.
+  const { page, errors } = await openBooted(chrome.browser, '/', { expectErrors: [/dialog_change_name/] });
+  for (const level of [1, 2, 3]) {
+    await waitForLevel(page, level);
+    expect((await playToEnd(page, `lobby-loop-${level}`, 120)).statu).toBe(1);
+    await waitShown(page, RESULT);
+    await gameTime(page, 4);
+    await tap(page, `${RESULT}/btn_close`);
+    await inLobby(page);
+    // the won level first, then the next one at the level-up's clip event
+    expect(await labelText(page, `${BUTTON}/label`)).toBe(`Level ${level}`);
+    await expect.poll(() => labelText(page, `${BUTTON}/label`), { timeout: 20_000 }).toBe(`Level ${level + 1}`);
+    if (level === 1) await screenshot(page, 'lobby-level-up');
+    await gameTime(page, 1.5);
+    // a lobby tutorial may point at the star box first
+    while (await followLobbyTutorial(page)) await gameTime(page, 0.6);
+    if (level === 3) break;
+    await expect.poll(() => shown(page, `${LOBBY}/background`), { timeout: 20_000 }).toBe(false);
+    const hearts = Number((await stored(page)).heart);
+    await tap(page, BUTTON);
+    await waitForLevel(page, level + 1);
+    expect(Number((await stored(page)).heart)).toBe(hearts - 1);
+  }
+  const before = await topbar(page);
+  await screenshot(page, 'lobby-level-4');
+  await page.reload();
+  await booted(page);
+  await inLobby(page);
+  expect(await labelText(page, `${BUTTON}/label`)).toBe('Level 4');
+  expect(await topbar(page)).toEqual(before);
+  expect(errors).toEqual([]);
+}, 600_000);
+
+test.each(['en', 'cn', 'jp', 'tw'])('the lobby, its level-up and the star preview in %s', async (code) => {
+  const { page, errors } = await openReturning({ lev: '5', gold: '2000000', star: '7', nkname: 'Abcdefghijklmnopqrst' });
+  // before the game scene draws the lobby
+  await page.evaluate((l) => (window as any).__kit.setLanguage(l), code);
+  await inLobby(page);
+  await gameTime(page, 1);
+  await screenshot(page, `lobby-${code}`);
+  await page.evaluate(() => (window as any).UIMainV2.__bigmapCommand({ mainui: { nextlevel: 5 } }));
+  await gameTime(page, 1.25);
+  await screenshot(page, `lobby-level-up-${code}`);
+  await gameTime(page, 2);
+  await tap(page, `${LOBBY}/topbar/btn_xing_box`);
+  await waitShown(page, `${LOBBY}/topbar/box_info`);
+  await gameTime(page, 0.5);
+  await screenshot(page, `lobby-star-preview-${code}`);
+  const texts = await page.evaluate((root) => {
+    const kit = (window as any).__kit;
+    const out: string[] = [];
+    const walk = (n: any) => {
+      if (!n.activeInHierarchy) return;
+      const l = n.components.find((c: any) => typeof c.string === 'string');
+      if (l?.string) out.push(l.string);
+      for (const c of n.children) walk(c);
+    };
+    walk(kit.findNode(root));
+    return out;
+  }, LOBBY);
+  // every text is a finished text, never a key path
+  for (const t of texts) expect(t).not.toMatch(/^[a-z_]+(\.[a-z_0-9]+)+$/);
+  expect(errors).toEqual([]);
+}, 120_000);
