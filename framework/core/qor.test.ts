@@ -82,13 +82,14 @@ describe('qor logging', () => {
   });
 
   it.each([
-    [true, []],
-    [false, ['a line']],
-  ])('the page applies that to its console first when the build is a release (%s)', async (release, seen) => {
+    ['production', []],
+    ['test', ['a line']],
+    ['development', ['a line']],
+  ])('the page applies that to its console first in a release build (mode %s)', async (mode, seen) => {
     const lines: string[] = [];
     const { log, info, debug } = console;
     console.log = (v: unknown) => void lines.push(String(v));
-    vi.stubEnv('PROD', release);
+    vi.stubEnv('MODE', mode);
     vi.resetModules();
     try {
       await import('./releaseConsole');

@@ -17,4 +17,5 @@ export function keepWarningsOnly(c: Pick<Console, 'log' | 'info' | 'debug' | 'er
   c.debug = () => {};
 }
 
-if (import.meta.env.PROD) keepWarningsOnly();
+// By the mode: a test build is built for production too, and keeps its lines for the browser tests.
+if (import.meta.env.MODE === 'production') keepWarningsOnly();
