@@ -18,4 +18,5 @@ export function keepWarningsOnly(c: Pick<Console, 'log' | 'info' | 'debug' | 'er
 }
 
 // By the mode: a test build is built for production too, and keeps its lines for the browser tests.
-if (import.meta.env.MODE === 'production') keepWarningsOnly();
+// (Scripts run by Node, the benchmarks, have no build environment.)
+if (import.meta.env?.MODE === 'production') keepWarningsOnly();
