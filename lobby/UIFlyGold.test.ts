@@ -7,7 +7,9 @@ import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { makeStage, run, type Stage } from './fixtures/WidgetStage';
 import './FlyLabel';
+import { buildTopbar } from './LobbyPrefabs';
 import { UIFlyGold } from './UIFlyGold';
+import { UITopBar } from './UITopBar';
 
 let stage: Stage;
 
@@ -69,6 +71,22 @@ describe('gold flights', () => {
     expect(pop?.isValid).toBe(true);
     await run(0.2);
     expect(pop?.isValid).toBe(false);
+  });
+
+  it('into the lobby top bar: the coins land on its gold icon and its gold label ends on the gold', async () => {
+    const node = buildTopbar();
+    node.setPosition(0, 860);
+    stage.canvas.addChild(node);
+    const bar = node.getComponent(UITopBar) as UITopBar;
+    stage.mgr.layerTopbar = bar;
+    await run(0.05);
+    UserLogic.addGold(25, 'test', true);
+    const fly = new UIFlyGold();
+    const seen = watchLandings(fly);
+    fly.__showed({ name: 'gold', count: 25 });
+    await run(3);
+    expect(seen.shares).toHaveLength(10);
+    expect(bar.lab_gold?.string).toBe(String(GameTools.kmb(UserLogic.geti('gold'))));
   });
 
   it('without a gold icon the counter shows the gold at once and nothing flies', () => {

@@ -86,6 +86,15 @@ function barPart(bar: Component | null, name: string): Node | null {
   return find(bar.node, name);
 }
 
+/** The label beside the gold icon ("label" under the icon's parent), else the bar's gold label. */
+function goldCounter(bar: Component | null, icon: Node | null): Label | null {
+  const beside = icon?.parent?.getChildByName('label')?.getComponent(Label);
+  if (beside) return beside;
+  const own = (bar as unknown as Record<string, unknown> | null)?.lab_gold;
+  if (own instanceof Label) return own;
+  return barPart(bar, 'lab_gold')?.getComponent(Label) ?? null;
+}
+
 export class UIFlyGold {
   static FLYTO_GOLD_PARAMS = {
     scale1: 0.35,
@@ -135,8 +144,7 @@ export class UIFlyGold {
     this.gcount = C;
     this.i = 0;
     const icon = barPart(bar, 'goldIcon');
-    const lab = icon?.parent?.getChildByName('label') ?? barPart(bar, 'lab_gold');
-    this.counter = lab?.getComponent(Label) ?? null;
+    this.counter = goldCounter(bar, icon);
     const layer = QorUIFlyLayer.node();
     if (d === 0) return;
     if (!icon || !start || !layer) {

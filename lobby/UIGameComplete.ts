@@ -16,6 +16,8 @@ import { effectOf } from './WidgetParts';
 export const RES_STAR_POP = 5655;
 export const RES_BOX_HIT = 5652;
 const SND_STAR_BASE = 90219;
+/** Seconds a star waits for the end of its pop before it flies anyway. */
+const POP_FALLBACK = 1.5;
 
 /** What the flight reads of the lobby. */
 export interface StarFlightLobby {
@@ -24,6 +26,7 @@ export interface StarFlightLobby {
 }
 
 interface StarEffect extends Component {
+  playEndDelete?: boolean;
   setCallFunc?(fn: (state: number) => unknown, caller?: unknown): void;
   playEffect?(): void;
   removeSelf?(): void;
@@ -77,10 +80,19 @@ export class UIGameComplete extends Component {
     fx.node.setPosition(0, 0);
     fx.node.scale = 0;
     slot.addChild(fx.node);
+    // The star stays for its flight after its clip; without a clip end it flies after a moment.
+    fx.playEndDelete = false;
+    let popped = false;
+    const fly = () => {
+      if (popped) return;
+      popped = true;
+      this.flyStar(k, fx);
+    };
     fx.setCallFunc?.((state) => {
-      if (state === GameCommon.STATE_PLAYEND) this.flyStar(k, fx);
+      if (state === GameCommon.STATE_PLAYEND) fly();
     });
     fx.playEffect?.();
+    this.scheduleOnce(fly, POP_FALLBACK);
   };
 
   private flyStar(k: number, fx: StarEffect): void {

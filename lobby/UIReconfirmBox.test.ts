@@ -9,6 +9,8 @@ import { addLanguage } from '@i18n/languages';
 import { dialogOf, makeStage, run, type Stage } from './fixtures/WidgetStage';
 import type { UINotice } from './UINotice';
 import './UINotice';
+import type { UIUpdateNotice } from './UIUpdateNotice';
+import './UIUpdateNotice';
 import type { UIReconfirmBox } from './UIReconfirmBox';
 import './UIReconfirmBox';
 
@@ -123,6 +125,19 @@ describe('the notice', () => {
     await run(0.1);
     expect(d.title?.string).toBe('Notice');
     d.closeDialog();
+    await run(0.4);
+    expect(d.node.active).toBe(false);
+  });
+});
+
+describe('the update notice', () => {
+  it('shows its placed texts and closes at a tap on its background', async () => {
+    I18nLookup.setLanguage('en');
+    GameEvent.EVENT_OPEN_DIALOG({ name: 'dialog_update_notice' });
+    await run(0.4);
+    const d = dialogOf<UIUpdateNotice>(stage.mgr, 'dialog_update_notice') as UIUpdateNotice;
+    expect(d.lab_content?.getComponent(Label)?.string).toBe('更新内容');
+    d.touchBackground();
     await run(0.4);
     expect(d.node.active).toBe(false);
   });

@@ -88,6 +88,12 @@ describe('hearts on the server clock', () => {
     expect(logged('mended to')).toBe(true);
   });
 
+  it('a grant to a stored count below 0 starts from none', () => {
+    start({ heart: -4, heart_tm: 99_000 });
+    UserLogic.addHeart(3);
+    expect(UserLogic.heart().h).toBe(3);
+  });
+
   it('regenerates with the device clock after login', () => {
     start({ heart: 5, heart_tm: 100_000 }, 100_000);
     advance(1800 * 3 + 5);

@@ -290,7 +290,8 @@ export const UserLogic = {
     if (!user() || UserLogic.isInuUnlimitedHeartState()) return;
     const k = grant(n, 'heart');
     if (k === null) return;
-    UserLogic.set('heart', UserLogic.geti('heart') + Math.floor(k));
+    // a count below 0 is no count: the grant starts from none
+    UserLogic.set('heart', Math.max(0, UserLogic.geti('heart')) + Math.floor(k));
     GameEvent.EVENT_UDATA_CHG({ n: 'heart', v: UserLogic.heart(), add: true });
   },
 

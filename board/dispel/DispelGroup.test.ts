@@ -24,6 +24,14 @@ describe('match groups', () => {
     map.lockGblock((map.at(2, 0) as any).gid, C.LOCK_COM_DOWN);
     expect(Dispel.sameGroup(map, map.getMapData(0, 0) as never)).toHaveLength(2);
   });
+
+  it('gives a falling piece a group of one, so a lone piece beside it is no tap', () => {
+    const map = new FakeRulesMap(['2 2 3']);
+    map.lockGblock((map.at(0, 0) as any).gid, C.LOCK_COM_DOWN);
+    expect(Dispel.sameGroup(map, map.getMapData(0, 0) as never)).toHaveLength(1);
+    expect(tap(map, 1, 0)).toBeUndefined();
+    expect(map.at(1, 0)).not.toBeNull();
+  });
 });
 
 describe('__dsp', () => {

@@ -88,8 +88,11 @@ export function dropFinders(): void {
 /** Runs one match search from a cell with a new generation and answers the group it found. */
 export function sameGroup(map: RulesMap, cell: GMapData): GBlock[] {
   const f = _SAMECOLOR_(map.getChkid()).clean();
-  __sameMData(map, cell, f);
-  return cell.block ? cell.block.list : f.list;
+  const b = cell.block;
+  // A falling piece is in no group: a search from it takes in no neighbour either.
+  if (b && map.checkBlockLock(b.gid, C.LOCK_COM_DOWN)) f.finded(cell);
+  else __sameMData(map, cell, f);
+  return b ? b.list : f.list;
 }
 
 /**

@@ -17,6 +17,6 @@ export function keepWarningsOnly(c: Pick<Console, 'log' | 'info' | 'debug' | 'er
   c.debug = () => {};
 }
 
-// By the mode: a test build is built for production too, and keeps its lines for the browser tests.
-// (Scripts run by Node, the benchmarks, have no build environment.)
+// By the mode: a test build is built for production too (PROD is true there) and keeps its lines for
+// the browser tests. Node tools (the benchmarks, the level build) load it without Vite: no env.
 if (import.meta.env?.MODE === 'production') keepWarningsOnly();

@@ -29,8 +29,8 @@ export const RES_SOUND = 6;
 
 /** Retries after the first try: a file is tried at most this plus one times. */
 export const MAX_TRYLOAD_COUNT = 3;
-/** The most instances one preload puts in a pool; the shipped table asks for at most 20. */
-export const MAX_PRELOAD_INSTANCES = 50;
+/** The most instances one preload puts in a pool; the shipped table asks for at most 81 (a full board's cells). */
+export const MAX_PRELOAD_INSTANCES = 100;
 const RETRY_DELAY = 1;
 
 /** The synthesized sounds ship as WAV; a sound row names its file without extension. */

@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '@engine/components/Label';
 import type { RichText } from '@engine/components/RichText';
-import type { Node } from '@engine/Node';
+import { Node } from '@engine/Node';
+import { Registry } from '@engine/Registry';
+import { UIDialog } from '@framework/ui/UIDialog';
 import type { BusEvent } from '@framework/core/Frame';
 import { GameEvent } from '@framework/core/GameEvent';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 import { addLanguage } from '@i18n/languages';
 import { AIAdsLogic } from '@player/AIAdsLogic';
+import { GuideLogic } from '@player/GuideLogic';
+import { ItemsLogic } from '@player/ItemsLogic';
 import { freshRun } from '@player/PlayerFixture';
 import { UserDataV2 } from '@player/UserDataV2';
 import { dialogOf, makeStage, run, type Stage } from '../fixtures/WidgetStage';
@@ -14,6 +18,15 @@ import type { UIGeneralAward } from './UIGeneralAward';
 import './UIGeneralAward';
 
 const NOTICE = 'dialog_achieve_notice';
+
+// The lobby overlay the tutorial step opens, standing in for the real one.
+class GuideOverlay extends UIDialog {}
+Registry.registerPrefab('dialog_guide', () => {
+  const n = new Node('dialog_guide');
+  (n.addComponent(GuideOverlay) as GuideOverlay).manual_play_ani = true;
+  return n;
+});
+
 let stage: Stage;
 const owner = {};
 
@@ -52,8 +65,25 @@ describe('the reward notice', () => {
   it.each([
     // rewards, slots shown, x of the shown slots, row scale
     [[{ k: 'gold', v: 2000 }], ['2.0k'], [0], 1.5],
-    [[{ k: 'gold', v: 2000 }, { k: 'Drill', v: 5 }], ['2.0k', '5'], [-175, 175], 1],
-    [[{ k: 'gold', v: 10 }, { k: 'Drill', v: 1 }, { k: 'Rotor', v: 2 }], ['10', '1', '2'], [-280, 0, 280], 1],
+    [
+      [
+        { k: 'gold', v: 2000 },
+        { k: 'Drill', v: 5 },
+      ],
+      ['2.0k', '5'],
+      [-175, 175],
+      1,
+    ],
+    [
+      [
+        { k: 'gold', v: 10 },
+        { k: 'Drill', v: 1 },
+        { k: 'Rotor', v: 2 },
+      ],
+      ['10', '1', '2'],
+      [-280, 0, 280],
+      1,
+    ],
   ])('lays out %j', async (list, nums, xs, scale) => {
     const d = await open(list);
     const slots = shownSlots(d);
@@ -115,9 +145,33 @@ describe('the reward notice', () => {
   });
 
   it('a name in the line shows as it stands, whatever markup it carries', async () => {
-    const d = await open(Object.assign([{ k: 'gold', v: 5 }], { txt: 'gift_from', txtarr: '<color=#ff0000>Mo</color>' }));
+    const d = await open(
+      Object.assign([{ k: 'gold', v: 5 }], { txt: 'gift_from', txtarr: '<color=#ff0000>Mo</color>' }),
+    );
     const rich = d.labelInfo as RichText;
     expect(rich.string.replace(/\u2060/g, '')).toBe('A gift from <color=#ff0000>Mo</color>');
     expect(rich.string).not.toContain('<color');
+  });
+
+  it('a booster-unlock step of the tutorial waits for the notice and points at its confirm button', async () => {
+    UserDataV2.init({ lev: '11', order: '1', time: 100_000 }, 'p1', 'test');
+    GuideLogic.reset();
+    const steps: { id?: number; n?: Node }[] = [];
+    GameEvent.on(
+      'EVENT_OPEN_DIALOG',
+      (e: BusEvent) => {
+        const req = e.data as { name?: string; param?: { id?: number; n?: Node } };
+        if (req?.name === 'dialog_guide' && req.param) steps.push(req.param);
+      },
+      owner,
+    );
+    GuideLogic.checkPointGuide(11360);
+    expect(ItemsLogic.get('Drill')).toBe(3);
+    expect(steps).toEqual([]);
+    await run(0.5);
+    const d = dialogOf<UIGeneralAward>(stage.mgr, NOTICE) as UIGeneralAward;
+    expect(shownSlots(d).map(num)).toEqual(['3']);
+    expect(steps.map((s) => s.id)).toEqual([11360]);
+    expect(steps[0]?.n).toBe(d.closeButton);
   });
 });

@@ -192,6 +192,8 @@ function buildNotice(): Node {
   d.noticeInfo = title;
   d.labelCenter = center;
   d.btn_ads = ads;
+  // A platform banner stands below the buttons.
+  d.bannerNode = btns;
   // Above the dialog that granted the reward, which stays shown under it.
   d.dialogLayer = 2;
   guideAnchor(root, { finger: ['center/btns/btn_green/btn'] });

@@ -154,6 +154,20 @@ describe('sessions', () => {
   });
 });
 
+describe('nicknames', () => {
+  it('a Chinese name goes plain with a decoy and is taken; a refused one changes nothing', async () => {
+    run(`nick_${user}`);
+    expect(await login()).toEqual({ code: 0 });
+    const change = (nkn: string) => wait<ServerReply | undefined>((done) => FamNet.chgNkn({ nkn }, done));
+    expect(await change('方块王')).toMatchObject({ code: 0, data: { nkname: '方块王' } });
+    expect(UserLogic.get('nkname')).toBe('方块王');
+    expect(await change('a b')).toMatchObject({ code: -1001 });
+    expect(UserLogic.get('nkname')).toBe('方块王');
+    // The next request is scrambled again and still accepted.
+    expect(await save({ lev: '2', order: '2' })).toMatchObject({ code: 0 });
+  });
+});
+
 describe('orders and messages', () => {
   it("an order reaches the platform with the server's order id; a refused one does not", async () => {
     run(`order_${user}`);

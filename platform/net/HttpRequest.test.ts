@@ -85,6 +85,20 @@ describe('HttpRequest', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('two requests of one millisecond and one drawn number still get names of their own', () => {
+    clock.fix(1_700_000_000_000);
+    vi.spyOn(random, 'random').mockReturnValue(0.5);
+    const a = vi.fn();
+    const b = vi.fn();
+    HttpRequest.do('http://s.test/x', {}, a);
+    HttpRequest.do('http://s.test/x', {}, b);
+    const [n1, n2] = pending.map((p) => nameOf(p.url));
+    expect(n1).not.toBe(n2);
+    pending[1]?.respond(ok(`${n2}({"code":0})`));
+    expect(b).toHaveBeenCalledWith([{ code: 0 }]);
+    expect(a).not.toHaveBeenCalled();
+  });
+
   it('reads a reply with blanks around it and a closing ";"', () => {
     expect(parseCallbackReply(' lumo_1({"code":0}); \n', 'lumo_1')).toEqual({ code: 0 });
   });

@@ -19,6 +19,18 @@ export function replyStamp(): string {
   return `${clock.now()}${10000 + Math.floor(random.random() * 89999)}`;
 }
 
+/**
+ * A reply name of the prefix and a stamp that no waiting request holds. Two requests of one
+ * millisecond rarely draw the same number; a clock held still by a test may make them, so the
+ * number is then counted on.
+ */
+export function freshReplyName(prefix: string, taken: (name: string) => boolean): string {
+  let name = `${prefix}${replyStamp()}`;
+  for (let i = 1; taken(name); i++)
+    name = i < 20 ? `${prefix}${replyStamp()}` : `${prefix}${clock.now()}${10000 + (i % 89999)}`;
+  return name;
+}
+
 /** key=value pairs in key order, values as they are: the caller encodes what needs it. */
 export function joinParams(params: Params | null | undefined): string {
   if (!params) return '';
@@ -82,15 +94,8 @@ export class HttpRequest {
     return this.waiting.size;
   }
 
-  /** A reply name no waiting request holds. */
-  private freshName(): string {
-    let name = `lumo_${replyStamp()}`;
-    while (this.waiting.has(name)) name = `lumo_${replyStamp()}`;
-    return name;
-  }
-
   jsonp(url: string, params: Params | null | undefined, done?: ReplyDone, retry = 0): void {
-    const name = done ? this.freshName() : null;
+    const name = done ? freshReplyName('lumo_', (n) => this.waiting.has(n)) : null;
     const src = `${this.makeUrl(url, params)}${name ? `${params ? '&' : '?'}jsonp=${name}` : ''}`;
     const shown = safeUrl(src);
     qor.log(`${retry > 0 ? 'retry ' : ''}HttpRequest-OUT:${shown}`);

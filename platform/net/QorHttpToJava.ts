@@ -8,7 +8,7 @@ import { hostGlobals } from '@host/Globals';
 import { nativeBridge } from '@host/NativeBridge';
 import { qor } from '@framework/core/qor';
 import { StringUtils } from '@framework/utils/StringUtils';
-import { replyStamp } from './HttpRequest';
+import { freshReplyName } from './HttpRequest';
 import { safeJson, safeUrl } from './RequestLog';
 
 type Params = Record<string, unknown>;
@@ -48,8 +48,7 @@ export const QorHttpToJava = {
   CALLBACK,
 
   do(url: string, params: Params | null | undefined, done?: Done): void {
-    let name = `qor_${replyStamp()}`;
-    while (CALLBACK.has(name)) name = `qor_${replyStamp()}`;
+    const name = freshReplyName('qor_', (n) => CALLBACK.has(n));
     if (done) {
       CALLBACK.set(name, done);
       const giveUp = () => {

@@ -106,6 +106,14 @@ test.each(['en', 'cn', 'jp', 'tw'])('the shared lobby widgets in %s', async (lan
   // Before the fix the line shrank to nothing: blanking it changed no pixel.
   expect(ink.count).toBeGreaterThan(150);
   await closeDialog(page, 'dialog_messagebox');
+  // The moves reminder is the same toast under its own name.
+  await openDialog(page, 'dialog_msg_remind', { s: 'only_step', i: 5, t: 10 });
+  const remind = await texts(page, 'dialog_msg_remind');
+  expect(remind.texts).toHaveLength(1);
+  expect(remind.texts[0]).toContain('5');
+  expect(remind.bad).toEqual([]);
+  await screenshot(page, `lobby-widgets-${lang}-remind`);
+  await closeDialog(page, 'dialog_msg_remind');
 
   // A confirm box: a nickname with markup in it shows as it stands.
   const nick = 'Mo<color=#ff0000>x</color> [3fa9c2]';

@@ -1,9 +1,10 @@
 // The game with its game server: a new player logs in, wins level 1, and on a fresh device the
-// same player comes back from the server's record.
+// same player comes back from the server's record, to the lobby at level 2.
 import type { Page } from 'playwright-core';
 import { type GameServerHandle, startGameServer } from '@tools/gameserver/GameServer';
+import { PeerClient } from '@tools/gameserver/peerClient';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { baseUrl, gameTime, PHONE, screenshot, shown, useBrowser, watchPage } from './browser';
+import { baseUrl, gameTime, labelText, PHONE, screenshot, shown, useBrowser, watchPage } from './browser';
 import { playToEnd, waitForLevel } from './levelPlay';
 
 const chrome = useBrowser();
@@ -12,6 +13,10 @@ let server: GameServerHandle;
 
 beforeAll(async () => {
   server = await startGameServer();
+  // The player has chosen a name already, so the lobby asks for none.
+  const named = new PeerClient(server.url, PLAYER);
+  expect((await named.login()).reply?.code).toBe(0);
+  expect((await named.send('user/chgnkn', { nkn: 'Tester' })).reply?.code).toBe(0);
 });
 
 afterAll(async () => {
@@ -86,6 +91,9 @@ test('a player logs in, wins level 1, and on a new device comes back at level 2 
   const second = await device();
   await expect.poll(() => shown(second.page, 'Canvas/content/tile_map'), { timeout: 30_000 }).toBe(true);
   expect(await shown(second.page, 'Canvas/content/game_v2')).toBe(false);
+  await expect
+    .poll(() => labelText(second.page, 'Canvas/content/tile_map/btn_game/label'), { timeout: 20_000 })
+    .toBe('Level 2');
   const records = Object.values(await storedLevels(second.page));
   expect(records).toHaveLength(1);
   expect(records[0]?.lev).toBe('2');
