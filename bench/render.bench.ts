@@ -107,7 +107,6 @@ async function main(): Promise<void> {
     effectsBare: `${root}effects-bare.html`,
     levelEffects: `${root}level-effects.html`,
     levelEffectsBare: `${root}level-effects-bare.html`,
-    levelBare: `${root}level-bare.html`,
   });
   const { base } = server;
   try {
@@ -147,8 +146,8 @@ async function main(): Promise<void> {
           for (let i = 0; i < 2; i++) {
             const m = await levelFigures(free, game.base);
             if (m.fps > best.fps) best = m;
-            bare = Math.max(bare, await fps(free, base, 'level-bare.html', m.scene));
-            bareFrame = Math.max(bareFrame, await fps(free, base, 'level-bare.html?part=frame', m.scene));
+            bare = Math.max(bare, await fps(free, base, 'bare-pixi.html?level', m.scene));
+            bareFrame = Math.max(bareFrame, await fps(free, base, 'bare-pixi.html?level&part=frame', m.scene));
           }
           const frameDrawn = best.scene.filter((d) => d.frameDrawn);
           const changing = best.scene.reduce((n, d) => n + d.changes, 0);

@@ -1,7 +1,7 @@
 // The level's own drawables (read from its PixiJS stage by the benchmark) drawn by PixiJS alone, with
 // the game's batch texture slots: each from the same picture and region, at the same place, and
 // each changing as often as it changed in the level. With ?part=frame, only what the level draws
-// every frame (its backdrop left out).
+// every frame (its backdrop left out). Drawn by bare-pixi.html?level.
 import { installBatchLimits } from '@engine/render/BatchLimits';
 import {
   Assets,
