@@ -107,10 +107,16 @@ function tipsPanel(parent: Node): UILoadingTips {
     const p = node(`icon${k}`, item2, x, 0, 200, 200);
     (p.addComponent(Sprite) as Sprite).sizeMode = SizeMode.CUSTOM;
   }
+  // The marks between and after the two pieces; each "=" is followed by what the pair turns into.
   label(n, 'icon1', '+', -125, 0, { size: 72 });
-  label(n, 'icon2', '+', -125, 0, { size: 72 });
-  label(n, '1', '=', 130, 0, { size: 72 });
-  label(n, '2', '=', 130, 0, { size: 72 });
+  const third = label(n, 'icon2', '+', -125, 0, { size: 72 }).node;
+  const result = (mark: Node, x: number): void => {
+    if (x) label(mark, 'eq', '=', x, 0, { size: 72 });
+    const r = node('result', mark, x + 150, 0, 200, 200);
+    (r.addComponent(Sprite) as Sprite).sizeMode = SizeMode.CUSTOM;
+  };
+  result(third, 255);
+  for (const k of ['1', '2']) result(label(n, k, '=', 130, 0, { size: 72 }).node, 0);
   return n.addComponent(UILoadingTips) as UILoadingTips;
 }
 

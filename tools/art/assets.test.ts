@@ -106,8 +106,11 @@ describe('committed atlases', () => {
   it('stay small enough to load at once', () => {
     const size = (a: string) => statSync(res(`${atlasPath(a)}.png`)).size;
     // The first screen's sheets together; the element, board, bar and tutorial sheets load with a level's first
-    // board, and the item icons are drawn from their own textures, never from their sheet.
-    const first = atlasNames().filter((a) => !['elements', 'tiles', 'hud', 'guide', 'items', 'lobby'].includes(a));
+    // board, and the item, shop, badge and tip pictures and the unplaced pieces' stills are drawn from their own
+    // textures, never from their sheet.
+    const first = atlasNames().filter(
+      (a) => !['elements', 'tiles', 'hud', 'guide', 'items', 'lobby', 'tips', 'badges', 'shop', 'extras'].includes(a),
+    );
     expect(first.reduce((sum, a) => sum + size(a), 0)).toBeLessThan(1024 * 1024);
     expect(size('elements')).toBeLessThan(1024 * 1024);
     expect(size('tiles')).toBeLessThan(768 * 1024);
