@@ -67,6 +67,8 @@ async function boot(): Promise<void> {
       designToClient: (x: number, y: number) => renderer.designToClient(x, y),
       classes: { Node, Sprite, Label },
       setLanguage: (code: string) => I18nLookup.setLanguage(code),
+      // The platform facade, for tests that stand a scripted platform in for the page's own.
+      sdk: async () => (await import('@platform/SdkIns')).SdkIns.instance(),
     };
   }
   const firstFrame = () => {

@@ -87,6 +87,8 @@ const EXPAND: Expansions = {
   'sign.sign_state_|': [1, 4, 5, -5, -6, -7],
   // the seven days of the seven-day calendar
   'sign.day|': range(1, 7),
+  // the shop's three tabs
+  'shop.p|': [1, 2, 3],
   'chg_name.no|': [-1000, -1001, -1010],
   'achieve_list.|': achieveTypes,
   'achieve_list.info|': achieveTypes,

@@ -109,7 +109,7 @@ describe('committed atlases', () => {
     // board, and the item, shop, badge and tip pictures and the unplaced pieces' stills are drawn from their own
     // textures, never from their sheet.
     const first = atlasNames().filter(
-      (a) => !['elements', 'tiles', 'hud', 'guide', 'items', 'lobby', 'tips', 'badges', 'shop', 'extras', 'events'].includes(a),
+      (a) => !['elements', 'tiles', 'hud', 'guide', 'items', 'lobby', 'tips', 'badges', 'shop', 'extras', 'events', 'wheel'].includes(a),
     );
     expect(first.reduce((sum, a) => sum + size(a), 0)).toBeLessThan(1024 * 1024);
     expect(size('elements')).toBeLessThan(1024 * 1024);
@@ -118,6 +118,8 @@ describe('committed atlases', () => {
     expect(size('guide')).toBeLessThan(128 * 1024);
     expect(size('lobby')).toBeLessThan(512 * 1024);
     expect(size('events')).toBeLessThan(256 * 1024);
+    // The lucky wheel loads with its dialog.
+    expect(size('wheel')).toBeLessThan(256 * 1024);
   });
 });
 

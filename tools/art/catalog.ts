@@ -22,6 +22,7 @@ import { startPictures } from './start.ts';
 import { tilePictures } from './tiles.ts';
 import { tipPictures } from './tips.ts';
 import { uiPictures } from './ui.ts';
+import { wheelPictures } from './wheel.ts';
 
 export function allPictures(): Picture[] {
   return [
@@ -47,6 +48,7 @@ export function allPictures(): Picture[] {
     ...boardExtraPictures(),
     ...lobbyPictures(),
     ...eventPictures(),
+    ...wheelPictures(),
   ];
 }
 
