@@ -7,10 +7,10 @@ import type { FakeNativeShell, NativeCall } from './NativeBridge';
 import { webRequests } from './WebRequest';
 
 export interface ShellBehaviour {
-  /** Google Play login: "ok", "cancel" (12501) or "fail". */
-  googleLogin: 'ok' | 'cancel' | 'fail';
-  /** Facebook login: "ok", "cancel" (-1) or "fail". */
-  facebookLogin: 'ok' | 'cancel' | 'fail';
+  /** Google Play login: "ok", "cancel" (12501), "fail", or "error" (the error entry ends it). */
+  googleLogin: 'ok' | 'cancel' | 'fail' | 'error';
+  /** Facebook login: "ok", "cancel" (-1), "fail", or "error" (the error entry ends it). */
+  facebookLogin: 'ok' | 'cancel' | 'fail' | 'error';
   /** Facebook share: "ok" ("0"), "cancel" (one character) or "fail" (a longer text). */
   share: 'ok' | 'cancel' | 'fail';
   /** Rewarded video: watched ("fill"), none to show ("nofill": onerror), or clicked ("click"). */
@@ -86,7 +86,8 @@ export function answeringShell(shell: FakeNativeShell, options: ShellAnswerOptio
         cancel: '12501,cancelled',
         fail: '8,sign-in failed',
       };
-      s.reply('sdk_gp.logined', answer[behaviour.googleLogin]);
+      if (behaviour.googleLogin === 'error') s.reply('sdk_gp.onerror', 'play services unavailable');
+      else s.reply('sdk_gp.logined', answer[behaviour.googleLogin]);
     })
     .on('JGooglePlay', 'logout', (_c, s) => s.reply('sdk_gp.logout', ''))
     .on('JGooglePlay', 'pay', (c: NativeCall, s) => {
@@ -101,7 +102,8 @@ export function answeringShell(shell: FakeNativeShell, options: ShellAnswerOptio
     })
     .on(fbClass, 'login', (_c, s) => {
       const answer = { ok: ['0', fb.token, fb.id, fb.nickname].join(','), cancel: '-1', fail: '3,error' };
-      s.reply('sdk_facebook.logined', answer[behaviour.facebookLogin]);
+      if (behaviour.facebookLogin === 'error') s.reply('sdk_facebook.onerror', 'facebook unavailable');
+      else s.reply('sdk_facebook.logined', answer[behaviour.facebookLogin]);
     })
     .on(fbClass, 'logout', (_c, s) => s.reply('sdk_facebook.logout', ''))
     .on(fbClass, 'share', (_c, s) =>

@@ -1,14 +1,14 @@
 // One run per platform family against the local game server: the web page, the Android shell
 // (Google Play, Facebook and guest logins from the start scene's buttons), the iOS shell (a store
 // purchase) and the mini-game host (behind its profile grant, and the twin with its club button).
-// Each logs in, reaches level 1, and where it offers one watches a rewarded video from the
-// out-of-moves dialog with and without fill; purchases start through the page's test handle and
-// are read back from the stored record.
+// Each logs in and reaches level 1; rewarded videos are asked at the out-of-moves dialog (with and
+// without fill) and, on the host, in the lobby, where it loads its video; purchases start through
+// the page's test handle and are read back from the stored record.
 import type { Page } from 'playwright-core';
 import { type GameServerHandle, startGameServer } from '@tools/gameserver/GameServer';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { baseUrl, clientOf, gameTime, PHONE, screenshot, shown, useBrowser, watchPage } from './browser';
-import { playToEnd, waitForLevel, setMoves } from './levelPlay';
+import { playToEnd, setMoves, waitForLevel } from './levelPlay';
 
 const chrome = useBrowser();
 let server: GameServerHandle;
@@ -152,10 +152,28 @@ test('mini-game host: qq logs in behind its grant; the twin shows its club butto
 
   const twin = await open('?host=qq&sdk=qqgame');
   await waitForLevel(twin.page, 1);
-  expect(
-    await twin.page.evaluate(() =>
-      (window as any).__standIn.host.buttons.some((b: any) => b.kind === 'GameClubButton'),
-    ),
-  ).toBe(false);
+  const club = () =>
+    twin.page.evaluate(() =>
+      (window as any).__standIn.host.buttons.some((b: any) => b.kind === 'GameClubButton' && b.visible),
+    );
+  expect(await club()).toBe(false);
+  // Level 1 won, the result closed: the lobby shows, and 2 s later the club button stands over it.
+  expect((await playToEnd(twin.page, 'qqgame-level-1', 80)).statu).toBe(1);
+  const result = 'Canvas/content/game_v2/dialog_balance/balanceContent/game_balance';
+  await twin.page.waitForFunction((p) => !!(window as any).__kit?.findNode(p)?.activeInHierarchy, result, {
+    timeout: 60_000,
+  });
+  await gameTime(twin.page, 4);
+  await tap(twin.page, `${result}/btn_close`);
+  await expect.poll(() => shown(twin.page, 'Canvas/content/tile_map'), { timeout: 30_000 }).toBe(true);
+  await expect.poll(club, { timeout: 20_000 }).toBe(true);
+  await screenshot(twin.page, 'qqgame-lobby-club');
+  // The lobby has the host load a video: now one is offered, and watched to its end it pays.
+  const watched = twin.page.evaluate(() => (window as any).__standIn.ad(101));
+  await twin.page.evaluate(() => {
+    const host = (window as any).__standIn.host;
+    setTimeout(() => [...host.rewardedAds.values()][0]?.close(true), 300);
+  });
+  expect(((await watched) as { code: unknown }).code).toBe(0);
   expect(twin.errors).toEqual([]);
 }, 300_000);
