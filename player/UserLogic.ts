@@ -155,8 +155,8 @@ export const UserLogic = {
         UserLogic.set('silver', 1000 * n);
       }
     }
-    u.music = 1;
-    u.sound = 1;
+    // The player's switches hold across starts; only a record without them starts with both on.
+    for (const f of ['music', 'sound'] as const) if (u[f] !== 0 && u[f] !== 1) u[f] = 1;
     return u;
   },
 

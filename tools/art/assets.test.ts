@@ -106,13 +106,17 @@ describe('committed atlases', () => {
   it('stay small enough to load at once', () => {
     const size = (a: string) => statSync(res(`${atlasPath(a)}.png`)).size;
     // The first screen's sheets together; the element, board, bar and tutorial sheets load with a level's first
-    // board, and the item icons are drawn from their own textures, never from their sheet.
-    const first = atlasNames().filter((a) => !['elements', 'tiles', 'hud', 'guide', 'items', 'lobby'].includes(a));
+    // board, the item icons are drawn from their own textures, never from their sheet, and the settings
+    // sheet loads with the settings dialogs.
+    const first = atlasNames().filter(
+      (a) => !['elements', 'tiles', 'hud', 'guide', 'items', 'lobby', 'settings'].includes(a),
+    );
     expect(first.reduce((sum, a) => sum + size(a), 0)).toBeLessThan(1024 * 1024);
     expect(size('elements')).toBeLessThan(1024 * 1024);
     expect(size('tiles')).toBeLessThan(768 * 1024);
     expect(size('hud')).toBeLessThan(256 * 1024);
     expect(size('guide')).toBeLessThan(128 * 1024);
+    expect(size('settings')).toBeLessThan(128 * 1024);
     expect(size('lobby')).toBeLessThan(512 * 1024);
   });
 });

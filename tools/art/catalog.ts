@@ -12,6 +12,7 @@ import { iconPictures } from './icons.ts';
 import { itemPictures } from './items.ts';
 import { lobbyPictures } from './lobby.ts';
 import { magicPictures } from './magic.ts';
+import { settingsPictures } from './settings.ts';
 import type { Picture } from './Picture.ts';
 import { specialPictures } from './specials.ts';
 import { startPictures } from './start.ts';
@@ -37,6 +38,7 @@ export function allPictures(): Picture[] {
     ...guidePictures(),
     ...itemPictures(),
     ...lobbyPictures(),
+    ...settingsPictures(),
   ];
 }
 

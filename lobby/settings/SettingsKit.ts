@@ -1,0 +1,124 @@
+// What the settings group's dialogs are built of beyond the dialog kit: pictures of the settings
+// atlas, captions that hold their key path and read it again at every show (so a dialog kept in the
+// pool follows a language switch), an edit field, and a vertical scroll list.
+import { EditBox } from '@engine/components/EditBox';
+import type { Label } from '@engine/components/Label';
+import { Layout, LayoutType, ResizeMode } from '@engine/components/Layout';
+import { ScrollView } from '@engine/components/ScrollView';
+import { Sprite } from '@engine/components/Sprite';
+import { Color } from '@engine/math';
+import type { Node } from '@engine/Node';
+import { I18nLookup } from '@framework/utils/I18nLookup';
+import { GrayMaterial } from '@framework/widgets/GrayMaterial';
+import { panel } from '@framework/scenes/ShellParts';
+import { hudNode, hudSprite } from '@level/hud/HudArt';
+import { boxLabel } from '../WidgetParts';
+
+export const SETTINGS_ATLAS = 'atlas/settings';
+export const INK = new Color(92, 58, 30);
+
+const keyOf = new WeakMap<Label, string>();
+
+/** A picture of the settings atlas at a fixed size. */
+export function setSprite(
+  parent: Node,
+  name: string,
+  frame: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  sliced = false,
+): Node {
+  return hudSprite(parent, name, frame, x, y, w, h, sliced, SETTINGS_ATLAS);
+}
+
+/** A caption fitted into a w x h box that shows the text of `key`. */
+export function keyLabel(
+  parent: Node,
+  name: string,
+  key: string,
+  w: number,
+  h: number,
+  x = 0,
+  y = 0,
+  style: Parameters<typeof boxLabel>[6] = {},
+): Label {
+  const l = boxLabel(parent, name, w, h, x, y, style);
+  keyOf.set(l, key);
+  l.string = I18nLookup.i18ns(key);
+  return l;
+}
+
+/** Sets every caption under `root` made by `keyLabel` to its key's text in the current language. */
+export function relabel(root: Node | null): void {
+  if (!root) return;
+  const walk = (n: Node) => {
+    for (const c of n.components) {
+      const key = keyOf.get(c as Label);
+      if (key !== undefined) (c as Label).string = I18nLookup.i18ns(key);
+    }
+    for (const child of n.children) walk(child);
+  };
+  walk(root);
+}
+
+/** An edit field: the plate, and the edit box on the child "editbox" (placeholder set by the dialog). */
+export function editField(parent: Node, name: string, w: number, h: number, x = 0, y = 0, fontSize = 48): EditBox {
+  const holder = hudNode(parent, name, x, y, w, h);
+  setSprite(holder, 'bk', 'edit_field', 0, 0, w, h, true);
+  const n = hudNode(holder, 'editbox', 0, 0, w - 48, h - 20);
+  const box = n.addComponent(EditBox) as EditBox;
+  box.fontSize = fontSize;
+  box.fontColor = new Color(60, 36, 16);
+  box.placeholderFontColor = new Color(170, 150, 130);
+  box.maxLength = -1;
+  return box;
+}
+
+/** A vertical scroll list: the view node `name` and its "content", which lays its rows out top down. */
+export function scrollList(
+  parent: Node,
+  name: string,
+  w: number,
+  h: number,
+  x = 0,
+  y = 0,
+  spacing = 16,
+): { view: ScrollView; content: Node } {
+  const holder = hudNode(parent, name, x, y, w, h);
+  const content = hudNode(holder, 'content', 0, h / 2, w, 0);
+  content.setAnchorPoint(0.5, 1);
+  const layout = content.addComponent(Layout) as Layout;
+  layout.type = LayoutType.VERTICAL;
+  layout.resizeMode = ResizeMode.CONTAINER;
+  layout.spacingY = spacing;
+  layout.paddingTop = spacing;
+  layout.paddingBottom = spacing;
+  const view = holder.addComponent(ScrollView) as ScrollView;
+  view.content = content;
+  view.horizontal = false;
+  return { view, content };
+}
+
+/** A switch or button picture: its normal look when on, grey when off. */
+export function lookOn(node: Node | null, on: boolean): void {
+  const sprite = node?.getComponent(Sprite) ?? node?.getChildByName('icon')?.getComponent(Sprite);
+  if (sprite) sprite.material = on ? null : new GrayMaterial();
+}
+
+/** Whether a switch picture is drawn grey. */
+export function looksGrey(node: Node | null): boolean {
+  const sprite = node?.getComponent(Sprite) ?? node?.getChildByName('icon')?.getComponent(Sprite);
+  return !!sprite?.material;
+}
+
+/** The title ribbon at the top of a framed panel, its caption showing `key`. */
+export function titleRibbon(content: Node, key: string): Label {
+  const h = content.height;
+  panel(content, 'ribbon', 'ribbon', content.width * 0.8, 150, new Color(242, 140, 60)).setPosition(0, h / 2 - 20);
+  return keyLabel(content, 'title', key, content.width * 0.66, 100, 0, h / 2 - 10, {
+    size: 60,
+    outline: new Color(120, 50, 20),
+  });
+}
