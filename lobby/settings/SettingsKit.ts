@@ -2,7 +2,7 @@
 // atlas, captions that hold their key path and read it again at every show (so a dialog kept in the
 // pool follows a language switch), an edit field, and a vertical scroll list.
 import { EditBox } from '@engine/components/EditBox';
-import type { Label } from '@engine/components/Label';
+import { Label } from '@engine/components/Label';
 import { Layout, LayoutType, ResizeMode } from '@engine/components/Layout';
 import { ScrollView } from '@engine/components/ScrollView';
 import { Sprite } from '@engine/components/Sprite';
@@ -12,7 +12,7 @@ import { I18nLookup } from '@framework/utils/I18nLookup';
 import { GrayMaterial } from '@framework/widgets/GrayMaterial';
 import { panel } from '@framework/scenes/ShellParts';
 import { hudNode, hudSprite } from '@level/hud/HudArt';
-import { boxLabel } from '../WidgetParts';
+import { boxLabel, plateButton } from '../WidgetParts';
 
 export const SETTINGS_ATLAS = 'atlas/settings';
 export const INK = new Color(92, 58, 30);
@@ -44,10 +44,31 @@ export function keyLabel(
   y = 0,
   style: Parameters<typeof boxLabel>[6] = {},
 ): Label {
-  const l = boxLabel(parent, name, w, h, x, y, style);
+  return keyed(boxLabel(parent, name, w, h, x, y, style), key);
+}
+
+/** Makes a label show the text of `key`, now and at every `relabel`. */
+export function keyed(l: Label, key: string): Label {
   keyOf.set(l, key);
   l.string = I18nLookup.i18ns(key);
   return l;
+}
+
+/** A plate button (its touch target "btn" holding "label") captioned with the text of `key`. */
+export function keyButton(
+  parent: Node,
+  name: string,
+  frame: string,
+  key: string,
+  x: number,
+  y: number,
+  w = 380,
+  h = 140,
+): Node {
+  const holder = plateButton(parent, name, frame, x, y, w, h);
+  const l = holder.getChildByName('btn')?.getChildByName('label')?.getComponent(Label) as Label | null;
+  if (l) keyed(l, key);
+  return holder;
 }
 
 /** Sets every caption under `root` made by `keyLabel` to its key's text in the current language. */
@@ -63,11 +84,10 @@ export function relabel(root: Node | null): void {
   walk(root);
 }
 
-/** An edit field: the plate, and the edit box on the child "editbox" (placeholder set by the dialog). */
+/** An edit field `name`: its plate, and the edit box on the same node (the dialog sets the placeholder). */
 export function editField(parent: Node, name: string, w: number, h: number, x = 0, y = 0, fontSize = 48): EditBox {
-  const holder = hudNode(parent, name, x, y, w, h);
-  setSprite(holder, 'bk', 'edit_field', 0, 0, w, h, true);
-  const n = hudNode(holder, 'editbox', 0, 0, w - 48, h - 20);
+  const n = hudNode(parent, name, x, y, w, h);
+  setSprite(n, 'bk', 'edit_field', 0, 0, w, h, true);
   const box = n.addComponent(EditBox) as EditBox;
   box.fontSize = fontSize;
   box.fontColor = new Color(60, 36, 16);
