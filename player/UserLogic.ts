@@ -156,7 +156,7 @@ export const UserLogic = {
       }
     }
     // The player's switches hold across starts; only a record without them starts with both on.
-    for (const f of ['music', 'sound'] as const) if (u[f] !== 0 && u[f] !== 1) u[f] = 1;
+    for (const f of ['music', 'sound'] as const) u[f] = u[f] !== undefined && Number(u[f]) === 0 ? 0 : 1;
     return u;
   },
 

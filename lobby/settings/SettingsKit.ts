@@ -7,7 +7,8 @@ import { Layout, LayoutType, ResizeMode } from '@engine/components/Layout';
 import { ScrollView } from '@engine/components/ScrollView';
 import { Sprite } from '@engine/components/Sprite';
 import { Color } from '@engine/math';
-import type { Node } from '@engine/Node';
+import { type Node, NodeEventType } from '@engine/Node';
+import type { EventTouch } from '@engine/Touch';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 import { GrayMaterial } from '@framework/widgets/GrayMaterial';
 import { panel } from '@framework/scenes/ShellParts';
@@ -141,4 +142,13 @@ export function titleRibbon(content: Node, key: string): Label {
     size: 60,
     outline: new Color(120, 50, 20),
   });
+}
+
+/**
+ * Keeps touches on a dialog's panel from reaching the veil behind it. Unlike the dialog's capture
+ * of its floor, it acts only once the touch has passed the panel's children, so a scroll list on
+ * the panel still hears the drags that start on it.
+ */
+export function holdPanelTouches(content: Node): void {
+  content.on(NodeEventType.TOUCH_START, (e: EventTouch) => e.stopPropagation(), content);
 }

@@ -9,7 +9,7 @@ import { GameTools } from '@framework/utils/GameTools';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { closeButton, framed, popClip } from '@level/dialogs/DialogKit';
 import { boxLabel } from '../WidgetParts';
-import { INK, keyButton, relabel, scrollList, setSprite, titleRibbon } from './SettingsKit';
+import { INK, keyButton, relabel, scrollList, setSprite, titleRibbon, holdPanelTouches } from './SettingsKit';
 
 /** The languages offered, each by its own name; simplified Chinese has no entry. */
 export const OFFERED_LANGUAGES: readonly (readonly [code: string, name: string])[] = [
@@ -82,7 +82,7 @@ function buildChangeLang(): Node {
   popClip(root);
   const d = root.addComponent(UIChangeLang) as UIChangeLang;
   d.background = bg;
-  d.floor = content;
+  holdPanelTouches(content);
   d.content = content;
   d.closeButton = close;
   d.lang_layout = list;

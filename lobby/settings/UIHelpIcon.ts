@@ -65,7 +65,7 @@ registerComponent('UIHelpIcon', UIHelpIcon);
 function buildHelpIcon(): Node {
   const root = hudNode(null, 'help_icon', 0, 0, 220, 140);
   const icon = root.addComponent(UIHelpIcon) as UIHelpIcon;
-  for (const [i, x] of [-56, 56].entries()) {
+  for (const [i, x] of [-52, 52].entries()) {
     const slot = hudNode(root, `icon${i + 1}`, x, 0, 112, 112);
     (slot.addComponent(Sprite) as Sprite).sizeMode = SizeMode.TRIMMED;
     icon.iconList.push(slot);

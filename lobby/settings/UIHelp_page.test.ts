@@ -115,10 +115,10 @@ describe('the help dialog', () => {
     const [a, b] = pair.iconList as Node[];
     expect([a?.scaleX, b?.scaleX]).toEqual([0.8, 1.2]);
     expect([a?.rotation, Math.abs(b?.rotation ?? 1)]).toEqual([15, 0]);
-    expect(a?.x).toBe(-56 + 5);
+    expect(a?.x).toBe(-52 + 5);
     const single = at(rowsOf(d, 1)[1] as Node, 'icon') as Node;
     await settle(() => single.active);
-    expect([single.scaleX, Math.abs(single.rotation), single.x, Number.isNaN(single.y)]).toEqual([1, 0, -330, false]);
+    expect([single.scaleX, Math.abs(single.rotation), single.x, Number.isNaN(single.y)]).toEqual([1, 0, -305, false]);
   });
 });
 

@@ -19,7 +19,7 @@ import { HELP_DEF, type UIHelp_base_content } from './UIHelp_base_content';
 import { UIHelp_content1 } from './UIHelp_content1';
 import { UIHelp_content2 } from './UIHelp_content2';
 import { UIHelp_content3 } from './UIHelp_content3';
-import { INK, keyLabel, relabel, scrollList, setSprite, titleRibbon } from './SettingsKit';
+import { INK, keyLabel, relabel, scrollList, setSprite, titleRibbon, holdPanelTouches } from './SettingsKit';
 
 const CLICK_SOUND = 90122;
 const MAX_TABS = 9;
@@ -110,7 +110,7 @@ registerComponent('UIHelp_page', UIHelp_page);
 function rowTemplate(parent: Node, nameLabel: string): Node {
   const row = node('item', parent, 0, 0, LIST_W - 20, ROW_H);
   setSprite(row, 'bk', 'set_row', 0, 0, LIST_W - 20, ROW_H - 10, true);
-  const icon = node('icon', row, -LIST_W / 2 + 110, 0, 112, 112);
+  const icon = node('icon', row, -LIST_W / 2 + 135, 0, 112, 112);
   (icon.addComponent(Sprite) as Sprite).sizeMode = SizeMode.TRIMMED;
   const name = boxLabel(row, nameLabel, 190, ROW_H - 40, -LIST_W / 2 + 310, 0, { size: 38, color: INK, outline: null });
   name.overflow = Overflow.SHRINK;
@@ -175,7 +175,7 @@ function buildHelp(): Node {
   popClip(root);
   const d = root.addComponent(UIHelp_page) as UIHelp_page;
   d.background = bg;
-  d.floor = content;
+  holdPanelTouches(content);
   d.content = content;
   d.closeButton = close;
   d.OFF = OFF;

@@ -40,10 +40,9 @@ describe('the settings dialog', () => {
     expect(looksGrey(at(d.btn_bgm, 'icon'))).toBe(true);
     tap(d.btn_eff);
     expect(UserLogic.get('sound')).toBe(0);
-    UserDataV2.saveLocal();
-    // the page again: the record comes from the device
-    const stored = UserDataV2.instance()?.user;
-    UserDataV2.init({ ...stored } as Record<string, unknown>, 'p1', 'test');
+    // the page again: the record comes from the device, where every field is text
+    const stored = UserDataV2.instance()?.user as Record<string, unknown>;
+    UserDataV2.init({ ...Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, String(v)])) }, 'p1', 'test');
     QorMusicV2.init();
     expect(UserLogic.get('music')).toBe(0);
     expect(QorMusicV2.bgmIsOpen()).toBe(false);

@@ -21,7 +21,7 @@ import { boxLabel } from '../WidgetParts';
 import { INK, keyLabel, lookOn, relabel, setSprite, titleRibbon } from './SettingsKit';
 
 const W = 900;
-const H = 1360;
+const H = 1300;
 const ROW_W = 760;
 const ROW_H = 140;
 const SWITCH = 180;
@@ -162,6 +162,7 @@ function buildSetup(): Node {
   const ver = node('lab_ver', info, 0, -34, ROW_W, 50);
   const prefix = keyLabel(ver, 'label', 'setting.ver', 240, 44, -60, 0, { size: 34, color: INK, outline: null });
   prefix.node.anchorX = 1;
+  prefix.horizontalAlign = HorizontalAlign.RIGHT;
   const num = boxLabel(ver, 'num', 300, 44, -56, 0, { size: 34, color: INK, outline: null });
   num.node.anchorX = 0;
   num.horizontalAlign = HorizontalAlign.LEFT;

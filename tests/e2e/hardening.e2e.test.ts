@@ -147,7 +147,7 @@ test('a screen that never comes up is owned up to: an error line and a button th
 }, 180_000);
 
 test('a dialog the build lacks is refused with one line: no lost-network notice', async () => {
-  const { page, logs } = await openPlayer();
+  const { page, logs, errors } = await openPlayer();
   await waitForLevel(page, 1);
   await tapGroup(page);
   await gameTime(page, 2);
@@ -158,11 +158,22 @@ test('a dialog the build lacks is refused with one line: no lost-network notice'
   const help = (await byName(page, 'btn_help'))!;
   expect(help.shown).toBe(true);
   await page.mouse.click(help.x, help.y);
+  await expect.poll(async () => (await byName(page, 'dialog_help'))?.shown, { timeout: 20_000 }).toBe(true);
+  // the login-gift dialog is one this game does not have
+  await page.evaluate(() => {
+    const kit = (window as any).__kit;
+    const find = (n: any): any =>
+      n.components.find((c: any) => typeof c.createAndShowDialog === 'function') ?? n.children.map(find).find(Boolean);
+    find(kit.director.getScene()).createAndShowDialog(null, { name: 'dialog_login_gift' });
+  });
   await gameTime(page, 6);
   expect((await byName(page, 'dialog_disconnet'))?.shown).toBe(false);
-  expect(logs.filter((l) => l.includes('dialog_help'))).toEqual([
-    '[qor:error]QorUIManager createAndShowDialog dialog_help: the dialog could not be loaded and is not opened',
+  expect(logs.filter((l) => l.includes('createAndShowDialog'))).toEqual([
+    '[qor:error]QorUIManager createAndShowDialog dialog_login_gift: the dialog could not be loaded and is not opened',
   ]);
+  // that one line is what this test asked for; the page's fault watch need not report it again
+  const others = errors.filter((e) => !e.includes('dialog_login_gift'));
+  errors.splice(0, errors.length, ...others);
   await screenshot(page, 'harden-help-refused');
 }, 180_000);
 

@@ -91,6 +91,23 @@ async function followLobbyTutorial(page: Page): Promise<boolean> {
   return true;
 }
 
+const NAME = 'Canvas/layer_dialog/dialog_change_name';
+
+/**
+ * A player without a nickname is asked for one at every arrival in the lobby. This page has no game
+ * server, so the change cannot go through: the dialog then lets the player leave it.
+ */
+async function leaveNicknameDialog(page: Page): Promise<void> {
+  await waitShown(page, NAME, 20_000);
+  await gameTime(page, 0.5);
+  await tap(page, `${NAME}/content/editbox`);
+  await page.keyboard.type('Mia');
+  await tap(page, `${NAME}/content/btn_confirm/btn`);
+  await waitShown(page, `${NAME}/content/btn_close`, 30_000);
+  await tap(page, `${NAME}/content/btn_close`);
+  await expect.poll(() => shown(page, NAME), { timeout: 20_000 }).toBe(false);
+}
+
 test('a returning player reloads into the lobby', async () => {
   const { page, errors } = await openReturning({ lev: '5', gold: '1550', star: '7' });
   await inLobby(page);
@@ -100,8 +117,8 @@ test('a returning player reloads into the lobby', async () => {
 }, 120_000);
 
 test('from a fresh profile three levels are played through the lobby, and a reload keeps the lobby at level 4', async () => {
-  // A fresh player has no nickname yet: the lobby asks for the nickname dialog, which this build lacks.
-  const { page, errors } = await openBooted(chrome.browser, '/', { expectErrors: [/dialog_change_name/] });
+  // A fresh player has no nickname yet: the lobby asks for one, and without a game server it cannot be set.
+  const { page, errors } = await openBooted(chrome.browser, '/', { expectErrors: [/no server address/] });
   for (const level of [1, 2, 3]) {
     await waitForLevel(page, level);
     expect((await playToEnd(page, `lobby-loop-${level}`, 120)).statu).toBe(1);
@@ -116,6 +133,7 @@ test('from a fresh profile three levels are played through the lobby, and a relo
     await gameTime(page, 1.5);
     // a lobby tutorial may point at the star box first
     while (await followLobbyTutorial(page)) await gameTime(page, 0.6);
+    await leaveNicknameDialog(page);
     if (level === 3) break;
     await expect.poll(() => shown(page, `${LOBBY}/background`), { timeout: 20_000 }).toBe(false);
     const hearts = Number((await stored(page)).heart);
@@ -128,6 +146,7 @@ test('from a fresh profile three levels are played through the lobby, and a relo
   await page.reload();
   await booted(page);
   await inLobby(page);
+  await leaveNicknameDialog(page);
   expect(await labelText(page, `${BUTTON}/label`)).toBe('Level 4');
   expect(await topbar(page)).toEqual(before);
   expect(errors).toEqual([]);
