@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { aliases } from './aliases.ts';
+import { cjkFonts } from './cjkFonts.ts';
 import { pageChunks } from './pageChunks.ts';
 import { pagePreloads } from './pagePreloads.ts';
 
@@ -7,7 +8,7 @@ export default defineConfig({
   root: '.',
   publicDir: 'assets',
   resolve: { alias: aliases },
-  plugins: [pagePreloads()],
+  plugins: [pagePreloads(), cjkFonts()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

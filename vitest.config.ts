@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { aliases } from './aliases.ts';
+import { cjkFonts } from './cjkFonts.ts';
 
 const UNIT = ['{engine,host,framework,board,level,elements,player,lobby,platform,i18n,tools,testscenes}/**/*.test.ts'];
 
@@ -20,6 +21,7 @@ const CLOCK_CHANGE_ZONES = ['Europe/Berlin', 'America/New_York'];
 
 export default defineConfig({
   resolve: { alias: aliases },
+  plugins: [cjkFonts()],
   test: {
     environment: 'node',
     globals: true,

@@ -285,6 +285,25 @@ describe('references between tables', () => {
     expect(bad).toEqual([]);
   });
 
+  it('every picture, atlas and sound row names a file the build has: none is left for the player to miss', () => {
+    const missing: string[] = [];
+    const frames = new Map<string, Record<string, unknown>>();
+    for (const r of Object.values<any>(t.res_def)) {
+      const file = join(ROOT, String(r.h5_file || r.file));
+      const type = Number(r.type);
+      if (type === 1 || type === 2) {
+        if (!existsSync(`${file}.json`)) missing.push(`res_def ${r.id}: atlas ${r.file}`);
+        else if (type === 1 && r.frame) {
+          if (!frames.has(file)) frames.set(file, JSON.parse(readFileSync(`${file}.json`, 'utf8')).frames);
+          if (!frames.get(file)?.[r.frame]) missing.push(`res_def ${r.id}: frame ${r.frame}`);
+        }
+      }
+      if (type === 4 && !existsSync(`${file}.png`)) missing.push(`res_def ${r.id}: picture ${r.file}`);
+      if (type === 6 && !existsSync(`${file}.wav`)) missing.push(`res_def ${r.id}: sound ${r.file}`);
+    }
+    expect(missing).toEqual([]);
+  });
+
   it('tile changes, pre-level items and portals name tiles that exist', () => {
     const bad: string[] = [];
     for (const r of Object.values<any>(t.tile_def)) {

@@ -24,38 +24,6 @@ export function addLanguage(code: string, table: LanguageTable): void {
   for (const listener of listeners) listener(code);
 }
 
-const isGroup = (entry: LanguageEntry | undefined): entry is Readonly<Record<string, string>> =>
-  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
-
-/**
- * Adds texts to the table registered under `code` (an empty one when none is): new keys, and new
- * members of a group the table already has. What the table already holds stays as it is (logged),
- * so a screen's module can never change a text another screen shows.
- */
-export function extendLanguage(code: string, entries: LanguageTable): void {
-  const base = Object.hasOwn(languages, code) ? (languages[code] as LanguageTable) : {};
-  const next: Record<string, LanguageEntry> = { ...base };
-  const kept: string[] = [];
-  for (const [key, entry] of Object.entries(entries)) {
-    const have = Object.hasOwn(base, key) ? base[key] : undefined;
-    if (have === undefined) {
-      next[key] = Array.isArray(entry) ? [...entry] : isGroup(entry) ? { ...entry } : entry;
-    } else if (isGroup(have) && isGroup(entry)) {
-      const group: Record<string, string> = { ...have };
-      for (const [member, text] of Object.entries(entry)) {
-        if (Object.hasOwn(have, member)) kept.push(`${key}.${member}`);
-        else group[member] = text;
-      }
-      next[key] = group;
-    } else {
-      kept.push(key);
-    }
-  }
-  if (kept.length > 0) console.info(`[i18n] extendLanguage ${code}: kept the texts already there: ${kept.join(', ')}`);
-  languages[code] = freezeTable(next);
-  for (const listener of listeners) listener(code);
-}
-
 /** Calls `listener` with the code of every table registered or extended from now on. */
 export function onLanguageChanged(listener: TablesListener): void {
   listeners.push(listener);

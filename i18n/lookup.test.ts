@@ -200,10 +200,51 @@ describe('the language tables', () => {
     GameTools.setLanguage('jp');
     expect(GameTools.i18ns('loading', ['...'])).toBe('読み込み中...');
     expect(GameTools.i18ns('fuitips.t5')).not.toBe('fuitips.t5');
-    expect(GameTools.i18ns('chg_name.no-1000')).toBe('chg_name.no-1000');
+    expect(GameTools.i18ns('chg_name.no-1001')).toBe('ニックネームにスペースは使えません');
+    expect(GameTools.i18ns('chg_name.no-1002')).toBe('chg_name.no-1002');
     GameTools.setLanguage('fr');
     expect(GameTools.i18ns('confirm')).toBe('confirm');
     GameTools.setLanguage('en');
     expect(GameTools.i18ns('setting.ver') + '0.9.1').toBe('Ver: 0.9.1');
+  });
+});
+
+describe('the filled tables through the lookup', () => {
+  const T = (code: string) => languages[code] as LanguageTable;
+  it.each<[string, string, unknown[] | undefined, string]>([
+    ['cn', 'add_step.info2', [5, 2], '增加5步并增加2个道具继续游戏'],
+    ['cn', 'add_step.info2', [5], '增加5步并增加%2个道具继续游戏'],
+    ['cn', 'Guild.join', ['a', 'b', 'Ann'], '[Ann]加入公会'],
+    ['en', 'quarter.seacon', [1], 'S1'],
+    ['en', 'recharge.discount', [20], '20% off'],
+    ['cn', 'recharge.discount', [8], '8折'],
+    ['cn', 'only_step', [3], '只剩3步啦！'],
+    ['cn', 'ulev', [12], '12关'],
+    ['cn', 'lv_unlock', [12], '到达12关解锁此道具'],
+    ['cn', 'quarterRule.20', undefined, 'quarterRule.20'],
+    ['ts', 'guide.10001', undefined, 'guide.10001'],
+    ['en', 'chg_name.no-1002', undefined, 'chg_name.no-1002'],
+  ])('%s %s %j', (code, key, args, want) => {
+    expect(lookup(T(code), key, args)).toBe(want);
+  });
+
+  it('has the texts of the codes the server and the share answer, and of every rule line', () => {
+    for (const code of ['cn', 'en', 'jp', 'tw']) {
+      expect(findText(T(code), 'share.fail-100'), code).not.toBeNull();
+      expect(findText(T(code), 'share.fail-7'), code).toBeNull();
+      expect(findText(T(code), 'chg_name.no-1001'), code).not.toBeNull();
+      expect(findText(T(code), 'invite_gift.title2'), code).not.toBeNull();
+      expect(findText(T(code), 'guide.25010'), code).not.toBeNull();
+      expect(findText(T(code), 'pay_fail.wait'), code).not.toBeNull();
+      expect(ruleLines((k, a) => lookup(T(code), k, a), 'quarterRule')).toHaveLength(7);
+    }
+    expect(ruleLines((k, a) => lookup(T('tw'), k, a), 'TotalAdsRule', [3, 5, 10, '1.24', '1.30'])[1]).toContain('1.24');
+  });
+
+  it('formats 3,725 s with the units of the language, a blank first outside cn', () => {
+    GameTools.setLanguage('cn');
+    expect(GameTools.tm_format(3725)).toBe('01时02分05秒');
+    GameTools.setLanguage('en');
+    expect(GameTools.tm_format(3725)).toBe(' 01h 02m 05s ');
   });
 });

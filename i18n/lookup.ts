@@ -46,12 +46,21 @@ export function lookup(table: LanguageTable, keyPath: string, args?: readonly un
   return fillPlaceholders(findText(table, keyPath) ?? String(keyPath), args);
 }
 
+/**
+ * An outside value (a nickname, a guild name, a server message, a rank row) as it may stand in a
+ * rich text: its angle brackets become full-width ones, so it can neither open nor close a span.
+ */
+export function neutralizeTags(value: unknown): string {
+  return String(value).replace(/</g, '\uff1c').replace(/>/g, '\uff1e');
+}
+
 /** Most lines a rule text may have. */
 export const MAX_RULE_LINES = 20;
 
 /**
  * The paragraphs of a rule text: its stem, a point and the line number from 0, read through the
- * given lookup until the first line that echoes its key path; every line gets the same arguments.
+ * given lookup until the first line that echoes its key path; every line gets the same arguments,
+ * with their angle brackets neutralized (the lines are laid out with their colour spans).
  */
 export function ruleLines(
   text: (keyPath: string, args?: readonly unknown[]) => string,
@@ -59,9 +68,10 @@ export function ruleLines(
   args?: readonly unknown[],
 ): string[] {
   const lines: string[] = [];
+  const safe = args?.map(neutralizeTags);
   for (let i = 0; i < MAX_RULE_LINES; i++) {
     const key = `${stem}.${i}`;
-    const line = text(key, args);
+    const line = text(key, safe);
     if (line === key) break;
     lines.push(line);
   }

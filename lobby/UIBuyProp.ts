@@ -15,7 +15,6 @@ import { UIDialog } from '@framework/ui/UIDialog';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { StringUtils } from '@framework/utils/StringUtils';
-import { extendLanguage } from '@i18n/index';
 import { hudFrame, hudLabel, hudNode, hudSprite } from '@level/hud/HudArt';
 import { ItemsLogic } from '@player/ItemsLogic';
 import { UserLogic } from '@player/UserLogic';
@@ -125,8 +124,3 @@ function buildBuyProp(): Node {
 }
 
 Registry.registerPrefab('dialog_buy_prop', buildBuyProp);
-
-extendLanguage('en', { buyok: 'Purchase successful!', unsilver: 'Not enough silver' });
-extendLanguage('cn', { buyok: '购买成功！', unsilver: '银币不足' });
-extendLanguage('tw', { buyok: '購買成功！', unsilver: '銀幣不足' });
-extendLanguage('jp', { buyok: '購入しました！', unsilver: 'シルバーが足りません' });

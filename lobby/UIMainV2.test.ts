@@ -19,7 +19,6 @@ import { freshRun } from '@player/PlayerFixture';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '@level/dialogs/DialogTexts';
 import { buildGuide, UIGuide } from './guide/UIGuide';
 import { buildLobby } from './LobbyPrefabs';
 import { LEVEL_UP_DELAY, LEVEL_UP_FALLBACK, LEVEL_UP_SOUND, UIMainV2 } from './UIMainV2';
@@ -346,16 +345,17 @@ describe('the level button and the season panel', () => {
     expect(GameLogic.heartIconOf(new QorUIManager())).toBe(main.topbar?.heartIcon);
   });
 
-  it.each([
-    [{ myrank: 0 }, 'Rank 1'],
-    [{ myrank: 41 }, 'Rank 42'],
-    [{ myrank: -1 }, 'Not ranked'],
-    [{}, 'Not ranked'],
-  ])('a season reply %j shows %s; the panel names the running season', (reply, shown) => {
+  it.each<[object, string, number[]]>([
+    [{ myrank: 0 }, 'season_rank', [1]],
+    [{ myrank: 41 }, 'season_rank', [42]],
+    [{ myrank: -1 }, 'no_attend', []],
+    [{}, 'no_attend', []],
+  ])('a season reply %j shows %s %j; the panel names the running season', (reply, key, args) => {
+    const shown = I18nLookup.i18ns(key, args);
     vi.spyOn(ActivityLogic, 'cptrlst').mockImplementation((_page, cb) => void cb?.(reply as never));
     show({ ret: 3 }, 13);
     const panel = main.season as Node;
-    expect(labelAt(panel.getChildByName('label'))?.string).toBe('Season 1');
+    expect(labelAt(panel.getChildByName('label'))?.string).toBe(I18nLookup.i18ns('season', [1]));
     expect(labelAt(panel.getChildByName('rank'))?.string).toBe(shown);
   });
 });

@@ -134,7 +134,7 @@ describe('the star box', () => {
     tap(bar.btn_xing_box);
     expect(opened.map((o) => o.param?.s)).toEqual(['unstar']);
     expect(shownAt('box_info')).toBe(true);
-    expect(text('box_info/tar/label')).toBe('13 more stars to open it');
+    expect(text('box_info/tar/label')).toBe(I18nLookup.i18ns('star_box_info', [13]));
   });
 
   it('the stars of a won level land one every 0.25 s after being held back', () => {

@@ -152,10 +152,12 @@ describe('a level start', () => {
       mgr = root.addComponent(QorUIManager) as QorUIManager;
       mgr.unbk = new Node('unbk');
       button = new Node('level_btn');
+      button.setContentSize(480, 140);
       root.addChild(button);
       clip = null;
       vi.spyOn(QorResource, 'createNodeFromId').mockImplementation(() => {
         const n = new Node('start_anim');
+        n.setContentSize(120, 120);
         clip = n.addComponent(Animation);
         return n;
       });
@@ -168,6 +170,10 @@ describe('a level start', () => {
       expect(play).toHaveBeenCalledTimes(1);
       expect(mgr.unbk?.active).toBe(true);
       expect(show).not.toHaveBeenCalled();
+      // The busy clip sits beside the button, clear of its caption.
+      const anim = (clip as unknown as Animation).node;
+      expect(anim.parent).toBe(button);
+      expect(anim.x - anim.width / 2).toBeGreaterThanOrEqual((1 - button.anchorX) * button.width);
       (clip as unknown as { emit(t: string): void }).emit('finished');
       expect(show).toHaveBeenCalledTimes(1);
       expect(UserLogic.heart().h).toBe(14);

@@ -35,6 +35,8 @@ type Param = NonNullable<LevelHandover['param']>;
 
 /** The start animation made on the start node. */
 export const START_ANIM_RES = 5662;
+/** Least distance of the start clip's centre from the button's right edge. */
+const START_ANIM_GAP = 70;
 /** What the booster notice looks at: the last unlock level of the booster bar, and items 1 to 5. */
 export const NOTICE_LEVEL = 45;
 const NOTICE_ITEMS = ['Drill', 'Rotor', 'Vacuum', 'ResetCube', 'BackOne'];
@@ -148,7 +150,10 @@ export const GameLogic = {
         return;
       }
       startNode.addChild(anim);
-      anim.setPosition(0, 0);
+      // Beside the button, clear of its caption and of the texts above it, while the level loads.
+      const right = (1 - startNode.anchorX) * startNode.width;
+      const middle = (0.5 - startNode.anchorY) * startNode.height;
+      anim.setPosition(right + Math.max(anim.width / 2, START_ANIM_GAP), middle);
       const a = anim.getComponent(Animation) ?? anim.getComponentInChildren(Animation);
       if (!a) {
         finish();

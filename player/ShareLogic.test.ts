@@ -353,8 +353,12 @@ describe('shares', () => {
     expect(cb).toHaveBeenCalledTimes(2);
     ShareLogic.checkShare(12, null);
     pf.shares[1]?.done({ code: -2 });
-    expect(toasts).toHaveBeenCalledWith('share.fail', undefined);
-    expect(S().getTodayShareCount()).toBe(3);
+    expect(toasts).toHaveBeenCalledWith('share.fail-2', undefined);
+    // a code without a text of its own falls back to the general one
+    ShareLogic.checkShare(12, null);
+    pf.shares[2]?.done({ code: -7 });
+    expect(toasts).toHaveBeenLastCalledWith('share.fail', undefined);
+    expect(S().getTodayShareCount()).toBe(4);
     expect(dialogs.filter((d) => d.name === 'dialog_achieve_notice')).toHaveLength(1);
   });
 

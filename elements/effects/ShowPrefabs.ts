@@ -1,6 +1,7 @@
 // Prefabs of the level-complete show: the dimmer, the cheering mascot, the rockets.
 import { Label } from '@engine/components/Label';
 import { Skeleton } from '@engine/components/Skeleton';
+import { UICoverScreen } from '@framework/ui/UICoverScreen';
 import { Color } from '@engine/math';
 import { dialog_balance } from './dialog_balance';
 import { dialog_balancefirework } from './dialog_balancefirework';
@@ -93,6 +94,7 @@ export function registerShowPrefabs(): void {
   effectPrefab('dialog_balance', dialog_balance, (root, d) => {
     root.setContentSize(W, H);
     const bg = sprite(root, 'background', 'fx_dot', { w: W * 2, h: H * 2, color: [20, 12, 40], active: false });
+    bg.addComponent(UICoverScreen);
     const fw = child(root, 'firework', { active: false });
     fw.setContentSize(W, H);
     const show = fw.addComponent(dialog_balancefirework) as dialog_balancefirework;

@@ -1,6 +1,7 @@
 import { HorizontalAlign, type Label, VerticalAlign } from '@engine/components/Label';
 import type { Node } from '@engine/Node';
 import { Text, type TextStyleOptions } from 'pixi.js';
+import { fontFamilies } from './FontStack';
 import { type ComponentView, colorHex, nodeTint, type RenderContext, VisibilityGate } from './ComponentView';
 
 const ALIGN = ['left', 'center', 'right'] as const;
@@ -40,7 +41,7 @@ export class LabelView implements ComponentView {
       const outline = c.outlineWidth;
       const oc = c.outlineColor;
       const style: TextStyleOptions = {
-        fontFamily: c.fontFamily,
+        fontFamily: fontFamilies(c.fontFamily),
         fontSize: Math.max(1, layout.fontSize),
         lineHeight: layout.lineHeight,
         fontWeight: c.bold ? 'bold' : 'normal',

@@ -2,6 +2,7 @@ import type { RichText } from '@engine/components/RichText';
 import type { Node } from '@engine/Node';
 import { Container, Text } from 'pixi.js';
 import { type ComponentView, colorHex, DESTROY_TREE, nodeTint, type RenderContext, VisibilityGate } from './ComponentView';
+import { fontFamilies } from './FontStack';
 
 /** One PixiJS text per laid-out segment; runs without a colour take the node's colour. */
 export class RichTextView implements ComponentView {
@@ -33,7 +34,7 @@ export class RichTextView implements ComponentView {
         text: s.text,
         resolution: ctx.textResolution,
         style: {
-          fontFamily: c.fontFamily,
+          fontFamily: fontFamilies(c.fontFamily),
           fontSize: Math.max(1, s.size),
           lineHeight: s.lineHeight,
           fontWeight: s.bold ? 'bold' : 'normal',

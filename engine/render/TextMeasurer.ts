@@ -1,3 +1,5 @@
+import { fontFamilyCss } from './FontStack';
+
 /** Measures the advance width of one line of text, in the same units as the font size. */
 export interface TextMeasurer {
   measure(text: string, fontSize: number, fontFamily: string, bold?: boolean): number;
@@ -43,7 +45,7 @@ export class CanvasMeasurer implements TextMeasurer {
   }
 
   measure(text: string, fontSize: number, fontFamily: string, bold = false): number {
-    const font = `${bold ? 'bold ' : ''}${fontSize}px ${fontFamily}`;
+    const font = `${bold ? 'bold ' : ''}${fontSize}px ${fontFamilyCss(fontFamily)}`;
     const key = `${font}\n${text}`;
     const known = this.widths.get(key);
     if (known !== undefined) return known;

@@ -191,7 +191,7 @@ export class QorResource {
     const self = QorResource.instance();
     const path = QorResource.dialogFile(name);
     // A dialog the build does not have is no network fault: answered at once, the caller refuses it.
-    if (!Registry.prefabOfFile(path)) {
+    if (!QorResource.hasDialog(name)) {
       call(cb, caller, undefined);
       return;
     }
@@ -212,6 +212,10 @@ export class QorResource {
       undefined,
       true,
     );
+  }
+
+  static hasDialog(name: string): boolean {
+    return !!Registry.prefabOfFile(QorResource.dialogFile(name));
   }
 
   /** The prefab path of a dialog name. */

@@ -10,6 +10,7 @@ import { dialog_disconnet } from '../startup/dialog_disconnet';
 import { dialog_nowloading } from '../startup/dialog_nowloading';
 import { dialog_privacy } from '../startup/dialog_privacy';
 import { I18nLookup } from '../utils/I18nLookup';
+import { localize } from '../widgets/LocalizedLabel';
 import { UILoadingTips } from '../startup/UILoadingTips';
 import { UILoadProgress } from '../startup/UILoadProgress';
 import { bar, button, DESIGN_H, DESIGN_W, label, node, panel, sky, veil } from './ShellParts';
@@ -31,7 +32,11 @@ function framedDialog(name: string, w: number, h: number, title: string): { root
 
 export function buildDisconnect(): Node {
   const { root, bg, content } = framedDialog('dialog_disconnet', 860, 700, t('hintt'));
-  label(content, 'msg', t('net_bad'), 0, 60, { size: 46, color: INK, outline: null, width: 700 });
+  localize(content.getChildByName('title'), 'hintt');
+  localize(
+    label(content, 'msg', t('net_bad'), 0, 60, { size: 46, color: INK, outline: null, width: 700 }).node,
+    'net_bad',
+  );
   const extra = label(content, 'labMsg', '', 0, -80, {
     size: 38,
     color: new Color(170, 40, 40),
@@ -40,6 +45,7 @@ export function buildDisconnect(): Node {
   });
   extra.node.active = false;
   const ok = button(content, 'btn_ok', t('confirm'), 0, -230);
+  localize(ok, 'confirm');
   const d = root.addComponent(dialog_disconnet) as dialog_disconnet;
   d.background = bg;
   d.content = content;
@@ -59,15 +65,20 @@ function pageView(parent: Node, name: string, url: unknown): Node {
 
 export function buildPrivacy(): Node {
   const { root, bg, content } = framedDialog('dialog_privacy', 900, 900, t('article.title'));
-  label(content, 'info', t('article.info'), 0, 150, { size: 42, color: INK, outline: null, width: 760 });
-  button(content, 'terms', t('article.terms'), -210, -60, 380, 120);
-  button(content, 'privacy', t('article.privacy'), 210, -60, 380, 120);
-  const agree = button(content, 'agree', I18nLookup.i18ns('agree'), 0, -300);
+  localize(content.getChildByName('title'), 'article.title');
+  localize(
+    label(content, 'info', t('article.info'), 0, 150, { size: 42, color: INK, outline: null, width: 760 }).node,
+    'article.info',
+  );
+  localize(button(content, 'terms', t('article.terms'), -210, -60, 380, 120), 'article.terms');
+  localize(button(content, 'privacy', t('article.privacy'), 210, -60, 380, 120), 'article.privacy');
+  const agree = button(content, 'agree', t('agree'), 0, -300);
+  localize(agree, 'agree');
   const web = node('webpage', root, 0, 0, 900, 1500);
   panel(web, 'frame', 'panel', 900, 1500, new Color(255, 255, 255));
   pageView(web, 't_url', ConfigReader.get('terms_url', ''));
   pageView(web, 'p_url', ConfigReader.get('privacy_url', ''));
-  button(web, 'btn_close', t('confirm'), 0, -660, 360, 120);
+  localize(button(web, 'btn_close', t('confirm'), 0, -660, 360, 120), 'confirm');
   web.active = false;
   const d = root.addComponent(dialog_privacy) as dialog_privacy;
   d.background = bg;
@@ -96,10 +107,16 @@ function tipsPanel(parent: Node): UILoadingTips {
     const p = node(`icon${k}`, item2, x, 0, 200, 200);
     (p.addComponent(Sprite) as Sprite).sizeMode = SizeMode.CUSTOM;
   }
+  // The marks between and after the two pieces; each "=" is followed by what the pair turns into.
   label(n, 'icon1', '+', -125, 0, { size: 72 });
-  label(n, 'icon2', '+', -125, 0, { size: 72 });
-  label(n, '1', '=', 130, 0, { size: 72 });
-  label(n, '2', '=', 130, 0, { size: 72 });
+  const third = label(n, 'icon2', '+', -125, 0, { size: 72 }).node;
+  const result = (mark: Node, x: number): void => {
+    if (x) label(mark, 'eq', '=', x, 0, { size: 72 });
+    const r = node('result', mark, x + 150, 0, 200, 200);
+    (r.addComponent(Sprite) as Sprite).sizeMode = SizeMode.CUSTOM;
+  };
+  result(third, 255);
+  for (const k of ['1', '2']) result(label(n, k, '=', 130, 0, { size: 72 }).node, 0);
   return n.addComponent(UILoadingTips) as UILoadingTips;
 }
 

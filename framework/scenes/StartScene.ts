@@ -2,6 +2,7 @@
 // loading bar's progress, and the privacy, loading and disconnect dialogs. A chunk of its own in the
 // page, put on the scene StartScreen.ts drew once its first frame is on screen.
 import { registerComponent } from '@engine/Component';
+import { Label } from '@engine/components/Label';
 import type { Scene } from '@engine/Scene';
 import { dialog_nowloading } from '../startup/dialog_nowloading';
 import { ProcessorRoot } from '../startup/ProcessorRoot';
@@ -46,7 +47,7 @@ export function attachStartFlow(scene: Scene): void {
   mgr.layerDialog = dialogs;
   mgr.dialogLoading = loading.getComponent(dialog_nowloading);
   const root = canvas.addComponent(ProcessorRoot) as ProcessorRoot;
-  root.ver = content.getChildByName('ver')?.getComponent('Label') as ProcessorRoot['ver'];
+  root.ver = content.getChildByName('ver')?.getComponent(Label) ?? null;
   root.note = content.getChildByName('note');
   // The scene places the privacy dialog but leaves the controller's slot empty.
   root.dialogPrivacy = null;

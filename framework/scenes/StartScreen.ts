@@ -11,6 +11,7 @@ import { FristUILoadingBar } from '../startup/FristUILoadingBar';
 import { QorFitScreen } from '../ui/QorFitScreen';
 import { START_SCENE } from '../ui/sceneNames';
 import { I18nLookup } from '../utils/I18nLookup';
+import { localize } from '../widgets/LocalizedLabel';
 import { bar, button, DESIGN_H, DESIGN_W, label, node, panel, sceneCanvas, sky } from './ShellParts';
 
 const t = (key: string): string => I18nLookup.i18ns(key);
@@ -24,7 +25,7 @@ function loginButtons(content: Node): void {
   ];
   for (const [name, key, y] of rows) {
     const holder = node(name, group, 0, y);
-    button(holder, 'btn', t(key), 0, 0, 640, 140);
+    localize(button(holder, 'btn', t(key), 0, 0, 640, 140), key);
   }
   // The start controller shows the group only when no platform is known.
   group.active = false;
@@ -60,7 +61,10 @@ export function buildStartScreen(): Scene {
   lb.message = msg;
 
   const note = node('note', content, 0, -840);
-  label(note, 'copyright', t('advice'), 0, 0, { size: 30, width: 1000, outline: new Color(20, 40, 30) });
+  localize(
+    label(note, 'copyright', t('advice'), 0, 0, { size: 30, width: 1000, outline: new Color(20, 40, 30) }).node,
+    'advice',
+  );
   const ver = label(content, 'ver', '', -DESIGN_W / 2 + 30, DESIGN_H / 2 - 40, { size: 30 });
   ver.node.setAnchorPoint(0, 0.5);
   node('layer_dialog', canvas);

@@ -3,6 +3,7 @@ import type { Label } from '@engine/components/Label';
 import { Color } from '@engine/math';
 import { Node } from '@engine/Node';
 import { random } from '@engine/Random';
+import { localizationKit } from '@host/LocalizationKit';
 import type { BusEvent } from '../core/Frame';
 import { GameEvent } from '../core/GameEvent';
 import { I18nLookup } from '../utils/I18nLookup';
@@ -19,11 +20,15 @@ export class FristUILoadingBar extends Component {
   mode = 0;
   lastMsg = 'Resources loading ....';
   tip = '';
+  private tipNo = 0;
+  private dropLocalized: (() => void) | null = null;
 
   private readonly nextTip = () => this.tips();
 
   override onLoad(): void {
     this.scheduleOnce(() => this.begin(), 0);
+    // The tip on screen follows a change of language at once.
+    this.dropLocalized = localizationKit.register({ refresh: () => this.showTip() });
   }
 
   private begin(): void {
@@ -45,6 +50,7 @@ export class FristUILoadingBar extends Component {
 
   override onDestroy(): void {
     GameEvent.off(this);
+    this.dropLocalized?.();
   }
 
   log(text: string): void {
@@ -53,8 +59,13 @@ export class FristUILoadingBar extends Component {
   }
 
   tips(): void {
-    const n = 1 + Math.floor(random.random() * TIP_COUNT);
-    this.tip = I18nLookup.i18ns(`fuitips.t${n}`);
+    this.tipNo = 1 + Math.floor(random.random() * TIP_COUNT);
+    this.showTip();
+  }
+
+  private showTip(): void {
+    if (!this.tipNo) return;
+    this.tip = I18nLookup.i18ns(`fuitips.t${this.tipNo}`);
     if (this.mode === 0 && this.message) this.message.string = this.tip;
   }
 

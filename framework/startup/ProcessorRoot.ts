@@ -1,3 +1,4 @@
+import { localizationKit } from '@host/LocalizationKit';
 import { JsonConfig } from '@board/JsonConfig';
 import { JsonMetaCache, type ResMeta } from '@board/JsonMetaCache';
 import { Component, registerComponent } from '@engine/Component';
@@ -82,9 +83,26 @@ export class ProcessorRoot extends Component {
   private static _instance: ProcessorRoot | null = null;
 
   hotUpdate: { hide(): void } | null = null;
-  ver: Label | null = null;
+  private _ver: Label | null = null;
+  /** The last text given to the version label, shown once the label is there. */
+  private verText: string | null = null;
+  get ver(): Label | null {
+    return this._ver;
+  }
+  // The scene hands the label over after this controller has started, and the configuration
+  // may be in by then.
+  set ver(v: Label | null) {
+    this._ver = v;
+    if (v && this.verText !== null) this.setVer(this.verText);
+  }
   note: Node | null = null;
   dialogPrivacy: dialog_privacy | null = null;
+  /** The version the version label shows after the language's prefix. */
+  private version: string | null = null;
+  /** 0 not chosen yet, 1 loading the configured language, 2 chosen. */
+  private langState = 0;
+  private loadedAll = false;
+  private dropLocalized: (() => void) | null = null;
 
   private pendingLogin: (() => void) | null = null;
 
@@ -114,10 +132,13 @@ export class ProcessorRoot extends Component {
     GameEvent.on('EVENT_GAME_DATA_LOADALL', () => this.onLoadAllOk(), this);
     GameEvent.on('EVENT_GAME_DATA_LOADOK', (e: BusEvent) => this.onLoadOk(e), this);
     dialog_privacy.bindContinuation(() => ProcessorRoot.instance());
+    // The version label follows every change of language.
+    this.dropLocalized = localizationKit.register({ refresh: () => this.showVersion() });
   }
 
   override onDestroy(): void {
     GameEvent.off(this);
+    this.dropLocalized?.();
     if (ProcessorRoot._instance === this) ProcessorRoot._instance = null;
   }
 
@@ -161,9 +182,12 @@ export class ProcessorRoot extends Component {
   onLoadOk(event: BusEvent): void {
     const url = (event.data as { url?: unknown } | null)?.url;
     if (url !== CONFIG_URL) return;
-    const label = I18nLookup.i18ns('setting.ver');
-    if (qor.isAndroid || qor.isIOS) this.setVer(`${label}${qor.gameVer ?? ''}`);
-    else this.setVer(`${label}${ConfigReader.get('ver', '')}.${ConfigReader.get('buildver', '')}`);
+    this.version =
+      qor.isAndroid || qor.isIOS
+        ? `${qor.gameVer ?? ''}`
+        : `${ConfigReader.get('ver', '')}.${ConfigReader.get('buildver', '')}`;
+    this.showVersion();
+    this.startLanguageChoice();
     if (qor.isAndroid) qor.callToApp('ad/QorAd', 'vinit', 'ironsrc');
     else if (qor.isIOS) {
       const td = ConfigReader.get('td_account', '');
@@ -180,22 +204,49 @@ export class ProcessorRoot extends Component {
     qor.BS = !!ConfigReader.get('bs', false);
     qor.CS = !!ConfigReader.get('cs', false);
     qor.closeQorLog = !!ConfigReader.get('closeQorLog', false);
-    qor.log(I18nLookup.i18ns('lang'));
     this.preLoad(() => this.showPrivacy(), this);
     qor.hasLoadOk = true;
     NodeTools.sh(this.note, 'copyright', isSet(ConfigReader.get('copyright', false)));
+    this.loadedAll = true;
+    if (this.langState === 2) this.showLanguageParts();
+    else this.startLanguageChoice();
+  }
+
+  /** The configured language, chosen once the configuration is in (its table and font first). */
+  private startLanguageChoice(): void {
+    if (this.langState !== 0) return;
+    this.langState = 1;
+    I18nLookup.chooseConfigured(() => {
+      this.langState = 2;
+      this.languageChosen();
+    });
+  }
+
+  /** The parts of the start scene that code sets follow the chosen language. */
+  private languageChosen(): void {
+    this.showVersion();
+    if (this.loadedAll) this.showLanguageParts();
+  }
+
+  private showVersion(): void {
+    if (this.version !== null) this.setVer(`${I18nLookup.i18ns('setting.ver')}${this.version}`);
+  }
+
+  private showLanguageParts(): void {
+    qor.log(I18nLookup.i18ns('lang'));
     const logo = Number(ConfigReader.get('logo', 0)) || 0;
     const base = I18nLookup.getLanguage() === 'cn' ? LOGO_CN : LOGO_OTHER;
     NodeTools.imgs(this.node, base + logo, 'content/logo');
   }
 
   setVer(text: string): void {
-    if (!this.ver) return;
     // Reachable from the page (ProcessorRoot): the label shows text only.
     if (typeof text !== 'string') {
       qor.error(`ProcessorRoot setVer: not a text (${typeof text})`);
       return;
     }
+    this.verText = text;
+    if (!this.ver) return;
     this.ver.string = text;
     this.ver.node.active = true;
   }

@@ -27,6 +27,9 @@ export const TIPS: readonly LoadingTip[] = [
   { m: 3, icon2: 20022, icon3: 20022 },
 ];
 
+/** What each combination turns into, drawn after its "=": the cross, the wide cross, the big blast. */
+export const RESULTS: Readonly<Record<ComboTip['m'], number>> = { 1: 7063, 2: 20023, 3: 20024 };
+
 const isText = (tip: LoadingTip): tip is TextTip => 't' in tip;
 
 /** One random tip on a panel. */
@@ -63,6 +66,7 @@ export class UILoadingTips extends Component {
     NodeTools.sh(n, 'icon2', tip.m === 3);
     NodeTools.sh(n, '1', tip.m === 1);
     NodeTools.sh(n, '2', tip.m === 2);
+    this.picture(`${tip.m === 3 ? 'icon2' : tip.m}/result`, RESULTS[tip.m]);
   }
 
   /** A picture at half scale; a picture the resource table lacks leaves its place empty. */

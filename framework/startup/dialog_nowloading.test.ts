@@ -120,5 +120,8 @@ describe('the loading dialog', () => {
       false,
       true,
     ]);
+    // every combination says what it turns into, TNT + TNT too: its mark carries its own "="
+    tips.show(5);
+    expect(['icon2', 'icon2/eq', '1', '2'].map(on)).toEqual([true, true, false, false]);
   });
 });

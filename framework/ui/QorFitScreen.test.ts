@@ -85,7 +85,7 @@ describe('QorFitScreen fit to the width', () => {
     expect(content.y).toBe(cy);
   });
 
-  it('reports the fit, then the canvas size every second while it differs, without fitting again', () => {
+  it('reports the fit; a canvas that changes (a resize, a rotation) is fitted again once and told once', () => {
     const { fit, canvas, content, events } = build(1080, 1920);
     expect(events).toEqual([
       ['EVENT_CANVAS_RESIZEEND', { width: 1080, height: 1920 }],
@@ -98,9 +98,13 @@ describe('QorFitScreen fit to the width', () => {
     expect(events).toEqual([]);
     canvas.setContentSize(1080, 2400);
     director.advance(3);
-    expect(events).toEqual(Array(3).fill(['EVENT_CANVAS_RESIZE', { width: 1080, height: 2400 }]));
-    expect(content.height).toBe(1920);
-    expect(fit.canvasSize).toEqual({ width: 1080, height: 1920 });
+    expect(events).toEqual([
+      ['EVENT_CANVAS_RESIZEEND', { width: 1080, height: 2400 }],
+      ['EVENT_PAGE_RESIZEEND', { width: 1080, height: 2400 }],
+      ['EVENT_CANVAS_RESIZE', { width: 1080, height: 2400 }],
+    ]);
+    expect(content.height).toBe(2400);
+    expect(fit.canvasSize).toEqual({ width: 1080, height: 2400 });
     director.reset();
     expect(QorFitScreen.instance()).toBeNull();
   });

@@ -8,8 +8,8 @@ const DESIGN_W = () => qor.orgDesginWidth;
 const DESIGN_H = () => qor.orgDesginHeight;
 
 /**
- * Fits the scene's content and background to the canvas once per scene load (to the width, to
- * the height, or to the whole canvas), and reports every second while the canvas differs.
+ * Fits the scene's content and background to the canvas (to the width, to the height, or to the
+ * whole canvas) at the scene's load and again whenever the canvas changes.
  */
 export class QorFitScreen extends QorUILayer {
   fitWidht = false;
@@ -24,6 +24,7 @@ export class QorFitScreen extends QorUILayer {
   scale = 1;
 
   private readonly tick = () => this.checkFit();
+  private refitting = false;
 
   static instance(): QorFitScreen | null {
     const f = QorUILayer._fitting;
@@ -35,6 +36,8 @@ export class QorFitScreen extends QorUILayer {
     QorUILayer._fitting = this;
     this.fit();
     this.schedule(this.tick, 1);
+    // The window check of the core object hears a resize or a rotation within the frame.
+    GameEvent.on('EVENT_CANVAS_RESIZE', () => this.checkFit(), this);
   }
 
   override onDestroy(): void {
@@ -53,11 +56,21 @@ export class QorFitScreen extends QorUILayer {
     GameEvent.EVENT_PAGE_RESIZEEND({ ...this.canvasSize });
   }
 
+  /**
+   * A canvas that changed since the fit (a resize, a rotation) is fitted again, so the bars that
+   * keep to its edges follow; then the change is told as before.
+   */
   checkFit(): void {
     const W = this.node.width;
     const H = this.node.height;
-    if (W !== this.canvasSize.width || H !== this.canvasSize.height)
+    if (this.refitting || (W === this.canvasSize.width && H === this.canvasSize.height)) return;
+    this.refitting = true;
+    try {
+      this.fit();
       GameEvent.EVENT_CANVAS_RESIZE({ width: W, height: H });
+    } finally {
+      this.refitting = false;
+    }
   }
 
   private fitToWidth(W: number, H: number): void {

@@ -178,8 +178,11 @@ describe('QorUIManager dialogs by name', () => {
     const { mgr, layer, dis } = makeScene();
     UIServices.bind({ popupFailed: (name) => calls.push(`popupFailed ${name}`) });
     const errors: unknown[] = [];
+    const lines: unknown[] = [];
     const error = qor.error;
+    const log = qor.log;
     qor.error = (v) => errors.push(v);
+    qor.log = (v) => lines.push(v);
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       assetLoader.injectFailure('dialog_shop', 4);
@@ -189,14 +192,18 @@ describe('QorUIManager dialogs by name', () => {
       await run(0.2);
     } finally {
       qor.error = error;
+      qor.log = log;
       consoleError.mockRestore();
     }
     expect(layer.childrenCount).toBe(0);
     expect(dis.shown).toBe(0);
     expect(mgr.curLoadName).toBe(null);
     expect(calls.filter((c) => c.startsWith('popupFailed'))).toEqual(['popupFailed dialog_shop', 'popupFailed dialog_help']);
-    expect(errors.filter((e) => String(e).includes('dialog_help'))).toEqual([
-      'QorUIManager createAndShowDialog dialog_help: the dialog could not be loaded and is not opened',
+    expect(errors.filter((e) => String(e).includes('dialog_shop'))).toEqual([
+      'QorUIManager createAndShowDialog dialog_shop: the dialog could not be loaded and is not opened',
+    ]);
+    expect([...errors, ...lines].filter((e) => String(e).includes('dialog_help'))).toEqual([
+      'QorUIManager createAndShowDialog dialog_help: this build has no such dialog; it is not opened',
     ]);
     // The next request loads afresh and succeeds.
     open('dialog_shop');

@@ -242,6 +242,12 @@ export class QorUIManager extends Component {
       this._showDialog(pooled, req);
       return;
     }
+    if (!UIServices.hasDialog(name)) {
+      // One the build does not have yet is no fault of the player's: a line, and the queue moves on.
+      qor.log(`QorUIManager createAndShowDialog ${name}: this build has no such dialog; it is not opened`);
+      UIServices.popupFailed(name);
+      return;
+    }
     this.curLoadName = name;
     const waiting = this.__loading.get(name);
     if (waiting) {

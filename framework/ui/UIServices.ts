@@ -8,6 +8,8 @@ import { QorFitScreen } from './QorFitScreen';
 /** The fitted screen as the layer and dialog bases read it. */
 export interface FitScreenView {
   content: Node | null;
+  /** the canvas size of the last fit */
+  canvasSize: { width: number; height: number };
   backgroundScale: number;
   isPhoneX: boolean;
 }
@@ -44,6 +46,8 @@ export interface UIServiceTable {
   sdkIcon(url: string, cb: (frame: unknown) => void): void;
   // Resources, sound, screen.
   loadDialog(name: string, cb: (node: Node | null) => void): void;
+  /** the build has a dialog of that name */
+  hasDialog(name: string): boolean;
   loadRes(id: number, cb: Cb, caller?: unknown): unknown;
   backPrefab(node: Node): void;
   preloadResList(list: readonly number[], cb: (asset: unknown, item: unknown, state: PreloadState) => void): void;
@@ -71,6 +75,7 @@ const defaults: UIServiceTable = {
   getSdkData: (key) => SdkIns.instance().getSdkData(key),
   sdkIcon: (url, cb) => void SdkIns.instance().icon(url, cb),
   loadDialog: (name, cb) => QorResource.loadDialog(name, (root: Node | undefined) => cb(root ?? null)),
+  hasDialog: (name) => QorResource.hasDialog(name),
   loadRes: (id, cb, caller) => QorResource.loadRes(id, cb, caller),
   backPrefab: (node) => QorResource.backPrefab(node),
   preloadResList: (list, cb) => QorResource.preloadResList(list, cb),

@@ -15,14 +15,16 @@ afterEach(() => {
 describe('GameTools.i18ns', () => {
   beforeEach(() => GameTools.setLanguage('en'));
 
-  it('chooses the configured language on the first lookup', async () => {
+  it('a first lookup whose configured table is still on its way answers in en, then the table is taken', async () => {
     vi.resetModules();
     const { ConfigReader: cfg } = await import('../core/ConfigReader');
     const { GameTools: fresh } = await import('./GameTools');
     cfg.bind((k, d) => (k === 'Lang' ? 'cn' : d));
     expect(fresh.getLanguage()).toBeUndefined();
+    expect(fresh.i18ns('day')).toBe('d ');
+    await vi.waitFor(() => expect(fresh.getLanguage()).toBe('cn'));
     expect(fresh.i18ns('day')).toBe('天');
-    expect(fresh.getLanguage()).toBe('cn');
+    cfg.bind(undefined);
   });
 
   // The lookup and placeholder cases themselves are one table in i18n/lookup.test.ts.

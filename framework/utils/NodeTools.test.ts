@@ -274,7 +274,7 @@ describe('NodeTools rows', () => {
       row.addChild(n);
     }
     NodeTools.initItem(row, { name: 13, num: 2, meta: { id: 13, name: 'Lives' } }, { n: 'item_name', c: 'item_count' });
-    expect(NodeTools.cmpt(row, 'item_count', Label)?.string).toBe('UnlimitedLives');
+    expect(NodeTools.cmpt(row, 'item_count', Label)?.string).toBe('Unlimited lives');
     expect(NodeTools.cmpt(row, 'item_name', Label)?.string).toBe('Lives');
   });
 });

@@ -196,7 +196,7 @@ export const NodeTools = {
   },
 
   richp(node: unknown, path: string | null | undefined, key: string, args?: readonly unknown[]): void {
-    const t = I18nLookup.i18ns(key, args);
+    const t = I18nLookup.i18nsRich(key, args);
     if (!t) return;
     const rich = textComponent(NodeTools.chd(node, path), true);
     if (rich) rich.string = t;

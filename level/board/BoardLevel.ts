@@ -11,6 +11,8 @@ export interface BoardLevelView {
   gameMap?: UIGameMapV2 | null;
   /** a tutorial step allows only another cell */
   guideCanotClick?(cell: UIGameCube): boolean;
+  /** why taps are refused now; 0 when the board is open */
+  isClickLock?(): number;
 }
 
 let stand: BoardLevelView | null = null;

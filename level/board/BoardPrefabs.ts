@@ -2,6 +2,7 @@ import { GameCommon as C } from '@board/GameCommon';
 import { Animation } from '@engine/components/Animation';
 import { AnimationClip, WrapMode } from '@engine/components/AnimationClip';
 import { Label } from '@engine/components/Label';
+import { Mask } from '@engine/components/Mask';
 import { Sprite } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
@@ -113,6 +114,8 @@ export function buildGameMap(): Node {
   content.setAnchorPoint(0, 0);
   const borderNode = child(content, 'border');
   const normal = child(content, 'normal');
+  // Clips the pieces to the board; the board view sizes it to each level.
+  normal.addComponent(Mask);
   const arrow = child(normal, 'arrow');
   child(arrow, 'pic').addComponent(Sprite);
   (arrow.addComponent(Animation) as Animation).clips = [arrowClip()];

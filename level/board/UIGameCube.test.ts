@@ -128,6 +128,27 @@ describe('UIGameCube', () => {
     expect(taps(portal)).toBe(0);
   });
 
+  it('with the board open, a tap during the landing bounce or a shake is taken (the show ends at once); never during a fall', async () => {
+    const { map } = await boardScene();
+    const v = cell(map, 3);
+    BoardLevel.set({ isClickLock: () => 0 });
+    try {
+      v.cubeIsNew = false;
+      v.downTo(map.getGridPos(0, 4), null);
+      expect(taps(v)).toBe(0);
+      while (v.isDowning()) director.step(DT);
+      expect(v.hasAction()).toBe(true);
+      expect(taps(v)).toBe(1);
+      expect([v.hasAction(), v.node.scaleX, v.node.scaleY]).toEqual([false, 1, 1]);
+      expect(v.node.y).toBeCloseTo(map.getGridPos(0, 4).y, 0);
+      v.playShake(1);
+      expect(taps(v)).toBe(1);
+      expect(v.isShaking()).toBe(false);
+    } finally {
+      BoardLevel.set(null);
+    }
+  });
+
   it('merges through the overshoot point into the target in 0.22 s and calls back at the target', async () => {
     const { map } = await boardScene();
     const v = cell(map, 4, 2, 2);

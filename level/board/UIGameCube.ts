@@ -435,8 +435,16 @@ export class UIGameCube extends Component {
 
   private onTap(_e: unknown): void {
     if (Number(this.meta?.type) === 204) return;
-    if (this.act || this.fall || this.clip) return;
-    if (BoardLevel.get()?.guideCanotClick?.(this)) return;
+    if (this.fall) return;
+    const level = BoardLevel.get();
+    if (this.act || this.clip) {
+      // With the board open no command moves the piece: its landing bounce or shake is only for
+      // show, so it ends at once and the tap is taken rather than lost.
+      if (level?.isClickLock?.() !== 0) return;
+      this.actionToEnd('tap', true);
+      this.stopShake();
+    }
+    if (level?.guideCanotClick?.(this)) return;
     GameEvent.EVENT_GAME_CLICK_NODE(this);
   }
 

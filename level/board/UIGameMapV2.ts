@@ -58,6 +58,9 @@ function slotOf(layer: number): keyof GameMapCube | null {
 }
 
 /** The board: geometry and scale, one cell view per piece and layer, goal arrows and the border. */
+/** Design pixels above the top row that still show (a top-row piece's bounce). */
+const SPAWN_CLIP_TOP = 16;
+
 export class UIGameMapV2 extends Component {
   /** Scale of the board node by column count; other counts draw at 1. */
   static GAMEMAP_SCALE: Readonly<Record<number, number>> = { 9: 1, 8: 1.1, 7: 1.15, 6: 1.15, 5: 1.15 };
@@ -122,6 +125,22 @@ export class UIGameMapV2 extends Component {
       this.content.setContentSize(w, h);
       this.content.setPosition(-w / 2, -h / 2);
     }
+    this.clipSpawn(w, h);
+  }
+
+  /**
+   * Pieces that drop in start above the top row: the board shows them only once they are on it, so
+   * they never cross the bar above. Below and beside, the clip leaves room for the goal arrows and a
+   * piece's shake.
+   */
+  private clipSpawn(w: number, h: number): void {
+    const n = this.normal;
+    if (!n) return;
+    const side = this.cubeSize.width;
+    const below = this.cubeSize.height * 1.5;
+    const above = SPAWN_CLIP_TOP;
+    n.setContentSize(w + 2 * side, h + below + above);
+    n.setAnchorPoint(side / (w + 2 * side), below / (h + below + above));
   }
 
   calcIdx(x: number, y: number): number {

@@ -5,7 +5,6 @@ import { Animation, AnimationClip } from '@engine/components/Animation';
 import { Color } from '@engine/math';
 import type { Node } from '@engine/Node';
 import { instantiate, Registry } from '@engine/Registry';
-import './DialogTexts';
 import { ShareBtn } from './ShareBtn';
 import {
   button,

@@ -9,7 +9,6 @@ import { instantiate, Registry } from '@engine/Registry';
 import { veil } from '@framework/scenes/ShellParts';
 import { I18nLookup } from '@framework/utils/I18nLookup';
 import { HudEdge } from './HudKit';
-import './HudTexts';
 import { hudLabel, hudNode, hudSprite } from './HudArt';
 import { NumberChange } from './NumberChange';
 import { UIGameBottomV2 } from './UIGameBottomV2';

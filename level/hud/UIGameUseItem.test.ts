@@ -255,8 +255,8 @@ describe('the bottom bar', () => {
   });
 
   it.each([
-    [undefined, 'Equipped yourself and get stronger.', 27],
-    ['ads_notice.ads6', 'Free 3 steps', 260],
+    [undefined, 'Choose a booster to use', 27],
+    ['ads_notice.ads6', 'Free 3 moves', 260],
   ])('booster notice %s: %s at x %i', (key, text, x) => {
     t = hudLevel();
     GameEvent.EVENT_GAME_ITEM_NOTICE(key);

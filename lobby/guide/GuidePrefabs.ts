@@ -8,6 +8,7 @@ import { Color } from '@engine/math';
 import type { AssetRequest } from '@engine/assets/AssetTypes';
 import { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
+import { UICoverScreen } from '@framework/ui/UICoverScreen';
 import type { UIDialog } from '@framework/ui/UIDialog';
 import { CUBES_ATLAS, child, MAGIC_ATLAS, sprite } from '@elements/effects/prefabKit';
 
@@ -31,6 +32,7 @@ export function dimmer(parent: Node, name: string): Node {
   g.fillColor = new Color(0, 0, 0, 255);
   g.rect(-W, -H, W * 2, H * 2);
   g.fill();
+  n.addComponent(UICoverScreen);
   return n;
 }
 

@@ -20,7 +20,6 @@ import { SdkIns } from '@platform/SdkIns';
 import { GameLogic } from '@player/GameLogic';
 import { layoutGuideText } from './GuideText';
 import { buildGameGuideParts, type GameGuideParts, guideRoot, registerGuidePrefab } from './GuidePrefabs';
-import './GuideTexts';
 
 type Params = Record<string, unknown>;
 interface Pos {

@@ -19,7 +19,6 @@ import { TDLog } from '@platform/analytics/TDLog';
 import { type GuideParam, GuideLogic } from '@player/GuideLogic';
 import { buildGuideParts, type GuideParts, guideRoot, registerGuidePrefab } from './GuidePrefabs';
 import { layoutGuideText } from './GuideText';
-import './GuideTexts';
 
 type Params = Record<string, unknown>;
 /** The step as the overlay keeps it: the engine's parameters with the row's `info` keys over them. */

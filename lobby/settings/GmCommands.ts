@@ -79,7 +79,11 @@ const FIXED: Readonly<Record<string, () => void>> = {
     layer.addChild(effect.node);
     effect.play?.();
   },
-  qu: () => void GameEvent.EVENT_MESSAGEBOX(`quality is ${qor.lowQuality ? 'low' : 'high'}`),
+  qu: () => {
+    // a finished text: the toast shows it as it stands
+    const line = `quality is ${qor.lowQuality ? 'low' : 'high'}`;
+    GameEvent.EVENT_MESSAGEBOX(line);
+  },
   fg: () => new UIFlyGold().__showed({ name: 'gold', count: 1000, max: 20 }),
   ad: () => void SdkIns.instance().ad(0, (r) => qor.log(`ad:${JSON.stringify(r)}`)),
   ad2: () => void SdkIns.instance().interstitialAd(0),
@@ -152,8 +156,7 @@ const GROUPS: Readonly<Record<string, Group>> = {
   },
   lang: (_a, _b, rest, text) => {
     if (!(CONSOLE_LANGUAGES as readonly string[]).includes(rest)) return refuse(text, 'names no language with texts');
-    GameTools.setLanguage(rest);
-    GameEvent.EVENT_BIGMAP_SHOW({ ret: 3 });
+    GameTools.switchLanguage(rest);
     return true;
   },
 };

@@ -1,6 +1,5 @@
 // What the settings group's dialogs are built of beyond the dialog kit: pictures of the settings
-// atlas, captions that hold their key path and read it again at every show (so a dialog kept in the
-// pool follows a language switch), an edit field, and a vertical scroll list.
+// atlas, captions that follow the language, an edit field, and a vertical scroll list.
 import { EditBox } from '@engine/components/EditBox';
 import { Label } from '@engine/components/Label';
 import { Layout, LayoutType, ResizeMode } from '@engine/components/Layout';
@@ -9,16 +8,14 @@ import { Sprite } from '@engine/components/Sprite';
 import { Color } from '@engine/math';
 import { type Node, NodeEventType } from '@engine/Node';
 import type { EventTouch } from '@engine/Touch';
-import { I18nLookup } from '@framework/utils/I18nLookup';
 import { GrayMaterial } from '@framework/widgets/GrayMaterial';
+import { localize } from '@framework/widgets/LocalizedLabel';
 import { panel } from '@framework/scenes/ShellParts';
 import { hudNode, hudSprite } from '@level/hud/HudArt';
 import { boxLabel, plateButton } from '../WidgetParts';
 
 export const SETTINGS_ATLAS = 'atlas/settings';
 export const INK = new Color(92, 58, 30);
-
-const keyOf = new WeakMap<Label, string>();
 
 /** A picture of the settings atlas at a fixed size. */
 export function setSprite(
@@ -48,10 +45,9 @@ export function keyLabel(
   return keyed(boxLabel(parent, name, w, h, x, y, style), key);
 }
 
-/** Makes a label show the text of `key`, now and at every `relabel`. */
+/** Makes a label show the text of `key` in the current language, whenever it changes. */
 export function keyed(l: Label, key: string): Label {
-  keyOf.set(l, key);
-  l.string = I18nLookup.i18ns(key);
+  localize(l.node, key);
   return l;
 }
 
@@ -70,19 +66,6 @@ export function keyButton(
   const l = holder.getChildByName('btn')?.getChildByName('label')?.getComponent(Label) as Label | null;
   if (l) keyed(l, key);
   return holder;
-}
-
-/** Sets every caption under `root` made by `keyLabel` to its key's text in the current language. */
-export function relabel(root: Node | null): void {
-  if (!root) return;
-  const walk = (n: Node) => {
-    for (const c of n.components) {
-      const key = keyOf.get(c as Label);
-      if (key !== undefined) (c as Label).string = I18nLookup.i18ns(key);
-    }
-    for (const child of n.children) walk(child);
-  };
-  walk(root);
 }
 
 /** An edit field `name`: its plate, and the edit box on the same node (the dialog sets the placeholder). */

@@ -16,7 +16,7 @@ import { UserLogic } from '@player/UserLogic';
 import { FamNet, type ReplyList } from '@platform/net/FamNet';
 import { SdkIns } from '@platform/SdkIns';
 import { wrapLabel } from '../WidgetParts';
-import { INK, keyButton, keyed, relabel, titleRibbon } from './SettingsKit';
+import { INK, keyButton, keyed, titleRibbon } from './SettingsKit';
 
 export const BINDING_GOLD = 200;
 /** The guest platform a refused binding returns to. */
@@ -61,7 +61,6 @@ export class UIBinding extends UIDialog {
   }
 
   override showed(param?: unknown): void {
-    relabel(this.node);
     const rows = bindingRows(param);
     NodeTools.sh(this.g, 'googleplay', rows.googleplay);
     NodeTools.sh(this.g, 'facebook', rows.facebook);

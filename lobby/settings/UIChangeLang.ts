@@ -3,13 +3,12 @@
 import { registerComponent } from '@engine/Component';
 import type { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
-import { GameEvent } from '@framework/core/GameEvent';
 import { UIDialog } from '@framework/ui/UIDialog';
 import { GameTools } from '@framework/utils/GameTools';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { closeButton, framed, popClip } from '@level/dialogs/DialogKit';
 import { boxLabel } from '../WidgetParts';
-import { INK, keyButton, relabel, scrollList, setSprite, titleRibbon, holdPanelTouches } from './SettingsKit';
+import { INK, keyButton, scrollList, setSprite, titleRibbon, holdPanelTouches } from './SettingsKit';
 
 /** The languages offered, each by its own name; simplified Chinese has no entry. */
 export const OFFERED_LANGUAGES: readonly (readonly [code: string, name: string])[] = [
@@ -38,7 +37,6 @@ export class UIChangeLang extends UIDialog {
   }
 
   override showed(): void {
-    relabel(this.node);
     const current = GameTools.getLanguage();
     this.chosen = current;
     const entry = current ? NodeTools.chd(this.lang_layout, current) : null;
@@ -56,11 +54,10 @@ export class UIChangeLang extends UIDialog {
     this.chosen = code;
   }
 
-  /** Switches to the chosen language, the current one too, and reloads the lobby. */
+  /** Switches to the chosen language, the current one too; the lobby reloads once its table is in. */
   confirm(): void {
     const code = this.chosen ?? GameTools.getLanguage();
-    GameTools.setLanguage(code);
-    GameEvent.EVENT_BIGMAP_SHOW({ ret: 3 });
+    if (code) GameTools.switchLanguage(code);
   }
 }
 registerComponent('UIChangeLang', UIChangeLang);

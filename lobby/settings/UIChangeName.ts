@@ -13,7 +13,7 @@ import { NodeTools } from '@framework/utils/NodeTools';
 import { closeButton, framed, popClip } from '@level/dialogs/DialogKit';
 import { UserLogic } from '@player/UserLogic';
 import { FamNet } from '@platform/net/FamNet';
-import { editField, keyButton, relabel, titleRibbon } from './SettingsKit';
+import { editField, keyButton, titleRibbon } from './SettingsKit';
 
 /** Width units a name may take while typed. */
 export const NAME_UNITS = 16;
@@ -45,7 +45,6 @@ export class UIChangeName extends UIDialog {
   }
 
   override showed(): void {
-    relabel(this.node);
     NodeTools.editPchd(this.editbox, 'option.input');
     this.busy = false;
     if (this.btn_close) this.btn_close.active = false;

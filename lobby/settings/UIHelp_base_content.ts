@@ -76,13 +76,6 @@ export class UIHelp_base_content extends Component {
     return item;
   }
 
-  /** Sets a row's name label and "describe" from the group's texts for the row's id. */
-  protected named(item: Node | null, row: HelpRow, group: string, nameLabel: string): Node | null {
-    NodeTools.textp(item, nameLabel, `${group}.${row.id}`);
-    NodeTools.textp(item, 'describe', `${group}.info${row.id}`);
-    return item;
-  }
-
   private loadIcon(icon: Node, row: HelpRow): void {
     const ids = String(row.icon ?? '').split(',');
     const first = Number(ids[0]);

@@ -19,7 +19,7 @@ import { HELP_DEF, type UIHelp_base_content } from './UIHelp_base_content';
 import { UIHelp_content1 } from './UIHelp_content1';
 import { UIHelp_content2 } from './UIHelp_content2';
 import { UIHelp_content3 } from './UIHelp_content3';
-import { INK, keyLabel, relabel, scrollList, setSprite, titleRibbon, holdPanelTouches } from './SettingsKit';
+import { INK, keyLabel, scrollList, setSprite, titleRibbon, holdPanelTouches } from './SettingsKit';
 
 const CLICK_SOUND = 90122;
 const MAX_TABS = 9;
@@ -28,6 +28,7 @@ const H = 1600;
 const LIST_W = 880;
 const LIST_H = 1150;
 const ROW_H = 220;
+const TAB_KEYS = ['helpd.p1', 'helpd.p2', 'helpd.p3'];
 
 export class UIHelp_page extends UIDialog {
   OFF: Node | null = null;
@@ -62,10 +63,6 @@ export class UIHelp_page extends UIDialog {
       NodeTools.hide(this.OFF, 'off2');
       NodeTools.hide(this.ON, 'on2');
     }
-  }
-
-  override showed(): void {
-    relabel(this.node);
   }
 
   /** The page selected now (0 before the first). */
@@ -149,10 +146,10 @@ function buildHelp(): Node {
     const x = (k - 2) * 300;
     const off = node(`off${k}`, OFF, x, 0, 280, 110);
     setSprite(off, 'bk', 'tab_off', 0, 0, 280, 110, true);
-    keyLabel(off, 'label', `helpd.p${k}`, 240, 70, 0, 2, { size: 42, outline: new Color(80, 60, 40) });
+    keyLabel(off, 'label', TAB_KEYS[k - 1] as string, 240, 70, 0, 2, { size: 42, outline: new Color(80, 60, 40) });
     const on = node(`on${k}`, ON, x, 0, 280, 110);
     setSprite(on, 'bk', 'tab_on', 0, 4, 280, 120, true);
-    keyLabel(on, 'label', `helpd.p${k}`, 240, 76, 0, 6, { size: 46, outline: new Color(120, 50, 20) });
+    keyLabel(on, 'label', TAB_KEYS[k - 1] as string, 240, 76, 0, 6, { size: 46, outline: new Color(120, 50, 20) });
     const anim = on.addComponent(Animation) as Animation;
     const clip = clipOf('tab_on', 0.2, {
       '': {

@@ -8,7 +8,7 @@ import { UIDialog } from '@framework/ui/UIDialog';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { closeButton, framed, popClip } from '@level/dialogs/DialogKit';
 import { consoleAllowed, DEBUG_BUILD, runCommand } from './GmCommands';
-import { editField, keyButton, relabel, titleRibbon } from './SettingsKit';
+import { editField, keyButton, titleRibbon } from './SettingsKit';
 
 const W = 900;
 const H = 640;
@@ -29,7 +29,6 @@ export class UIOption extends UIDialog {
       this.closeDialog_notfly();
       return;
     }
-    relabel(this.node);
     NodeTools.editPchd(this.editbox, 'option.input');
   }
 

@@ -18,7 +18,7 @@ import { UserLogic } from '@player/UserLogic';
 import { FamNet } from '@platform/net/FamNet';
 import { SdkIns } from '@platform/SdkIns';
 import { boxLabel } from '../WidgetParts';
-import { INK, keyLabel, lookOn, relabel, setSprite, titleRibbon } from './SettingsKit';
+import { INK, keyLabel, lookOn, setSprite, titleRibbon } from './SettingsKit';
 
 const W = 900;
 const H = 1300;
@@ -69,7 +69,6 @@ export class UISetup extends UIDialog {
   }
 
   override showed(): void {
-    relabel(this.node);
     NodeTools.text(this.info, 'lab_ver/num', versionText());
     NodeTools.text(this.info, 'name', StringUtils.cut(String(UserLogic.get('nkname') ?? ''), GameCommon.NAME_MAXL_LEN));
     this.showSwitches();

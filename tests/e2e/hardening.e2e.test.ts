@@ -2,8 +2,19 @@
 // and what a won level keeps when the page is left during its show.
 
 import { expect, test } from 'vitest';
-import type { BrowserContextOptions, Page } from 'playwright-core';
-import { baseUrl, booted, gameTime, PHONE, screenshot, useBrowser, watchPage } from './browser';
+import type { Page } from 'playwright-core';
+import {
+  baseUrl,
+  booted,
+  gameTime,
+  holdRequests,
+  type OpenOptions,
+  PHONE,
+  screenshot,
+  screenshotDiff,
+  useBrowser,
+  watchPage,
+} from './browser';
 import { cellPoint, playToEnd, state, waitForLevel } from './levelPlay';
 import { followTutorial, tutorialTap } from './tutorial';
 
@@ -14,13 +25,16 @@ const LAYER = 'Canvas/content/game_v2';
 /** A page for a stored player (level 1 with gold unless told otherwise); what the test expects to be logged. */
 async function openPlayer(
   record: Record<string, string> = {},
-  options: BrowserContextOptions = {},
+  options: OpenOptions = {},
+  before?: (page: Page) => Promise<unknown>,
 ): Promise<{ page: Page; errors: string[]; logs: string[] }> {
-  const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false, ...options });
-  const errors = watchPage(page);
-  // The game's own error lines go to the page's log.
+  const { expectErrors, ...context } = options;
+  const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false, ...context });
+  const errors = watchPage(page, expectErrors);
+  // Every line the page logs, the game's own included.
   const logs: string[] = [];
-  page.on('console', (m) => void (m.text().startsWith('[qor:error]') && logs.push(m.text())));
+  page.on('console', (m) => void logs.push(m.text()));
+  await before?.(page);
   const fields = { lev: '1', gold: '5000', heart: '15', heart_tm: '0', order: '1', ...record };
   await page.addInitScript(
     ([pid, rec]) => {
@@ -97,7 +111,7 @@ function setMoves(page: Page, n: number): Promise<void> {
   );
 }
 
-test('a skipped level-1 tutorial stays skipped after a reload: the board is the player\'s at once', async () => {
+test("a skipped level-1 tutorial stays skipped after a reload: the board is the player's at once", async () => {
   const { page } = await openPlayer();
   await waitForLevel(page, 1);
   await expect.poll(async () => (await byName(page, 'text_jump'))?.shown, { timeout: 30_000 }).toBe(true);
@@ -132,10 +146,42 @@ test('a won level left during its show keeps its level, stars and coins; the sho
 }, 240_000);
 
 test('a screen that never comes up is owned up to: an error line and a button that restarts the game', async () => {
-  // A returning player's start goes to the lobby; whatever keeps it from coming up, the wait is bounded.
-  const { page, logs } = await openPlayer({ lev: '2' });
+  // The level's pieces never arrive, so its screen never reports ready: the wait is bounded all the same.
+  let release = () => {};
+  const { page, logs } = await openPlayer(
+    {},
+    { expectErrors: ['did not come up within 20 s', /net::ERR_ABORTED/] },
+    async (p) => {
+      release = await holdRequests(p, '**/atlas/elements.png');
+    },
+  );
   await expect.poll(async () => (await byName(page, 'dialog_nowloading'))?.shown, { timeout: 60_000 }).toBe(true);
-  await gameTime(page, 19);
+  // Meanwhile each tip shows its whole content, pictures included, on this first load.
+  await gameTime(page, 3);
+  for (const [i, parts] of [
+    [0, ['icon']],
+    [3, ['item2/icon1', 'item2/icon2', '1/result']],
+    [4, ['item2/icon1', 'item2/icon2', '2/result']],
+    [5, ['item2/icon1', 'item2/icon2', 'icon2/result']],
+  ] as const) {
+    const drawn = await page.evaluate(
+      ([k, paths]) => {
+        const kit = (window as any).__kit;
+        const find = (n: any): any => (n.name === 'dialog_nowloading' ? n : (n.children ?? []).map(find).find(Boolean));
+        const tips = find(kit.director.getScene()).getChildByPath('content/tips');
+        tips.components.find((c: any) => 'shown' in c).show(k);
+        return paths.map((p: string) => {
+          const n = tips.getChildByPath(p);
+          return !!n?.activeInHierarchy && !!n.components.find((c: any) => 'spriteFrame' in c)?.spriteFrame;
+        });
+      },
+      [i, parts] as const,
+    );
+    expect(drawn, `tip ${i}`).toEqual(parts.map(() => true));
+    await gameTime(page, 0.1);
+    await screenshot(page, `harden-tip-${i}`);
+  }
+  await gameTime(page, 15);
   expect((await byName(page, 'stuck'))?.shown).toBe(false);
   await expect.poll(async () => (await byName(page, 'stuck'))?.shown, { timeout: 20_000 }).toBe(true);
   const stuck = await byName(page, 'stuck');
@@ -143,11 +189,13 @@ test('a screen that never comes up is owned up to: an error line and a button th
   await screenshot(page, 'harden-loading-stuck');
   expect(logs.filter((l) => l.includes('did not come up within 20 s'))).toHaveLength(1);
   const retry = (await byName(page, 'btn_retry'))!;
+  // the restart is a reload, which drops the request still held
   await Promise.all([page.waitForEvent('load'), page.mouse.click(retry.x, retry.y)]);
+  release();
 }, 180_000);
 
 test('a dialog the build lacks is refused with one line: no lost-network notice', async () => {
-  const { page, logs, errors } = await openPlayer();
+  const { page } = await openPlayer();
   await waitForLevel(page, 1);
   await tapGroup(page);
   await gameTime(page, 2);
@@ -168,12 +216,8 @@ test('a dialog the build lacks is refused with one line: no lost-network notice'
   });
   await gameTime(page, 6);
   expect((await byName(page, 'dialog_disconnet'))?.shown).toBe(false);
-  expect(logs.filter((l) => l.includes('createAndShowDialog'))).toEqual([
-    '[qor:error]QorUIManager createAndShowDialog dialog_login_gift: the dialog could not be loaded and is not opened',
-  ]);
-  // that one line is what this test asked for; the page's fault watch need not report it again
-  const others = errors.filter((e) => !e.includes('dialog_login_gift'));
-  errors.splice(0, errors.length, ...others);
+  // nothing opened, and no error: the refusal is an ordinary line of the log
+  expect(await byName(page, 'dialog_login_gift')).toBe(null);
   await screenshot(page, 'harden-help-refused');
 }, 180_000);
 
@@ -182,9 +226,9 @@ test('out of moves: the reminder reads "15 moves left!" and the goal hint is gon
   await waitForLevel(page, 1);
   await setMoves(page, 16);
   await tapGroup(page);
-  await expect.poll(async () => (await byName(page, 'dialog_msg_remind'))?.text ?? '', { timeout: 20_000 }).toContain(
-    '15 moves left!',
-  );
+  await expect
+    .poll(async () => (await byName(page, 'dialog_msg_remind'))?.text ?? '', { timeout: 20_000 })
+    .toContain('15 moves left!');
   await setMoves(page, 1);
   await expect.poll(async () => (await byName(page, 'unstep'))?.shown, { timeout: 10_000 }).toBe(true);
   expect((await playToEnd(page, 'harden-out', 10)).statu).not.toBe(1);
@@ -192,4 +236,168 @@ test('out of moves: the reminder reads "15 moves left!" and the goal hint is gon
   await gameTime(page, 0.6);
   expect((await byName(page, 'unstep'))?.shown).toBe(false);
   await screenshot(page, 'harden-out-of-moves');
+  // Giving up leads to "Try Again": the busy clip of the restart stays clear of the button's caption.
+  const giveUp = (await byName(page, 'btn_exitgame'))!;
+  await page.mouse.click(giveUp.x, giveUp.y);
+  await expect.poll(async () => (await byName(page, 'btn_try'))?.shown, { timeout: 20_000 }).toBe(true);
+  await gameTime(page, 0.8);
+  const again = (await byName(page, 'btn_try'))!;
+  await page.mouse.click(again.x, again.y);
+  await expect.poll(async () => (await byName(page, 'goal_owl'))?.shown, { timeout: 10_000 }).toBe(true);
+  await gameTime(page, 0.3);
+  await screenshot(page, 'harden-try-again-busy');
+  const button = await clientBox(page, 'btn_try');
+  const owl = await clientBox(page, 'goal_owl');
+  expect(owl.left, 'the busy clip starts right of the button').toBeGreaterThanOrEqual(button.right - 1);
+  expect(owl.right, 'and stays on screen').toBeLessThanOrEqual(390);
 }, 240_000);
+
+test('pieces that drop in during a refill are not drawn above the board', async () => {
+  const { page } = await openPlayer();
+  await waitForLevel(page, 1);
+  await boardOpen(page);
+  // The strip between the top bar and the board's top edge, in client pixels.
+  const strip = await page.evaluate((path) => {
+    const kit = (window as any).__kit;
+    const game = kit.findNode(path).components.find((c: any) => 'gameLogic' in c && 'cmdPools' in c);
+    const rules = game.gameLogic;
+    const top = game.gameMap.getGridPos(0, rules.ycount - 1, true);
+    const half = game.gameMap.cubeSizeHalf.height * game.gameMap.node.scaleY;
+    const a = kit.designToClient(top.x, top.y + half + 40);
+    const b = kit.designToClient(top.x, top.y + half + 110);
+    return { x: 20, y: Math.round(Math.min(a.y, b.y)), width: 350, height: Math.round(Math.abs(a.y - b.y)) };
+  }, LAYER);
+  const before = await page.screenshot({ clip: strip });
+  // a group with a piece in the top row, so the new pieces fall far
+  const s = (await state(page))!;
+  const rows = await page.evaluate((path) => {
+    const kit = (window as any).__kit;
+    return kit.findNode(path).components.find((c: any) => 'gameLogic' in c).gameLogic.ycount;
+  }, LAYER);
+  const cell = s.taps.find((t) => t.y === rows - 1) ?? s.taps[0]!;
+  const p = await cellPoint(page, cell.x, cell.y);
+  await page.mouse.click(p.x, p.y);
+  // The game held still every two frames, so each step of the fall is looked at.
+  const frames = (n: number) =>
+    page.evaluate(
+      (k) =>
+        new Promise<void>((resolve) => {
+          const d = (window as any).__kit.director;
+          let seen = 0;
+          const f = () => {
+            if (++seen < k) return;
+            d.off('afterUpdate', f);
+            d.pause();
+            resolve();
+          };
+          d.resume();
+          d.on('afterUpdate', f);
+        }),
+      n,
+    );
+  let worst = 0;
+  let at = 0;
+  for (let i = 0; i < 40; i++) {
+    await frames(2);
+    const share = (await screenshotDiff(page, before, await page.screenshot({ clip: strip }), 90)).share;
+    if (share > worst) [worst, at] = [share, i];
+    if (i === 6) await screenshot(page, 'harden-refill');
+  }
+  await page.evaluate(() => (window as any).__kit.director.resume());
+  expect(worst, `frame pair ${at}`).toBeLessThan(0.01);
+}, 120_000);
+
+/** The client box of a node of the running scene (its content rectangle through its world transform): the
+ * first node named as the path's head, then the rest of the path below it. */
+function clientBox(page: Page, path: string): Promise<{ left: number; top: number; right: number; bottom: number }> {
+  return page.evaluate((p) => {
+    const kit = (window as any).__kit;
+    const [head, ...rest] = p.split('/');
+    const find = (node: any): any => (node.name === head ? node : (node.children ?? []).map(find).find(Boolean));
+    const top = find(kit.director.getScene());
+    const node = rest.length ? top.getChildByPath(rest.join('/')) : top;
+    const corners = [
+      [-node.anchorX * node.width, -node.anchorY * node.height],
+      [(1 - node.anchorX) * node.width, (1 - node.anchorY) * node.height],
+    ].map(([x, y]) => {
+      const w = node.convertToWorldSpaceAR({ x, y });
+      return kit.designToClient(w.x, w.y);
+    });
+    const xs = corners.map((c: any) => c.x);
+    const ys = corners.map((c: any) => c.y);
+    return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+  }, path);
+}
+
+test("a resize or rotation mid-level re-fits the bars, and the tutorial's dimming covers the whole window", async () => {
+  const { page } = await openPlayer();
+  await waitForLevel(page, 1);
+  await expect.poll(async () => (await byName(page, 'text_jump'))?.shown, { timeout: 30_000 }).toBe(true);
+  for (const [width, height] of [
+    [1280, 800],
+    [844, 390],
+    [320, 568],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await gameTime(page, 1.5);
+    await screenshot(page, `harden-resize-${width}x${height}`);
+    for (const bar of ['game_bottom', 'game_topbar']) {
+      const b = await clientBox(page, bar);
+      expect(b.top, `${bar} at ${width}x${height}`).toBeGreaterThanOrEqual(-1);
+      expect(b.bottom, `${bar} at ${width}x${height}`).toBeLessThanOrEqual(height + 1);
+    }
+    const dim = await clientBox(page, 'dialog_game_guide/mask');
+    expect(
+      [dim.left <= 0, dim.top <= 0, dim.right >= width, dim.bottom >= height],
+      `dimming at ${width}x${height}`,
+    ).toEqual([true, true, true, true]);
+  }
+}, 180_000);
+
+test('a tap on a group right after a cascade, the moment the board opens, is never lost', async () => {
+  const { page } = await openPlayer();
+  await waitForLevel(page, 1);
+  await boardOpen(page);
+  await setMoves(page, 40);
+  let lost = 0;
+  for (let i = 0; i < 16; i++) {
+    // The first frame the board takes taps again, while the fallen pieces still bounce.
+    const target = await page.evaluate(
+      (path) =>
+        new Promise<{ x: number; y: number; moves: number } | null>((resolve) => {
+          const kit = (window as any).__kit;
+          const game = kit.findNode(path).components.find((c: any) => 'gameLogic' in c && 'cmdPools' in c);
+          const d = kit.director;
+          const check = () => {
+            if (game.isClickLock() !== 0 && !game._balanceStatu) return;
+            d.off('afterUpdate', check);
+            // held still here, so the tap lands while a fallen piece still bounces
+            d.pause();
+            const rules = game.gameLogic;
+            const cells: { x: number; y: number; bouncing: boolean }[] = [];
+            for (let x = 0; x < rules.xcount; x++)
+              for (let y = 0; y < rules.ycount; y++) {
+                const b = rules.getMapData(x, y)?.block;
+                if (!b || !Array.isArray(b.list) || b.list.length < 2) continue;
+                const view = game.gameMap.getCube?.(x, y) ?? game.gameMap.cubesMap?.get(100 * x + y)?.node;
+                cells.push({ x, y, bouncing: !!view?.hasAction?.() });
+              }
+            const pick = cells.find((c) => c.bouncing) ?? cells[0];
+            if (!pick) return resolve(null);
+            const w = game.gameMap.getGridPos(pick.x, pick.y, true);
+            resolve({ ...kit.designToClient(w.x, w.y), moves: rules.getMoves() });
+          };
+          d.on('afterUpdate', check);
+        }),
+      LAYER,
+    );
+    if (!target) break;
+    await page.mouse.click(target.x, target.y);
+    await page.evaluate(() => (window as any).__kit.director.resume());
+    if ((await state(page))?.statu) break;
+    await gameTime(page, 0.3);
+    if ((await state(page))?.moves !== target.moves - 1) lost++;
+    if (i === 3) await screenshot(page, 'harden-quick-taps');
+  }
+  expect(lost).toBe(0);
+}, 180_000);

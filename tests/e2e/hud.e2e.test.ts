@@ -178,7 +178,7 @@ async function tapNode(page: Page, path: string): Promise<void> {
 }
 
 /** The first slot's lock label in each language. */
-const LOCKED: Record<string, string> = { cn: '15级', jp: 'Lv.15', tw: '15級', en: 'Level 15' };
+const LOCKED: Record<string, string> = { cn: '15关', jp: 'ステージ15', tw: '15關', en: 'Level 15' };
 
 test.each(['cn', 'jp', 'tw', 'en'])(
   'the bars in %s: locked slots, the unlimited label and the booster hint',

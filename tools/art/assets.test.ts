@@ -106,10 +106,11 @@ describe('committed atlases', () => {
   it('stay small enough to load at once', () => {
     const size = (a: string) => statSync(res(`${atlasPath(a)}.png`)).size;
     // The first screen's sheets together; the element, board, bar and tutorial sheets load with a level's first
-    // board, the item icons are drawn from their own textures, never from their sheet, and the settings
-    // sheet loads with the settings dialogs.
+    // board, the item, shop, badge and tip pictures and the unplaced pieces' stills are drawn from their own
+    // textures, never from their sheet, and the settings sheet loads with the settings dialogs.
     const first = atlasNames().filter(
-      (a) => !['elements', 'tiles', 'hud', 'guide', 'items', 'lobby', 'settings'].includes(a),
+      (a) =>
+        !['elements', 'tiles', 'hud', 'guide', 'items', 'lobby', 'tips', 'badges', 'shop', 'extras', 'settings'].includes(a),
     );
     expect(first.reduce((sum, a) => sum + size(a), 0)).toBeLessThan(1024 * 1024);
     expect(size('elements')).toBeLessThan(1024 * 1024);

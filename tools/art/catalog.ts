@@ -1,4 +1,6 @@
 // Every picture of the art set, and the atlases they are packed into.
+import { badgePictures } from './badges.ts';
+import { boardExtraPictures } from './boardExtras.ts';
 import { borderPictures } from './borders.ts';
 import { cubePictures } from './cubes.ts';
 import { digitPictures } from './digits.ts';
@@ -14,9 +16,11 @@ import { lobbyPictures } from './lobby.ts';
 import { magicPictures } from './magic.ts';
 import { settingsPictures } from './settings.ts';
 import type { Picture } from './Picture.ts';
+import { shopPictures } from './shopArt.ts';
 import { specialPictures } from './specials.ts';
 import { startPictures } from './start.ts';
 import { tilePictures } from './tiles.ts';
+import { tipPictures } from './tips.ts';
 import { uiPictures } from './ui.ts';
 
 export function allPictures(): Picture[] {
@@ -37,6 +41,10 @@ export function allPictures(): Picture[] {
     ...hudPictures(),
     ...guidePictures(),
     ...itemPictures(),
+    ...tipPictures(),
+    ...badgePictures(),
+    ...shopPictures(),
+    ...boardExtraPictures(),
     ...lobbyPictures(),
     ...settingsPictures(),
   ];

@@ -7,13 +7,14 @@ import type { Picture } from './Picture.ts';
 import { circle, ellipse, group, type Ids, linear, mix, outlined, path, radial, rect, roundRectPath } from './svg.ts';
 
 const NAVY: Hue = { base: '#2d4fa8', light: '#6f95e8', dark: '#1a2f72', rim: '#0b1534' };
-const GREEN: Hue = { base: '#44c83a', light: '#b4f27a', dark: '#1f8a24', rim: '#0c3a10' };
-const RED: Hue = { base: '#f2303c', light: '#ff9a9a', dark: '#b0101e', rim: '#4d0610' };
-const BLUE: Hue = { base: '#2f8dff', light: '#9ad4ff', dark: '#1550c4', rim: '#0a1f5c' };
+export const GREEN: Hue = { base: '#44c83a', light: '#b4f27a', dark: '#1f8a24', rim: '#0c3a10' };
+export const RED: Hue = { base: '#f2303c', light: '#ff9a9a', dark: '#b0101e', rim: '#4d0610' };
+export const BLUE: Hue = { base: '#2f8dff', light: '#9ad4ff', dark: '#1550c4', rim: '#0a1f5c' };
 const PURPLE: Hue = { base: '#9a4df0', light: '#d8b0ff', dark: '#5d1fb0', rim: '#2a0a55' };
-const ORANGE: Hue = { base: '#ff9a1e', light: '#ffd880', dark: '#d05a08', rim: '#5a2202' };
+export const ORANGE: Hue = { base: '#ff9a1e', light: '#ffd880', dark: '#d05a08', rim: '#5a2202' };
 
-function vgrad(ids: Ids, hue: Hue, y1: number, y2: number): [string, string] {
+/** Vertical gradient light -> base -> dark over [y1, y2]. */
+export function vgrad(ids: Ids, hue: Hue, y1: number, y2: number): [string, string] {
   return linear(
     ids,
     [
@@ -196,7 +197,7 @@ function leave(ids: Ids): string {
   return face(ids, RED, sign(d, RED.rim));
 }
 
-function gift(ids: Ids): string {
+export function gift(ids: Ids): string {
   const [gd, gu] = vgrad(ids, RED, 50, 116);
   const [hd, hu] = vgrad(ids, GOLD, 30, 60);
   return (
@@ -209,7 +210,7 @@ function gift(ids: Ids): string {
   );
 }
 
-function video(ids: Ids): string {
+export function video(ids: Ids): string {
   const [gd, gu] = vgrad(ids, ORANGE, 20, 108);
   return (
     `<defs>${gd}</defs>` +

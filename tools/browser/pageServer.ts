@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { aliases } from '../../aliases.ts';
+import { cjkFonts } from '../../cjkFonts.ts';
 import { pageChunks } from '../../pageChunks.ts';
 import { pagePreloads } from '../../pagePreloads.ts';
 
@@ -36,7 +37,7 @@ export async function buildAndServe(
     logLevel: 'warn',
     publicDir,
     resolve: { alias: aliases },
-    plugins: gamePage ? [pagePreloads()] : [],
+    plugins: [...(gamePage ? [pagePreloads()] : []), cjkFonts()],
     build: {
       outDir,
       emptyOutDir: true,

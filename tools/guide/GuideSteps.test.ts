@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { StringUtils } from '@framework/utils/StringUtils';
-import { GUIDE_TEXTS } from '@lobby/guide/GuideTexts';
+import { findText, languages } from '@i18n/index';
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../levelgen/Curve.ts';
 import { ITEM_TABLE, readBoard, withSteps } from './build.ts';
@@ -141,8 +141,8 @@ describe('the shipped tutorial steps', () => {
       }
     }
     expect(keys.size).toBeGreaterThan(60);
-    for (const [code, texts] of Object.entries(GUIDE_TEXTS))
-      for (const k of keys) expect(texts[k], `${code} guide.${k}`).toBeTruthy();
+    for (const code of ['cn', 'en', 'jp', 'tw'])
+      for (const k of keys) expect(findText(languages[code] ?? {}, `guide.${k}`), `${code} guide.${k}`).toBeTruthy();
   });
 
   it('names of dialogs, screens and buttons are written as texts, not numbers', () => {

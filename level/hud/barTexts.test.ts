@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { languages, lookup } from '@i18n/index';
-import './HudTexts';
 
 /** Every text the bars show, by key path. */
 const KEYS = [

@@ -1,8 +1,5 @@
 import { findText, type LanguageTable, languages } from '@i18n/index';
-import { describe, expect, it, vi } from 'vitest';
-import { DIALOG_TEXTS } from './DialogTexts';
-
-vi.spyOn(console, 'info').mockImplementation(() => {});
+import { describe, expect, it } from 'vitest';
 
 // Every key path the level's dialogs show, by the code's own lookups.
 const SHOWN = [
@@ -45,19 +42,16 @@ const SHOWN = [
 
 const marks = (s: string | null) => (s ?? '').match(/%[1-5]/g)?.sort() ?? [];
 
-describe.each(['cn', 'en', 'jp', 'tw'])('the %s table, once the game scene has loaded', (code) => {
+describe.each(['cn', 'en', 'jp', 'tw'])('the %s table', (code) => {
   const table = languages[code] as LanguageTable;
 
   it('holds every text the level dialogs show', () => {
     expect(SHOWN.filter((k) => findText(table, k) === null)).toEqual([]);
   });
 
-  it('keeps the placeholders of en and the texts that were there before', () => {
+  it('keeps the placeholders of en', () => {
     const en = languages.en as LanguageTable;
     for (const k of SHOWN) expect(marks(findText(table, k)), k).toEqual(marks(findText(en, k)));
-    // Start-up texts win over the dialogs' (confirm, retry, item names stay as they were).
-    expect(findText(table, 'item_list.9')).not.toBeNull();
-    expect(Object.keys(DIALOG_TEXTS[code as 'en'] ?? {})).not.toContain('retry');
   });
 });
 
