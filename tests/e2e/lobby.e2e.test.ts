@@ -1,57 +1,16 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import {
-  baseUrl,
-  booted,
-  clientOf,
-  gameTime,
-  labelText,
-  openBooted,
-  PHONE,
-  screenshot,
-  shown,
-  useBrowser,
-  watchPage,
-} from './browser';
+import { booted, gameTime, labelText, openBooted, screenshot, shown, useBrowser } from './browser';
 import { playToEnd, waitForLevel } from './levelPlay';
+import { inLobby, LOBBY, openReturning as openLobbyPlayer, tap, waitShown } from './lobbyPage';
 
 const chrome = useBrowser();
 const PID = 'C0FFEE0042';
-const LOBBY = 'Canvas/content/tile_map';
 const BUTTON = `${LOBBY}/btn_game`;
 const RESULT = 'Canvas/content/game_v2/dialog_balance/balanceContent/game_balance';
-const LOADING = 'Canvas/dialog_nowloading';
 
 /** A returning player on a level of the first season. */
-async function openReturning(fields: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
-  const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false });
-  const errors = watchPage(page);
-  await page.addInitScript(
-    ([pid, rec]) => {
-      if (localStorage.getItem('VELDOR_PID')) return;
-      localStorage.setItem('VELDOR_PID', pid as string);
-      for (const [k, v] of Object.entries(rec as Record<string, string>)) localStorage.setItem(k + pid, v);
-    },
-    [PID, { order: '1', heart: '15', heart_tm: '0', nkname: 'Mia', ...fields }] as const,
-  );
-  await page.goto(new URL('/', baseUrl()).toString());
-  await booted(page);
-  return { page, errors };
-}
-
-const waitShown = (page: Page, path: string, timeout = 60_000) =>
-  page.waitForFunction((p) => !!(window as any).__kit?.findNode(p)?.activeInHierarchy, path, { timeout });
-
-async function tap(page: Page, path: string): Promise<void> {
-  const p = await clientOf(page, path);
-  await page.mouse.click(p.x, p.y);
-}
-
-/** The lobby is up: its level button shows and the loading dialog is gone. */
-async function inLobby(page: Page): Promise<void> {
-  await waitShown(page, BUTTON);
-  await expect.poll(() => shown(page, LOADING), { timeout: 30_000 }).toBe(false);
-}
+const openReturning = (fields: Record<string, string>) => openLobbyPlayer(chrome.browser, PID, fields);
 
 /** What the player record holds now, as the page stored it. */
 function stored(page: Page): Promise<Record<string, string | null>> {

@@ -1,65 +1,26 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import {
-  baseUrl,
-  booted,
-  clientOf,
-  gameTime,
-  labelText,
-  PHONE,
-  screenshot,
-  shown,
-  useBrowser,
-  watchPage,
-} from './browser';
+import { booted, clientOf, gameTime, labelText, screenshot, shown, useBrowser } from './browser';
+import { inLobby, LOBBY, openReturning as openLobbyPlayer, tap, waitShown } from './lobbyPage';
 
 const chrome = useBrowser();
 const PID = 'C0FFEE0077';
-const LOBBY = 'Canvas/content/tile_map';
 const DIALOGS = 'Canvas/layer_dialog';
 const SETUP = `${DIALOGS}/dialog_setup`;
 const HELP = `${DIALOGS}/dialog_help`;
 const LANG = `${DIALOGS}/dialog_change_lang`;
 const NAME = `${DIALOGS}/dialog_change_name`;
 const TOAST = `${DIALOGS}/dialog_messagebox`;
-const LOADING = 'Canvas/dialog_nowloading';
 
-/** A returning player at level 5 with these record fields. */
+/** A returning player at level 5 with these record fields, in the lobby (in `lang` when given). */
 async function openReturning(
   fields: Record<string, string> = {},
   lang?: string,
 ): Promise<{ page: Page; errors: string[] }> {
-  const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false });
-  const errors = watchPage(page);
-  await page.addInitScript(
-    ([pid, rec]) => {
-      if (localStorage.getItem('VELDOR_PID')) return;
-      localStorage.setItem('VELDOR_PID', pid as string);
-      for (const [k, v] of Object.entries(rec as Record<string, string>)) localStorage.setItem(k + pid, v);
-    },
-    [
-      PID,
-      { lev: '5', order: '1', heart: '15', heart_tm: '0', gold: '1200', star: '7', nkname: 'Mia', ...fields },
-    ] as const,
-  );
-  await page.goto(new URL('/', baseUrl()).toString());
-  await booted(page);
-  if (lang) await page.evaluate((l) => (window as any).__kit.setLanguage(l), lang);
-  await inLobby(page);
-  return { page, errors };
-}
-
-const waitShown = (page: Page, path: string, timeout = 60_000) =>
-  page.waitForFunction((p) => !!(window as any).__kit?.findNode(p)?.activeInHierarchy, path, { timeout });
-
-async function inLobby(page: Page): Promise<void> {
-  await waitShown(page, `${LOBBY}/btn_game`);
-  await expect.poll(() => shown(page, LOADING), { timeout: 30_000 }).toBe(false);
-}
-
-async function tap(page: Page, path: string): Promise<void> {
-  const p = await clientOf(page, path);
-  await page.mouse.click(p.x, p.y);
+  const opened = await openLobbyPlayer(chrome.browser, PID, { lev: '5', gold: '1200', star: '7', ...fields });
+  if (lang) await opened.page.evaluate((l) => (window as any).__kit.setLanguage(l), lang as string);
+  await inLobby(opened.page);
+  return opened;
 }
 
 async function openSettings(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 // The settings group: the settings rows and their round icons (sound, music, help, language, binding,
 // log out), the help dialog's tabs and rows, the language list's row and highlight, the "+" of the
 // help's combination icons and the chat bubbles (atlas `settings`).
+import { BLUE, GREEN, ORANGE, RED, vgrad } from './hud.ts';
 import { GOLD, type Hue, INK, WHITE } from './palette.ts';
 import type { Picture } from './Picture.ts';
 import { circle, circlePath, ellipse, type Ids, linear, outlined, path, rect, roundRectPath } from './svg.ts';
@@ -8,27 +9,8 @@ import { circle, circlePath, ellipse, type Ids, linear, outlined, path, rect, ro
 export const SETTINGS_ATLAS = 'settings';
 export const SET_ICON = 112;
 
-const GREEN: Hue = { base: '#44c83a', light: '#b4f27a', dark: '#1f8a24', rim: '#0c3a10' };
-const ORANGE: Hue = { base: '#ff9a1e', light: '#ffd880', dark: '#d05a08', rim: '#5a2202' };
-const BLUE: Hue = { base: '#2f8dff', light: '#9ad4ff', dark: '#1550c4', rim: '#0a1f5c' };
 const PURPLE: Hue = { base: '#a24cf0', light: '#e0b4ff', dark: '#6a1fb0', rim: '#2c0a4d' };
 const TEAL: Hue = { base: '#1fc4b4', light: '#a4f4ea', dark: '#0c8a80', rim: '#053a36' };
-const RED: Hue = { base: '#f2303c', light: '#ff9a9a', dark: '#b0101e', rim: '#4d0610' };
-
-function shade(ids: Ids, hue: Hue, y1: number, y2: number): [string, string] {
-  return linear(
-    ids,
-    [
-      [0, hue.light],
-      [0.45, hue.base],
-      [1, hue.dark],
-    ],
-    0,
-    y1,
-    0,
-    y2,
-  );
-}
 
 const stroke = (w: number, color = WHITE) =>
   `fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
@@ -36,7 +18,7 @@ const stroke = (w: number, color = WHITE) =>
 /** A glossy round icon of one hue with a white symbol on it. */
 function disc(ids: Ids, hue: Hue, symbol: string): string {
   const c = SET_ICON / 2;
-  const [gd, gu] = shade(ids, hue, 6, SET_ICON - 6);
+  const [gd, gu] = vgrad(ids, hue, 6, SET_ICON - 6);
   return (
     `<defs>${gd}</defs>${outlined(circlePath(c, c, c - 5), gu, hue.rim, 4)}` +
     `${ellipse(c - 14, 28, 26, 11, `fill="${WHITE}" opacity="0.4"`)}${symbol}`
@@ -107,7 +89,7 @@ function rowPlate(ids: Ids): string {
 /** A tab: raised and warm when on, flat and cool when off. */
 function tab(ids: Ids, on: boolean): string {
   const hue = on ? ORANGE : { base: '#b8a48a', light: '#e6dccc', dark: '#8c7a62', rim: '#4a3a26' };
-  const [gd, gu] = shade(ids, hue, 4, 100);
+  const [gd, gu] = vgrad(ids, hue, 4, 100);
   return (
     `<defs>${gd}</defs>${outlined(roundRectPath(4, 4, 184, 96, 28), gu, hue.rim, 4)}` +
     `${rect(24, 12, 144, 12, 6, `fill="${WHITE}" opacity="${on ? 0.55 : 0.3}"`)}`
@@ -132,7 +114,7 @@ function highlight(ids: Ids): string {
 
 /** The "+" between the two pieces of a combination. */
 function plus(ids: Ids): string {
-  const [gd, gu] = shade(ids, GOLD, 4, 60);
+  const [gd, gu] = vgrad(ids, GOLD, 4, 60);
   const d = 'M24 6 H40 V24 H58 V40 H40 V58 H24 V40 H6 V24 H24 Z';
   return `<defs>${gd}</defs>${outlined(d, gu, GOLD.rim, 3)}`;
 }
@@ -140,7 +122,7 @@ function plus(ids: Ids): string {
 /** A speech bubble for chat lines: white for the player's own, blue for others. */
 function bubble(ids: Ids, own: boolean): string {
   const hue = own ? { base: '#ffffff', light: '#ffffff', dark: '#e4eef8', rim: '#4a6a8a' } : BLUE;
-  const [gd, gu] = shade(ids, hue, 0, 120);
+  const [gd, gu] = vgrad(ids, hue, 0, 120);
   return `<defs>${gd}</defs>${outlined(roundRectPath(4, 4, 184, 112, 32), gu, hue.rim, 3)}`;
 }
 
