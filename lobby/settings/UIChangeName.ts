@@ -113,6 +113,8 @@ registerComponent('UIChangeName', UIChangeName);
 
 function buildChangeName(): Node {
   const { root, bg, content } = framed('dialog_change_name', W, H, null);
+  // below the middle, so that a toast about the name does not cover the dialog
+  content.setPosition(0, -260);
   titleRibbon(content, 'chg_name.title');
   const edit = editField(content, 'editbox', 700, 130, 0, 60);
   const confirm = keyButton(content, 'btn_confirm', 'btn_green', 'confirm', 0, -H / 2 + 130);
