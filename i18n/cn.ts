@@ -228,13 +228,13 @@ addLanguage('cn', {
     'no-1010': '昵称含有敏感字符',
   },
   shop: {
-    p1: '道具',
-    p2: '金币',
-    p3: '礼包',
+    p1: '精选',
+    p2: '道具',
+    p3: '金币',
     more: '更多',
     rebate: '原价',
     now: '现价',
-    p1_info: '用金币购买道具',
+    p1_info: '道具、体力和金币，应有尽有',
     p2_info: '购买金币',
     p3_info: '超值礼包',
     sale: '特惠',
@@ -1231,4 +1231,6 @@ addLanguage('cn', {
   // Settings dialog: the sound and music switches
   eff: '音效',
   bgm: '音乐',
+  // Platform adapters: the QQ host's profile grant at login
+  qq_grant: '点击屏幕，允许游戏使用你的QQ资料',
 });

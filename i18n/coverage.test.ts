@@ -85,6 +85,10 @@ const EXPAND: Expansions = {
   // the codes with a text of their own; every other code falls back to "share.fail"
   'share.fail|': [-1, -2, -3, -100],
   'sign.sign_state_|': [1, 4, 5, -5, -6, -7],
+  // the seven days of the seven-day calendar
+  'sign.day|': range(1, 7),
+  // the shop's three tabs
+  'shop.p|': [1, 2, 3],
   'chg_name.no|': [-1000, -1001, -1010],
   'achieve_list.|': achieveTypes,
   'achieve_list.info|': achieveTypes,

@@ -233,13 +233,13 @@ addLanguage('en', {
     'no-1010': 'The nickname contains words that are not allowed',
   },
   shop: {
-    p1: 'Boosters',
-    p2: 'Gold',
-    p3: 'Packs',
+    p1: 'Specials',
+    p2: 'Boosters',
+    p3: 'Gold',
     more: 'More',
     rebate: 'Was',
     now: 'Now',
-    p1_info: 'Buy boosters with gold',
+    p1_info: 'Boosters, lives and gold for every level',
     p2_info: 'Buy gold',
     p3_info: 'Great-value packs',
     sale: 'Sale',
@@ -1135,4 +1135,6 @@ addLanguage('en', {
   // Settings dialog: the sound and music switches
   eff: 'Sound',
   bgm: 'Music',
+  // Platform adapters: the QQ host's profile grant at login
+  qq_grant: 'Tap the screen to let the game use your QQ profile',
 });

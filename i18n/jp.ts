@@ -233,13 +233,13 @@ addLanguage('jp', {
     'no-1010': '使えない言葉が含まれています',
   },
   shop: {
-    p1: 'アイテム',
-    p2: 'ゴールド',
-    p3: 'パック',
+    p1: 'おすすめ',
+    p2: 'アイテム',
+    p3: 'ゴールド',
     more: 'もっと見る',
     rebate: '通常価格',
     now: '特別価格',
-    p1_info: 'ゴールドでアイテムを購入',
+    p1_info: 'アイテム、ライフ、ゴールドがそろっています',
     p2_info: 'ゴールドを購入',
     p3_info: 'お得なパック',
     sale: 'セール',
@@ -1127,4 +1127,6 @@ addLanguage('jp', {
   // Settings dialog: the sound and music switches
   eff: '効果音',
   bgm: '音楽',
+  // Platform adapters: the QQ host's profile grant at login
+  qq_grant: '画面をタップしてQQプロフィールの利用を許可してください',
 });

@@ -235,13 +235,13 @@ addLanguage('tw', {
     'no-1010': '暱稱含有敏感字元',
   },
   shop: {
-    p1: '道具',
-    p2: '金幣',
-    p3: '禮包',
+    p1: '精選',
+    p2: '道具',
+    p3: '金幣',
     more: '更多',
     rebate: '原價',
     now: '現價',
-    p1_info: '用金幣購買道具',
+    p1_info: '道具、體力和金幣，應有盡有',
     p2_info: '購買金幣',
     p3_info: '超值禮包',
     sale: '特惠',
@@ -1117,4 +1117,6 @@ addLanguage('tw', {
   // Settings dialog: the sound and music switches
   eff: '音效',
   bgm: '音樂',
+  // Platform adapters: the QQ host's profile grant at login
+  qq_grant: '點擊螢幕，允許遊戲使用你的QQ資料',
 });

@@ -24,7 +24,8 @@ export class LobbyPins extends Component {
 
   place(): void {
     const content = UIServices.fitScreen()?.content;
-    const h = content ? content.height / (content.scale || 1) : DESIGN_H;
+    // the fitted content's height is the visible height in design units
+    const h = content ? content.height : DESIGN_H;
     const dy = Math.max(0, (h - DESIGN_H) / 2);
     for (const n of this.top) if (n.isValid) n.y = (this.base.get(n) ?? n.y) + dy;
     for (const n of this.bottom) if (n.isValid) n.y = (this.base.get(n) ?? n.y) - dy;

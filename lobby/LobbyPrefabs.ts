@@ -14,6 +14,7 @@ import { hudLabel, hudNode, hudSprite } from '@level/hud/HudArt';
 import { guideAnchor } from './guide/UIGuideData';
 import type { IconName } from './MainIcons';
 import { LobbyPins } from './LobbyPins';
+import { UIGameComplete } from './UIGameComplete';
 import { UIMainV2 } from './UIMainV2';
 import { UITopBar } from './UITopBar';
 
@@ -74,10 +75,10 @@ export function buildTopbar(name = 'topbar'): Node {
   bar.btn_add_gold = plusButton(root, 'btn_add_gold', 180, 4);
 
   const box = hudNode(root, 'btn_xing_box', 360, 8, 280, 140);
-  const glow = lobbySprite(box, 'guang', 'lobby_box_glow', -80, 4, 200, 200);
+  const glow = lobbySprite(box, 'guang', 'lobby_box_glow', -95, 4, 200, 200);
   glow.active = false;
-  lobbySprite(box, 'box', 'lobby_box', -80, 4, 120, 120);
-  const xing = hudNode(box, 'xing_name', 60, 0, 170, 48);
+  lobbySprite(box, 'box', 'lobby_box', -95, 4, 120, 120);
+  const xing = hudNode(box, 'xing_name', 70, 0, 170, 48);
   const track = hudNode(xing, 'progresskong', 0, 0, 170, 48);
   lobbySprite(track, 'track', 'lobby_bar_track', 0, 0, 170, 48, true);
   const fill = lobbySprite(track, 'fill', 'lobby_bar_fill', -85, 0, 170, 48, true);
@@ -85,7 +86,7 @@ export function buildTopbar(name = 'topbar'): Node {
   const progress = track.addComponent(JProgressBar) as JProgressBar;
   progress.mask = fill;
   progress.label = hudLabel(track, 'label', '', 0, 2, { size: 34, w: 160, h: 44 });
-  uiSprite(xing, 'star', 'icon_star', -86, 4, 64, 64);
+  uiSprite(xing, 'star', 'icon_star', -80, 4, 56, 56);
   clips(
     box,
     clipOf('stars_ing', 1.2, { guang: { angle: [[0, 0], [1.2, -90]] }, box: { scale: [[0, 1], [0.6, 1.08], [1.2, 1]] } }, { loop: true }),
@@ -223,6 +224,9 @@ export function buildLobby(): Node {
   main.btn_game = levelButton(layer);
   main.season = seasonPanel(layer);
   main.complete = hudNode(layer, 'complete');
+  const flight = main.complete.addComponent(UIGameComplete) as UIGameComplete;
+  flight.starNodes = hudNode(main.complete, 'stars', 0, -330);
+  for (let i = 1; i <= 3; i++) uiSprite(flight.starNodes, `tar${i}`, 'star_full', (i - 2) * 130, 0, 110, 110).active = false;
   const topbar = buildTopbar();
   layer.addChild(topbar);
   main.topbar = topbar.getComponent(UITopBar) as UITopBar;

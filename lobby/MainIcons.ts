@@ -4,7 +4,7 @@ import type { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
 import type { DialogRequest } from '@framework/core/HandoverRecords';
 import { qor } from '@framework/core/qor';
-import { QorUIManager } from '@framework/ui/QorUIManager';
+import { QorResource } from '@framework/resources/QorResource';
 import { GameTime } from '@framework/utils/GameTime';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { FamNet } from '@platform/net/FamNet';
@@ -83,7 +83,7 @@ export function setIconCD(icon: Node, ms: number): void {
 /** Opens a dialog this build has; one it lacks leaves the lobby as it is, with a line in the log. */
 export function openIfBuilt(req: DialogRequest, via: 'open' | 'auto' = 'open'): boolean {
   const name = typeof req === 'string' ? req : req.name;
-  if (!QorUIManager.canOpen(name)) {
+  if (!QorResource.hasDialog(name)) {
     qor.log(`UIMainV2: ${name} is not in this build yet; the tap changes nothing`);
     return false;
   }
@@ -148,7 +148,7 @@ export function tapIcon(name: IconName, icon: IconNode | null): void {
       openIfBuilt({ name: 'dialog_newYear_sign', param: icon?.uiparam });
       return;
     case 'btn_noviceGift':
-      if (!QorUIManager.canOpen('dialog_24hGift')) {
+      if (!QorResource.hasDialog('dialog_24hGift')) {
         openIfBuilt('dialog_24hGift');
         return;
       }

@@ -18,6 +18,11 @@ import { GuideLogic } from '@player/GuideLogic';
 import { freshRun } from '@player/PlayerFixture';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
+import { OPEN_24H_GIFT, WKD_SEASON_CNT, WorkData, WorkData1 } from '@player/WorkData';
+import { Registry } from '@engine/Registry';
+import { JsonMetaCache } from '@board/JsonMetaCache';
+import { StringUtils } from '@framework/utils/StringUtils';
+import { UIGuideData } from './guide/UIGuideData';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildGuide, UIGuide } from './guide/UIGuide';
 import { buildLobby } from './LobbyPrefabs';
@@ -286,6 +291,15 @@ describe('commands from the meta logic', () => {
     expect(errors.mock.calls.some((c) => String(c[0]).includes('dialog_setup is not in this build'))).toBe(true);
   });
 
+  it('a tap on an icon whose dialog is built opens it; the newcomer gift counts its openings', () => {
+    for (const name of ['dialog_turn_dial', 'dialog_24hGift']) Registry.registerPrefab(name, () => new Node(name));
+    show({ ret: 3 }, 13);
+    tap(icon('btn_dial'));
+    tap(icon('btn_noviceGift'));
+    expect(opened.map((o) => (typeof o === 'string' ? o : o.name))).toEqual(['dialog_turn_dial', 'dialog_24hGift']);
+    expect(WorkData1.get(OPEN_24H_GIFT)).toBe(1);
+  });
+
   it('the tournament and season icons ask for the network without the game server', () => {
     show({ ret: 3 }, 13);
     tap(icon('btn_tournament'));
@@ -357,5 +371,48 @@ describe('the level button and the season panel', () => {
     const panel = main.season as Node;
     expect(labelAt(panel.getChildByName('label'))?.string).toBe(I18nLookup.i18ns('season', [1]));
     expect(labelAt(panel.getChildByName('rank'))?.string).toBe(shown);
+  });
+});
+
+describe('the meta flow runs from the lobby', () => {
+  it.each([
+    { name: 'a player without a nickname is asked for one', fields: { nkname: '' }, lev: 5, dialog: 'dialog_change_name' },
+    { name: 'level 10 of the first season brings the season invitation', fields: {}, lev: 10, dialog: 'dialog_active_open' },
+  ])('$name', ({ fields, lev, dialog }) => {
+    showed.mockRestore();
+    GameEvent.bind({ checkPopup: (req) => GameLogic.checkPopup(req) });
+    show({ ret: 3 }, lev, () => UserLogic.set('nkname', fields.nkname ?? 'Mia'));
+    expect(opened.map((o) => (typeof o === 'string' ? o : o.name))).toContain(dialog);
+  });
+
+  it.each([
+    [9, 'main/gmap/m10'],
+    [10, 'main/gmap/m1'],
+  ])('a season count of %i shows the season picture %s first', (count, picture) => {
+    show(null, 5, () => WorkData.set(WKD_SEASON_CNT, count));
+    // the picture is asked for when the lobby builds, before the map takes its place
+    expect(backdrops[0]).toBe(picture);
+  });
+});
+
+describe('the lobby tutorials meet the real lobby', () => {
+  it('every lobby step points at a node the lobby has, or names a button it has, but the club it lacks', () => {
+    show({ ret: 3 }, 13);
+    const data = main.node.getComponent(UIGuideData) as UIGuideData;
+    const fields = main as unknown as Record<string, unknown>;
+    const missing: string[] = [];
+    for (let id = 11330; id <= 11813; id++) {
+      const row = JsonMetaCache.item(id) as { info?: string } | undefined;
+      const info = StringUtils.toKeyValue(row?.info) as Record<string, unknown> | undefined;
+      if (!info) continue;
+      if (info.nDialog === 'UIMainV2' && info.finger !== undefined) {
+        const path = data.finger[Number(info.finger) - 1];
+        if (!path || !main.node.getChildByPath(path)) missing.push(`${id} finger ${info.finger}`);
+      }
+      if (info.toNode !== undefined && !(fields[String(info.toNode)] instanceof Node))
+        missing.push(`${id} ${info.toNode}`);
+    }
+    // the club and the achievements are not in this lobby: those chains end where they would point
+    expect(missing).toEqual(['11333 btn_achievement', '11460 finger 4']);
   });
 });

@@ -18,7 +18,6 @@ import type { LobbyHandover } from '@framework/core/HandoverRecords';
 import { qor } from '@framework/core/qor';
 import { QorResource } from '@framework/resources/QorResource';
 import { QorSound } from '@framework/resources/QorSound';
-import { QorUIManager } from '@framework/ui/QorUIManager';
 import { UIServices } from '@framework/ui/UIServices';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { GameConfig } from '@board/GameConfig';
@@ -303,7 +302,9 @@ export class UIMainV2 extends LayerSolo {
     const icon = this[name];
     if (!icon) return;
     icon.uiparam = param;
-    if (param.titleKey) NodeTools.textp(icon, 'title', String(param.titleKey));
+    if (!param.titleKey) return;
+    NodeTools.show(icon, 'title');
+    NodeTools.textp(icon, 'title', String(param.titleKey));
   }
 
   /** The level-up: the star box at once, the clip 0.8 s later, the new number at its event. */
@@ -457,4 +458,4 @@ export class UIMainV2 extends LayerSolo {
 }
 registerComponent('UIMainV2', UIMainV2);
 UIServices.bind({ lobbyLoaded: () => UIMainV2.instance() !== null });
-guideHooks.dialogExists = (name) => QorUIManager.canOpen(name);
+guideHooks.dialogExists = (name) => QorResource.hasDialog(name);

@@ -1,4 +1,6 @@
+import { Animation, WrapMode } from '@engine/components/Animation';
 import { Label } from '@engine/components/Label';
+import { clipOf } from '@elements/effects/prefabKit';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { Scene } from '@engine/Scene';
@@ -10,6 +12,7 @@ import { UserDataV2 } from '@player/UserDataV2';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildTopbar } from './LobbyPrefabs';
 import { STAR_FILL_EVERY, UITopBar } from './UITopBar';
+import { UITopbarFly } from './UITopbarFly';
 
 const owner = {};
 const NOW = 100_000;
@@ -148,5 +151,19 @@ describe('the star box', () => {
       seen.push(starText());
     }
     expect(seen).toEqual(['8/20', '9/20', '10/20', '10/20']);
+  });
+});
+
+describe('the top bar slide', () => {
+  it('plays its clip forwards for a flag other than 0 and reversed for 0', () => {
+    open();
+    const anim = bar.node.addComponent(Animation) as Animation;
+    anim.clips = [clipOf('fly', 0.5, { '': { y: [[0, 0], [0.5, 100]] } })];
+    bar.node.addComponent(UITopbarFly);
+    GameEvent.EVENT_TOPBAR_FLY(1);
+    expect(anim.getAnimationState('fly')?.wrapMode).toBe(WrapMode.Normal);
+    expect(anim.getAnimationState('fly')?.isPlaying).toBe(true);
+    GameEvent.EVENT_TOPBAR_FLY(0);
+    expect(anim.getAnimationState('fly')?.wrapMode).toBe(WrapMode.Reverse);
   });
 });

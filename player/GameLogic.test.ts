@@ -1,4 +1,4 @@
-import { Animation } from '@engine/components/Animation';
+import { Animation, AnimationClip, WrapMode } from '@engine/components/Animation';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
@@ -186,6 +186,23 @@ describe('a level start', () => {
       director.step(START_CLIP_FALLBACK_S + 0.1);
       expect(show).toHaveBeenCalledTimes(1);
       expect(GameLogic.is_touch).toBe(false);
+    });
+
+    it('a start animation whose default clip loops plays the clip of it that ends', () => {
+      vi.spyOn(QorResource, 'createNodeFromId').mockImplementation(() => {
+        const n = new Node('start_anim');
+        const a = n.addComponent(Animation) as Animation;
+        a.clips = [
+          new AnimationClip({ name: 'idle', duration: 0.6, wrapMode: WrapMode.Loop, tracks: [] }),
+          new AnimationClip({ name: 'go', duration: 0.4, tracks: [] }),
+        ];
+        button.addChild(n);
+        return n;
+      });
+      GameLogic.flyToStart(button, 'main_btn');
+      director.step(0.2);
+      director.step(0.3);
+      expect(show).toHaveBeenCalledTimes(1);
     });
 
     it('a missing start animation starts the level at once', () => {

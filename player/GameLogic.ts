@@ -2,7 +2,7 @@ import { GameCommon } from '@board/GameCommon';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { levelInWindow, type StreakRow, streakRowByCount } from '@board/PlayerServices';
 import { callFunc, moveBy, moveTo, sequence } from '@engine/actions';
-import { Animation } from '@engine/components/Animation';
+import { Animation, WrapMode } from '@engine/components/Animation';
 import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
@@ -159,8 +159,16 @@ export const GameLogic = {
         finish();
         return;
       }
+      // Only a clip that ends can start the level: a looping default (an idle) gives way to one that ends.
+      const loops = (c: { wrapMode: WrapMode } | null | undefined) =>
+        !!c && (c.wrapMode & (WrapMode.Loop | WrapMode.PingPong)) !== 0;
+      const clip = loops(a.defaultClip) ? a.getClips().find((c) => !loops(c)) : a.defaultClip;
+      if (loops(a.defaultClip) && !clip) {
+        finish();
+        return;
+      }
       a.once('finished', finish);
-      if (!a.play()) finish();
+      if (!a.play(clip?.name)) finish();
     };
     const fly = QorUIFlyLayer.node();
     const icon = GameLogic.heartIconOf(mgr);
@@ -172,7 +180,10 @@ export const GameLogic = {
     const s = sprite.addComponent(Sprite);
     const row = JsonMetaCache.itemn(itemName);
     const frame = row ? QorResource.getSpriteFromId(Number(row.icon)) : undefined;
+    // a life without a picture of its own flies as the heart it is spent from
+    const own = icon.getComponent(Sprite)?.spriteFrame ?? null;
     if (s && frame && 'rect' in frame) s.spriteFrame = frame;
+    else if (s && own) s.spriteFrame = own;
     sprite.setScale(0.5);
     fly.addChild(sprite);
     sprite.setPosition(fly.convertToNodeSpaceAR(icon.convertToWorldSpaceAR({ x: 0, y: 0 })));

@@ -226,7 +226,7 @@ export const GuideLogic = {
   listenDialog(id: number, row: Info, info: Info, name: string): boolean {
     if (GuideLogic.wait) GameEvent.off(GuideLogic.wait);
     if (!guideHooks.dialogExists(name)) {
-      qor.error(`GuideLogic.listenDialog: step ${id} waits for ${name}, which this build lacks; the tutorial ends`);
+      qor.log(`GuideLogic.listenDialog: step ${id} waits for ${name}, which this build lacks; the tutorial ends`);
       GuideLogic.wait = null;
       GuideLogic.endGuideLock();
       return false;

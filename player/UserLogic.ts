@@ -6,6 +6,7 @@ import { qor } from '@framework/core/qor';
 import { GameTools } from '@framework/utils/GameTools';
 import { TDLog } from '@platform/analytics/TDLog';
 import { FamNet } from '@platform/net/FamNet';
+import type { PurchaseRecord } from '@platform/SdkAdapter';
 import { SdkIns } from '@platform/SdkIns';
 import { ActivityLogic } from './ActivityLogic';
 import { orderKey, readDelivered, writeDelivered } from './DeliveredOrders';
@@ -51,16 +52,7 @@ export interface KVPair {
   u?: unknown;
 }
 
-/** What a platform hands over for a completed real-money purchase. */
-export interface PurchaseRecord {
-  price?: number | string;
-  item?: Record<string, number | string>;
-  orderid?: string | number;
-  sku?: string;
-  gold?: number | string;
-  gift?: number | string;
-  [key: string]: unknown;
-}
+export type { PurchaseRecord };
 
 export interface BuyRequest {
   why?: string;
@@ -109,6 +101,13 @@ function grant(n: unknown, what: string): number | null {
 }
 
 /** The scalar fields of the player record and the rules on them. */
+/** Whether an answer of `pay` is a delivered purchase: a record without a failure code. */
+export function isDelivered(result: unknown): boolean {
+  if (!result || typeof result !== 'object') return false;
+  const code = (result as { code?: unknown }).code;
+  return code === undefined || code === null || Number(code) === 0;
+}
+
 export const UserLogic = {
   _MAX_,
   _SUMTM_,
@@ -531,7 +530,9 @@ export const UserLogic = {
   pay(shopId: unknown, cb?: (result: unknown) => void): void {
     if (qor.isIOS) {
       SdkIns.instance().pay(shopId, (rec: unknown) => {
-        UserLogic.payed_deliver_goods(rec as PurchaseRecord);
+        // A store answer that carries a failure code delivers nothing.
+        if (isDelivered(rec)) UserLogic.payed_deliver_goods(rec as PurchaseRecord);
+        else qor.log(`UserLogic.pay ${String(shopId)}: not paid (${String((rec as { code?: unknown })?.code)})`);
         cb?.(rec);
       });
       return;

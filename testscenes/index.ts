@@ -9,7 +9,11 @@ export async function runTestScene(which: string): Promise<void> {
   // The test scenes draw their boxes as plain sprites in the node's colour.
   Sprite.debugPlaceholders = true;
   // The dialog page swaps itself in right after the first scene launches.
-  if (which === 'dialogtest') await import('./DialogTestPage');
+  if (which === 'dialogtest') {
+    await import('./DialogTestPage');
+    // The event dialogs over their fixtures, when the page asks for them.
+    if (new URLSearchParams(location.search).get('events')) await import('./EventDialogs');
+  }
   if (which === 'elements') {
     const { buildElementSheet } = await import('./ElementSheet');
     director.runScene(buildElementSheet());

@@ -1,7 +1,6 @@
 import { Component, registerComponent } from '@engine/Component';
 import { director } from '@engine/Director';
 import type { Node } from '@engine/Node';
-import { Registry } from '@engine/Registry';
 import { clipOf } from '../widgets/ClipPlayer';
 import { ConfigReader } from '../core/ConfigReader';
 import type { BusEvent } from '../core/Frame';
@@ -104,13 +103,6 @@ export class QorUIManager extends Component {
 
   static instance(): QorUIManager | null {
     return QorUIManager._instance;
-  }
-
-  /** Whether a dialog of that name can show: one is held, or this build registers its prefab. */
-  static canOpen(name: string): boolean {
-    if (QorUIManager._instance?.uiPool.get(name)?.isValid) return true;
-    const dir = ConfigReader.get('dialogPath', '');
-    return !!Registry.prefabOfFile(`${typeof dir === 'string' ? dir : ''}${name}`);
   }
 
   // ---------------------------------------------------------------- scenes

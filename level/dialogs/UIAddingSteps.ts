@@ -140,6 +140,8 @@ export class UIAddingSteps extends UIDialog {
     }
     this.is_touch = false;
     GameEvent.EVENT_MESSAGEBOX('ungold');
+    // The shop sells the gold; closing it shows this dialog again with the same offer.
+    GameEvent.EVENT_GOLD_SHOP({ name: 'dialog_shop', owner: this.node.name });
   }
 
   private paid(): void {

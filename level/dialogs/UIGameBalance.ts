@@ -11,12 +11,13 @@ import { QorUIEffectLayer } from '@framework/ui/QorUIEffectLayer';
 import { QorUIManager } from '@framework/ui/QorUIManager';
 import { MathUtils } from '@framework/utils/MathUtils';
 import { NodeTools } from '@framework/utils/NodeTools';
-import { ActivityLogic, competitionHooks } from '@player/ActivityLogic';
+import { ActivityLogic } from '@player/ActivityLogic';
 import { AIAdsLogic } from '@player/AIAdsLogic';
 import { GameLogic } from '@player/GameLogic';
 import { ShareLogic } from '@player/ShareLogic';
 import { UserLogic } from '@player/UserLogic';
 import { WKD_SEASON, WorkData } from '@player/WorkData';
+import { UITournament } from '@lobby/events/UITournament';
 import { UIFlyGold } from '@lobby/UIFlyGold';
 import { WinRecord } from '../WinRecord';
 
@@ -246,10 +247,11 @@ export class UIGameBalance extends Component {
     const box = NodeTools.chd(this.node, 'box');
     if (bk) bk.height = 1165;
     if (box) box.height = 955;
-    ActivityLogic.chprlst(0, (list?: { myrank?: unknown } | null) => {
-      const r = Number(list?.myrank);
-      if (!Number.isInteger(r) || !this.rank?.isValid) return;
-      const ago = competitionHooks.tournament._AGO_;
+    UITournament.DEFAULT();
+    UITournament.getRLst(0, (list) => {
+      const r = Number(list.myrank);
+      if (list.myrank === false || !Number.isInteger(r) || !this.rank?.isValid) return;
+      const ago = UITournament._AGO_;
       let idx = 0;
       if (ago !== undefined) {
         idx = ago === r ? 0 : ago > r ? 2 : 1;
@@ -258,7 +260,7 @@ export class UIGameBalance extends Component {
       }
       const num = NodeTools.sh(this.rank, 'num', idx !== 0);
       if (num && ago !== undefined) NodeTools.text(this.rank, 'num', Math.abs(ago - r));
-      competitionHooks.tournament._AGO_ = r;
+      UITournament._AGO_ = r;
     });
   }
 

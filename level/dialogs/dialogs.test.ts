@@ -88,6 +88,11 @@ describe('out-of-moves dialog', () => {
     expect(bought).toEqual([]);
     expect(JSON.stringify(toasts)).toContain('ungold');
     expect(view.is_touch).toBe(false);
+    // Where the platform sells gold, the shop opens over the offer and returns to it.
+    GameEvent.bind({ isPay: () => true });
+    view.keepPlaying();
+    GameEvent.bind({ isPay: () => false });
+    expect(toasts).toContainEqual({ name: 'dialog_shop', owner: 'dialog_adding_steps' });
     UserLogic.set('gold', 1000);
     view.keepPlaying();
     expect(bought).toEqual([{ step: 5 }]);

@@ -190,10 +190,11 @@ export function buildGuideParts(root: Node): GuideParts {
   for (const k of [1, 2, 3, 4]) sprite(funcIcon, String(k), `guide_icon_${k}`, { w: 160, h: 160 }, GUIDE_ATLAS);
   const messagebox = child(content, 'messagebox', { active: false });
   const msgbox = sliced(messagebox, 'msgbox', 'guide_bubble', 780, 250);
-  const richtext_top = child(msgbox, 'richtext_top');
+  // the text keeps clear of the continue button at the box's right end
+  const richtext_top = child(msgbox, 'richtext_top', { x: -65 });
   const hamster = sprite(messagebox, 'hamster', 'guide_mascot', { x: -350, y: 185, w: 150, h: 160 }, GUIDE_ATLAS);
   const continueNode = child(messagebox, 'continue', { x: 350, y: 10 });
-  const continueBtn = guideButton(continueNode, 'btn', '');
+  const continueBtn = guideButton(continueNode, 'btn', '', 170, 90);
   const arrows = sprite(content, 'arrows', 'guide_arrow', { active: false }, GUIDE_ATLAS);
   const finger = child(content, 'finger', { active: false });
   const fingerAni = child(finger, 'Hint_effects');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { booted, gameTime, labelText, openBooted, screenshot, shown, useBrowser } from './browser';
+import { booted, clientOf, gameTime, labelText, openBooted, screenshot, shown, useBrowser } from './browser';
 import { playToEnd, waitForLevel } from './levelPlay';
 import { inLobby, LOBBY, openReturning as openLobbyPlayer, tap, waitShown } from './lobbyPage';
 
@@ -72,6 +72,40 @@ test('a returning player reloads into the lobby', async () => {
   await inLobby(page);
   expect(await labelText(page, `${BUTTON}/label`)).toBe('Level 5');
   expect(await topbar(page)).toEqual({ gold: '1.5k', hearts: '15', stars: '7/20' });
+  // the level button spends a heart, which flies from the top bar's heart to the button
+  await tap(page, BUTTON);
+  await page.waitForFunction(() => {
+    const heart = (window as any).__kit.findNode('Canvas/layer_fly/start_heart');
+    return !!heart?.components.find((c: any) => 'spriteFrame' in c)?.spriteFrame;
+  });
+  await gameTime(page, 0.4);
+  await screenshot(page, 'lobby-heart-flight');
+  expect(await labelText(page, `${LOBBY}/topbar/heart/lab_heart`)).toBe('14');
+  await waitForLevel(page, 5);
+  expect(errors).toEqual([]);
+}, 120_000);
+
+test.each([
+  { lev: '26', name: 'hard', hard: true, grey: false },
+  { lev: '1001', name: 'pass-all', hard: false, grey: true },
+])('a returning player on level $lev: the hard badge $hard, the button grey $grey', async ({ lev, name, hard, grey }) => {
+  const { page, errors } = await openReturning({ lev, gold: '500', star: '12' });
+  await inLobby(page);
+  await gameTime(page, 1);
+  expect(await shown(page, `${BUTTON}/hard_bk`)).toBe(hard);
+  const material = await page.evaluate(
+    (path) => !!(window as any).__kit.findNode(path).components.find((c: any) => 'spriteFrame' in c)?.material,
+    `${BUTTON}/icon`,
+  );
+  expect(material).toBe(grey);
+  if (grey) {
+    // the end of the levels: a tap only says so, and spends no life
+    await tap(page, BUTTON);
+    await waitShown(page, 'Canvas/layer_dialog/dialog_messagebox');
+    expect(await labelText(page, `${LOBBY}/topbar/heart/lab_heart`)).toBe('15');
+  }
+  await gameTime(page, 0.5);
+  await screenshot(page, `lobby-${name}`);
   expect(errors).toEqual([]);
 }, 120_000);
 
@@ -83,6 +117,7 @@ test('from a fresh profile three levels are played through the lobby, and a relo
     expect((await playToEnd(page, `lobby-loop-${level}`, 120)).statu).toBe(1);
     await waitShown(page, RESULT);
     await gameTime(page, 4);
+    if (level === 1) await screenshot(page, 'lobby-loop-result-1');
     await tap(page, `${RESULT}/btn_close`);
     await inLobby(page);
     // the won level first, then the next one at the level-up's clip event
@@ -91,6 +126,7 @@ test('from a fresh profile three levels are played through the lobby, and a relo
     if (level === 1) await screenshot(page, 'lobby-level-up');
     await gameTime(page, 1.5);
     // a lobby tutorial may point at the star box first
+    if (level === 2) await screenshot(page, 'lobby-tutorial');
     while (await followLobbyTutorial(page)) await gameTime(page, 0.6);
     await leaveNicknameDialog(page);
     if (level === 3) break;
@@ -111,21 +147,28 @@ test('from a fresh profile three levels are played through the lobby, and a relo
   expect(errors).toEqual([]);
 }, 600_000);
 
-test.each(['en', 'cn', 'jp', 'tw'])('the lobby, its level-up and the star preview in %s', async (code) => {
-  const { page, errors } = await openReturning({ lev: '5', gold: '2000000', star: '7', nkname: 'Abcdefghijklmnopqrst' });
+test.each(['en', 'cn', 'jp', 'tw'])('the lobby, its tutorial, the star preview and the level-up in %s', async (code) => {
+  const { page, errors } = await openReturning({ lev: '3', gold: '2000000', star: '7', nkname: 'Abcdefghijklmnopqrst' });
   // before the game scene draws the lobby
   await page.evaluate((l) => (window as any).__kit.setLanguage(l), code);
   await inLobby(page);
-  await gameTime(page, 1);
-  await screenshot(page, `lobby-${code}`);
-  await page.evaluate(() => (window as any).UIMainV2.__bigmapCommand({ mainui: { nextlevel: 5 } }));
-  await gameTime(page, 1.25);
-  await screenshot(page, `lobby-level-up-${code}`);
-  await gameTime(page, 2);
-  await tap(page, `${LOBBY}/topbar/btn_xing_box`);
+  // level 3 brings the star box's tutorial; its arrow lets only the star box through
+  await waitShown(page, 'Canvas/layer_dialog/dialog_guide');
+  await gameTime(page, 0.8);
+  await screenshot(page, `lobby-tutorial-${code}`);
+  expect(await followLobbyTutorial(page)).toBe(true);
   await waitShown(page, `${LOBBY}/topbar/box_info`);
   await gameTime(page, 0.5);
   await screenshot(page, `lobby-star-preview-${code}`);
+  expect(await shown(page, `${LOBBY}/background`)).toBe(false);
+  // a touch outside the preview closes it
+  const p = await clientOf(page, `${BUTTON}`);
+  await page.mouse.click(p.x, p.y - 300);
+  await gameTime(page, 3);
+  await screenshot(page, `lobby-${code}`);
+  await page.evaluate(() => (window as any).UIMainV2.__bigmapCommand({ mainui: { nextlevel: 3 } }));
+  await gameTime(page, 1.25);
+  await screenshot(page, `lobby-level-up-${code}`);
   const texts = await page.evaluate((root) => {
     const kit = (window as any).__kit;
     const out: string[] = [];

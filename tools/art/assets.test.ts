@@ -110,7 +110,21 @@ describe('committed atlases', () => {
     // textures, never from their sheet, and the settings sheet loads with the settings dialogs.
     const first = atlasNames().filter(
       (a) =>
-        !['elements', 'tiles', 'hud', 'guide', 'items', 'lobby', 'tips', 'badges', 'shop', 'extras', 'settings'].includes(a),
+        ![
+          'elements',
+          'tiles',
+          'hud',
+          'guide',
+          'items',
+          'lobby',
+          'tips',
+          'badges',
+          'shop',
+          'extras',
+          'events',
+          'wheel',
+          'settings',
+        ].includes(a),
     );
     expect(first.reduce((sum, a) => sum + size(a), 0)).toBeLessThan(1024 * 1024);
     expect(size('elements')).toBeLessThan(1024 * 1024);
@@ -119,6 +133,9 @@ describe('committed atlases', () => {
     expect(size('guide')).toBeLessThan(128 * 1024);
     expect(size('settings')).toBeLessThan(128 * 1024);
     expect(size('lobby')).toBeLessThan(512 * 1024);
+    expect(size('events')).toBeLessThan(256 * 1024);
+    // The lucky wheel loads with its dialog.
+    expect(size('wheel')).toBeLessThan(256 * 1024);
   });
 });
 

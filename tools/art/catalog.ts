@@ -8,6 +8,7 @@ import { colorPictures } from './elementsColor.ts';
 import { countPictures } from './elementsCount.ts';
 import { otherPictures } from './elementsOther.ts';
 import { effectPictures } from './effects.ts';
+import { eventPictures } from './events.ts';
 import { hudPictures } from './hud.ts';
 import { guidePictures } from './guide.ts';
 import { iconPictures } from './icons.ts';
@@ -22,6 +23,7 @@ import { startPictures } from './start.ts';
 import { tilePictures } from './tiles.ts';
 import { tipPictures } from './tips.ts';
 import { uiPictures } from './ui.ts';
+import { wheelPictures } from './wheel.ts';
 
 export function allPictures(): Picture[] {
   return [
@@ -47,6 +49,8 @@ export function allPictures(): Picture[] {
     ...boardExtraPictures(),
     ...lobbyPictures(),
     ...settingsPictures(),
+    ...eventPictures(),
+    ...wheelPictures(),
   ];
 }
 

@@ -7,6 +7,9 @@ import { ItemsLogic } from '@player/ItemsLogic';
 import { freshRun, loadItems } from '@player/PlayerFixture';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
+import { Label } from '@engine/components/Label';
+import { NodeTools } from '@framework/utils/NodeTools';
+import { SdkIns } from '@platform/SdkIns';
 import { UIBuyProp } from './UIBuyProp';
 
 const owner = {};
@@ -40,9 +43,9 @@ describe('buying a booster from the booster bar', () => {
     const fo = vi.fn();
     const d = dialog();
     d.showed({ name: 'Drill', why: 'game', useitem: true, fo });
-    expect(d.price?.string).toBe('2500');
-    d.buy();
-    d.buy();
+    expect(NodeTools.chd(d.buyButton, 'p/num')?.getComponent(Label)?.string).toBe('2500');
+    d.buyProp();
+    d.buyProp();
     expect(UserLogic.geti('gold')).toBe(500);
     expect(ItemsLogic.get('Drill')).toBe(3);
     expect(fo).not.toHaveBeenCalled();
@@ -56,10 +59,29 @@ describe('buying a booster from the booster bar', () => {
     UserLogic.addGold(100, 'test');
     const d = dialog();
     d.showed({ name: 'Rotor', why: 'game', useitem: true, fo: () => {} });
-    d.buy();
+    d.buyProp();
     expect(UserLogic.geti('gold')).toBe(100);
     expect(ItemsLogic.get('Rotor')).toBe(0);
     expect(heard.some((h) => h.name === 'EVENT_NUMBER_CHANGE')).toBe(false);
     expect(heard.some((h) => h.data?.param?.s === 'ungold')).toBe(true);
+  });
+
+  it('too little gold in a level opens the shop where the platform sells gold, to come back here', () => {
+    UserLogic.addGold(100, 'test');
+    SdkIns.instance().adapter = { pf: 'qor', pay: () => {} };
+    GameEvent.bind({ isPay: () => !!SdkIns.instance().isPay() });
+    const d = dialog();
+    d.showed({ name: 'Rotor', why: 'game', useitem: true, fo: () => {} });
+    d.buyProp();
+    SdkIns.instance().adapter = null;
+    const shop = heard.filter((h) => h.data?.name === 'dialog_shop');
+    expect(shop.map((h) => h.data.owner)).toEqual(['dialog_buy_prop']);
+  });
+
+  it('an item the table lacks: one log line and a buy button that does nothing', () => {
+    const d = dialog();
+    d.showed({ name: 'NoSuchThing' });
+    d.buyProp();
+    expect(heard.filter((h) => h.name === 'EVENT_NUMBER_CHANGE' || h.data?.param?.s)).toEqual([]);
   });
 });
