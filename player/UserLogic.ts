@@ -154,8 +154,8 @@ export const UserLogic = {
         UserLogic.set('silver', 1000 * n);
       }
     }
-    u.music = 1;
-    u.sound = 1;
+    // The player's switches hold across starts; only a record without them starts with both on.
+    for (const f of ['music', 'sound'] as const) u[f] = u[f] !== undefined && Number(u[f]) === 0 ? 0 : 1;
     return u;
   },
 
