@@ -7,6 +7,7 @@ import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { PixiRenderer } from '@engine/render/PixiRenderer';
+import { qor } from '@framework/core/qor';
 import { startGame } from '@framework/startup/GameBoot';
 import { GameRestart } from '@framework/startup/GameRestart';
 import { I18nLookup } from '@framework/utils/I18nLookup';
@@ -14,12 +15,38 @@ import { I18nLookup } from '@framework/utils/I18nLookup';
 // The `?scene=` pages of testscenes/ (named here: that module stays out of the page's first script).
 const TEST_SCENES = ['smoke', 'widgets', 'dialogtest', 'elements', 'effects'];
 
+/** Installs the stand-ins the page query names and reads the platform again; a handle for the browser tests. */
+async function installPageStandIns(): Promise<void> {
+  const { installStandIns } = await import('@host/StandIns');
+  const w = window as unknown as Record<string, unknown>;
+  const standIns = installStandIns(location.search, w.game_config as Record<string, unknown> | undefined);
+  if (standIns) qor.initPlatform();
+  w.__standIn = {
+    ...standIns,
+    /** A real-money purchase as the shop starts one; it lands in the stored record. */
+    pay: (shopId: string) => {
+      void import('@player/UserLogic').then(({ UserLogic }) => UserLogic.pay(shopId, (r) => (w.__lastPay = r)));
+    },
+    /** A rewarded video of a share slot through the platform, as the level's video buttons ask for one. */
+    ad: (slot: number) =>
+      import('@platform/SdkIns').then(
+        ({ SdkIns }) =>
+          new Promise((done) => {
+            if (!SdkIns.instance().isAd()) done({ code: 'no ad' });
+            else SdkIns.instance().ad({ id: slot }, done);
+          }),
+      ),
+  };
+}
+
 async function boot(): Promise<void> {
   const root = document.getElementById('game');
   if (!root) return;
   const which = new URLSearchParams(location.search).get('scene');
   const testScene = which !== null && TEST_SCENES.includes(which);
   // The start scene's art loads while the renderer starts; the scene opens once the loop runs.
+  // Test and development builds: a stand-in shell or mini-game host when the page asks for one.
+  if (import.meta.env.MODE !== 'production') await installPageStandIns();
   if (!testScene) {
     // A restart of the engine reloads the page: every module starts afresh.
     GameRestart.setRestarter(() => location.reload());

@@ -84,12 +84,20 @@ export async function startTapper(page: Page): Promise<void> {
     else followTutorial(page).catch(() => clearInterval(guide));
   }, 500);
   page.once('close', () => clearInterval(guide));
+  await installTap(page);
+  await page.evaluate(() => setInterval(() => (window as any).__benchTap(), 100));
+}
+
+/** `window.__benchTap()` taps a group of the board when the level takes a tap; true when it did. */
+async function installTap(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const layer = (window as any).__kit.findNode('Canvas/content/game_v2');
+    const w = window as any;
+    if (w.__benchTap) return;
+    const layer = w.__kit.findNode('Canvas/content/game_v2');
     const game = layer.components.find((c: any) => 'cmdPools' in c);
     let seed = 11;
-    setInterval(() => {
-      if (game.isClickLock() !== 0) return;
+    w.__benchTap = () => {
+      if (game.isClickLock() !== 0) return false;
       const rules = game.gameLogic;
       const cells: any[] = [];
       for (let x = 0; x < rules.xcount; x++)
@@ -97,17 +105,28 @@ export async function startTapper(page: Page): Promise<void> {
           const b = rules.getMapData(x, y)?.block;
           if (b && Array.isArray(b.list) && b.list.length >= 2) cells.push(b);
         }
-      if (!cells.length) return;
+      if (!cells.length) return false;
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
       const b = cells[seed % cells.length];
       const cube = game.gameMap.getCubeFromUUID(b.gid);
       if (cube) game.clickCube({ cube });
-    }, 100);
+      return !!cube;
+    };
   });
 }
 
-/** Frames per second over `ms`, the kit's mean time per frame (update and mirror) and the sprites drawn. */
-export function measureLevel(page: Page, ms: number): Promise<{ fps: number; scriptMs: number; sprites: number }> {
+/** Plays `taps` moves, each once the level takes a tap (a few seconds at most for all). */
+export async function playMoves(page: Page, taps: number): Promise<void> {
+  await installTap(page);
+  const until = Date.now() + 10_000;
+  for (let n = 0; n < taps && Date.now() < until; ) {
+    if (await page.evaluate(() => (window as any).__benchTap())) n++;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Frames per second over `ms` and the kit's mean time per frame (update, mirror and draw). */
+export function measureLevel(page: Page, ms: number): Promise<{ fps: number; scriptMs: number }> {
   return page.evaluate((span) => {
     const kit = (window as any).__kit;
     const d = kit.director;
@@ -123,16 +142,6 @@ export function measureLevel(page: Page, ms: number): Promise<{ fps: number; scr
     };
     d.on('beforeUpdate', before);
     d.on('afterUpdate', after);
-    const sprites = () => {
-      let n = 0;
-      const walk = (node: any) => {
-        if (!node.activeInHierarchy) return;
-        if (node.components.some((c: any) => 'spriteFrame' in c && c.spriteFrame)) n++;
-        for (const c of node.children) walk(c);
-      };
-      walk(d.getScene());
-      return n;
-    };
     return new Promise((resolve) => {
       let frames = 0;
       let start = 0;
@@ -142,7 +151,7 @@ export function measureLevel(page: Page, ms: number): Promise<{ fps: number; scr
         if (t - start >= span) {
           d.off('beforeUpdate', before);
           d.off('afterUpdate', after);
-          resolve({ fps: (frames * 1000) / (t - start), scriptMs: script / Math.max(1, updates), sprites: sprites() });
+          resolve({ fps: (frames * 1000) / (t - start), scriptMs: script / Math.max(1, updates) });
         } else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -151,10 +160,10 @@ export function measureLevel(page: Page, ms: number): Promise<{ fps: number; scr
 }
 
 /**
- * Milliseconds from the game scene's first frame to the moment the level first takes a tap; on a
- * level with a tutorial (level 1 of a new player), to the moment the tutorial's first step is up.
+ * When the level first takes a tap (on a level with a tutorial, level 1 of a new player, when the
+ * tutorial's first step is up): milliseconds from the game scene's first frame and from navigation.
  */
-export function levelReadyMs(page: Page): Promise<number> {
+export function levelReadyMs(page: Page): Promise<{ fromScene: number; fromNavigation: number }> {
   return page
     .waitForFunction(
       () => {
@@ -175,10 +184,102 @@ export function levelReadyMs(page: Page): Promise<number> {
           }
           if (!guideUp) return false;
         }
-        return performance.now() - frames.game_v2;
+        const now = performance.now();
+        return { fromScene: now - frames.game_v2, fromNavigation: now };
       },
       null,
       { timeout: 60_000, polling: 'raf' },
     )
-    .then((h) => h.jsonValue() as Promise<number>);
+    .then((h) => h.jsonValue() as Promise<{ fromScene: number; fromNavigation: number }>);
+}
+
+/** One drawable of the level's PixiJS stage, as the bare yardstick page draws it again. */
+export interface StageDrawable {
+  kind: 'sprite' | 'nineSliceSprite' | 'tilingSprite' | 'text' | 'graphics' | 'other';
+  /** The picture's path on the server ('' for what has no picture file: text, graphics) and its region. */
+  image: string;
+  frame: [number, number, number, number];
+  orig: [number, number];
+  rotate: number;
+  /** Nine-slice insets. */
+  insets: [number, number, number, number];
+  /** Local box and the transform to the stage. */
+  box: [number, number, number, number];
+  matrix: [number, number, number, number, number, number];
+  tint: number;
+  alpha: number;
+  /** In the part the level draws every frame (not in its backdrop). */
+  frameDrawn: boolean;
+  /** Share of the sampled frames in which it changed (place, size, picture or alpha). */
+  changes: number;
+}
+
+/**
+ * The drawables of the level's stage as drawn in a frame, each with how often it changed over `frames`
+ * animation frames. A drawable under a culled container is in the backdrop: the frames leave it out.
+ */
+export function stageDrawables(page: Page, frames = 30): Promise<StageDrawable[]> {
+  return page.evaluate((count) => {
+    const stage = (window as any).__kit.renderer.app.stage;
+    const kinds = ['sprite', 'nineSliceSprite', 'tilingSprite', 'text', 'graphics'];
+    const sample = () => {
+      const out = new Map<any, any>();
+      const stack: [any, boolean, number][] = [[stage, false, 1]];
+      while (stack.length) {
+        const [c, still, parentAlpha] = stack.pop()!;
+        if (!c.visible || c.destroyed || c.includeInBuild === false) continue;
+        const inBackdrop = still || c.culled;
+        const alpha = parentAlpha * c.alpha;
+        if (c.renderPipeId && c.renderable && alpha > 0) {
+          // (Graphics and texts have no texture of a picture.)
+          const t = c.texture?.frame && c.texture.orig ? c.texture : null;
+          // (Global: under a render group the world transform is the group's.)
+          const m = c.getGlobalTransform(undefined, false);
+          const b = c.bounds;
+          out.set(c, {
+            kind: kinds.includes(c.renderPipeId) ? c.renderPipeId : 'other',
+            image: c.renderPipeId === 'text' ? '' : new URL(t?.source?.resource?.src ?? 'x:', location.href).pathname,
+            frame: t ? [t.frame.x, t.frame.y, t.frame.width, t.frame.height] : [0, 0, 0, 0],
+            orig: t ? [t.orig.width, t.orig.height] : [0, 0],
+            rotate: t?.rotate ?? 0,
+            insets: [c.leftWidth ?? 0, c.topHeight ?? 0, c.rightWidth ?? 0, c.bottomHeight ?? 0],
+            box: [b.minX, b.minY, b.maxX - b.minX, b.maxY - b.minY],
+            matrix: [m.a, m.b, m.c, m.d, m.tx, m.ty],
+            tint: c.tint ?? 0xffffff,
+            alpha,
+            frameDrawn: !inBackdrop,
+            key: `${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty},${b.maxX - b.minX},${b.maxY - b.minY},${t?.uid},${alpha}`,
+          });
+        }
+        // Pushed last child first, so the list comes out in draw order.
+        for (let i = c.children.length - 1; i >= 0; i--) stack.push([c.children[i], inBackdrop, alpha]);
+      }
+      return out;
+    };
+    return new Promise<any[]>((resolve, reject) => {
+      let last = sample();
+      const changed = new Map<any, number>();
+      let n = 0;
+      const tick = () => {
+        let now: Map<any, any>;
+        try {
+          now = sample();
+        } catch (err) {
+          reject(err);
+          return;
+        }
+        for (const [c, d] of now) if (last.get(c)?.key !== d.key) changed.set(c, (changed.get(c) ?? 0) + 1);
+        last = now;
+        if (++n < count) requestAnimationFrame(tick);
+        else
+          resolve(
+            [...now].map(([c, d]) => {
+              const { key: _key, ...rest } = d;
+              return { ...rest, changes: (changed.get(c) ?? 0) / count };
+            }),
+          );
+      };
+      requestAnimationFrame(tick);
+    });
+  }, frames) as Promise<StageDrawable[]>;
 }

@@ -1,18 +1,19 @@
 // Cold loads of the built page in Chromium at a phone viewport: time from navigation to the start
-// scene's first frame and to the game scene's first frame (and from there to the first tap the
-// level takes), medians of 5 loads, beside the first
+// scene's first frame and to the game scene's first frame (and from there, and from navigation, to
+// the first tap the level takes), medians of 5 loads, beside the first
 // frame of a bare PixiJS page that draws the start screen's two pictures; and the JavaScript the
 // page fetched (gzipped) before the start scene's first frame and in all, up to the game scene.
 // The pages are built into bench/output/page (the game's, cut into scripts as its own build cuts
 // it) and bench/output/page-bare, and served by vite preview on 127.0.0.1; the level's readiness is
-// read through the test handle, so it is timed on a test build (bench/output/page-test).
+// read through the test handle, so it is timed on a test build (bench/output/page-test), as is the
+// heap with a level on screen and its growth over restarts of the level.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { buildAndServe, launchChromium, openPhonePage } from '../tools/browser/pageServer.ts';
-import { BENCH_LEVEL, enterLevel, levelReadyMs, restartLevel, startTapper } from './levelBench.ts';
+import { BENCH_LEVEL, enterLevel, levelReadyMs, playMoves, restartLevel } from './levelBench.ts';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 const outDir = fileURLToPath(new URL('./output/page/', import.meta.url));
@@ -62,7 +63,7 @@ const READ_LOAD = `({
 const gzKb = (path: string): number => gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length / 1024;
 
 /** A cold load of a new player: from the game scene's first frame to the first tap level 1 takes. */
-async function levelReady(browser: Browser, url: string): Promise<number> {
+async function levelReady(browser: Browser, url: string): Promise<{ fromScene: number; fromNavigation: number }> {
   const { context: ctx, page, errors } = await openPhonePage(browser);
   try {
     await page.goto(url);
@@ -92,21 +93,20 @@ async function heapMb(page: Page): Promise<number> {
 
 /**
  * The heap with a level on screen, and its growth over restarts of that level, each played for a
- * moment. The first restart fills what lives as long as the page, so growth is counted after it.
+ * few moves. The first restart fills what lives as long as the page, so growth is counted after it.
  */
 async function levelHeap(browser: Browser, base: string): Promise<{ level: number; growth: number }> {
   const { context: ctx, page, errors } = await openPhonePage(browser);
   try {
     await enterLevel(page, base, BENCH_LEVEL);
     const level = await heapMb(page);
-    await startTapper(page);
-    await page.waitForTimeout(1000);
+    await playMoves(page, 3);
     await restartLevel(page, BENCH_LEVEL);
-    await page.waitForTimeout(1000);
+    await playMoves(page, 3);
     const first = await heapMb(page);
     for (let i = 0; i < RESTARTS; i++) {
       await restartLevel(page, BENCH_LEVEL);
-      await page.waitForTimeout(1000);
+      await playMoves(page, 3);
     }
     const growth = (await heapMb(page)) - first;
     if (errors.length) throw new Error(errors.join('; '));
@@ -127,6 +127,7 @@ async function main(): Promise<void> {
   const game: number[] = [];
   const bare: number[] = [];
   const ready: number[] = [];
+  const firstTap: number[] = [];
   const firstJs: number[] = [];
   const totalJs: number[] = [];
   let readyFailure: unknown;
@@ -145,7 +146,10 @@ async function main(): Promise<void> {
       // A build whose level never takes a tap still prints the other figures.
       if (!readyFailure)
         await levelReady(browser, testServer.base).then(
-          (ms) => ready.push(ms),
+          (ms) => {
+            ready.push(ms.fromScene);
+            firstTap.push(ms.fromNavigation);
+          },
           (err: unknown) => {
             readyFailure = err;
           },
@@ -181,6 +185,7 @@ async function main(): Promise<void> {
   print('total_js_kb_gz', median(totalJs), 'KB');
   if (readyFailure) throw readyFailure;
   print('level_ready_ms', median(ready), 'ms');
+  print('first_tap_ms', median(firstTap), 'ms');
 }
 
 main().catch((err) => {

@@ -72,6 +72,11 @@ export class Node {
   private _y = 0;
   private _localDirty = true;
   _version = 0;
+  /**
+   * @internal Moves on with every change of this node or of any node below it, so a renderer that
+   * mirrors the tree passes over a subtree whose count it has already seen.
+   */
+  _treeVersion = 0;
   /** @internal Rises with `_version` when only the children changed (added, removed, reordered). */
   _childrenVersion = 0;
   /** @internal */ _bubble: ListenerMap | null = null;
@@ -129,12 +134,23 @@ export class Node {
 
   /** @internal */
   _bump(): void {
+    this._touch();
+  }
+
+  /** @internal A change of this node's own state: its version and its ancestors' tree versions move on. */
+  _touch(): void {
     this._version++;
+    this._treeVersion++;
+    this._touchAncestors();
+  }
+
+  private _touchAncestors(): void {
+    for (let p = this._parent; p; p = p._parent) p._treeVersion++;
   }
 
   private _markTransform(): void {
     this._localDirty = true;
-    this._version++;
+    this._touch();
   }
 
   // ---------------------------------------------------------------- tree
@@ -258,7 +274,7 @@ export class Node {
   /** @internal */
   _childrenChanged(): void {
     this._drawOrder = null;
-    this._version++;
+    this._touch();
     this._childrenVersion++;
     Node.structureVersion++;
   }
@@ -384,7 +400,7 @@ export class Node {
     v = !!v;
     if (v === this._active) return;
     this._active = v;
-    this._version++;
+    this._touch();
     const p = this._parent;
     const live = p ? p._activeInHierarchy : this._isRunningRoot;
     if (!live) return;
@@ -410,7 +426,9 @@ export class Node {
     for (const n of nodes) {
       n._activeInHierarchy = true;
       n._version++;
+      n._treeVersion++;
     }
+    this._touchAncestors();
     for (const n of nodes) {
       if (!n._activeInHierarchy) continue;
       for (const c of n._components.slice()) {
@@ -435,8 +453,10 @@ export class Node {
     for (const n of nodes) {
       n._activeInHierarchy = false;
       n._version++;
+      n._treeVersion++;
       ActionManager.shared.pauseTarget(n);
     }
+    this._touchAncestors();
     for (const n of nodes) {
       for (const c of n._components.slice()) Lifecycle.disable(c);
       if (n._bubble?.has(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
@@ -491,7 +511,7 @@ export class Node {
     }
     comp._node = this;
     this._components.push(comp);
-    this._version++;
+    this._touch();
     if (this._activeInHierarchy) {
       Lifecycle.load(comp);
       if (this._activeInHierarchy && comp._enabled && comp._node === this) Lifecycle.enable(comp);
@@ -549,7 +569,7 @@ export class Node {
     const i = this._components.indexOf(c);
     if (i >= 0) {
       this._components = this._components.filter((x) => x !== c);
-      this._version++;
+      this._touch();
     }
   }
 
@@ -686,7 +706,7 @@ export class Node {
     if (nx === this._ax && ny === this._ay) return;
     this._ax = nx;
     this._ay = ny;
-    this._version++;
+    this._touch();
     this._emitIf(NodeEventType.ANCHOR_CHANGED);
   }
   getAnchorPoint(out: Vec2 = new Vec2()): Vec2 {
@@ -718,7 +738,7 @@ export class Node {
     if (nw === this._w && nh === this._h) return;
     this._w = nw;
     this._h = nh;
-    this._version++;
+    this._touch();
     this._emitIf(NodeEventType.SIZE_CHANGED);
   }
   getContentSize(): Size {
@@ -732,7 +752,7 @@ export class Node {
     const n = Math.min(255, Math.max(0, v));
     if (n === this._opacity) return;
     this._opacity = n;
-    this._version++;
+    this._touch();
   }
 
   /** Opacity multiplied down from the root, 0..255. */
@@ -751,7 +771,7 @@ export class Node {
     this._r = c.r;
     this._g = c.g;
     this._b = c.b;
-    this._version++;
+    this._touch();
   }
   /** Allocation-free colour reads for renderers. */
   get colorR(): number {
@@ -770,7 +790,7 @@ export class Node {
   set zIndex(v: number) {
     if (v === this._zIndex) return;
     this._zIndex = v;
-    this._version++;
+    this._touch();
     if (this._parent) this._parent._childrenChanged();
   }
 

@@ -7,6 +7,7 @@
 
 import { Deferrer, type DeliveryMode } from './Deferrer';
 import { hostGlobals } from './Globals';
+import { webRequests } from './WebRequest';
 
 export interface HostCall {
   api: string;
@@ -248,6 +249,8 @@ export class MiniGameHostStub {
   readonly banners: BannerAdStub[] = [];
   readonly buttons: HostButtonStub[] = [];
   requestHandler: (req: HostRequest) => RequestAnswer = () => ({ statusCode: 200, data: '' });
+  /** Requests go out for real (a page against a local game server), the data as the URL query. */
+  realRequests = false;
 
   private readonly failures = new Map<string, FailRule>();
   private readonly showL = new Listeners();
@@ -363,6 +366,23 @@ export class MiniGameHostStub {
     });
   }
 
+  private sendForReal(o: CallbackOptions & { url?: string; data?: unknown }): void {
+    this.record('request', [o]);
+    const data = (typeof o?.data === 'object' && o.data !== null ? o.data : {}) as Record<string, unknown>;
+    const query = Object.entries(data)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ''))}`)
+      .join('&');
+    const url = String(o?.url ?? '');
+    webRequests.send(query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url, {}, (answer) => {
+      const res = answer
+        ? { errMsg: 'request:ok', statusCode: answer.status, data: answer.text }
+        : { errMsg: 'request:fail network', errCode: -1 };
+      if (answer) o.success?.(res);
+      else o.fail?.(res);
+      o.complete?.(res);
+    });
+  }
+
   private sync<T>(api: string, args: unknown[], answer: () => T): T {
     this.record(api, args);
     const failure = this.takeFailure(api);
@@ -457,16 +477,18 @@ export class MiniGameHostStub {
       getFriendCloudStorage: (o: CallbackOptions) =>
         this.callback('getFriendCloudStorage', o, () => ok('getFriendCloudStorage', { data: clone(this.friends) })),
       request: (o: CallbackOptions & { url?: string; data?: unknown; method?: string; header?: unknown }) =>
-        this.callback('request', o, () => {
-          const answer = this.requestHandler({
-            url: String(o?.url ?? ''),
-            data: o?.data,
-            method: String(o?.method ?? 'GET'),
-            header: o?.header,
-          });
-          if (!isHostError(answer)) return ok('request', answer);
-          return /:fail/.test(answer.errMsg) ? answer : { ...answer, errMsg: `request:fail ${answer.errMsg}` };
-        }),
+        this.realRequests
+          ? this.sendForReal(o)
+          : this.callback('request', o, () => {
+              const answer = this.requestHandler({
+                url: String(o?.url ?? ''),
+                data: o?.data,
+                method: String(o?.method ?? 'GET'),
+                header: o?.header,
+              });
+              if (!isHostError(answer)) return ok('request', answer);
+              return /:fail/.test(answer.errMsg) ? answer : { ...answer, errMsg: `request:fail ${answer.errMsg}` };
+            }),
       requestPayment: (o: CallbackOptions) => this.callback('requestPayment', o, () => ok('requestPayment')),
       setStorage: (o: CallbackOptions & { key?: string; data?: unknown }) =>
         this.callback('setStorage', o, () => {

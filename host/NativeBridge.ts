@@ -3,7 +3,8 @@
 // which the shell answers. A plain page has no bridge; tests install a fake
 // shell that records every call and answers through the entries.
 
-import { Deferrer, type DeliveryMode } from './Deferrer';
+import type { DeliveryMode } from './Deferrer';
+import type { FakeNativeShell } from './FakeNativeShell';
 import { hostGlobals } from './Globals';
 
 export type NativeOS = 'android' | 'ios';
@@ -28,113 +29,38 @@ export interface NativeCall {
   reached: boolean;
 }
 
-export type NativeHandler = (call: NativeCall, shell: FakeNativeShell) => unknown;
-
-interface Rule {
-  className: string;
-  methodName: string;
-  handler?: NativeHandler;
-  left?: number;
+/** The native side the bridge hands its calls to: a real shell, or a stand-in. */
+export interface NativeSide {
+  readonly os: NativeOS;
+  /** Runs one call on the native side; `ok` false when the method is missing there. */
+  take(call: NativeCall): { ok: boolean; value: unknown };
 }
+
+export type { FakeNativeShell, NativeHandler } from './FakeNativeShell';
 
 const TAG = '[NativeBridge]';
 
-const lastSegment = (name: string) => name.slice(name.lastIndexOf('/') + 1);
-const bareMethod = (name: string) => (name.endsWith(':') ? name.slice(0, -1) : name.split(':')[0]);
-
-/** Class "ad/QorAd" and "QorAd" match a rule for either; "login:" matches "login"; "*" matches any. */
-function matches(rule: Rule, call: NativeCall): boolean {
-  const cls =
-    rule.className === '*' || rule.className === call.className || rule.className === lastSegment(call.className);
-  const method =
-    rule.methodName === '*' || rule.methodName === call.methodName || rule.methodName === bareMethod(call.methodName);
+/** Class "ad/QorAd" and "QorAd" match a pattern for either; "login:" matches "login"; "*" matches any. */
+export function callMatches(className: string, methodName: string, call: NativeCall): boolean {
+  const last = (name: string) => name.slice(name.lastIndexOf('/') + 1);
+  const bare = (name: string) => (name.endsWith(':') ? name.slice(0, -1) : name.split(':')[0]);
+  const cls = className === '*' || className === call.className || className === last(call.className);
+  const method = methodName === '*' || methodName === call.methodName || methodName === bare(call.methodName);
   return cls && method;
 }
 
-/** The native side of a test: answers calls and calls the script entries. */
-export class FakeNativeShell {
-  readonly os: NativeOS;
-  private readonly deferrer: Deferrer;
-  private handlers: Rule[] = [];
-  private failures: Rule[] = [];
+type FakeFactory = (os: NativeOS, delivery?: DeliveryMode) => NativeSide;
+// Set by the stand-in's module, which test and development builds load; a release build has none.
+let fakeFactory: FakeFactory | null = null;
 
-  constructor(os: NativeOS, delivery: DeliveryMode = 'microtask') {
-    this.os = os;
-    this.deferrer = new Deferrer(delivery);
-  }
-
-  /** Answers calls of a class and method (either may be "*"); a later handler wins. */
-  on(className: string, methodName: string, handler: NativeHandler): this {
-    this.handlers.unshift({ className, methodName, handler });
-    return this;
-  }
-
-  /** The method is missing on the native side for `times` calls (every call when omitted). */
-  fail(className: string, methodName = '*', times = Number.POSITIVE_INFINITY): this {
-    this.failures.push({ className, methodName, left: times });
-    return this;
-  }
-
-  /**
-   * The shell answers through an entry: "module.function" calls that function
-   * of the global module, a bare name calls the global function.
-   */
-  reply(entry: string, text: string): void {
-    this.deferrer.run(() => callEntry(entry, text));
-  }
-
-  /** The iOS way: the global dispatcher sdk_callback(name, text). */
-  dispatch(name: string, text: string): void {
-    this.deferrer.run(() => callEntry('sdk_callback', name, text));
-  }
-
-  flush(): number {
-    return this.deferrer.flush();
-  }
-
-  get pendingReplies(): number {
-    return this.deferrer.pending;
-  }
-
-  /** @internal Runs one call on the native side. */
-  take(call: NativeCall): { ok: boolean; value: unknown } {
-    const failure = this.failures.find((r) => (r.left ?? 0) > 0 && matches(r, call));
-    if (failure) {
-      failure.left = (failure.left ?? 0) - 1;
-      return { ok: false, value: undefined };
-    }
-    const rule = this.handlers.find((r) => matches(r, call));
-    if (!rule?.handler) return { ok: true, value: undefined };
-    return { ok: true, value: rule.handler(call, this) };
-  }
-}
-
-function callEntry(entry: string, ...args: string[]): boolean {
-  const g = hostGlobals();
-  const dot = entry.indexOf('.');
-  let fn: unknown;
-  let self: unknown;
-  if (dot > 0) {
-    self = g[entry.slice(0, dot)];
-    fn =
-      typeof self === 'object' || typeof self === 'function'
-        ? (self as Record<string, unknown>)[entry.slice(dot + 1)]
-        : undefined;
-  } else {
-    fn = g[entry];
-  }
-  if (typeof fn !== 'function') {
-    console.error(`${TAG} the shell found no script entry "${entry}"`);
-    return false;
-  }
-  fn.apply(self, args);
-  return true;
+export function setFakeShellFactory(factory: FakeFactory): void {
+  fakeFactory = factory;
 }
 
 export class NativeBridge {
   /** Every call made, reached or not. */
   readonly calls: NativeCall[] = [];
-  private shell: FakeNativeShell | null = null;
+  private shell: NativeSide | null = null;
 
   isAvailable(): boolean {
     return this.shell !== null;
@@ -189,7 +115,7 @@ export class NativeBridge {
 
   /** Calls made to one class (by full name or last segment) and method, newest last. */
   callsTo(className: string, methodName?: string): NativeCall[] {
-    return this.calls.filter((c) => matches({ className, methodName: methodName ?? '*' }, c));
+    return this.calls.filter((c) => callMatches(className, methodName ?? '*', c));
   }
 
   clearCalls(): void {
@@ -205,9 +131,12 @@ export class NativeBridge {
     return hostGlobals()[name];
   }
 
+  /** A stand-in shell (test and development builds, which load host/FakeNativeShell.ts). */
   installFake(os: NativeOS, options: { delivery?: DeliveryMode } = {}): FakeNativeShell {
-    this.shell = new FakeNativeShell(os, options.delivery);
-    return this.shell;
+    if (!fakeFactory) throw new Error(`${TAG} no stand-in shell in this build`);
+    const shell = fakeFactory(os, options.delivery);
+    this.shell = shell;
+    return shell as FakeNativeShell;
   }
 
   /** Back to a plain page: no native side. */

@@ -1228,4 +1228,6 @@ addLanguage('cn', {
     '7. 请保持网络连接，否则无法记录挑战进度。\n',
     `8. 如发现${R('作弊行为')}，将取消所有奖励。`,
   ],
+  // Platform adapters: the QQ host's profile grant at login
+  qq_grant: '点击屏幕，允许游戏使用你的QQ资料',
 });

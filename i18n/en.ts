@@ -1132,4 +1132,6 @@ addLanguage('en', {
     '5. Please stay online, or your progress cannot be recorded.\n',
     `6. ${R('Cheating')} forfeits all rewards.`,
   ],
+  // Platform adapters: the QQ host's profile grant at login
+  qq_grant: 'Tap the screen to let the game use your QQ profile',
 });

@@ -27,6 +27,7 @@ const EVERY = [
   'UnlimitedLives',
   'fen',
   'customerAwd',
+  'qq_grant',
   'loading_stuck',
   'tap_skip',
   'notice',

@@ -3,15 +3,30 @@
 
 /** One entry of a platform price table; the entry "currency" holds the symbol instead. */
 export interface PriceRecord {
+  /** store product id (the iOS table only) */
+  id?: string;
   price?: number | string;
   oldprice?: number | string;
   discount?: number | string;
   /** the pack's contents: item name (or item id) to count */
   awd?: Record<string, number | string>;
+  /** the row's own shop id, on rows that have a store product id */
+  shopId?: string;
   /** currency entry: the symbol text */
   t?: string;
   /** currency entry: the symbol picture's resource id */
   i?: number;
+}
+
+/** What a platform hands over for a completed real-money purchase. */
+export interface PurchaseRecord {
+  price?: number | string;
+  item?: Record<string, number | string>;
+  orderid?: string | number;
+  sku?: string;
+  gold?: number | string;
+  gift?: number | string;
+  [key: string]: unknown;
 }
 
 /** What the share logic hands to `share`. */

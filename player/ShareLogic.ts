@@ -106,7 +106,7 @@ const AD_FAST_TOAST_MS = 100;
 /** A platform that never answers an ad or a share releases the slot after this. */
 export const PLATFORM_WAIT_S = 120;
 /** The player-id shape an inviter id must have before it is sent. */
-const PID_RE = /^[A-Za-z0-9_-]{1,64}$/;
+export const PID_RE = /^[A-Za-z0-9_-]{1,64}$/;
 
 function num(v: unknown): number {
   const n = Number(v);

@@ -6,6 +6,7 @@ import { qor } from '@framework/core/qor';
 import { GameTools } from '@framework/utils/GameTools';
 import { TDLog } from '@platform/analytics/TDLog';
 import { FamNet } from '@platform/net/FamNet';
+import type { PurchaseRecord } from '@platform/SdkAdapter';
 import { SdkIns } from '@platform/SdkIns';
 import { ActivityLogic } from './ActivityLogic';
 import { orderKey, readDelivered, writeDelivered } from './DeliveredOrders';
@@ -51,16 +52,7 @@ export interface KVPair {
   u?: unknown;
 }
 
-/** What a platform hands over for a completed real-money purchase. */
-export interface PurchaseRecord {
-  price?: number | string;
-  item?: Record<string, number | string>;
-  orderid?: string | number;
-  sku?: string;
-  gold?: number | string;
-  gift?: number | string;
-  [key: string]: unknown;
-}
+export type { PurchaseRecord };
 
 export interface BuyRequest {
   why?: string;

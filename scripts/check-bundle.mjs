@@ -80,6 +80,17 @@ const isGameScene = (id) => relative(process.cwd(), id) === join('framework', 's
 if (!chunks.some((c) => !upFront.has(c) && c.isDynamicEntry && c.moduleIds.some(isGameScene)))
   problems.push('the game scene is not a lazily loaded chunk of its own');
 
+// The stand-ins of the native shell and the mini-game host, and the page query that installs
+// them, belong to test and development builds only.
+const STAND_INS = ['StandIns.ts', 'FakeNativeShell.ts', 'NativeShellAnswers.ts', 'MiniGameHost.ts'].map((f) =>
+  join('host', f),
+);
+for (const c of chunks) {
+  const held = c.moduleIds.filter((id) => STAND_INS.includes(relative(process.cwd(), id)));
+  if (held.length) problems.push(`${c.fileName} holds the stand-ins ${held.map((id) => relative('.', id)).join(', ')}`);
+  if (c.code.includes('__standIn')) problems.push(`${c.fileName} publishes the stand-in handle __standIn`);
+}
+
 // The kit's test handle drives the whole game: only a test or debug build may publish it.
 for (const c of chunks) if (c.code.includes('__kit')) problems.push(`${c.fileName} publishes the test handle __kit`);
 
@@ -88,5 +99,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `[check-bundle] ${upFront.size} chunks load up front, none holds a test scene, a game-scene, a player or a start-flow module; ${lazy.length} lazy chunks hold the test scenes; no __kit`,
+  `[check-bundle] ${upFront.size} chunks load up front, none holds a test scene, a game-scene, a player or a start-flow module; ${lazy.length} lazy chunks hold the test scenes; no __kit, no stand-in`,
 );

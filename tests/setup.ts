@@ -1,4 +1,5 @@
 import { beforeEach } from 'vitest';
+import '@host/FakeNativeShell';
 import { clearConsole, recordConsole } from './console';
 
 // pixi.js reads navigator at import time; Node 20 has none.

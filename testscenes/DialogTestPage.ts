@@ -15,6 +15,7 @@ import { NodeTools } from '@framework/utils/NodeTools';
 import { QorUIManager } from '@framework/ui/QorUIManager';
 import { node } from '@framework/scenes/ShellParts';
 import { UIDialog } from '@framework/ui/UIDialog';
+import { loadResourceTable } from './resourceTable';
 
 const W = 1080;
 const H = 1920;
@@ -177,9 +178,11 @@ function buildScene(atlas: SpriteAtlas | null): Scene {
 }
 
 function start(): void {
-  assetLoader.load('atlas/ui', 'atlas', (_err, atlas) => {
-    Registry.registerPrefab(DEMO_DIALOG, () => buildDialog(atlas));
-    director.runScene(buildScene(atlas));
+  loadResourceTable(() => {
+    assetLoader.load('atlas/ui', 'atlas', (_err, atlas) => {
+      Registry.registerPrefab(DEMO_DIALOG, () => buildDialog(atlas));
+      director.runScene(buildScene(atlas));
+    });
   });
 }
 

@@ -10,6 +10,7 @@ import { Node } from '@engine/Node';
 import { instantiate } from '@engine/Registry';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '@engine/render/ScreenFit';
 import { Scene } from '@engine/Scene';
+import { loadResourceTable } from './resourceTable';
 
 export class ElementSheetScene extends Scene {
   ready = false;
@@ -176,7 +177,7 @@ export function buildElementSheet(): ElementSheetScene {
   (title.addComponent(Label) as Label).string = 'Element views';
   const grid = new Node('grid');
   sheet.addChild(grid);
-  let left = 2;
+  let left = 3;
   const loaded = () => {
     if (--left > 0) return;
     scene.shown = SHEET.map((entry, i) => place(grid, entry, i));
@@ -184,5 +185,6 @@ export function buildElementSheet(): ElementSheetScene {
   };
   assetLoader.load('atlas/elements', 'atlas', loaded);
   assetLoader.load('atlas/magic', 'atlas', loaded);
+  loadResourceTable(loaded);
   return scene;
 }

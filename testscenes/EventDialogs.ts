@@ -10,7 +10,7 @@ import { loadShellArt } from '@framework/scenes/ShellParts';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import { GameTools } from '@framework/utils/GameTools';
-import { rankReply } from '@lobby/events/fixtures/RankFixture';
+import { rankReply } from './rankLists';
 import { FamNet } from '@platform/net/FamNet';
 import { ActivityLogic } from '@player/ActivityLogic';
 import { SignLogic } from '@player/SignLogic';

@@ -21,6 +21,7 @@ import { setEffectLevel } from '@elements/effects/EffectLevel';
 import type { dialog_balance } from '@elements/effects/dialog_balance';
 import { type goal_base, setGoalBar } from '@elements/effects/goal_base';
 import { FakeLevel, moveOf } from '@elements/effects/testing';
+import { loadResourceTable } from './resourceTable';
 
 const COLOURS = ['yellow', 'red', 'blue', 'green', 'purple', 'orange'];
 const N = 9;
@@ -387,9 +388,8 @@ export function buildEffectsScene(only: string | null): Scene {
   (window as unknown as { __fx: FxReport }).__fx = report;
   const atlases = ['atlas/effects', 'atlas/cubes', 'atlas/magic', 'atlas/ui'];
   let left = atlases.length + 1;
-  QorResource.loadJson('data/res_def', (rows: unknown) => {
-    if (rows) JsonMetaCache.instance().loadResMeta(rows);
-    else report.errors.push('no resource table');
+  loadResourceTable((ok) => {
+    if (!ok) report.errors.push('no resource table');
     ready();
   });
   for (const a of atlases)

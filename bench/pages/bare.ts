@@ -5,6 +5,11 @@ import { fittedBareApp } from './bareApp';
 import { exposeHook, makeMovers, SPRITE_COUNT, SPRITE_SIZE, stepMover } from './motion';
 
 async function main(): Promise<void> {
+  // ?level: the level's own drawables instead (see level-bare.ts).
+  if (new URLSearchParams(location.search).has('level')) {
+    await import('./level-bare');
+    return;
+  }
   const n = Number(new URLSearchParams(location.search).get('n')) || SPRITE_COUNT;
   const app = await fittedBareApp();
 

@@ -1,9 +1,9 @@
 // The bare PixiJS yardstick pages' application: the same canvas, fit and background as the kit's.
 import { computeFit } from '@engine/render/ScreenFit';
-import { Application } from 'pixi.js';
+import { Application, type ApplicationOptions } from 'pixi.js';
 
 /** A PixiJS application fitted to the window with its stage in design units, y down. */
-export async function fittedBareApp(): Promise<Application> {
+export async function fittedBareApp(options: Partial<ApplicationOptions> = {}): Promise<Application> {
   const fit = computeFit(window.innerWidth, window.innerHeight, window.devicePixelRatio);
   const app = new Application();
   await app.init({
@@ -14,6 +14,7 @@ export async function fittedBareApp(): Promise<Application> {
     autoDensity: true,
     background: 0x1b2440,
     antialias: false,
+    ...options,
   });
   const canvas = app.canvas;
   canvas.style.position = 'absolute';

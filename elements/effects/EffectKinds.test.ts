@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { componentClassByName } from '@engine/Component';
+import { Animation } from '@engine/components/Animation';
 import { instantiate, Registry } from '@engine/Registry';
+import { START_ANIM_RES } from '@player/GameLogic';
 import './EffectKinds';
+import { FakeLevel, run, stage } from './testing';
 
 const rows = Object.values(
   JSON.parse(readFileSync('assets/resources/data/res_def.json', 'utf8')) as Record<
@@ -33,5 +36,17 @@ describe('effect prefabs', () => {
     ids.push(5614, 5615, 5620, 5624, 5625, 5644, 5650, 5654, 5662);
     const known = new Set(rows.filter((r) => r.type === 3).map((r) => r.id));
     expect(ids.filter((id) => !known.has(id))).toEqual([]);
+  });
+
+  it("the level start's animation ends by itself: its default clip plays once", () => {
+    const row = rows.find((r) => r.id === START_ANIM_RES)!;
+    const node = instantiate(row.file.slice(row.file.lastIndexOf('/') + 1))!;
+    stage(new FakeLevel()).addChild(node);
+    const anim = node.getComponent(Animation) as Animation;
+    let ended = 0;
+    anim.once('finished', () => ended++);
+    expect(anim.play()).not.toBeNull();
+    run(1);
+    expect(ended).toBe(1);
   });
 });

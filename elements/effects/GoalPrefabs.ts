@@ -91,9 +91,9 @@ export function registerGoalPrefabs(): void {
   effectPrefab('goal_owl', goal_owl, (root, g) => {
     const owl = child(root, 'owl');
     sprite(owl, 'pic', 'fx_owl', {});
+    // the take-off is the default clip: the level start plays this prefab's default clip to its end
     clips(
       root,
-      swing('owl_idle', 0.6, 'owl/pic', 'y', 0, 4),
       clipOf('owl_go', 0.4, {
         owl: {
           y: [
@@ -106,6 +106,7 @@ export function registerGoalPrefabs(): void {
           ],
         },
       }),
+      swing('owl_idle', 0.6, 'owl/pic', 'y', 0, 4),
     );
     g.owl = owl;
     g.soundId = SND_GOAL;

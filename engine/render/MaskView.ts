@@ -52,6 +52,12 @@ function stencilTexture(frame: SpriteFrame, threshold: number, ctx: RenderContex
   return tex;
 }
 
+function drawShape(g: Graphics, type: MaskType, left: number, top: number, w: number, h: number): Graphics {
+  if (type === MaskType.ELLIPSE) g.ellipse(left + w / 2, top + h / 2, w / 2, h / 2);
+  else g.rect(left, top, w, h);
+  return g.fill(0xffffff);
+}
+
 /**
  * Masks the node's PixiJS container (its drawables and its children). Shapes are stencil masks;
  * a picture becomes an alpha mask of its thresholded copy.
@@ -62,6 +68,7 @@ export class MaskView implements ComponentView {
   private version = -1;
   private key = '';
   private masked: Container | null = null;
+  private inverse = false;
 
   constructor(readonly component: Mask) {}
 
@@ -79,29 +86,34 @@ export class MaskView implements ComponentView {
     this.key = key;
     const left = -node.anchorX * node.width;
     const top = -(1 - node.anchorY) * node.height;
+    const picture = c.type === MaskType.IMAGE_STENCIL && c.spriteFrame;
+    const old = this.shape;
+    const same = this.masked === target && target.mask === old && this.inverse === c.inverted;
+    if (!picture && old instanceof Graphics && same) {
+      // A shape mask that only changed its box (a bar filling up) is drawn again in place: a new
+      // graphics each time costs a context, and a new mask on the target a rebuild of the stage.
+      drawShape(old.clear(), c.type, left, top, node.width, node.height);
+      return;
+    }
     this.unmask();
-    this.shape?.destroy(DESTROY_TREE);
+    old?.destroy(DESTROY_TREE);
     this.shape = null;
     let shape: Container;
     let channel: 'red' | 'alpha' = 'red';
-    if (c.type === MaskType.IMAGE_STENCIL && c.spriteFrame) {
-      const sp = new PixiSprite(stencilTexture(c.spriteFrame, c.alphaThreshold, ctx));
+    if (picture) {
+      const sp = new PixiSprite(stencilTexture(picture, c.alphaThreshold, ctx));
       sp.position.set(left, top);
       sp.setSize(node.width, node.height);
       shape = sp;
       channel = 'alpha';
     } else {
-      const g = new Graphics();
-      if (c.type === MaskType.ELLIPSE)
-        g.ellipse(left + node.width / 2, top + node.height / 2, node.width / 2, node.height / 2);
-      else g.rect(left, top, node.width, node.height);
-      g.fill(0xffffff);
-      shape = g;
+      shape = drawShape(new Graphics(), c.type, left, top, node.width, node.height);
     }
     this.display.addChild(shape);
     this.shape = shape;
     target.setMask({ mask: shape, inverse: c.inverted, channel });
     this.masked = target;
+    this.inverse = c.inverted;
   }
 
   private unmask(): void {

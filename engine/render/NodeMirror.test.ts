@@ -3,7 +3,7 @@ import { Sprite } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
 import type { Container, Sprite as PixiSprite, Text } from 'pixi.js';
 import { mirroredScene } from './mirroredScene';
-import { sweepOrphans } from './NodeMirror';
+import { NodeMirror, sweepOrphans } from './NodeMirror';
 
 function setup() {
   const { director, scene, table, root } = mirroredScene();
@@ -147,4 +147,34 @@ test('a sync tells whether anything under the scene changed, so a still frame ne
   sync();
   inner.setPosition(9, 9);
   expect(sync()).toBe(false);
+});
+
+test('a sync walks only the path down to what changed, and still mirrors deep changes and moves between parents', () => {
+  const { sync, box, c, table } = setup();
+  const a = box('a');
+  const b = box('b');
+  const deepA = box('deepA', box('a1', a));
+  const deepB = box('deepB', box('b1', b));
+  sync();
+  const walked: string[] = [];
+  const real = NodeMirror.prototype.sync;
+  const spy = vi.spyOn(NodeMirror.prototype, 'sync').mockImplementation(function (this: NodeMirror) {
+    walked.push(this.node.name);
+    return real.call(this);
+  });
+  deepA.setPosition(7, 8);
+  sync();
+  // the walk down to deepA; b is asked by its parent and answers at once, without its branch
+  expect(walked.filter((n) => n !== 'scene')).toEqual(['a', 'a1', 'deepA', 'b']);
+  expect([c(deepA).x, c(deepA).y]).toEqual([7, -8]);
+  spy.mockRestore();
+  // a node taken under another parent, then changed there
+  deepB.parent?.removeChild(deepB);
+  a.addChild(deepB);
+  sync();
+  deepB.setPosition(3, 4);
+  sync();
+  expect(c(deepB).parent).toBe(c(a));
+  expect([c(deepB).x, c(deepB).y]).toEqual([3, -4]);
+  expect(table.mirrors.get(deepB)).toBeTruthy();
 });

@@ -42,6 +42,7 @@ export interface MirrorTable {
 export class NodeMirror {
   readonly container = new Container();
   private version = -1;
+  private treeVersion = -1;
   private childrenVersion = 0;
   private componentsRef: readonly Component[] | null = null;
   private views: ComponentView[] = NO_VIEWS;
@@ -70,6 +71,9 @@ export class NodeMirror {
   /** Brings this mirror and its subtree up to date; true when anything in it changed. */
   sync(): boolean {
     const n = this.node;
+    // Nothing here or below changed since the last walk: its mirrors and their counts stand.
+    if (n._treeVersion === this.treeVersion && n._version === this.version) return false;
+    this.treeVersion = n._treeVersion;
     let changed = false;
     if (n._version !== this.version) {
       changed = true;
@@ -129,6 +133,7 @@ export class NodeMirror {
   /** Makes the next sync re-read the node (after a change of the render context). */
   invalidate(): void {
     this.version = -1;
+    this.treeVersion = -1;
   }
 
   /** Destroys the drawables of this subtree. */

@@ -82,23 +82,32 @@ describe('qor logging', () => {
   });
 
   it.each([
-    [true, []],
-    [false, ['a line']],
-  ])('the page applies that to its console first when the build is a release (%s)', async (release, seen) => {
-    const lines: string[] = [];
-    const { log, info, debug } = console;
-    console.log = (v: unknown) => void lines.push(String(v));
-    vi.stubEnv('PROD', release);
-    vi.resetModules();
-    try {
-      await import('./releaseConsole');
-      console.log('a line');
-    } finally {
-      vi.unstubAllEnvs();
-      Object.assign(console, { log, info, debug });
-    }
-    expect(lines).toEqual(seen);
-  });
+    [true, 'production', [], ['[qor:error]a fault']],
+    [true, 'test', ['a line'], ['[qor:error]a fault']],
+    [false, 'development', ['a line', '[qor:error]a fault'], []],
+  ])(
+    'the page applies that to its console first when the build is a release (%s, mode %s)',
+    async (built, mode, logged, errors) => {
+      const lines: string[] = [];
+      const errorLines: string[] = [];
+      const { log, info, debug, error } = console;
+      console.log = (v: unknown) => void lines.push(String(v));
+      console.error = (v: unknown) => void errorLines.push(String(v));
+      vi.stubEnv('PROD', built);
+      vi.stubEnv('MODE', mode);
+      vi.resetModules();
+      try {
+        await import('./releaseConsole');
+        console.log('a line');
+        console.log('[qor:error]a fault');
+      } finally {
+        vi.unstubAllEnvs();
+        Object.assign(console, { log, info, debug, error });
+      }
+      expect(lines).toEqual(logged);
+      expect(errorLines).toEqual(errors);
+    },
+  );
 
   it('a debug build logs what is saved by field names, never by value', () => {
     const log = vi.spyOn(qor, 'log');

@@ -86,6 +86,8 @@ export const qor = {
   window: hostGlobals(),
   userAgent: false,
   gcName: undefined as string | undefined,
+  /** The ad id the last pressed rewarded-ad button recorded (the iOS shell's video placement). */
+  adId: undefined as string | number | undefined,
 
   orgDesginWidth: 1080,
   orgDesginHeight: 1920,
@@ -156,7 +158,8 @@ export const qor = {
       const cls = className.includes('/') ? className : ANDROID_BRIDGE_PATH + className;
       if (args.length > 0 && args[0] !== undefined) {
         const text = args.join(',');
-        if (qor.isDebug) qor.log(`callToApp ${cls}.${methodName}(${text})`);
+        // The text may carry login answers: the log shows only its size.
+        if (qor.isDebug) qor.log(`callToApp ${cls}.${methodName}(<${text.length} chars>)`);
         result = nativeBridge.callStaticMethod(cls, methodName, '(Ljava/lang/String;)V', text);
       } else {
         if (qor.isDebug) qor.log(`callToApp ${cls}.${methodName}`);

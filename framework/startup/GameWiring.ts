@@ -4,7 +4,8 @@
 import { GameConfig } from '@board/GameConfig';
 import { storage } from '@engine/Storage';
 import { TDLog } from '@platform/analytics/TDLog';
-import '@platform/adapters/sdk_qor';
+import '@platform/adapters/index';
+import { qorads } from '@platform/adapters/qorads';
 import { bindSdkServices } from '@platform/SdkServices';
 import { SdkIns } from '@platform/SdkIns';
 import { GameEvent } from '../core/GameEvent';
@@ -69,6 +70,8 @@ export function wireGame(): void {
       QorUIManager.loadScene(START_SCENE);
       QorUIManager._FLOADING_ = false;
     },
+    adsLogout: () => qorads.logout(),
+    showInterstitial: (id) => qorads.showIntersitialAd(id),
   });
   UIServices.bind({ tdEvent: trackEvent });
   GameTools.loadJson = (path, cb) => QorResource.loadJson(path, cb);

@@ -223,7 +223,10 @@ export class FamNet {
       version: p.version,
       pf: p.pf,
       openid: p.openid,
-      content: StringUtils.encode(JSON.stringify(body ?? {})),
+      // A host whose request encodes the query itself (the adapter's `netEncode`) gets the text as it is.
+      content: SdkIns.instance().hasf('netEncode')
+        ? JSON.stringify(body ?? {})
+        : StringUtils.encode(JSON.stringify(body ?? {})),
     };
     this.transmit(path, params, (replies) => done?.(replies));
   }
@@ -428,6 +431,13 @@ export class FamNet {
         done?.({ code: FamNet.ERROR_ORDER, msg: 'no order' });
         return;
       }
+      // An order for another product than the one asked for is no order of this purchase.
+      if (order.cPoint !== undefined && String(order.cPoint) !== String(shopId)) {
+        qor.error(`order_buy error: the order is for ${String(order.cPoint)}, not ${String(shopId)}; nothing is paid`);
+        done?.({ code: FamNet.ERROR_ORDER, msg: 'no order' });
+        return;
+      }
+      order.cPoint ??= shopId;
       order.cu_gold = UserLogic.get('gold');
       order.pf = sdk.getPf();
       TDLog.pay_cr_orderid(order);

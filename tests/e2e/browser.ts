@@ -74,7 +74,14 @@ export function watchPage(page: Page, expected: ExpectedErrors = []): string[] {
   page.on('pageerror', (e) => note(`page error: ${String(e)}`));
   page.on('console', (m) => {
     const text = m.text();
-    if (m.type() === 'error' && (text.startsWith('[kit]') || text.includes('[qor:error]'))) note(`console: ${text}`);
+    if (!text.startsWith('[kit]') && !text.includes('[qor:error]')) return;
+    if (m.type() === 'error') note(`console: ${text}`);
+    else {
+      // A debug build writes the game's error lines at the log level (a release build as errors):
+      // there they count only as the faults a test expects.
+      const i = expectedIndex(`console: ${text}`, expected);
+      if (i >= 0) w.seen.add(i);
+    }
   });
   page.on('requestfailed', (r) => {
     if (ours(r.url())) note(`request failed: ${r.url()} (${r.failure()?.errorText ?? 'no reason'})`);

@@ -15,7 +15,7 @@ import {
   useBrowser,
   watchPage,
 } from './browser';
-import { cellPoint, playToEnd, state, waitForLevel } from './levelPlay';
+import { cellPoint, playToEnd, setMoves, state, waitForLevel } from './levelPlay';
 import { followTutorial, tutorialTap } from './tutorial';
 
 const chrome = useBrowser();
@@ -97,19 +97,6 @@ async function tapGroup(page: Page): Promise<void> {
 }
 
 const stored = (page: Page, key: string) => page.evaluate(([k, pid]) => localStorage.getItem(k + pid), [key, PID]);
-
-/** The running level's moves set by hand, through the rules, so the counter hears it as a change. */
-function setMoves(page: Page, n: number): Promise<void> {
-  return page.evaluate(
-    ([path, moves]) => {
-      const layer = (window as any).__kit.findNode(path);
-      const game = layer.components.find((c: any) => 'gameLogic' in c && 'cmdPools' in c);
-      const goals = game.gameLogic.goals();
-      goals.addMoveStep(moves - goals.maxMoves);
-    },
-    [LAYER, n] as const,
-  );
-}
 
 test("a skipped level-1 tutorial stays skipped after a reload: the board is the player's at once", async () => {
   const { page } = await openPlayer();

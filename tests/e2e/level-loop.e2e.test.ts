@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { baseUrl, booted, clientOf, gameTime, PHONE, screenshot, shown, useBrowser, watchPage } from './browser';
-import { playToEnd, state, waitForLevel } from './levelPlay';
+import { playToEnd, state, waitForLevel, setMoves } from './levelPlay';
 
 const chrome = useBrowser();
 const PID = 'ABCDEF0123';
@@ -33,18 +33,6 @@ async function tap(page: Page, path: string): Promise<void> {
 const waitShown = (page: Page, path: string, timeout = 60_000) =>
   page.waitForFunction((p) => !!(window as any).__kit?.findNode(p)?.activeInHierarchy, path, { timeout });
 
-/** The running level's moves set by hand, through the rules, so the counter hears it as a change. */
-function setMoves(page: Page, n: number): Promise<void> {
-  return page.evaluate(
-    ([path, moves]) => {
-      const layer = (window as any).__kit.findNode(path);
-      const game = layer.components.find((c: any) => 'gameLogic' in c && 'cmdPools' in c);
-      const goals = game.gameLogic.goals();
-      goals.addMoveStep(moves - goals.maxMoves);
-    },
-    [LAYER, n] as const,
-  );
-}
 
 const gold = (page: Page) => page.evaluate((pid) => Number(localStorage.getItem(`gold${pid}`)), PID);
 

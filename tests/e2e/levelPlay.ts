@@ -114,3 +114,16 @@ export async function waitForLevel(page: Page, mapId: number, minShown = 1): Pro
     .toBe(true);
   return s as unknown as LevelState;
 }
+
+/** The running level's moves set by hand, through the rules, so the counter hears it as a change. */
+export function setMoves(page: Page, n: number): Promise<void> {
+  return page.evaluate(
+    ([path, moves]) => {
+      const layer = (window as any).__kit.findNode(path);
+      const game = layer.components.find((c: any) => 'gameLogic' in c && 'cmdPools' in c);
+      const goals = game.gameLogic.goals();
+      goals.addMoveStep(moves - goals.maxMoves);
+    },
+    ['Canvas/content/game_v2', n] as const,
+  );
+}

@@ -43,6 +43,8 @@ export async function buildAndServe(
       emptyOutDir: true,
       target: 'es2022',
       chunkSizeWarningLimit: 4096,
+      // BENCH_MINIFY=0 keeps the names, for a readable profile.
+      minify: process.env.BENCH_MINIFY !== '0',
       rolldownOptions: {
         ...(input ? { input } : {}),
         ...(gamePage ? { output: { codeSplitting: pageChunks } } : {}),

@@ -7,7 +7,7 @@ describe('page configuration', () => {
     const window: { game_config?: unknown } = { game_config: { mapId: 7 } };
     const inline = out.match(/<script>(.*?)<\/script>/)![1]!;
     new Function('window', inline)(window);
-    expect(window.game_config).toEqual({ mapId: 7, cs: true, svip: 'http://127.0.0.1:4000/' });
+    expect(window.game_config).toEqual({ mapId: 7, cs: true, svip: 'http://127.0.0.1:4000/', pageUser: true });
     expect(out.indexOf(inline)).toBeLessThan(out.indexOf('</head>'));
   });
 

@@ -5,9 +5,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** The configuration keys of server mode: the online flag and the server address. */
-export function serverConfig(svip: string): { cs: true; svip: string } {
-  return { cs: true, svip };
+/**
+ * The configuration keys of server mode: the online flag, the server address, and the page's
+ * "username" naming the player (a local run picks its test players so).
+ */
+export function serverConfig(svip: string): { cs: true; svip: string; pageUser: true } {
+  return { cs: true, svip, pageUser: true };
 }
 
 /** The page's HTML with a script before its own that adds `config` to `game_config`. */

@@ -3,6 +3,8 @@ import { Rng } from './Rng.ts';
 
 /** Cube tile of each colour 0 to 5 (yellow, red, blue, green, purple, orange). */
 export const CUBE_TILES = [1, 2, 3, 4, 5, 21] as const;
+/** The mirrors, yellow to orange: the first and the last tile. */
+export const MIRROR_TILES = [151, 156] as const;
 export const CUBE_GOALS = [
   'yellowCubeGoal',
   'redCubeGoal',
@@ -139,11 +141,11 @@ const SPECS: Record<string, KindSpec> = {
   mirror: {
     placement: 'falls',
     goal: 'mirrorGoal',
-    goalOf: (tile) => `${CUBE_GOALS[tile - 151].replace('CubeGoal', '')}MirrorGoal`,
+    goalOf: (tile) => `${CUBE_GOALS[tile - MIRROR_TILES[0]].replace('CubeGoal', '')}MirrorGoal`,
     hits: 1,
     reach: 'colour',
     // one colour a level, so that its goal is one count
-    tile: (_rng, colors) => 151 + colors[0],
+    tile: (_rng, colors) => MIRROR_TILES[0] + colors[0],
   },
   card: {
     placement: 'fixed',

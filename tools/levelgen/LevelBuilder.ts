@@ -2,7 +2,8 @@
 // construction: pieces that never fall stay out of the top rows of every column, so each column
 // keeps refilling from above; toys stand where they can reach the bottom; a large part of the board
 // stays plain cubes; and every goal counts pieces the level really holds.
-import { CUBE_GOALS, CUBE_TILES, KIND_OF_TILE, KINDS, type Kind, RANDOM_CELL } from './Kinds.ts';
+import { GameCommon } from '@board/GameCommon';
+import { CUBE_GOALS, CUBE_TILES, KIND_OF_TILE, KINDS, type Kind, MIRROR_TILES, RANDOM_CELL } from './Kinds.ts';
 import { emptyDoc, type LevelDoc, type LevelLayerDoc, type LevelObjectDoc, objectAt } from './LevelDoc.ts';
 import type { Rng } from './Rng.ts';
 import type { Mask } from './Shape.ts';
@@ -72,6 +73,8 @@ const CAGE_TILE = 242;
 const BUBBLE_TILE = 37;
 /** The least goal count that ships: smaller goals are left out, their pieces stay as obstacles. */
 export const MIN_GOAL = 3;
+/** The most goals a level ships: the top bar has four goal slots. */
+export const MAX_GOALS = 4;
 
 export interface BuiltLevel {
   doc: LevelDoc;
@@ -419,6 +422,8 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
     if (kind.placement === 'fixed' || kind.placement === 'bottom') b.blocking[p.y][p.x] = true;
     count(kind, [p.id]);
   }
+  // the goals of the pieces the level is about, before those of its walls, fill and overlays
+  const planned = new Set(Object.keys(goals));
   for (const wall of plan.walls ?? []) count(BOX, placeWall(b, wall, budget));
   const kinds = plan.kinds
     .map((kc) => ({ kc, kind: KINDS[kc.kind] }))
@@ -429,6 +434,7 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
   for (const { kc, kind } of kinds) {
     const tiles = placeKind(b, rng, plan, kind, kc.count, budget);
     count(kind, tiles);
+    for (const t of tiles) if (kind.goal) planned.add(kind.goalOf?.(t) ?? kind.goal);
     hat ||= !!kind.hat && tiles.length > 0;
     const n = kind.countdown?.(plan.d, plan.kinds.length === 1);
     if (n) for (const t of tiles) countdowns.set(t, n);
@@ -457,6 +463,16 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
     goals[CUBE_GOALS[colourGoal.color]] = colourGoal.count;
     colourWork = colourGoal.count / groupSize(plan.colors.length);
   }
+  // past the slots, the kinds' goals come first, then those of the walls, fill and overlays, which stand
+  // in the way; the colour goal last
+  if (Object.keys(goals).length > MAX_GOALS) {
+    const colourKey = colourGoal ? CUBE_GOALS[colourGoal.color] : undefined;
+    const keys = Object.keys(goals);
+    const rank = (k: string) => (k === colourKey ? 2 : planned.has(k) ? 0 : 1);
+    const kept = new Set([...keys].sort((a, z) => rank(a) - rank(z)).slice(0, MAX_GOALS));
+    for (const k of keys) if (!kept.has(k)) delete goals[k];
+    if (colourKey && !kept.has(colourKey)) colourWork = 0;
+  }
   // obstacles break while the colour goal is worked at, so the two overlap
   const needed = Math.max(obstacleWork, colourWork) + 0.5 * Math.min(obstacleWork, colourWork) + 3;
 
@@ -474,6 +490,9 @@ export function buildLevel(plan: LevelPlan, rng: Rng): BuiltLevel {
   };
   const data: number[] = [];
   for (let y = h - 1; y >= 0; y--) for (let x = 0; x < w; x++) data.push(Math.max(0, b.grid[y][x]));
+  // mirrors draw their colours from the drop group: the level's own
+  if (data.some((t) => t >= MIRROR_TILES[0] && t <= MIRROR_TILES[1]))
+    group1.properties = { ...group1.properties, colors: colours.map((c) => GameCommon.colors_def[c]).join(',') };
   const grid: LevelLayerDoc = { name: 'grid', type: 'tilelayer', width: w, height: h, data };
   doc.layers.push(group1, grid);
   const overlays: { gid: number; x: number; y: number }[] = [];

@@ -47,6 +47,14 @@ describe('construction rules of a level file', () => {
     ['a goal larger than the pieces', level({ '1,1': 34 }, { boxGoal: '2' }), 'asks 2, the level holds 1'],
     ['a goal of a kind the level lacks', level({}, { eggGoal: '3' }), 'asks 3, the level holds 0'],
     ['a cube goal of a colour that never drops', level({}, { yellowCubeGoal: '10' }), 'has no 1 cubes'],
+    [
+      'more goals than the top bar has slots',
+      level(
+        { '1,1': 34, '5,1': 34, '3,5': 61, '2,4': 61 },
+        { boxGoal: '2', sandwichGoal: '2', redCubeGoal: '10', greenCubeGoal: '10', blueCubeGoal: '10' },
+      ),
+      '5 goals, at most 4',
+    ],
     ['a button of a missing colour', level({ '2,2': 27 }, { fastenerGoal: '1' }), 'needs colour 0'],
     [
       'too few plain cubes',
@@ -56,6 +64,7 @@ describe('construction rules of a level file', () => {
       'free plain cubes',
     ],
     ['a tile id with no row', level({ '2,2': 999 }), 'no tile'],
+    ['mirrors with no colours to draw from', level({ '2,2': 152 }, { redMirrorGoal: '1' }), 'names their "colors"'],
     [
       'a candy machine above other cells never lets them refill',
       level({ '3,2': 247 }, { toastGoal: '4' }),
@@ -73,6 +82,15 @@ describe('construction rules of a level file', () => {
     const doc = level();
     doc.width = 12;
     expect(levelProblems('wide', doc)).toEqual(['wide: width 12 is not a whole number from 1 to 9']);
+  });
+
+  test("mirrors draw from the drop group's colours, which are the level's", () => {
+    const doc = level({ '2,2': 152 }, { redMirrorGoal: '1' });
+    const drop = doc.layers[0];
+    drop.properties = { ...drop.properties, colors: 'red, blue' };
+    expect(levelProblems('mirror', doc)).toEqual([]);
+    drop.properties.colors = 'red,orange';
+    expect(levelProblems('mirror', doc)).toEqual(['mirror: the mirrors\' colours "red,orange" are not the level\'s']);
   });
 
   test('pieces that count at every hit give any goal at the bottom; a cage over a box takes no plain cell', () => {

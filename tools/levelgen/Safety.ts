@@ -1,8 +1,9 @@
 // The construction rules every shipped level keeps, checked on the file itself: what the level file
 // alone can tell about whether a level can be finished. Each problem is one line naming the level.
+import { GameCommon } from '@board/GameCommon';
 import { checkLevelFile, gridCell, type LevelFile, objectCell } from '@board/LevelFile';
 import tileDef from '@assets/resources/data/tile_def.json';
-import { PLAIN_MIN, PLAIN_SHARE, TOP_FREE } from './LevelBuilder.ts';
+import { MAX_GOALS, PLAIN_MIN, PLAIN_SHARE, TOP_FREE } from './LevelBuilder.ts';
 import { CUBE_GOALS, CUBE_TILES } from './Kinds.ts';
 
 interface TileInfo {
@@ -36,6 +37,7 @@ const TYPE_CUBE = 1;
 const TYPE_CAGE = 2;
 const TYPE_TOY = 9;
 const TYPE_PORTAL = 204;
+const TYPE_MIRROR = 23;
 
 const listOf = (v: unknown): number[] =>
   String(v ?? '')
@@ -232,6 +234,16 @@ export function levelProblems(name: string, doc: unknown): string[] {
       }
   }
 
+  // mirrors take their colours from a drop group's "colors", of the level's colours
+  if (pieces.some((p) => p.t.type === TYPE_MIRROR)) {
+    const named = file.layers.filter((l) => l.properties?.colors !== undefined).map((l) => l.properties?.colors);
+    const own = String(named.at(-1) ?? '')
+      .split(',')
+      .map((n) => GameCommon.colors_def.indexOf(n.trim()));
+    if (!named.length) bad('the level has mirrors and no drop group names their "colors"');
+    else if (own.some((c) => !colours.has(c))) bad(`the mirrors' colours "${named.at(-1)}" are not the level's`);
+  }
+
   // colour-bound pieces only of the level's colours
   for (const p of [...pieces, ...overlays]) {
     const hit = p.t.onNeighborHit;
@@ -239,7 +251,9 @@ export function levelProblems(name: string, doc: unknown): string[] {
     if (hit === 3) for (const c of listOf(p.t.exdt.colors)) if (!colours.has(c)) bad(`${p.t.id} needs colour ${c}`);
   }
 
-  // goals only of pieces the level holds, never more than it holds
+  // goals only of pieces the level holds, never more than it holds, and no more than the top bar shows
+  const goalKeys = Object.keys(file.properties).filter((k) => k.includes('Goal'));
+  if (goalKeys.length > MAX_GOALS) bad(`${goalKeys.length} goals, at most ${MAX_GOALS}`);
   const supply = new Map<string, number>();
   for (const p of [...pieces, ...overlays]) supply.set(goalOf(p.t), (supply.get(goalOf(p.t)) ?? 0) + goalUnits(p.t));
   for (const [k, v] of Object.entries(file.properties)) {
