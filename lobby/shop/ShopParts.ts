@@ -6,7 +6,6 @@ import { SizeMode, Sprite } from '@engine/components/Sprite';
 import { Color } from '@engine/math';
 import type { UIDialog } from '@framework/ui/UIDialog';
 import type { Node } from '@engine/Node';
-import { I18nLookup } from '@framework/utils/I18nLookup';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { localize } from '@framework/widgets/LocalizedLabel';
 import { StringUtils } from '@framework/utils/StringUtils';
