@@ -223,6 +223,12 @@ test('at level 5 the seven-day icon opens the calendar; a sign grants into the n
   await gameTime(page, 0.6);
   await screenshot(page, 'events-lobby-seven');
   expect(await shown(page, `${SEVEN}/content/days/item1/light`)).toBe(true);
+  // A platform that can share offers the doubling ticked; this sign is the plain one.
+  if (await shown(page, `${SEVEN}/content/share/tick/tick`)) {
+    await tap(page, `${SEVEN}/content/share/tick`);
+    await gameTime(page, 0.2);
+    expect(await shown(page, `${SEVEN}/content/share/tick/tick`)).toBe(false);
+  }
   const gold = Number(await page.evaluate((pid) => localStorage.getItem(`gold${pid}`), PID));
   await tap(page, `${SEVEN}/content/btns/btn_green/btn`);
   await waitShown(page, `${LAYER}/dialog_achieve_notice`);
