@@ -1228,6 +1228,9 @@ addLanguage('cn', {
     '7. 请保持网络连接，否则无法记录挑战进度。\n',
     `8. 如发现${R('作弊行为')}，将取消所有奖励。`,
   ],
+  // Settings dialog: the sound and music switches
+  eff: '音效',
+  bgm: '音乐',
   // Platform adapters: the QQ host's profile grant at login
   qq_grant: '点击屏幕，允许游戏使用你的QQ资料',
 });

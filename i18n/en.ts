@@ -1132,6 +1132,9 @@ addLanguage('en', {
     '5. Please stay online, or your progress cannot be recorded.\n',
     `6. ${R('Cheating')} forfeits all rewards.`,
   ],
+  // Settings dialog: the sound and music switches
+  eff: 'Sound',
+  bgm: 'Music',
   // Platform adapters: the QQ host's profile grant at login
   qq_grant: 'Tap the screen to let the game use your QQ profile',
 });

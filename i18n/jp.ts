@@ -1124,6 +1124,9 @@ addLanguage('jp', {
     '5. 通信を切らないでください。進行状況が記録されません。\n',
     `6. ${R('不正行為')}が見つかった場合、すべての報酬は無効になります。`,
   ],
+  // Settings dialog: the sound and music switches
+  eff: '効果音',
+  bgm: '音楽',
   // Platform adapters: the QQ host's profile grant at login
   qq_grant: '画面をタップしてQQプロフィールの利用を許可してください',
 });

@@ -170,10 +170,10 @@ const RULE_LINES: Record<string, number> = {
   towerActiveRule: 8,
 };
 const SHAPE: Record<Code, { flat: number; top: number; texts: number }> = {
-  cn: { flat: 146, top: 219, texts: 1062 },
-  en: { flat: 145, top: 212, texts: 978 },
-  jp: { flat: 145, top: 211, texts: 962 },
-  tw: { flat: 145, top: 211, texts: 962 },
+  cn: { flat: 148, top: 221, texts: 1064 },
+  en: { flat: 147, top: 214, texts: 980 },
+  jp: { flat: 147, top: 213, texts: 964 },
+  tw: { flat: 147, top: 213, texts: 964 },
 };
 
 describe.each(FILLED)('the %s table', (code) => {

@@ -1114,6 +1114,9 @@ addLanguage('tw', {
     '5. 請保持網路連線，否則無法記錄挑戰進度。\n',
     `6. 如發現${R('作弊行為')}，將取消所有獎勵。`,
   ],
+  // Settings dialog: the sound and music switches
+  eff: '音效',
+  bgm: '音樂',
   // Platform adapters: the QQ host's profile grant at login
   qq_grant: '點擊螢幕，允許遊戲使用你的QQ資料',
 });

@@ -3,6 +3,7 @@ import { JsonMetaCache } from '@board/JsonMetaCache';
 import { storage } from '@engine/Storage';
 import { GameEvent } from '@framework/core/GameEvent';
 import { TDLog } from '@platform/analytics/TDLog';
+import { FamNet } from '@platform/net/FamNet';
 import { SdkIns } from '@platform/SdkIns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ItemsLogic } from './ItemsLogic';
@@ -292,6 +293,29 @@ describe('purchases', () => {
     UserLogic.payed_deliver_goods({ price: 6, gold: 3000, gift: 300, orderid: 'o-2', sku: 'gold6' });
     expect(UserLogic.geti('gold')).toBe(3300);
     expect(reward).toHaveBeenCalledWith(3300, 3300, 'gold_PAY_gold6');
+  });
+
+  it('answers a purchase the platform completes without answering, once, when its goods are delivered', () => {
+    start();
+    vi.spyOn(FamNet, 'pay').mockImplementation(() => {});
+    const got: unknown[] = [];
+    UserLogic.pay('pack1', (r) => void got.push(r));
+    UserLogic.payed_deliver_goods({ ...vacuum, sku: 'other', orderid: 'o-9' });
+    expect(got).toEqual([]);
+    UserLogic.payed_deliver_goods({ ...vacuum });
+    UserLogic.payed_deliver_goods({ ...vacuum, orderid: 'o-3' });
+    expect(got).toEqual([expect.objectContaining({ sku: 'pack1', orderid: 'o-1' })]);
+  });
+
+  it('a failed order answers once and leaves no purchase waiting', () => {
+    start();
+    let answer: ((r: unknown) => void) | undefined;
+    vi.spyOn(FamNet, 'pay').mockImplementation((_id, done) => void (answer = done));
+    const got: unknown[] = [];
+    UserLogic.pay('pack1', (r) => void got.push(r));
+    answer?.({ code: -96 });
+    UserLogic.payed_deliver_goods({ ...vacuum });
+    expect(got).toEqual([{ code: -96 }]);
   });
 
   it('is on the device at once, and a replayed answer delivers nothing', () => {

@@ -100,7 +100,6 @@ function grant(n: unknown, what: string): number | null {
   return v;
 }
 
-/** The scalar fields of the player record and the rules on them. */
 /** Whether an answer of `pay` is a delivered purchase: a record without a failure code. */
 export function isDelivered(result: unknown): boolean {
   if (!result || typeof result !== 'object') return false;
@@ -108,6 +107,14 @@ export function isDelivered(result: unknown): boolean {
   return code === undefined || code === null || Number(code) === 0;
 }
 
+/**
+ * The purchase waiting for its answer. A platform that completes an order without answering the
+ * caller (the web page's) still answers it here once the goods of that shop id are delivered; a
+ * new purchase replaces the waiting one.
+ */
+let waitingPay: { sku: string; done: (result: unknown) => void } | null = null;
+
+/** The scalar fields of the player record and the rules on them. */
 export const UserLogic = {
   _MAX_,
   _SUMTM_,
@@ -140,6 +147,7 @@ export const UserLogic = {
     const rec = UserDataV2.instance();
     if (rec) rec.user = u;
     shKept = null;
+    waitingPay = null;
     if (toInt(u.lev) <= 0) {
       const saved = toInt(u.order) > 0;
       if (saved) qor.error('UserLogic.init: saved record without a level; it continues at level 1');
@@ -154,8 +162,8 @@ export const UserLogic = {
         UserLogic.set('silver', 1000 * n);
       }
     }
-    u.music = 1;
-    u.sound = 1;
+    // The player's switches hold across starts; only a record without them starts with both on.
+    for (const f of ['music', 'sound'] as const) u[f] = u[f] !== undefined && Number(u[f]) === 0 ? 0 : 1;
     return u;
   },
 
@@ -537,7 +545,15 @@ export const UserLogic = {
       });
       return;
     }
-    FamNet.pay(shopId, cb);
+    let answered = false;
+    const once = (result: unknown): void => {
+      if (answered) return;
+      answered = true;
+      if (waitingPay?.done === once) waitingPay = null;
+      cb?.(result);
+    };
+    waitingPay = cb ? { sku: String(shopId), done: once } : null;
+    FamNet.pay(shopId, once);
   },
 
   /**
@@ -586,6 +602,7 @@ export const UserLogic = {
     } else qor.error('UserLogic.payed_deliver_goods: a purchase without an order id');
     UserDataV2.saveLocal();
     if (granted) GameEvent.EVENT_OPEN_DIALOG({ name: 'dialog_achieve_notice', param: notice });
+    if (waitingPay && waitingPay.sku === String(purchase.sku)) waitingPay.done({ ...purchase });
   },
 
   /** The player rank list of the game server; nothing is sent without it. */

@@ -121,15 +121,22 @@ describe('the tournament ranking', () => {
     const sprite = (d: UITournament) =>
       (rowAt(d, k - 1)?.getChildByName('arrow')?.getComponent('Sprite') as { spriteFrame?: { name?: string } } | null)
         ?.spriteFrame?.name ?? '';
+    // The arrow's picture is read from disk: on a busy machine it may come some frames later.
+    const settled = async (d: UITournament) => {
+      await run(0.2);
+      for (let i = 0; i < 200 && sprite(d) === ''; i++) {
+        await new Promise((r) => setTimeout(r, 5));
+        await run(0.05);
+      }
+      return sprite(d);
+    };
     let d = await open();
-    await run(0.2);
-    frames.push(sprite(d));
+    frames.push(await settled(d));
     expect(WorkData.geti(WKD_CHP_LASTRANK)).toBe(k);
     d.closeDialog();
     await run(0.5);
     d = await open();
-    await run(0.2);
-    frames.push(sprite(d));
+    frames.push(await settled(d));
     expect(frames).toEqual([first, 'ev_arrow_same']);
   });
 

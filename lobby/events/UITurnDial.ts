@@ -105,7 +105,7 @@ export class UITurnDial extends UIDialog {
       const row = JsonMetaCache.itemn(p.k);
       if (!slot || !row) return;
       NodeTools.imgs(slot, Number(row.icon), 'icon', null, 0.5);
-      NodeTools.text(slot, 'num', GameTools.dealNum(p.k, Number(p.v)));
+      NodeTools.text(slot, 'num', GameTools.dealNum(p.k, Number(p.v), true));
     });
   }
 

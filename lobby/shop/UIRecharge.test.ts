@@ -9,6 +9,7 @@ import { freshRun } from '@player/PlayerFixture';
 import { ReChargeLogic, type RechargeOffer } from '@player/ReChargeLogic';
 import { UserDataV2 } from '@player/UserDataV2';
 import { UserLogic } from '@player/UserLogic';
+import { FamNet } from '@platform/net/FamNet';
 import { dialogOf, makeStage, run, type Stage } from '../fixtures/WidgetStage';
 import { dropTestAdapter, type PayAnswer, TestPayAdapter, useTestAdapter } from './fixtures/TestPayAdapter';
 import type { UIRecharge } from './UIRecharge';
@@ -126,6 +127,20 @@ describe('the offer dialog', () => {
     expect(d.node.active).toBe(open_);
     expect(UserLogic.geti('gold')).toBe(marked.length ? 2000 : 0);
     expect(TestPayAdapter.calls.filter((c) => c.startsWith('pay'))).toHaveLength(1);
+  });
+
+  it('a platform that delivers the order without answering still closes the offer, once', async () => {
+    dropTestAdapter();
+    vi.spyOn(FamNet, 'pay').mockImplementation((id) => {
+      UserLogic.payed_deliver_goods({ orderid: 'w-1', sku: String(id), gold: 2000, price: 2.99 });
+    });
+    offer = anOffer({ gold: 2000 });
+    const d = await open();
+    d.buy();
+    await run(0.5);
+    expect(bought).toEqual([2]);
+    expect(d.node.active).toBe(false);
+    expect(UserLogic.geti('gold')).toBe(2000);
   });
 
   it('offline, the answer -96 changes nothing and the dialog stays open', async () => {

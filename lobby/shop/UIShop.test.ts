@@ -7,6 +7,7 @@ import { qor } from '@framework/core/qor';
 import { NodeTools } from '@framework/utils/NodeTools';
 import { ItemsLogic } from '@player/ItemsLogic';
 import { UserLogic } from '@player/UserLogic';
+import { SdkIns } from '@platform/SdkIns';
 import { endPaidStage, paidStage } from './fixtures/PaidStage';
 import { dialogOf, run, type Stage } from '../fixtures/WidgetStage';
 import { UIChoosePages } from '../UIChoosePages';
@@ -165,6 +166,18 @@ describe('the gold page', () => {
     expect(NodeTools.chd(big as Node, 'down/icon')?.active).toBe(true);
     expect(text(big as Node, 'item/item4/num')).toBe('x6h');
     expect(NodeTools.chd(big as Node, 'down/mark/1')?.active).toBe(true);
+  });
+
+  it("with the web page's own price table it lists every product of the list, priced in yuan", async () => {
+    const { sdk_qor } = await import('@platform/adapters/sdk_qor');
+    SdkIns.instance().adapter = new sdk_qor();
+    const { root, gold } = await openShop();
+    strip(root).select(3);
+    await run(1);
+    expect(gold.children.length).toBe(13);
+    expect(new Set(gold.children.map((r) => text(r, 'btn/p/lab') ?? text(r, 'down/btn/p/lab')))).toEqual(
+      new Set(['￥']),
+    );
   });
 
   it('a platform without payments shows the offline panel', async () => {

@@ -285,7 +285,8 @@ export class FamNet {
     const body = sdk.getLogin(FamNet.info());
     GameEvent.EVENT_LOGIN_LOG('Login Game Server');
     TDLog.Event('login', { count: 1 });
-    qor.log(`account_login:${safeJson(body)}`);
+    // The login payload is the platform's proof of identity: only its field names go to the log.
+    qor.log(`account_login:${Object.keys(body ?? {}).join(',')}`);
     const c = FamNet.instance();
     c.do('account/login', body, (replies) => {
       // A logout meanwhile dropped this client: its login belongs to nobody now.

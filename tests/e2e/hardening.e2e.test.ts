@@ -193,10 +193,18 @@ test('a dialog the build lacks is refused with one line: no lost-network notice'
   const help = (await byName(page, 'btn_help'))!;
   expect(help.shown).toBe(true);
   await page.mouse.click(help.x, help.y);
+  await expect.poll(async () => (await byName(page, 'dialog_help'))?.shown, { timeout: 20_000 }).toBe(true);
+  // the login-gift dialog is one this game does not have
+  await page.evaluate(() => {
+    const kit = (window as any).__kit;
+    const find = (n: any): any =>
+      n.components.find((c: any) => typeof c.createAndShowDialog === 'function') ?? n.children.map(find).find(Boolean);
+    find(kit.director.getScene()).createAndShowDialog(null, { name: 'dialog_login_gift' });
+  });
   await gameTime(page, 6);
   expect((await byName(page, 'dialog_disconnet'))?.shown).toBe(false);
   // nothing opened, and no error: the refusal is an ordinary line of the log
-  expect(await byName(page, 'dialog_help')).toBe(null);
+  expect(await byName(page, 'dialog_login_gift')).toBe(null);
   await screenshot(page, 'harden-help-refused');
 }, 180_000);
 

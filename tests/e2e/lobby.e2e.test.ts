@@ -1,57 +1,16 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import {
-  baseUrl,
-  booted,
-  clientOf,
-  gameTime,
-  labelText,
-  openBooted,
-  PHONE,
-  screenshot,
-  shown,
-  useBrowser,
-  watchPage,
-} from './browser';
+import { booted, clientOf, gameTime, labelText, openBooted, screenshot, shown, useBrowser } from './browser';
 import { playToEnd, waitForLevel } from './levelPlay';
+import { inLobby, LOBBY, openReturning as openLobbyPlayer, tap, waitShown } from './lobbyPage';
 
 const chrome = useBrowser();
 const PID = 'C0FFEE0042';
-const LOBBY = 'Canvas/content/tile_map';
 const BUTTON = `${LOBBY}/btn_game`;
 const RESULT = 'Canvas/content/game_v2/dialog_balance/balanceContent/game_balance';
-const LOADING = 'Canvas/dialog_nowloading';
 
 /** A returning player on a level of the first season. */
-async function openReturning(fields: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
-  const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false });
-  const errors = watchPage(page);
-  await page.addInitScript(
-    ([pid, rec]) => {
-      if (localStorage.getItem('VELDOR_PID')) return;
-      localStorage.setItem('VELDOR_PID', pid as string);
-      for (const [k, v] of Object.entries(rec as Record<string, string>)) localStorage.setItem(k + pid, v);
-    },
-    [PID, { order: '1', heart: '15', heart_tm: '0', nkname: 'Mia', ...fields }] as const,
-  );
-  await page.goto(new URL('/', baseUrl()).toString());
-  await booted(page);
-  return { page, errors };
-}
-
-const waitShown = (page: Page, path: string, timeout = 60_000) =>
-  page.waitForFunction((p) => !!(window as any).__kit?.findNode(p)?.activeInHierarchy, path, { timeout });
-
-async function tap(page: Page, path: string): Promise<void> {
-  const p = await clientOf(page, path);
-  await page.mouse.click(p.x, p.y);
-}
-
-/** The lobby is up: its level button shows and the loading dialog is gone. */
-async function inLobby(page: Page): Promise<void> {
-  await waitShown(page, BUTTON);
-  await expect.poll(() => shown(page, LOADING), { timeout: 30_000 }).toBe(false);
-}
+const openReturning = (fields: Record<string, string>) => openLobbyPlayer(chrome.browser, PID, fields);
 
 /** What the player record holds now, as the page stored it. */
 function stored(page: Page): Promise<Record<string, string | null>> {
@@ -89,6 +48,23 @@ async function followLobbyTutorial(page: Page): Promise<boolean> {
   if (!at) return false;
   await page.mouse.click(at.x, at.y);
   return true;
+}
+
+const NAME = 'Canvas/layer_dialog/dialog_change_name';
+
+/**
+ * A player without a nickname is asked for one at every arrival in the lobby. This page has no game
+ * server, so the change cannot go through: the dialog then lets the player leave it.
+ */
+async function leaveNicknameDialog(page: Page): Promise<void> {
+  await waitShown(page, NAME, 20_000);
+  await gameTime(page, 0.5);
+  await tap(page, `${NAME}/content/editbox`);
+  await page.keyboard.type('Mia');
+  await tap(page, `${NAME}/content/btn_confirm/btn`);
+  await waitShown(page, `${NAME}/content/btn_close`, 30_000);
+  await tap(page, `${NAME}/content/btn_close`);
+  await expect.poll(() => shown(page, NAME), { timeout: 20_000 }).toBe(false);
 }
 
 test('a returning player reloads into the lobby', async () => {
@@ -134,7 +110,8 @@ test.each([
 }, 120_000);
 
 test('from a fresh profile three levels are played through the lobby, and a reload keeps the lobby at level 4', async () => {
-  const { page, errors } = await openBooted(chrome.browser);
+  // A fresh player has no nickname yet: the lobby asks for one, and without a game server it cannot be set.
+  const { page, errors } = await openBooted(chrome.browser, '/', { expectErrors: [/no server address/] });
   for (const level of [1, 2, 3]) {
     await waitForLevel(page, level);
     expect((await playToEnd(page, `lobby-loop-${level}`, 120)).statu).toBe(1);
@@ -151,6 +128,7 @@ test('from a fresh profile three levels are played through the lobby, and a relo
     // a lobby tutorial may point at the star box first
     if (level === 2) await screenshot(page, 'lobby-tutorial');
     while (await followLobbyTutorial(page)) await gameTime(page, 0.6);
+    await leaveNicknameDialog(page);
     if (level === 3) break;
     await expect.poll(() => shown(page, `${LOBBY}/background`), { timeout: 20_000 }).toBe(false);
     const hearts = Number((await stored(page)).heart);
@@ -163,6 +141,7 @@ test('from a fresh profile three levels are played through the lobby, and a relo
   await page.reload();
   await booted(page);
   await inLobby(page);
+  await leaveNicknameDialog(page);
   expect(await labelText(page, `${BUTTON}/label`)).toBe('Level 4');
   expect(await topbar(page)).toEqual(before);
   expect(errors).toEqual([]);

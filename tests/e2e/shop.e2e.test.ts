@@ -23,24 +23,20 @@ const SHOP = `${DIALOGS}/dialog_shop`;
 const PAGES = `${SHOP}/content/contents`;
 const LOADING = 'Canvas/dialog_nowloading';
 
-/** A returning player on level 20 with 5000 gold and 14 lives. */
-async function openLobby(): Promise<{ page: Page; errors: string[] }> {
+/** A returning player on level 20 with 5000 gold (or as given) and 14 lives. */
+async function openLobby(gold = '5000'): Promise<{ page: Page; errors: string[] }> {
   const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false });
   const errors = watchPage(page);
-  await page.addInitScript((pid) => {
-    if (localStorage.getItem('VELDOR_PID')) return;
-    localStorage.setItem('VELDOR_PID', pid);
-    const now = String(Math.floor(Date.now() / 1000));
-    for (const [k, v] of Object.entries({
-      lev: '20',
-      gold: '5000',
-      heart: '14',
-      heart_tm: now,
-      order: '1',
-      nkname: 'Ada',
-    }))
-      localStorage.setItem(k + pid, v);
-  }, PID);
+  await page.addInitScript(
+    ([pid, g]) => {
+      if (localStorage.getItem('VELDOR_PID')) return;
+      localStorage.setItem('VELDOR_PID', pid);
+      const now = String(Math.floor(Date.now() / 1000));
+      const record = { lev: '20', gold: g, heart: '14', heart_tm: now, order: '1', nkname: 'Ada' };
+      for (const [k, v] of Object.entries(record)) localStorage.setItem(k + pid, v);
+    },
+    [PID, gold] as const,
+  );
   await page.goto(new URL('/', baseUrl()).toString());
   await booted(page);
   await waitShown(page, `${LOBBY}/btn_game`);
@@ -174,6 +170,21 @@ test('from the lobby: lives "+" refills to 15, and the wheel spins and pays into
   await waitShown(page, `${DIALOGS}/dialog_achieve_notice/center`, 40_000);
   await gameTime(page, 0.6);
   await screenshot(page, 'wheel-prize');
+  expect(errors).toEqual([]);
+});
+
+test('a booster bought in a level with too little gold says so and opens the shop, which returns to the purchase', async () => {
+  const { page, errors } = await openLobby('100');
+  // What the level's booster bar asks for when the player has none of a booster.
+  await openByName(page, 'dialog_buy_prop', { name: 'Rotor', why: 'game', useitem: true });
+  await tap(page, `${DIALOGS}/dialog_buy_prop/content/btn_buy`);
+  await waitShown(page, `${SHOP}/content`, 10_000);
+  await gameTime(page, 0.6);
+  await screenshot(page, 'shop-from-level');
+  expect(await shown(page, 'Canvas/dialog_disconnet')).toBe(false);
+  await tap(page, `${SHOP}/content/btn_close`);
+  await waitShown(page, `${DIALOGS}/dialog_buy_prop/content`, 10_000);
+  expect(await stored(page, 'gold')).toBe('100');
   expect(errors).toEqual([]);
 });
 

@@ -106,16 +106,32 @@ describe('committed atlases', () => {
   it('stay small enough to load at once', () => {
     const size = (a: string) => statSync(res(`${atlasPath(a)}.png`)).size;
     // The first screen's sheets together; the element, board, bar and tutorial sheets load with a level's first
-    // board, and the item, shop, badge and tip pictures and the unplaced pieces' stills are drawn from their own
-    // textures, never from their sheet.
+    // board, the item, shop, badge and tip pictures and the unplaced pieces' stills are drawn from their own
+    // textures, never from their sheet, and the settings sheet loads with the settings dialogs.
     const first = atlasNames().filter(
-      (a) => !['elements', 'tiles', 'hud', 'guide', 'items', 'lobby', 'tips', 'badges', 'shop', 'extras', 'events', 'wheel'].includes(a),
+      (a) =>
+        ![
+          'elements',
+          'tiles',
+          'hud',
+          'guide',
+          'items',
+          'lobby',
+          'tips',
+          'badges',
+          'shop',
+          'extras',
+          'events',
+          'wheel',
+          'settings',
+        ].includes(a),
     );
     expect(first.reduce((sum, a) => sum + size(a), 0)).toBeLessThan(1024 * 1024);
     expect(size('elements')).toBeLessThan(1024 * 1024);
     expect(size('tiles')).toBeLessThan(768 * 1024);
     expect(size('hud')).toBeLessThan(256 * 1024);
     expect(size('guide')).toBeLessThan(128 * 1024);
+    expect(size('settings')).toBeLessThan(128 * 1024);
     expect(size('lobby')).toBeLessThan(512 * 1024);
     expect(size('events')).toBeLessThan(256 * 1024);
     // The lucky wheel loads with its dialog.

@@ -15,6 +15,7 @@ import { iconPictures } from './icons.ts';
 import { itemPictures } from './items.ts';
 import { lobbyPictures } from './lobby.ts';
 import { magicPictures } from './magic.ts';
+import { settingsPictures } from './settings.ts';
 import type { Picture } from './Picture.ts';
 import { shopPictures } from './shopArt.ts';
 import { specialPictures } from './specials.ts';
@@ -47,6 +48,7 @@ export function allPictures(): Picture[] {
     ...shopPictures(),
     ...boardExtraPictures(),
     ...lobbyPictures(),
+    ...settingsPictures(),
     ...eventPictures(),
     ...wheelPictures(),
   ];

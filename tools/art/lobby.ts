@@ -1,5 +1,6 @@
 // The lobby: its backdrops (the season pictures m1 to m10 and the map), the level button, the top bar's
 // plate and star box, the event icons with their badges, and the season panel (atlas `lobby`).
+import { BLUE, GREEN, ORANGE, RED, vgrad } from './hud.ts';
 import { BKG_H, BKG_W } from './start.ts';
 import { GOLD, type Hue, INK, WHITE } from './palette.ts';
 import type { Picture } from './Picture.ts';
@@ -25,28 +26,9 @@ export const EVENT_ICON = 150;
 export const LEVEL_BTN_W = 520;
 export const LEVEL_BTN_H = 200;
 
-const GREEN: Hue = { base: '#44c83a', light: '#b4f27a', dark: '#1f8a24', rim: '#0c3a10' };
-const ORANGE: Hue = { base: '#ff9a1e', light: '#ffd880', dark: '#d05a08', rim: '#5a2202' };
-const RED: Hue = { base: '#f2303c', light: '#ff9a9a', dark: '#b0101e', rim: '#4d0610' };
-const BLUE: Hue = { base: '#2f8dff', light: '#9ad4ff', dark: '#1550c4', rim: '#0a1f5c' };
 const PURPLE: Hue = { base: '#a24cf0', light: '#e0b4ff', dark: '#6a1fb0', rim: '#2c0a4d' };
 const TEAL: Hue = { base: '#1fc4b4', light: '#a4f4ea', dark: '#0c8a80', rim: '#053a36' };
 const PINK: Hue = { base: '#ff5fa8', light: '#ffc4df', dark: '#c42a72', rim: '#520a2e' };
-
-function shade(ids: Ids, hue: Hue, y1: number, y2: number): [string, string] {
-  return linear(
-    ids,
-    [
-      [0, hue.light],
-      [0.45, hue.base],
-      [1, hue.dark],
-    ],
-    0,
-    y1,
-    0,
-    y2,
-  );
-}
 
 function gloss(x: number, y: number, w: number, h: number): string {
   return rect(x, y, w, h, h / 2, `fill="${WHITE}" opacity="0.5"`);
@@ -176,7 +158,7 @@ function backdrop(ids: Ids, land: Land, road: boolean): string {
 function levelButton(ids: Ids): string {
   const w = LEVEL_BTN_W;
   const h = LEVEL_BTN_H;
-  const [gd, gu] = shade(ids, GREEN, 10, h - 30);
+  const [gd, gu] = vgrad(ids, GREEN, 10, h - 30);
   return (
     `<defs>${gd}</defs>` +
     rect(4, 4, w - 8, h - 8, 90, `fill="${GREEN.rim}"`) +
@@ -202,7 +184,7 @@ function levelGlow(ids: Ids): string {
 }
 
 function hardBadge(ids: Ids): string {
-  const [gd, gu] = shade(ids, RED, 4, 72);
+  const [gd, gu] = vgrad(ids, RED, 4, 72);
   // a flame on a red tag: the hard level
   const flame = 'M80 12 C100 32 108 44 100 60 C96 70 86 74 80 74 C70 74 58 68 58 54 C58 44 66 38 70 30 C72 42 78 44 80 40 C84 32 82 22 80 12 Z';
   return (
@@ -216,7 +198,7 @@ function hardBadge(ids: Ids): string {
 /** The rush badge of a stage: one to three flames. */
 function assaultBadge(ids: Ids, stage: number): string {
   const hue = [ORANGE, RED, PURPLE][stage - 1] ?? ORANGE;
-  const [gd, gu] = shade(ids, hue, 10, 110);
+  const [gd, gu] = vgrad(ids, hue, 10, 110);
   let body = `<defs>${gd}</defs>${outlined(circlePath(60, 60, 46), gu, hue.rim, 4)}`;
   const xs = stage === 1 ? [60] : stage === 2 ? [44, 76] : [34, 60, 86];
   for (const x of xs) {
@@ -248,7 +230,7 @@ function pill(ids: Ids): string {
 }
 
 function chest(ids: Ids, open: boolean): string {
-  const [gd, gu] = shade(ids, { base: '#c8782e', light: '#f2b46a', dark: '#8a4a14', rim: '#3a1a04' }, 40, 140);
+  const [gd, gu] = vgrad(ids, { base: '#c8782e', light: '#f2b46a', dark: '#8a4a14', rim: '#3a1a04' }, 40, 140);
   let body = `<defs>${gd}</defs>`;
   body += outlined(roundRectPath(18, 62, 114, 74, 14), gu, '#3a1a04', 4);
   body += outlined(open ? 'M18 62 L30 22 L120 22 L132 62 Z' : roundRectPath(14, 34, 122, 40, 16), gu, '#3a1a04', 4);
@@ -286,23 +268,23 @@ function barTrack(): string {
 }
 
 function barFill(ids: Ids): string {
-  const [gd, gu] = shade(ids, GOLD, 4, 44);
+  const [gd, gu] = vgrad(ids, GOLD, 4, 44);
   return `<defs>${gd}</defs>${rect(2, 2, 92, 44, 20, `fill="${GOLD.rim}"`)}${rect(5, 5, 86, 38, 17, `fill="${gu}"`)}${rect(14, 9, 68, 8, 4, `fill="${WHITE}" opacity="0.6"`)}`;
 }
 
 function unlimitedHeart(ids: Ids): string {
-  const [gd, gu] = shade(ids, RED, 10, 90);
+  const [gd, gu] = vgrad(ids, RED, 10, 90);
   const inf = 'M24 50 C24 36 42 36 48 50 C54 64 72 64 72 50 C72 36 54 36 48 50 C42 64 24 64 24 50 Z';
   return `<defs>${gd}</defs>${outlined(heartPath(48, 50, 42), gu, RED.rim, 4)}${path(inf, `fill="none" stroke="${WHITE}" stroke-width="7" stroke-linejoin="round"`)}`;
 }
 
 function redDot(ids: Ids): string {
-  const [gd, gu] = shade(ids, RED, 4, 44);
+  const [gd, gu] = vgrad(ids, RED, 4, 44);
   return `<defs>${gd}</defs>${outlined(circlePath(24, 24, 18), gu, WHITE, 3)}${ellipse(18, 16, 6, 4, `fill="${WHITE}" opacity="0.7"`)}`;
 }
 
 function goldBadge(ids: Ids): string {
-  const [gd, gu] = shade(ids, GOLD, 4, 52);
+  const [gd, gu] = vgrad(ids, GOLD, 4, 52);
   return `<defs>${gd}</defs>${outlined(circlePath(28, 28, 22), gu, GOLD.rim, 3)}`;
 }
 
@@ -322,7 +304,7 @@ function seasonPlate(ids: Ids): string {
 }
 
 function helpButton(ids: Ids): string {
-  const [gd, gu] = shade(ids, BLUE, 4, 60);
+  const [gd, gu] = vgrad(ids, BLUE, 4, 60);
   const q = 'M24 24 C24 14 40 12 42 22 C44 30 32 32 32 40 M32 48 L32 50';
   return `<defs>${gd}</defs>${outlined(circlePath(32, 32, 27), gu, BLUE.rim, 3)}${path(q, `fill="none" stroke="${WHITE}" stroke-width="6" stroke-linecap="round"`)}`;
 }
@@ -330,7 +312,7 @@ function helpButton(ids: Ids): string {
 // ---- event icons ----
 
 function iconDisc(ids: Ids, hue: Hue): string {
-  const [gd, gu] = shade(ids, hue, 10, 140);
+  const [gd, gu] = vgrad(ids, hue, 10, 140);
   return `<defs>${gd}</defs>${outlined(circlePath(75, 75, 64), gu, hue.rim, 5)}${ellipse(56, 36, 26, 12, `fill="${WHITE}" opacity="0.4"`)}`;
 }
 

@@ -1,0 +1,15 @@
+import { registerComponent } from '@engine/Component';
+import type { Node } from '@engine/Node';
+import { NodeTools } from '@framework/utils/NodeTools';
+import { type HelpRow, UIHelp_base_content } from './UIHelp_base_content';
+
+/** Help page 1: each row's name and description from "help_list1". */
+export class UIHelp_content1 extends UIHelp_base_content {
+  override initMsg(row: HelpRow): Node | null {
+    const item = super.initMsg(row);
+    NodeTools.textp(item, 'effectName', `help_list1.${row.id}`);
+    NodeTools.textp(item, 'describe', `help_list1.info${row.id}`);
+    return item;
+  }
+}
+registerComponent('UIHelp_content1', UIHelp_content1);
