@@ -217,6 +217,15 @@ test('out of moves: the reminder reads "15 moves left!" and the goal hint is gon
     .poll(async () => (await byName(page, 'dialog_msg_remind'))?.text ?? '', { timeout: 20_000 })
     .toContain('15 moves left!');
   await setMoves(page, 1);
+  // The last move must not meet the goals by chance: this case is the loss.
+  await page.evaluate((path) => {
+    const layer = (window as any).__kit.findNode(path);
+    const game = layer.components.find((c: any) => 'gameLogic' in c && 'cmdPools' in c);
+    for (const g of Object.values(game.gameLogic.goals().getGoals()) as { num: number; count: number }[]) {
+      g.num += 500;
+      g.count += 500;
+    }
+  }, LAYER);
   await expect.poll(async () => (await byName(page, 'unstep'))?.shown, { timeout: 10_000 }).toBe(true);
   expect((await playToEnd(page, 'harden-out', 10)).statu).not.toBe(1);
   await expect.poll(async () => (await byName(page, 'dialog_adding_steps'))?.shown, { timeout: 30_000 }).toBe(true);
