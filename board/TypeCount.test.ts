@@ -41,3 +41,33 @@ describe('the type count', () => {
     expect(after[C.tile_type_cube]).not.toBe(first[C.tile_type_cube]);
   });
 });
+
+describe('a count read one type at a time', () => {
+  // The rules object makes a type's list only when it is read. Whenever that is, the list must be
+  // what the count found, then the pieces put into the count since, as if every list had been made
+  // at the count: the board may have changed in between.
+  const types = [0, C.tile_type_cube, C.tile_type_ice, 16, 22];
+
+  function play(wholeAtCount: boolean): unknown[] {
+    const b = board({ rows: ['1 2 3 7', '1 1 2 .', '3 . 1 1'] });
+    const seen: unknown[] = [];
+    const read = () => types.map((t) => ids(b.map.getBOfTp(t)));
+    (b.map.getMapData(3, 0) as GMapData).block = null;
+    if (wholeAtCount) b.map.calc_type_count();
+    else b.map.countOf([]);
+    // After the count: a piece leaves its cell, a new cube is counted, a piece changes its row.
+    (b.map.getMapData(0, 0) as GMapData).block = null;
+    b.map.crCube(3, 0, 1);
+    (b.at(2, 0) as GBlock).setData(JsonMetaCache.tile(C.id_tile_ice) as TileRow);
+    seen.push(read(), b.map.getCount(C.tile_type_cube));
+    b.map.crCube(1, 1, 2);
+    seen.push(read(), Object.keys(b.map.tpCnt));
+    for (const t of types) seen.push(ids(b.map.tpCnt[t]));
+    seen.push(ids(b.map.piecesOfType(C.tile_type_cube)), ids(b.map.countOf([C.tile_type_ice])[C.tile_type_ice]));
+    return seen;
+  }
+
+  it('answers what the count made whole at once answers', () => {
+    expect(play(false)).toEqual(play(true));
+  });
+});
