@@ -1,15 +1,21 @@
 // The board's type count: what a count of the board found, by type, with each type's list made only
 // when something asks for it. A move asks for a handful of obstacle types between two counts, while
-// plain cubes, most of the board, are put into the count as they fall in and rarely read.
+// plain cubes, most of the board, are put into the count as they fall in and rarely read. A count
+// reads again only the cells the cell log names since the last one, and moves only their slots
+// between the types' chains.
+import { cellLog, LOG_CAPACITY } from './BoardChanges';
 import type { GBlock } from './GBlock';
 import type { GMapData, TypeCountTable } from './GMapData';
 
 type Counted = GBlock | GMapData;
 
-/** Types from 0 to TYPES - 1 wait for their lists; any other type is listed at once. */
+/** Types from 0 to TYPES - 1 are chained; any other type is listed at once. */
 const TYPES = 256;
+// A slot's type: a chained type, or one of these.
+const NONE = -1;
+const OTHER = -2;
 
-function linkable(type: number): boolean {
+function chained(type: number): boolean {
   return type >= 0 && type < TYPES && (type | 0) === type;
 }
 
@@ -20,20 +26,41 @@ export class TypeCount {
    */
   table: TypeCountTable = {};
   private lazy = false;
-  /** the stamp of the current count; chains and made lists of other stamps are of older counts */
+  /** the stamp of the current count: a type's list is made in this count when its stamp is this */
   private at = 0;
-  // What the count found and what was put into it since, in order; each item links to the next of
-  // its type (-1 at the end), so a type's list is its chain.
-  private items: (Counted | null)[] = [];
-  private n = 0;
-  private next = new Int32Array(0);
-  private readonly head = new Int32Array(TYPES);
-  private readonly tail = new Int32Array(TYPES);
-  private readonly chainAt = new Uint32Array(TYPES);
   private readonly madeAt = new Uint32Array(TYPES);
-  /** the types with a chain in the current count, the first nTypes */
-  private readonly types = new Int32Array(TYPES);
-  private nTypes = 0;
+
+  // What the last count found, by slot: three per cell in the count's order (its bubble, its
+  // overlay, then its piece or, empty and active, the cell itself).
+  private cells: readonly GMapData[] | null = null;
+  private slots = 0;
+  private slotType = new Int32Array(0);
+  /** 1 for a slot whose piece a change could reach without the cell log naming the slot's cell */
+  private unsure = new Uint8Array(0);
+  private unsureSlots = 0;
+  /** 1 + the cell's index in the count's order, by 100 x + y */
+  private cellOf = new Int32Array(0);
+  /** how far the cell log was read at the last count */
+  private seenLog = 0;
+  private queued = new Uint8Array(0);
+  private todo = new Int32Array(0);
+  private moved = new Int32Array(0);
+
+  // Each chained type's items in order, as a chain of indices: the slots holding the type, linked
+  // both ways, then the items put into the count since it was made (indices from `slots` on).
+  private items: (Counted | null)[] = [];
+  private next = new Int32Array(0);
+  private prev = new Int32Array(0);
+  private readonly head = new Int32Array(TYPES).fill(-1);
+  private readonly tail = new Int32Array(TYPES).fill(-1);
+  /** the last slot of each type's chain, before the items put since the count */
+  private readonly slotTail = new Int32Array(TYPES).fill(-1);
+  private n = 0;
+  /** the types that had items put since the count, the first nPut */
+  private readonly putTypes = new Int32Array(TYPES);
+  private nPut = 0;
+  /** the slot types OTHER holds, listed at each count */
+  private others = 0;
 
   /** Takes a table as the count: everything in it is listed. */
   set(table: TypeCountTable): void {
@@ -41,79 +68,51 @@ export class TypeCount {
     this.lazy = false;
   }
 
-  /** Counts the cells in order: a cell's bubble, its overlay, then its piece (none under an overlay) or, empty and active, the cell itself as type 0. */
+  /**
+   * Counts the cells, in this order. The same cells as the last count are read again only where
+   * the cell log names a change since it.
+   */
   count(cells: readonly GMapData[]): void {
+    this.cutPut();
+    if (
+      cells !== this.cells ||
+      this.unsureSlots > 0 ||
+      cellLog.at - this.seenLog > LOG_CAPACITY ||
+      cellLog.at < this.seenLog
+    ) {
+      this.setUp(cells);
+      for (let i = 0; i < cells.length; i++) this.read(i, false);
+      this.chainAll();
+    } else this.readLogged();
+    // Every reader of the log moves its mark (see the log).
+    this.seenLog = cellLog.readTo = cellLog.at;
     this.table = [];
     this.lazy = true;
     if (++this.at === 0xffffffff) {
-      this.chainAt.fill(0);
       this.madeAt.fill(0);
       this.at = 1;
     }
-    this.n = 0;
-    this.nTypes = 0;
-    this.room(3 * cells.length);
-    // The links are written here rather than through `link`: this runs twice a move over the board.
-    const items = this.items;
-    const next = this.next;
-    const head = this.head;
-    const tail = this.tail;
-    const chainAt = this.chainAt;
-    const types = this.types;
-    const at = this.at;
-    let n = 0;
-    let nTypes = 0;
-    for (let i = 0; i < cells.length; i++) {
-      const md = cells[i] as GMapData;
-      const block = md.block;
-      if (md.bub || md.cage) {
-        // A cell with a bubble or an overlay: rare enough for the general way.
-        this.n = n;
-        this.nTypes = nTypes;
-        this.layers(md);
-        n = this.n;
-        nTypes = this.nTypes;
-        continue;
-      }
-      let item: Counted;
-      let t = 0;
-      if (block) {
-        item = block;
-        t = block.getType();
-        if (!linkable(t)) {
-          this.listNow(t, item);
-          continue;
-        }
-      } else if (md.invalid()) item = md;
-      else continue;
-      const j = n++;
-      items[j] = item;
-      next[j] = -1;
-      if (chainAt[t] !== at) {
-        chainAt[t] = at;
-        head[t] = j;
-        types[nTypes++] = t;
-      } else next[tail[t] as number] = j;
-      tail[t] = j;
+    this.n = this.slots;
+    if (this.others > 0) {
+      const { slotType, items } = this;
+      for (let k = 0; k < this.slots; k++)
+        if (slotType[k] === OTHER) this.listNow((items[k] as GBlock).getType(), items[k] as Counted);
     }
-    this.n = n;
-    this.nTypes = nTypes;
   }
 
   /** The list of a type as it stands (made now if it waits); undefined when the count has none. */
   list(type: number): Counted[] | undefined {
-    if (this.lazy && linkable(type) && this.madeAt[type] !== this.at) this.make(type);
+    if (this.lazy && chained(type) && this.madeAt[type] !== this.at) this.make(type);
     return this.table[type];
   }
 
   /** Whether some item of the type passes the test, read from its list or its chain without making the list. */
   some(type: number, test: (item: Counted) => boolean): boolean {
-    if (!this.lazy || !linkable(type) || this.madeAt[type] === this.at) {
+    if (!this.lazy || !chained(type) || this.madeAt[type] === this.at) {
       const list = this.table[type];
       if (list) for (let i = 0; i < list.length; i++) if (test(list[i] as Counted)) return true;
       return false;
     }
-    if (this.chainAt[type] !== this.at) return false;
     for (let i = this.head[type] as number; i >= 0; i = this.next[i] as number)
       if (test(this.items[i] as Counted)) return true;
     return false;
@@ -121,51 +120,196 @@ export class TypeCount {
 
   /** Puts a new item at the end of its type's list. */
   put(type: number, item: Counted): void {
-    if (!this.lazy || !linkable(type) || this.madeAt[type] === this.at) this.listNow(type, item);
-    else this.link(type, item);
+    if (!this.lazy || !chained(type) || this.madeAt[type] === this.at) {
+      this.listNow(type, item);
+      return;
+    }
+    const i = this.n++;
+    if (i >= this.next.length) {
+      const grown = new Int32Array(2 * this.next.length);
+      grown.set(this.next);
+      this.next = grown;
+    }
+    if (i < this.items.length) this.items[i] = item;
+    else this.items.push(item);
+    if (this.tail[type] === this.slotTail[type]) this.putTypes[this.nPut++] = type;
+    this.append(type, i);
   }
 
   /** The table with every list made. */
   whole(): TypeCountTable {
     if (this.lazy) {
-      const types = this.types;
-      for (let i = 0; i < this.nTypes; i++) {
-        const t = types[i] as number;
-        if (this.madeAt[t] !== this.at) this.make(t);
-      }
+      for (let t = 0; t < TYPES; t++) if (this.head[t] !== -1 && this.madeAt[t] !== this.at) this.make(t);
       this.lazy = false;
     }
     return this.table;
   }
 
-  private layers(md: GMapData): void {
+  /** Slots for new cells, all empty. */
+  private setUp(cells: readonly GMapData[]): void {
+    this.cells = cells;
+    const slots = 3 * cells.length;
+    this.slots = slots;
+    this.slotType = new Int32Array(slots).fill(NONE);
+    this.unsure = new Uint8Array(slots);
+    this.unsureSlots = 0;
+    this.others = 0;
+    this.items = new Array(slots).fill(null);
+    this.next = new Int32Array(Math.max(2 * slots, 16));
+    this.prev = new Int32Array(slots);
+    this.head.fill(-1);
+    this.tail.fill(-1);
+    this.slotTail.fill(-1);
+    let keys = 0;
+    for (const md of cells) keys = Math.max(keys, 100 * md.x + md.y + 1);
+    this.cellOf = new Int32Array(keys);
+    for (let i = 0; i < cells.length; i++) {
+      const md = cells[i] as GMapData;
+      if (md.x >= 0 && md.y >= 0) this.cellOf[100 * md.x + md.y] = i + 1;
+    }
+    this.queued = new Uint8Array(cells.length);
+    this.todo = new Int32Array(cells.length);
+    this.moved = new Int32Array(slots);
+  }
+
+  /** Every chain afresh from the slots. */
+  private chainAll(): void {
+    const { slotType } = this;
+    for (let k = 0; k < this.slots; k++) {
+      const t = slotType[k] as number;
+      if (t >= 0) this.append(t, k);
+    }
+    for (let t = 0; t < TYPES; t++) this.slotTail[t] = this.tail[t] as number;
+  }
+
+  /** Reads again the cells the log names; the slots whose type changed move to their new chains. */
+  private readLogged(): void {
+    const { cellOf, queued, todo } = this;
+    const mask = LOG_CAPACITY - 1;
+    let count = 0;
+    for (let k = this.seenLog; k < cellLog.at; k++) {
+      const key = cellLog.values[k & mask] as number;
+      const i = key >= 0 && key < cellOf.length ? (cellOf[key] as number) - 1 : -1;
+      if (i < 0 || queued[i]) continue;
+      queued[i] = 1;
+      todo[count++] = i;
+    }
+    this.nMoved = 0;
+    for (let k = 0; k < count; k++) {
+      const i = todo[k] as number;
+      queued[i] = 0;
+      this.read(i, true);
+    }
+    const moved = this.moved;
+    const m = this.nMoved;
+    // In slot order, so the slots before each one already stand in their chains.
+    for (let a = 1; a < m; a++) {
+      const v = moved[a] as number;
+      let b = a - 1;
+      for (; b >= 0 && (moved[b] as number) > v; b--) moved[b + 1] = moved[b] as number;
+      moved[b + 1] = v;
+    }
+    for (let a = 0; a < m; a++) {
+      const k = moved[a] as number;
+      const t = this.slotType[k] as number;
+      if (t >= 0) this.insert(t, k);
+    }
+  }
+
+  private nMoved = 0;
+
+  /** Reads the three slots of the cell at index i of the count's order; a slot whose type changes leaves its chain. */
+  private read(i: number, relink: boolean): void {
+    const md = (this.cells as readonly GMapData[])[i] as GMapData;
     const bub = md.bub;
     const cage = md.cage;
     const block = md.block;
-    if (bub) this.link(bub.getType(), bub);
-    if (cage) this.link(cage.getType(), cage);
-    if (block) {
-      if (!cage) this.link(block.getType(), block);
-    } else if (md.invalid()) this.link(0, md);
+    const k = 3 * i;
+    this.fill(k, md, bub, relink);
+    this.fill(k + 1, md, cage, relink);
+    if (block) this.fill(k + 2, md, cage ? null : block, relink);
+    else this.fill(k + 2, md, md.invalid() ? md : null, relink);
   }
 
-  private link(type: number, item: Counted): void {
-    if (!linkable(type)) {
-      this.listNow(type, item);
+  private fill(k: number, md: GMapData, item: Counted | null, relink: boolean): void {
+    this.items[k] = item;
+    let type = NONE;
+    let unsure = 0;
+    if (item !== null) {
+      const t = item === md ? 0 : (item as GBlock).getType();
+      type = chained(t) ? t : OTHER;
+      // A piece's change of row names the cell of its place alone: a piece over several cells, or
+      // held by a cell that is not its place, may change unseen.
+      if (item !== md) {
+        const p = item as GBlock;
+        if (p.isG4() || p.getx() !== md.x || p.gety() !== md.y) unsure = 1;
+      }
+    }
+    const was = this.slotType[k] as number;
+    if (type !== was) {
+      if (was === OTHER) this.others--;
+      if (type === OTHER) this.others++;
+      this.slotType[k] = type;
+      if (relink) {
+        if (was >= 0) this.unlink(was, k);
+        this.moved[this.nMoved++] = k;
+      }
+    }
+    if (unsure !== this.unsure[k]) {
+      this.unsure[k] = unsure;
+      this.unsureSlots += unsure ? 1 : -1;
+    }
+  }
+
+  /** Drops the items put since the last count from the chains. */
+  private cutPut(): void {
+    for (let j = 0; j < this.nPut; j++) {
+      const t = this.putTypes[j] as number;
+      const last = this.slotTail[t] as number;
+      this.tail[t] = last;
+      if (last === -1) this.head[t] = -1;
+      else this.next[last] = -1;
+    }
+    this.nPut = 0;
+  }
+
+  private append(type: number, i: number): void {
+    const last = this.tail[type] as number;
+    this.next[i] = -1;
+    if (i < this.slots) this.prev[i] = last;
+    if (last === -1) this.head[type] = i;
+    else this.next[last] = i;
+    this.tail[type] = i;
+  }
+
+  /** Puts slot k into its type's chain after the slots before it. */
+  private insert(type: number, k: number): void {
+    const last = this.slotTail[type] as number;
+    if (last < k) {
+      this.append(type, k);
+      this.slotTail[type] = k;
       return;
     }
-    this.room(this.n + 1);
-    const i = this.n++;
-    this.items[i] = item;
-    this.next[i] = -1;
-    if (this.chainAt[type] !== this.at) {
-      this.chainAt[type] = this.at;
-      this.head[type] = i;
-      this.types[this.nTypes++] = type;
-    } else {
-      this.next[this.tail[type] as number] = i;
-    }
-    this.tail[type] = i;
+    const { slotType, next, prev } = this;
+    let p = k - 1;
+    while (p >= 0 && slotType[p] !== type) p--;
+    const q = p === -1 ? (this.head[type] as number) : (next[p] as number);
+    prev[k] = p;
+    next[k] = q;
+    prev[q] = k;
+    if (p === -1) this.head[type] = k;
+    else next[p] = k;
+  }
+
+  private unlink(type: number, k: number): void {
+    const { next, prev } = this;
+    const p = prev[k] as number;
+    const q = next[k] as number;
+    if (p === -1) this.head[type] = q;
+    else next[p] = q;
+    if (q === -1) this.tail[type] = p;
+    else prev[q] = p;
+    if (this.slotTail[type] === k) this.slotTail[type] = p;
   }
 
   /** A type with no chain has its list in the table at once. */
@@ -175,19 +319,9 @@ export class TypeCount {
     else this.table[type] = [item];
   }
 
-  /** Room for `size` items. */
-  private room(size: number): void {
-    if (size <= this.next.length) return;
-    const grown = new Int32Array(Math.max(size, 2 * this.next.length));
-    grown.set(this.next);
-    this.next = grown;
-    const items = this.items;
-    while (items.length < grown.length) items.push(null);
-  }
-
   private make(type: number): void {
     this.madeAt[type] = this.at;
-    if (this.chainAt[type] !== this.at) return;
+    if (this.head[type] === -1) return;
     const list: Counted[] = [];
     for (let i = this.head[type] as number; i >= 0; i = this.next[i] as number) list.push(this.items[i] as Counted);
     this.table[type] = list;
