@@ -225,8 +225,9 @@ export class TypeCount {
     const cage = md.cage;
     const block = md.block;
     const k = 3 * i;
-    this.fill(k, md, bub, relink);
-    this.fill(k + 1, md, cage, relink);
+    // Most cells have neither a bubble nor an overlay, before or now.
+    if (bub || this.slotType[k] !== NONE) this.fill(k, md, bub, relink);
+    if (cage || this.slotType[k + 1] !== NONE) this.fill(k + 1, md, cage, relink);
     if (block) this.fill(k + 2, md, cage ? null : block, relink);
     else this.fill(k + 2, md, md.invalid() ? md : null, relink);
   }
