@@ -17,6 +17,28 @@ describe('the type count', () => {
     ['a cell closed', ({ map }) => void ((map.getMapData(1, 0) as GMapData).state = GMapData.STATE_EMPTRY)],
     ['a piece changed to another row', ({ at }) => (at(1, 1) as GBlock).setData(JsonMetaCache.tile(6) as TileRow)],
     ['a new piece counted', ({ map }) => void map.crCube(0, 0, 1)],
+    // A count reads again only the cells whose change was logged: a piece's change of row names
+    // the cell of its place, not a second cell holding it.
+    [
+      'a piece held by a second cell changed to another row',
+      ({ map, at }) => {
+        const p = at(0, 0) as GBlock;
+        (map.getMapData(2, 1) as GMapData).block = p;
+        map.calc_type_count();
+        p.setData(JsonMetaCache.tile(6) as TileRow);
+      },
+    ],
+    [
+      'changes counted one after another',
+      ({ map, at }) => {
+        (map.getMapData(0, 0) as GMapData).block = null;
+        map.calc_type_count();
+        (map.getMapData(0, 0) as GMapData).block = at(2, 1);
+        (map.getMapData(2, 1) as GMapData).block = null;
+        map.calc_type_count();
+        (at(1, 0) as GBlock).setData(JsonMetaCache.tile(6) as TileRow);
+      },
+    ],
   ];
 
   it.each(change)('is counted afresh after %s', (_name, act) => {
