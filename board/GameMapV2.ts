@@ -411,7 +411,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.initDhardBydf(this.df);
     this.giftCube();
     // Pieces dropped by the checks above leave the count with it.
-    this.calc_type_count();
+    this.recount();
     return this.mapDatas;
   }
 
@@ -538,7 +538,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   /** Step 10: a gift on one plain cube, on levels without a pending tutorial. */
   private giftCube(): void {
     if (this.player.inMapHasGuide(this.mapid) || !this.player.canRandGift()) return;
-    this.calc_type_count();
+    this.recount();
     const cubes = this.getBOfTp(GameCommon.tile_type_cube) as GBlock[];
     if (cubes.length === 0) return;
     const cube = cubes[Math.min(cubes.length - 1, Math.trunc(this.random() * cubes.length))];
@@ -1163,8 +1163,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   inited(out?: ActionOut | null): ActionOut {
     const answer = out ?? this.makeOut();
     this.checkMapTileList(answer);
-    Dispel.__chkEnd(this, this.calc_type_count(), answer);
-    return answer;
+    this.recount();
+    return Dispel.chkEndBy(this, this.probe, answer);
   }
 
   // ---------- items placed on the board ----------
@@ -1298,9 +1298,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   checkRealign(): ActionOut {
     this.recount();
     this.checkMapTileList();
-    const out = this.makeOut();
-    if (Dispel.noMove(this, this.probe)) out.cmds.push(makeCmd(GameCommon.com_realign, {}));
-    return out;
+    return Dispel.chkEndBy(this, this.probe, this.makeOut());
   }
 
   /** Reads the count the last recount made, without making the lists it reads. */

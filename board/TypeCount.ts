@@ -15,6 +15,10 @@ const TYPES = 256;
 const NONE = -1;
 const OTHER = -2;
 
+// Tables of a count that has read no board yet; each count makes its own when it first reads one.
+const NO_INTS = new Int32Array(0);
+const NO_BYTES = new Uint8Array(0);
+
 function chained(type: number): boolean {
   return type >= 0 && type < TYPES && (type | 0) === type;
 }
@@ -28,39 +32,51 @@ export class TypeCount {
   private lazy = false;
   /** the stamp of the current count: a type's list is made in this count when its stamp is this */
   private at = 0;
-  private readonly madeAt = new Uint32Array(TYPES);
+  private readonly madeAt: Uint32Array;
 
   // What the last count found, by slot: three per cell in the count's order (its bubble, its
   // overlay, then its piece or, empty and active, the cell itself).
   private cells: readonly GMapData[] | null = null;
   private slots = 0;
-  private slotType = new Int32Array(0);
+  private slotType = NO_INTS;
   /** 1 for a slot whose piece a change could reach without the cell log naming the slot's cell */
-  private unsure = new Uint8Array(0);
+  private unsure = NO_BYTES;
   private unsureSlots = 0;
   /** 1 + the cell's index in the count's order, by 100 x + y */
-  private cellOf = new Int32Array(0);
+  private cellOf = NO_INTS;
   /** how far the cell log was read at the last count */
   private seenLog = 0;
-  private queued = new Uint8Array(0);
-  private todo = new Int32Array(0);
-  private moved = new Int32Array(0);
+  private queued = NO_BYTES;
+  private todo = NO_INTS;
+  private moved = NO_INTS;
 
   // Each chained type's items in order, as a chain of indices: the slots holding the type, linked
   // both ways, then the items put into the count since it was made (indices from `slots` on).
   private items: (Counted | null)[] = [];
-  private next = new Int32Array(0);
-  private prev = new Int32Array(0);
-  private readonly head = new Int32Array(TYPES).fill(-1);
-  private readonly tail = new Int32Array(TYPES).fill(-1);
+  private next = NO_INTS;
+  private prev = NO_INTS;
+  private readonly head: Int32Array;
+  private readonly tail: Int32Array;
   /** the last slot of each type's chain, before the items put since the count */
-  private readonly slotTail = new Int32Array(TYPES).fill(-1);
+  private readonly slotTail: Int32Array;
   private n = 0;
   /** the types that had items put since the count, the first nPut */
-  private readonly putTypes = new Int32Array(TYPES);
+  private readonly putTypes: Int32Array;
   private nPut = 0;
   /** the slot types OTHER holds, listed at each count */
   private others = 0;
+
+  constructor() {
+    // One buffer for the tables by type: a level makes a new count, and each buffer costs more to
+    // make than a view of one.
+    const buffer = new ArrayBuffer(5 * 4 * TYPES);
+    const table = (i: number) => new Int32Array(buffer, 4 * TYPES * i, TYPES);
+    this.head = table(0).fill(-1);
+    this.tail = table(1).fill(-1);
+    this.slotTail = table(2).fill(-1);
+    this.putTypes = table(3);
+    this.madeAt = new Uint32Array(buffer, 4 * 4 * TYPES, TYPES);
+  }
 
   /** Takes a table as the count: everything in it is listed. */
   set(table: TypeCountTable): void {
@@ -150,26 +166,35 @@ export class TypeCount {
     this.cells = cells;
     const slots = 3 * cells.length;
     this.slots = slots;
-    this.slotType = new Int32Array(slots).fill(NONE);
-    this.unsure = new Uint8Array(slots);
     this.unsureSlots = 0;
     this.others = 0;
     this.items = new Array(slots).fill(null);
     this.next = new Int32Array(Math.max(2 * slots, 16));
-    this.prev = new Int32Array(slots);
     this.head.fill(-1);
     this.tail.fill(-1);
     this.slotTail.fill(-1);
     let keys = 0;
     for (const md of cells) keys = Math.max(keys, 100 * md.x + md.y + 1);
-    this.cellOf = new Int32Array(keys);
-    for (let i = 0; i < cells.length; i++) {
+    // The tables by slot and by cell in one buffer, as above.
+    const n = cells.length;
+    const buffer = new ArrayBuffer(4 * (3 * slots + keys + n) + slots + n);
+    let at = 0;
+    const ints = (size: number) => {
+      const view = new Int32Array(buffer, at, size);
+      at += 4 * size;
+      return view;
+    };
+    this.slotType = ints(slots).fill(NONE);
+    this.prev = ints(slots);
+    this.moved = ints(slots);
+    this.cellOf = ints(keys);
+    this.todo = ints(n);
+    this.unsure = new Uint8Array(buffer, at, slots);
+    this.queued = new Uint8Array(buffer, at + slots, n);
+    for (let i = 0; i < n; i++) {
       const md = cells[i] as GMapData;
       if (md.x >= 0 && md.y >= 0) this.cellOf[100 * md.x + md.y] = i + 1;
     }
-    this.queued = new Uint8Array(cells.length);
-    this.todo = new Int32Array(cells.length);
-    this.moved = new Int32Array(slots);
   }
 
   /** Every chain afresh from the slots. */

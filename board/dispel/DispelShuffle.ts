@@ -32,14 +32,24 @@ export function noMove(map: RulesMap, some: CountProbe): boolean {
 
 const grouped = (p: GBlock) => p.list.length > 1;
 
+const probeOf =
+  (counts: TypeCountTable): CountProbe =>
+  (t, test) =>
+    piecesOf(counts, t).some(test);
+
 /** `noMove` over a count table. */
 export function _chkEnd(map: RulesMap, counts: TypeCountTable): boolean {
-  return noMove(map, (t, test) => piecesOf(counts, t).some(test));
+  return noMove(map, probeOf(counts));
 }
 
 /** Appends `com_realign` to the answer when no move is possible. */
 export function __chkEnd(map: RulesMap, counts: TypeCountTable, out: ActionOut): ActionOut {
-  if (_chkEnd(map, counts)) out.cmds.push(makeCmd(C.com_realign, {}));
+  return chkEndBy(map, probeOf(counts), out);
+}
+
+/** `__chkEnd` over a count read through the probe. */
+export function chkEndBy(map: RulesMap, some: CountProbe, out: ActionOut): ActionOut {
+  if (noMove(map, some)) out.cmds.push(makeCmd(C.com_realign, {}));
   return out;
 }
 
@@ -140,4 +150,4 @@ export function __tips(map: ShuffleMap): ActionOut | null {
   return out;
 }
 
-export const DispelShuffle = { noMove, _chkEnd, __chkEnd, realign, __tips };
+export const DispelShuffle = { noMove, _chkEnd, __chkEnd, chkEndBy, realign, __tips };
