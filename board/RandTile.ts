@@ -551,8 +551,20 @@ export class RandTile {
   }
 }
 
+// Each level reads its drop groups' colours again; the few texts the levels use are read once.
+const parsedColors = new Map<string, readonly number[]>();
+
 /** "yellow, red,blue" -> [0, 1, 2]: colour names by their index, blanks removed. */
 function parseColors(text: string): number[] {
+  let known = parsedColors.get(text);
+  if (!known) {
+    known = readColors(text);
+    if (parsedColors.size < 256) parsedColors.set(text, known);
+  }
+  return known.slice();
+}
+
+function readColors(text: string): number[] {
   let s = text.replace(/\s/g, '');
   GameCommon.colors_def.forEach((name, i) => {
     s = s.split(name).join(String(i));
