@@ -219,6 +219,14 @@ export class TypeCount {
       queued[i] = 1;
       todo[count++] = i;
     }
+    // In the count's order, so the slots that move come in slot order: the slots before each one
+    // then already stand in their chains when it is put into its own.
+    for (let a = 1; a < count; a++) {
+      const v = todo[a] as number;
+      let b = a - 1;
+      for (; b >= 0 && (todo[b] as number) > v; b--) todo[b + 1] = todo[b] as number;
+      todo[b + 1] = v;
+    }
     this.nMoved = 0;
     for (let k = 0; k < count; k++) {
       const i = todo[k] as number;
@@ -227,13 +235,6 @@ export class TypeCount {
     }
     const moved = this.moved;
     const m = this.nMoved;
-    // In slot order, so the slots before each one already stand in their chains.
-    for (let a = 1; a < m; a++) {
-      const v = moved[a] as number;
-      let b = a - 1;
-      for (; b >= 0 && (moved[b] as number) > v; b--) moved[b + 1] = moved[b] as number;
-      moved[b + 1] = v;
-    }
     for (let a = 0; a < m; a++) {
       const k = moved[a] as number;
       const t = this.slotType[k] as number;
