@@ -3,7 +3,7 @@
 // plain cubes, most of the board, are put into the count as they fall in and rarely read. A count
 // reads again only the cells the cell log names since the last one, and moves only their slots
 // between the types' chains.
-import { cellLog, LOG_CAPACITY } from './BoardChanges';
+import { cellLog, LOG_CAPACITY, takeLogged } from './BoardChanges';
 import type { GBlock } from './GBlock';
 import type { GMapData, TypeCountTable } from './GMapData';
 
@@ -209,16 +209,8 @@ export class TypeCount {
 
   /** Reads again the cells the log names; the slots whose type changed move to their new chains. */
   private readLogged(): void {
-    const { cellOf, queued, todo } = this;
-    const mask = LOG_CAPACITY - 1;
-    let count = 0;
-    for (let k = this.seenLog; k < cellLog.at; k++) {
-      const key = cellLog.values[k & mask] as number;
-      const i = key >= 0 && key < cellOf.length ? (cellOf[key] as number) - 1 : -1;
-      if (i < 0 || queued[i]) continue;
-      queued[i] = 1;
-      todo[count++] = i;
-    }
+    const { queued, todo } = this;
+    const count = takeLogged(cellLog, this.seenLog, this.cellOf, queued, todo, 0);
     // In the count's order, so the slots that move come in slot order: the slots before each one
     // then already stand in their chains when it is put into its own.
     for (let a = 1; a < count; a++) {
