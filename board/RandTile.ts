@@ -233,14 +233,16 @@ export class RandTile {
       }
     }
     this.groups.set(gn, group);
-    this.debug(
-      'RandTile.logMapRatio.name: ' +
-        group.name +
-        ',rand_area: ' +
-        group.rand_area +
-        '.cubes: ' +
-        JSON.stringify(group.tiles.map((t) => ({ name: t.n.meta?.name, ratio: t.ratio }))),
-    );
+    // The line is made only for a log that keeps it.
+    if (this.map?.log.isDebug)
+      this.debug(
+        'RandTile.logMapRatio.name: ' +
+          group.name +
+          ',rand_area: ' +
+          group.rand_area +
+          '.cubes: ' +
+          JSON.stringify(group.tiles.map((t) => ({ name: t.n.meta?.name, ratio: t.ratio }))),
+      );
   }
 
   private addToKind(table: Map<number, SpawnEntry[]>, gn: number, entry: SpawnEntry): void {
