@@ -179,8 +179,9 @@ export class RandTile {
     this.map?.log.error(msg);
   }
 
-  private debug(msg: string): void {
-    if (this.map?.log.isDebug) this.map.log.log(msg);
+  /** A debug line, made only for a log that keeps it. */
+  private debug(msg: () => string): void {
+    if (this.map?.log.isDebug) this.map.log.log(msg());
   }
 
   /** Reads one drop-group layer ("group" + N becomes group 89 + N). */
@@ -233,16 +234,15 @@ export class RandTile {
       }
     }
     this.groups.set(gn, group);
-    // The line is made only for a log that keeps it.
-    if (this.map?.log.isDebug)
-      this.debug(
+    this.debug(
+      () =>
         'RandTile.logMapRatio.name: ' +
-          group.name +
-          ',rand_area: ' +
-          group.rand_area +
-          '.cubes: ' +
-          JSON.stringify(group.tiles.map((t) => ({ name: t.n.meta?.name, ratio: t.ratio }))),
-      );
+        group.name +
+        ',rand_area: ' +
+        group.rand_area +
+        '.cubes: ' +
+        JSON.stringify(group.tiles.map((t) => ({ name: t.n.meta?.name, ratio: t.ratio }))),
+    );
   }
 
   private addToKind(table: Map<number, SpawnEntry[]>, gn: number, entry: SpawnEntry): void {
@@ -462,7 +462,7 @@ export class RandTile {
 
   chgRatio(row: StreakRow | null | undefined): number[] {
     if (!row || !this.map) return [];
-    this.debug('RandTile.chgRatio.data: ' + JSON.stringify(row));
+    this.debug(() => 'RandTile.chgRatio.data: ' + JSON.stringify(row));
     if (!this.map.player.levelSatisfy(row)) return [];
     const lev = this.map.player.geti('lev');
     return [...this.addCubeRatio('group1', 'cube', row, lev), ...this.addCubeRatio('group1', 'barrier', row, lev)];
@@ -543,7 +543,8 @@ export class RandTile {
     const last = group.tiles[group.tiles.length - 1];
     if (last) last.ratio += A - sum;
     this.debug(
-      'RandTile.chgCubeRatio.name: ' +
+      () =>
+        'RandTile.chgCubeRatio.name: ' +
         group.name +
         ',rand_area: ' +
         A +
