@@ -20,6 +20,55 @@ interface Readback {
 }
 
 /**
+ * Where the backdrop picture is put together and how it reaches the page. A page canvas with a 2D
+ * context is handed to the compositor at every frame the page draws, changed or not (a copy of the
+ * whole canvas each time); a bitmap canvas only when it is given a new picture. So the picture is
+ * put together on an offscreen canvas and handed over after each change; the plain 2D canvas
+ * serves where the browser lacks either.
+ */
+class BackdropSurface {
+  private constructor(
+    readonly canvas: HTMLCanvasElement,
+    /** Where the picture is drawn. */
+    readonly g: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+    private readonly view: ImageBitmapRenderingContext | null,
+    private readonly offscreen: OffscreenCanvas | null,
+  ) {}
+
+  static create(): BackdropSurface | null {
+    const canvas = document.createElement('canvas');
+    if (typeof OffscreenCanvas === 'function') {
+      const view = canvas.getContext('bitmaprenderer', { alpha: false });
+      const offscreen = new OffscreenCanvas(1, 1);
+      const g = view ? offscreen.getContext('2d', { alpha: false }) : null;
+      if (view && g) return new BackdropSurface(canvas, g, view, offscreen);
+    }
+    const g = canvas.getContext('2d', { alpha: false });
+    return g ? new BackdropSurface(canvas, g, null, null) : null;
+  }
+
+  resize(width: number, height: number): void {
+    this.canvas.width = width;
+    this.canvas.height = height;
+    if (this.offscreen) {
+      this.offscreen.width = width;
+      this.offscreen.height = height;
+    }
+  }
+
+  /** Shows what was drawn since the last call. */
+  present(): void {
+    const { offscreen, view } = this;
+    if (!offscreen || !view) return;
+    // Handing the picture over leaves the offscreen canvas blank: it gets a copy back, since the
+    // next change redraws only its own box.
+    const picture = offscreen.transferToImageBitmap();
+    this.g.drawImage(picture, 0, 0);
+    view.transferFromImageBitmap(picture);
+  }
+}
+
+/**
  * The page canvas under the WebGL canvas that holds the still part of the picture (see
  * `BackdropCut`). A change is drawn with WebGL and copied back without waiting for the GPU: until
  * the copy lands, every frame draws the backdrop anew inside the changed box, opaque, over the old
@@ -30,18 +79,18 @@ export class BackdropCanvas {
   readonly cut = new BackdropCut();
   /** Times the backdrop was drawn. */
   draws = 0;
-  private readonly g: CanvasRenderingContext2D;
+  private readonly g: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
   private readonly color: [number, number, number, number];
   private stale = true;
   private readback: Readback | null = null;
 
   private constructor(
     private readonly renderer: WebGLRenderer,
-    g: CanvasRenderingContext2D,
+    private readonly surface: BackdropSurface,
     background: number,
   ) {
-    this.g = g;
-    this.canvas = g.canvas;
+    this.g = surface.g;
+    this.canvas = surface.canvas;
     this.color = [((background >> 16) & 255) / 255, ((background >> 8) & 255) / 255, (background & 255) / 255, 1];
     addOnlyAddsLight(renderer);
     renderer.runners.contextChange.add({
@@ -56,20 +105,18 @@ export class BackdropCanvas {
 
   /** Puts a backdrop canvas under the renderer's canvas; null where the page cannot have one. */
   static create(renderer: WebGLRenderer, background: number): BackdropCanvas | null {
-    const canvas = document.createElement('canvas');
-    const g = canvas.getContext('2d', { alpha: false });
     const parent = renderer.canvas.parentElement;
-    if (!g || !parent) return null;
-    parent.insertBefore(canvas, renderer.canvas);
-    canvas.style.pointerEvents = 'none';
-    return new BackdropCanvas(renderer, g, background);
+    const surface = parent ? BackdropSurface.create() : null;
+    if (!parent || !surface) return null;
+    parent.insertBefore(surface.canvas, renderer.canvas);
+    surface.canvas.style.pointerEvents = 'none';
+    return new BackdropCanvas(renderer, surface, background);
   }
 
   /** Follows the WebGL canvas's size and place; the backdrop is drawn whole again. */
   fit(style: CSSStyleDeclaration): void {
     const gl = this.renderer.canvas;
-    this.canvas.width = gl.width;
-    this.canvas.height = gl.height;
+    this.surface.resize(gl.width, gl.height);
     const s = this.canvas.style;
     s.position = style.position;
     s.left = style.left;
@@ -149,6 +196,7 @@ export class BackdropCanvas {
       const [r, gr, b] = this.color;
       g.fillStyle = `rgb(${r * 255}, ${gr * 255}, ${b * 255})`;
       g.fillRect(0, 0, canvas.width, canvas.height);
+      this.surface.present();
       return false;
     }
     let box: Box = { x: 0, y: 0, w: canvas.width, h: canvas.height };
@@ -192,6 +240,7 @@ export class BackdropCanvas {
     if (!(gl instanceof WebGL2RenderingContext)) {
       // No copy on the side in WebGL 1: the page copies now, waiting for the GPU.
       g.drawImage(r.canvas, box.x, box.y, box.w, box.h, box.x, box.y, box.w, box.h);
+      this.surface.present();
       return false;
     }
     const buffer = gl.createBuffer();
@@ -203,6 +252,7 @@ export class BackdropCanvas {
     if (!buffer || !fence) {
       if (buffer) gl.deleteBuffer(buffer);
       g.drawImage(r.canvas, box.x, box.y, box.w, box.h, box.x, box.y, box.w, box.h);
+      this.surface.present();
       return false;
     }
     gl.flush();
@@ -227,6 +277,7 @@ export class BackdropCanvas {
     const line = w * 4;
     for (let i = 0; i < h; i++) img.data.set(rows.subarray((h - 1 - i) * line, (h - i) * line), i * line);
     this.g.putImageData(img, x, y);
+    this.surface.present();
   }
 
   private drop(): void {
