@@ -1,6 +1,7 @@
 import type { Container, WebGLRenderer } from 'pixi.js';
 import { BackdropCut } from './Backdrop';
 import type { NodeMirror } from './NodeMirror';
+import { setScreenScissor } from './RectMask';
 
 /** The frames are drawn over a clear canvas: the backdrop shows through. */
 const CLEAR: [number, number, number, number] = [0, 0, 0, 0];
@@ -143,11 +144,10 @@ export class BackdropCanvas {
     const { box } = rb;
     const H = this.canvas.height;
     const W = this.canvas.width;
-    gl.enable(gl.SCISSOR_TEST);
     try {
       if (!drawn) {
         this.cut.backdropPass(true);
-        gl.scissor(box.x, H - box.y - box.h, box.w, box.h);
+        setScreenScissor(gl, { x: box.x, y: H - box.y - box.h, w: box.w, h: box.h });
         r.render({ container: stage, clearColor: this.color });
         this.cut.backdropPass(false);
       }
@@ -160,12 +160,12 @@ export class BackdropCanvas {
       ];
       for (const s of strips) {
         if (s.w <= 0 || s.h <= 0) continue;
-        gl.scissor(s.x, H - s.y - s.h, s.w, s.h);
+        setScreenScissor(gl, { x: s.x, y: H - s.y - s.h, w: s.w, h: s.h });
         r.clear({ target: r.view.renderTarget, clearColor: CLEAR });
       }
     } finally {
       this.cut.backdropPass(false);
-      gl.disable(gl.SCISSOR_TEST);
+      setScreenScissor(gl, null);
     }
     r.render({ container: stage, clear: false });
   }
@@ -228,14 +228,13 @@ export class BackdropCanvas {
     if (box.w <= 0 || box.h <= 0) return false;
     const r = this.renderer;
     const gl = r.gl;
-    gl.enable(gl.SCISSOR_TEST);
     try {
       cut.backdropPass(true);
-      gl.scissor(box.x, canvas.height - box.y - box.h, box.w, box.h);
+      setScreenScissor(gl, { x: box.x, y: canvas.height - box.y - box.h, w: box.w, h: box.h });
       r.render({ container: stage, clearColor: this.color });
     } finally {
       cut.backdropPass(false);
-      gl.disable(gl.SCISSOR_TEST);
+      setScreenScissor(gl, null);
     }
     if (!(gl instanceof WebGL2RenderingContext)) {
       // No copy on the side in WebGL 1: the page copies now, waiting for the GPU.

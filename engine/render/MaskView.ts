@@ -3,6 +3,7 @@ import { type Mask, MaskType } from '@engine/components/Mask';
 import type { Node } from '@engine/Node';
 import { Container, Graphics, Sprite as PixiSprite, Texture } from 'pixi.js';
 import { type ComponentView, DESTROY_TREE, type RenderContext } from './ComponentView';
+import { markRectangle } from './RectMask';
 
 const stencils = new WeakMap<SpriteFrame, Map<number, Texture>>();
 
@@ -55,6 +56,7 @@ function stencilTexture(frame: SpriteFrame, threshold: number, ctx: RenderContex
 function drawShape(g: Graphics, type: MaskType, left: number, top: number, w: number, h: number): Graphics {
   if (type === MaskType.ELLIPSE) g.ellipse(left + w / 2, top + h / 2, w / 2, h / 2);
   else g.rect(left, top, w, h);
+  markRectangle(g, type !== MaskType.ELLIPSE);
   return g.fill(0xffffff);
 }
 
@@ -69,6 +71,7 @@ export class MaskView implements ComponentView {
   private key = '';
   private masked: Container | null = null;
   private inverse = false;
+  private type: MaskType | null = null;
 
   constructor(readonly component: Mask) {}
 
@@ -88,7 +91,8 @@ export class MaskView implements ComponentView {
     const top = -(1 - node.anchorY) * node.height;
     const picture = c.type === MaskType.IMAGE_STENCIL && c.spriteFrame;
     const old = this.shape;
-    const same = this.masked === target && target.mask === old && this.inverse === c.inverted;
+    // (Another shape is another kind of mask: rectangles are cut by a scissor box.)
+    const same = this.masked === target && target.mask === old && this.inverse === c.inverted && this.type === c.type;
     if (!picture && old instanceof Graphics && same) {
       // A shape mask that only changed its box (a bar filling up) is drawn again in place: a new
       // graphics each time costs a context, and a new mask on the target a rebuild of the stage.
@@ -114,6 +118,7 @@ export class MaskView implements ComponentView {
     target.setMask({ mask: shape, inverse: c.inverted, channel });
     this.masked = target;
     this.inverse = c.inverted;
+    this.type = c.type;
   }
 
   private unmask(): void {
