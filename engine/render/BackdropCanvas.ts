@@ -21,51 +21,43 @@ interface Readback {
 }
 
 /**
- * Where the backdrop picture is put together and how it reaches the page. A page canvas with a 2D
- * context is handed to the compositor at every frame the page draws, changed or not (a copy of the
- * whole canvas each time); a bitmap canvas only when it is given a new picture. So the picture is
- * put together on an offscreen canvas and handed over after each change; the plain 2D canvas
- * serves where the browser lacks either.
+ * The backdrop's page canvas and where it is drawn. A page canvas with a 2D context is handed to the
+ * compositor at every frame the page draws, changed or not (a copy of the whole canvas each time);
+ * one whose drawing was handed to an offscreen canvas shows a new picture only after a change. The
+ * plain 2D canvas serves where the browser lacks offscreen canvases.
  */
 class BackdropSurface {
   private constructor(
     readonly canvas: HTMLCanvasElement,
-    /** Where the picture is drawn. */
     readonly g: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-    private readonly view: ImageBitmapRenderingContext | null,
     private readonly offscreen: OffscreenCanvas | null,
   ) {}
 
   static create(): BackdropSurface | null {
     const canvas = document.createElement('canvas');
-    if (typeof OffscreenCanvas === 'function') {
-      const view = canvas.getContext('bitmaprenderer', { alpha: false });
-      const offscreen = new OffscreenCanvas(1, 1);
-      const g = view ? offscreen.getContext('2d', { alpha: false }) : null;
-      if (view && g) return new BackdropSurface(canvas, g, view, offscreen);
+    if (typeof canvas.transferControlToOffscreen === 'function') {
+      const offscreen = canvas.transferControlToOffscreen();
+      const g = offscreen.getContext('2d', { alpha: false });
+      if (g) return new BackdropSurface(canvas, g, offscreen);
+      return null;
     }
     const g = canvas.getContext('2d', { alpha: false });
-    return g ? new BackdropSurface(canvas, g, null, null) : null;
+    return g ? new BackdropSurface(canvas, g, null) : null;
+  }
+
+  get width(): number {
+    return (this.offscreen ?? this.canvas).width;
+  }
+
+  get height(): number {
+    return (this.offscreen ?? this.canvas).height;
   }
 
   resize(width: number, height: number): void {
-    this.canvas.width = width;
-    this.canvas.height = height;
-    if (this.offscreen) {
-      this.offscreen.width = width;
-      this.offscreen.height = height;
-    }
-  }
-
-  /** Shows what was drawn since the last call. */
-  present(): void {
-    const { offscreen, view } = this;
-    if (!offscreen || !view) return;
-    // Handing the picture over leaves the offscreen canvas blank: it gets a copy back, since the
-    // next change redraws only its own box.
-    const picture = offscreen.transferToImageBitmap();
-    this.g.drawImage(picture, 0, 0);
-    view.transferFromImageBitmap(picture);
+    // (A canvas whose drawing went offscreen takes its size from there.)
+    const c = this.offscreen ?? this.canvas;
+    c.width = width;
+    c.height = height;
   }
 }
 
@@ -142,8 +134,8 @@ export class BackdropCanvas {
     // The copy is not back yet: the changed box shows the new backdrop drawn right here, opaque.
     const gl = r.gl;
     const { box } = rb;
-    const H = this.canvas.height;
-    const W = this.canvas.width;
+    const H = this.surface.height;
+    const W = this.surface.width;
     try {
       if (!drawn) {
         this.cut.backdropPass(true);
@@ -190,13 +182,12 @@ export class BackdropCanvas {
     this.draws++;
     const full = this.stale || !this.cut.dirty;
     this.stale = false;
-    const { canvas, cut, g } = this;
+    const { surface: canvas, cut, g } = this;
     if (cut.empty) {
       this.drop();
       const [r, gr, b] = this.color;
       g.fillStyle = `rgb(${r * 255}, ${gr * 255}, ${b * 255})`;
       g.fillRect(0, 0, canvas.width, canvas.height);
-      this.surface.present();
       return false;
     }
     let box: Box = { x: 0, y: 0, w: canvas.width, h: canvas.height };
@@ -239,7 +230,6 @@ export class BackdropCanvas {
     if (!(gl instanceof WebGL2RenderingContext)) {
       // No copy on the side in WebGL 1: the page copies now, waiting for the GPU.
       g.drawImage(r.canvas, box.x, box.y, box.w, box.h, box.x, box.y, box.w, box.h);
-      this.surface.present();
       return false;
     }
     const buffer = gl.createBuffer();
@@ -251,7 +241,6 @@ export class BackdropCanvas {
     if (!buffer || !fence) {
       if (buffer) gl.deleteBuffer(buffer);
       g.drawImage(r.canvas, box.x, box.y, box.w, box.h, box.x, box.y, box.w, box.h);
-      this.surface.present();
       return false;
     }
     gl.flush();
@@ -276,7 +265,6 @@ export class BackdropCanvas {
     const line = w * 4;
     for (let i = 0; i < h; i++) img.data.set(rows.subarray((h - 1 - i) * line, (h - i) * line), i * line);
     this.g.putImageData(img, x, y);
-    this.surface.present();
   }
 
   private drop(): void {
