@@ -53,11 +53,21 @@ function stencilTexture(frame: SpriteFrame, threshold: number, ctx: RenderContex
   return tex;
 }
 
-function drawShape(g: Graphics, type: MaskType, left: number, top: number, w: number, h: number): Graphics {
-  if (type === MaskType.ELLIPSE) g.ellipse(left + w / 2, top + h / 2, w / 2, h / 2);
-  else g.rect(left, top, w, h);
-  markRectangle(g, type !== MaskType.ELLIPSE);
-  return g.fill(0xffffff);
+/**
+ * Puts a shape mask on the node's box. A rectangle is one unit square placed and stretched, so a
+ * box that changes (a bar filling up) changes a transform only: a graphics drawn anew makes PixiJS
+ * collect the stage's draw list again. An ellipse is drawn at its size, for a smooth edge.
+ */
+function placeShape(g: Graphics, type: MaskType, left: number, top: number, w: number, h: number, drawn: boolean): void {
+  if (type === MaskType.ELLIPSE) {
+    g.clear().ellipse(left + w / 2, top + h / 2, w / 2, h / 2).fill(0xffffff);
+    markRectangle(g, false);
+    return;
+  }
+  if (!drawn) g.rect(0, 0, 1, 1).fill(0xffffff);
+  markRectangle(g, true);
+  g.position.set(left, top);
+  g.scale.set(w, h);
 }
 
 /**
@@ -94,9 +104,9 @@ export class MaskView implements ComponentView {
     // (Another shape is another kind of mask: rectangles are cut by a scissor box.)
     const same = this.masked === target && target.mask === old && this.inverse === c.inverted && this.type === c.type;
     if (!picture && old instanceof Graphics && same) {
-      // A shape mask that only changed its box (a bar filling up) is drawn again in place: a new
-      // graphics each time costs a context, and a new mask on the target a rebuild of the stage.
-      drawShape(old.clear(), c.type, left, top, node.width, node.height);
+      // A shape mask that only changed its box is kept: a new graphics each time costs a
+      // context, and a new mask on the target a rebuild of the stage.
+      placeShape(old, c.type, left, top, node.width, node.height, true);
       return;
     }
     this.unmask();
@@ -111,7 +121,9 @@ export class MaskView implements ComponentView {
       shape = sp;
       channel = 'alpha';
     } else {
-      shape = drawShape(new Graphics(), c.type, left, top, node.width, node.height);
+      const g = new Graphics();
+      placeShape(g, c.type, left, top, node.width, node.height, false);
+      shape = g;
     }
     this.display.addChild(shape);
     this.shape = shape;
