@@ -182,15 +182,15 @@ export class BackdropCanvas {
     this.draws++;
     const full = this.stale || !this.cut.dirty;
     this.stale = false;
-    const { surface: canvas, cut, g } = this;
+    const { surface, cut, g } = this;
     if (cut.empty) {
       this.drop();
       const [r, gr, b] = this.color;
       g.fillStyle = `rgb(${r * 255}, ${gr * 255}, ${b * 255})`;
-      g.fillRect(0, 0, canvas.width, canvas.height);
+      g.fillRect(0, 0, surface.width, surface.height);
       return false;
     }
-    let box: Box = { x: 0, y: 0, w: canvas.width, h: canvas.height };
+    let box: Box = { x: 0, y: 0, w: surface.width, h: surface.height };
     if (!full && cut.dirty) {
       const k = this.renderer.resolution;
       let x0 = Number.POSITIVE_INFINITY;
@@ -208,8 +208,8 @@ export class BackdropCanvas {
       box = {
         x,
         y,
-        w: Math.min(canvas.width, Math.ceil(x1 * k)) - x,
-        h: Math.min(canvas.height, Math.ceil(y1 * k)) - y,
+        w: Math.min(surface.width, Math.ceil(x1 * k)) - x,
+        h: Math.min(surface.height, Math.ceil(y1 * k)) - y,
       };
     }
     // A copy still on its way is taken up into this one, which covers its box too.
@@ -221,7 +221,7 @@ export class BackdropCanvas {
     const gl = r.gl;
     try {
       cut.backdropPass(true);
-      setScreenScissor(gl, { x: box.x, y: canvas.height - box.y - box.h, w: box.w, h: box.h });
+      setScreenScissor(gl, { x: box.x, y: surface.height - box.y - box.h, w: box.w, h: box.h });
       r.render({ container: stage, clearColor: this.color });
     } finally {
       cut.backdropPass(false);
@@ -235,7 +235,7 @@ export class BackdropCanvas {
     const buffer = gl.createBuffer();
     gl.bindBuffer(gl.PIXEL_PACK_BUFFER, buffer);
     gl.bufferData(gl.PIXEL_PACK_BUFFER, box.w * box.h * 4, gl.STREAM_READ);
-    gl.readPixels(box.x, canvas.height - box.y - box.h, box.w, box.h, gl.RGBA, gl.UNSIGNED_BYTE, 0);
+    gl.readPixels(box.x, surface.height - box.y - box.h, box.w, box.h, gl.RGBA, gl.UNSIGNED_BYTE, 0);
     gl.bindBuffer(gl.PIXEL_PACK_BUFFER, null);
     const fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
     if (!buffer || !fence) {
