@@ -212,13 +212,19 @@ export class TypeCount {
     const { queued, todo } = this;
     const count = takeLogged(cellLog, this.seenLog, this.cellOf, queued, todo, 0);
     // In the count's order, so the slots that move come in slot order: the slots before each one
-    // then already stand in their chains when it is put into its own.
-    for (let a = 1; a < count; a++) {
-      const v = todo[a] as number;
-      let b = a - 1;
-      for (; b >= 0 && (todo[b] as number) > v; b--) todo[b + 1] = todo[b] as number;
-      todo[b + 1] = v;
-    }
+    // then already stand in their chains when it is put into its own. Many cells are read again
+    // in order from their marks; a few are sorted in place.
+    const cells = (this.cells as readonly GMapData[]).length;
+    if (count * count > 4 * cells) {
+      let c = 0;
+      for (let i = 0; c < count; i++) if (queued[i]) todo[c++] = i;
+    } else
+      for (let a = 1; a < count; a++) {
+        const v = todo[a] as number;
+        let b = a - 1;
+        for (; b >= 0 && (todo[b] as number) > v; b--) todo[b + 1] = todo[b] as number;
+        todo[b + 1] = v;
+      }
     this.nMoved = 0;
     for (let k = 0; k < count; k++) {
       const i = todo[k] as number;

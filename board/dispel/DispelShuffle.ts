@@ -24,12 +24,19 @@ export type CountProbe = (type: number, test: (p: GBlock) => boolean) => boolean
 
 /** True when no move is possible: no uncaged special piece and no plain piece in a group of two or more. */
 export function noMove(map: RulesMap, some: CountProbe): boolean {
-  const free = (p: GBlock) => uncaged(map, p);
-  for (const t of C.PROP_TYPES) if (some(t, free)) return false;
-  for (const t of C.TILE_TYPES) if (some(t, grouped)) return false;
-  return true;
+  probed = map;
+  try {
+    for (const t of C.PROP_TYPES) if (some(t, free)) return false;
+    for (const t of C.TILE_TYPES) if (some(t, grouped)) return false;
+    return true;
+  } finally {
+    probed = null;
+  }
 }
 
+// The board `free` reads while `noMove` probes: one test for every call, not a closure made per move.
+let probed: RulesMap | null = null;
+const free = (p: GBlock) => uncaged(probed as RulesMap, p);
 const grouped = (p: GBlock) => p.list.length > 1;
 
 const probeOf =
