@@ -132,18 +132,20 @@ export function Rotor(ctx: UseContext): UseContext {
 /** Beams from (x, y): along the row (dir 0 or 2) and along the column (1 or 2), 2 (lv / 2) + 1 wide. */
 export function __rotor(ctx: UseContext, x: number, y: number, lv: number, dir: number, length?: number): void {
   const half = Math.trunc(lv / 2);
-  const beam = (reach: number, at: (s: number, c: number, sign: number) => [number, number]) => {
-    let fwd = true;
-    let back = true;
-    for (let s = 0; s < reach; s++) {
-      for (let c = -half; c <= half; c++) {
-        if (fwd && rotor_destroy(ctx, ...at(s, c, 1)) === 1) fwd = false;
-        if (s > 0 && back && rotor_destroy(ctx, ...at(s, c, -1)) === 1) back = false;
-      }
+  if (dir === 0 || dir === 2) beam(ctx, x, y, half, length ?? ctx.map.xcount, true);
+  if (dir === 1 || dir === 2) beam(ctx, x, y, half, length ?? ctx.map.ycount, false);
+}
+
+/** Both ways of one beam, step by step across its width; each way stops after a cell whose `rotoroff` is 1. */
+function beam(ctx: UseContext, x: number, y: number, half: number, reach: number, alongRow: boolean): void {
+  let fwd = true;
+  let back = true;
+  for (let s = 0; s < reach; s++) {
+    for (let c = -half; c <= half; c++) {
+      if (fwd && rotor_destroy(ctx, alongRow ? x + s : x + c, alongRow ? y + c : y + s) === 1) fwd = false;
+      if (s > 0 && back && rotor_destroy(ctx, alongRow ? x - s : x + c, alongRow ? y + c : y - s) === 1) back = false;
     }
-  };
-  if (dir === 0 || dir === 2) beam(length ?? ctx.map.xcount, (s, c, k) => [x + k * s, y + c]);
-  if (dir === 1 || dir === 2) beam(length ?? ctx.map.ycount, (s, c, k) => [x + c, y + k * s]);
+  }
 }
 
 export function Bomb(ctx: UseContext): UseContext {
@@ -182,9 +184,10 @@ export function __Shot(ctx: UseContext, x: number, y: number, lv: number): void 
   rotor_destroy(ctx, x, y);
   const run = [true, true, true, true];
   for (let l = 1; l <= lv; l++) {
-    DIAGONALS.forEach(([dx, dy], i) => {
+    for (let i = 0; i < DIAGONALS.length; i++) {
+      const [dx, dy] = DIAGONALS[i] as [number, number];
       if (run[i] && rotor_destroy(ctx, x + dx * l, y + dy * l) === 1) run[i] = false;
-    });
+    }
   }
 }
 
