@@ -158,9 +158,12 @@ export class QorUIManager extends Component {
 
   private static waitHooks: Array<(scene: string) => void> = [];
 
-  /** Runs `fn` with the scene's name whenever a preloaded scene waits for its switch. */
-  static whileSceneWaits(fn: (scene: string) => void): void {
+  /** Runs `fn` with the scene's name whenever a preloaded scene waits for its switch; answers its removal. */
+  static whileSceneWaits(fn: (scene: string) => void): () => void {
     if (!QorUIManager.waitHooks.includes(fn)) QorUIManager.waitHooks.push(fn);
+    return () => {
+      QorUIManager.waitHooks = QorUIManager.waitHooks.filter((f) => f !== fn);
+    };
   }
 
   static loadingShowed(step: number): void {
