@@ -165,6 +165,11 @@ describe('the level a switch to it opens, prepared while the switch waits', () =
       files.push(path);
       cb({});
     };
+    const uploaded: string[] = [];
+    director.textureUploader = (records) => void uploaded.push(...records.map((r) => r.url));
+    onTestFinished(() => {
+      director.textureUploader = null;
+    });
     const reports: unknown[] = [];
     GameEvent.on('EVENT_GAME_LOADDATA', (e: BusEvent) => void reports.push(e.data), owner);
     const start = new Node('start');
@@ -186,6 +191,7 @@ describe('the level a switch to it opens, prepared while the switch waits', () =
     return {
       files,
       reports,
+      uploaded,
       switched: director.getScene()?.name === GAME_SCENE,
       pooled: (name: string) => QorResource.prefabCount(Registry.getPrefab(name)!),
       parked: effects.children.length,
@@ -201,6 +207,8 @@ describe('the level a switch to it opens, prepared while the switch waits', () =
     expect(r.pooled('effect_missile')).toBe(0);
     expect(r.parked).toBe(0);
     expect(r.reports).toEqual([]);
+    // Its pictures go to the GPU before the switch.
+    expect(r.uploaded.some((url) => url.endsWith('atlas/cubes.png'))).toBe(true);
     expect(GameEvent.GET_GAME_PARAM()?.mid).toBe(1);
   });
 

@@ -5,6 +5,8 @@ import type { GameMapV2, CellTable } from '@board/GameMapV2';
 import type { TileRow } from '@board/GBlock';
 import { GameCommon } from '@board/GameCommon';
 import { type ResMeta, JsonMetaCache } from '@board/JsonMetaCache';
+import { assetLoader } from '@engine/AssetLoader';
+import { director } from '@engine/Director';
 import type { Node } from '@engine/Node';
 import { Prefab, Registry } from '@engine/Registry';
 import { GameEvent } from '@framework/core/GameEvent';
@@ -226,8 +228,11 @@ export function prepareLevel(season: number, mapId: number): void {
   rowsUpTo(mapId, add);
   if (qor.lowQuality) add(LOW_QUALITY_RES);
   for (const id of ALWAYS_RES) add(id);
-  preloadResources(list, 'UIGameV2', () => true, () => {}, true);
+  // On the GPU too, a frame later: the frame that made the pooled pieces has had its share.
+  const upload = () => director.prepareTextures(assetLoader.loadedTextures());
+  preloadResources(list, 'UIGameV2', () => true, () => director.scheduler.scheduleOnce(upload, aheadTimer, 0), true);
 }
+const aheadTimer = {};
 
 /** The level a switch to the level layer opens is prepared while the switch waits. */
 function prepareNextLevel(scene: string): void {
