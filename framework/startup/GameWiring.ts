@@ -24,9 +24,9 @@ export { attachStartFlow } from '../scenes/StartScene';
 // scene draws without them, and the start-up waits for them at its first call into the record.
 const loadPlayer = lazyModule('PlayerWiring', () => import('./PlayerWiring'));
 
-/** One analytics event, sent under its own name. */
+/** One analytics event of the framework, named by the analytics rules (level suffix, dropped names). */
 export function trackEvent(name: string, data: Record<string, unknown>): void {
-  TDLog.fEvent(name, data ?? {});
+  TDLog.Event(name, data ?? {});
 }
 
 type PlayerWiring = typeof import('./PlayerWiring');

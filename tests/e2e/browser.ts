@@ -138,6 +138,23 @@ export async function openBooted(
 }
 
 /**
+ * The game scene in a language, its loading screen put away, for tests that look at dialogs and
+ * widgets over whatever layer is under them.
+ */
+export async function openGameSceneIn(browser: Browser, lang: string): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openBooted(browser);
+  const { page } = opened;
+  await page.evaluate((l) => (window as any).__kit.setLanguage(l), lang);
+  await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 60_000 });
+  await gameTime(page, 1);
+  await page.evaluate(() => {
+    const n = (window as any).__kit.findNode('Canvas/dialog_nowloading');
+    if (n) n.active = false;
+  });
+  return opened;
+}
+
+/**
  * Waits until the page's scene kit has run `seconds` of game time. Under software rendering the
  * game runs slower than the wall clock, so a wait for an animation or a clip is measured in its time.
  */

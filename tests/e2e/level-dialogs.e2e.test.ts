@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { booted, gameTime, PHONE, screenshot, useBrowser, watchPage, baseUrl } from './browser';
+import { gameTime, openGameSceneIn, screenshot, useBrowser } from './browser';
 
 const chrome = useBrowser();
 
@@ -53,18 +53,8 @@ function labels(page: Page, path: string): Promise<{ texts: string[]; wide: stri
 }
 
 test.each(['en', 'cn', 'jp', 'tw'])('the level dialogs in %s: texts from the tables, each in its box', async (lang) => {
-  const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false });
-  const errors = watchPage(page);
-  await page.goto(new URL('/', baseUrl()).toString());
-  await booted(page);
-  await page.evaluate((l) => (window as any).__kit.setLanguage(l), lang);
-  await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 60_000 });
-  await gameTime(page, 1);
-  // The loading screen stays until a level is drawn; the dialogs are looked at over the level layer.
-  await page.evaluate(() => {
-    const n = (window as any).__kit.findNode('Canvas/dialog_nowloading');
-    if (n) n.active = false;
-  });
+  // The loading screen stays until a level is drawn: the widgets are looked at over the layer under it.
+  const { page, errors } = await openGameSceneIn(chrome.browser, lang);
   for (const [name, param] of [
     ['dialog_adding_steps', 1],
     ['dialog_whether_exit_game', true],

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { baseUrl, booted, gameTime, PHONE, screenshot, screenshotDiff, useBrowser, watchPage } from './browser';
+import { gameTime, openGameSceneIn, screenshot, screenshotDiff, useBrowser } from './browser';
 
 const chrome = useBrowser();
 
@@ -75,17 +75,8 @@ function toastBox(page: Page): Promise<{ x: number; y: number; width: number; he
 }
 
 test.each(['en', 'cn', 'jp', 'tw'])('the shared lobby widgets in %s', async (lang) => {
-  const page = await chrome.browser.newPage({ ...PHONE, hasTouch: false });
-  const errors = watchPage(page);
-  await page.goto(new URL('/', baseUrl()).toString());
-  await booted(page);
-  await page.evaluate((l) => (window as any).__kit.setLanguage(l), lang);
-  await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 60_000 });
-  await gameTime(page, 1);
-  await page.evaluate(() => {
-    const n = (window as any).__kit.findNode('Canvas/dialog_nowloading');
-    if (n) n.active = false;
-  });
+  // The loading screen stays until a level is drawn: the widgets are looked at over the layer under it.
+  const { page, errors } = await openGameSceneIn(chrome.browser, lang);
 
   // A toast shows its whole line, drawn: blanking the line changes the bar.
   await openDialog(page, 'dialog_messagebox', { s: 'ungold', t: 10 });

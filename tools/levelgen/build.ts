@@ -1,6 +1,7 @@
 // Writes every shipped level file and the three season tables and prints the figures of every
 // chapter: `npm run levels`. With `-- --calibrate` both players first play every level (or the slice
-// that `--seasons`, `--levels` and `--workers` name) and the report is written anew.
+// that `--seasons`, `--levels` and `--workers` name) and the report is written anew. The tutorial
+// steps are written again from the new lesson levels.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +23,7 @@ import { REPEAT_AT, SEED, setPieceOf, TOWER_LEVELS } from './Generate.ts';
 import { levelText, tableText } from './LevelDoc.ts';
 import { boardLook, boardSignature, chapterFigures, shareOfShared } from './Figures.ts';
 import { levelProblems } from './Safety.ts';
+import { ITEM_TABLE, withSteps } from '../guide/build.ts';
 
 /** The calibration report: one line per shipped level, read back by every build. */
 export const REPORT = join(fileURLToPath(new URL('.', import.meta.url)), 'calibration.csv');
@@ -232,6 +234,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.log(`calibration: ${stuck.length} left a player with moves and nothing to tap: ${stuck.join(' ')}`);
   }
   const { files, bytes, problems } = buildAll();
+  // The tutorial steps lift cells of the lesson levels' boards, which may just have changed.
+  writeFileSync(ITEM_TABLE, withSteps(readFileSync(ITEM_TABLE, 'utf8')));
   problems.push(...repeats());
   for (const p of problems) console.error(p);
   console.log(chapterFigures(readReport()).join('\n'));
