@@ -215,6 +215,19 @@ export interface StageDrawable {
 }
 
 /**
+ * The level's stage at `moments` moments `gapMs` apart while it plays: a cascading level draws
+ * several times more at one moment than at another, so one moment would not stand for a span.
+ */
+export async function stageScenes(page: Page, moments = 5, gapMs = 600): Promise<StageDrawable[][]> {
+  const scenes: StageDrawable[][] = [];
+  for (let i = 0; i < moments; i++) {
+    if (i > 0) await page.waitForTimeout(gapMs);
+    scenes.push(await stageDrawables(page));
+  }
+  return scenes;
+}
+
+/**
  * The drawables of the level's stage as drawn in a frame, each with how often it changed over `frames`
  * animation frames. A drawable under a culled container is in the backdrop: the frames leave it out.
  */

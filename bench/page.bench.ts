@@ -91,11 +91,56 @@ async function heapMb(page: Page): Promise<number> {
   }
 }
 
+interface HeapSnapshotJson {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/**
+ * The heap by a snapshot, in MB: V8's compiled code (bytecode, baseline and optimized machine code,
+ * feedback) apart from the objects the page holds. The browser's own objects (native) are in neither.
+ */
+async function heapParts(page: Page): Promise<{ code: number; objects: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    await cdp.detach();
+  }
+  const snap = JSON.parse(chunks.join('')) as HeapSnapshotJson;
+  const { node_fields: fields, node_types: types } = snap.snapshot.meta;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const names = types[0];
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = names[snap.nodes[i + typeAt]!];
+    const size = snap.nodes[i + sizeAt]!;
+    if (type === 'code') code += size;
+    else if (type !== 'native' && type !== 'synthetic') objects += size;
+  }
+  return { code: code / (1024 * 1024), objects: objects / (1024 * 1024) };
+}
+
+interface LevelHeap {
+  level: number;
+  growth: number;
+  /** the growth split by a snapshot at each end: V8's compiled code, and the objects the page holds */
+  codeGrowth: number;
+  objectGrowth: number;
+}
+
 /**
  * The heap with a level on screen, and its growth over restarts of that level, each played for a
  * few moves. The first restart fills what lives as long as the page, so growth is counted after it.
+ * V8 keeps compiling the level's functions to faster code over many restarts, which no unload can
+ * give back: the split tells that growth from the objects a restart leaves behind.
  */
-async function levelHeap(browser: Browser, base: string): Promise<{ level: number; growth: number }> {
+async function levelHeap(browser: Browser, base: string): Promise<LevelHeap> {
   const { context: ctx, page, errors } = await openPhonePage(browser);
   try {
     await enterLevel(page, base, BENCH_LEVEL);
@@ -104,13 +149,20 @@ async function levelHeap(browser: Browser, base: string): Promise<{ level: numbe
     await restartLevel(page, BENCH_LEVEL);
     await playMoves(page, 3);
     const first = await heapMb(page);
+    const firstParts = await heapParts(page);
     for (let i = 0; i < RESTARTS; i++) {
       await restartLevel(page, BENCH_LEVEL);
       await playMoves(page, 3);
     }
     const growth = (await heapMb(page)) - first;
+    const lastParts = await heapParts(page);
     if (errors.length) throw new Error(errors.join('; '));
-    return { level, growth };
+    return {
+      level,
+      growth,
+      codeGrowth: lastParts.code - firstParts.code,
+      objectGrowth: lastParts.objects - firstParts.objects,
+    };
   } finally {
     await ctx.close();
   }
@@ -131,7 +183,7 @@ async function main(): Promise<void> {
   const firstJs: number[] = [];
   const totalJs: number[] = [];
   let readyFailure: unknown;
-  let heap = { level: 0, growth: 0 };
+  let heap: LevelHeap = { level: 0, growth: 0, codeGrowth: 0, objectGrowth: 0 };
   try {
     if (GROUPS.has('heap')) heap = await levelHeap(browser, testServer.base);
     for (let i = 0; i < (GROUPS.has('load') ? LOADS : 0); i++) {
@@ -175,6 +227,8 @@ async function main(): Promise<void> {
   if (GROUPS.has('heap')) {
     print('level_heap_mb', heap.level, 'MB');
     print('restart_heap_growth_mb', heap.growth, 'MB');
+    print('restart_code_growth_mb', heap.codeGrowth, 'MB');
+    print('restart_object_growth_mb', heap.objectGrowth, 'MB');
   }
   if (!GROUPS.has('load')) return;
   print('first_frame_ms', median(first), 'ms');

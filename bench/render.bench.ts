@@ -5,7 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { buildAndServe, launchChromium, openPhonePage } from '../tools/browser/pageServer.ts';
-import { BENCH_LEVEL, enterLevel, measureLevel, type StageDrawable, stageDrawables, startTapper } from './levelBench.ts';
+import { BENCH_LEVEL, enterLevel, measureLevel, type StageDrawable, stageScenes, startTapper } from './levelBench.ts';
 
 const root = fileURLToPath(new URL('./pages/', import.meta.url));
 const outDir = fileURLToPath(new URL('./output/render/', import.meta.url));
@@ -20,10 +20,10 @@ function print(name: string, value: number, unit: string): void {
   console.log(`render.${name}: ${value.toFixed(unit === 'ratio' ? 3 : 1)} ${unit}`);
 }
 
-async function fps(browser: Browser, base: string, page: string, scene?: StageDrawable[]): Promise<number> {
+async function fps(browser: Browser, base: string, page: string, scenes?: StageDrawable[][]): Promise<number> {
   const { context: ctx, page: p, errors } = await openPhonePage(browser);
   try {
-    if (scene) await p.addInitScript((s) => void ((window as any).__levelScene = s), scene);
+    if (scenes) await p.addInitScript((s) => void ((window as any).__levelScenes = s), scenes);
     await p.goto(new URL(page, base).toString());
     await p.waitForFunction(() => (window as any).__bench?.ready === true, null, { timeout: 30_000 });
     await p.evaluate((ms) => (window as any).__bench.measureFps(ms), WARMUP_MS);
@@ -50,16 +50,16 @@ async function bestOfAlternating(browser: Browser, base: string, a: string, b: s
 async function levelFigures(
   browser: Browser,
   base: string,
-): Promise<{ fps: number; scriptMs: number; scene: StageDrawable[] }> {
+): Promise<{ fps: number; scriptMs: number; scenes: StageDrawable[][] }> {
   const { context: ctx, page: p, errors } = await openPhonePage(browser);
   try {
     await enterLevel(p, base, BENCH_LEVEL);
     await startTapper(p);
     await measureLevel(p, WARMUP_MS);
     const m = await measureLevel(p, SAMPLE_MS);
-    const scene = await stageDrawables(p);
+    const scenes = await stageScenes(p);
     if (errors.length) throw new Error(`level: ${errors.join('; ')}`);
-    return { fps: m.fps, scriptMs: m.scriptMs, scene };
+    return { fps: m.fps, scriptMs: m.scriptMs, scenes };
   } finally {
     await ctx.close();
   }
@@ -139,26 +139,31 @@ async function main(): Promise<void> {
           { mode: 'test', gamePage: true },
         );
         try {
-          // The bare pages draw the level's own drawables, as sampled from its stage in each run.
-          let best: { fps: number; scriptMs: number; scene: StageDrawable[] } = { fps: 0, scriptMs: 0, scene: [] };
+          // The bare pages draw the level's own drawables, as sampled from its stage at a few moments
+          // of each run, one moment after another.
+          let best: { fps: number; scriptMs: number; scenes: StageDrawable[][] } = { fps: 0, scriptMs: 0, scenes: [] };
           let bare = 0;
           let bareFrame = 0;
           for (let i = 0; i < 2; i++) {
             const m = await levelFigures(free, game.base);
             if (m.fps > best.fps) best = m;
-            bare = Math.max(bare, await fps(free, base, 'bare-pixi.html?level', m.scene));
-            bareFrame = Math.max(bareFrame, await fps(free, base, 'bare-pixi.html?level&part=frame', m.scene));
+            bare = Math.max(bare, await fps(free, base, 'bare-pixi.html?level', m.scenes));
+            bareFrame = Math.max(bareFrame, await fps(free, base, 'bare-pixi.html?level&part=frame', m.scenes));
           }
-          const frameDrawn = best.scene.filter((d) => d.frameDrawn);
-          const changing = best.scene.reduce((n, d) => n + d.changes, 0);
+          // Counts: the mean over the moments.
+          const mean = (f: (scene: StageDrawable[]) => number) =>
+            best.scenes.reduce((n, s) => n + f(s), 0) / Math.max(1, best.scenes.length);
+          const drawables = mean((s) => s.length);
+          const frameDrawn = mean((s) => s.filter((d) => d.frameDrawn).length);
+          const changing = mean((s) => s.reduce((n, d) => n + d.changes, 0));
           print('fps_level', best.fps, 'fps');
           print('bare_fps_level', bare, 'fps');
           print('bare_fps_level_frame_part', bareFrame, 'fps');
           print('level_vs_bare_pixi', best.fps / bare, 'ratio');
           print('level_vs_bare_frame_part', best.fps / bareFrame, 'ratio');
           print('level_script_ms', best.scriptMs, 'ms');
-          print('level_drawables', best.scene.length, 'drawables');
-          print('level_frame_drawables', frameDrawn.length, 'drawables');
+          print('level_drawables', drawables, 'drawables');
+          print('level_frame_drawables', frameDrawn, 'drawables');
           print('level_changing_per_frame', changing, 'drawables');
         } finally {
           await game.close();

@@ -292,7 +292,7 @@ export function fireCannon(p: GBlock, map: RulesMap, out: ActionOut): void {
     out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, count: n }));
     return;
   }
-  const cubes = ((map.calc_type_count()[C.tile_type_cube] ?? []) as GBlock[]).slice();
+  const cubes = (map.piecesOfType(C.tile_type_cube) as GBlock[]).slice();
   const chosen: GBlock[] = [];
   while (chosen.length < every && cubes.length > 0) {
     chosen.push(cubes.splice(randInt(map.random, 0, cubes.length), 1)[0] as GBlock);

@@ -53,6 +53,31 @@ function append(log: ChangeLog, value: number): void {
  */
 export const cellLog: ChangeLog = changeLog();
 
+/**
+ * Puts into `todo`, from `count` on, the index of each value logged since `from`, each index once
+ * (`queued` marks those taken), where `indexOf` maps a value to 1 + its index (0 for none). Answers
+ * the new count.
+ */
+export function takeLogged(
+  log: ChangeLog,
+  from: number,
+  indexOf: Int32Array,
+  queued: Uint8Array,
+  todo: Int32Array,
+  count: number,
+): number {
+  const mask = LOG_SIZE - 1;
+  let n = count;
+  for (let k = from; k < log.at; k++) {
+    const v = log.values[k & mask] as number;
+    const i = v >= 0 && v < indexOf.length ? (indexOf[v] as number) - 1 : -1;
+    if (i < 0 || queued[i]) continue;
+    queued[i] = 1;
+    todo[n++] = i;
+  }
+  return n;
+}
+
 export function logCell(key: number): void {
   append(cellLog, key);
 }

@@ -12,6 +12,7 @@ import { hitPiece } from './CellHit';
 import { countTile, type TileCounts } from './DebugCounters';
 import { Dispel } from './Dispel';
 import { BoardGroups } from './dispel/DispelGroups';
+import type { CountProbe } from './dispel/DispelShuffle';
 import { calcScore, getRandRotor, groupProduct, type ProductRules } from './dispel/DispelScore';
 import { GameCommon } from './GameCommon';
 import { type DropEntry, GBlock, type TileRow } from './GBlock';
@@ -33,6 +34,7 @@ import { PropEnd } from './prop/PropEnd';
 import { type ItemCounts, type ItemsCallback, PreItems } from './PreItems';
 import { RandTile, type SpawnHost } from './RandTile';
 import type { ChangeSpec, GroupProduct, OpenCrEntry, RotorRecord, RulesMap } from './RulesMap';
+import { TypeCount } from './TypeCount';
 import { type BoardRecord, type CellRecord, UndoRecord } from './UndoRecord';
 
 /** The events the rules object raises itself; the level scene's bus by default. */
@@ -98,12 +100,6 @@ function toNum(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function addCount(table: TypeCountTable, type: number, item: GBlock | GMapData): void {
-  const list = table[type];
-  if (list) list.push(item);
-  else table[type] = [item];
-}
-
 /** The base-2 texts of every lock-bits value. */
 const BIT_TEXTS: readonly string[] = Array.from({ length: 256 }, (_, i) => i.toString(2));
 
@@ -137,15 +133,15 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   df: unknown;
   // Arrays keyed by cell index and piece id: their keys are whole numbers, looked up many times a move.
   mapDatas: CellTable = [];
-  private counts: TypeCountTable = {};
+  private readonly typeCount = new TypeCount();
   /** a recount the per-move rules left to the next reader of the count */
   private countOwed = false;
   get tpCnt(): TypeCountTable {
-    if (this.countOwed) this.calc_type_count();
-    return this.counts;
+    if (this.countOwed) this.recount();
+    return this.typeCount.whole();
   }
   set tpCnt(table: TypeCountTable) {
-    this.counts = table;
+    this.typeCount.set(table);
     this.countOwed = false;
   }
   order: number[] = [];
@@ -415,7 +411,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.initDhardBydf(this.df);
     this.giftCube();
     // Pieces dropped by the checks above leave the count with it.
-    this.calc_type_count();
+    this.recount();
     return this.mapDatas;
   }
 
@@ -530,7 +526,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   }
 
   private dropPiece(piece: GBlock): void {
-    const list = this.tpCnt[piece.getType()];
+    if (this.countOwed) this.recount();
+    const list = this.typeCount.list(piece.getType());
     if (list) {
       const i = list.indexOf(piece);
       if (i >= 0) list.splice(i, 1);
@@ -541,7 +538,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   /** Step 10: a gift on one plain cube, on levels without a pending tutorial. */
   private giftCube(): void {
     if (this.player.inMapHasGuide(this.mapid) || !this.player.canRandGift()) return;
-    this.calc_type_count();
+    this.recount();
     const cubes = this.getBOfTp(GameCommon.tile_type_cube) as GBlock[];
     if (cubes.length === 0) return;
     const cube = cubes[Math.min(cubes.length - 1, Math.trunc(this.random() * cubes.length))];
@@ -583,8 +580,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   crBlock(x: number, y: number, def: DropEntry): GBlock {
     const piece = new GBlock(this.nextGid++, x, y, this.getMoves());
     piece.setBlock(def);
-    const type = piece.getType();
-    (this.tpCnt[type] ??= []).push(piece);
+    if (this.countOwed) this.recount();
+    this.typeCount.put(piece.getType(), piece);
     boardChanges.n++;
     return piece;
   }
@@ -676,32 +673,41 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Rebuilds the type count from the board, row by row from the bottom. */
   calc_type_count(): TypeCountTable {
+    this.recount();
+    return this.typeCount.whole();
+  }
+
+  /**
+   * The count `calc_type_count` would answer, with only the lists of these types made: for a rule
+   * that reads no other type of it.
+   */
+  countOf(types: readonly number[]): TypeCountTable {
+    this.recount();
+    for (let i = 0; i < types.length; i++) this.typeCount.list(types[i] as number);
+    return this.typeCount.table;
+  }
+
+  /** What `calc_type_count()[type] ?? []` answers, without making the other types' lists. */
+  piecesOfType(type: number): (GBlock | GMapData)[] {
+    this.recount();
+    return this.typeCount.list(type) ?? [];
+  }
+
+  /** Counts the board again unless nothing the count reads changed since the last count. */
+  private recount(): void {
+    this.countOwed = false;
     // Nothing it reads changed since the last count (and nothing was put into or taken out of
     // that count since): the same table is still the answer.
-    if (this.countedAt === boardChanges.n && this.counts === this.counted && this.mapDatas === this.countedCells) {
-      this.countOwed = false;
-      return this.counts;
-    }
-    // The cell's own tileCnt, inlined: this runs several times per move. Types are small whole
-    // numbers, so the table is an array.
-    const table: TypeCountTable = [];
-    const cells = this.countOrder();
-    for (let i = 0; i < cells.length; i++) {
-      const md = cells[i] as GMapData;
-      const bub = md.bub;
-      const cage = md.cage;
-      const block = md.block;
-      if (bub) addCount(table, bub.getType(), bub);
-      if (cage) addCount(table, cage.getType(), cage);
-      if (block) {
-        if (!cage) addCount(table, block.getType(), block);
-      } else if (md.invalid()) addCount(table, 0, md);
-    }
-    this.tpCnt = table;
-    this.counted = table;
+    if (
+      this.countedAt === boardChanges.n &&
+      this.typeCount.table === this.counted &&
+      this.mapDatas === this.countedCells
+    )
+      return;
+    this.typeCount.count(this.countOrder());
+    this.counted = this.typeCount.table;
     this.countedCells = this.mapDatas;
     this.countedAt = boardChanges.n;
-    return table;
   }
 
   /**
@@ -737,7 +743,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   private countedAt = -1;
 
   getBOfTp(type: number): (GBlock | GMapData)[] {
-    return this.tpCnt[type] ?? [];
+    if (this.countOwed) this.recount();
+    return this.typeCount.list(type) ?? [];
   }
 
   getCount(type: number): number {
@@ -1156,8 +1163,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   inited(out?: ActionOut | null): ActionOut {
     const answer = out ?? this.makeOut();
     this.checkMapTileList(answer);
-    Dispel.__chkEnd(this, this.calc_type_count(), answer);
-    return answer;
+    this.recount();
+    return Dispel.chkEndBy(this, this.probe, answer);
   }
 
   // ---------- items placed on the board ----------
@@ -1262,7 +1269,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   chgState(): ActionOut {
     const out = this.makeOut();
     // The rules lock what they changed.
-    Dispel.chgState(this, out, this.calc_type_count());
+    Dispel.chgState(this, out, this.countOf(Dispel.STATE_TYPES));
     return out;
   }
 
@@ -1289,10 +1296,14 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   /** Phase 4: `com_realign` when no move is possible. */
   checkRealign(): ActionOut {
-    const counts = this.calc_type_count();
+    this.recount();
     this.checkMapTileList();
-    return Dispel.__chkEnd(this, counts, this.makeOut());
+    return Dispel.chkEndBy(this, this.probe, this.makeOut());
   }
+
+  /** Reads the count the last recount made, without making the lists it reads. */
+  private readonly probe: CountProbe = (type, test) =>
+    this.typeCount.some(type, test as (item: GBlock | GMapData) => boolean);
 
   /**
    * The reshuffle. A board that no shuffle can give a move keeps its player playing instead of
@@ -1352,9 +1363,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   /** The per-move rules into a new answer, then a group recompute. */
   private __roundEnd(): ActionOut {
     const out = this.makeOut();
-    const counts = this.calc_type_count();
     // The rules lock what they changed; when they do not run, the answer stays empty.
-    Dispel.operSpTile(this, out, counts, true);
+    Dispel.operSpTile(this, out, this.countOf(Dispel.MOVE_TYPES), true);
     this.checkMapTileList(out);
     return out;
   }

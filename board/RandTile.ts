@@ -179,8 +179,9 @@ export class RandTile {
     this.map?.log.error(msg);
   }
 
-  private debug(msg: string): void {
-    if (this.map?.log.isDebug) this.map.log.log(msg);
+  /** A debug line, made only for a log that keeps it. */
+  private debug(msg: () => string): void {
+    if (this.map?.log.isDebug) this.map.log.log(msg());
   }
 
   /** Reads one drop-group layer ("group" + N becomes group 89 + N). */
@@ -234,7 +235,8 @@ export class RandTile {
     }
     this.groups.set(gn, group);
     this.debug(
-      'RandTile.logMapRatio.name: ' +
+      () =>
+        'RandTile.logMapRatio.name: ' +
         group.name +
         ',rand_area: ' +
         group.rand_area +
@@ -460,7 +462,7 @@ export class RandTile {
 
   chgRatio(row: StreakRow | null | undefined): number[] {
     if (!row || !this.map) return [];
-    this.debug('RandTile.chgRatio.data: ' + JSON.stringify(row));
+    this.debug(() => 'RandTile.chgRatio.data: ' + JSON.stringify(row));
     if (!this.map.player.levelSatisfy(row)) return [];
     const lev = this.map.player.geti('lev');
     return [...this.addCubeRatio('group1', 'cube', row, lev), ...this.addCubeRatio('group1', 'barrier', row, lev)];
@@ -541,7 +543,8 @@ export class RandTile {
     const last = group.tiles[group.tiles.length - 1];
     if (last) last.ratio += A - sum;
     this.debug(
-      'RandTile.chgCubeRatio.name: ' +
+      () =>
+        'RandTile.chgCubeRatio.name: ' +
         group.name +
         ',rand_area: ' +
         A +
@@ -551,8 +554,20 @@ export class RandTile {
   }
 }
 
+// Each level reads its drop groups' colours again; the few texts the levels use are read once.
+const parsedColors = new Map<string, readonly number[]>();
+
 /** "yellow, red,blue" -> [0, 1, 2]: colour names by their index, blanks removed. */
 function parseColors(text: string): number[] {
+  let known = parsedColors.get(text);
+  if (!known) {
+    known = readColors(text);
+    if (parsedColors.size < 256) parsedColors.set(text, known);
+  }
+  return known.slice();
+}
+
+function readColors(text: string): number[] {
   let s = text.replace(/\s/g, '');
   GameCommon.colors_def.forEach((name, i) => {
     s = s.split(name).join(String(i));

@@ -63,6 +63,8 @@ export interface RulesMap extends RulesHost {
   statu(state: number): boolean;
   goals(): GoalView | null;
   calc_type_count(): TypeCountTable;
+  /** what `calc_type_count()[type] ?? []` answers */
+  piecesOfType(type: number): (GBlock | GMapData)[];
 
   /** one hit on the piece through its cell; true when the cell took it (1) or the piece died (2) */
   gDestroy(out: ActionOut, piece: GBlock): boolean;

@@ -5,7 +5,7 @@ import type { LevelDriver } from '@tools/driver/LevelDriver';
 import { GameCommon as C } from '@board/GameCommon';
 import { Component } from '@engine/Component';
 import { director } from '@engine/Director';
-import { Graphics as PixiGraphics, type Container, type GraphicsContext } from 'pixi.js';
+import { Graphics as PixiGraphics, Text as PixiText, type Container, type GraphicsContext, type TextStyle } from 'pixi.js';
 import { type MirrorTable, SceneMirror } from '@engine/render/NodeMirror';
 import { TextureCache } from '@engine/render/TextureCache';
 import { Container as PixiContainer } from 'pixi.js';
@@ -16,10 +16,12 @@ import type { UIGameMapV2 } from './board/UIGameMapV2';
 
 /**
  * Graphics contexts as a renderer holds them: registered when first drawn, let go when destroyed
- * (as PixiJS's graphics context system does).
+ * (as PixiJS's graphics context system does); and every text style drawn, as PixiJS's text measuring
+ * keeps each measured text with its style.
  */
 class DrawnContexts {
   readonly live = new Set<GraphicsContext>();
+  readonly styles = new Set<TextStyle>();
 
   draw(stage: Container): void {
     const stack: Container[] = [stage];
@@ -30,6 +32,7 @@ class DrawnContexts {
         this.live.add(ctx);
         ctx.once('destroy', () => this.live.delete(ctx));
       }
+      if (c instanceof PixiText) this.styles.add(c.style);
       if (c.mask instanceof PixiContainer) stack.push(c.mask);
       stack.push(...c.children);
     }
@@ -38,7 +41,7 @@ class DrawnContexts {
 
 afterEach(() => stopLevel());
 
-it('twenty plays of a level leave the scheduler, the mirrors and the drawn graphics where they started', () => {
+it('twenty plays of a level leave the scheduler, the mirrors, the drawn graphics and the text styles where they started', () => {
   const table: MirrorTable = {
     ctx: { textures: new TextureCache(), textResolution: 1 },
     mirrors: new Map(),
@@ -57,6 +60,7 @@ it('twenty plays of a level leave the scheduler, the mirrors and the drawn graph
     timers: Component.scheduler.targetCount,
     mirrors: table.mirrors.size,
     graphics: drawn.live.size,
+    textStyles: drawn.styles.size,
   });
   try {
     const tap = (h: Harness, bot: Bot, taps: number) => {

@@ -1,7 +1,8 @@
-// The level's own drawables (read from its PixiJS stage by the benchmark) drawn by PixiJS alone, with
-// the game's batch texture slots: each from the same picture and region, at the same place, and
-// each changing as often as it changed in the level. With ?part=frame, only what the level draws
-// every frame (its backdrop left out). Drawn by bare-pixi.html?level.
+// The level's own drawables (read from its PixiJS stage by the benchmark at a few moments of its
+// play) drawn by PixiJS alone, with the game's batch texture slots: each from the same picture and
+// region, at the same place, and each changing as often as it changed in the level; the moments one
+// after another. With ?part=frame, only what the level draws every frame (its backdrop left out).
+// Drawn by bare-pixi.html?level.
 import { installBatchLimits } from '@engine/render/BatchLimits';
 import {
   Assets,
@@ -36,21 +37,21 @@ async function texture(d: StageDrawable, sources: Map<string, Promise<Texture | 
   });
 }
 
-async function main(): Promise<void> {
-  const all = (window as unknown as { __levelScene: StageDrawable[] }).__levelScene ?? [];
-  const part = new URLSearchParams(location.search).get('part');
-  const list = part === 'frame' ? all.filter((d) => d.frameDrawn) : all;
-  // As in the game: the WebGL renderer is in the page's script (not a chunk fetched at start), so
-  // its systems are in place before the batch limits take the place of PixiJS's.
-  if (typeof WebGLRenderer !== 'function') throw new Error('no WebGL renderer');
-  installBatchLimits();
-  // Started as the game starts its renderer.
-  const app = await fittedBareApp({ manageImports: false });
-  // The drawables carry their transforms to the stage, fit included.
-  app.stage.scale.set(1);
-  app.stage.position.set(0, 0);
-  const sources = new Map<string, Promise<Texture | null>>();
-  const movers: { holder: Container; share: number; due: number; x: number; flip: boolean }[] = [];
+interface Mover {
+  holder: Container;
+  share: number;
+  due: number;
+  x: number;
+  flip: boolean;
+}
+
+/** One moment of the level: its drawables under one container, and those that change. */
+async function buildScene(
+  list: StageDrawable[],
+  sources: Map<string, Promise<Texture | null>>,
+): Promise<{ root: Container; movers: Mover[] }> {
+  const root = new Container();
+  const movers: Mover[] = [];
   for (const d of list) {
     const tex = await texture(d, sources);
     const [bx, by, bw, bh] = d.box;
@@ -72,11 +73,46 @@ async function main(): Promise<void> {
     holder.setFromMatrix(new Matrix(a, b, c, dd, tx, ty));
     holder.alpha = d.alpha;
     holder.addChild(view);
-    app.stage.addChild(holder);
+    root.addChild(holder);
     if (d.changes > 0) movers.push({ holder, share: d.changes, due: 0, x: tx, flip: false });
   }
+  return { root, movers };
+}
+
+/** Frames each moment is drawn before the next: all of them within a measuring span. */
+const MOMENT_FRAMES = 40;
+
+async function main(): Promise<void> {
+  const w = window as unknown as { __levelScenes?: StageDrawable[][] };
+  const part = new URLSearchParams(location.search).get('part');
+  const moments = (w.__levelScenes ?? []).map((all) => (part === 'frame' ? all.filter((d) => d.frameDrawn) : all));
+  // As in the game: the WebGL renderer is in the page's script (not a chunk fetched at start), so
+  // its systems are in place before the batch limits take the place of PixiJS's.
+  if (typeof WebGLRenderer !== 'function') throw new Error('no WebGL renderer');
+  installBatchLimits();
+  // Started as the game starts its renderer.
+  const app = await fittedBareApp({ manageImports: false });
+  // The drawables carry their transforms to the stage, fit included.
+  app.stage.scale.set(1);
+  app.stage.position.set(0, 0);
+  const sources = new Map<string, Promise<Texture | null>>();
+  const scenes: { root: Container; movers: Mover[] }[] = [];
+  for (const list of moments) {
+    const scene = await buildScene(list, sources);
+    scene.root.visible = scenes.length === 0;
+    app.stage.addChild(scene.root);
+    scenes.push(scene);
+  }
+  let shown = 0;
+  let frames = 0;
   app.ticker.add(() => {
-    for (const m of movers) {
+    if (!scenes.length) return;
+    if (++frames % MOMENT_FRAMES === 0) {
+      scenes[shown].root.visible = false;
+      shown = (shown + 1) % scenes.length;
+      scenes[shown].root.visible = true;
+    }
+    for (const m of scenes[shown].movers) {
       m.due += m.share;
       if (m.due < 1) continue;
       m.due -= 1;
@@ -84,7 +120,10 @@ async function main(): Promise<void> {
       m.holder.x = m.x + (m.flip ? 1 : 0);
     }
   });
-  (window as unknown as { __counts: () => unknown }).__counts = () => ({ drawn: list.length, moving: movers.length });
+  (window as unknown as { __counts: () => unknown }).__counts = () => ({
+    drawn: moments.map((l) => l.length),
+    moving: scenes.map((s) => s.movers.length),
+  });
   exposeHook(app.renderer.name);
 }
 

@@ -1,6 +1,6 @@
 // The match groups of the whole board, recomputed after every phase: the group finder's walk
 // (right, up, left, down, depth first) over flat arrays, skipped while nothing it reads has changed.
-import { boardChanges, cellLog, LOG_CAPACITY, lockLog, pieceChanges } from '../BoardChanges';
+import { boardChanges, cellLog, LOG_CAPACITY, lockLog, pieceChanges, takeLogged } from '../BoardChanges';
 import { GameCommon as C } from '../GameCommon';
 import type { GBlock, TileRow } from '../GBlock';
 import type { GMapData } from '../GMapData';
@@ -264,14 +264,7 @@ export class BoardGroups {
       queued[i] = 1;
       todo[count++] = i;
     }
-    for (let k = this.seenLockLog; k < lockLog.at; k++) {
-      const g = lockLog.values[k & mask] as number;
-      const i = g >= 0 && g < where.length ? (where[g] as number) - 1 : -1;
-      if (i < 0 || queued[i]) continue;
-      queued[i] = 1;
-      todo[count++] = i;
-    }
-    return count;
+    return takeLogged(lockLog, this.seenLockLog, where, queued, todo, count);
   }
 
   /** Reads one cell: its piece and what the groups take of it, marking what changed. */

@@ -116,6 +116,14 @@ function sortShort<T>(random: () => number, list: T[], n: number): void {
 
 // ---------- per tap ----------
 
+/** The types of the count that `chgState` reads. */
+export const STATE_TYPES: readonly number[] = [
+  C.tile_type_mussel,
+  C.tile_type_copter,
+  C.tile_type_ice,
+  C.tile_type_magicwater,
+];
+
 /** The per-tap rules, then the lock of every piece whose state changed until the view shows it. */
 export function chgState(map: PerMoveMap, out: ActionOut, counts: TypeCountTable = map.calc_type_count()): void {
   // Hen houses share the mussel's type but have no shell to open.
@@ -169,6 +177,14 @@ export function __roundEnd(map: PerMoveMap): ActionOut {
   map.checkMapTileList(out);
   return out;
 }
+
+/** The types of the count that `operSpTile` reads. */
+export const MOVE_TYPES: readonly number[] = [
+  C.tile_type_timebomb,
+  C.tile_type_chgc,
+  C.tile_type_swap,
+  C.tile_type_candy,
+];
 
 /**
  * The per-move rules, once per moves-left value while the level is played. Answers a fresh count
@@ -393,7 +409,7 @@ export function convey(map: PerMoveMap, out: ActionOut, covs: readonly GMapData[
 
 /** Nests go once the goal the first one names is met. */
 export function operSpTileAtLeast(map: PerMoveMap, out: ActionOut): void {
-  const nests = piecesOf(map.calc_type_count(), C.tile_type_nest);
+  const nests = map.piecesOfType(C.tile_type_nest) as GBlock[];
   const goal = nests[0]?.getExdt('goaln');
   if (typeof goal !== 'string' || goal === '') return;
   if (map.goals()?.isTarget(goal) !== 0) return;
@@ -441,6 +457,8 @@ export const DispelPerMove = {
   convey,
   __chkConveyPos,
   operSpTileAtLeast,
+  STATE_TYPES,
+  MOVE_TYPES,
   canChgState,
   isTargetAndCreated,
   rotor,

@@ -19,16 +19,37 @@ function uncaged(map: RulesMap, p: GBlock): boolean {
   return !!cell && !cell.haveCage();
 }
 
+/** Whether some piece of the type in a count passes the test, looked at in the count's order. */
+export type CountProbe = (type: number, test: (p: GBlock) => boolean) => boolean;
+
 /** True when no move is possible: no uncaged special piece and no plain piece in a group of two or more. */
-export function _chkEnd(map: RulesMap, counts: TypeCountTable): boolean {
-  for (const t of C.PROP_TYPES) for (const p of piecesOf(counts, t)) if (uncaged(map, p)) return false;
-  for (const t of C.TILE_TYPES) for (const p of piecesOf(counts, t)) if (p.list.length > 1) return false;
+export function noMove(map: RulesMap, some: CountProbe): boolean {
+  const free = (p: GBlock) => uncaged(map, p);
+  for (const t of C.PROP_TYPES) if (some(t, free)) return false;
+  for (const t of C.TILE_TYPES) if (some(t, grouped)) return false;
   return true;
+}
+
+const grouped = (p: GBlock) => p.list.length > 1;
+
+const probeOf =
+  (counts: TypeCountTable): CountProbe =>
+  (t, test) =>
+    piecesOf(counts, t).some(test);
+
+/** `noMove` over a count table. */
+export function _chkEnd(map: RulesMap, counts: TypeCountTable): boolean {
+  return noMove(map, probeOf(counts));
 }
 
 /** Appends `com_realign` to the answer when no move is possible. */
 export function __chkEnd(map: RulesMap, counts: TypeCountTable, out: ActionOut): ActionOut {
-  if (_chkEnd(map, counts)) out.cmds.push(makeCmd(C.com_realign, {}));
+  return chkEndBy(map, probeOf(counts), out);
+}
+
+/** `__chkEnd` over a count read through the probe. */
+export function chkEndBy(map: RulesMap, some: CountProbe, out: ActionOut): ActionOut {
+  if (noMove(map, some)) out.cmds.push(makeCmd(C.com_realign, {}));
   return out;
 }
 
@@ -129,4 +150,4 @@ export function __tips(map: ShuffleMap): ActionOut | null {
   return out;
 }
 
-export const DispelShuffle = { _chkEnd, __chkEnd, realign, __tips };
+export const DispelShuffle = { noMove, _chkEnd, __chkEnd, chkEndBy, realign, __tips };

@@ -182,6 +182,9 @@ export class FakeRulesMap implements RulesMap {
     for (let y = 0; y < this.ycount; y++) for (let x = 0; x < this.xcount; x++) this.getMapData(x, y)?.tileCnt(t);
     return t;
   }
+  piecesOfType(type: number): (GBlock | GMapData)[] {
+    return this.calc_type_count()[type] ?? [];
+  }
   lockGblock(gid: number, bits = C.LOCK_ALL): void {
     this.locks[gid] = (this.locks[gid] ?? 0) | bits;
   }

@@ -1,4 +1,4 @@
-import type { Container } from 'pixi.js';
+import { type Bounds, Container } from 'pixi.js';
 import type { NodeMirror } from './NodeMirror';
 
 /** Frames a drawable must stand still before it moves into the backdrop. */
@@ -209,11 +209,27 @@ class Walk {
   private bounds(c: Container, changedAt: number): Rect {
     let hit = knownBounds.get(c);
     if (!hit || hit.at <= changedAt) {
-      const b = c.getBounds();
+      const b = maskBounds(c) ?? c.getBounds();
       hit = { at: this.frame, x0: b.minX, y0: b.minY, x1: b.maxX, y1: b.maxY };
       knownBounds.set(c, hit);
     }
     return hit;
+  }
+}
+
+/**
+ * What a masked container draws lies inside its mask: the mask's bounds stand for it, measured at
+ * the cost of the mask alone (a board of moving pieces would be measured piece by piece).
+ */
+function maskBounds(c: Container): Bounds | null {
+  const mask = c.mask;
+  if (!(mask instanceof Container) || c._maskOptions?.inverse) return null;
+  const measurable = mask.measurable;
+  mask.measurable = true;
+  try {
+    return mask.getBounds();
+  } finally {
+    mask.measurable = measurable;
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Container, WebGLRenderer } from 'pixi.js';
 import { BackdropCut } from './Backdrop';
 import type { NodeMirror } from './NodeMirror';
+import { setScreenScissor } from './RectMask';
 
 /** The frames are drawn over a clear canvas: the backdrop shows through. */
 const CLEAR: [number, number, number, number] = [0, 0, 0, 0];
@@ -20,6 +21,47 @@ interface Readback {
 }
 
 /**
+ * The backdrop's page canvas and where it is drawn. A page canvas with a 2D context is handed to the
+ * compositor at every frame the page draws, changed or not (a copy of the whole canvas each time);
+ * one whose drawing was handed to an offscreen canvas shows a new picture only after a change. The
+ * plain 2D canvas serves where the browser lacks offscreen canvases.
+ */
+class BackdropSurface {
+  private constructor(
+    readonly canvas: HTMLCanvasElement,
+    readonly g: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+    private readonly offscreen: OffscreenCanvas | null,
+  ) {}
+
+  static create(): BackdropSurface | null {
+    const canvas = document.createElement('canvas');
+    if (typeof canvas.transferControlToOffscreen === 'function') {
+      const offscreen = canvas.transferControlToOffscreen();
+      const g = offscreen.getContext('2d', { alpha: false });
+      if (g) return new BackdropSurface(canvas, g, offscreen);
+      return null;
+    }
+    const g = canvas.getContext('2d', { alpha: false });
+    return g ? new BackdropSurface(canvas, g, null) : null;
+  }
+
+  get width(): number {
+    return (this.offscreen ?? this.canvas).width;
+  }
+
+  get height(): number {
+    return (this.offscreen ?? this.canvas).height;
+  }
+
+  resize(width: number, height: number): void {
+    // (A canvas whose drawing went offscreen takes its size from there.)
+    const c = this.offscreen ?? this.canvas;
+    c.width = width;
+    c.height = height;
+  }
+}
+
+/**
  * The page canvas under the WebGL canvas that holds the still part of the picture (see
  * `BackdropCut`). A change is drawn with WebGL and copied back without waiting for the GPU: until
  * the copy lands, every frame draws the backdrop anew inside the changed box, opaque, over the old
@@ -30,18 +72,18 @@ export class BackdropCanvas {
   readonly cut = new BackdropCut();
   /** Times the backdrop was drawn. */
   draws = 0;
-  private readonly g: CanvasRenderingContext2D;
+  private readonly g: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
   private readonly color: [number, number, number, number];
   private stale = true;
   private readback: Readback | null = null;
 
   private constructor(
     private readonly renderer: WebGLRenderer,
-    g: CanvasRenderingContext2D,
+    private readonly surface: BackdropSurface,
     background: number,
   ) {
-    this.g = g;
-    this.canvas = g.canvas;
+    this.g = surface.g;
+    this.canvas = surface.canvas;
     this.color = [((background >> 16) & 255) / 255, ((background >> 8) & 255) / 255, (background & 255) / 255, 1];
     addOnlyAddsLight(renderer);
     renderer.runners.contextChange.add({
@@ -56,20 +98,18 @@ export class BackdropCanvas {
 
   /** Puts a backdrop canvas under the renderer's canvas; null where the page cannot have one. */
   static create(renderer: WebGLRenderer, background: number): BackdropCanvas | null {
-    const canvas = document.createElement('canvas');
-    const g = canvas.getContext('2d', { alpha: false });
     const parent = renderer.canvas.parentElement;
-    if (!g || !parent) return null;
-    parent.insertBefore(canvas, renderer.canvas);
-    canvas.style.pointerEvents = 'none';
-    return new BackdropCanvas(renderer, g, background);
+    const surface = parent ? BackdropSurface.create() : null;
+    if (!parent || !surface) return null;
+    parent.insertBefore(surface.canvas, renderer.canvas);
+    surface.canvas.style.pointerEvents = 'none';
+    return new BackdropCanvas(renderer, surface, background);
   }
 
   /** Follows the WebGL canvas's size and place; the backdrop is drawn whole again. */
   fit(style: CSSStyleDeclaration): void {
     const gl = this.renderer.canvas;
-    this.canvas.width = gl.width;
-    this.canvas.height = gl.height;
+    this.surface.resize(gl.width, gl.height);
     const s = this.canvas.style;
     s.position = style.position;
     s.left = style.left;
@@ -94,13 +134,12 @@ export class BackdropCanvas {
     // The copy is not back yet: the changed box shows the new backdrop drawn right here, opaque.
     const gl = r.gl;
     const { box } = rb;
-    const H = this.canvas.height;
-    const W = this.canvas.width;
-    gl.enable(gl.SCISSOR_TEST);
+    const H = this.surface.height;
+    const W = this.surface.width;
     try {
       if (!drawn) {
         this.cut.backdropPass(true);
-        gl.scissor(box.x, H - box.y - box.h, box.w, box.h);
+        setScreenScissor(gl, { x: box.x, y: H - box.y - box.h, w: box.w, h: box.h });
         r.render({ container: stage, clearColor: this.color });
         this.cut.backdropPass(false);
       }
@@ -113,12 +152,12 @@ export class BackdropCanvas {
       ];
       for (const s of strips) {
         if (s.w <= 0 || s.h <= 0) continue;
-        gl.scissor(s.x, H - s.y - s.h, s.w, s.h);
+        setScreenScissor(gl, { x: s.x, y: H - s.y - s.h, w: s.w, h: s.h });
         r.clear({ target: r.view.renderTarget, clearColor: CLEAR });
       }
     } finally {
       this.cut.backdropPass(false);
-      gl.disable(gl.SCISSOR_TEST);
+      setScreenScissor(gl, null);
     }
     r.render({ container: stage, clear: false });
   }
@@ -143,15 +182,15 @@ export class BackdropCanvas {
     this.draws++;
     const full = this.stale || !this.cut.dirty;
     this.stale = false;
-    const { canvas, cut, g } = this;
+    const { surface, cut, g } = this;
     if (cut.empty) {
       this.drop();
       const [r, gr, b] = this.color;
       g.fillStyle = `rgb(${r * 255}, ${gr * 255}, ${b * 255})`;
-      g.fillRect(0, 0, canvas.width, canvas.height);
+      g.fillRect(0, 0, surface.width, surface.height);
       return false;
     }
-    let box: Box = { x: 0, y: 0, w: canvas.width, h: canvas.height };
+    let box: Box = { x: 0, y: 0, w: surface.width, h: surface.height };
     if (!full && cut.dirty) {
       const k = this.renderer.resolution;
       let x0 = Number.POSITIVE_INFINITY;
@@ -169,8 +208,8 @@ export class BackdropCanvas {
       box = {
         x,
         y,
-        w: Math.min(canvas.width, Math.ceil(x1 * k)) - x,
-        h: Math.min(canvas.height, Math.ceil(y1 * k)) - y,
+        w: Math.min(surface.width, Math.ceil(x1 * k)) - x,
+        h: Math.min(surface.height, Math.ceil(y1 * k)) - y,
       };
     }
     // A copy still on its way is taken up into this one, which covers its box too.
@@ -180,14 +219,13 @@ export class BackdropCanvas {
     if (box.w <= 0 || box.h <= 0) return false;
     const r = this.renderer;
     const gl = r.gl;
-    gl.enable(gl.SCISSOR_TEST);
     try {
       cut.backdropPass(true);
-      gl.scissor(box.x, canvas.height - box.y - box.h, box.w, box.h);
+      setScreenScissor(gl, { x: box.x, y: surface.height - box.y - box.h, w: box.w, h: box.h });
       r.render({ container: stage, clearColor: this.color });
     } finally {
       cut.backdropPass(false);
-      gl.disable(gl.SCISSOR_TEST);
+      setScreenScissor(gl, null);
     }
     if (!(gl instanceof WebGL2RenderingContext)) {
       // No copy on the side in WebGL 1: the page copies now, waiting for the GPU.
@@ -197,7 +235,7 @@ export class BackdropCanvas {
     const buffer = gl.createBuffer();
     gl.bindBuffer(gl.PIXEL_PACK_BUFFER, buffer);
     gl.bufferData(gl.PIXEL_PACK_BUFFER, box.w * box.h * 4, gl.STREAM_READ);
-    gl.readPixels(box.x, canvas.height - box.y - box.h, box.w, box.h, gl.RGBA, gl.UNSIGNED_BYTE, 0);
+    gl.readPixels(box.x, surface.height - box.y - box.h, box.w, box.h, gl.RGBA, gl.UNSIGNED_BYTE, 0);
     gl.bindBuffer(gl.PIXEL_PACK_BUFFER, null);
     const fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
     if (!buffer || !fence) {

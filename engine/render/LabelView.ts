@@ -1,8 +1,9 @@
 import { HorizontalAlign, type Label, VerticalAlign } from '@engine/components/Label';
 import type { Node } from '@engine/Node';
-import { Text, type TextStyleOptions } from 'pixi.js';
+import { Text } from 'pixi.js';
 import { fontFamilies } from './FontStack';
 import { type ComponentView, colorHex, nodeTint, type RenderContext, VisibilityGate } from './ComponentView';
+import { sharedTextStyle } from './TextStyles';
 
 const ALIGN = ['left', 'center', 'right'] as const;
 
@@ -39,19 +40,23 @@ export class LabelView implements ComponentView {
       this.version = c.__renderVersion;
       this.tint = tint;
       const outline = c.outlineWidth;
-      const oc = c.outlineColor;
-      const style: TextStyleOptions = {
-        fontFamily: fontFamilies(c.fontFamily),
-        fontSize: Math.max(1, layout.fontSize),
+      const oc = outline > 0 ? colorHex(c.outlineColor) : 0;
+      const size = Math.max(1, layout.fontSize);
+      const align = ALIGN[c.horizontalAlign] ?? 'center';
+      const families = fontFamilies(c.fontFamily);
+      const key = `${families.join(',')}|${size}|${layout.lineHeight}|${c.bold}|${tint}|${align}|${outline}|${oc}`;
+      const style = sharedTextStyle(key, () => ({
+        fontFamily: families,
+        fontSize: size,
         lineHeight: layout.lineHeight,
         fontWeight: c.bold ? 'bold' : 'normal',
         fill: tint,
-        align: ALIGN[c.horizontalAlign] ?? 'center',
+        align,
         // Round joins: mitred corners spike on sharp letters.
-        stroke: outline > 0 ? { color: colorHex(oc), width: outline * 2, join: 'round' } : undefined,
+        stroke: outline > 0 ? { color: oc, width: outline * 2, join: 'round' } : undefined,
         padding: outline,
-      };
-      t.style = style;
+      }));
+      if (t.style !== style) t.style = style;
       t.text = layout.lines.join('\n');
       this.w = Number.NaN;
     }

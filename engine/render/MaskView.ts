@@ -3,6 +3,7 @@ import { type Mask, MaskType } from '@engine/components/Mask';
 import type { Node } from '@engine/Node';
 import { Container, Graphics, Sprite as PixiSprite, Texture } from 'pixi.js';
 import { type ComponentView, DESTROY_TREE, type RenderContext } from './ComponentView';
+import { markRectangle } from './RectMask';
 
 const stencils = new WeakMap<SpriteFrame, Map<number, Texture>>();
 
@@ -52,10 +53,21 @@ function stencilTexture(frame: SpriteFrame, threshold: number, ctx: RenderContex
   return tex;
 }
 
-function drawShape(g: Graphics, type: MaskType, left: number, top: number, w: number, h: number): Graphics {
-  if (type === MaskType.ELLIPSE) g.ellipse(left + w / 2, top + h / 2, w / 2, h / 2);
-  else g.rect(left, top, w, h);
-  return g.fill(0xffffff);
+/**
+ * Puts a shape mask on the node's box. A rectangle is one unit square placed and stretched, so a
+ * box that changes (a bar filling up) changes a transform only: a graphics drawn anew makes PixiJS
+ * collect the stage's draw list again. An ellipse is drawn at its size, for a smooth edge.
+ */
+function placeShape(g: Graphics, type: MaskType, left: number, top: number, w: number, h: number, drawn: boolean): void {
+  if (type === MaskType.ELLIPSE) {
+    g.clear().ellipse(left + w / 2, top + h / 2, w / 2, h / 2).fill(0xffffff);
+    markRectangle(g, false);
+    return;
+  }
+  if (!drawn) g.rect(0, 0, 1, 1).fill(0xffffff);
+  markRectangle(g, true);
+  g.position.set(left, top);
+  g.scale.set(w, h);
 }
 
 /**
@@ -69,6 +81,7 @@ export class MaskView implements ComponentView {
   private key = '';
   private masked: Container | null = null;
   private inverse = false;
+  private type: MaskType | null = null;
 
   constructor(readonly component: Mask) {}
 
@@ -88,11 +101,12 @@ export class MaskView implements ComponentView {
     const top = -(1 - node.anchorY) * node.height;
     const picture = c.type === MaskType.IMAGE_STENCIL && c.spriteFrame;
     const old = this.shape;
-    const same = this.masked === target && target.mask === old && this.inverse === c.inverted;
+    // (Another shape is another kind of mask: rectangles are cut by a scissor box.)
+    const same = this.masked === target && target.mask === old && this.inverse === c.inverted && this.type === c.type;
     if (!picture && old instanceof Graphics && same) {
-      // A shape mask that only changed its box (a bar filling up) is drawn again in place: a new
-      // graphics each time costs a context, and a new mask on the target a rebuild of the stage.
-      drawShape(old.clear(), c.type, left, top, node.width, node.height);
+      // A shape mask that only changed its box is kept: a new graphics each time costs a
+      // context, and a new mask on the target a rebuild of the stage.
+      placeShape(old, c.type, left, top, node.width, node.height, true);
       return;
     }
     this.unmask();
@@ -107,13 +121,16 @@ export class MaskView implements ComponentView {
       shape = sp;
       channel = 'alpha';
     } else {
-      shape = drawShape(new Graphics(), c.type, left, top, node.width, node.height);
+      const g = new Graphics();
+      placeShape(g, c.type, left, top, node.width, node.height, false);
+      shape = g;
     }
     this.display.addChild(shape);
     this.shape = shape;
     target.setMask({ mask: shape, inverse: c.inverted, channel });
     this.masked = target;
     this.inverse = c.inverted;
+    this.type = c.type;
   }
 
   private unmask(): void {

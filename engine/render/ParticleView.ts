@@ -39,23 +39,34 @@ export class ParticleView implements ComponentView {
     this.version = c.__renderVersion;
     const texture = c.spriteFrame ? ctx.textures.frame(c.spriteFrame) : softDot();
     const ps = c.particles;
-    while (this.pool.length < ps.length) {
-      const s = new PixiSprite(texture);
-      s.anchor.set(0.5);
-      this.pool.push(s);
-      this.display.addChild(s);
-    }
     const blend = c.additive ? 'add' : 'normal';
+    if (this.pool.length < ps.length) {
+      // Grown in steps: a new sprite (as a change of blend mode or of visibility) makes PixiJS
+      // collect the stage's draw list again.
+      const size = Math.min(Math.max(c.totalParticles, ps.length), Math.max(ps.length, this.pool.length * 2, 8));
+      while (this.pool.length < size) {
+        const s = new PixiSprite(texture);
+        s.anchor.set(0.5);
+        s.alpha = 0;
+        s.scale.set(0);
+        s.blendMode = blend;
+        this.pool.push(s);
+        this.display.addChild(s);
+      }
+    }
     for (let i = 0; i < this.pool.length; i++) {
       const s = this.pool[i];
       const p = ps[i];
       if (!p) {
-        s.visible = false;
+        // A spare sprite draws nothing at no size; hiding it would change the draw list instead.
+        if (s.alpha !== 0) {
+          s.alpha = 0;
+          s.scale.set(0);
+        }
         continue;
       }
-      s.visible = true;
       if (s.texture !== texture) s.texture = texture;
-      s.blendMode = blend;
+      if (s.blendMode !== blend) s.blendMode = blend;
       s.position.set(p.x, -p.y);
       const size = p.curSize;
       s.setSize(size, size);

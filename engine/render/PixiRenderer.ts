@@ -11,6 +11,7 @@ import { installBatchLimits } from './BatchLimits';
 import type { RenderContext } from './ComponentView';
 import { type MirrorTable, SceneMirror } from './NodeMirror';
 import { PointerInput, type TouchPhase } from './PointerInput';
+import { installRectMasks } from './RectMask';
 import { computeFit, designToClient, type Fit, type Point, setCurrentFit } from './ScreenFit';
 import { CanvasMeasurer } from './TextMeasurer';
 import { TextureCache } from './TextureCache';
@@ -122,6 +123,7 @@ export class PixiRenderer {
     const fit = computeFit(win.innerWidth, win.innerHeight, win.devicePixelRatio);
     const app = new Application();
     installBatchLimits();
+    installRectMasks();
     try {
       await app.init({
         preference: webglFirst() ? 'webgl' : 'canvas',

@@ -69,6 +69,23 @@ test('each sprite type gets its drawable in the same place of the container, and
   done();
 });
 
+test("a sliced sprite at its picture's own size is drawn as a plain sprite, and sliced again once resized", () => {
+  const { node, sprite, view, sync, done } = setup();
+  sprite.type = SpriteType.SLICED;
+  sprite.spriteFrame = frame('panel', { left: 8, right: 8, top: 8, bottom: 8 });
+  for (const [w, h, cls] of [
+    [64, 64, PixiSprite],
+    [64, 80, NineSliceSprite],
+    [64, 64, PixiSprite],
+  ] as const) {
+    node.setContentSize(w, h);
+    sync();
+    expect(view.display).toBeInstanceOf(cls);
+    expect([view.display.width, view.display.height]).toEqual([w, h]);
+  }
+  done();
+});
+
 test('a filled sprite is masked by its fill polygon over the content box', () => {
   const { sprite, view, sync, done } = setup();
   sprite.type = SpriteType.FILLED;

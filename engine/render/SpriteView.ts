@@ -65,7 +65,7 @@ export class SpriteView implements ComponentView {
     this.ay = ay;
     const frame = c.spriteFrame;
     const texture = frame ? ctx.textures.frame(frame) : PixiTexture.WHITE;
-    this.reshape(this.shapeFor(c, frame), texture, frame);
+    this.reshape(this.shapeFor(c, frame, w, h), texture, frame);
     // A picture still on its way draws nothing; the debug switch shows its box instead.
     this._display.renderable = frame !== null || Sprite.debugPlaceholders;
     this.applyMaterial(c.material);
@@ -137,10 +137,13 @@ export class SpriteView implements ComponentView {
     this._display.destroy(DESTROY_TREE);
   }
 
-  private shapeFor(c: Sprite, frame: SpriteFrame | null): Shape {
+  private shapeFor(c: Sprite, frame: SpriteFrame | null, w: number, h: number): Shape {
     switch (c.type) {
       case SpriteType.SLICED:
-        return frame?.insets ? 'sliced' : 'simple';
+        // At the picture's own size the slices stretch nothing: a plain sprite draws the same, and
+        // a nine-slice sprite keeps a mesh of its own.
+        if (!frame?.insets) return 'simple';
+        return !frame.trimmed && w === frame.originalSize.width && h === frame.originalSize.height ? 'simple' : 'sliced';
       case SpriteType.TILED:
         return 'tiled';
       case SpriteType.FILLED:

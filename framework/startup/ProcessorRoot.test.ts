@@ -105,14 +105,15 @@ describe('the start-up', () => {
 
     const events = analytics.of('jlog').filter((r) => r.name === 'onEvent');
     const funnel = events.map((r) => (r.payload as { fields: string[] }).fields[0]);
+    // Once the login has told analytics the player's level (1), the marks carry it as a suffix.
     expect(funnel.filter((n) => n.startsWith('FristUI'))).toEqual([
       'FristUI2',
       'FristUI3',
       'FristUI4',
       'FristUI5',
-      'FristUI6',
-      'FristUI7',
-      'FristUI8',
+      'FristUI6_1',
+      'FristUI7_1',
+      'FristUI8_1',
     ]);
     expect(events.every((r) => (r.payload as { fields: string[] }).fields[1] !== undefined)).toBe(true);
     // The record's login reaches the shell's analytics with the offline source label.

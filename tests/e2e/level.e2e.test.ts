@@ -65,3 +65,44 @@ test('the still part of the level drawn apart into the backdrop gives the pictur
   expect(errors).toEqual([]);
   await page.close();
 }, 120_000);
+
+test('rectangle masks cut by a scissor box give the picture of the same masks drawn as stencils', async () => {
+  const { page, errors } = await openPage(shared.browser);
+  await waitForLevel(page, 1);
+  // Cubes falling in from above the board are where its mask cuts.
+  expect(await followTutorial(page)).not.toBeNull();
+  await page.waitForTimeout(150);
+  const shot = (scissors: boolean) =>
+    page.evaluate((on) => {
+      const kit = (window as any).__kit;
+      const pixi = kit.renderer.app.renderer;
+      pixi.renderPipes.rectMask.scissors = on;
+      kit.renderer.app.stage.renderGroup.structureDidChange = true;
+      kit.renderer.layered = false;
+      kit.renderer.render();
+    }, scissors);
+  await page.evaluate(() => (window as any).__kit.director.stopLoop());
+  await shot(true);
+  const cutByScissor = await page.evaluate(() => {
+    let n = 0;
+    const walk = (o: any) => {
+      n += o.effects.filter((e: any) => e.pipe === 'rectMask' && e.scissored).length;
+      for (const c of o.children) walk(c);
+    };
+    walk((window as any).__kit.renderer.app.stage);
+    return n;
+  });
+  expect(cutByScissor).toBeGreaterThan(0);
+  const scissored = await page.screenshot();
+  await shot(false);
+  const stenciled = await page.screenshot();
+  await page.evaluate(() => {
+    const kit = (window as any).__kit;
+    kit.renderer.app.renderer.renderPipes.rectMask.scissors = true;
+    kit.renderer.layered = true;
+    kit.director.startLoop();
+  });
+  expect((await screenshotDiff(page, scissored, stenciled, 0)).count).toBe(0);
+  expect(errors).toEqual([]);
+  await page.close();
+}, 120_000);

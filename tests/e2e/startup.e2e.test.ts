@@ -26,13 +26,14 @@ test('the page opens the start scene and moves on to the game scene, the funnel 
   const { page, errors } = await openPage(shared.browser, 'about:blank');
   const funnel: string[] = [];
   page.on('console', (m) => {
-    const hit = /onEvent param:(FristUI\d)!/.exec(m.text());
+    const hit = /onEvent param:(FristUI\d(?:_\d+)?)!/.exec(m.text());
     if (hit) funnel.push(hit[1]!);
   });
   await page.goto(baseUrl());
   await page.waitForSelector('#game[data-scene="debug_wait_h5"]');
   await page.waitForSelector('#game[data-scene="game_v2"]', { timeout: 20_000 });
-  expect(funnel).toEqual(['FristUI2', 'FristUI3', 'FristUI4', 'FristUI5', 'FristUI6', 'FristUI7', 'FristUI8']);
+  // From the login on, analytics knows the new player's level (1) and the marks carry it.
+  expect(funnel).toEqual(['FristUI2', 'FristUI3', 'FristUI4', 'FristUI5', 'FristUI6_1', 'FristUI7_1', 'FristUI8_1']);
   // A new player goes straight into the level layer; the lobby layer stays hidden.
   await expect.poll(() => shown(page, 'Canvas/content/game_v2')).toBe(true);
   expect(await shown(page, 'Canvas/content/tile_map')).toBe(false);

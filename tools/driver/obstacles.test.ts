@@ -6,7 +6,7 @@ import level from '@board/fixtures/level_obstacles.json';
 import { withSceneProps } from '@board/fixtures/fixtureTables';
 import { GameCommon as C } from '@board/GameCommon';
 import type { GBlock } from '@board/GBlock';
-import type { GameMapV2 } from '@board/GameMapV2';
+import { GameMapV2 } from '@board/GameMapV2';
 import { playLevel } from './Bot';
 import type { AnswerPhase } from './LevelDriver';
 
@@ -172,3 +172,28 @@ test.each([
     expect(Object.keys(ends).length, JSON.stringify(ends)).toBeGreaterThan(1);
   },
 );
+
+// A rule handed a count with only some types' lists made must read no other type of it: every
+// reading of another type is seen, over whole games of the level.
+test('the per-tap and per-move rules read only the types their count was made for', () => {
+  const real = GameMapV2.prototype.countOf;
+  const strays = new Set<string>();
+  const spy = vi.spyOn(GameMapV2.prototype, 'countOf').mockImplementation(function (
+    this: GameMapV2,
+    types: readonly number[],
+  ) {
+    return new Proxy(real.call(this, types), {
+      get(table, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key) && !types.includes(Number(key))) strays.add(key);
+        return Reflect.get(table, key, receiver);
+      },
+    });
+  });
+  try {
+    for (let seed = 1; seed <= 8; seed++) playLevel(doc(seed % 2 === 0), seed);
+    expect(spy).toHaveBeenCalled();
+    expect([...strays]).toEqual([]);
+  } finally {
+    spy.mockRestore();
+  }
+});
