@@ -90,6 +90,9 @@ export function startGame(): void {
       // chunk: by the start flow's first call into the record).
       loadGameScene().catch(() => {});
       import('./PlayerWiring').catch(() => {});
+      // Both chunks above wait, at the top of a module they share, for the sprite view of the program
+      // materials: fetched now, it is in when they reach it rather than one more request later.
+      import('@engine/render/ProgramSpriteView').catch(() => {});
     };
     director.on('afterUpdate', fetchAhead);
   });
