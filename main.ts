@@ -97,4 +97,7 @@ async function boot(): Promise<void> {
   director.startLoop();
 }
 
-void boot();
+// Started once the module has run, not from its top-level code: a browser that records where each
+// request came from (its developer tools, the benchmarks' browser) would otherwise parse the whole
+// first script again to place that code.
+queueMicrotask(() => void boot());

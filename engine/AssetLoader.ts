@@ -267,6 +267,13 @@ export class AssetLoader {
     return hit ? (hit.asset as AssetOfType[K]) : null;
   }
 
+  /** Every picture loaded so far. */
+  loadedTextures(): TextureRecord[] {
+    const out: TextureRecord[] = [];
+    for (const [key, entry] of this.cache) if (key.startsWith('texture:')) out.push(entry.asset as TextureRecord);
+    return out;
+  }
+
   isLoaded(path: string, type: AssetType): boolean {
     return this.cache.has(AssetLoader.keyOf(path, type));
   }

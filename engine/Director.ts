@@ -1,4 +1,5 @@
 import { ActionManager } from './actions/ActionManager';
+import type { TextureRecord } from './assets/AssetTypes';
 import { Component, Lifecycle } from './Component';
 import { logError } from './log';
 import { Node } from './Node';
@@ -41,6 +42,19 @@ export class Director {
   constructor() {
     this.scheduler = Component.scheduler;
     this.actionManager = ActionManager.shared;
+  }
+
+  /** Set by a renderer: puts pictures on the GPU before their first draw. */
+  textureUploader: ((records: readonly TextureRecord[]) => void) | null = null;
+
+  /** Uploads pictures a screen about to open will draw, so its first frame does not; headless, nothing. */
+  prepareTextures(records: readonly TextureRecord[]): void {
+    if (!this.textureUploader) return;
+    try {
+      this.textureUploader(records);
+    } catch (err) {
+      logError('Director.prepareTextures: the upload failed', err);
+    }
   }
 
   getScene(): Scene | null {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { assetLoader } from '@engine/AssetLoader';
+import { director } from '@engine/Director';
 import { Component, registerComponent } from '@engine/Component';
 import { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
@@ -8,6 +9,8 @@ import type { BusEvent } from '@framework/core/Frame';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import { QorResource } from '@framework/resources/QorResource';
+import { GAME_SCENE, QorUIManager } from '@framework/ui/QorUIManager';
+import { GameTools } from '@framework/utils/GameTools';
 import resDef from '@assets/resources/data/res_def.json';
 import { installFakeHandlers, startLevel, stopLevel } from './fixtures/LevelHarness';
 import { levelResList, LevelPreload } from './LevelPreload';
@@ -143,5 +146,75 @@ describe('the level preload', () => {
     expect(parked.length).toBeGreaterThanOrEqual(3);
     expect(parked.every((n) => !n.active)).toBe(true);
     expect((parked[0]!.getComponent(PooledFx) as PooledFx).inits).toEqual([12]);
+  });
+});
+
+describe('the level a switch to it opens, prepared while the switch waits', () => {
+  /** A start scene switching to the level layer with `handover`; what was loaded before the switch. */
+  async function switchTo(mid: unknown) {
+    quiet();
+    QorResource.reset(assetLoader);
+    JsonMetaCache.instance().loadResMeta(structuredClone(resDef));
+    const make = (name: string) => () => new Node(name);
+    Registry.registerPrefab('effect_bomb', make('effect_bomb'));
+    Registry.registerPrefab('effect_missile', make('effect_missile'));
+    Registry.registerScene(GAME_SCENE, () => new Node(GAME_SCENE));
+    const files: string[] = [];
+    const bound = GameTools.loadJson;
+    GameTools.loadJson = (path, cb) => {
+      files.push(path);
+      cb({});
+    };
+    const uploaded: string[] = [];
+    director.textureUploader = (records) => void uploaded.push(...records.map((r) => r.url));
+    onTestFinished(() => {
+      director.textureUploader = null;
+    });
+    const reports: unknown[] = [];
+    GameEvent.on('EVENT_GAME_LOADDATA', (e: BusEvent) => void reports.push(e.data), owner);
+    const start = new Node('start');
+    const effects = new Node('layer_effect');
+    start.addChild(effects);
+    effects.addComponent('QorUIEffectLayer');
+    director.reset();
+    director.runScene(start);
+    director.step(1 / 60);
+    // (The level harness of the other tests leaves the scene switch unbound.)
+    GameEvent.bind({ loadScene: (name, keep) => QorUIManager.loadScene(name, keep), upLogLeast: () => {} });
+    GameEvent.EVENT_GAME_SHOW(mid as number, { season: 0 });
+    // Files arrive on the event loop: let them in while the wait runs, short of its end.
+    for (let i = 0; i < 50; i++) {
+      director.step(1 / 60);
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    GameTools.loadJson = bound;
+    return {
+      files,
+      reports,
+      uploaded,
+      switched: director.getScene()?.name === GAME_SCENE,
+      pooled: (name: string) => QorResource.prefabCount(Registry.getPrefab(name)!),
+      parked: effects.children.length,
+    };
+  }
+
+  it('fetches its file and pools the table’s instances, quietly, and leaves the hand-over to the level', async () => {
+    const r = await switchTo(1);
+    expect(r.switched).toBe(false);
+    expect(r.files).toEqual(['data/map0/level_001']);
+    // 2086 (3 in the pool); the rotors (lt=1) are made by the level, which has the layer to keep them.
+    expect(r.pooled('effect_bomb')).toBe(3);
+    expect(r.pooled('effect_missile')).toBe(0);
+    expect(r.parked).toBe(0);
+    expect(r.reports).toEqual([]);
+    // Its pictures go to the GPU before the switch.
+    expect(r.uploaded.some((url) => url.endsWith('atlas/cubes.png'))).toBe(true);
+    expect(GameEvent.GET_GAME_PARAM()?.mid).toBe(1);
+  });
+
+  it('prepares nothing for a hand-over the level will refuse', async () => {
+    const r = await switchTo('x');
+    expect(r.files).toEqual([]);
+    expect(r.pooled('effect_bomb')).toBe(0);
   });
 });

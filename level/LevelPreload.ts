@@ -3,13 +3,19 @@
 // instances the resource table asks for. At a win, the rows marked for the result phase.
 import type { GameMapV2, CellTable } from '@board/GameMapV2';
 import type { TileRow } from '@board/GBlock';
+import { GameCommon } from '@board/GameCommon';
 import { type ResMeta, JsonMetaCache } from '@board/JsonMetaCache';
+import { assetLoader } from '@engine/AssetLoader';
+import { director } from '@engine/Director';
 import type { Node } from '@engine/Node';
 import { Prefab, Registry } from '@engine/Registry';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import { type PreloadState, QorResource, RES_PREFAD } from '@framework/resources/QorResource';
 import { QorUIEffectLayer } from '@framework/ui/QorUIEffectLayer';
+import { GAME_SCENE, QorUIManager } from '@framework/ui/QorUIManager';
+import { GameTools } from '@framework/utils/GameTools';
+import { levelHandover, levelId, levelPath } from './LevelLoad';
 import type { UIGameV2 } from './UIGameV2';
 
 /** The rotor effects, told their rotor count when their instances are made. */
@@ -53,8 +59,8 @@ function basename(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** The level's request list, each resource once, a piece's two effects right behind it. */
-export function levelResList(rules: GameMapV2, cells: CellTable, mapId: number): number[] {
+/** A list of resource ids that takes each id once. */
+function idList(): { list: number[]; add: (id: unknown) => boolean } {
   const seen = new Set<number>();
   const list: number[] = [];
   const add = (id: unknown) => {
@@ -64,11 +70,11 @@ export function levelResList(rules: GameMapV2, cells: CellTable, mapId: number):
     list.push(n);
     return true;
   };
-  const addPiece = (meta: TileRow | null | undefined) => {
-    if (!meta || !add(meta.res_id)) return;
-    add(meta.effectDestroy);
-    add(meta.effectChgTo);
-  };
+  return { list, add };
+}
+
+/** The rows of the resource table marked for levels up to `mapId`. */
+function rowsUpTo(mapId: number, add: (id: unknown) => boolean): void {
   for (const row of JsonMetaCache.preloadRes()) {
     const p = preloadOf(row);
     const lv = Number(p.lv);
@@ -76,6 +82,17 @@ export function levelResList(rules: GameMapV2, cells: CellTable, mapId: number):
     if (isWeb() && p.H5) continue;
     add(row.id);
   }
+}
+
+/** The level's request list, each resource once, a piece's two effects right behind it. */
+export function levelResList(rules: GameMapV2, cells: CellTable, mapId: number): number[] {
+  const { list, add } = idList();
+  const addPiece = (meta: TileRow | null | undefined) => {
+    if (!meta || !add(meta.res_id)) return;
+    add(meta.effectDestroy);
+    add(meta.effectChgTo);
+  };
+  rowsUpTo(mapId, add);
   for (const md of Object.values(cells)) {
     addPiece(md?.block?.meta);
     addPiece(md?.bub?.meta);
@@ -119,8 +136,10 @@ export function isShipped(row: ResMeta | undefined): boolean {
 }
 
 /** Fills the prefab cache up to each noted count; instances outside a pool wait hidden on the effect layer. */
-function createPrefabCount(notes: PooledNote[]): void {
+function createPrefabCount(notes: PooledNote[], pooledOnly = false): void {
   for (const n of notes) {
+    // Ahead of the level there is no effect layer to keep the others on: the level makes them.
+    if (pooledOnly && !n.usePool) continue;
     const rotors = ROTOR_EFFECTS.includes(Number(n.row.id));
     const param = Array.isArray(n.row.param) ? n.row.param : String(n.row.param ?? '').split(',');
     QorResource.preloadPrefab(n.prefab, { count: n.count, usePool: n.usePool }, (node: Node) => {
@@ -140,21 +159,31 @@ function createPrefabCount(notes: PooledNote[]): void {
  * and pools the instances the resource table asks for; `done` runs once everything has answered
  * (at once for an empty list), while `alive` holds. Rows this build does not ship are left out.
  */
-export function preloadResources(all: readonly number[], from: string, alive: () => boolean, done: () => void): void {
+export function preloadResources(
+  all: readonly number[],
+  from: string,
+  alive: () => boolean,
+  done: () => void,
+  ahead = false,
+): void {
   const list = all.filter((id) => {
     if (isShipped(JsonMetaCache.res(id))) return true;
-    if (qor.isDebug) qor.log(`${from} preload: resource ${id} is not in this build`);
+    if (qor.isDebug && !ahead) qor.log(`${from} preload: resource ${id} is not in this build`);
     return false;
   });
   const count = list.length;
-  GameEvent.EVENT_GAME_LOADDATA(count, 0, from);
+  // Ahead of the scene no loading bar of the new screen is up to show the progress.
+  const progress = (finished: number) => {
+    if (!ahead) GameEvent.EVENT_GAME_LOADDATA(count, finished, from);
+  };
+  progress(0);
   let handled = 0;
   const notes: PooledNote[] = [];
   const handle = () => {
     handled++;
-    GameEvent.EVENT_GAME_LOADDATA(count, handled, from);
+    progress(handled);
     if (handled === count && alive()) {
-      createPrefabCount(notes);
+      createPrefabCount(notes, ahead);
       done();
     }
   };
@@ -187,6 +216,35 @@ export function preloadResources(all: readonly number[], from: string, alive: ()
     });
   });
 }
+
+/**
+ * Ahead of a level, while the scene change waits: its file, and the resources the table marks for
+ * it with their pooled instances, so that the level finds them cached. The pieces on its board are
+ * loaded with the level itself, as are the instances that wait on its effect layer.
+ */
+export function prepareLevel(season: number, mapId: number): void {
+  GameTools.loadJson(levelPath(season, mapId), () => {});
+  const { list, add } = idList();
+  rowsUpTo(mapId, add);
+  if (qor.lowQuality) add(LOW_QUALITY_RES);
+  for (const id of ALWAYS_RES) add(id);
+  // On the GPU too, a frame later: the frame that made the pooled pieces has had its share.
+  const upload = () => director.prepareTextures(assetLoader.loadedTextures());
+  preloadResources(list, 'UIGameV2', () => true, () => director.scheduler.scheduleOnce(upload, aheadTimer, 0), true);
+}
+const aheadTimer = {};
+
+/** The level a switch to the level layer opens is prepared while the switch waits. */
+function prepareNextLevel(scene: string): void {
+  if (scene !== GAME_SCENE || qor.showLayer !== 'game_v2') return;
+  const kept = GameEvent.PEEK_GAME_PARAM();
+  const mid = levelId(kept?.mid);
+  // A hand-over the level will refuse is left to it, and to its logged line.
+  if (!kept || mid === null) return;
+  const { param } = levelHandover(kept, undefined);
+  prepareLevel(Math.min(Number(param?.season) || 0, GameCommon._SEASONMAX_), mid);
+}
+QorUIManager.whileSceneWaits(prepareNextLevel);
 
 export const LevelPreload = {
   isShipped,

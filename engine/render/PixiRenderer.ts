@@ -1,6 +1,7 @@
 import { Label } from '@engine/components/Label';
 import { logError } from '@engine/log';
 import type { Node } from '@engine/Node';
+import type { TextureRecord } from '@engine/assets/AssetTypes';
 import type { TouchType } from '@engine/Touch';
 import { Application, Container, isWebGLSupported, WebGLRenderer } from 'pixi.js';
 // Materials are filters; the filter system must be registered before a renderer starts.
@@ -25,6 +26,9 @@ function webglFirst(): boolean {
   return typeof WebGLRenderer === 'function' && isWebGLSupported();
 }
 
+/** Milliseconds a frame may spend uploading pictures ahead (a large one may take longer, alone). */
+const UPLOAD_MS = 4;
+
 /** What the renderer needs of the director. */
 export interface RenderDirector {
   getScene(): Node | null;
@@ -33,6 +37,8 @@ export interface RenderDirector {
   off(event: 'afterUpdate', fn: () => void): void;
   /** Told the visible area (design units) at every fit. */
   setVisibleSize?(width: number, height: number): void;
+  /** Where the director takes pictures to upload ahead of their first draw. */
+  textureUploader?: ((records: readonly TextureRecord[]) => void) | null;
 }
 
 export interface PixiRendererOptions {
@@ -65,7 +71,12 @@ export class PixiRenderer {
   private readonly scene: SceneMirror;
   private readonly input: PointerInput;
   private readonly onResize = () => this.refit();
-  private readonly onFrame = () => this.draw(false);
+  private readonly onFrame = () => {
+    this.draw(false);
+    this.uploadSome();
+  };
+  /** Pictures waiting to be put on the GPU ahead of their first draw, a few each frame. */
+  private readonly uploads: TextureRecord[] = [];
   private destroyed = false;
   /** The canvas must be drawn at the next frame whatever the scene did (a new fit). */
   private stale = true;
@@ -99,6 +110,7 @@ export class PixiRenderer {
     win.addEventListener('resize', this.onResize);
     // Draw after every director frame, once the frame's updates and actions have run.
     director.on('afterUpdate', this.onFrame);
+    if ('textureUploader' in director) director.textureUploader = (records) => this.upload(records);
     this.applyFit();
   }
 
@@ -216,9 +228,32 @@ export class PixiRenderer {
     this.applyFit();
   }
 
+  /** Queues pictures for the GPU (WebGL only: the canvas renderer draws from the pictures themselves). */
+  private upload(records: readonly TextureRecord[]): void {
+    if (!(this.app.renderer instanceof WebGLRenderer) || this.destroyed) return;
+    for (const r of records) if (r.source && !this.uploads.includes(r)) this.uploads.push(r);
+  }
+
+  /** Uploads queued pictures after a frame, within a few milliseconds, so no frame runs long for them. */
+  private uploadSome(): void {
+    if (this.uploads.length === 0 || !(this.app.renderer instanceof WebGLRenderer)) return;
+    const gl = this.app.renderer.texture;
+    const until = performance.now() + UPLOAD_MS;
+    try {
+      while (this.uploads.length && performance.now() < until) {
+        const src = this.table.ctx.textures.source(this.uploads.shift() as TextureRecord);
+        if (src) gl.initSource(src);
+      }
+    } catch (err) {
+      this.uploads.length = 0;
+      logError('render: uploading pictures ahead failed', err);
+    }
+  }
+
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    if ('textureUploader' in this.director) this.director.textureUploader = null;
     this.win.removeEventListener('resize', this.onResize);
     this.director.off('afterUpdate', this.onFrame);
     this.input.destroy();

@@ -141,6 +141,11 @@ export class GameEvent {
     return h;
   }
 
+  /** The level hand-over as it stands, left for the level to read. */
+  static PEEK_GAME_PARAM(): LevelHandover | undefined {
+    return levelHandover;
+  }
+
   static CLEAN_GAME_PARAM(): void {
     levelHandover = undefined;
   }

@@ -20,21 +20,15 @@ import { QorCache } from './QorCache';
 import { callFacade } from './SdkFacade';
 import { qor } from '../core/qor';
 
-export const RES_SPRITEFRAME = 1;
-export const RES_ATLAS = 2;
-export const RES_PREFAD = 3;
-export const RES_TEXTURE = 4;
-export const RES_SPINE = 5;
-export const RES_SOUND = 6;
+import { RES_ATLAS, RES_PREFAD, RES_SOUND, RES_SPRITEFRAME, RES_TEXTURE, withSoundExt } from './PreloadAhead';
+
+export { RES_ATLAS, RES_PREFAD, RES_SOUND, RES_SPINE, RES_SPRITEFRAME, RES_TEXTURE } from './PreloadAhead';
 
 /** Retries after the first try: a file is tried at most this plus one times. */
 export const MAX_TRYLOAD_COUNT = 3;
 /** The most instances one preload puts in a pool; the shipped table asks for at most 81 (a full board's cells). */
 export const MAX_PRELOAD_INSTANCES = 100;
 const RETRY_DELAY = 1;
-
-/** The synthesized sounds ship as WAV; a sound row names its file without extension. */
-const SOUND_EXT = '.wav';
 
 /** Shared art that the release operations never release (the atlases every screen draws from). */
 export const keepResList: readonly string[] = ['atlas/cubes', 'atlas/magic', 'atlas/ui', 'atlas/digits'];
@@ -87,14 +81,6 @@ function json(v: unknown): string {
   } catch {
     return String(v);
   }
-}
-
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-function withSoundExt(file: string): string {
-  return lastSegment(file).includes('.') ? file : file + SOUND_EXT;
 }
 
 /**

@@ -6,6 +6,7 @@
 // first switch starts). Every module under level/, elements/ and lobby/ is part of it: they load
 // here, before the scene is built, and register their components, prefabs and handlers as they do.
 import { type ComponentClass, componentClassByName, registerComponent } from '@engine/Component';
+import { director } from '@engine/Director';
 import type { Node } from '@engine/Node';
 import { instantiate, Registry } from '@engine/Registry';
 import { Scene } from '@engine/Scene';
@@ -106,4 +107,33 @@ export function buildGameScene(): Scene {
   return scene;
 }
 
-Registry.registerScene(GAME_SCENE, buildGameScene, (_progress, done) => loadShellArt(done));
+/** The scene built while a switch to it waits out its second; the switch takes it. */
+let ahead: Scene | null = null;
+const aheadTimer = {};
+/**
+ * Halfway through the wait: the level's own preparation has the first frames, and no frame of the
+ * start scene carries both (a frame over 0.1 s would stretch the wait).
+ */
+const AHEAD_AT = 0.5;
+
+function buildAhead(): void {
+  ahead?.destroy();
+  ahead = buildGameScene();
+}
+
+QorUIManager.whileSceneWaits((scene) => {
+  if (scene !== GAME_SCENE) return;
+  director.scheduler.unschedule(buildAhead, aheadTimer);
+  director.scheduler.scheduleOnce(buildAhead, aheadTimer, AHEAD_AT);
+});
+
+Registry.registerScene(
+  GAME_SCENE,
+  () => {
+    director.scheduler.unschedule(buildAhead, aheadTimer);
+    const scene = ahead ?? buildGameScene();
+    ahead = null;
+    return scene;
+  },
+  (_progress, done) => loadShellArt(done),
+);

@@ -26,7 +26,8 @@ export class FristUILoadingBar extends Component {
   private readonly nextTip = () => this.tips();
 
   override onLoad(): void {
-    this.scheduleOnce(() => this.begin(), 0);
+    // The first tip is part of the scene's first frame: a frame later it would cost a frame of its own.
+    this.begin();
     // The tip on screen follows a change of language at once.
     this.dropLocalized = localizationKit.register({ refresh: () => this.showTip() });
   }

@@ -11,6 +11,7 @@ import { Registry } from '@engine/Registry';
 import type { Scene } from '@engine/Scene';
 import { GameEvent } from '../core/GameEvent';
 import { qor } from '../core/qor';
+import { lobbyPreloadFiles, RES_TABLE } from '../resources/PreloadAhead';
 import { loadShellArt } from '../scenes/ShellParts';
 import { buildStartScreen } from '../scenes/StartScreen';
 import { GAME_SCENE, START_SCENE } from '../ui/sceneNames';
@@ -77,7 +78,11 @@ export function startGame(): void {
       // and read before the first frame they would only delay it.
       prefetchTables((path, cb) =>
         assetLoader.load(path, 'json', (err, asset) => {
-          if (!err && asset) cb((asset as { json?: unknown }).json ?? asset);
+          if (err || !asset) return;
+          const value = (asset as { json?: unknown }).json ?? asset;
+          // The lobby's preload rows come right behind the resource table, not after the table load.
+          if (path === RES_TABLE) for (const f of lobbyPreloadFiles(value)) assetLoader.load(f.path, f.type, () => {});
+          cb(value);
         }),
       );
       startFlow();
@@ -85,6 +90,9 @@ export function startGame(): void {
       // chunk: by the start flow's first call into the record).
       loadGameScene().catch(() => {});
       import('./PlayerWiring').catch(() => {});
+      // Both chunks above wait, at the top of a module they share, for the sprite view of the program
+      // materials: fetched now, it is in when they reach it rather than one more request later.
+      import('@engine/render/ProgramSpriteView').catch(() => {});
     };
     director.on('afterUpdate', fetchAhead);
   });

@@ -17,6 +17,7 @@ import { I18nLookup } from '../utils/I18nLookup';
 import { isSet } from '../utils/isSet';
 import { NodeTools } from '../utils/NodeTools';
 import { qor } from '../core/qor';
+import { LOBBY_PRELOAD_LEVEL } from '../resources/PreloadAhead';
 import { QorResource, RES_PREFAD } from '../resources/QorResource';
 import { QorUIManager } from '../ui/QorUIManager';
 import { dialog_privacy, PRIVACY_KEY } from './dialog_privacy';
@@ -30,8 +31,6 @@ const SECOND_LOGIN_DELAY = 30;
 const SHOWCASE_DELAY = 3;
 const LOGO_CN = 80000;
 const LOGO_OTHER = 80010;
-/** The lobby's rows of the preload list. */
-const LOBBY_PRELOAD_LEVEL = -1;
 /** Seconds the preload waits for the prefabs of a later chunk before it goes on without them. */
 const PREFABS_WAIT = 10;
 

@@ -43,6 +43,26 @@ function startScreen(): Scene {
 }
 
 describe('the message line', () => {
+  it('shows a tip in the scene\'s first frame', () => {
+    vi.spyOn(random, 'random').mockReturnValue(0.3);
+    const scene = buildStartScene();
+    (scene.getChildByName('Canvas')!.getComponent(ProcessorRoot) as ProcessorRoot).start = () => {};
+    let first: string | undefined;
+    const firstFrame = () => {
+      director.off('afterUpdate', firstFrame);
+      first = text('Canvas/content/loadbar/message')?.string;
+    };
+    // As the start-up opens it: from inside a frame, so the scene launches at that frame's end.
+    const open = () => {
+      director.off('beforeUpdate', open);
+      director.runScene(scene);
+      director.on('afterUpdate', firstFrame);
+    };
+    director.on('beforeUpdate', open);
+    director.step(0);
+    expect(first).toBe(I18nLookup.i18ns('fuitips.t2'));
+  });
+
   it('draws only tips 1 to 4, a new one every 3 s', () => {
     startScreen();
     const line = node('Canvas/content/loadbar').getComponent('FristUILoadingBar') as FristUILoadingBar;

@@ -443,6 +443,37 @@ describe('QorUIManager.loadScene', () => {
     expect(QorUIManager.instance()).toBeNull();
   });
 
+  it('prepares the next screen while the switch waits; a failing preparation is logged and the switch goes on', async () => {
+    makeScene();
+    registerScene('game_v2', 1);
+    const seen: [string, number][] = [];
+    const drops = [
+      QorUIManager.whileSceneWaits((scene) => void seen.push([scene, director.getTotalTime()])),
+      QorUIManager.whileSceneWaits(() => {
+        throw new Error('injected');
+      }),
+    ];
+    onTestFinished(() => {
+      for (const drop of drops) drop();
+    });
+    const errors: unknown[] = [];
+    const spy = vi.spyOn(qor, 'error').mockImplementation((v) => void errors.push(v));
+    QorUIManager.loadScene('game_v2');
+    await run(1.5, 1 / 60);
+    // Once, after the successful second try, not after the failed first one.
+    expect(seen).toHaveLength(1);
+    expect(seen[0]![0]).toBe('game_v2');
+    expect(seen[0]![1]).toBeCloseTo(1, 1);
+    expect(director.getScene()?.name).toBe('root');
+    await run(1.1, 1 / 60);
+    expect(director.getScene()?.name).toBe('game_v2');
+    expect(errors).toEqual([
+      'QorUIManager loadScene game_v2 try:1 failed: injected',
+      'QorUIManager loadScene game_v2: preparing ahead failed: Error: injected',
+    ]);
+    spy.mockRestore();
+  });
+
   it('shows the disconnect dialog once when the fourth try fails', async () => {
     const { mgr, dis } = makeScene();
     const log = registerScene('game_v2', 99);

@@ -145,7 +145,25 @@ export class QorUIManager extends Component {
       qor.log(`load scene ${scene}`);
       qor.sceneName = scene;
       director.scheduler.scheduleOnce(() => director.loadScene(scene), sceneTimers, LOAD_DELAY);
+      // The second before the switch is spent fetching what the new screen shows first.
+      for (const fn of QorUIManager.waitHooks) {
+        try {
+          fn(scene);
+        } catch (err) {
+          qor.error(`QorUIManager loadScene ${scene}: preparing ahead failed: ${String(err)}`);
+        }
+      }
     });
+  }
+
+  private static waitHooks: Array<(scene: string) => void> = [];
+
+  /** Runs `fn` with the scene's name whenever a preloaded scene waits for its switch; answers its removal. */
+  static whileSceneWaits(fn: (scene: string) => void): () => void {
+    if (!QorUIManager.waitHooks.includes(fn)) QorUIManager.waitHooks.push(fn);
+    return () => {
+      QorUIManager.waitHooks = QorUIManager.waitHooks.filter((f) => f !== fn);
+    };
   }
 
   static loadingShowed(step: number): void {

@@ -37,8 +37,13 @@ test('the page opens the start scene and moves on to the game scene, the funnel 
   // A new player goes straight into the level layer; the lobby layer stays hidden.
   await expect.poll(() => shown(page, 'Canvas/content/game_v2')).toBe(true);
   expect(await shown(page, 'Canvas/content/tile_map')).toBe(false);
-  // The layer is empty until its own screens arrive, so the loading dialog stays over it.
-  expect(await shown(page, 'Canvas/dialog_nowloading')).toBe(true);
+  // The layer is empty until its own screens arrive (they may be in already, prepared during the
+  // switch's wait): until then the loading dialog stays over it. Both read in one go.
+  const coveredOrFilled = await page.evaluate(() => {
+    const find = (p: string) => (window as any).__kit.findNode(p)?.activeInHierarchy;
+    return !!find('Canvas/dialog_nowloading') || !!find('Canvas/content/game_v2/gameMap');
+  });
+  expect(coveredOrFilled).toBe(true);
   await gameTime(page, 0.6);
   await screenshot(page, 'startup-game-scene');
   expect(await drawnShare(page, BACKGROUND)).toBeGreaterThan(0.5);

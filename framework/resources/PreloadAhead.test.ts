@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import { JsonMetaCache } from '@board/JsonMetaCache';
+import { AssetLoader, type AssetReader } from '@engine/AssetLoader';
+import { createNodeReader } from '@engine/assets/NodeReader';
+import { director } from '@engine/Director';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LOBBY_PRELOAD_LEVEL, lobbyPreloadFiles } from './PreloadAhead';
+import { QorResource, RES_PREFAD } from './QorResource';
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+afterEach(() => QorResource.reset(new AssetLoader()));
+
+describe('lobbyPreloadFiles', () => {
+  it('lists the lobby rows the preload loads itself, as the resource manager names them', () => {
+    const table = {
+      1: { id: 1, type: 2, file: 'atlas/a', h5_file: '', preload: 'lv=-1' },
+      2: { id: 2, type: 1, file: 'atlas/b', h5_file: '', preload: 'lv=-1;low=1' },
+      3: { id: 3, type: 4, file: 'textures/t', h5_file: '', preload: { lv: -1 } },
+      4: { id: 4, type: 6, file: 'sounds/click', h5_file: '', preload: 'lv=-1' },
+      5: { id: 5, type: 6, file: 'sounds/pop.mp3', h5_file: '', preload: 'lv=-1' },
+      // Left to the preload: a prefab, another level, no level, a file of the H5 mode, no file.
+      6: { id: 6, type: 3, file: 'prefabs/p', h5_file: '', preload: 'lv=-1;c=2' },
+      7: { id: 7, type: 4, file: 'textures/level', h5_file: '', preload: 'lv=0' },
+      8: { id: 8, type: 4, file: 'textures/none', h5_file: '', preload: '' },
+      9: { id: 9, type: 4, file: 'textures/h5', h5_file: 'textures/h5_small', preload: 'lv=-1' },
+      10: { id: 10, type: 4, file: '', h5_file: '', preload: 'lv=-1' },
+    };
+    expect(lobbyPreloadFiles(table)).toEqual([
+      { path: 'atlas/a', type: 'atlas' },
+      { path: 'atlas/b', type: 'atlas' },
+      { path: 'textures/t', type: 'spriteFrame' },
+      { path: 'sounds/click.wav', type: 'audio' },
+      { path: 'sounds/pop.mp3', type: 'audio' },
+    ]);
+    expect(lobbyPreloadFiles(null)).toEqual([]);
+    expect(lobbyPreloadFiles([null, 3, { preload: 'lv=-1' }])).toEqual([]);
+  });
+
+  it('fetched ahead, leaves the preload of the shipped lobby rows nothing to read', async () => {
+    const table: unknown = JSON.parse(readFileSync('assets/resources/data/res_def.json', 'utf8'));
+    JsonMetaCache.instance().loadResMeta(table);
+    const disk = createNodeReader('assets');
+    const reads: string[] = [];
+    const seen = (url: string) => void reads.push(url);
+    const reader: AssetReader = {
+      ...disk,
+      readText: (url) => {
+        seen(url);
+        return disk.readText(url);
+      },
+      loadImage: (url) => {
+        seen(url);
+        return disk.loadImage(url);
+      },
+      loadAudio: (url, path) => {
+        seen(url);
+        return disk.loadAudio(url, path);
+      },
+    };
+    const loader = new AssetLoader({ reader });
+    QorResource.reset(loader);
+    const ahead = lobbyPreloadFiles(table);
+    expect(ahead.length).toBeGreaterThan(0);
+    for (const f of ahead) loader.load(f.path, f.type, () => {});
+    await settle();
+    const fetched = reads.length;
+    const rows = JsonMetaCache.preloadRes().filter(
+      (r) => Number((r.preload as { lv?: unknown }).lv) === LOBBY_PRELOAD_LEVEL && Number(r.type) !== RES_PREFAD,
+    );
+    let answered = 0;
+    for (const r of rows)
+      QorResource.preloadRes(Number(r.id), (asset) => {
+        if (asset) answered++;
+      });
+    director.step(0);
+    await settle();
+    expect(answered).toBe(rows.length);
+    expect(reads.slice(fetched)).toEqual([]);
+  });
+});

@@ -1,0 +1,54 @@
+// The lobby's rows of the preload list, fetched as soon as the resource table has arrived, so that
+// the start-up's preload finds their pictures, atlases and sounds already loaded. Apart from
+// QorResource, which comes with the start flow's chunk: the page fetches these during the start
+// scene's first frames, before that chunk is in.
+import { parsePreload } from '@board/MetaParse';
+import { entriesOf } from '@board/TableList';
+import type { AssetType } from '@engine/AssetLoader';
+
+export const RES_SPRITEFRAME = 1;
+export const RES_ATLAS = 2;
+export const RES_PREFAD = 3;
+export const RES_TEXTURE = 4;
+export const RES_SPINE = 5;
+export const RES_SOUND = 6;
+
+/** The level of the preload list's lobby rows. */
+export const LOBBY_PRELOAD_LEVEL = -1;
+/** The table the resource rows come from. */
+export const RES_TABLE = 'data/res_def';
+
+/** The synthesized sounds ship as WAV; a sound row names its file without extension. */
+const SOUND_EXT = '.wav';
+
+export function withSoundExt(file: string): string {
+  return file.slice(file.lastIndexOf('/') + 1).includes('.') ? file : file + SOUND_EXT;
+}
+
+export interface AheadFile {
+  path: string;
+  type: AssetType;
+}
+
+/**
+ * The files the lobby's rows load, as the resource manager loads them (path and loader type).
+ * Prefab rows wait for the game scene's chunk, and a row with a file of its own for the H5 mode
+ * waits for the configuration that says which file: both are left to the preload itself.
+ */
+export function lobbyPreloadFiles(table: unknown): AheadFile[] {
+  const out: AheadFile[] = [];
+  for (const row of entriesOf(table)) {
+    if (typeof row !== 'object' || row === null) continue;
+    const r = row as Record<string, unknown>;
+    const rule = typeof r.preload === 'string' ? parsePreload(r.preload) : (r.preload as Record<string, unknown>);
+    if (Number(rule?.lv) !== LOBBY_PRELOAD_LEVEL || rule?.lv === undefined) continue;
+    if (typeof r.h5_file === 'string' && r.h5_file !== '') continue;
+    const file = typeof r.file === 'string' ? r.file : '';
+    if (!file) continue;
+    const type = Number(r.type);
+    if (type === RES_SPRITEFRAME || type === RES_ATLAS) out.push({ path: file, type: 'atlas' });
+    else if (type === RES_TEXTURE) out.push({ path: file, type: 'spriteFrame' });
+    else if (type === RES_SOUND) out.push({ path: withSoundExt(file), type: 'audio' });
+  }
+  return out;
+}
