@@ -41,7 +41,7 @@ export function lobbyPreloadFiles(table: unknown): AheadFile[] {
     if (typeof row !== 'object' || row === null) continue;
     const r = row as Record<string, unknown>;
     const rule = typeof r.preload === 'string' ? parsePreload(r.preload) : (r.preload as Record<string, unknown>);
-    if (Number(rule?.lv) !== LOBBY_PRELOAD_LEVEL || rule?.lv === undefined) continue;
+    if (Number(rule?.lv) !== LOBBY_PRELOAD_LEVEL) continue;
     if (typeof r.h5_file === 'string' && r.h5_file !== '') continue;
     const file = typeof r.file === 'string' ? r.file : '';
     if (!file) continue;
