@@ -264,13 +264,15 @@ test('pieces that drop in during a refill are not drawn above the board', async 
     return { x: 20, y: Math.round(Math.min(a.y, b.y)), width: 350, height: Math.round(Math.abs(a.y - b.y)) };
   }, LAYER);
   const before = await page.screenshot({ clip: strip });
-  // a group with a piece in the top row, so the new pieces fall far
+  // a group with a piece in the top row, so the new pieces fall far; not of the goal's colour, whose
+  // pieces fly across the strip to the top bar as they should
   const s = (await state(page))!;
   const rows = await page.evaluate((path) => {
     const kit = (window as any).__kit;
     return kit.findNode(path).components.find((c: any) => 'gameLogic' in c).gameLogic.ycount;
   }, LAYER);
-  const cell = s.taps.find((t) => t.y === rows - 1) ?? s.taps[0]!;
+  const plain = s.taps.filter((t) => !t.goal);
+  const cell = plain.find((t) => t.y === rows - 1) ?? plain[0] ?? s.taps[0]!;
   const p = await cellPoint(page, cell.x, cell.y);
   await page.mouse.click(p.x, p.y);
   // The game held still every two frames, so each step of the fall is looked at.

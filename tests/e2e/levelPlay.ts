@@ -15,7 +15,8 @@ export interface LevelState {
   clickLock: number;
   shown: number;
   /** cells a tap may go to: the tutorial's cell, else every piece in a group of two or more */
-  taps: { x: number; y: number }[];
+  /** groups to tap; `goal` when the group's pieces count for a goal (they fly to the top bar) */
+  taps: { x: number; y: number; goal: boolean }[];
 }
 
 export function state(page: Page): Promise<LevelState | null> {
@@ -25,13 +26,17 @@ export function state(page: Page): Promise<LevelState | null> {
     const game = layer?.components.find((c: any) => 'gameLogic' in c && 'cmdPools' in c);
     const rules = game?.gameLogic;
     if (!game || !rules || !game.gameMap) return null;
-    const taps: { x: number; y: number }[] = [];
-    if (game.canGrid) taps.push({ x: game.canGrid.x, y: game.canGrid.y });
+    const taps: { x: number; y: number; goal: boolean }[] = [];
+    const goal = (x: number, y: number) => {
+      const meta = rules.getMapData(x, y)?.block?.meta;
+      return !!meta && rules.isTarget(meta) > 0;
+    };
+    if (game.canGrid) taps.push({ x: game.canGrid.x, y: game.canGrid.y, goal: goal(game.canGrid.x, game.canGrid.y) });
     else
       for (let x = 0; x < rules.xcount; x++)
         for (let y = 0; y < rules.ycount; y++) {
           const b = rules.getMapData(x, y)?.block;
-          if (b && Array.isArray(b.list) && b.list.length >= 2) taps.push({ x, y });
+          if (b && Array.isArray(b.list) && b.list.length >= 2) taps.push({ x, y, goal: goal(x, y) });
         }
     return {
       mapId: game.mapId,
