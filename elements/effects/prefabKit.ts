@@ -8,18 +8,13 @@ import { SizeMode, Sprite } from '@engine/components/Sprite';
 import { Color } from '@engine/math';
 import { Node } from '@engine/Node';
 import { type Prefab, Registry } from '@engine/Registry';
+import { EFFECT_ATLASES } from '@framework/resources/PreloadAhead';
 import { drawnSize } from './storedScale';
 
-export const FX_ATLAS = 'atlas/effects';
+export const [FX_ATLAS, CUBES_ATLAS, MAGIC_ATLAS] = EFFECT_ATLASES;
 
-export const CUBES_ATLAS = 'atlas/cubes';
-export const MAGIC_ATLAS = 'atlas/magic';
-
-const DEPS: readonly AssetRequest[] = [
-  { path: FX_ATLAS, type: 'atlas' },
-  { path: CUBES_ATLAS, type: 'atlas' },
-  { path: MAGIC_ATLAS, type: 'atlas' },
-];
+// The start-up fetches these ahead of the chunk that registers the effect prefabs.
+const DEPS: readonly AssetRequest[] = EFFECT_ATLASES.map((path) => ({ path, type: 'atlas' }));
 
 /** A frame of one of the effect atlases, when that atlas is loaded. */
 export function fxFrame(name: string, atlas = FX_ATLAS): SpriteFrame | null {

@@ -4,7 +4,7 @@ import { AssetLoader, type AssetReader } from '@engine/AssetLoader';
 import { createNodeReader } from '@engine/assets/NodeReader';
 import { director } from '@engine/Director';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LOBBY_PRELOAD_LEVEL, lobbyPreloadFiles } from './PreloadAhead';
+import { EFFECT_ATLASES, LOBBY_PRELOAD_LEVEL, lobbyPreloadFiles } from './PreloadAhead';
 import { QorResource, RES_PREFAD } from './QorResource';
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -25,6 +25,9 @@ describe('lobbyPreloadFiles', () => {
       8: { id: 8, type: 4, file: 'textures/none', h5_file: '', preload: '' },
       9: { id: 9, type: 4, file: 'textures/h5', h5_file: 'textures/h5_small', preload: 'lv=-1' },
       10: { id: 10, type: 4, file: '', h5_file: '', preload: 'lv=-1' },
+      // Effect prefabs: the atlases they are drawn from, once for all of them.
+      11: { id: 11, type: 3, file: 'prefabs/effects/a', h5_file: '', preload: 'lv=-1;c=1' },
+      12: { id: 12, type: 3, file: 'prefabs/effects/b', h5_file: '', preload: 'lv=-1;c=3' },
     };
     expect(lobbyPreloadFiles(table)).toEqual([
       { path: 'atlas/a', type: 'atlas' },
@@ -32,6 +35,7 @@ describe('lobbyPreloadFiles', () => {
       { path: 'textures/t', type: 'spriteFrame' },
       { path: 'sounds/click.wav', type: 'audio' },
       { path: 'sounds/pop.mp3', type: 'audio' },
+      ...EFFECT_ATLASES.map((path) => ({ path, type: 'atlas' })),
     ]);
     expect(lobbyPreloadFiles(null)).toEqual([]);
     expect(lobbyPreloadFiles([null, 3, { preload: 'lv=-1' }])).toEqual([]);
@@ -65,9 +69,13 @@ describe('lobbyPreloadFiles', () => {
     for (const f of ahead) loader.load(f.path, f.type, () => {});
     await settle();
     const fetched = reads.length;
+    // The prefab rows too, once the chunk that registers their prefabs is in.
     const rows = JsonMetaCache.preloadRes().filter(
-      (r) => Number((r.preload as { lv?: unknown }).lv) === LOBBY_PRELOAD_LEVEL && Number(r.type) !== RES_PREFAD,
+      (r) => Number((r.preload as { lv?: unknown }).lv) === LOBBY_PRELOAD_LEVEL,
     );
+    expect(rows.some((r) => Number(r.type) === RES_PREFAD)).toBe(true);
+    await import('@elements/effects/EffectKinds');
+    await import('@lobby/FlyLabel');
     let answered = 0;
     for (const r of rows)
       QorResource.preloadRes(Number(r.id), (asset) => {

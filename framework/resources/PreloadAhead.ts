@@ -18,6 +18,10 @@ export const LOBBY_PRELOAD_LEVEL = -1;
 /** The table the resource rows come from. */
 export const RES_TABLE = 'data/res_def';
 
+/** Where the effect prefabs' files live, and the atlases every effect prefab is drawn from. */
+export const EFFECT_PREFAB_DIR = 'prefabs/effects/';
+export const EFFECT_ATLASES: readonly [string, string, string] = ['atlas/effects', 'atlas/cubes', 'atlas/magic'];
+
 /** The synthesized sounds ship as WAV; a sound row names its file without extension. */
 const SOUND_EXT = '.wav';
 
@@ -32,11 +36,13 @@ export interface AheadFile {
 
 /**
  * The files the lobby's rows load, as the resource manager loads them (path and loader type).
- * Prefab rows wait for the game scene's chunk, and a row with a file of its own for the H5 mode
- * waits for the configuration that says which file: both are left to the preload itself.
+ * Prefab rows wait for the game scene's chunk, which registers their prefabs: only the atlases of an
+ * effect prefab are known before it, and come first. A row with a file of its own for the H5 mode
+ * waits for the configuration that says which file: left to the preload itself.
  */
 export function lobbyPreloadFiles(table: unknown): AheadFile[] {
   const out: AheadFile[] = [];
+  let effects = false;
   for (const row of entriesOf(table)) {
     if (typeof row !== 'object' || row === null) continue;
     const r = row as Record<string, unknown>;
@@ -46,7 +52,10 @@ export function lobbyPreloadFiles(table: unknown): AheadFile[] {
     const file = typeof r.file === 'string' ? r.file : '';
     if (!file) continue;
     const type = Number(r.type);
-    if (type === RES_SPRITEFRAME || type === RES_ATLAS) out.push({ path: file, type: 'atlas' });
+    if (type === RES_PREFAD && file.startsWith(EFFECT_PREFAB_DIR) && !effects) {
+      effects = true;
+      for (const path of EFFECT_ATLASES) out.push({ path, type: 'atlas' });
+    } else if (type === RES_SPRITEFRAME || type === RES_ATLAS) out.push({ path: file, type: 'atlas' });
     else if (type === RES_TEXTURE) out.push({ path: file, type: 'spriteFrame' });
     else if (type === RES_SOUND) out.push({ path: withSoundExt(file), type: 'audio' });
   }
