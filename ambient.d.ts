@@ -14,3 +14,8 @@ declare module 'virtual:cjk-fonts' {
   const urls: Readonly<Record<string, string>>;
   export default urls;
 }
+
+interface ImportMetaEnv {
+  /** The picture of the logo the shipped configuration shows, named by the game page's build. */
+  readonly START_LOGO?: string | null;
+}

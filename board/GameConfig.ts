@@ -32,11 +32,16 @@ export class GameConfig {
 
   static get(key: string, def?: unknown): any {
     if (!table) return isTrue(def) ? def : undefined;
+    return GameConfig.readFrom(table, key, def);
+  }
+
+  /** A key of a configuration table as `get` reads it once that table is taken (the host page's keys first). */
+  static readFrom(t: Table, key: string, def?: unknown): any {
     // Own keys only: "constructor" or "__proto__" must not read the object prototype.
     const host = hostConfig();
     const over = host && Object.hasOwn(host, key) ? host[key] : undefined;
     if (over !== undefined && over !== null) return over;
-    const v = Object.hasOwn(table, key) ? table[key] : undefined;
+    const v = Object.hasOwn(t, key) ? t[key] : undefined;
     return v === undefined || v === null ? def : v;
   }
 

@@ -1,3 +1,4 @@
+import { Component } from '@engine/Component';
 import { Label } from '@engine/components/Label';
 import { Sprite } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
@@ -147,6 +148,52 @@ test('a sync tells whether anything under the scene changed, so a still frame ne
   sync();
   inner.setPosition(9, 9);
   expect(sync()).toBe(false);
+});
+
+test('what changes nothing on screen leaves the frame still; what a frame draws does not', () => {
+  const { sync, box, scene, table } = setup();
+  class Logic extends Component {}
+  const a = box('a');
+  const b = box('b');
+  const plain = new Node('plain');
+  scene.addChild(plain);
+  sync();
+  const hidden = () => {
+    const n = new Node('hidden');
+    n.active = false;
+    n.addComponent(Sprite);
+    return n;
+  };
+  const still: Array<[string, () => void]> = [
+    ['a hidden node put in', () => a.addChild(hidden())],
+    ['a hidden node put in before the others', () => scene.insertChild(hidden(), 0)],
+    ['a component that draws nothing', () => void a.addComponent(Logic)],
+    ['a hidden node hidden again', () => void (scene.children[0]!.active = false)],
+  ];
+  for (const [what, change] of still) {
+    change();
+    expect(sync(), what).toBe(false);
+  }
+  const drawn: Array<[string, () => void]> = [
+    ['a shown node put in', () => void a.addChild(new Node('shown'))],
+    ['a hidden node shown', () => void (scene.children[0]!.active = true)],
+    ['a sprite given to a drawn node', () => void plain.addComponent(Sprite)],
+    ['siblings in another order', () => b.setSiblingIndex(0)],
+    [
+      'a component that draws nothing, and a move',
+      () => {
+        b.addComponent(Logic);
+        b.setPosition(1, 2);
+      },
+    ],
+    ['a drawn node taken out', () => b.destroy()],
+  ];
+  for (const [what, change] of drawn) {
+    change();
+    expect(sync(), what).toBe(true);
+    expect(sync(), `${what}, then nothing`).toBe(false);
+  }
+  expect(table.mirrors.get(plain)!.componentViews).toHaveLength(1);
 });
 
 test('a sync walks only the path down to what changed, and still mirrors deep changes and moves between parents', () => {

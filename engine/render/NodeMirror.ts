@@ -45,6 +45,8 @@ export class NodeMirror {
   private treeVersion = -1;
   private childrenVersion = 0;
   private componentsRef: readonly Component[] | null = null;
+  /** A component added is pushed onto the same list: its length tells. */
+  private componentsCount = 0;
   private views: ComponentView[] = NO_VIEWS;
   private children: NodeMirror[] = NO_MIRRORS;
   private drawOrderRef: readonly Node[] | null = null;
@@ -68,7 +70,10 @@ export class NodeMirror {
     this.container.label = node.name;
   }
 
-  /** Brings this mirror and its subtree up to date; true when anything in it changed. */
+  /**
+   * Brings this mirror and its subtree up to date; true when that changed what a frame draws (a node
+   * put on hidden, or given a component that draws nothing, changes nothing on screen).
+   */
   sync(): boolean {
     const n = this.node;
     // Nothing here or below changed since the last walk: its mirrors and their counts stand.
@@ -76,30 +81,41 @@ export class NodeMirror {
     this.treeVersion = n._treeVersion;
     let changed = false;
     if (n._version !== this.version) {
-      changed = true;
+      const fresh = this.version < 0;
       // A change of the children list alone leaves this node's own drawing as it was.
-      const own = this.version < 0 || n._version - this.version !== n._childrenVersion - this.childrenVersion;
+      const ownChanges = n._version - this.version - (n._childrenVersion - this.childrenVersion);
+      const own = fresh || ownChanges !== 0;
       if (own) this.changedAt = this.table.frame;
       if (n._childrenVersion !== this.childrenVersion) this.structureAt = this.table.frame;
       this.version = n._version;
       this.childrenVersion = n._childrenVersion;
       const c = this.container;
+      const wasShown = !fresh && c.visible;
       // Inactive subtrees are hidden, and not walked until they come back (which bumps the version).
       c.visible = n.active;
       if (!n.active) {
         this.subtreeChangedAt = this.table.frame;
-        return true;
+        return wasShown;
       }
+      changed = own;
       // y-up to y-down: flip y, and a counter-clockwise angle turns the other way on screen.
       c.position.set(n.x, -n.y);
       c.scale.set(n.scaleX, n.scaleY);
       c.rotation = -n.angle * DEG;
       c.alpha = n.opacity / 255;
-      if (n.components !== this.componentsRef) this.rebuildViews();
+      // The one change being a component that brings no drawable of its own, the node draws as before.
+      const comps = n.components;
+      if (
+        (comps !== this.componentsRef || comps.length !== this.componentsCount) &&
+        this.rebuildViews() &&
+        ownChanges === 1 &&
+        !fresh
+      )
+        changed = false;
       const views = this.views;
       for (let i = 0; i < views.length; i++) views[i].sync(n, this.table.ctx);
       const order = n.drawOrderChildren;
-      if (!this.sameChildren(order) || order !== this.drawOrderRef) this.rebuildChildren(order);
+      if ((!this.sameChildren(order) || order !== this.drawOrderRef) && this.rebuildChildren(order)) changed = true;
     } else if (!n.active) {
       return false;
     }
@@ -155,37 +171,57 @@ export class NodeMirror {
     return true;
   }
 
-  private rebuildViews(): void {
+  /** Re-lists the views of the node's components; true when they are the same as before. */
+  private rebuildViews(): boolean {
     const comps = this.node.components;
     this.componentsRef = comps;
+    this.componentsCount = comps.length;
     const old = this.views;
     const next: ComponentView[] = [];
+    let same = true;
     for (const comp of comps) {
       const kept = old.find((v) => v.component === comp);
       const view = kept ?? makeView(comp);
-      if (view) next.push(view);
+      if (!view) continue;
+      if (next.length >= old.length || old[next.length] !== view) same = false;
+      next.push(view);
     }
+    if (next.length !== old.length) same = false;
     for (const v of old) if (!next.includes(v)) v.destroy();
     for (let i = 0; i < next.length; i++) this.container.addChildAt(next[i].display, i);
     this.views = next.length ? next : NO_VIEWS;
     this.ownBackdrop = next.every((v) => v.backdrop === true);
     // Children containers come after the views; the next child pass re-places them.
     this.drawOrderRef = null;
+    return same;
   }
 
-  private rebuildChildren(order: readonly Node[]): void {
+  /**
+   * Re-lists the children in draw order; true when that changes what is drawn: a child taken out, the
+   * kept ones in another order, or a shown one put in (one put in hidden draws nothing).
+   */
+  private rebuildChildren(order: readonly Node[]): boolean {
     this.drawOrderRef = order;
     const { mirrors, orphans } = this.table;
     const old = this.children;
     const next: NodeMirror[] = new Array(order.length);
     const base = this.views.length;
+    let drawn = false;
+    let kept = 0;
+    let from = 0;
     for (let i = 0; i < order.length; i++) {
       const child = order[i];
       let m = mirrors.get(child);
       if (!m) m = new NodeMirror(child, this.table);
       next[i] = m;
+      const at = old.indexOf(m, from);
+      if (at >= 0) {
+        kept++;
+        from = at + 1;
+      } else if (child.active || old.includes(m)) drawn = true;
       if (this.container.children[base + i] !== m.container) this.container.addChildAt(m.container, base + i);
     }
+    if (kept !== old.length) drawn = true;
     for (const m of old) {
       // A mirror that moved under another parent was already taken by it.
       if (m.node.parent !== this.node && m.container.parent === this.container) {
@@ -194,6 +230,7 @@ export class NodeMirror {
       }
     }
     this.children = next;
+    return drawn;
   }
 }
 

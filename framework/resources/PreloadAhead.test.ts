@@ -3,8 +3,9 @@ import { JsonMetaCache } from '@board/JsonMetaCache';
 import { AssetLoader, type AssetReader } from '@engine/AssetLoader';
 import { createNodeReader } from '@engine/assets/NodeReader';
 import { director } from '@engine/Director';
+import { hostGlobals } from '@host/Globals';
 import { afterEach, describe, expect, it } from 'vitest';
-import { EFFECT_ATLASES, LOBBY_PRELOAD_LEVEL, lobbyPreloadFiles } from './PreloadAhead';
+import { EFFECT_ATLASES, LOBBY_PRELOAD_LEVEL, lobbyPreloadFiles, logoFile } from './PreloadAhead';
 import { QorResource, RES_PREFAD } from './QorResource';
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -85,5 +86,38 @@ describe('lobbyPreloadFiles', () => {
     await settle();
     expect(answered).toBe(rows.length);
     expect(reads.slice(fetched)).toEqual([]);
+  });
+});
+
+describe('logoFile', () => {
+  const res = {
+    1: { id: 80000, type: 4, file: 'textures/ui/logo_cn', h5_file: '' },
+    2: { id: 80010, type: 4, file: 'textures/ui/logo_en', h5_file: '' },
+    3: { id: 80012, type: 4, file: 'textures/ui/logo_en2', h5_file: '' },
+    4: { id: 80011, type: 4, file: 'textures/ui/logo_big', h5_file: 'textures/ui/logo_small' },
+    5: { id: 80001, type: 3, file: 'prefabs/logo', h5_file: '' },
+  };
+  afterEach(() => delete hostGlobals().game_config);
+
+  it('names the picture of the configured logo of the configured language, as the start scene shows it', () => {
+    const cases: Array<[unknown, string | null]> = [
+      [{ Lang: 'cn', logo: 0 }, 'textures/ui/logo_cn'],
+      [{ Lang: 'en' }, 'textures/ui/logo_en'],
+      [{ Lang: 'jp', logo: '2' }, 'textures/ui/logo_en2'],
+      // No plain picture, or one the H5 mode may swap: left to the start scene.
+      [{ Lang: 'en', logo: 1 }, null],
+      [{ Lang: 'cn', logo: 1 }, null],
+      [{ Lang: 'en', logo: 7 }, null],
+      [null, null],
+      [['Lang'], null],
+    ];
+    for (const [config, want] of cases) expect(logoFile(config, res)?.path ?? null, JSON.stringify(config)).toBe(want);
+    expect(logoFile({ Lang: 'cn' }, res)?.type).toBe('spriteFrame');
+    expect(logoFile({ Lang: 'cn' }, null)).toBeNull();
+  });
+
+  it("reads the page's own configuration first, as the configuration store does", () => {
+    hostGlobals().game_config = { Lang: 'cn' };
+    expect(logoFile({ Lang: 'en' }, res)?.path).toBe('textures/ui/logo_cn');
   });
 });

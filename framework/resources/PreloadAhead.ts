@@ -2,21 +2,22 @@
 // the start-up's preload finds their pictures, atlases and sounds already loaded. Apart from
 // QorResource, which comes with the start flow's chunk: the page fetches these during the start
 // scene's first frames, before that chunk is in.
+import { GameConfig } from '@board/GameConfig';
 import { parsePreload } from '@board/MetaParse';
 import { entriesOf } from '@board/TableList';
 import type { AssetType } from '@engine/AssetLoader';
+import { RES_ATLAS, RES_PREFAD, RES_SOUND, RES_SPRITEFRAME, RES_TEXTURE } from './ResTypes';
+import { logoId, logoPicture } from './StartLogo';
 
-export const RES_SPRITEFRAME = 1;
-export const RES_ATLAS = 2;
-export const RES_PREFAD = 3;
-export const RES_TEXTURE = 4;
-export const RES_SPINE = 5;
-export const RES_SOUND = 6;
+export { RES_ATLAS, RES_PREFAD, RES_SOUND, RES_SPINE, RES_SPRITEFRAME, RES_TEXTURE } from './ResTypes';
 
 /** The level of the preload list's lobby rows. */
 export const LOBBY_PRELOAD_LEVEL = -1;
 /** The table the resource rows come from. */
 export const RES_TABLE = 'data/res_def';
+
+/** The configuration table. */
+export const CONFIG_TABLE = 'data/config';
 
 /** Where the effect prefabs' files live, and the atlases every effect prefab is drawn from. */
 export const EFFECT_PREFAB_DIR = 'prefabs/effects/';
@@ -60,4 +61,19 @@ export function lobbyPreloadFiles(table: unknown): AheadFile[] {
     else if (type === RES_SOUND) out.push({ path: withSoundExt(file), type: 'audio' });
   }
   return out;
+}
+
+/**
+ * The picture of the logo the start scene shows once its tables are read, from the configuration and
+ * the resource table as they arrive (the configured language is the one chosen when its texts are
+ * there). None where the row is no plain picture, or its file depends on the H5 mode.
+ */
+export function logoFile(config: unknown, table: unknown): AheadFile | null {
+  if (typeof config !== 'object' || config === null || Array.isArray(config)) return null;
+  const c = config as Record<string, unknown>;
+  const file = logoPicture(
+    table,
+    logoId(String(GameConfig.readFrom(c, 'Lang', '')), GameConfig.readFrom(c, 'logo', 0)),
+  );
+  return file ? { path: file, type: 'spriteFrame' } : null;
 }

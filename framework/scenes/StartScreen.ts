@@ -67,6 +67,8 @@ export function buildStartScreen(): Scene {
   );
   const ver = label(content, 'ver', '', -DESIGN_W / 2 + 30, DESIGN_H / 2 - 40, { size: 30 });
   ver.node.setAnchorPoint(0, 0.5);
+  // Shown by the start controller once it has a version to show.
+  ver.node.active = false;
   node('layer_dialog', canvas);
 
   // The fit reads the screen the scene's manager measures at its load; the manager comes with the

@@ -11,7 +11,7 @@ import { Registry } from '@engine/Registry';
 import type { Scene } from '@engine/Scene';
 import { GameEvent } from '../core/GameEvent';
 import { qor } from '../core/qor';
-import { lobbyPreloadFiles, RES_TABLE } from '../resources/PreloadAhead';
+import { type AheadFile, CONFIG_TABLE, lobbyPreloadFiles, logoFile, RES_TABLE } from '../resources/PreloadAhead';
 import { loadShellArt } from '../scenes/ShellParts';
 import { buildStartScreen } from '../scenes/StartScreen';
 import { GAME_SCENE, START_SCENE } from '../ui/sceneNames';
@@ -74,14 +74,25 @@ export function startGame(): void {
     director.loadScene(START_SCENE);
     const fetchAhead = () => {
       director.off('afterUpdate', fetchAhead);
+      const fetch = (f: AheadFile | null) => f && assetLoader.load(f.path, f.type, () => {});
+      // The shipped logo at once: the tables that name it are read too late for it to be in by the
+      // frame that shows it (the page's own configuration may name another, fetched once they are in).
+      const shipped = import.meta.env?.START_LOGO;
+      if (shipped) fetch({ path: shipped, type: 'spriteFrame' });
       // The tables travel with the start flow's scripts: its controller asks for them first thing,
       // and read before the first frame they would only delay it.
+      const arrived = new Map<string, unknown>();
       prefetchTables((path, cb) =>
         assetLoader.load(path, 'json', (err, asset) => {
           if (err || !asset) return;
           const value = (asset as { json?: unknown }).json ?? asset;
-          // The lobby's preload rows come right behind the resource table, not after the table load.
-          if (path === RES_TABLE) for (const f of lobbyPreloadFiles(value)) assetLoader.load(f.path, f.type, () => {});
+          // The logo, then the lobby's preload rows, come right behind the tables that name them, not
+          // after the table load.
+          if (path === RES_TABLE || path === CONFIG_TABLE) {
+            arrived.set(path, value);
+            if (arrived.size === 2) fetch(logoFile(arrived.get(CONFIG_TABLE), arrived.get(RES_TABLE)));
+          }
+          if (path === RES_TABLE) for (const f of lobbyPreloadFiles(value)) fetch(f);
           cb(value);
         }),
       );

@@ -17,7 +17,8 @@ import { I18nLookup } from '../utils/I18nLookup';
 import { isSet } from '../utils/isSet';
 import { NodeTools } from '../utils/NodeTools';
 import { qor } from '../core/qor';
-import { LOBBY_PRELOAD_LEVEL } from '../resources/PreloadAhead';
+import { CONFIG_TABLE, LOBBY_PRELOAD_LEVEL } from '../resources/PreloadAhead';
+import { logoId } from '../resources/StartLogo';
 import { QorResource, RES_PREFAD } from '../resources/QorResource';
 import { QorUIManager } from '../ui/QorUIManager';
 import { dialog_privacy, PRIVACY_KEY } from './dialog_privacy';
@@ -26,11 +27,8 @@ import type { Node } from '@engine/Node';
 
 /** Storage key of the platform of the last login. */
 export const PER_PF_KEY = 'per_pf2';
-const CONFIG_URL = 'data/config';
 const SECOND_LOGIN_DELAY = 30;
 const SHOWCASE_DELAY = 3;
-const LOGO_CN = 80000;
-const LOGO_OTHER = 80010;
 /** Seconds the preload waits for the prefabs of a later chunk before it goes on without them. */
 const PREFABS_WAIT = 10;
 
@@ -180,7 +178,7 @@ export class ProcessorRoot extends Component {
 
   onLoadOk(event: BusEvent): void {
     const url = (event.data as { url?: unknown } | null)?.url;
-    if (url !== CONFIG_URL) return;
+    if (url !== CONFIG_TABLE) return;
     this.version =
       qor.isAndroid || qor.isIOS
         ? `${qor.gameVer ?? ''}`
@@ -233,9 +231,7 @@ export class ProcessorRoot extends Component {
 
   private showLanguageParts(): void {
     qor.log(I18nLookup.i18ns('lang'));
-    const logo = Number(ConfigReader.get('logo', 0)) || 0;
-    const base = I18nLookup.getLanguage() === 'cn' ? LOGO_CN : LOGO_OTHER;
-    NodeTools.imgs(this.node, base + logo, 'content/logo');
+    NodeTools.imgs(this.node, logoId(I18nLookup.getLanguage() ?? '', ConfigReader.get('logo', 0)), 'content/logo');
   }
 
   setVer(text: string): void {
