@@ -30,6 +30,7 @@ import {
   type SpriteFrame,
   type TextureRecord,
 } from './assets/AssetTypes';
+import { DeferredSound } from './assets/howlerLib';
 import { createNodeReader } from './assets/NodeReader';
 import { createPageReader } from './assets/PageReader';
 import { logError } from './log';
@@ -213,6 +214,10 @@ function makeAtlas(path: string, texture: TextureRecord, frames: Map<string, Spr
 }
 
 function freeAsset(asset: unknown): void {
+  if (asset instanceof DeferredSound) {
+    asset.drop();
+    return;
+  }
   if (!isObject(asset)) return;
   const source = asset.source as { close?: () => void } | null | undefined;
   if (typeof ImageBitmap !== 'undefined' && source instanceof ImageBitmap) source.close?.();

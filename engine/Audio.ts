@@ -10,6 +10,7 @@ import { howlerLib } from './assets/howlerLib';
 import { logError } from './log';
 
 export type { AudioClip } from './AssetLoader';
+export { startAudioOutput } from './assets/howlerLib';
 
 export interface AudioBackend {
   /** True when the platform keeps audio suspended until a user gesture. */
@@ -105,10 +106,11 @@ export class HowlerBackend implements AudioBackend {
   play(clip: AudioClip, loop: boolean, volume: number, onEnd: () => void): number {
     const cls = howlerLib()?.Howl;
     const howl = cls && clip.handle instanceof cls ? clip.handle : null;
-    if (howl?.state() !== 'loaded') throw new Error(`sound not loaded: ${clip.url}`);
-    const id = (howl as Howl).play();
+    // A sound still decoding (see DeferredSound) starts once decoded: howler holds the calls till then.
+    if (!howl || howl.state() === 'unloaded') throw new Error(`sound not loaded: ${clip.url}`);
+    const id = howl.play();
     if (typeof id !== 'number') throw new Error(`sound did not start: ${clip.url}`);
-    const h = howl as Howl;
+    const h = howl;
     h.loop(loop, id);
     h.volume(volume, id);
     this.sounds.set(id, h);
@@ -130,6 +132,12 @@ export class HowlerBackend implements AudioBackend {
       },
       id,
     );
+    // One that fails to decode never plays: whatever waits for its end is told at once.
+    if (h.state() === 'loading')
+      h.once('loaderror', () => {
+        if (!this.sounds.delete(id)) return;
+        onEnd();
+      });
     return id;
   }
 

@@ -1,6 +1,6 @@
 import { type AssetReader, missingFile, type RemoteReply } from './AssetReader';
 import type { AudioClip, TextureRecord } from './AssetTypes';
-import { loadHowler } from './howlerLib';
+import { DeferredSound, decodesOnLoad, loadHowler } from './howlerLib';
 
 /** Fetches assets relative to the page (Vite serves assets/ at the site root). */
 export function createPageReader(base?: string): AssetReader {
@@ -35,6 +35,13 @@ export function createPageReader(base?: string): AssetReader {
     },
     async loadAudio(url, path) {
       const { Howl } = await loadHowler();
+      if (!decodesOnLoad()) {
+        const res = await fetch(abs(url));
+        if (absent(url, res)) throw missingFile(url, `HTTP ${res.status}`);
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        await res.arrayBuffer();
+        return new DeferredSound(path, url, abs(url));
+      }
       return new Promise<AudioClip>((resolve, reject) => {
         const howl = new Howl({
           src: [abs(url)],

@@ -1,7 +1,7 @@
 // The start scene's logo: its resource row, by language and configured logo, and that row's picture.
 // Plain table code, so that the page's build reads the shipped logo with it too and the page fetches
 // that picture right after its first frame (see GameBoot).
-import { RES_TEXTURE } from './ResTypes';
+import { RES_TEXTURE } from './ResTypes.ts';
 
 const LOGO_CN = 80000;
 const LOGO_OTHER = 80010;

@@ -1,4 +1,5 @@
 import { Component, registerComponent } from '@engine/Component';
+import { startAudioOutput } from '@engine/Audio';
 import { director } from '@engine/Director';
 import type { Node } from '@engine/Node';
 import { clipOf } from '../widgets/ClipPlayer';
@@ -145,6 +146,9 @@ export class QorUIManager extends Component {
       qor.log(`load scene ${scene}`);
       qor.sceneName = scene;
       director.scheduler.scheduleOnce(() => director.loadScene(scene), sceneTimers, LOAD_DELAY);
+      // The page's audio output starts in this second, not on the way to it (sounds fetched before
+      // are decoded now).
+      startAudioOutput();
       // The second before the switch is spent fetching what the new screen shows first.
       for (const fn of QorUIManager.waitHooks) {
         try {
