@@ -39,8 +39,7 @@ export function createPageReader(base?: string): AssetReader {
         const res = await fetch(abs(url));
         if (absent(url, res)) throw missingFile(url, `HTTP ${res.status}`);
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        await res.arrayBuffer();
-        return new DeferredSound(path, url, abs(url));
+        return new DeferredSound(path, url, await res.blob());
       }
       return new Promise<AudioClip>((resolve, reject) => {
         const howl = new Howl({

@@ -10,7 +10,7 @@ const Howler: { ctx: object | null } = { ctx: null };
 class FakeHowl {
   state = (): string => 'loading';
   played = 0;
-  constructor(readonly options: { src: string[] }) {
+  constructor(readonly options: { src: string[]; format: string[] }) {
     Howler.ctx ??= {};
     made.push(this);
   }
@@ -62,12 +62,14 @@ describe('sounds fetched before the audio output exists', () => {
     expect((click as { duration: unknown }).duration).toBeNull();
     // The first play decodes its sound and starts once decoded.
     const id = new HowlerBackend().play(click as never, false, 1, () => {});
-    expect(made.map((h) => h.options.src[0])).toEqual(['http://game.test/resources/sounds/click.wav']);
+    // From the bytes fetched: no second request.
+    expect(made.map((h) => h.options.format)).toEqual([['wav']]);
+    expect(made[0]!.options.src[0]).toMatch(/^blob:/);
+    expect(fetched).toHaveLength(2);
     expect(made[0]!.played).toBe(1);
     expect(id).toBe(1);
     startAudioOutput();
     expect(made).toHaveLength(2);
-    expect(made[1]!.options.src[0]).toContain('pop.wav');
     // Each sound is decoded once.
     startAudioOutput();
     new HowlerBackend().play(pop as never, false, 1, () => {});

@@ -23,8 +23,8 @@ export function loadHowler(): Promise<HowlerModule> {
 
 /**
  * A sound fetched before the page's audio output exists: decoding needs that output, whose start
- * blocks the page for tens of milliseconds, so the sound is decoded at its first play or once
- * `startAudioOutput` is called, whichever comes first.
+ * blocks the page for tens of milliseconds, so the sound is decoded (from the bytes fetched, with no
+ * second request) at its first play or once `startAudioOutput` is called, whichever comes first.
  */
 export class DeferredSound {
   private howl: Howl | null = null;
@@ -32,7 +32,7 @@ export class DeferredSound {
   constructor(
     readonly path: string,
     readonly url: string,
-    private readonly src: string,
+    private readonly bytes: Blob,
   ) {
     deferred.add(this);
   }
@@ -54,10 +54,17 @@ export class DeferredSound {
     if (this.howl) return this.howl;
     deferred.delete(this);
     const { Howl: HowlClass } = lib as HowlerModule;
+    const src = URL.createObjectURL(this.bytes);
+    const ext = this.url.slice(this.url.lastIndexOf('.') + 1).toLowerCase();
     const howl = new HowlClass({
-      src: [this.src],
+      src: [src],
+      format: [ext],
       preload: true,
-      onloaderror: (_id, err) => logError(`Audio: sound failed to decode: ${this.path}: ${String(err)}`),
+      onload: () => URL.revokeObjectURL(src),
+      onloaderror: (_id, err) => {
+        URL.revokeObjectURL(src);
+        logError(`Audio: sound failed to decode: ${this.path}: ${String(err)}`);
+      },
     });
     this.howl = howl;
     return howl;
