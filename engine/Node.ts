@@ -510,7 +510,8 @@ export class Node {
       return null;
     }
     comp._node = this;
-    this._components.push(comp);
+    // A new list, as a removal makes: a renderer tells a changed set of components by the list.
+    this._components = this._components.length ? [...this._components, comp] : [comp];
     this._touch();
     if (this._activeInHierarchy) {
       Lifecycle.load(comp);
