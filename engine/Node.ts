@@ -109,8 +109,9 @@ export class Node {
   /** When set, touches on descendants count only inside this node's own rectangle (masks set it). */
   clipsHitTest = false;
 
-  private _localMat = new Mat2D();
-  private _worldMat = new Mat2D();
+  // Made on first use: most nodes are never asked where they stand in the world.
+  private _localMat: Mat2D | null = null;
+  private _worldMat: Mat2D | null = null;
   private _worldStamp = 0;
   private _parentStamp = -1;
   private _drawOrder: Node[] | null = null;
@@ -798,33 +799,40 @@ export class Node {
   // ---------------------------------------------------------------- spaces
 
   getLocalMatrix(): Mat2D {
-    if (this._localDirty) {
-      this._localMat.fromTRS(this._x, this._y, this._angle, this._sx, this._sy);
+    let m = this._localMat;
+    if (!m || this._localDirty) {
+      m ??= this._localMat = new Mat2D();
+      m.fromTRS(this._x, this._y, this._angle, this._sx, this._sy);
       this._localDirty = false;
       this._parentStamp = -1;
     }
-    return this._localMat;
+    return m;
   }
 
   /** Maps the node's anchor space (origin at its anchor point, y up) to world space. */
   getWorldMatrix(): Mat2D {
     const p = this._parent;
     const local = this.getLocalMatrix();
+    let w = this._worldMat;
+    if (!w) {
+      w = this._worldMat = new Mat2D();
+      this._parentStamp = -1;
+    }
     if (!p) {
       if (this._parentStamp !== 0) {
-        this._worldMat.copyFrom(local);
+        w.copyFrom(local);
         this._parentStamp = 0;
         this._worldStamp = ++worldStampCounter;
       }
-      return this._worldMat;
+      return w;
     }
     const pm = p.getWorldMatrix();
     if (this._parentStamp !== p._worldStamp) {
-      Mat2D.multiply(this._worldMat, pm, local);
+      Mat2D.multiply(w, pm, local);
       this._parentStamp = p._worldStamp;
       this._worldStamp = ++worldStampCounter;
     }
-    return this._worldMat;
+    return w;
   }
 
   /** A point in the node's anchor space to world space. */
