@@ -203,8 +203,11 @@ export class Node {
       return;
     }
     if (child._parent) child._detach();
-    const i = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(i, 0, child);
+    const ch = this._children;
+    const i = Math.max(0, Math.min(index, ch.length));
+    // A first child gets a list of one: a list grown in place keeps room for many more.
+    if (ch.length === 0) this._children = [child];
+    else ch.splice(i, 0, child);
     child._parent = this;
     child._parentStamp = -1;
     this._childrenChanged();
@@ -1118,6 +1121,8 @@ export class Node {
     n._b = this._b;
     n._zIndex = this._zIndex;
     n.clipsHitTest = this.clipsHitTest;
+    // Lists of their exact length: a list grown by pushes keeps room for more, in every copy.
+    const comps: Component[] = [];
     for (const c of this._components) {
       let copy: Component;
       try {
@@ -1127,13 +1132,18 @@ export class Node {
         continue;
       }
       copy._node = n;
-      n._components.push(copy);
+      comps.push(copy);
       compMap.set(c, copy);
     }
-    for (const ch of this._children) {
-      const cc = ch._cloneShape(nodeMap, compMap);
-      cc._parent = n;
-      n._children.push(cc);
+    if (comps.length) n._components = comps.slice();
+    if (this._children.length) {
+      const children: Node[] = [];
+      for (const ch of this._children) {
+        const cc = ch._cloneShape(nodeMap, compMap);
+        cc._parent = n;
+        children.push(cc);
+      }
+      n._children = children.slice();
     }
     return n;
   }

@@ -217,7 +217,7 @@ export class NodeMirror {
       const c = this._container ?? this.makeContainer();
       for (let i = 0; i < next.length; i++) c.addChildAt(next[i].display, i);
     }
-    this.views = next.length ? next : NO_VIEWS;
+    this.views = next.length ? next.slice() : NO_VIEWS;
     this.ownBackdrop = next.every((v) => v.backdrop === true);
     // Children containers come after the views; the next child pass re-places them.
     this.drawOrderRef = null;
