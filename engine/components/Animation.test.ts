@@ -202,7 +202,17 @@ test('clips built alike share their key frames, and each plays as its own data s
     new AnimationClip({
       name,
       duration: 1,
-      tracks: [{ path: '', props: { x: [{ time: 0, value: 0 }, { time: 1, value: peak }] } }],
+      tracks: [
+        {
+          path: '',
+          props: {
+            x: [
+              { time: 0, value: 0 },
+              { time: 1, value: peak },
+            ],
+          },
+        },
+      ],
     });
   const a = make(10);
   const b = make(10, 'other');
@@ -211,7 +221,10 @@ test('clips built alike share their key frames, and each plays as its own data s
   expect(c.tracks).not.toBe(a.tracks);
   expect([a.name, b.name]).toEqual(['pulse', 'other']);
   // A caller changing the keys it passed in changes no clip.
-  const keys = [{ time: 0, value: 0 }, { time: 1, value: 5 }];
+  const keys = [
+    { time: 0, value: 0 },
+    { time: 1, value: 5 },
+  ];
   const d = new AnimationClip({ name: 'd', duration: 1, tracks: [{ path: '', props: { y: keys } }] });
   keys[1]!.value = 50;
   const n = new Node('n');
