@@ -38,18 +38,23 @@ export interface MirrorTable {
 /**
  * The PixiJS side of one node: a Container holding the node's render-component drawables first
  * and its children's containers after them, in draw order. Updated only when the node's version moved.
+ * A node that has drawn nothing yet (inactive, or with no drawable anywhere below it: pooled idle
+ * pieces, hidden dialogs, empty holders) gets no Container until it first has something to show,
+ * and keeps it from then on, so showing and hiding it again costs nothing.
  */
 export class NodeMirror {
-  readonly container = new Container();
+  private _container: Container | null = null;
   private version = -1;
   private treeVersion = -1;
   private childrenVersion = 0;
   private componentsRef: readonly Component[] | null = null;
-  /** A component added is pushed onto the same list: its length tells. */
-  private componentsCount = 0;
   private views: ComponentView[] = NO_VIEWS;
   private children: NodeMirror[] = NO_MIRRORS;
   private drawOrderRef: readonly Node[] | null = null;
+  /** The mirror whose children list holds this one. */
+  private parentMirror: NodeMirror | null = null;
+  /** The container was made since the parent last placed its children's containers. */
+  private unplaced = false;
   /** Frame of the last change to this node's own drawing: its transform, views or children. */
   changedAt = 0;
   /** Frame of the last change to the list of children. */
@@ -62,12 +67,19 @@ export class NodeMirror {
   /** Mirrors in the subtree, this one included (as of the last sync that walked it). */
   subtreeSize = 1;
 
+  /** `root`: the top of a mirrored tree, whose container its owner places; it is made at once. */
   constructor(
     readonly node: Node,
     private readonly table: MirrorTable,
+    root = true,
   ) {
     table.mirrors.set(node, this);
-    this.container.label = node.name;
+    if (root) this.makeContainer();
+  }
+
+  /** The node's drawables; null while the node has shown nothing yet. */
+  get container(): Container | null {
+    return this._container;
   }
 
   /**
@@ -80,6 +92,7 @@ export class NodeMirror {
     if (n._treeVersion === this.treeVersion && n._version === this.version) return false;
     this.treeVersion = n._treeVersion;
     let changed = false;
+    let place = false;
     if (n._version !== this.version) {
       const fresh = this.version < 0;
       // A change of the children list alone leaves this node's own drawing as it was.
@@ -89,33 +102,28 @@ export class NodeMirror {
       if (n._childrenVersion !== this.childrenVersion) this.structureAt = this.table.frame;
       this.version = n._version;
       this.childrenVersion = n._childrenVersion;
-      const c = this.container;
-      const wasShown = !fresh && c.visible;
+      const c = this._container;
+      const wasShown = !fresh && !!c && c.visible;
       // Inactive subtrees are hidden, and not walked until they come back (which bumps the version).
-      c.visible = n.active;
+      if (c) c.visible = n.active;
       if (!n.active) {
         this.subtreeChangedAt = this.table.frame;
         return wasShown;
       }
       changed = own;
-      // y-up to y-down: flip y, and a counter-clockwise angle turns the other way on screen.
-      c.position.set(n.x, -n.y);
-      c.scale.set(n.scaleX, n.scaleY);
-      c.rotation = -n.angle * DEG;
-      c.alpha = n.opacity / 255;
-      // The one change being a component that brings no drawable of its own, the node draws as before.
-      const comps = n.components;
-      if (
-        (comps !== this.componentsRef || comps.length !== this.componentsCount) &&
-        this.rebuildViews() &&
-        ownChanges === 1 &&
-        !fresh
-      )
-        changed = false;
+      if (c) this.applyTransform(c);
+      if (n.components !== this.componentsRef) {
+        // The one change being a component that brings no drawable of its own, the node draws as before.
+        if (this.rebuildViews() && ownChanges === 1 && !fresh) changed = false;
+        place = true;
+      }
       const views = this.views;
       for (let i = 0; i < views.length; i++) views[i].sync(n, this.table.ctx);
       const order = n.drawOrderChildren;
-      if ((!this.sameChildren(order) || order !== this.drawOrderRef) && this.rebuildChildren(order)) changed = true;
+      if (!this.sameChildren(order) || order !== this.drawOrderRef) {
+        if (this.rebuildChildren(order)) changed = true;
+        place = true;
+      }
     } else if (!n.active) {
       return false;
     }
@@ -126,10 +134,12 @@ export class NodeMirror {
     for (let i = 0; i < ch.length; i++) {
       const m = ch[i];
       if (m.sync()) changed = true;
+      if (m.unplaced) place = true;
       if (m.subtreeChangedAt > latest) latest = m.subtreeChangedAt;
       plain &&= m.subtreeBackdrop;
       size += m.subtreeSize;
     }
+    if (place) this.placeChildren();
     this.subtreeChangedAt = latest;
     this.subtreeBackdrop = plain;
     this.subtreeSize = size;
@@ -156,11 +166,39 @@ export class NodeMirror {
   destroy(): void {
     const { mirrors } = this.table;
     if (mirrors.get(this.node) === this) mirrors.delete(this.node);
-    for (const m of this.children) if (m.container.parent === this.container) m.destroy();
+    for (const m of this.children) if (m.parentMirror === this) m.destroy();
     for (const v of this.views) v.destroy();
     this.views = NO_VIEWS;
     this.children = NO_MIRRORS;
-    this.container.destroy();
+    this.parentMirror = null;
+    this._container?.destroy();
+    this._container = null;
+  }
+
+  /** Destroys the mirror when no parent took it up again after its node left the tree; true when it did. */
+  sweep(): boolean {
+    if (this.parentMirror || this.table.mirrors.get(this.node) !== this) return false;
+    this.destroy();
+    return true;
+  }
+
+  private makeContainer(): Container {
+    const c = new Container();
+    c.label = this.node.name;
+    c.visible = this.node.active;
+    this.applyTransform(c);
+    this._container = c;
+    this.unplaced = true;
+    return c;
+  }
+
+  private applyTransform(c: Container): void {
+    const n = this.node;
+    // y-up to y-down: flip y, and a counter-clockwise angle turns the other way on screen.
+    c.position.set(n.x, -n.y);
+    c.scale.set(n.scaleX, n.scaleY);
+    c.rotation = -n.angle * DEG;
+    c.alpha = n.opacity / 255;
   }
 
   // Children arrays can change in place, so a same array is not proof of same children.
@@ -175,7 +213,6 @@ export class NodeMirror {
   private rebuildViews(): boolean {
     const comps = this.node.components;
     this.componentsRef = comps;
-    this.componentsCount = comps.length;
     const old = this.views;
     const next: ComponentView[] = [];
     let same = true;
@@ -188,8 +225,11 @@ export class NodeMirror {
     }
     if (next.length !== old.length) same = false;
     for (const v of old) if (!next.includes(v)) v.destroy();
-    for (let i = 0; i < next.length; i++) this.container.addChildAt(next[i].display, i);
-    this.views = next.length ? next : NO_VIEWS;
+    if (next.length) {
+      const c = this._container ?? this.makeContainer();
+      for (let i = 0; i < next.length; i++) c.addChildAt(next[i].display, i);
+    }
+    this.views = next.length ? next.slice() : NO_VIEWS;
     this.ownBackdrop = next.every((v) => v.backdrop === true);
     // Children containers come after the views; the next child pass re-places them.
     this.drawOrderRef = null;
@@ -205,32 +245,51 @@ export class NodeMirror {
     const { mirrors, orphans } = this.table;
     const old = this.children;
     const next: NodeMirror[] = new Array(order.length);
-    const base = this.views.length;
     let drawn = false;
     let kept = 0;
     let from = 0;
     for (let i = 0; i < order.length; i++) {
       const child = order[i];
       let m = mirrors.get(child);
-      if (!m) m = new NodeMirror(child, this.table);
+      if (!m) m = new NodeMirror(child, this.table, false);
+      m.parentMirror = this;
       next[i] = m;
       const at = old.indexOf(m, from);
       if (at >= 0) {
         kept++;
         from = at + 1;
       } else if (child.active || old.includes(m)) drawn = true;
-      if (this.container.children[base + i] !== m.container) this.container.addChildAt(m.container, base + i);
     }
     if (kept !== old.length) drawn = true;
     for (const m of old) {
       // A mirror that moved under another parent was already taken by it.
-      if (m.node.parent !== this.node && m.container.parent === this.container) {
-        this.container.removeChild(m.container);
+      if (m.node.parent !== this.node && m.parentMirror === this) {
+        m.parentMirror = null;
+        m._container?.removeFromParent();
         orphans.push(m);
       }
     }
     this.children = next;
     return drawn;
+  }
+
+  /** Puts the children's containers after the views, in draw order; skips children that show nothing yet. */
+  private placeChildren(): void {
+    const ch = this.children;
+    let c = this._container;
+    if (!c) {
+      if (!ch.some((m) => m._container)) return;
+      c = this.makeContainer();
+    }
+    let at = this.views.length;
+    for (let i = 0; i < ch.length; i++) {
+      const m = ch[i];
+      m.unplaced = false;
+      const k = m._container;
+      if (!k) continue;
+      if (c.children[at] !== k) c.addChildAt(k, at);
+      at++;
+    }
   }
 }
 
@@ -238,7 +297,7 @@ export class NodeMirror {
 export function sweepOrphans(table: MirrorTable): void {
   const orphans = table.orphans;
   if (orphans.length === 0) return;
-  for (const m of orphans) if (!m.container.parent && !m.container.destroyed) m.destroy();
+  for (const m of orphans) m.sweep();
   orphans.length = 0;
 }
 
@@ -263,7 +322,7 @@ export class SceneMirror {
     if (!scene) return changed;
     if (!this.root) {
       this.root = new NodeMirror(scene, this.table);
-      this.parent.addChild(this.root.container);
+      this.parent.addChild(this.root.container as Container);
     }
     if (this.root.sync() || this.table.orphans.length > 0) changed = true;
     sweepOrphans(this.table);
