@@ -60,6 +60,8 @@ export interface DisconnectDialogView extends Component {
 export { GAME_SCENE, START_SCENE };
 const RETRY_DELAY = 1;
 const LOAD_DELAY = 1;
+/** Seconds into that wait the audio output starts: after the switch's first frame, before the new scene is built. */
+const AUDIO_START = 0.25;
 const NOTICE_SLOT = 'WKD_NOTICE_HITE';
 
 /** Target object of the static scene timers. */
@@ -146,9 +148,10 @@ export class QorUIManager extends Component {
       qor.log(`load scene ${scene}`);
       qor.sceneName = scene;
       director.scheduler.scheduleOnce(() => director.loadScene(scene), sceneTimers, LOAD_DELAY);
-      // The page's audio output starts in this second, not on the way to it (sounds fetched before
-      // are decoded now).
-      startAudioOutput();
+      // The page's audio output starts in this second, not on the way to it, and in a frame of its
+      // own: the switch's timer counts at most 0.1 s of any one frame (sounds fetched before are
+      // decoded then).
+      director.scheduler.scheduleOnce(startAudioOutput, sceneTimers, AUDIO_START);
       // The second before the switch is spent fetching what the new screen shows first.
       for (const fn of QorUIManager.waitHooks) {
         try {
