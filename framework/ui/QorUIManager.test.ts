@@ -1,4 +1,5 @@
 import { assetLoader } from '@engine/AssetLoader';
+import { decodesOnLoad, resetAudioOutput } from '@engine/assets/howlerLib';
 import { Component } from '@engine/Component';
 import { Animation, AnimationClip } from '@engine/components/Animation';
 import { director } from '@engine/Director';
@@ -198,7 +199,10 @@ describe('QorUIManager dialogs by name', () => {
     expect(layer.childrenCount).toBe(0);
     expect(dis.shown).toBe(0);
     expect(mgr.curLoadName).toBe(null);
-    expect(calls.filter((c) => c.startsWith('popupFailed'))).toEqual(['popupFailed dialog_shop', 'popupFailed dialog_help']);
+    expect(calls.filter((c) => c.startsWith('popupFailed'))).toEqual([
+      'popupFailed dialog_shop',
+      'popupFailed dialog_help',
+    ]);
     expect(errors.filter((e) => String(e).includes('dialog_shop'))).toEqual([
       'QorUIManager createAndShowDialog dialog_shop: the dialog could not be loaded and is not opened',
     ]);
@@ -458,13 +462,18 @@ describe('QorUIManager.loadScene', () => {
     });
     const errors: unknown[] = [];
     const spy = vi.spyOn(qor, 'error').mockImplementation((v) => void errors.push(v));
+    resetAudioOutput();
     QorUIManager.loadScene('game_v2');
-    await run(1.5, 1 / 60);
+    await run(1.1, 1 / 60);
+    expect(decodesOnLoad()).toBe(false);
+    await run(0.4, 1 / 60);
     // Once, after the successful second try, not after the failed first one.
     expect(seen).toHaveLength(1);
     expect(seen[0]![0]).toBe('game_v2');
     expect(seen[0]![1]).toBeCloseTo(1, 1);
     expect(director.getScene()?.name).toBe('root');
+    // The audio output may start partway into the wait, in a frame of its own, not with the preload.
+    expect(decodesOnLoad()).toBe(true);
     await run(1.1, 1 / 60);
     expect(director.getScene()?.name).toBe('game_v2');
     expect(errors).toEqual([
