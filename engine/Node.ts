@@ -109,8 +109,9 @@ export class Node {
   /** When set, touches on descendants count only inside this node's own rectangle (masks set it). */
   clipsHitTest = false;
 
-  private _localMat = new Mat2D();
-  private _worldMat = new Mat2D();
+  // Made on first use: most nodes are never asked where they stand in the world.
+  private _localMat: Mat2D | null = null;
+  private _worldMat: Mat2D | null = null;
   private _worldStamp = 0;
   private _parentStamp = -1;
   private _drawOrder: Node[] | null = null;
@@ -202,8 +203,11 @@ export class Node {
       return;
     }
     if (child._parent) child._detach();
-    const i = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(i, 0, child);
+    const ch = this._children;
+    const i = Math.max(0, Math.min(index, ch.length));
+    // A first child gets a list of one: a list grown in place keeps room for many more.
+    if (ch.length === 0) this._children = [child];
+    else ch.splice(i, 0, child);
     child._parent = this;
     child._parentStamp = -1;
     this._childrenChanged();
@@ -510,7 +514,8 @@ export class Node {
       return null;
     }
     comp._node = this;
-    this._components.push(comp);
+    // A new list, as a removal makes: a renderer tells a changed set of components by the list.
+    this._components = this._components.length ? [...this._components, comp] : [comp];
     this._touch();
     if (this._activeInHierarchy) {
       Lifecycle.load(comp);
@@ -797,33 +802,40 @@ export class Node {
   // ---------------------------------------------------------------- spaces
 
   getLocalMatrix(): Mat2D {
-    if (this._localDirty) {
-      this._localMat.fromTRS(this._x, this._y, this._angle, this._sx, this._sy);
+    let m = this._localMat;
+    if (!m || this._localDirty) {
+      m ??= this._localMat = new Mat2D();
+      m.fromTRS(this._x, this._y, this._angle, this._sx, this._sy);
       this._localDirty = false;
       this._parentStamp = -1;
     }
-    return this._localMat;
+    return m;
   }
 
   /** Maps the node's anchor space (origin at its anchor point, y up) to world space. */
   getWorldMatrix(): Mat2D {
     const p = this._parent;
     const local = this.getLocalMatrix();
+    let w = this._worldMat;
+    if (!w) {
+      w = this._worldMat = new Mat2D();
+      this._parentStamp = -1;
+    }
     if (!p) {
       if (this._parentStamp !== 0) {
-        this._worldMat.copyFrom(local);
+        w.copyFrom(local);
         this._parentStamp = 0;
         this._worldStamp = ++worldStampCounter;
       }
-      return this._worldMat;
+      return w;
     }
     const pm = p.getWorldMatrix();
     if (this._parentStamp !== p._worldStamp) {
-      Mat2D.multiply(this._worldMat, pm, local);
+      Mat2D.multiply(w, pm, local);
       this._parentStamp = p._worldStamp;
       this._worldStamp = ++worldStampCounter;
     }
-    return this._worldMat;
+    return w;
   }
 
   /** A point in the node's anchor space to world space. */
@@ -1109,6 +1121,8 @@ export class Node {
     n._b = this._b;
     n._zIndex = this._zIndex;
     n.clipsHitTest = this.clipsHitTest;
+    // Lists of their exact length: a list grown by pushes keeps room for more, in every copy.
+    const comps: Component[] = [];
     for (const c of this._components) {
       let copy: Component;
       try {
@@ -1118,13 +1132,18 @@ export class Node {
         continue;
       }
       copy._node = n;
-      n._components.push(copy);
+      comps.push(copy);
       compMap.set(c, copy);
     }
-    for (const ch of this._children) {
-      const cc = ch._cloneShape(nodeMap, compMap);
-      cc._parent = n;
-      n._children.push(cc);
+    if (comps.length) n._components = comps.slice();
+    if (this._children.length) {
+      const children: Node[] = [];
+      for (const ch of this._children) {
+        const cc = ch._cloneShape(nodeMap, compMap);
+        cc._parent = n;
+        children.push(cc);
+      }
+      n._children = children.slice();
     }
     return n;
   }

@@ -196,3 +196,41 @@ describe('bad clips end cleanly', () => {
     err.mockRestore();
   });
 });
+
+test('clips built alike share their key frames, and each plays as its own data says', () => {
+  const make = (peak: number, name = 'pulse') =>
+    new AnimationClip({
+      name,
+      duration: 1,
+      tracks: [
+        {
+          path: '',
+          props: {
+            x: [
+              { time: 0, value: 0 },
+              { time: 1, value: peak },
+            ],
+          },
+        },
+      ],
+    });
+  const a = make(10);
+  const b = make(10, 'other');
+  const c = make(20);
+  expect(b.tracks).toBe(a.tracks);
+  expect(c.tracks).not.toBe(a.tracks);
+  expect([a.name, b.name]).toEqual(['pulse', 'other']);
+  // A caller changing the keys it passed in changes no clip.
+  const keys = [
+    { time: 0, value: 0 },
+    { time: 1, value: 5 },
+  ];
+  const d = new AnimationClip({ name: 'd', duration: 1, tracks: [{ path: '', props: { y: keys } }] });
+  keys[1]!.value = 50;
+  const n = new Node('n');
+  const anim = n.addComponent(Animation)!;
+  anim.addClip(d);
+  anim.play('d');
+  anim.update(1);
+  expect(n.y).toBe(5);
+});

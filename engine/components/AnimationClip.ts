@@ -64,8 +64,8 @@ export class AnimationClip {
     this.duration = Number.isFinite(data.duration) && data.duration > 0 ? data.duration : 0;
     this.speed = data.speed ?? 1;
     this.wrapMode = data.wrapMode ?? WrapMode.Normal;
-    this.tracks = (data.tracks ?? []).map(sortTrack);
-    this.events = (data.events ?? []).slice().sort((a, b) => a.time - b.time);
+    this.tracks = tracksOf(data.tracks);
+    this.events = data.events?.length ? data.events.slice().sort((a, b) => a.time - b.time) : NO_EVENTS;
     this.atlas = data.atlas ?? null;
   }
 
@@ -89,8 +89,41 @@ export class AnimationClip {
   }
 }
 
+const NO_EVENTS: readonly ClipEvent[] = Object.freeze([]);
+const NO_TRACKS: readonly ClipTrack[] = Object.freeze([]);
+
+/**
+ * Key frames by their content. Every instance of a prefab builds its clips afresh, alike: they share
+ * one copy. Bounded, since a clip built from measured values (a flight to a spot) is seldom built twice.
+ */
+const sharedTracks = new Map<string, readonly ClipTrack[]>();
+const SHARED_TRACKS_MAX = 512;
+
+function tracksOf(list: ClipTrack[] | undefined): readonly ClipTrack[] {
+  if (!list?.length) return NO_TRACKS;
+  const key = contentKey(list);
+  const shared = key === null ? undefined : sharedTracks.get(key);
+  if (shared) return shared;
+  const tracks = list.map(sortTrack);
+  if (key !== null && sharedTracks.size < SHARED_TRACKS_MAX) sharedTracks.set(key, tracks);
+  return tracks;
+}
+
+/** The tracks as text, or null when they hold what text cannot tell apart (sprite frames, NaN). */
+function contentKey(list: ClipTrack[]): string | null {
+  let plain = true;
+  const text = JSON.stringify(list, (_k, v: unknown) => {
+    if (typeof v === 'number' && !Number.isFinite(v)) plain = false;
+    else if (v && typeof v === 'object' && !Array.isArray(v) && Object.getPrototypeOf(v) !== Object.prototype)
+      plain = false;
+    return plain ? v : undefined;
+  });
+  return plain ? text : null;
+}
+
 function sortTrack(t: ClipTrack): ClipTrack {
-  const by = <T>(k?: Keyframe<T>[]) => (k ? k.slice().sort((a, b) => a.time - b.time) : undefined);
+  // Copies of the keys: tracks may be shared, so none is the caller's own object.
+  const by = <T>(k?: Keyframe<T>[]) => (k ? k.map((f) => ({ ...f })).sort((a, b) => a.time - b.time) : undefined);
   const props: ClipTrack['props'] = {};
   for (const [k, v] of Object.entries(t.props ?? {})) props[k as NodeProp] = by(v);
   return { path: t.path ?? '', props, color: by(t.color), active: by(t.active), spriteFrame: by(t.spriteFrame) };

@@ -30,7 +30,7 @@ function setup() {
     parent.addChild(n);
     return n;
   };
-  const c = (n: Node) => table.mirrors.get(n)!.container;
+  const c = (n: Node) => table.mirrors.get(n)!.container!;
   /** Whether the node's own drawing shows in a frame pass and in the backdrop pass. */
   const drawn = (n: Node) => {
     const sprite = c(n).children[0];

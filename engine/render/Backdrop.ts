@@ -150,8 +150,8 @@ class Walk {
    */
   visit(m: NodeMirror, above = Number.NEGATIVE_INFINITY, held = false): void {
     // A hidden subtree draws nothing either way; it is walked again once it shows (a change).
-    if (!m.container.visible) return;
     const c = m.container;
+    if (!c?.visible) return;
     const whole = Math.max(above, m.subtreeChangedAt);
     if (m.changedAt > this.settled || !m.ownBackdrop) {
       this.toFrames(c, whole);

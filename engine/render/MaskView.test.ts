@@ -11,7 +11,7 @@ function masked(type: MaskType) {
   bar.addComponent(Mask)!.type = type;
   scene.addChild(bar);
   root.sync();
-  const shape = () => root.childMirrors[0].container.mask as Graphics;
+  const shape = () => root.childMirrors[0].container!.mask as Graphics;
   return { bar, root, shape };
 }
 

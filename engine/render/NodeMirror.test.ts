@@ -19,7 +19,7 @@ function setup() {
     parent.addChild(n);
     return n;
   };
-  const c = (n: Node) => table.mirrors.get(n)!.container;
+  const c = (n: Node) => table.mirrors.get(n)!.container!;
   const names = (n: Node) => c(n).children.map((x: Container) => x.label);
   return { director, scene, table, sync, box, c, names };
 }
@@ -177,4 +177,63 @@ test('a sync walks only the path down to what changed, and still mirrors deep ch
   expect(c(deepB).parent).toBe(c(a));
   expect([c(deepB).x, c(deepB).y]).toEqual([3, -4]);
   expect(table.mirrors.get(deepB)).toBeTruthy();
+});
+
+test('a node that has shown nothing yet gets no PixiJS container; first shown, it draws as it stands then', () => {
+  const { scene, table, sync, box, c, names } = setup();
+  box('a');
+  const hidden = box('hidden');
+  hidden.active = false;
+  const holder = new Node('holder');
+  scene.addChild(holder);
+  box('z');
+  sync();
+  expect(table.mirrors.get(hidden)!.container).toBeNull();
+  expect(table.mirrors.get(holder)!.container).toBeNull();
+  expect(names(scene)).toEqual(['a', 'z']);
+  // Changed while hidden, then shown: its place among the siblings and its current state.
+  hidden.setPosition(30, 40);
+  box('inner', hidden);
+  hidden.active = true;
+  // An empty holder gets a container once something below it draws.
+  const deep = new Node('deep');
+  holder.addChild(deep);
+  deep.setPosition(5, 6);
+  sync();
+  expect(names(scene)).toEqual(['a', 'hidden', 'z']);
+  deep.addComponent(Sprite);
+  sync();
+  expect(names(scene)).toEqual(['a', 'hidden', 'holder', 'z']);
+  expect([c(hidden).x, c(hidden).y, c(hidden).visible]).toEqual([30, -40, true]);
+  expect(names(hidden)).toEqual(['Sprite', 'inner']);
+  expect([c(deep).x, c(deep).y]).toEqual([5, -6]);
+  // Hidden again, it keeps its container.
+  hidden.active = false;
+  sync();
+  expect(c(hidden).visible).toBe(false);
+  expect(names(scene)).toEqual(['a', 'hidden', 'holder', 'z']);
+});
+
+test('nodes that never drew, taken away or moved, leave no mirror behind', () => {
+  const { scene, table, sync, box, names } = setup();
+  const start = table.mirrors.size;
+  const idle = box('idle');
+  idle.active = false;
+  const empty = new Node('empty');
+  scene.addChild(empty);
+  sync();
+  idle.destroy();
+  empty.removeFromParent(false);
+  sync();
+  expect(table.mirrors.size).toBe(start);
+  // An empty node moved under a drawn parent is taken along, and draws there once it has a view.
+  const parent = box('parent');
+  const moved = new Node('moved');
+  scene.addChild(moved);
+  sync();
+  parent.addChild(moved);
+  moved.addComponent(Sprite);
+  sync();
+  expect(names(parent)).toEqual(['Sprite', 'moved']);
+  expect(table.mirrors.size).toBe(start + 2);
 });

@@ -38,9 +38,12 @@ export interface MirrorTable {
 /**
  * The PixiJS side of one node: a Container holding the node's render-component drawables first
  * and its children's containers after them, in draw order. Updated only when the node's version moved.
+ * A node that has drawn nothing yet (inactive, or with no drawable anywhere below it: pooled idle
+ * pieces, hidden dialogs, empty holders) gets no Container until it first has something to show,
+ * and keeps it from then on, so showing and hiding it again costs nothing.
  */
 export class NodeMirror {
-  readonly container = new Container();
+  private _container: Container | null = null;
   private version = -1;
   private treeVersion = -1;
   private childrenVersion = 0;
@@ -48,6 +51,10 @@ export class NodeMirror {
   private views: ComponentView[] = NO_VIEWS;
   private children: NodeMirror[] = NO_MIRRORS;
   private drawOrderRef: readonly Node[] | null = null;
+  /** The mirror whose children list holds this one. */
+  private parentMirror: NodeMirror | null = null;
+  /** The container was made since the parent last placed its children's containers. */
+  private unplaced = false;
   /** Frame of the last change to this node's own drawing: its transform, views or children. */
   changedAt = 0;
   /** Frame of the last change to the list of children. */
@@ -60,12 +67,19 @@ export class NodeMirror {
   /** Mirrors in the subtree, this one included (as of the last sync that walked it). */
   subtreeSize = 1;
 
+  /** `root`: the top of a mirrored tree, whose container its owner places; it is made at once. */
   constructor(
     readonly node: Node,
     private readonly table: MirrorTable,
+    root = true,
   ) {
     table.mirrors.set(node, this);
-    this.container.label = node.name;
+    if (root) this.makeContainer();
+  }
+
+  /** The node's drawables; null while the node has shown nothing yet. */
+  get container(): Container | null {
+    return this._container;
   }
 
   /** Brings this mirror and its subtree up to date; true when anything in it changed. */
@@ -75,6 +89,7 @@ export class NodeMirror {
     if (n._treeVersion === this.treeVersion && n._version === this.version) return false;
     this.treeVersion = n._treeVersion;
     let changed = false;
+    let place = false;
     if (n._version !== this.version) {
       changed = true;
       // A change of the children list alone leaves this node's own drawing as it was.
@@ -83,23 +98,25 @@ export class NodeMirror {
       if (n._childrenVersion !== this.childrenVersion) this.structureAt = this.table.frame;
       this.version = n._version;
       this.childrenVersion = n._childrenVersion;
-      const c = this.container;
+      const c = this._container;
       // Inactive subtrees are hidden, and not walked until they come back (which bumps the version).
-      c.visible = n.active;
+      if (c) c.visible = n.active;
       if (!n.active) {
         this.subtreeChangedAt = this.table.frame;
         return true;
       }
-      // y-up to y-down: flip y, and a counter-clockwise angle turns the other way on screen.
-      c.position.set(n.x, -n.y);
-      c.scale.set(n.scaleX, n.scaleY);
-      c.rotation = -n.angle * DEG;
-      c.alpha = n.opacity / 255;
-      if (n.components !== this.componentsRef) this.rebuildViews();
+      if (c) this.applyTransform(c);
+      if (n.components !== this.componentsRef) {
+        this.rebuildViews();
+        place = true;
+      }
       const views = this.views;
       for (let i = 0; i < views.length; i++) views[i].sync(n, this.table.ctx);
       const order = n.drawOrderChildren;
-      if (!this.sameChildren(order) || order !== this.drawOrderRef) this.rebuildChildren(order);
+      if (!this.sameChildren(order) || order !== this.drawOrderRef) {
+        this.rebuildChildren(order);
+        place = true;
+      }
     } else if (!n.active) {
       return false;
     }
@@ -110,10 +127,12 @@ export class NodeMirror {
     for (let i = 0; i < ch.length; i++) {
       const m = ch[i];
       if (m.sync()) changed = true;
+      if (m.unplaced) place = true;
       if (m.subtreeChangedAt > latest) latest = m.subtreeChangedAt;
       plain &&= m.subtreeBackdrop;
       size += m.subtreeSize;
     }
+    if (place) this.placeChildren();
     this.subtreeChangedAt = latest;
     this.subtreeBackdrop = plain;
     this.subtreeSize = size;
@@ -140,11 +159,39 @@ export class NodeMirror {
   destroy(): void {
     const { mirrors } = this.table;
     if (mirrors.get(this.node) === this) mirrors.delete(this.node);
-    for (const m of this.children) if (m.container.parent === this.container) m.destroy();
+    for (const m of this.children) if (m.parentMirror === this) m.destroy();
     for (const v of this.views) v.destroy();
     this.views = NO_VIEWS;
     this.children = NO_MIRRORS;
-    this.container.destroy();
+    this.parentMirror = null;
+    this._container?.destroy();
+    this._container = null;
+  }
+
+  /** Destroys the mirror when no parent took it up again after its node left the tree; true when it did. */
+  sweep(): boolean {
+    if (this.parentMirror || this.table.mirrors.get(this.node) !== this) return false;
+    this.destroy();
+    return true;
+  }
+
+  private makeContainer(): Container {
+    const c = new Container();
+    c.label = this.node.name;
+    c.visible = this.node.active;
+    this.applyTransform(c);
+    this._container = c;
+    this.unplaced = true;
+    return c;
+  }
+
+  private applyTransform(c: Container): void {
+    const n = this.node;
+    // y-up to y-down: flip y, and a counter-clockwise angle turns the other way on screen.
+    c.position.set(n.x, -n.y);
+    c.scale.set(n.scaleX, n.scaleY);
+    c.rotation = -n.angle * DEG;
+    c.alpha = n.opacity / 255;
   }
 
   // Children arrays can change in place, so a same array is not proof of same children.
@@ -166,8 +213,11 @@ export class NodeMirror {
       if (view) next.push(view);
     }
     for (const v of old) if (!next.includes(v)) v.destroy();
-    for (let i = 0; i < next.length; i++) this.container.addChildAt(next[i].display, i);
-    this.views = next.length ? next : NO_VIEWS;
+    if (next.length) {
+      const c = this._container ?? this.makeContainer();
+      for (let i = 0; i < next.length; i++) c.addChildAt(next[i].display, i);
+    }
+    this.views = next.length ? next.slice() : NO_VIEWS;
     this.ownBackdrop = next.every((v) => v.backdrop === true);
     // Children containers come after the views; the next child pass re-places them.
     this.drawOrderRef = null;
@@ -178,22 +228,41 @@ export class NodeMirror {
     const { mirrors, orphans } = this.table;
     const old = this.children;
     const next: NodeMirror[] = new Array(order.length);
-    const base = this.views.length;
     for (let i = 0; i < order.length; i++) {
       const child = order[i];
       let m = mirrors.get(child);
-      if (!m) m = new NodeMirror(child, this.table);
+      if (!m) m = new NodeMirror(child, this.table, false);
+      m.parentMirror = this;
       next[i] = m;
-      if (this.container.children[base + i] !== m.container) this.container.addChildAt(m.container, base + i);
     }
     for (const m of old) {
       // A mirror that moved under another parent was already taken by it.
-      if (m.node.parent !== this.node && m.container.parent === this.container) {
-        this.container.removeChild(m.container);
+      if (m.node.parent !== this.node && m.parentMirror === this) {
+        m.parentMirror = null;
+        m._container?.removeFromParent();
         orphans.push(m);
       }
     }
     this.children = next;
+  }
+
+  /** Puts the children's containers after the views, in draw order; skips children that show nothing yet. */
+  private placeChildren(): void {
+    const ch = this.children;
+    let c = this._container;
+    if (!c) {
+      if (!ch.some((m) => m._container)) return;
+      c = this.makeContainer();
+    }
+    let at = this.views.length;
+    for (let i = 0; i < ch.length; i++) {
+      const m = ch[i];
+      m.unplaced = false;
+      const k = m._container;
+      if (!k) continue;
+      if (c.children[at] !== k) c.addChildAt(k, at);
+      at++;
+    }
   }
 }
 
@@ -201,7 +270,7 @@ export class NodeMirror {
 export function sweepOrphans(table: MirrorTable): void {
   const orphans = table.orphans;
   if (orphans.length === 0) return;
-  for (const m of orphans) if (!m.container.parent && !m.container.destroyed) m.destroy();
+  for (const m of orphans) m.sweep();
   orphans.length = 0;
 }
 
@@ -226,7 +295,7 @@ export class SceneMirror {
     if (!scene) return changed;
     if (!this.root) {
       this.root = new NodeMirror(scene, this.table);
-      this.parent.addChild(this.root.container);
+      this.parent.addChild(this.root.container as Container);
     }
     if (this.root.sync() || this.table.orphans.length > 0) changed = true;
     sweepOrphans(this.table);

@@ -11,7 +11,7 @@ test('particles born and dying draw as many sprites as live, and leave the draw 
   random.setSeed(7);
   const { director, scene, table, root } = mirroredScene();
   const stage = new Container({ isRenderGroup: true });
-  stage.addChild(root.container);
+  stage.addChild(root.container!);
   const node = new Node('sparks');
   const ps = node.addComponent(ParticleSystem)!;
   ps.additive = true;
@@ -24,7 +24,7 @@ test('particles born and dying draw as many sprites as live, and leave the draw 
     root.sync();
     sweepOrphans(table);
   };
-  const sprites = () => table.mirrors.get(node)!.container.children[0].children as PixiSprite[];
+  const sprites = () => table.mirrors.get(node)!.container!.children[0].children as PixiSprite[];
   // Until the pool holds as many sprites as ever live at once.
   for (let i = 0; i < 60; i++) frame();
   const group = stage.renderGroup!;
