@@ -150,7 +150,9 @@ describe('AudioEngine', () => {
 
 describe('HowlerBackend', () => {
   it('leaves no listener on the howl once a sound ended, was stopped or failed', async () => {
-    const howl = new FakeHowl() as unknown as FakeHowl & { _emit(e: string, id: number, msg?: unknown): void };
+    const howl = new FakeHowl() as unknown as InstanceType<typeof FakeHowl> & {
+      _emit(e: string, id: number, msg?: unknown): void;
+    };
     const backend = new HowlerBackend();
     const sound = { ...clip('sound/click'), handle: howl } as AudioClip;
     const ends: string[] = [];
