@@ -8,8 +8,10 @@ import { cellFrame, frameIndex } from './CellFrame';
 /** The piece types the search reaches at its border; ice itself (7) is walked through. */
 export const COMPTPS: readonly number[] = [1, 4, 6, 8, 7];
 
-// COMPTPS by type, read for every cell beside the ice (any other index reads as not reached).
-const REACHED = new Uint8Array(Math.max(...COMPTPS) + 1);
+// COMPTPS by type, read for every cell beside the ice: every type a piece's row may give is an
+// index of the table (a read past its end is slow), any other reads as not reached.
+const TYPE_SLOTS = 256;
+const REACHED = new Uint8Array(TYPE_SLOTS);
 for (const t of COMPTPS) REACHED[t] = 1;
 
 /** How a new ice piece is made in an empty cell. */
@@ -40,19 +42,24 @@ export const IceFinder = {
       mark = 1;
     }
     const border: GMapData[] = [];
+    // The walk reads the tables as locals: a module binding is read again at every use.
+    const cells = grid;
+    const seen = marks;
+    const m = mark;
+    const stack = pending;
     let top = 0;
     const s = f.stride;
     for (const p of ices) {
       const at = frameIndex(f, p.getx(), p.gety());
       if (at < 0) continue;
       // Most ice is joined: a piece the walk from another one entered adds nothing.
-      if (marks[at] === mark || !grid[at]) continue;
-      pending[top++] = at;
+      if (seen[at] === m || !cells[at]) continue;
+      stack[top++] = at;
       while (top > 0) {
-        const i = pending[--top] as number;
-        if (marks[i] === mark) continue;
-        marks[i] = mark;
-        const c = grid[i] as GMapData;
+        const i = stack[--top] as number;
+        if (seen[i] === m) continue;
+        seen[i] = m;
+        const c = cells[i] as GMapData;
         const b = c.block;
         if (!b) {
           border.push(c);
@@ -64,10 +71,10 @@ export const IceFinder = {
           continue;
         }
         // Pushed in reverse, so they are entered right, up, left, down as the flood does.
-        if (entered(map, i - 1)) pending[top++] = i - 1;
-        if (entered(map, i - s)) pending[top++] = i - s;
-        if (entered(map, i + 1)) pending[top++] = i + 1;
-        if (entered(map, i + s)) pending[top++] = i + s;
+        if (entered(map, cells, seen, m, i - 1)) stack[top++] = i - 1;
+        if (entered(map, cells, seen, m, i - s)) stack[top++] = i - s;
+        if (entered(map, cells, seen, m, i + 1)) stack[top++] = i + 1;
+        if (entered(map, cells, seen, m, i + s)) stack[top++] = i + s;
       }
     }
     return border;
@@ -75,12 +82,20 @@ export const IceFinder = {
 };
 
 /** Whether the walk enters the cell at frame index i. */
-function entered(map: RulesMap, i: number): boolean {
+function entered(
+  map: RulesMap,
+  cells: readonly (GMapData | null)[],
+  seen: Int32Array,
+  m: number,
+  i: number,
+): boolean {
   // A cell this search has entered would only be passed over again.
-  if (marks[i] === mark) return false;
-  const nb = grid[i];
+  if (seen[i] === m) return false;
+  const nb = cells[i];
   if (!nb?.invalid()) return false;
   const b = nb.block;
+  if (!b) return true;
   // The flood leaves out other pieces and any piece still falling.
-  return !b || (REACHED[b.getType()] === 1 && !map.checkBlockLock(b.gid, C.LOCK_COM_DOWN));
+  const type = b.getType();
+  return type >= 0 && type < TYPE_SLOTS && REACHED[type] === 1 && !map.checkBlockLock(b.gid, C.LOCK_COM_DOWN);
 }
