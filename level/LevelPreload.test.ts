@@ -140,10 +140,12 @@ describe('the level preload', () => {
     const count = progress.find((p) => p.finish === 0)!.count;
     const mine = progress.filter((p) => p.count === count).map((p) => p.finish);
     expect(mine).toEqual([...Array(count + 1).keys()]);
-    // 2086 (TNT, 3 in the pool) and 2636 (rotor, 3 parked on the effect layer with 12 rotors each).
+    // 2086 (TNT, 3 in the pool) and 2636 (rotor, parked on the effect layer as its row counts, with 12 rotors each).
     expect(QorResource.prefabCount(Registry.getPrefab('effect_bomb')!)).toBe(3);
     const parked = effects.children.filter((n) => n.name === 'effect_missile');
-    expect(parked.length).toBeGreaterThanOrEqual(3);
+    const rotors = Number(/c=(\d+)/.exec(resDef['2636'].preload)?.[1]);
+    expect(rotors).toBeGreaterThan(0);
+    expect(parked.length).toBeGreaterThanOrEqual(rotors);
     expect(parked.every((n) => !n.active)).toBe(true);
     expect((parked[0]!.getComponent(PooledFx) as PooledFx).inits).toEqual([12]);
   });
