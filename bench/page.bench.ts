@@ -76,6 +76,14 @@ async function levelReady(browser: Browser, url: string): Promise<{ fromScene: n
 }
 
 const RESTARTS = 20;
+/**
+ * Restarts before the counted ones. V8 compiles a function to faster code only once it has run
+ * enough, and much of a level's code runs a few times a restart: its compiled code (one piece per
+ * function, for a fixed set of functions) keeps filling for about forty restarts, 1.5 MB over the
+ * first twenty, 0.4 over the next, near nothing after. Counted from the first restart, that
+ * filling would hide what a restart leaves behind; it prints as a figure of its own.
+ */
+const WARMUP_RESTARTS = 40;
 
 /** The page's JavaScript heap in MB after a forced collection. */
 async function heapMb(page: Page): Promise<number> {
@@ -128,6 +136,9 @@ async function heapParts(page: Page): Promise<{ code: number; objects: number }>
 
 interface LevelHeap {
   level: number;
+  /** from the first restart to the end of the warm-up, and V8's compiled code in it */
+  warmupGrowth: number;
+  warmupCodeGrowth: number;
   growth: number;
   /** the growth split by a snapshot at each end: V8's compiled code, and the objects the page holds */
   codeGrowth: number;
@@ -136,9 +147,9 @@ interface LevelHeap {
 
 /**
  * The heap with a level on screen, and its growth over restarts of that level, each played for a
- * few moves. The first restart fills what lives as long as the page, so growth is counted after it.
- * V8 keeps compiling the level's functions to faster code over many restarts, which no unload can
- * give back: the split tells that growth from the objects a restart leaves behind.
+ * few moves. The first restarts fill what lives as long as the page (pools, and V8's compiled code
+ * for the level's functions), so growth is counted after them; the split by snapshot tells compiled
+ * code from the objects a restart leaves behind.
  */
 async function levelHeap(browser: Browser, base: string): Promise<LevelHeap> {
   const { context: ctx, page, errors } = await openPhonePage(browser);
@@ -146,19 +157,26 @@ async function levelHeap(browser: Browser, base: string): Promise<LevelHeap> {
     await enterLevel(page, base, BENCH_LEVEL);
     const level = await heapMb(page);
     await playMoves(page, 3);
-    await restartLevel(page, BENCH_LEVEL);
-    await playMoves(page, 3);
+    const restarts = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        await restartLevel(page, BENCH_LEVEL);
+        await playMoves(page, 3);
+      }
+    };
+    await restarts(1);
+    const warm = await heapMb(page);
+    const warmParts = await heapParts(page);
+    await restarts(WARMUP_RESTARTS - 1);
     const first = await heapMb(page);
     const firstParts = await heapParts(page);
-    for (let i = 0; i < RESTARTS; i++) {
-      await restartLevel(page, BENCH_LEVEL);
-      await playMoves(page, 3);
-    }
+    await restarts(RESTARTS);
     const growth = (await heapMb(page)) - first;
     const lastParts = await heapParts(page);
     if (errors.length) throw new Error(errors.join('; '));
     return {
       level,
+      warmupGrowth: first - warm,
+      warmupCodeGrowth: firstParts.code - warmParts.code,
       growth,
       codeGrowth: lastParts.code - firstParts.code,
       objectGrowth: lastParts.objects - firstParts.objects,
@@ -183,7 +201,7 @@ async function main(): Promise<void> {
   const firstJs: number[] = [];
   const totalJs: number[] = [];
   let readyFailure: unknown;
-  let heap: LevelHeap = { level: 0, growth: 0, codeGrowth: 0, objectGrowth: 0 };
+  let heap: LevelHeap = { level: 0, warmupGrowth: 0, warmupCodeGrowth: 0, growth: 0, codeGrowth: 0, objectGrowth: 0 };
   try {
     if (GROUPS.has('heap')) heap = await levelHeap(browser, testServer.base);
     for (let i = 0; i < (GROUPS.has('load') ? LOADS : 0); i++) {
@@ -226,6 +244,8 @@ async function main(): Promise<void> {
   }
   if (GROUPS.has('heap')) {
     print('level_heap_mb', heap.level, 'MB');
+    print('restart_warmup_growth_mb', heap.warmupGrowth, 'MB');
+    print('restart_warmup_code_growth_mb', heap.warmupCodeGrowth, 'MB');
     print('restart_heap_growth_mb', heap.growth, 'MB');
     print('restart_code_growth_mb', heap.codeGrowth, 'MB');
     print('restart_object_growth_mb', heap.objectGrowth, 'MB');

@@ -1,6 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetLoader, type AudioClip } from './AssetLoader';
-import { AudioEngine, NullAudioBackend } from './Audio';
+import { AudioEngine, HowlerBackend, NullAudioBackend } from './Audio';
+
+// A howl that plays nothing but keeps its listeners with howler's own event methods.
+const { FakeHowl } = vi.hoisted(() => {
+  class FakeHowl {
+    _onend: unknown[] = [];
+    _onplayerror: unknown[] = [];
+    _queue: unknown[] = [];
+    private next = 1;
+    state() {
+      return 'loaded';
+    }
+    play(id?: number) {
+      return id ?? this.next++;
+    }
+    loop() {}
+    volume() {}
+    stop() {}
+    pause() {}
+  }
+  return { FakeHowl };
+});
+vi.mock('./assets/howlerLib', async () => {
+  const { Howl } = await import('howler');
+  for (const m of ['on', 'once', 'off', '_emit', '_loadQueue'] as const)
+    (FakeHowl.prototype as unknown as Record<string, unknown>)[m] = (
+      Howl.prototype as unknown as Record<string, unknown>
+    )[m];
+  return { howlerLib: () => ({ Howl: FakeHowl }), loadHowler: () => Promise.reject(new Error('unused')) };
+});
 
 const clip = (path: string): AudioClip => ({ path, url: `resources/${path}.mp3`, duration: null, handle: null });
 
@@ -116,5 +145,29 @@ describe('AudioEngine', () => {
     expect(backend.log.at(-1)).toEqual({ op: 'suspend' });
     detach();
     expect(listeners.size).toBe(0);
+  });
+});
+
+describe('HowlerBackend', () => {
+  it('leaves no listener on the howl once a sound ended, was stopped or failed', async () => {
+    const howl = new FakeHowl() as unknown as InstanceType<typeof FakeHowl> & {
+      _emit(e: string, id: number, msg?: unknown): void;
+    };
+    const backend = new HowlerBackend();
+    const sound = { ...clip('sound/click'), handle: howl } as AudioClip;
+    const ends: string[] = [];
+    const ended = backend.play(sound, false, 1, () => ends.push('ended'));
+    const stopped = backend.play(sound, false, 1, () => ends.push('stopped'));
+    const looped = backend.play(sound, true, 1, () => ends.push('looped'));
+    const failed = backend.play(sound, false, 1, () => ends.push('failed'));
+    howl._emit('end', ended);
+    howl._emit('end', looped);
+    howl._emit('playerror', failed, 'decode');
+    backend.stop(stopped);
+    backend.stop(looped);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ends.sort()).toEqual(['ended', 'failed']);
+    expect(errors).toHaveBeenCalledWith('[kit] Audio: playback failed: sound/click: decode');
+    expect([howl._onend.length, howl._onplayerror.length]).toEqual([0, 0]);
   });
 });

@@ -100,7 +100,7 @@ export class NullAudioBackend implements AudioBackend {
 
 export class HowlerBackend implements AudioBackend {
   readonly needsUnlock = true;
-  private readonly sounds = new Map<number, Howl>();
+  private readonly sounds = new Map<number, { howl: Howl; release: () => void }>();
 
   play(clip: AudioClip, loop: boolean, volume: number, onEnd: () => void): number {
     const cls = howlerLib()?.Howl;
@@ -111,43 +111,49 @@ export class HowlerBackend implements AudioBackend {
     const h = howl as Howl;
     h.loop(loop, id);
     h.volume(volume, id);
-    this.sounds.set(id, h);
-    h.once(
-      'end',
-      () => {
-        if (loop) return;
-        this.sounds.delete(id);
-        onEnd();
-      },
-      id,
-    );
-    h.once(
-      'playerror',
-      (_sid, err) => {
-        this.sounds.delete(id);
-        logError(`Audio: playback failed: ${clip.path}: ${String(err)}`);
-        onEnd();
-      },
-      id,
-    );
+    const ended = () => {
+      if (loop) return;
+      this.forget(id);
+      onEnd();
+    };
+    const failed = (_sid: number, err: unknown) => {
+      this.forget(id);
+      logError(`Audio: playback failed: ${clip.path}: ${String(err)}`);
+      onEnd();
+    };
+    h.once('end', ended, id);
+    h.once('playerror', failed, id);
+    // The howl outlives its sounds and never reuses an id: a listener left on it stays for good.
+    const release = () => {
+      h.off('end', ended, id);
+      h.off('playerror', failed, id);
+    };
+    this.sounds.set(id, { howl: h, release });
     return id;
   }
 
-  stop(id: number): void {
-    this.sounds.get(id)?.stop(id);
+  private forget(id: number): void {
+    const s = this.sounds.get(id);
+    if (!s) return;
     this.sounds.delete(id);
+    s.release();
+  }
+
+  stop(id: number): void {
+    this.sounds.get(id)?.howl.stop(id);
+    this.forget(id);
   }
 
   pause(id: number): void {
-    this.sounds.get(id)?.pause(id);
+    this.sounds.get(id)?.howl.pause(id);
   }
 
   resume(id: number): void {
-    this.sounds.get(id)?.play(id);
+    this.sounds.get(id)?.howl.play(id);
   }
 
   setVolume(id: number, volume: number): void {
-    this.sounds.get(id)?.volume(volume, id);
+    this.sounds.get(id)?.howl.volume(volume, id);
   }
 
   // Before the first sound loaded the library there is no output to suspend or resume.
