@@ -45,6 +45,9 @@ interface ListenerEntry {
 
 type ListenerMap = Map<string, ListenerEntry[]>;
 
+const NO_NODES: readonly Node[] = Object.freeze([]);
+const NO_COMPONENTS: readonly Component[] = Object.freeze([]);
+
 let nextNodeId = 1;
 let worldStampCounter = 0;
 const tmpVec = new Vec2();
@@ -85,8 +88,9 @@ export class Node {
   readonly _id = nextNodeId++;
 
   /** @internal */ _parent: Node | null = null;
-  /** @internal */ _children: Node[] = [];
-  /** @internal */ _components: Component[] = [];
+  // Empty lists are one shared frozen list: every change of either list makes a new one.
+  /** @internal */ _children: Node[] = NO_NODES as Node[];
+  /** @internal */ _components: Component[] = NO_COMPONENTS as Component[];
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _valid = true;

@@ -36,6 +36,19 @@ test('a clone shares the loaded frame instead of copying it', () => {
   expect([copy.node.width, copy.node.height]).toEqual([60, 50]);
 });
 
+test('fill settings: a copy keeps them, and a change on one sprite leaves the others as they were', () => {
+  const plain = new Node('plain').addComponent(Sprite)!;
+  const bar = new Node('bar').addComponent(Sprite)!;
+  bar.fillRange = 0.25;
+  bar.fillCenter = { x: 0.2, y: 0.8 };
+  const copy = bar.node.clone().getComponent(Sprite)!;
+  expect([copy.fillRange, copy.fillCenter]).toEqual([0.25, { x: 0.2, y: 0.8 }]);
+  copy.fillRange = -0.5;
+  copy.fillStart = 0.1;
+  expect([bar.fillRange, bar.fillStart, copy.fillRange, copy.fillStart]).toEqual([0.25, 0, -0.5, 0.1]);
+  expect([plain.fillRange, plain.fillStart, plain.fillCenter]).toEqual([1, 0, { x: 0.5, y: 0.5 }]);
+});
+
 describe('frames by name, remote pictures and materials', () => {
   const atlas: SpriteAtlas = {
     path: 'atlas/ui',

@@ -30,6 +30,24 @@ export enum SizeMode {
  * frame it draws nothing, unless `debugPlaceholders` asks for a solid box in the node's colour.
  * State only: the renderer reads it.
  */
+/** Fill settings, never changed in place, so sprites and their copies may share one. */
+class FillState {
+  constructor(
+    readonly type: FillType,
+    readonly start: number,
+    readonly range: number,
+    readonly centerX: number,
+    readonly centerY: number,
+  ) {}
+
+  with(change: Partial<FillState>): FillState {
+    const f = { ...this, ...change };
+    return new FillState(f.type, f.start, f.range, f.centerX, f.centerY);
+  }
+}
+
+const DEFAULT_FILL = new FillState(FillType.HORIZONTAL, 0, 1, 0.5, 0.5);
+
 export class Sprite extends Component {
   /** Debug switch: sprites without a frame draw their box in the node's colour. */
   static debugPlaceholders = false;
@@ -37,11 +55,8 @@ export class Sprite extends Component {
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode = SizeMode.TRIMMED;
   private _type = SpriteType.SIMPLE;
-  private _fillType = FillType.HORIZONTAL;
-  private _fillStart = 0;
-  private _fillRange = 1;
-  private _fillCenterX = 0.5;
-  private _fillCenterY = 0.5;
+  /** Replaced whole on a change: most sprites never fill and share the defaults. */
+  private _fill: FillState = DEFAULT_FILL;
   private _material: Material | null = null;
   /** The latest remote picture asked for; an older reply that arrives late is dropped. */
   private __remoteUrl = '';
@@ -79,44 +94,43 @@ export class Sprite extends Component {
 
   /** Used by the FILLED type. */
   get fillType(): FillType {
-    return this._fillType;
+    return this._fill.type;
   }
   set fillType(t: FillType) {
-    if (t === this._fillType) return;
-    this._fillType = t;
+    if (t === this._fill.type) return;
+    this._fill = this._fill.with({ type: t });
     this.changed();
   }
 
   /** 0..1: a fraction of the box for bars, of a full turn (from the right, counter-clockwise) for radial. */
   get fillStart(): number {
-    return this._fillStart;
+    return this._fill.start;
   }
   set fillStart(v: number) {
-    if (v === this._fillStart || !Number.isFinite(v)) return;
-    this._fillStart = v;
+    if (v === this._fill.start || !Number.isFinite(v)) return;
+    this._fill = this._fill.with({ start: v });
     this.changed();
   }
 
   /** -1..1; negative fills the other way from the start. */
   get fillRange(): number {
-    return this._fillRange;
+    return this._fill.range;
   }
   set fillRange(v: number) {
     if (!Number.isFinite(v)) return;
     v = Math.max(-1, Math.min(1, v));
-    if (v === this._fillRange) return;
-    this._fillRange = v;
+    if (v === this._fill.range) return;
+    this._fill = this._fill.with({ range: v });
     this.changed();
   }
 
   /** Centre of a radial fill in the content box, 0..1 on each axis. */
   get fillCenter(): { x: number; y: number } {
-    return { x: this._fillCenterX, y: this._fillCenterY };
+    return { x: this._fill.centerX, y: this._fill.centerY };
   }
   set fillCenter(c: { x: number; y: number }) {
-    if (c.x === this._fillCenterX && c.y === this._fillCenterY) return;
-    this._fillCenterX = c.x;
-    this._fillCenterY = c.y;
+    if (c.x === this._fill.centerX && c.y === this._fill.centerY) return;
+    this._fill = this._fill.with({ centerX: c.x, centerY: c.y });
     this.changed();
   }
 
