@@ -110,9 +110,8 @@ export class HowlerBackend implements AudioBackend {
     if (!howl || howl.state() === 'unloaded') throw new Error(`sound not loaded: ${clip.url}`);
     const id = howl.play();
     if (typeof id !== 'number') throw new Error(`sound did not start: ${clip.url}`);
-    const h = howl;
-    h.loop(loop, id);
-    h.volume(volume, id);
+    howl.loop(loop, id);
+    howl.volume(volume, id);
     const ended = () => {
       if (loop) return;
       this.forget(id);
@@ -129,17 +128,17 @@ export class HowlerBackend implements AudioBackend {
       this.forget(id);
       onEnd();
     };
-    h.once('end', ended, id);
-    h.once('playerror', failed, id);
-    const decoding = h.state() === 'loading';
-    if (decoding) h.once('loaderror', lost);
+    howl.once('end', ended, id);
+    howl.once('playerror', failed, id);
+    const decoding = howl.state() === 'loading';
+    if (decoding) howl.once('loaderror', lost);
     // The howl outlives its sounds and never reuses an id: a listener left on it stays for good.
     const release = () => {
-      h.off('end', ended, id);
-      h.off('playerror', failed, id);
-      if (decoding) h.off('loaderror', lost);
+      howl.off('end', ended, id);
+      howl.off('playerror', failed, id);
+      if (decoding) howl.off('loaderror', lost);
     };
-    this.sounds.set(id, { howl: h, release });
+    this.sounds.set(id, { howl, release });
     return id;
   }
 

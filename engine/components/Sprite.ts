@@ -25,11 +25,6 @@ export enum SizeMode {
   RAW = 2,
 }
 
-/**
- * Draws a sprite frame over the node's content box, tinted by the node's colour. Without a
- * frame it draws nothing, unless `debugPlaceholders` asks for a solid box in the node's colour.
- * State only: the renderer reads it.
- */
 /** Fill settings, never changed in place, so sprites and their copies may share one. */
 class FillState {
   constructor(
@@ -48,6 +43,11 @@ class FillState {
 
 const DEFAULT_FILL = new FillState(FillType.HORIZONTAL, 0, 1, 0.5, 0.5);
 
+/**
+ * Draws a sprite frame over the node's content box, tinted by the node's colour. Without a
+ * frame it draws nothing, unless `debugPlaceholders` asks for a solid box in the node's colour.
+ * State only: the renderer reads it.
+ */
 export class Sprite extends Component {
   /** Debug switch: sprites without a frame draw their box in the node's colour. */
   static debugPlaceholders = false;

@@ -9,8 +9,6 @@ import type { AssetType } from '@engine/AssetLoader';
 import { RES_ATLAS, RES_PREFAD, RES_SOUND, RES_SPRITEFRAME, RES_TEXTURE } from './ResTypes';
 import { logoId, logoPicture } from './StartLogo';
 
-export { RES_ATLAS, RES_PREFAD, RES_SOUND, RES_SPINE, RES_SPRITEFRAME, RES_TEXTURE } from './ResTypes';
-
 /** The level of the preload list's lobby rows. */
 export const LOBBY_PRELOAD_LEVEL = -1;
 /** The table the resource rows come from. */

@@ -20,9 +20,10 @@ import { QorCache } from './QorCache';
 import { callFacade } from './SdkFacade';
 import { qor } from '../core/qor';
 
-import { RES_ATLAS, RES_PREFAD, RES_SOUND, RES_SPRITEFRAME, RES_TEXTURE, withSoundExt } from './PreloadAhead';
+import { withSoundExt } from './PreloadAhead';
+import { RES_ATLAS, RES_PREFAD, RES_SOUND, RES_SPRITEFRAME, RES_TEXTURE } from './ResTypes';
 
-export { RES_ATLAS, RES_PREFAD, RES_SOUND, RES_SPINE, RES_SPRITEFRAME, RES_TEXTURE } from './PreloadAhead';
+export { RES_ATLAS, RES_PREFAD, RES_SOUND, RES_SPINE, RES_SPRITEFRAME, RES_TEXTURE } from './ResTypes';
 
 /** Retries after the first try: a file is tried at most this plus one times. */
 export const MAX_TRYLOAD_COUNT = 3;

@@ -74,11 +74,11 @@ export function startGame(): void {
     director.loadScene(START_SCENE);
     const fetchAhead = () => {
       director.off('afterUpdate', fetchAhead);
-      const fetch = (f: AheadFile | null) => f && assetLoader.load(f.path, f.type, () => {});
+      const fetchFile = (f: AheadFile | null) => f && assetLoader.load(f.path, f.type, () => {});
       // The shipped logo at once: the tables that name it are read too late for it to be in by the
       // frame that shows it (the page's own configuration may name another, fetched once they are in).
       const shipped = import.meta.env?.START_LOGO;
-      if (shipped) fetch({ path: shipped, type: 'spriteFrame' });
+      if (shipped) fetchFile({ path: shipped, type: 'spriteFrame' });
       // The tables travel with the start flow's scripts: its controller asks for them first thing,
       // and read before the first frame they would only delay it.
       const arrived = new Map<string, unknown>();
@@ -90,9 +90,9 @@ export function startGame(): void {
           // after the table load.
           if (path === RES_TABLE || path === CONFIG_TABLE) {
             arrived.set(path, value);
-            if (arrived.size === 2) fetch(logoFile(arrived.get(CONFIG_TABLE), arrived.get(RES_TABLE)));
+            if (arrived.size === 2) fetchFile(logoFile(arrived.get(CONFIG_TABLE), arrived.get(RES_TABLE)));
           }
-          if (path === RES_TABLE) for (const f of lobbyPreloadFiles(value)) fetch(f);
+          if (path === RES_TABLE) for (const f of lobbyPreloadFiles(value)) fetchFile(f);
           cb(value);
         }),
       );
