@@ -115,9 +115,12 @@ test('level 1 with its bars: goals and moves follow the rules, a booster armed a
   // The booster spends no move; the goals still match the rules.
   expect(s.moves).toBe(before.moves);
   expect(s.underway).toBe(false);
-  await page.waitForTimeout(400);
-  s = (await hud(page)) as HudState;
-  for (const g of s.goals) expect(g.shown).toBe(String(g.left));
+  // Goal pieces the hammer took fly to the bar first: its counts catch up as they land.
+  await expect
+    .poll(async () => ((await hud(page)) as HudState).goals.filter((g) => g.shown !== String(g.left)), {
+      timeout: 5000,
+    })
+    .toEqual([]);
 
   // Two ordinary moves: the counter follows. The smallest groups that count for no goal keep the level
   // from being won before the rest of the test; a tap the level refuses (a tutorial step coming up, a
