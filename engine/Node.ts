@@ -46,6 +46,23 @@ interface ListenerEntry {
 type ListenerMap = Map<string, ListenerEntry[]>;
 
 const NO_NODES: readonly Node[] = Object.freeze([]);
+
+// Slots of a node's numbers. Kept as object fields, each decimal would be a boxed number of its own
+// (V8 boxes a field holding a fraction), about 12 bytes a field on thousands of nodes; one array
+// of doubles holds them unboxed.
+const N_X = 0;
+const N_Y = 1;
+const N_SX = 2;
+const N_SY = 3;
+const N_ANGLE = 4;
+const N_AX = 5;
+const N_AY = 6;
+const N_W = 7;
+const N_H = 8;
+const N_OPACITY = 9;
+const N_Z = 10;
+/** A new node's numbers; its 0.5 makes this, and every copy of it, an array of doubles. */
+const NODE_NUMBERS = [0, 0, 1, 1, 0, 0.5, 0.5, 0, 0, 255, 0];
 const NO_COMPONENTS: readonly Component[] = Object.freeze([]);
 
 let nextNodeId = 1;
@@ -71,8 +88,8 @@ export class Node {
   /** @internal ActionManager state. */
   _actions: Action[] | null = null;
   /** @internal */ _actionsPaused = true;
-  private _x = 0;
-  private _y = 0;
+  /** Position, scale, angle, anchor, size, opacity and z-order, at the `N_` slots. */
+  private _n: number[] = NODE_NUMBERS.slice();
   private _localDirty = true;
   _version = 0;
   /**
@@ -97,18 +114,9 @@ export class Node {
   /** @internal Set on the root of the running scene by the director. */
   _isRunningRoot = false;
 
-  private _sx = 1;
-  private _sy = 1;
-  private _angle = 0;
-  private _ax = 0.5;
-  private _ay = 0.5;
-  private _w = 0;
-  private _h = 0;
-  private _opacity = 255;
   private _r = 255;
   private _g = 255;
   private _b = 255;
-  private _zIndex = 0;
 
   /** When set, touches on descendants count only inside this node's own rectangle (masks set it). */
   clipsHitTest = false;
@@ -318,18 +326,18 @@ export class Node {
     let angle = sx === 0 ? 0 : (Math.atan2(m.b, m.a) * 180) / Math.PI;
     // Keep a mirrored node's sign on x when it had one, so mirrored art stays mirrored the same way.
     let fx = sx;
-    if (this._sx < 0 && sx !== 0) {
+    if (this._n[N_SX] < 0 && sx !== 0) {
       fx = -sx;
       sy = -sy;
       angle = angle + 180;
     }
     if (angle > 180) angle -= 360;
     if (angle <= -180) angle += 360;
-    this._x = m.tx;
-    this._y = m.ty;
-    this._sx = fx;
-    this._sy = sy;
-    this._angle = Math.abs(angle) < 1e-9 ? 0 : angle;
+    this._n[N_X] = m.tx;
+    this._n[N_Y] = m.ty;
+    this._n[N_SX] = fx;
+    this._n[N_SY] = sy;
+    this._n[N_ANGLE] = Math.abs(angle) < 1e-9 ? 0 : angle;
     this._markTransform();
   }
 
@@ -390,12 +398,12 @@ export class Node {
     const ch = this._children;
     let sorted = true;
     for (let i = 1; i < ch.length; i++) {
-      if (ch[i]._zIndex < ch[i - 1]._zIndex) {
+      if (ch[i]._n[N_Z] < ch[i - 1]._n[N_Z]) {
         sorted = false;
         break;
       }
     }
-    this._drawOrder = sorted ? ch : ch.slice().sort((a, b) => a._zIndex - b._zIndex);
+    this._drawOrder = sorted ? ch : ch.slice().sort((a, b) => a._n[N_Z] - b._n[N_Z]);
     return this._drawOrder;
   }
 
@@ -585,33 +593,33 @@ export class Node {
   // ---------------------------------------------------------------- transform
 
   get x(): number {
-    return this._x;
+    return this._n[N_X];
   }
   set x(v: number) {
-    if (v === this._x) return;
-    this._x = v;
+    if (v === this._n[N_X]) return;
+    this._n[N_X] = v;
     this._markTransform();
     this._emitIf(NodeEventType.POSITION_CHANGED);
   }
   get y(): number {
-    return this._y;
+    return this._n[N_Y];
   }
   set y(v: number) {
-    if (v === this._y) return;
-    this._y = v;
+    if (v === this._n[N_Y]) return;
+    this._n[N_Y] = v;
     this._markTransform();
     this._emitIf(NodeEventType.POSITION_CHANGED);
   }
 
   get position(): Vec2 {
-    return new Vec2(this._x, this._y);
+    return new Vec2(this._n[N_X], this._n[N_Y]);
   }
   set position(p: { x: number; y: number }) {
     this.setPosition(p.x, p.y);
   }
 
   getPosition(out: Vec2 = new Vec2()): Vec2 {
-    return out.set(this._x, this._y);
+    return out.set(this._n[N_X], this._n[N_Y]);
   }
 
   setPosition(x: number | { x: number; y: number }, y?: number): void {
@@ -619,37 +627,37 @@ export class Node {
     let ny: number;
     if (typeof x === 'number') {
       nx = x;
-      ny = y ?? this._y;
+      ny = y ?? this._n[N_Y];
     } else {
       nx = x.x;
       ny = x.y;
     }
-    if (nx === this._x && ny === this._y) return;
-    this._x = nx;
-    this._y = ny;
+    if (nx === this._n[N_X] && ny === this._n[N_Y]) return;
+    this._n[N_X] = nx;
+    this._n[N_Y] = ny;
     this._markTransform();
     this._emitIf(NodeEventType.POSITION_CHANGED);
   }
 
   get scaleX(): number {
-    return this._sx;
+    return this._n[N_SX];
   }
   set scaleX(v: number) {
-    if (v === this._sx) return;
-    this._sx = v;
+    if (v === this._n[N_SX]) return;
+    this._n[N_SX] = v;
     this._markTransform();
   }
   get scaleY(): number {
-    return this._sy;
+    return this._n[N_SY];
   }
   set scaleY(v: number) {
-    if (v === this._sy) return;
-    this._sy = v;
+    if (v === this._n[N_SY]) return;
+    this._n[N_SY] = v;
     this._markTransform();
   }
   /** Reads the x scale; writing sets both. */
   get scale(): number {
-    return this._sx;
+    return this._n[N_SX];
   }
   set scale(v: number) {
     this.setScale(v, v);
@@ -664,116 +672,116 @@ export class Node {
       nx = sx.x;
       ny = sx.y;
     }
-    if (nx === this._sx && ny === this._sy) return;
-    this._sx = nx;
-    this._sy = ny;
+    if (nx === this._n[N_SX] && ny === this._n[N_SY]) return;
+    this._n[N_SX] = nx;
+    this._n[N_SY] = ny;
     this._markTransform();
   }
   getScale(out: Vec2 = new Vec2()): Vec2 {
-    return out.set(this._sx, this._sy);
+    return out.set(this._n[N_SX], this._n[N_SY]);
   }
 
   /** Degrees, counter-clockwise. */
   get angle(): number {
-    return this._angle;
+    return this._n[N_ANGLE];
   }
   set angle(v: number) {
-    if (v === this._angle) return;
-    this._angle = v;
+    if (v === this._n[N_ANGLE]) return;
+    this._n[N_ANGLE] = v;
     this._markTransform();
   }
   /** Degrees, clockwise (the negated angle). */
   get rotation(): number {
-    return -this._angle;
+    return -this._n[N_ANGLE];
   }
   set rotation(v: number) {
     this.angle = -v;
   }
 
   get anchorX(): number {
-    return this._ax;
+    return this._n[N_AX];
   }
   set anchorX(v: number) {
-    this.setAnchorPoint(v, this._ay);
+    this.setAnchorPoint(v, this._n[N_AY]);
   }
   get anchorY(): number {
-    return this._ay;
+    return this._n[N_AY];
   }
   set anchorY(v: number) {
-    this.setAnchorPoint(this._ax, v);
+    this.setAnchorPoint(this._n[N_AX], v);
   }
   setAnchorPoint(ax: number | { x: number; y: number }, ay?: number): void {
     let nx: number;
     let ny: number;
     if (typeof ax === 'number') {
       nx = ax;
-      ny = ay ?? this._ay;
+      ny = ay ?? this._n[N_AY];
     } else {
       nx = ax.x;
       ny = ax.y;
     }
-    if (nx === this._ax && ny === this._ay) return;
-    this._ax = nx;
-    this._ay = ny;
+    if (nx === this._n[N_AX] && ny === this._n[N_AY]) return;
+    this._n[N_AX] = nx;
+    this._n[N_AY] = ny;
     this._touch();
     this._emitIf(NodeEventType.ANCHOR_CHANGED);
   }
   getAnchorPoint(out: Vec2 = new Vec2()): Vec2 {
-    return out.set(this._ax, this._ay);
+    return out.set(this._n[N_AX], this._n[N_AY]);
   }
 
   get width(): number {
-    return this._w;
+    return this._n[N_W];
   }
   set width(v: number) {
-    this.setContentSize(v, this._h);
+    this.setContentSize(v, this._n[N_H]);
   }
   get height(): number {
-    return this._h;
+    return this._n[N_H];
   }
   set height(v: number) {
-    this.setContentSize(this._w, v);
+    this.setContentSize(this._n[N_W], v);
   }
   setContentSize(w: number | { width: number; height: number }, h?: number): void {
     let nw: number;
     let nh: number;
     if (typeof w === 'number') {
       nw = w;
-      nh = h ?? this._h;
+      nh = h ?? this._n[N_H];
     } else {
       nw = w.width;
       nh = w.height;
     }
-    if (nw === this._w && nh === this._h) return;
-    this._w = nw;
-    this._h = nh;
+    if (nw === this._n[N_W] && nh === this._n[N_H]) return;
+    this._n[N_W] = nw;
+    this._n[N_H] = nh;
     this._touch();
     this._emitIf(NodeEventType.SIZE_CHANGED);
   }
   getContentSize(): Size {
-    return new Size(this._w, this._h);
+    return new Size(this._n[N_W], this._n[N_H]);
   }
 
   get opacity(): number {
-    return this._opacity;
+    return this._n[N_OPACITY];
   }
   set opacity(v: number) {
     const n = Math.min(255, Math.max(0, v));
-    if (n === this._opacity) return;
-    this._opacity = n;
+    if (n === this._n[N_OPACITY]) return;
+    this._n[N_OPACITY] = n;
     this._touch();
   }
 
   /** Opacity multiplied down from the root, 0..255. */
   get worldOpacity(): number {
-    let o = this._opacity / 255;
-    for (let p = this._parent; p; p = p._parent) o *= p._opacity / 255;
+    let o = this._n[N_OPACITY] / 255;
+    for (let p = this._parent; p; p = p._parent) o *= p._n[N_OPACITY] / 255;
     return o * 255;
   }
 
   /** A copy of the colour; its alpha mirrors opacity. Assign to change it (alpha is ignored). */
   get color(): Color {
-    return new Color(this._r, this._g, this._b, this._opacity);
+    return new Color(this._r, this._g, this._b, this._n[N_OPACITY]);
   }
   set color(c: { r: number; g: number; b: number }) {
     if (c.r === this._r && c.g === this._g && c.b === this._b) return;
@@ -794,11 +802,11 @@ export class Node {
   }
 
   get zIndex(): number {
-    return this._zIndex;
+    return this._n[N_Z];
   }
   set zIndex(v: number) {
-    if (v === this._zIndex) return;
-    this._zIndex = v;
+    if (v === this._n[N_Z]) return;
+    this._n[N_Z] = v;
     this._touch();
     if (this._parent) this._parent._childrenChanged();
   }
@@ -809,7 +817,7 @@ export class Node {
     let m = this._localMat;
     if (!m || this._localDirty) {
       m ??= this._localMat = new Mat2D();
-      m.fromTRS(this._x, this._y, this._angle, this._sx, this._sy);
+      m.fromTRS(this._n[N_X], this._n[N_Y], this._n[N_ANGLE], this._n[N_SX], this._n[N_SY]);
       this._localDirty = false;
       this._parentStamp = -1;
     }
@@ -849,7 +857,7 @@ export class Node {
 
   /** A point measured from the node's lower-left corner to world space. */
   convertToWorldSpace(p: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
-    return this.getWorldMatrix().transformPoint(p.x - this._ax * this._w, p.y - this._ay * this._h, out);
+    return this.getWorldMatrix().transformPoint(p.x - this._n[N_AX] * this._n[N_W], p.y - this._n[N_AY] * this._n[N_H], out);
   }
 
   /** A world point to the node's anchor space. */
@@ -861,8 +869,8 @@ export class Node {
   /** A world point to coordinates measured from the node's lower-left corner. */
   convertToNodeSpace(p: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
     this.convertToNodeSpaceAR(p, out);
-    out.x += this._ax * this._w;
-    out.y += this._ay * this._h;
+    out.x += this._n[N_AX] * this._n[N_W];
+    out.y += this._n[N_AY] * this._n[N_H];
     return out;
   }
 
@@ -892,10 +900,10 @@ export class Node {
   }
 
   private _boundsIn(m: Mat2D): Rect {
-    const x0 = -this._ax * this._w;
-    const y0 = -this._ay * this._h;
-    const x1 = x0 + this._w;
-    const y1 = y0 + this._h;
+    const x0 = -this._n[N_AX] * this._n[N_W];
+    const y0 = -this._n[N_AY] * this._n[N_H];
+    const x1 = x0 + this._n[N_W];
+    const y1 = y0 + this._n[N_H];
     let minX = Number.POSITIVE_INFINITY;
     let minY = Number.POSITIVE_INFINITY;
     let maxX = Number.NEGATIVE_INFINITY;
@@ -921,9 +929,9 @@ export class Node {
     const m = this.getWorldMatrix();
     if (m.singular) return false;
     const l = Mat2D.invert(tmpMat, m).transformPoint(world.x, world.y, tmpVec);
-    const x0 = -this._ax * this._w;
-    const y0 = -this._ay * this._h;
-    return l.x >= x0 && l.x <= x0 + this._w && l.y >= y0 && l.y <= y0 + this._h;
+    const x0 = -this._n[N_AX] * this._n[N_W];
+    const y0 = -this._n[N_AY] * this._n[N_H];
+    return l.x >= x0 && l.x <= x0 + this._n[N_W] && l.y >= y0 && l.y <= y0 + this._n[N_H];
   }
 
   // ---------------------------------------------------------------- actions
@@ -1110,20 +1118,10 @@ export class Node {
     const n = new (this.constructor as new (name?: string) => Node)(this.name);
     nodeMap.set(this, n);
     n._active = this._active;
-    n._x = this._x;
-    n._y = this._y;
-    n._sx = this._sx;
-    n._sy = this._sy;
-    n._angle = this._angle;
-    n._ax = this._ax;
-    n._ay = this._ay;
-    n._w = this._w;
-    n._h = this._h;
-    n._opacity = this._opacity;
+    n._n = this._n.slice();
     n._r = this._r;
     n._g = this._g;
     n._b = this._b;
-    n._zIndex = this._zIndex;
     n.clipsHitTest = this.clipsHitTest;
     // Lists of their exact length: a list grown by pushes keeps room for more, in every copy.
     const comps: Component[] = [];
