@@ -87,7 +87,8 @@ export class Animation extends Component {
   private __states = new Map<string, AnimationState>();
   private __playing: AnimationState[] = [];
   private __listeners: { type: AnimationEventType; fn: AnimationListener; target: unknown; once: boolean }[] = [];
-  private __warned = new Set<string>();
+  /** Made at the first warning: most animations never warn. */
+  private __warned: Set<string> | null = null;
 
   /** Clips the animation knows, by name. */
   getClips(): AnimationClip[] {
@@ -218,7 +219,7 @@ export class Animation extends Component {
     this.__states = new Map();
     this.__playing = [];
     this.__listeners = [];
-    this.__warned = new Set();
+    this.__warned = null;
     for (const [name, s] of source.__states) this.addClip(s.clip, name);
     this.defaultClip = source.defaultClip;
   }
@@ -397,8 +398,9 @@ export class Animation extends Component {
   }
 
   private warnOnce(key: string, message: string): void {
-    if (this.__warned.has(key)) return;
-    this.__warned.add(key);
+    const warned = (this.__warned ??= new Set());
+    if (warned.has(key)) return;
+    warned.add(key);
     logError(message);
   }
 
