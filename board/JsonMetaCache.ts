@@ -450,7 +450,9 @@ export class JsonMetaCache {
   // ---------- level table ----------
 
   loadMapMeta(rows: unknown): void {
-    const map: Record<number, MapMeta> = dict();
+    // Level ids run from 1 up: a list holds them in a plain run of slots (a null-prototype table
+    // keeps a hash entry for each), and reads the same by id, by key list and by value list.
+    const map: Record<number, MapMeta> = [];
     const groups = new Map<number, MapMeta[]>();
     for (const [id, row] of eachRow(rows, 'JsonMetaCache loadMapMeta', 'map_def')) {
       convertFlags(row);
