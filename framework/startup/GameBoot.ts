@@ -42,9 +42,9 @@ let flow: StartFlow | null = null;
 const loadFlow = lazyModule('GameWiring', () => import('./GameWiring'));
 
 /**
- * The first frame waits at most this long (seconds of frame time) to draw what the start flow changed:
- * the steps up to the switch to the next scene run in the frames the start scene would have spent
- * drawing them. The flow lets its frames be drawn sooner where it waits for the player.
+ * After the start scene's first frame, frames go undrawn for at most this long (seconds of frame
+ * time) while the start flow runs: its steps up to the switch to the next scene take the main thread
+ * its own drawn frames took. The flow has its frames drawn sooner where it waits for the player.
  */
 export const START_FLOW_HOLD = 0.5;
 
