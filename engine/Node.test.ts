@@ -225,9 +225,14 @@ describe('Node clone', () => {
   it('copies the subtree, its settings and components; references inside the tree follow the copy', () => {
     const outside = new Node('outside');
     const root = new Node('root');
+    // Each number its own value, so two that shared a place would show.
     root.setPosition(5, 6);
     root.setContentSize(7, 8);
     root.opacity = 100;
+    root.setScale(1.5, -2.5);
+    root.angle = 30.5;
+    root.setAnchorPoint(0.25, 0.75);
+    root.zIndex = 3;
     const kid = new Node('kid');
     kid.active = false;
     root.addChild(kid);
@@ -241,7 +246,23 @@ describe('Node clone', () => {
     const copy = root.clone();
     const ch = copy.getComponent(Holder)!;
     const copyKid = copy.getChildByName('kid')!;
-    expect([copy.x, copy.y, copy.width, copy.height, copy.opacity]).toEqual([5, 6, 7, 8, 100]);
+    const numbers = (n: Node) => [
+      n.x,
+      n.y,
+      n.width,
+      n.height,
+      n.opacity,
+      n.scaleX,
+      n.scaleY,
+      n.angle,
+      n.anchorX,
+      n.anchorY,
+      n.zIndex,
+    ];
+    expect(numbers(root)).toEqual([5, 6, 7, 8, 100, 1.5, -2.5, 30.5, 0.25, 0.75, 3]);
+    expect(numbers(copy)).toEqual(numbers(root));
+    copy.x = 50;
+    expect(root.x).toBe(5);
     expect(copyKid.active).toBe(false);
     expect(ch.count).toBe(9);
     expect(ch.ref).toBe(copyKid);

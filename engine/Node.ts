@@ -857,7 +857,11 @@ export class Node {
 
   /** A point measured from the node's lower-left corner to world space. */
   convertToWorldSpace(p: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
-    return this.getWorldMatrix().transformPoint(p.x - this._n[N_AX] * this._n[N_W], p.y - this._n[N_AY] * this._n[N_H], out);
+    return this.getWorldMatrix().transformPoint(
+      p.x - this._n[N_AX] * this._n[N_W],
+      p.y - this._n[N_AY] * this._n[N_H],
+      out,
+    );
   }
 
   /** A world point to the node's anchor space. */
