@@ -294,7 +294,12 @@ export class BoardGroups {
     const caged = md?.cage ? 1 : 0;
     if (blk[i] !== b || row[i] !== meta) {
       row[i] = meta;
-      rowId[i] = ((Number(meta?.id) | 0) << 8) | (chainClass(b) & 0xff);
+      // Kept on the piece too: a falling piece lands in a new cell at each fall.
+      if (b.keyRow !== meta) {
+        b.keyRow = meta;
+        b.rowKey = ((Number(meta?.id) | 0) << 8) | (chainClass(b) & 0xff);
+      }
+      rowId[i] = b.rowKey;
     }
     const r = rowId[i] as number;
     const g = b.gid;
