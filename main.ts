@@ -1,6 +1,8 @@
 // Page entry: starts the scene kit with its PixiJS renderer and runs the start scene (or, with
 // "?scene=smoke", "?scene=widgets", "?scene=dialogtest" or "?scene=elements", one of the test scenes).
 /// <reference types="vite/client" />
+// First: the modules below load with PixiJS's word segmenter deferred.
+import '@engine/render/LazySegmenter';
 import '@framework/core/releaseConsole';
 import { Label } from '@engine/components/Label';
 import { Sprite } from '@engine/components/Sprite';

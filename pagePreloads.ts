@@ -2,7 +2,8 @@
 // it marks, which the start-up reads right after its first frame (fetched by the browser, parsed by
 // nobody until then, so they cost the first frame nothing), and the little chunk through which
 // PixiJS reaches its WebGL renderer as it starts (fetched after the first script ran, otherwise). The
-// shipped logo is named to the script, which fetches it before the tables that name it are read.
+// shipped logo is fetched with the start screen's pictures and named to the script, which draws it
+// before the tables that name it are read.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -50,6 +51,14 @@ export function pagePreloads(): Plugin {
         attrs: { rel: 'preload', href: `resources/${path}.json`, as: 'fetch', crossorigin: 'anonymous' },
         injectTo: 'head',
       }));
+      // The shipped logo is drawn with the start screen's first frame, as its own pictures are.
+      const logo = shippedLogo();
+      if (logo)
+        tags.push({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `resources/${logo}.png`, as: 'image' },
+          injectTo: 'head',
+        });
       for (const chunk of Object.values(ctx.bundle ?? {})) {
         if (chunk.type === 'chunk' && chunk.isDynamicEntry && RENDERER_MODULE.test(chunk.facadeModuleId ?? ''))
           tags.push({

@@ -148,6 +148,27 @@ describe('Director frame', () => {
     expect(director.getScene()?.name).toBe('later');
   });
 
+  it('held draws come back when released, or once their frame time has run', () => {
+    const drawn: boolean[] = [];
+    director.on('afterUpdate', () => drawn.push(!director.drawsHeld));
+    director.holdDraws(0.05);
+    director.step(0.02);
+    director.step(0.02);
+    director.step(0.02);
+    director.step(0.02);
+    director.holdDraws(1);
+    director.step(0.02);
+    director.releaseDraws();
+    director.step(0.02);
+    // Frames run all along: only what they draw waits.
+    expect(director.getTotalFrames()).toBe(6);
+    expect(drawn).toEqual([false, false, true, true, false, true]);
+    for (const bad of [0, -1, Number.NaN]) {
+      director.holdDraws(bad);
+      expect(director.drawsHeld).toBe(false);
+    }
+  });
+
   it('a persistent node survives a scene change', () => {
     director.runScene(new Scene('a'));
     const keep = new Node('keep');

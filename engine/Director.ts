@@ -38,6 +38,8 @@ export class Director {
   private lastStamp = 0;
   private loadingScene = '';
   private persist: Node[] = [];
+  /** Frame time left before held draws come back (0: frames are drawn). */
+  private drawHold = 0;
 
   constructor() {
     this.scheduler = Component.scheduler;
@@ -233,6 +235,21 @@ export class Director {
 
   // ---------------------------------------------------------------- frame
 
+  /**
+   * Frames go on without being drawn, until `releaseDraws` or for at most `seconds` of frame time:
+   * work that spans a few frames (the start-up) has the main thread, and the screen keeps its last
+   * picture. A renderer reads `drawsHeld` before it draws.
+   */
+  holdDraws(seconds: number): void {
+    this.drawHold = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  }
+  releaseDraws(): void {
+    this.drawHold = 0;
+  }
+  get drawsHeld(): boolean {
+    return this.drawHold > 0;
+  }
+
   pause(): void {
     this.paused = true;
   }
@@ -265,6 +282,7 @@ export class Director {
       this.inFrame = false;
     }
     this.frames++;
+    if (this.drawHold > 0) this.drawHold = Math.max(0, this.drawHold - d);
     const pending = this.pendingScene;
     if (pending) {
       this.pendingScene = null;
@@ -350,6 +368,7 @@ export class Director {
     this.paused = false;
     this.totalTime = 0;
     this.frames = 0;
+    this.drawHold = 0;
   }
 }
 

@@ -39,6 +39,8 @@ export interface RenderDirector {
   setVisibleSize?(width: number, height: number): void;
   /** Where the director takes pictures to upload ahead of their first draw. */
   textureUploader?: ((records: readonly TextureRecord[]) => void) | null;
+  /** True while the director's frames are not to be drawn. */
+  readonly drawsHeld?: boolean;
 }
 
 export interface PixiRendererOptions {
@@ -72,6 +74,7 @@ export class PixiRenderer {
   private readonly input: PointerInput;
   private readonly onResize = () => this.refit();
   private readonly onFrame = () => {
+    if (this.director.drawsHeld) return;
     this.draw(false);
     this.uploadSome();
   };

@@ -5,10 +5,12 @@ import '@board/GameConfig';
 import '@i18n/index';
 import '../core/qorHooks';
 import { prefetchTables } from '@board/TableList';
-import { assetLoader } from '@engine/AssetLoader';
+import { assetLoader, type SpriteFrame } from '@engine/AssetLoader';
+import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
 import { Registry } from '@engine/Registry';
 import type { Scene } from '@engine/Scene';
+import { hostGlobals } from '@host/Globals';
 import { GameEvent } from '../core/GameEvent';
 import { qor } from '../core/qor';
 import { type AheadFile, CONFIG_TABLE, lobbyPreloadFiles, logoFile, RES_TABLE } from '../resources/PreloadAhead';
@@ -39,16 +41,56 @@ type StartFlow = typeof import('./GameWiring');
 let flow: StartFlow | null = null;
 const loadFlow = lazyModule('GameWiring', () => import('./GameWiring'));
 
+/**
+ * After the start scene's first frame, frames go undrawn for at most this long (seconds of frame
+ * time) while the start flow runs: its steps up to the switch to the next scene take the main thread
+ * its own drawn frames took. The flow has its frames drawn sooner where it waits for the player.
+ */
+export const START_FLOW_HOLD = 0.5;
+
+/**
+ * The shipped logo, drawn with the start scene's first frame (the start flow puts the same picture
+ * there once its tables are read). Fetched with the start screen's art, but not waited for: a logo
+ * that comes after the first frame goes on as it arrives. Not where the page's own configuration may
+ * name another logo or language, nor once the tables are in (a later start scene gets its logo from
+ * the flow at once).
+ */
+let firstLogo: SpriteFrame | null = null;
+
+const logoSprite = (scene: Scene | null): Sprite | null =>
+  (scene?.getChildByName('Canvas')?.getChildByPath('content/logo')?.getComponent(Sprite) as Sprite | null) ?? null;
+
+function fetchFirstLogo(): void {
+  const shipped = import.meta.env?.START_LOGO;
+  const page = hostGlobals().game_config;
+  const named = (key: string) => typeof page === 'object' && page !== null && Object.hasOwn(page, key);
+  if (qor.hasLoadOk || !shipped || named('Lang') || named('logo')) return;
+  assetLoader.load(shipped, 'spriteFrame', (err, frame) => {
+    if (err || !frame) return;
+    const scene = director.getScene();
+    const sprite = scene?.name === START_SCENE ? logoSprite(scene) : null;
+    if (sprite) {
+      if (!sprite.spriteFrame) sprite.spriteFrame = frame as SpriteFrame;
+    } else if (!qor.hasLoadOk) firstLogo = frame as SpriteFrame;
+  });
+}
+
 // A start scene built once the start flow is in gets it at once; the first one gets it when its
 // chunk arrives.
 Registry.registerScene(
   START_SCENE,
   () => {
     const scene = buildStartScreen();
+    const logo = firstLogo && !qor.hasLoadOk ? logoSprite(scene) : null;
+    if (logo) logo.spriteFrame = firstLogo;
+    firstLogo = null;
     flow?.attachStartFlow(scene);
     return scene;
   },
-  (_progress, done) => loadShellArt(done),
+  (_progress, done) => {
+    fetchFirstLogo();
+    loadShellArt(done);
+  },
 );
 
 /** Fetches the start flow and puts it on the running start scene; binds the services first. */
@@ -74,11 +116,8 @@ export function startGame(): void {
     director.loadScene(START_SCENE);
     const fetchAhead = () => {
       director.off('afterUpdate', fetchAhead);
+      director.holdDraws(START_FLOW_HOLD);
       const fetchFile = (f: AheadFile | null) => f && assetLoader.load(f.path, f.type, () => {});
-      // The shipped logo at once: the tables that name it are read too late for it to be in by the
-      // frame that shows it (the page's own configuration may name another, fetched once they are in).
-      const shipped = import.meta.env?.START_LOGO;
-      if (shipped) fetchFile({ path: shipped, type: 'spriteFrame' });
       // The tables travel with the start flow's scripts: its controller asks for them first thing,
       // and read before the first frame they would only delay it.
       const arrived = new Map<string, unknown>();

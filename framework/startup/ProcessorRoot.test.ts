@@ -291,6 +291,49 @@ describe('the start-up steps', () => {
     init.mockRestore();
   });
 
+  it('lets held frames be drawn where the start-up waits for the player, and at its first scene step', () => {
+    const init = vi.spyOn(SdkIns.instance(), 'init').mockImplementation(() => {});
+    const lobby = vi.spyOn(GameEvent, 'EVENT_BIGMAP_SHOW').mockImplementation(() => {});
+    const dialog = { showed: vi.fn(), node: { active: false } } as unknown as dialog_privacy;
+    GameConfig.init({ pf: '' });
+    const cases: Array<[string, (root: ProcessorRoot) => void, boolean]> = [
+      [
+        'a saved platform logs in at once',
+        (r) => {
+          storage.setItem('per_pf2', 'facebook');
+          r.login();
+        },
+        true,
+      ],
+      [
+        'the login buttons show',
+        (r) => {
+          storage.removeItem('per_pf2');
+          r.login();
+        },
+        false,
+      ],
+      [
+        'the privacy dialog opens',
+        (r) => {
+          r.dialogPrivacy = dialog;
+          r.showPrivacy();
+        },
+        false,
+      ],
+      ['the first scene step', (r) => r.__tostartgame(), false],
+    ];
+    for (const [name, step, held] of cases) {
+      const root = startScene();
+      director.holdDraws(10);
+      step(root);
+      expect(director.drawsHeld, name).toBe(held);
+    }
+    expect(lobby).toHaveBeenCalledWith(null, true);
+    lobby.mockRestore();
+    init.mockRestore();
+  });
+
   it('a second pass through the login keeps one re-login listener, which shows the buttons again', () => {
     const init = vi.spyOn(SdkIns.instance(), 'init').mockImplementation(() => {});
     storage.setItem('per_pf2', 'facebook');

@@ -2,6 +2,7 @@ import { localizationKit } from '@host/LocalizationKit';
 import { JsonConfig } from '@board/JsonConfig';
 import { JsonMetaCache, type ResMeta } from '@board/JsonMetaCache';
 import { Component, registerComponent } from '@engine/Component';
+import { director } from '@engine/Director';
 import type { Label } from '@engine/components/Label';
 import { Registry } from '@engine/Registry';
 import { storage } from '@engine/Storage';
@@ -313,6 +314,8 @@ export class ProcessorRoot extends Component {
     }
     this.dialogPrivacy.showed();
     this.dialogPrivacy.node.active = true;
+    // The start-up waits for the player here: what it changed is drawn now (see GameBoot).
+    director.releaseDraws();
   }
 
   login(): void {
@@ -336,6 +339,8 @@ export class ProcessorRoot extends Component {
     const saved = storage.getItem(PER_PF_KEY);
     const pf = isSet(saved) ? (saved as string) : String(ConfigReader.get('pf', '') ?? '');
     if (group) group.active = !pf;
+    // The player picks a login: the buttons are drawn now.
+    if (!pf) director.releaseDraws();
     qor.log(`sdk:login.pf: ${pf}`);
     if (pf) this._click_login(pf);
   }
@@ -390,6 +395,8 @@ export class ProcessorRoot extends Component {
   }
 
   __tostartgame(): void {
+    // The next frame draws whatever the first scene step shows (usually the loading screen).
+    director.releaseDraws();
     SdkIns.instance().defaultShare({
       title: I18nLookup.i18ns('invite_title.12'),
       text: I18nLookup.i18ns('invite_desc.0'),
