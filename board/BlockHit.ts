@@ -203,6 +203,14 @@ export function reportDestroy(p: GBlock, map: RulesMap, out: ActionOut, extra?: 
   return true;
 }
 
+/** `list.unshift(item)` without the engine's generic call, which costs more on short lists. */
+function putFirst<T>(list: T[], item: T): void {
+  let i = list.length;
+  list.push(item);
+  for (; i > 0; i--) list[i] = list[i - 1] as T;
+  list[0] = item;
+}
+
 /** A change of tile; null (and nothing changed) when the tile has no row. */
 export function hitChgTo(
   p: GBlock,
@@ -226,7 +234,7 @@ export function hitChgTo(
   p.setData(row, record ?? undefined);
   const cmd = makeCmd(C.com_chgto, { gid: p.gid, id, grid: p.pos, exdt: p.exdt }, oldRow ?? undefined);
   if (!noGoal && cmd.cmd !== toNum(oldRow?.goalPass)) map.setTarFlagToCmd(out, cmd, oldGoal, true);
-  if (p.isIce()) out.cmds.unshift(cmd);
+  if (p.isIce()) putFirst(out.cmds, cmd);
   else out.cmds.push(cmd);
   if (toNum(p.exdt.chgdes) > 0) map.gDestroy(out, p);
   map.lockGblock(p.gid, C.LOCK_ALL);

@@ -10,6 +10,9 @@ export const boardChanges = { n: 0 };
  */
 export const pieceChanges = { n: 0 };
 
+/** The piece ids that tables by piece id start with room for: more than a level gives out. */
+export const PIECE_IDS = 1024;
+
 const LOG_SIZE = 4096;
 
 /** How many entries a log keeps; a reader further behind than this reads the whole board again. */

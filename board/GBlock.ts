@@ -115,6 +115,9 @@ export class GBlock {
   mergeTmp: unknown = undefined;
   /** the generation of the last match search that reached it */
   chId = 0;
+  /** the row the match groups last read their key of this piece from, and that key */
+  keyRow: TileRow | null | undefined = undefined;
+  rowKey = 0;
   history = '';
   /** the data `g4` was last read from (none since a write through this class) and what it held */
   private g4Of: Exdt | null = null;

@@ -1,4 +1,4 @@
-import { boardChanges, lockLog, logLock } from './BoardChanges';
+import { boardChanges, lockLog, logLock, PIECE_IDS } from './BoardChanges';
 import { ConfigReader } from '@framework/core/ConfigReader';
 import { GameEvent } from '@framework/core/GameEvent';
 import { readBoughtMoves } from '@framework/core/HandoverRecords';
@@ -151,8 +151,11 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   cannon: GBlock[] = [];
   lated: GBlock[] | null = null;
   collectList: Record<number, GBlock[]> = {};
-  /** lock bits by piece id (ids are small whole numbers counted from 1 per rules object) */
-  private lockBits = new Uint8Array(256);
+  /**
+   * lock bits by piece id (ids are small whole numbers counted from 1 per rules object); sized for
+   * a whole level, so that no move pays for growing it
+   */
+  private lockBits = new Uint8Array(PIECE_IDS);
   /** counts every change of the fall lock bit, the one lock the match groups read */
   lockChanges = 0;
 

@@ -60,6 +60,11 @@ const goalText = (g: GoalRecord): string => g.name + ':' + g.num + ';';
 /** The score sheet of one level: goals, moves left, score, star thresholds and the result of a win. */
 export class MapTarget {
   goals: GoalsMap = {};
+  // The goals by name again, for the counts of every destroyed piece: a lookup by a name the level
+  // may not have is cheaper in a map than in a record's own keys.
+  private byName = new Map<string, GoalRecord>();
+  /** the record `byName` holds the goals of */
+  private byNameOf: GoalsMap = this.goals;
   maxMoves = 3;
   allMaxMoves = 3;
   endLeftMoves = 0;
@@ -115,6 +120,8 @@ export class MapTarget {
     this.won = false;
 
     this.goals = {};
+    this.byName.clear();
+    this.byNameOf = this.goals;
     this.goal_str = '';
     for (const key of Object.keys(props)) {
       if (!key.includes('Goal')) continue;
@@ -125,6 +132,7 @@ export class MapTarget {
       }
       const v = raw > 0 && raw < 1 ? 1 : Math.trunc(raw);
       this.goals[key] = { num: v, name: key, row: JsonMetaCache.tileByName(key) as TileRow | undefined, count: v };
+      this.byName.set(key, this.goals[key] as GoalRecord);
       this.goal_str += key + ':' + v + ';';
     }
 
@@ -160,8 +168,15 @@ export class MapTarget {
   /** The goal's pieces still needed, for a tile row's goal name or a goal key; -1 when no such goal. */
   isTarget(rowOrKey: TileRow | string | null | undefined): number {
     const key = typeof rowOrKey === 'string' ? rowOrKey : rowOrKey?.goalName;
+    const goal = this.goalNamed(key);
+    return goal ? goal.num : -1;
+  }
+
+  /** The level's own goal of that name, if any. */
+  private goalNamed(key: string | undefined): GoalRecord | undefined {
+    if (typeof key === 'string' && this.goals === this.byNameOf) return this.byName.get(key);
     const goal = key ? this.goals[key] : undefined;
-    return goal && Object.hasOwn(this.goals, key as string) ? goal.num : -1;
+    return goal && Object.hasOwn(this.goals, key as string) ? goal : undefined;
   }
 
   getTargetNum(tileId: number): number {
@@ -171,9 +186,8 @@ export class MapTarget {
 
   /** Counts one piece for the goal: 0 nothing counted, 1 counted, 2 counted and every goal met. */
   dispelTarget(key: string): number {
-    // Most pieces name no goal of the level: the own-key test is left for the names found.
-    const goal = this.goals[key];
-    if (!goal || goal.num < 1 || !Object.hasOwn(this.goals, key)) return 0;
+    const goal = this.goalNamed(key);
+    if (!goal || goal.num < 1) return 0;
     goal.num -= 1;
     if (goal.num < 1 && this.isDone()) {
       this.won = true;

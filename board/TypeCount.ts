@@ -215,7 +215,7 @@ export class TypeCount {
     // then already stand in their chains when it is put into its own. Many cells are read again
     // in order from their marks; a few are sorted in place.
     const cells = (this.cells as readonly GMapData[]).length;
-    if (count * count > 4 * cells) {
+    if (count * count > cells) {
       let c = 0;
       for (let i = 0; c < count; i++) if (queued[i]) todo[c++] = i;
     } else

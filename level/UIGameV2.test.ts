@@ -8,6 +8,7 @@ import { Node } from '@engine/Node';
 import { storage } from '@engine/Storage';
 import { Component } from '@engine/Component';
 import { Scene } from '@engine/Scene';
+import { QorUIManager } from '@framework/ui/QorUIManager';
 import { UIServices } from '@framework/ui/UIServices';
 import { GameEvent } from '@framework/core/GameEvent';
 import { Bot } from '@tools/driver/Bot';
@@ -121,6 +122,11 @@ describe('the start of a level', () => {
     restore = installFakeHandlers({ maxFrames: 0, seed: 1 });
     const opened: unknown[] = [];
     const spy = vi.spyOn(GameEvent, 'EVENT_OPEN_GAME_GUIDE');
+    // The overlay is made ahead, while the level starts, only for a tutorial still to come.
+    const prepared: string[] = [];
+    vi.spyOn(QorUIManager, 'instance').mockReturnValue({
+      prepareDialog: (name: string) => void prepared.push(name),
+    } as unknown as QorUIManager);
     // Earlier levels of this file showed it already on this device.
     storage.removeItem('.mapid.2');
     let h = startLevel({ mapid: 2, holdGuide: true });
@@ -129,12 +135,14 @@ describe('the start of a level', () => {
     expect(h.runUntil(() => h.game.isClickLock() === 5, 5)).toBe(true);
     opened.push(...spy.mock.calls.map((c) => c[0]));
     expect(opened).toEqual([10000]);
+    expect(prepared).toEqual(['dialog_game_guide']);
     GameEvent.EVENT_GAME_TILE_CLICK_LOCK(false);
     expect(h.game.isClickLock()).toBe(0);
     stopLevel();
     h = startLevel({ mapid: 2, holdGuide: true });
     expect(h.runUntil(() => h.game.isClickLock() === 0, 5)).toBe(true);
     expect(spy).toHaveBeenCalledTimes(1);
+    expect(prepared).toHaveLength(1);
   });
 
   it('a level file the rules cannot play sends the player back to the lobby instead of a dead board', () => {

@@ -16,7 +16,7 @@ import type { Node } from '@engine/Node';
 import { NodeEventType } from '@engine/Node';
 import { random } from '@engine/Random';
 import type { BusEvent } from '@framework/core/Frame';
-import { GameEvent } from '@framework/core/GameEvent';
+import { GAME_GUIDE_DIALOG, GameEvent } from '@framework/core/GameEvent';
 import type { LevelHandover } from '@framework/core/HandoverRecords';
 import { qor } from '@framework/core/qor';
 import { QorUIEffectLayer } from '@framework/ui/QorUIEffectLayer';
@@ -385,7 +385,11 @@ export class UIGameV2 extends LayerSolo {
     this.unschedule(this.cubeTips);
     this.schedule(this.cubeTips, 1);
     this.isGameStart = true;
+    // The tutorial's overlay is made while the loading dialog closes, in a frame of its own.
+    if (this.clickLock) this.scheduleOnce(this.prepareGuide, 0);
   }
+
+  private readonly prepareGuide = () => QorUIManager.instance()?.prepareDialog(GAME_GUIDE_DIALOG);
 
   private afterLoaded(): void {
     if (!this.isValid) return;

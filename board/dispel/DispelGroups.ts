@@ -1,6 +1,6 @@
 // The match groups of the whole board, recomputed after every phase: the group finder's walk
 // (right, up, left, down, depth first) over flat arrays, skipped while nothing it reads has changed.
-import { boardChanges, cellLog, LOG_CAPACITY, lockLog, pieceChanges, takeLogged } from '../BoardChanges';
+import { boardChanges, cellLog, LOG_CAPACITY, lockLog, PIECE_IDS, pieceChanges, takeLogged } from '../BoardChanges';
 import { GameCommon as C } from '../GameCommon';
 import type { GBlock, TileRow } from '../GBlock';
 import type { GMapData } from '../GMapData';
@@ -106,7 +106,7 @@ export class BoardGroups {
   private odd = new Uint8Array(0);
   private oddCells = 0;
   /** the cell of each piece id plus 1 (0 for none), as the last read left it */
-  private where = new Int32Array(256);
+  private where = new Int32Array(PIECE_IDS);
   /** the cells to read this update, and a mark per cell against doubles */
   private todo = new Int32Array(0);
   private queued = new Uint8Array(0);
@@ -294,7 +294,12 @@ export class BoardGroups {
     const caged = md?.cage ? 1 : 0;
     if (blk[i] !== b || row[i] !== meta) {
       row[i] = meta;
-      rowId[i] = ((Number(meta?.id) | 0) << 8) | (chainClass(b) & 0xff);
+      // Kept on the piece too: a falling piece lands in a new cell at each fall.
+      if (b.keyRow !== meta) {
+        b.keyRow = meta;
+        b.rowKey = ((Number(meta?.id) | 0) << 8) | (chainClass(b) & 0xff);
+      }
+      rowId[i] = b.rowKey;
     }
     const r = rowId[i] as number;
     const g = b.gid;

@@ -34,8 +34,12 @@ export const IceFinder = {
     const f = cellFrame(map);
     if (f.cells !== grid) {
       grid = f.cells;
-      marks = new Int32Array(grid.length);
-      mark = 0;
+      // The marks of an earlier board are all below the next mark: a new level's first move need
+      // not make a table.
+      if (marks.length < grid.length) {
+        marks = new Int32Array(grid.length);
+        mark = 0;
+      }
     }
     if (++mark > 0x3fffffff) {
       marks.fill(0);

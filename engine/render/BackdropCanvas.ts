@@ -121,11 +121,15 @@ export class BackdropCanvas {
 
   /** Draws a frame: the backdrop where it changed, then the rest over a clear canvas. */
   render(stage: Container, root: NodeMirror | null, frame: number): void {
-    this.land();
     const r = this.renderer;
     const screen = r.screen;
+    const changed = this.cut.update(root, frame, screen.width * screen.height) || this.stale;
+    // A copy still on its way is read back only where the backdrop is not drawn whole anew (a new
+    // scene's first frame would read back the old scene's picture and paint over it).
+    if (changed && (this.stale || !this.cut.dirty)) this.drop();
+    else this.land();
     let drawn = false;
-    if (this.cut.update(root, frame, screen.width * screen.height) || this.stale) drawn = this.redraw(stage);
+    if (changed) drawn = this.redraw(stage);
     const rb = this.readback;
     if (!rb) {
       r.render({ container: stage, clearColor: CLEAR });

@@ -16,6 +16,9 @@ export type { BusEvent, EventHandler } from './Frame';
 /** An event given by its name or by its raising operation. */
 export type EventKey = string | ((...args: any[]) => unknown);
 
+/** The level tutorial overlay's dialog. */
+export const GAME_GUIDE_DIALOG = 'dialog_game_guide';
+
 /**
  * What the bus's action operations need from subsystems loaded after it (scene manager,
  * platform facade, automatic-dialog queue). Each registers its part with `bind`.
@@ -112,7 +115,7 @@ export class GameEvent {
 
   static EVENT_OPEN_GAME_GUIDE(step?: unknown): BusEvent {
     GameEvent.EVENT_GAME_TILE_CLICK_LOCK(true);
-    return GameEvent.EVENT_OPEN_DIALOG({ name: 'dialog_game_guide', param: step });
+    return GameEvent.EVENT_OPEN_DIALOG({ name: GAME_GUIDE_DIALOG, param: step });
   }
 
   static EVENT_OPEN_MAINUI_GUIDE(param?: unknown): BusEvent {

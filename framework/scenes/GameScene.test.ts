@@ -1,6 +1,7 @@
 import { director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
+import { LayerSolo } from '@level/LayerSolo';
 import { qor } from '../core/qor';
 import { GAME_SCENE, QorUIManager } from '../ui/QorUIManager';
 
@@ -43,9 +44,17 @@ describe('the switch to the game scene', () => {
     await runTo(waitFrom + 0.6);
     expect(built()).toBe(1);
     expect(director.getScene()?.name).toBe('start');
-    await runTo(waitFrom + 1.1);
+    while (director.getScene()?.name !== GAME_SCENE && director.getTotalTime() < waitFrom + 1.2) director.step(1 / 60);
     expect(director.getScene()?.name).toBe(GAME_SCENE);
     expect(built()).toBe(1);
-    expect(director.find('Canvas/content/tile_map')).not.toBeNull();
+    const layer = (name: string) => director.find(`Canvas/content/${name}`)?.getComponent(LayerSolo);
+    // The launch frame starts nothing; the next one runs the manager's start and the layer asked for
+    // loads in that same frame, the other layer left hidden.
+    expect(layer('tile_map')?.inited).toBe(false);
+    director.step(1 / 60);
+    expect(layer('tile_map')?.inited).toBe(true);
+    expect(layer('tile_map')?.node.active).toBe(true);
+    expect(layer('game_v2')?.node.active).toBe(false);
+    expect(layer('game_v2')?.inited).toBe(false);
   });
 });

@@ -127,12 +127,35 @@ QorUIManager.whileSceneWaits((scene) => {
   director.scheduler.scheduleOnce(buildAhead, aheadTimer, AHEAD_AT);
 });
 
+const layerTimer = {};
+
+/**
+ * The layer asked for is shown by the scene's first timers, which run before its first starts: its own
+ * start then comes in the same frame as the manager's request, and it loads a frame sooner. The
+ * launch frame itself draws no more than before.
+ */
+function showAskedLayer(scene: Scene): void {
+  const name = qor.showLayer;
+  if (!name || !(name in LAYER_INDEX)) return;
+  const layer = scene.getChildByPath(`Canvas/content/${name}`);
+  if (!layer) return;
+  director.scheduler.unscheduleAllForTarget(layerTimer);
+  director.scheduler.scheduleOnce(
+    () => {
+      if (layer.isValid && director.getScene() === scene) layer.active = true;
+    },
+    layerTimer,
+    0,
+  );
+}
+
 Registry.registerScene(
   GAME_SCENE,
   () => {
     director.scheduler.unschedule(buildAhead, aheadTimer);
     const scene = ahead ?? buildGameScene();
     ahead = null;
+    showAskedLayer(scene);
     return scene;
   },
   (_progress, done) => loadShellArt(done),

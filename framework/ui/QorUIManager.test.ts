@@ -417,6 +417,56 @@ describe('UIDialog open and close clips', () => {
   });
 });
 
+describe('QorUIManager dialogs made ahead', () => {
+  it('makes a dialog unseen and unloaded-for: its first request shows that instance at once, its preload only then', async () => {
+    const progress: unknown[] = [];
+    GameEvent.on('EVENT_GAME_LOADDATA', (e) => void progress.push(e.data.count), {});
+    const builds = vi.spyOn(QorResource, 'loadDialog');
+    const { mgr, layer } = makeScene();
+    mgr.prepareDialog('dialog_shop');
+    mgr.prepareDialog('dialog_shop');
+    mgr.prepareDialog('dialog_help');
+    await run(0.2);
+    expect(builds.mock.calls.map((c) => c[0])).toEqual(['dialog_shop']);
+    expect(layer.childrenCount).toBe(0);
+    expect(mgr.getDialogByName('dialog_shop')).toBeNull();
+    expect(mgr.curLoadName).toBeNull();
+    // (The loading dialog would read a preload's progress as its own.)
+    expect(progress).toEqual([]);
+    open({ name: 'dialog_shop', param: 7 });
+    const d = dialogOf(mgr, 'dialog_shop') as TestDialog;
+    expect(d.shows).toEqual([7]);
+    expect(d.node.parent).toBe(layer);
+    expect(progress).toEqual([0]);
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(mgr.curLoadName).toBeNull();
+  });
+
+  it('shows a request made while it is being made once it arrives; a failure is logged and a request loads afresh', async () => {
+    const { mgr, layer } = makeScene();
+    mgr.prepareDialog('dialog_a');
+    open({ name: 'dialog_a', param: 'early' });
+    await run(0.2);
+    expect((dialogOf(mgr, 'dialog_a') as TestDialog).shows).toEqual(['early']);
+    const errors: unknown[] = [];
+    const error = qor.error;
+    qor.error = (v) => errors.push(v);
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      assetLoader.injectFailure('dialog_b', 4);
+      mgr.prepareDialog('dialog_b');
+      await run(4);
+    } finally {
+      qor.error = error;
+      consoleError.mockRestore();
+    }
+    expect(errors).toEqual(['QorUIManager prepareDialog dialog_b: the dialog could not be loaded']);
+    open('dialog_b');
+    await run(0.2);
+    expect(dialogOf(mgr, 'dialog_b')?.node.parent).toBe(layer);
+  });
+});
+
 describe('QorUIManager.loadScene', () => {
   function registerScene(name: string, fails: number): { tries: number[] } {
     const log = { tries: [] as number[] };

@@ -103,6 +103,8 @@ export class QorUIManager extends Component {
   _list: DialogRequestRecord[] = [];
   /** Requests that wait for a prefab already being loaded, by dialog name. */
   private __loading = new Map<string, DialogRequestRecord[]>();
+  /** Dialogs made ahead of their first request (`prepareDialog`), by name; unseen until it comes. */
+  private made = new Map<string, Node>();
 
   static instance(): QorUIManager | null {
     return QorUIManager._instance;
@@ -212,6 +214,8 @@ export class QorUIManager extends Component {
     this._dialogMapByName.clear();
     this._dialogMap.clear();
     this.__loading.clear();
+    for (const n of this.made.values()) n.destroy();
+    this.made.clear();
     if (QorUIManager._instance === this) QorUIManager._instance = null;
     GameEvent.off(this);
   }
@@ -266,6 +270,13 @@ export class QorUIManager extends Component {
       return;
     }
     this.curLoadName = name;
+    const made = this.made.get(name);
+    if (made) {
+      this.made.delete(name);
+      this.__loading.set(name, [req]);
+      this.dialogArrived(name, made);
+      return;
+    }
     const waiting = this.__loading.get(name);
     if (waiting) {
       // One instance per name: a request that comes while the prefab loads waits for it.
@@ -274,6 +285,30 @@ export class QorUIManager extends Component {
     }
     this.__loading.set(name, [req]);
     UIServices.loadDialog(name, (root) => this.dialogArrived(name, root));
+  }
+
+  /**
+   * Makes a dialog before it is asked for, so that its first request only shows it. It is held apart
+   * until then: its preload (which reports progress to the loading dialog) runs with that request.
+   */
+  prepareDialog(name: string): void {
+    if (this.uiPool.get(name)?.isValid || this.made.has(name) || this.__loading.has(name)) return;
+    if (!UIServices.hasDialog(name)) return;
+    this.__loading.set(name, []);
+    UIServices.loadDialog(name, (root) => {
+      if (this.__loading.get(name)?.length) {
+        this.dialogArrived(name, root);
+        return;
+      }
+      this.__loading.delete(name);
+      if (!root) {
+        // Not asked for yet: a request loads it again and is refused as usual if it fails again.
+        qor.error(`QorUIManager prepareDialog ${name}: the dialog could not be loaded`);
+        return;
+      }
+      if (this.isValid) this.made.set(name, root);
+      else root.destroy();
+    });
   }
 
   private dialogArrived(name: string, root: Node | null): void {
