@@ -235,6 +235,16 @@ describe('level table and chapters', () => {
     expect(J.getBigmGup(1)!.gup).toHaveLength(20);
   });
 
+  it('finds rows by id past the run of ids, and lists every row once in id order', () => {
+    const t = rows([[1, 3]]);
+    t[10001] = { ...(t[1] as object), id: 10001, bigmap: 9 };
+    t['2.5'] = { ...(t[1] as object), id: 2.5 };
+    J.instance().loadMapMeta(t);
+    expect([J.map(1)?.id, J.map(3)?.id, J.map(10001)?.id, J.map(2.5)?.id]).toEqual([1, 3, 10001, 2.5]);
+    expect([J.map(0), J.map(4), J.map(10000), J.map(-1)]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(Object.keys(J.allMap())).toEqual(['1', '2', '3', '10001', '2.5']);
+  });
+
   it('stops building chapters at one without a name but keeps the rows; a new table replaces the old', () => {
     const t = rows([
       [1, 3],

@@ -101,7 +101,9 @@ export class JsonMetaCache {
   itemMap: Record<number, ItemMeta> | null = null;
   itemNameMap: Record<string, ItemMeta> = dict();
   // levels
-  mapMap: Record<number, MapMeta> = dict();
+  /** level rows by id: the ids from 0 up to about twice the row count in a list, any id past it in a map */
+  private mapRun: Array<MapMeta | undefined> = [];
+  private mapFar = new Map<number, MapMeta>();
   chapters: Chapter[] = [];
   chapterMap: Record<number, Chapter> = dict();
   // meta tables
@@ -181,10 +183,17 @@ export class JsonMetaCache {
     return [];
   }
   static map(id: number): MapMeta | undefined {
-    return JsonMetaCache.instance().mapMap[id];
+    const self = JsonMetaCache.instance();
+    return self.mapRun[id] ?? self.mapFar.get(id);
   }
   static allMap(): Record<number, MapMeta> {
-    return JsonMetaCache.instance().mapMap;
+    const self = JsonMetaCache.instance();
+    const all: Record<number, MapMeta> = dict();
+    self.mapRun.forEach((row, id) => {
+      if (row) all[id] = row;
+    });
+    for (const [id, row] of self.mapFar) all[id] = row;
+    return all;
   }
   static openmap(): Chapter[] {
     return JsonMetaCache.instance().chapters;
@@ -450,13 +459,19 @@ export class JsonMetaCache {
   // ---------- level table ----------
 
   loadMapMeta(rows: unknown): void {
-    // Level ids run from 1 up: a list holds them in a plain run of slots (a null-prototype table
-    // keeps a hash entry for each), and reads the same by id, by key list and by value list.
-    const map: Record<number, MapMeta> = [];
+    // Level ids run from 1 up, with a few event levels far past the run: the run is a list made at
+    // its size and the rest a map, where one list of them all kept thousands of empty slots.
+    const entries = eachRow(rows, 'JsonMetaCache loadMapMeta', 'map_def');
+    const inRun = (id: number) => Number.isInteger(id) && id >= 0 && id <= 2 * entries.length;
+    let runEnd = 0;
+    for (const [id] of entries) if (inRun(id)) runEnd = id + 1;
+    const run = new Array<MapMeta | undefined>(runEnd);
+    const far = new Map<number, MapMeta>();
     const groups = new Map<number, MapMeta[]>();
-    for (const [id, row] of eachRow(rows, 'JsonMetaCache loadMapMeta', 'map_def')) {
+    for (const [id, row] of entries) {
       convertFlags(row);
-      map[id] = row;
+      if (inRun(id)) run[id] = row;
+      else far.set(id, row);
       const key = Number(row.bigmap);
       if (!Number.isFinite(key)) {
         metaError(`JsonMetaCache loadMapMeta map_def ${id}: bigmap is not a number, no chapter`);
@@ -465,7 +480,8 @@ export class JsonMetaCache {
       if (!groups.has(key)) groups.set(key, []);
       groups.get(key)!.push(row);
     }
-    this.mapMap = map;
+    this.mapRun = run;
+    this.mapFar = far;
     const chapters: Chapter[] = [];
     const chapterMap: Record<number, Chapter> = dict();
     let next = 1;
