@@ -123,9 +123,9 @@ describe('the start of a level', () => {
     const opened: unknown[] = [];
     const spy = vi.spyOn(GameEvent, 'EVENT_OPEN_GAME_GUIDE');
     // The overlay is made ahead, while the level starts, only for a tutorial still to come.
-    const prepared: string[] = [];
+    const prepared: unknown[] = [];
     vi.spyOn(QorUIManager, 'instance').mockReturnValue({
-      prepareDialog: (name: string) => void prepared.push(name),
+      prepareDialog: (name: string, step: unknown) => void prepared.push([name, step]),
     } as unknown as QorUIManager);
     // Earlier levels of this file showed it already on this device.
     storage.removeItem('.mapid.2');
@@ -135,7 +135,8 @@ describe('the start of a level', () => {
     expect(h.runUntil(() => h.game.isClickLock() === 5, 5)).toBe(true);
     opened.push(...spy.mock.calls.map((c) => c[0]));
     expect(opened).toEqual([10000]);
-    expect(prepared).toEqual(['dialog_game_guide']);
+    // readied for the step the level then opens
+    expect(prepared).toEqual([['dialog_game_guide', 10000]]);
     GameEvent.EVENT_GAME_TILE_CLICK_LOCK(false);
     expect(h.game.isClickLock()).toBe(0);
     stopLevel();

@@ -54,6 +54,8 @@ const SAVE_TICK = 3;
 const PREBATTLE_STEP = 0.5;
 /** The loading dialog closes within a second; past this the level starts without it. */
 const LOADED_TIMEOUT = 5;
+/** The tutorial step of the first level, shown once per player. */
+const FIRST_LEVEL_GUIDE = 10001;
 
 /** The kit's log as the rules write it. */
 const rulesLog: BoardLog = {
@@ -389,7 +391,15 @@ export class UIGameV2 extends LayerSolo {
     if (this.clickLock) this.scheduleOnce(this.prepareGuide, 0);
   }
 
-  private readonly prepareGuide = () => QorUIManager.instance()?.prepareDialog(GAME_GUIDE_DIALOG);
+  private readonly prepareGuide = () =>
+    QorUIManager.instance()?.prepareDialog(GAME_GUIDE_DIALOG, this.firstGuideStep());
+
+  /** The tutorial step the level opens with: the first level's own, else the level's. */
+  private firstGuideStep(): unknown {
+    return this.mapId === 1 && this.season === 0 && !levelMeta.guideShown(this.mapId)
+      ? FIRST_LEVEL_GUIDE
+      : this.metaMap?.g_guide;
+  }
 
   private afterLoaded(): void {
     if (!this.isValid) return;
@@ -399,7 +409,7 @@ export class UIGameV2 extends LayerSolo {
       const seen = levelMeta.guideShown(this.mapId);
       this.topbar?.showGoals?.();
       GameEvent.EVENT_GAME_BATTLEGOAL_FLYED();
-      if (!seen) GameEvent.EVENT_OPEN_GAME_GUIDE(10001);
+      if (!seen) GameEvent.EVENT_OPEN_GAME_GUIDE(FIRST_LEVEL_GUIDE);
     } else if (this.dialogStart?.showed) {
       this.dialogStart.node.active = true;
       this.dialogStart.showed(this.mapId);

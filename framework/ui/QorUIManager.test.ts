@@ -35,8 +35,12 @@ function fadeIn(): AnimationClip {
 
 class TestDialog extends UIDialog {
   shows: unknown[] = [];
+  prepared: unknown[] = [];
   flyEnds: boolean[] = [];
   resumed = 0;
+  prepare(param?: unknown): void {
+    this.prepared.push(param);
+  }
   override showed(param?: unknown): void {
     this.shows.push(param);
   }
@@ -423,7 +427,7 @@ describe('QorUIManager dialogs made ahead', () => {
     GameEvent.on('EVENT_GAME_LOADDATA', (e) => void progress.push(e.data.count), {});
     const builds = vi.spyOn(QorResource, 'loadDialog');
     const { mgr, layer } = makeScene();
-    mgr.prepareDialog('dialog_shop');
+    mgr.prepareDialog('dialog_shop', 7);
     mgr.prepareDialog('dialog_shop');
     mgr.prepareDialog('dialog_help');
     await run(0.2);
@@ -435,6 +439,8 @@ describe('QorUIManager dialogs made ahead', () => {
     expect(progress).toEqual([]);
     open({ name: 'dialog_shop', param: 7 });
     const d = dialogOf(mgr, 'dialog_shop') as TestDialog;
+    // readied once, while unseen, for the show it expects
+    expect(d.prepared).toEqual([7]);
     expect(d.shows).toEqual([7]);
     expect(d.node.parent).toBe(layer);
     expect(progress).toEqual([0]);

@@ -32,6 +32,8 @@ export interface ManagedDialog extends Component {
   showDialog(param?: unknown, owner?: unknown): void;
   /** loads what the dialog needs before its first show */
   preload(cb: () => void): void;
+  /** readies, while still unseen, what its first show with this param will need */
+  prepare?(param?: unknown): void;
 }
 
 /** A registered dialog: its component, the name it was asked for by, and seconds left until removal. */
@@ -290,8 +292,9 @@ export class QorUIManager extends Component {
   /**
    * Makes a dialog before it is asked for, so that its first request only shows it. It is held apart
    * until then: its preload (which reports progress to the loading dialog) runs with that request.
+   * `param` is the one its first show is expected with, for the dialog's own `prepare`.
    */
-  prepareDialog(name: string): void {
+  prepareDialog(name: string, param?: unknown): void {
     if (this.uiPool.get(name)?.isValid || this.made.has(name) || this.__loading.has(name)) return;
     if (!UIServices.hasDialog(name)) return;
     this.__loading.set(name, []);
@@ -306,8 +309,17 @@ export class QorUIManager extends Component {
         qor.error(`QorUIManager prepareDialog ${name}: the dialog could not be loaded`);
         return;
       }
-      if (this.isValid) this.made.set(name, root);
-      else root.destroy();
+      if (!this.isValid) {
+        root.destroy();
+        return;
+      }
+      this.made.set(name, root);
+      try {
+        dialogOfNode(root)?.prepare?.(param);
+      } catch (err) {
+        // Only a head start is lost: the show does the work itself.
+        qor.error(`QorUIManager prepareDialog ${name}: preparing ahead failed: ${String(err)}`);
+      }
     });
   }
 

@@ -42,8 +42,17 @@ export function wrapWords(text: string, width: number, measure: (s: string) => n
   return out;
 }
 
-/** Lays `text` out under `parent` at a line width of `width`; an empty text leaves it empty. */
+/** What each box holds, laid out: the same text again at the same width is already in place. */
+const laidOut = new WeakMap<Node, string>();
+
+/**
+ * Lays `text` out under `parent` at a line width of `width`; an empty text leaves it empty. A box
+ * that already holds that layout keeps it, so a text laid out ahead costs nothing when it shows.
+ */
 export function layoutGuideText(text: string, parent: Node, piece: Node, line: Node, width: number): void {
+  const key = `${width}|${text}`;
+  if (text && laidOut.get(parent) === key && parent.children.length > 0) return;
+  laidOut.delete(parent);
   parent.removeAllChildren();
   if (!text) {
     qor.error('UIGameGuide: empty tutorial text');
@@ -68,4 +77,5 @@ export function layoutGuideText(text: string, parent: Node, piece: Node, line: N
     l.setPosition(0, y - h / 2);
     y -= h;
   }
+  laidOut.set(parent, key);
 }

@@ -1,5 +1,6 @@
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { director } from '@engine/Director';
+import { Label } from '@engine/components/Label';
 import { Node } from '@engine/Node';
 import { Scene } from '@engine/Scene';
 import { EventTouch, Touch } from '@engine/Touch';
@@ -172,7 +173,7 @@ describe('the level tutorial overlay', () => {
     notice.mockRestore();
   });
 
-  it('a tap on the step\'s cell while the level still plays a command leaves the step up for the next tap', () => {
+  it("a tap on the step's cell while the level still plays a command leaves the step up for the next tap", () => {
     open(10001);
     level.busy = true;
     tap(22);
@@ -287,5 +288,30 @@ describe('the level tutorial overlay', () => {
     tap(11);
     expect(played).toEqual([]);
     expect(guide.stepId).toBe(10001);
+  });
+
+  it('a step laid out ahead, unseen and off the scene, shows as one laid out on its show; another step lays out anew', () => {
+    const lines = (g: UIGameGuide) =>
+      (g.parts?.msgText.children ?? []).map((l) => ({
+        at: [l.x, l.y],
+        pieces: l.children.map((c) => [c.getComponent(Label)?.string, c.x, c.width]),
+      }));
+    open(10001);
+    const shown = lines(guide);
+    expect(shown.length).toBeGreaterThan(0);
+    const ahead = buildGameGuide();
+    const early = ahead.getComponent(UIGameGuide) as UIGameGuide;
+    early.prepare(10001);
+    const laid = [...(early.parts?.msgText.children ?? [])];
+    expect(lines(early)).toEqual(shown);
+    guide.node.destroy();
+    guide = early;
+    director.getScene()?.getChildByName('Canvas')?.addChild(ahead);
+    open(10001);
+    // the very lines laid out ahead, not a new layout of the same text
+    expect(early.parts?.msgText.children.every((l, i) => l === laid[i])).toBe(true);
+    expect(lines(early)).toEqual(shown);
+    open(10002);
+    expect(early.parts?.msgText.children.some((l) => laid.includes(l))).toBe(false);
   });
 });

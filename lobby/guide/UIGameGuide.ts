@@ -139,6 +139,24 @@ export class UIGameGuide extends UIDialog {
     this.build(level, info);
   }
 
+  /**
+   * Lays a step's texts out before the step is asked for (the dialog made ahead, still unseen): its
+   * showing then finds them in place.
+   */
+  prepare(step?: unknown): void {
+    const row = JsonMetaCache.item(Number(step) || 0) as Params | undefined;
+    const ex = row ? ((StringUtils.toKeyValue(row.exdt as string) ?? null) as Params | null) : null;
+    if (ex && this.parts) this.layoutTexts(ex);
+  }
+
+  private layoutTexts(ex: Params): void {
+    const p = this.parts as GameGuideParts;
+    if (has(ex, 'p')) {
+      layoutGuideText(this.text(ex.txt1), p.label1, p.tempText, p.temp_w, PICTURE_TEXT_W);
+      layoutGuideText(this.text(ex.txt2), p.label2, p.tempText, p.temp_w, PICTURE_TEXT_W);
+    } else layoutGuideText(this.text(ex.txt), p.msgText, p.tempText, p.temp_w, TEXT_W);
+  }
+
   private fail(line: string): void {
     qor.error(line);
     this.stepId = 0;
@@ -253,8 +271,7 @@ export class UIGameGuide extends UIDialog {
     if (!ex) return;
     if (has(ex, 'p')) {
       p.pngHolder.active = true;
-      layoutGuideText(this.text(ex.txt1), p.label1, p.tempText, p.temp_w, PICTURE_TEXT_W);
-      layoutGuideText(this.text(ex.txt2), p.label2, p.tempText, p.temp_w, PICTURE_TEXT_W);
+      this.layoutTexts(ex);
       const shown = Number(ex.p);
       p.pngs.children.forEach((c, i) => {
         c.active = i === shown;
@@ -266,7 +283,7 @@ export class UIGameGuide extends UIDialog {
     const w = Number(ex.w) || BOX_W;
     const h = Number(ex.h) || BOX_H;
     p.msgbox.setContentSize(w, h);
-    layoutGuideText(this.text(ex.txt), p.msgText, p.tempText, p.temp_w, TEXT_W);
+    this.layoutTexts(ex);
     let at: Pos = { x: 0, y: 0 };
     if (has(ex, 'pos')) {
       const c = this.cellCentre(level, Number(ex.pos));
