@@ -396,15 +396,18 @@ export class UIGameV2 extends LayerSolo {
 
   /** The tutorial step the level opens with: the first level's own, else the level's. */
   private firstGuideStep(): unknown {
-    return this.mapId === 1 && this.season === 0 && !levelMeta.guideShown(this.mapId)
-      ? FIRST_LEVEL_GUIDE
-      : this.metaMap?.g_guide;
+    return this.isFirstLevel() && !levelMeta.guideShown(this.mapId) ? FIRST_LEVEL_GUIDE : this.metaMap?.g_guide;
+  }
+
+  /** The first level of the first season, which opens with its own tutorial instead of a start dialog. */
+  private isFirstLevel(): boolean {
+    return this.mapId === 1 && this.season === 0;
   }
 
   private afterLoaded(): void {
     if (!this.isValid) return;
     this.gamestarttime = GameTools.cutm();
-    if (this.mapId === 1 && this.season === 0) {
+    if (this.isFirstLevel()) {
       // Once per player, as the level's own tutorial: one seen or skipped before a reload stays done.
       const seen = levelMeta.guideShown(this.mapId);
       this.topbar?.showGoals?.();

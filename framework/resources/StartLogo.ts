@@ -1,6 +1,6 @@
 // The start scene's logo: its resource row, by language and configured logo, and that row's picture.
 // Plain table code, so that the page's build reads the shipped logo with it too and the page fetches
-// that picture right after its first frame (see GameBoot).
+// that picture with the start screen's own and draws it in the first frame (see GameBoot).
 import { RES_TEXTURE } from './ResTypes.ts';
 
 const LOGO_CN = 80000;

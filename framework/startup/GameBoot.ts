@@ -1,7 +1,7 @@
 // Starts a run: registers the two scenes and opens the start scene. What its first frame draws is
 // all the page loads first; the start flow and the wiring of the subsystems (GameWiring), the game
 // scene and the player's record are chunks fetched once that frame is on screen.
-import '@board/GameConfig';
+import { GameConfig } from '@board/GameConfig';
 import '@i18n/index';
 import '../core/qorHooks';
 import { prefetchTables } from '@board/TableList';
@@ -10,7 +10,6 @@ import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/Director';
 import { Registry } from '@engine/Registry';
 import type { Scene } from '@engine/Scene';
-import { hostGlobals } from '@host/Globals';
 import { GameEvent } from '../core/GameEvent';
 import { qor } from '../core/qor';
 import { type AheadFile, CONFIG_TABLE, lobbyPreloadFiles, logoFile, RES_TABLE } from '../resources/PreloadAhead';
@@ -62,8 +61,8 @@ const logoSprite = (scene: Scene | null): Sprite | null =>
 
 function fetchFirstLogo(): void {
   const shipped = import.meta.env?.START_LOGO;
-  const page = hostGlobals().game_config;
-  const named = (key: string) => typeof page === 'object' && page !== null && Object.hasOwn(page, key);
+  // A key the host page's own configuration sets (read over an empty table) may name another logo.
+  const named = (key: string) => GameConfig.readFrom({}, key) !== undefined;
   if (qor.hasLoadOk || !shipped || named('Lang') || named('logo')) return;
   assetLoader.load(shipped, 'spriteFrame', (err, frame) => {
     if (err || !frame) return;

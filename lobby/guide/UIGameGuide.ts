@@ -60,6 +60,8 @@ export const cellOfCode = (code: number): Pos => ({ x: Math.floor(code / 10), y:
 const codeOf = (p: Pos): number => 10 * p.x + p.y;
 const nums = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number).filter(Number.isFinite) : []);
 const has = (p: Params | null, k: string): boolean => !!p && Object.hasOwn(p, k);
+/** A tutorial row's extras (its texts, box and place). */
+const extrasOf = (row: Params): Params | null => (StringUtils.toKeyValue(row.exdt as string) ?? null) as Params | null;
 
 function call<T>(obj: unknown, name: string, ...args: unknown[]): T | undefined {
   const fn = (obj as Record<string, unknown> | null | undefined)?.[name];
@@ -135,7 +137,7 @@ export class UIGameGuide extends UIDialog {
     }
     this.info = info;
     this.nextId = Number(row.next) || 0;
-    this.exdt = (StringUtils.toKeyValue(row.exdt as string) ?? null) as Params | null;
+    this.exdt = extrasOf(row);
     this.build(level, info);
   }
 
@@ -145,7 +147,7 @@ export class UIGameGuide extends UIDialog {
    */
   prepare(step?: unknown): void {
     const row = JsonMetaCache.item(Number(step) || 0) as Params | undefined;
-    const ex = row ? ((StringUtils.toKeyValue(row.exdt as string) ?? null) as Params | null) : null;
+    const ex = row ? extrasOf(row) : null;
     if (ex && this.parts) this.layoutTexts(ex);
   }
 
