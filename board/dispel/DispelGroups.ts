@@ -32,16 +32,19 @@ function joinKey(c: number, color: number): number {
   return c === 0 ? 0 : (c << 8) | (c === 1 ? color & 0xff : 0);
 }
 
-/** The first `count` pieces as a new list; small lists are built in place, without a call. */
-function listOf(members: GBlock[], count: number): GBlock[] {
-  const a = members[0] as GBlock;
+/** The pieces of the first `count` cells as a new list; small lists are built in place. */
+function listOf(blk: (GBlock | null)[], cells: Int32Array, count: number): GBlock[] {
+  const a = blk[cells[0] as number] as GBlock;
   if (count === 1) return [a];
-  const b = members[1] as GBlock;
+  const b = blk[cells[1] as number] as GBlock;
   if (count === 2) return [a, b];
-  const c = members[2] as GBlock;
+  const c = blk[cells[2] as number] as GBlock;
   if (count === 3) return [a, b, c];
-  if (count === 4) return [a, b, c, members[3] as GBlock];
-  return members.slice(0, count);
+  const d = blk[cells[3] as number] as GBlock;
+  if (count === 4) return [a, b, c, d];
+  const list = [a, b, c, d];
+  for (let m = 4; m < count; m++) list.push(blk[cells[m] as number] as GBlock);
+  return list;
 }
 
 export class BoardGroups {
@@ -65,8 +68,6 @@ export class BoardGroups {
   private memberCells = new Int32Array(0);
   private stack = new Int32Array(0);
   private blk: (GBlock | null)[] = [];
-  /** the pieces of the group being flooded */
-  private members: GBlock[] = [];
   /** the row each cell's piece had when its id and chain class were last read */
   private row: (TileRow | null)[] = [];
   private rowId = new Int32Array(0);
@@ -148,7 +149,6 @@ export class BoardGroups {
       this.memberCells = new Int32Array(n);
       this.stack = new Int32Array(4 * n + 4);
       this.blk = new Array(n).fill(null);
-      this.members = [];
       this.row = new Array(n).fill(null);
       this.rowId = new Int32Array(n);
       this.grp = new Int32Array(n);
@@ -406,7 +406,7 @@ export class BoardGroups {
     // Searches are numbered again from 1 when the board is set up anew.
     if (id <= this.lastSearch) this.reached.fill(0);
     this.lastSearch = id;
-    const { blk, cls, color, joins, edges, reached, stack, members, memberCells, grp, given, groupHead } = this;
+    const { blk, cls, color, joins, edges, reached, stack, memberCells, grp, given, groupHead } = this;
     for (let r = 0; r < count; r++) {
       const i = cells[r] as number;
       const start = blk[i];
@@ -443,8 +443,7 @@ export class BoardGroups {
         if (b.chId === id) continue;
         b.chId = id;
         reached[j] = id;
-        memberCells[count] = j;
-        members[count++] = b;
+        memberCells[count++] = j;
         this.join(j, group);
         const e = edges[j] as number;
         // Pushed in reverse, so they are entered right, up, left, down, as the finder does.
@@ -461,12 +460,13 @@ export class BoardGroups {
       // old one sees the same pieces.
       const old = start.list;
       let kept = old.length === count;
-      for (let m = 0; kept && m < count; m++) if (old[m] !== members[m]) kept = false;
-      const list = kept ? old : listOf(members, count);
+      for (let m = 0; kept && m < count; m++) if (old[m] !== blk[memberCells[m] as number]) kept = false;
+      const list = kept ? old : listOf(blk, memberCells, count);
       for (let m = 0; m < count; m++) {
-        const b = members[m] as GBlock;
+        const j = memberCells[m] as number;
+        const b = blk[j] as GBlock;
         if (b.list !== list) b.list = list;
-        given[memberCells[m] as number] = list;
+        given[j] = list;
       }
     }
   }
