@@ -557,7 +557,7 @@ export class GBlock {
   }
 
   nextColor(map: { getNextColor(c: string): unknown }, out: ActionOut): void {
-    nextColor(this, out, (c) => map.getNextColor(c));
+    nextColor(this, out, map);
   }
 
   cannon(map: RulesMap, out: ActionOut): void {
