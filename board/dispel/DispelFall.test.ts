@@ -154,7 +154,7 @@ describe('gravity and refill', () => {
       [0, 1].flatMap((x) => [0, 1, 2, 3].map((y): [number, number] => [x, y])),
     );
     const out = fall(map);
-    const first = (out.cmds[0]?.datas.tile as GBlock).gid;
+    const first = ((out.cmds[0] as ActionOut['cmds'][number]).datas.tile as GBlock).gid;
     // [code, the new piece's number, x, y]: a creation's row shown first, a fall's or passage's target
     const steps = out.cmds.map((c) => {
       const d = c.datas as { gid?: number; tile?: GBlock; tfto?: Pos; tar?: Pos; grid: Pos };
