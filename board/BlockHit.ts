@@ -287,8 +287,9 @@ export function mussel(p: GBlock, out: ActionOut): void {
   out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.pos, mussel: p.exdt.mussel }));
 }
 
-export function nextColor(p: GBlock, out: ActionOut, next: (c: string) => unknown): void {
-  p.exdt.randColor = next(String(p.exdt.randColor));
+/** The magic water's next colour; `colors` answers the colour after the one given. */
+export function nextColor(p: GBlock, out: ActionOut, colors: { getNextColor(c: string): unknown }): void {
+  p.exdt.randColor = colors.getNextColor(String(p.exdt.randColor));
   out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid: p.pos, randColor: p.exdt.randColor }));
 }
 

@@ -178,6 +178,22 @@ describe('GBlock rows', () => {
     expect(p.canNeighborHit(row(acting))).toBe(want);
   });
 
+  it('follows the row it holds now for the neighbour rule and the goal code it passes', () => {
+    const { h, marks } = host();
+    const p = piece({ onNeighborHit: 0, goalName: 'boxGoal', goalPass: C.com_destroy });
+    expect(p.canNeighborHit(row())).toBe(false);
+    p.setData(row({ id: 35, type: 3, onNeighborHit: 1, goalName: 'balloonGoal' }));
+    expect(p.canNeighborHit(row())).toBe(true);
+    p.pushCmds(h, new ActionOut(0, 1), { cmd: C.com_destroy, datas: { gid: 7 } });
+    expect(marks).toEqual([['balloonGoal', undefined]]);
+    p.meta = row({ id: 9, type: 3, color: 1, onNeighborHit: '2' as unknown as number });
+    expect([p.canNeighborHit(row({ color: 1 })), p.canNeighborHit(row({ color: 2 })), p.neighborHit()]).toEqual([
+      true,
+      false,
+      2,
+    ]);
+  });
+
   it.each([
     [true, undefined, true],
     [false, undefined, false],

@@ -103,6 +103,10 @@ export class GBlock {
   private row: TileRow | null = null;
   /** the row's type as a number, read once per row */
   private rowType = 0;
+  // The row's `onNeighborHit` and `goalPass` as numbers, read once per row: every tap's search asks
+  // the first of each piece it reaches, every reported destruction the second.
+  private rowHit = 0;
+  private rowPass = 0;
   private hue = 0;
   gn = 0;
   crtm: number;
@@ -143,25 +147,29 @@ export class GBlock {
     this.logPlace();
   }
 
-  setBlock(entry: DropEntry): this {
-    this.setData(entry.meta, entry.ext);
+  /** `fresh`: the piece was just made and nothing holds its data yet, so the data is filled in place. */
+  setBlock(entry: DropEntry, fresh = false): this {
+    this.setData(entry.meta, entry.ext, fresh);
     if (isSet(entry.gn)) this.gn = entry.gn as number;
     return this;
   }
 
-  setData(row: TileRow, extra?: unknown): void {
+  setData(row: TileRow, extra?: unknown, fresh = false): void {
     if (!row) {
       logError('GBlock setData gid ' + this.gid + ': no tile row, piece left as it was');
       return;
     }
-    const type = toNum(row.type);
     if (this.isG4()) g4Changes.n++;
-    // Through the setters: the change log keeps the cell once for both writes.
-    this.meta = row;
-    this.color = toNum(row.color);
+    // The row and the colour change together: both counts move, and the cell is logged once.
+    this.takeRow(row);
+    this.hue = toNum(row.color);
+    boardChanges.n++;
+    pieceChanges.n++;
+    this.logPlace();
+    const type = this.rowType;
     this.prop = C.PROP_TYPES.includes(type);
     if (!this.prop) this.tile = C.TILE_TYPES.includes(type);
-    const ex: Exdt = {};
+    const ex: Exdt = fresh ? this.exdt : {};
     this.exdt = ex;
     const text = row.exdt;
     if ((text === undefined || text === null || (typeof text === 'string' && text.length < 2)) && extra == null) {
@@ -253,10 +261,16 @@ export class GBlock {
     return this.row;
   }
   set meta(row: TileRow | null) {
-    this.row = row;
-    this.rowType = toNum(row?.type);
+    this.takeRow(row);
     boardChanges.n++;
     this.logPlace();
+  }
+  private takeRow(row: TileRow | null): void {
+    this.row = row;
+    this.rowType = toNum(row?.type);
+    const hit = Number(row?.onNeighborHit);
+    this.rowHit = Number.isFinite(hit) ? hit : 0;
+    this.rowPass = toNum(row?.goalPass);
   }
 
   getType(): number {
@@ -384,10 +398,14 @@ export class GBlock {
   unFindAround(): number | undefined {
     return this.meta?.onNeighborHit;
   }
+  /** The row's `onNeighborHit` as a number, 0 when it has none. */
+  neighborHit(): number {
+    return this.rowHit;
+  }
 
   /** Whether a clear of a group of the acting row next to this piece hits it. */
   canNeighborHit(acting: TileRow | null | undefined): boolean {
-    switch (toNum(this.meta?.onNeighborHit)) {
+    switch (this.rowHit) {
       case 1:
         return true;
       case 2:
@@ -459,7 +477,7 @@ export class GBlock {
 
   /** Appends a command about this piece, marked for its goal unless the row passes that code. */
   pushCmds(map: RulesHost, out: ActionOut, command: BoardCommand, collect?: boolean): void {
-    if (command.cmd !== toNum(this.meta?.goalPass)) map.setTarFlagToCmd(out, command, this.getGoal(), collect);
+    if (command.cmd !== this.rowPass) map.setTarFlagToCmd(out, command, this.getGoal(), collect);
     out.cmds.push(command);
   }
 
@@ -539,7 +557,7 @@ export class GBlock {
   }
 
   nextColor(map: { getNextColor(c: string): unknown }, out: ActionOut): void {
-    nextColor(this, out, (c) => map.getNextColor(c));
+    nextColor(this, out, map);
   }
 
   cannon(map: RulesMap, out: ActionOut): void {

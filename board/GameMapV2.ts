@@ -151,6 +151,8 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   cannon: GBlock[] = [];
   lated: GBlock[] | null = null;
   collectList: Record<number, GBlock[]> = {};
+  /** `collectList` while no collector was put into it: most levels have none, and every destruction asks */
+  private noCollectors: Record<number, GBlock[]> | null = this.collectList;
   /**
    * lock bits by piece id (ids are small whole numbers counted from 1 per rules object); sized for
    * a whole level, so that no move pays for growing it
@@ -305,6 +307,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     this.useItemList = {};
     this.hasCreateOpenCr = [];
     this.collectList = {};
+    this.noCollectors = this.collectList;
     this.lockBits.fill(0);
     this.lockChanges++;
     lockLog.resets++;
@@ -582,7 +585,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
 
   crBlock(x: number, y: number, def: DropEntry): GBlock {
     const piece = new GBlock(this.nextGid++, x, y, this.getMoves());
-    piece.setBlock(def);
+    piece.setBlock(def, true);
     if (this.countOwed) this.recount();
     this.typeCount.put(piece.getType(), piece);
     boardChanges.n++;
@@ -618,6 +621,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
   addToCollectList(piece: GBlock): void {
     const obj = piece.getExdt('collectObj');
     if (!Array.isArray(obj) || obj.length < 2) return;
+    this.noCollectors = null;
     (this.collectList[toInt(obj[0])] ??= []).push(piece);
   }
 
@@ -1035,7 +1039,7 @@ export class GameMapV2 implements SpawnHost, RulesMap {
     randRotor: () => this.getRandRotor(),
     onMagicCube: () => this.triggerTask(GameCommon.TASK_MERGEMAGIC),
   };
-  private readonly collectFn = (id: number) => this.collectBlock(id);
+  private readonly collectFn = (id: number) => (this.collectList === this.noCollectors ? null : this.collectBlock(id));
 
   getRandRotor(): RotorRecord {
     return getRandRotor(this.random, () => {

@@ -106,8 +106,9 @@ export function getRandBlock(map: PerMoveMap, counts: TypeCountTable, forBubble:
     const md = map.getMapData(p.getx(), p.gety());
     if (md?.block === p && p.isTypei(C.tile_type_cube)) cubes.push(md);
   }
+  // Either list is made here, so it is sorted in place.
   const cells = cubes.length > 0 ? cubes : ((counts[0] ?? []) as GMapData[]).filter((md) => !md.block);
-  const order = randomSort(map.random, cells.slice());
+  const order = randomSort(map.random, cells);
   return (forBubble ? order.find((md) => !md.haveBubble()) : order[0]) ?? null;
 }
 

@@ -1,6 +1,6 @@
 import { boardFromRows } from '@tools/driver/boardFromRows';
 import { recordingLog } from '../fixtures/fixtureTables';
-import type { ActionOut } from '../ActionOut';
+import type { ActionOut, Pos } from '../ActionOut';
 import { Dispel } from '../Dispel';
 import { GameCommon as C } from '../GameCommon';
 import type { GBlock } from '../GBlock';
@@ -136,6 +136,53 @@ describe('gravity and refill', () => {
       [C.com_down, next.gid, { x: 1, y: 2 }],
     ]);
     expect([at(map, 1, 0), at(map, 1, 1), at(map, 1, 2)]).toEqual([onExit, onEntrance, next]);
+  });
+
+  it('new pieces pass a portal while its exit is free; those after them fall onto the entrance and stack', () => {
+    const portal = [
+      {
+        name: 'portal',
+        objects: [
+          { gid: 181, x: 0, y: 0 },
+          { gid: 161, x: 1, y: 3 },
+        ],
+      },
+    ];
+    const map = boardFromRows(['2 3', '4 1', '3 4', '1 2'], { layers: portal });
+    clear(
+      map,
+      [0, 1].flatMap((x) => [0, 1, 2, 3].map((y): [number, number] => [x, y])),
+    );
+    const out = fall(map);
+    const first = ((out.cmds[0] as ActionOut['cmds'][number]).datas.tile as GBlock).gid;
+    // [code, the new piece's number, x, y]: a creation's row shown first, a fall's or passage's target
+    const steps = out.cmds.map((c) => {
+      const d = c.datas as { gid?: number; tile?: GBlock; tfto?: Pos; tar?: Pos; grid: Pos };
+      const p = d.tfto ?? d.tar ?? d.grid;
+      return [c.cmd, (d.gid ?? (d.tile as GBlock).gid) - first, p.x, p.y];
+    });
+    const [create, down, pass] = [C.com_create, C.com_down, C.com_transfer];
+    expect(steps).toEqual([
+      ...[0, 1, 2].flatMap((n) => [
+        [create, n, 0, 4 + n],
+        [down, n, 0, 0],
+        [pass, n, 1, 3],
+        [down, n, 1, n],
+      ]),
+      [create, 3, 0, 7],
+      [down, 3, 0, 0],
+      [pass, 3, 1, 3],
+      // the exit holds a piece now: the next one stays on the entrance, the column's draws are spent
+      [create, 4, 0, 8],
+      [down, 4, 0, 0],
+      // the column is settled again and fills on top of it
+      [create, 5, 0, 4],
+      [down, 5, 0, 1],
+      [create, 6, 0, 5],
+      [down, 6, 0, 2],
+      [create, 7, 0, 6],
+      [down, 7, 0, 3],
+    ]);
   });
 
   it('a piece its data holds keeps the pieces above it up until its data lets it fall', () => {

@@ -145,7 +145,7 @@ export class SameDispelFinder implements CellFinder {
     if (b && b.getType() === this.type && !cell.haveCage()) this.ids.push(b.gid);
     if (cell.carpet) this.carpet = true;
     if (cell.cage?.cageCanRoundHit()) return false;
-    return !(b && toNum(b.unFindAround()) !== 0);
+    return !(b && b.neighborHit() !== 0);
   }
 
   compare(cur: GMapData, nb: GMapData): boolean {

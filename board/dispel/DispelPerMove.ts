@@ -157,11 +157,11 @@ export function ice(map: PerMoveMap, out: ActionOut, ices: readonly GBlock[]): b
   if (targets.length === 0) return false;
   const pick = targets[randIndex(map.random, targets.length)];
   if (!pick) return false;
-  // A border cell holds a plain cube or nothing.
+  // A border cell holds a plain cube or nothing. A creation copies the place and only reads the record.
   const cube = pick.block;
   if (cube) {
     if (!map.gChgTo(out, cube, ICECRCMD.id, true)) return false;
-  } else if (!map.gCreate(out, { x: pick.x, y: pick.y }, { ...ICECRCMD })) {
+  } else if (!map.gCreate(out, pick, ICECRCMD)) {
     return false;
   }
   map.goals()?.chgLogicTarget(C.id_tile_ice, 1);
