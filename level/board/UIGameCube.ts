@@ -92,6 +92,13 @@ const CHANGE_SPARKLE = 5619;
 const COPY_CUBE = 5621;
 const PORTAL_ZINDEX = -1;
 
+/**
+ * The holders over the piece, in draw order after `content`. Most cells never use one, so each is made
+ * the first time something goes in it, at its place among those already made.
+ */
+export const CELL_HOLDERS = ['effect', 'mergeHit', 'giftNode', 'light', 'control'] as const;
+export type CellHolder = (typeof CELL_HOLDERS)[number] | 'object';
+
 /** Row of `down_cube_values`: the landing bounce of a new (0) or an old (1) piece. */
 export interface DownValues {
   s1_y: number;
@@ -130,6 +137,7 @@ export class UIGameCube extends Component {
   ];
   static ZERO = new Vec2(0, 0);
 
+  // holders made on first use: see `holder`
   effect: Node | null = null;
   content: Node | null = null;
   control: Node | null = null;
@@ -174,6 +182,27 @@ export class UIGameCube extends Component {
 
   override onDestroy(): void {
     GameEvent.off(this);
+  }
+
+  /** A holder node, made now when the cell has none yet (`object` goes under `content`, below the brick). */
+  holder(name: CellHolder): Node {
+    const had = this[name];
+    if (had) return had;
+    const n = new Node(name);
+    if (name === 'object') {
+      (this.content ?? this.node).insertChild(n, 0);
+    } else {
+      let at = this.content ? 1 : 0;
+      for (const h of CELL_HOLDERS) {
+        if (h === name) break;
+        if (this[h]) at++;
+      }
+      this.node.insertChild(n, at);
+      // hidden once the view is live, and a view shows nothing before that
+      if (name === 'light') n.opacity = 0;
+    }
+    this[name] = n;
+    return n;
   }
 
   // ---------------------------------------------------------------- data and display
@@ -237,7 +266,8 @@ export class UIGameCube extends Component {
   private setDisplay(hintOnly: boolean): void {
     if (!this.isValid) return;
     this.initZIndex();
-    if (this.giftNode) this.giftNode.active = Number(this.extdata?.randGift) === 1;
+    if (Number(this.extdata?.randGift) === 1) this.holder('giftNode').active = true;
+    else if (this.giftNode) this.giftNode.active = false;
     if (this.lab) {
       this.lab.string = String(this.gid);
       const buff = this.layer === C.TILE_LAYER_BUFF;
@@ -304,7 +334,7 @@ export class UIGameCube extends Component {
           qor.log(`UIGame setDisplay add cube is parent ${n.parent.name}`);
           n.removeFromParent(false);
         }
-        this.object?.addChild(n);
+        this.holder('object').addChild(n);
         if (n.width < C.CUBE_SIZE) n.setContentSize(C.CUBE_SIZE, C.CUBE_SIZE);
         view.initCube?.();
         return view;
@@ -710,7 +740,7 @@ export class UIGameCube extends Component {
     const node = made instanceof Node ? made : made instanceof Component ? made.node : null;
     if (!node) return;
     NodeTools.resetParticle(node);
-    this.mergeHit?.addChild(node);
+    this.holder('mergeHit').addChild(node);
     this.mixGlow = node;
   }
 
@@ -725,7 +755,7 @@ export class UIGameCube extends Component {
     if (!effect) return;
     this.mixEffect = effect;
     effect.init?.(this);
-    this.effect?.addChild(effect.node);
+    this.holder('effect').addChild(effect.node);
     if (this.object) this.object.active = false;
   }
 
