@@ -236,6 +236,8 @@ describe('UIGameCube', () => {
     expect(names(v.content)).toEqual(['object', 'brick']);
     expect(v.cube?.node.parent).toBe(v.object);
     expect(v.giftNode?.active).toBe(false);
+    // a cell that has only ever shown an element view has no brick
+    expect(names(cell(map, 15, 1, 5).content)).toEqual(['object']);
   });
 
   it('answers a state change ALL for a view without setData, and drops hint art when the level is won', async () => {

@@ -6,6 +6,7 @@ import type { SpriteFrame } from '@engine/assets/AssetTypes';
 import { Component, registerComponent } from '@engine/Component';
 import { Animation } from '@engine/components/Animation';
 import type { Label } from '@engine/components/Label';
+import { Sprite } from '@engine/components/Sprite';
 import { Vec2 } from '@engine/math';
 import { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
@@ -13,6 +14,7 @@ import { qor } from '@framework/core/qor';
 import { QorResource, RES_PREFAD, RES_TEXTURE } from '@framework/resources/QorResource';
 import { QorSound } from '@framework/resources/QorSound';
 import { NodeTools } from '@framework/utils/NodeTools';
+import { UICube } from '@elements/blocks/UICube';
 import type { GoalFlyParam } from '../LevelViews';
 import { BoardLevel } from './BoardLevel';
 import { tileStill } from './TileStills';
@@ -137,7 +139,7 @@ export class UIGameCube extends Component {
   ];
   static ZERO = new Vec2(0, 0);
 
-  // holders made on first use: see `holder`
+  // holders made on first use: see `holder`, and `brickView` for the brick
   effect: Node | null = null;
   content: Node | null = null;
   control: Node | null = null;
@@ -203,6 +205,18 @@ export class UIGameCube extends Component {
     }
     this[name] = n;
     return n;
+  }
+
+  /** The brick, made the first time the cell shows a picture (above an element view's holder). */
+  private brickView(): ElementView {
+    if (this.brick) return this.brick;
+    const n = new Node('brick');
+    n.active = false;
+    (this.content ?? this.node).addChild(n);
+    n.addComponent(Sprite);
+    const brick = n.addComponent(UICube) as UICube;
+    this.brick = brick;
+    return brick;
   }
 
   // ---------------------------------------------------------------- data and display
@@ -344,8 +358,7 @@ export class UIGameCube extends Component {
   }
 
   private showPicture(id: number | undefined, row: ResMeta | undefined): ElementView | null {
-    const brick = this.brick;
-    if (!brick) return null;
+    const brick = this.brickView();
     let frame: SpriteFrame | null = null;
     if (row && Number(row.type) !== RES_PREFAD) {
       const f =
