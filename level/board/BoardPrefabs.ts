@@ -7,7 +7,6 @@ import { Sprite } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
 import { Registry } from '@engine/Registry';
 import { GameConfig } from '@board/GameConfig';
-import { UICube } from '@elements/blocks/UICube';
 import { UIGameCube } from './UIGameCube';
 import { UIGameMapV2 } from './UIGameMapV2';
 import { UIMapEdge } from './UIMapEdge';
@@ -59,28 +58,20 @@ const shakeClips = (): AnimationClip[] => [
   }),
 ];
 
-/** The cell prefab (resource 5622): 112 x 112 with its `UIGameCube`. */
+/**
+ * The cell prefab (resource 5622): 112 x 112 with its `UIGameCube`. Only `content` is built here; the
+ * brick and the other holders are made by the cell view when first used.
+ */
 export function buildGameCube(): Node {
   const root = new Node('UIGameCube');
   root.setContentSize(C.CUBE_SIZE, C.CUBE_SIZE);
   const content = child(root, 'content');
-  const object = child(content, 'object');
-  const brickNode = child(content, 'brick');
-  brickNode.addComponent(Sprite);
-  const brick = brickNode.addComponent(UICube) as UICube;
-  brickNode.active = false;
-  const effect = child(root, 'effect');
-  const mergeHit = child(root, 'mergeHit');
-  const giftNode = child(root, 'giftNode');
-  giftNode.active = false;
-  const light = child(root, 'light');
-  const control = child(root, 'control');
   const anim = root.addComponent(Animation) as Animation;
   anim.clips = shakeClips();
   const cube = root.addComponent(UIGameCube) as UIGameCube;
-  Object.assign(cube, { content, object, effect, mergeHit, giftNode, light, control, brick });
+  cube.content = content;
   if (GameConfig.get('cube_show_gid')) {
-    const lab = child(control, 'lab').addComponent(Label) as Label;
+    const lab = child(cube.holder('control'), 'lab').addComponent(Label) as Label;
     lab.fontSize = 28;
     cube.lab = lab;
   }

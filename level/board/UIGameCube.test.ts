@@ -1,9 +1,11 @@
 import { GameCommon as C } from '@board/GameCommon';
 import { JsonMetaCache } from '@board/JsonMetaCache';
 import { director } from '@engine/Director';
+import { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import '@elements/blocks/ElementKinds';
+import '@elements/effects/EffectKinds';
 import { BoardLevel } from './BoardLevel';
 import { boardScene } from './fixtures/boardScene';
 import type { UIGameCube } from './UIGameCube';
@@ -209,6 +211,33 @@ describe('UIGameCube', () => {
     expect(v.isLive).toBe(false);
     expect(v.res_id).toBeUndefined();
     expect(v.cube).toBeNull();
+  });
+
+  it('makes a holder only when something goes in it, at its place in the draw order', async () => {
+    const { map } = await boardScene([5622, 9001, 9002, 9005, 5618]);
+    const names = (n: Node | null) => n?.children.map((c) => c.name);
+    const v = cell(map, 1);
+    expect(names(v.node)).toEqual(['content']);
+    expect(names(v.content)).toEqual(['brick']);
+    // an effect added over the piece (a change sparkle) stays above every holder made later
+    v.node.addChild(new Node('sparkle'));
+    v.holder('control');
+    // a special piece with the gift marker, in a group: the mix glow and the marker
+    expect(JsonMetaCache.tile(36)?.isItem).toBeTruthy();
+    v.setCubeData(JsonMetaCache.tile(36), { randGift: 1 }, true);
+    v.setList(2, false);
+    expect(names(v.node)).toEqual(['content', 'mergeHit', 'giftNode', 'control', 'sparkle']);
+    expect([v.giftNode?.active, v.mergeHit?.childrenCount]).toEqual([true, 1]);
+    v.setMix({ node: new Node('highlight') } as never);
+    expect(names(v.node)).toEqual(['content', 'effect', 'mergeHit', 'giftNode', 'control', 'sparkle']);
+    expect(names(v.effect)).toEqual(['highlight']);
+    // an element view goes under the brick; the marker goes off with the gift
+    v.setCubeData(JsonMetaCache.tile(15), null, true);
+    expect(names(v.content)).toEqual(['object', 'brick']);
+    expect(v.cube?.node.parent).toBe(v.object);
+    expect(v.giftNode?.active).toBe(false);
+    // a cell that has only ever shown an element view has no brick
+    expect(names(cell(map, 15, 1, 5).content)).toEqual(['object']);
   });
 
   it('answers a state change ALL for a view without setData, and drops hint art when the level is won', async () => {

@@ -6,6 +6,7 @@ import type { SpriteFrame } from '@engine/assets/AssetTypes';
 import { Component, registerComponent } from '@engine/Component';
 import { Animation } from '@engine/components/Animation';
 import type { Label } from '@engine/components/Label';
+import { Sprite } from '@engine/components/Sprite';
 import { Vec2 } from '@engine/math';
 import { Node } from '@engine/Node';
 import { GameEvent } from '@framework/core/GameEvent';
@@ -13,6 +14,7 @@ import { qor } from '@framework/core/qor';
 import { QorResource, RES_PREFAD, RES_TEXTURE } from '@framework/resources/QorResource';
 import { QorSound } from '@framework/resources/QorSound';
 import { NodeTools } from '@framework/utils/NodeTools';
+import { UICube } from '@elements/blocks/UICube';
 import type { GoalFlyParam } from '../LevelViews';
 import { BoardLevel } from './BoardLevel';
 import { tileStill } from './TileStills';
@@ -92,6 +94,13 @@ const CHANGE_SPARKLE = 5619;
 const COPY_CUBE = 5621;
 const PORTAL_ZINDEX = -1;
 
+/**
+ * The holders over the piece, in draw order after `content`. Most cells never use one, so each is made
+ * the first time something goes in it, at its place among those already made.
+ */
+export const CELL_HOLDERS = ['effect', 'mergeHit', 'giftNode', 'light', 'control'] as const;
+export type CellHolder = (typeof CELL_HOLDERS)[number] | 'object';
+
 /** Row of `down_cube_values`: the landing bounce of a new (0) or an old (1) piece. */
 export interface DownValues {
   s1_y: number;
@@ -130,6 +139,7 @@ export class UIGameCube extends Component {
   ];
   static ZERO = new Vec2(0, 0);
 
+  // holders made on first use: see `holder`, and `brickView` for the brick
   effect: Node | null = null;
   content: Node | null = null;
   control: Node | null = null;
@@ -174,6 +184,39 @@ export class UIGameCube extends Component {
 
   override onDestroy(): void {
     GameEvent.off(this);
+  }
+
+  /** A holder node, made now when the cell has none yet (`object` goes under `content`, below the brick). */
+  holder(name: CellHolder): Node {
+    const had = this[name];
+    if (had) return had;
+    const n = new Node(name);
+    if (name === 'object') {
+      (this.content ?? this.node).insertChild(n, 0);
+    } else {
+      let at = this.content ? 1 : 0;
+      for (const h of CELL_HOLDERS) {
+        if (h === name) break;
+        if (this[h]) at++;
+      }
+      this.node.insertChild(n, at);
+      // hidden once the view is live, and a view shows nothing before that
+      if (name === 'light') n.opacity = 0;
+    }
+    this[name] = n;
+    return n;
+  }
+
+  /** The brick, made the first time the cell shows a picture (above an element view's holder). */
+  private brickView(): ElementView {
+    if (this.brick) return this.brick;
+    const n = new Node('brick');
+    n.active = false;
+    (this.content ?? this.node).addChild(n);
+    n.addComponent(Sprite);
+    const brick = n.addComponent(UICube) as UICube;
+    this.brick = brick;
+    return brick;
   }
 
   // ---------------------------------------------------------------- data and display
@@ -237,7 +280,8 @@ export class UIGameCube extends Component {
   private setDisplay(hintOnly: boolean): void {
     if (!this.isValid) return;
     this.initZIndex();
-    if (this.giftNode) this.giftNode.active = Number(this.extdata?.randGift) === 1;
+    if (Number(this.extdata?.randGift) === 1) this.holder('giftNode').active = true;
+    else if (this.giftNode) this.giftNode.active = false;
     if (this.lab) {
       this.lab.string = String(this.gid);
       const buff = this.layer === C.TILE_LAYER_BUFF;
@@ -304,7 +348,7 @@ export class UIGameCube extends Component {
           qor.log(`UIGame setDisplay add cube is parent ${n.parent.name}`);
           n.removeFromParent(false);
         }
-        this.object?.addChild(n);
+        this.holder('object').addChild(n);
         if (n.width < C.CUBE_SIZE) n.setContentSize(C.CUBE_SIZE, C.CUBE_SIZE);
         view.initCube?.();
         return view;
@@ -314,8 +358,7 @@ export class UIGameCube extends Component {
   }
 
   private showPicture(id: number | undefined, row: ResMeta | undefined): ElementView | null {
-    const brick = this.brick;
-    if (!brick) return null;
+    const brick = this.brickView();
     let frame: SpriteFrame | null = null;
     if (row && Number(row.type) !== RES_PREFAD) {
       const f =
@@ -710,7 +753,7 @@ export class UIGameCube extends Component {
     const node = made instanceof Node ? made : made instanceof Component ? made.node : null;
     if (!node) return;
     NodeTools.resetParticle(node);
-    this.mergeHit?.addChild(node);
+    this.holder('mergeHit').addChild(node);
     this.mixGlow = node;
   }
 
@@ -725,7 +768,7 @@ export class UIGameCube extends Component {
     if (!effect) return;
     this.mixEffect = effect;
     effect.init?.(this);
-    this.effect?.addChild(effect.node);
+    this.holder('effect').addChild(effect.node);
     if (this.object) this.object.active = false;
   }
 
