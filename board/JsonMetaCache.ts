@@ -9,6 +9,7 @@ import {
   isRecord,
   lastSegment,
   metaError,
+  type NamedNum,
   parseControl,
   parseGoalAnim,
   parseNamedNums,
@@ -16,6 +17,7 @@ import {
   parseShowParams,
   type Row,
   splitText,
+  Texts,
   splitToList,
 } from './MetaParse';
 
@@ -269,22 +271,34 @@ export class JsonMetaCache {
   }
 
   loadResMeta(rows: unknown): void {
+    // Hundreds of rows name the same few files, frames, argument lists and preload counts: each
+    // text is kept once, and rows with the same argument or preload text share what it reads as.
+    const once = new Texts();
+    const params = new Map<unknown, unknown>();
+    const preloads = new Map<unknown, unknown>();
     for (const [id, row] of eachRow(rows, 'JsonMetaCache loadResMeta', 'res_def')) {
       if (typeof row.file !== 'string' || row.file === '') continue;
-      row.param = splitText(row.param);
-      row.fileName = lastSegment(row.file);
+      const param = row.param;
+      if (!params.has(param)) params.set(param, splitText(param));
+      row.param = params.get(param);
+      row.file = once.of(row.file);
+      row.fileName = once.of(lastSegment(row.file));
       convertFlags(row);
+      if (typeof row.frame === 'string') row.frame = once.of(row.frame);
       if (typeof row.h5_file === 'string') {
         const comma = row.h5_file.indexOf(',');
         if (comma >= 1) {
-          row.frameH5 = row.h5_file.slice(comma + 1);
+          row.frameH5 = once.of(row.h5_file.slice(comma + 1));
           row.h5_file = row.h5_file.slice(0, comma);
         }
+        row.h5_file = once.of(row.h5_file);
       } else {
         row.h5_file = '';
       }
       row.showParams = parseShowParams(row.showParams);
-      row.preload = parsePreload(row.preload);
+      const preload = row.preload;
+      if (!preloads.has(preload)) preloads.set(preload, parsePreload(preload));
+      row.preload = preloads.get(preload);
       const old = this.resMap[id];
       if (old) this.preloadList = this.preloadList.filter((r) => r !== old);
       if (row.preload && 'lv' in row.preload) this.preloadList.push(row);
@@ -368,12 +382,20 @@ export class JsonMetaCache {
 
   loadItemMeta(rows: unknown): void {
     this.itemMap ??= dict();
+    // Rows with the same effect text share the list it reads as.
+    const lists = new Map<unknown, NamedNum[]>();
+    const once = new Texts();
+    const named = (v: unknown) => {
+      let list = lists.get(v);
+      if (!list) lists.set(v, (list = parseNamedNums(v, once)));
+      return list;
+    };
     for (const [id, row] of eachRow(rows, 'JsonMetaCache loadItemMeta', 'item_def')) {
       convertFlags(row);
       this.itemMap[id] = row;
       if (typeof row.id_name === 'string' && row.id_name !== '') this.itemNameMap[row.id_name] = row;
-      row.exdt_obj = parseNamedNums(row.exdt);
-      row.useItems_obj = parseNamedNums(row.useItems);
+      row.exdt_obj = named(row.exdt);
+      row.useItems_obj = named(row.useItems);
     }
     this.convertAwards();
   }
