@@ -6,6 +6,7 @@ import {
   indexKey,
   eachRow,
   exdtParses,
+  fitLists,
   isRecord,
   lastSegment,
   metaError,
@@ -344,6 +345,9 @@ export class JsonMetaCache {
         if (Number(row.type) === 1) (this.tileCubeMap[row.color] ??= []).push(row);
       }
     }
+    fitLists(this.tileTypeMap);
+    fitLists(this.tileCubeMap);
+    fitLists(this.tileResMap);
     this.checkTileRefs();
   }
 
@@ -517,7 +521,7 @@ export class JsonMetaCache {
       const [name, items = ''] = String(named.episode).split(';');
       const min = next;
       const max = min + gup.length - 1;
-      const ch: Chapter = { name, chapter: key, items, levels: min + '-' + max, min, max, gup };
+      const ch: Chapter = { name, chapter: key, items, levels: min + '-' + max, min, max, gup: gup.slice() };
       chapters.push(ch);
       chapterMap[key] = ch;
       next = max + 1;
@@ -550,6 +554,7 @@ export class JsonMetaCache {
       (by[type] ??= []).push(row);
     }
     for (const list of Object.values(by)) list.sort((a, b) => Number(a.tar) - Number(b.tar));
+    fitLists(by);
     this.achieveType = by;
   }
 
@@ -559,6 +564,7 @@ export class JsonMetaCache {
       this.taskMap[id] = row;
       (this.taskType[row.type + '_' + row.lev] ??= []).push(row);
     }
+    fitLists(this.taskType);
   }
 
   loadChestMeta(rows: unknown): void {

@@ -201,3 +201,11 @@ export class Texts {
     return text;
   }
 }
+
+/**
+ * Every list of an index cut to its length. A list grown by pushes holds spare slots (17 for one
+ * entry), and most lists of a table index hold one or two rows.
+ */
+export function fitLists<T>(index: Record<PropertyKey, T[]>): void {
+  for (const key of Object.keys(index)) index[key] = index[key].slice();
+}
