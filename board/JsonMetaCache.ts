@@ -17,6 +17,7 @@ import {
   parsePreload,
   parseShowParams,
   type Row,
+  smallInt,
   splitText,
   Texts,
   splitToList,
@@ -300,11 +301,33 @@ export class JsonMetaCache {
       const preload = row.preload;
       if (!preloads.has(preload)) preloads.set(preload, parsePreload(preload));
       row.preload = preloads.get(preload);
+      const kept = JsonMetaCache.resRecord(row);
       const old = this.resMap[id];
       if (old) this.preloadList = this.preloadList.filter((r) => r !== old);
-      if (row.preload && 'lv' in row.preload) this.preloadList.push(row);
-      this.resMap[id] = row;
+      if (kept.preload && 'lv' in kept.preload) this.preloadList.push(kept);
+      this.resMap[id] = kept;
     }
+  }
+
+  /**
+   * A read resource row as a record made at its final shape: the file's row grows a field or two
+   * past the room it was made with, which costs every row a side store. Fields past the usual ones
+   * are kept too.
+   */
+  private static resRecord(row: Row): ResMeta {
+    const out: Row = {
+      id: smallInt(row.id),
+      type: smallInt(row.type),
+      file: row.file,
+      h5_file: row.h5_file,
+      frame: row.frame,
+      param: row.param,
+      showParams: row.showParams,
+      preload: row.preload,
+      fileName: row.fileName,
+    };
+    for (const k of Object.keys(row)) if (!(k in out)) out[k] = row[k];
+    return out;
   }
 
   // ---------- tile table ----------

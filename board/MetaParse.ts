@@ -209,3 +209,12 @@ export class Texts {
 export function fitLists<T>(index: Record<PropertyKey, T[]>): void {
   for (const key of Object.keys(index)) index[key] = index[key].slice();
 }
+
+/**
+ * A whole number as a small integer, anything else as it is: a number read from a field that once
+ * held a fraction comes boxed, and a boxed number stored in a record boxes that field in every
+ * record of its shape.
+ */
+export function smallInt(v: unknown): unknown {
+  return typeof v === 'number' && v === (v | 0) && !Object.is(v, -0) && Math.abs(v) < 0x40000000 ? v | 0 : v;
+}
