@@ -6,16 +6,20 @@ import {
   indexKey,
   eachRow,
   exdtParses,
+  fitLists,
   isRecord,
   lastSegment,
   metaError,
+  type NamedNum,
   parseControl,
   parseGoalAnim,
   parseNamedNums,
   parsePreload,
   parseShowParams,
   type Row,
+  smallInt,
   splitText,
+  Texts,
   splitToList,
 } from './MetaParse';
 
@@ -269,27 +273,61 @@ export class JsonMetaCache {
   }
 
   loadResMeta(rows: unknown): void {
+    // Hundreds of rows name the same few files, frames, argument lists and preload counts: each
+    // text is kept once, and rows with the same argument or preload text share what it reads as.
+    const once = new Texts();
+    const params = new Map<unknown, unknown>();
+    const preloads = new Map<unknown, unknown>();
     for (const [id, row] of eachRow(rows, 'JsonMetaCache loadResMeta', 'res_def')) {
       if (typeof row.file !== 'string' || row.file === '') continue;
-      row.param = splitText(row.param);
-      row.fileName = lastSegment(row.file);
+      const param = row.param;
+      if (!params.has(param)) params.set(param, splitText(param));
+      row.param = params.get(param);
+      row.file = once.of(row.file);
+      row.fileName = once.of(lastSegment(row.file));
       convertFlags(row);
+      if (typeof row.frame === 'string') row.frame = once.of(row.frame);
       if (typeof row.h5_file === 'string') {
         const comma = row.h5_file.indexOf(',');
         if (comma >= 1) {
-          row.frameH5 = row.h5_file.slice(comma + 1);
+          row.frameH5 = once.of(row.h5_file.slice(comma + 1));
           row.h5_file = row.h5_file.slice(0, comma);
         }
+        row.h5_file = once.of(row.h5_file);
       } else {
         row.h5_file = '';
       }
       row.showParams = parseShowParams(row.showParams);
-      row.preload = parsePreload(row.preload);
+      const preload = row.preload;
+      if (!preloads.has(preload)) preloads.set(preload, parsePreload(preload));
+      row.preload = preloads.get(preload);
+      const kept = JsonMetaCache.resRecord(row);
       const old = this.resMap[id];
       if (old) this.preloadList = this.preloadList.filter((r) => r !== old);
-      if (row.preload && 'lv' in row.preload) this.preloadList.push(row);
-      this.resMap[id] = row;
+      if (kept.preload && 'lv' in kept.preload) this.preloadList.push(kept);
+      this.resMap[id] = kept;
     }
+  }
+
+  /**
+   * A read resource row as a record made at its final shape: the file's row grows a field or two
+   * past the room it was made with, which costs every row a side store. Fields past the usual ones
+   * are kept too.
+   */
+  private static resRecord(row: Row): ResMeta {
+    const out: Row = {
+      id: smallInt(row.id),
+      type: smallInt(row.type),
+      file: row.file,
+      h5_file: row.h5_file,
+      frame: row.frame,
+      param: row.param,
+      showParams: row.showParams,
+      preload: row.preload,
+      fileName: row.fileName,
+    };
+    for (const k of Object.keys(row)) if (!(k in out)) out[k] = row[k];
+    return out;
   }
 
   // ---------- tile table ----------
@@ -330,6 +368,9 @@ export class JsonMetaCache {
         if (Number(row.type) === 1) (this.tileCubeMap[row.color] ??= []).push(row);
       }
     }
+    fitLists(this.tileTypeMap);
+    fitLists(this.tileCubeMap);
+    fitLists(this.tileResMap);
     this.checkTileRefs();
   }
 
@@ -368,12 +409,20 @@ export class JsonMetaCache {
 
   loadItemMeta(rows: unknown): void {
     this.itemMap ??= dict();
+    // Rows with the same effect text share the list it reads as.
+    const lists = new Map<unknown, NamedNum[]>();
+    const once = new Texts();
+    const named = (v: unknown) => {
+      let list = lists.get(v);
+      if (!list) lists.set(v, (list = parseNamedNums(v, once)));
+      return list;
+    };
     for (const [id, row] of eachRow(rows, 'JsonMetaCache loadItemMeta', 'item_def')) {
       convertFlags(row);
       this.itemMap[id] = row;
       if (typeof row.id_name === 'string' && row.id_name !== '') this.itemNameMap[row.id_name] = row;
-      row.exdt_obj = parseNamedNums(row.exdt);
-      row.useItems_obj = parseNamedNums(row.useItems);
+      row.exdt_obj = named(row.exdt);
+      row.useItems_obj = named(row.useItems);
     }
     this.convertAwards();
   }
@@ -495,7 +544,7 @@ export class JsonMetaCache {
       const [name, items = ''] = String(named.episode).split(';');
       const min = next;
       const max = min + gup.length - 1;
-      const ch: Chapter = { name, chapter: key, items, levels: min + '-' + max, min, max, gup };
+      const ch: Chapter = { name, chapter: key, items, levels: min + '-' + max, min, max, gup: gup.slice() };
       chapters.push(ch);
       chapterMap[key] = ch;
       next = max + 1;
@@ -528,6 +577,7 @@ export class JsonMetaCache {
       (by[type] ??= []).push(row);
     }
     for (const list of Object.values(by)) list.sort((a, b) => Number(a.tar) - Number(b.tar));
+    fitLists(by);
     this.achieveType = by;
   }
 
@@ -537,6 +587,7 @@ export class JsonMetaCache {
       this.taskMap[id] = row;
       (this.taskType[row.type + '_' + row.lev] ??= []).push(row);
     }
+    fitLists(this.taskType);
   }
 
   loadChestMeta(rows: unknown): void {

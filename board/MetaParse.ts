@@ -154,15 +154,21 @@ export interface NamedNum {
   num: number;
 }
 
-/** Item `exdt` / `useItems`: "name=value;name" as {name, num}; a part without "=" counts 1. */
-export function parseNamedNums(v: unknown): NamedNum[] {
+/**
+ * Item `exdt` / `useItems`: "name=value;name" as {name, num}; a part without "=" counts 1. The
+ * names, a handful repeated over every row, go through `once` when it is given.
+ */
+export function parseNamedNums(v: unknown, once?: Texts): NamedNum[] {
   if (typeof v !== 'string' || v === '') return [];
   const out: NamedNum[] = [];
   for (const part of v.split(';')) {
     if (part === '') continue;
     const eq = part.indexOf('=');
-    if (eq < 0) out.push({ name: part, num: 1 });
-    else out.push({ name: part.slice(0, eq), num: Number(part.slice(eq + 1)) });
+    if (eq < 0) out.push({ name: once ? once.of(part) : part, num: 1 });
+    else {
+      const name = part.slice(0, eq);
+      out.push({ name: once ? once.of(name) : name, num: Number(part.slice(eq + 1)) });
+    }
   }
   return out;
 }
@@ -182,4 +188,33 @@ export function exdtParses(text: string): boolean {
 export function lastSegment(path: string): string {
   const i = path.lastIndexOf('/');
   return i > 0 ? path.slice(i + 1) : path;
+}
+
+/** One copy of each text while a table is read: rows that repeat a text then hold that one copy. */
+export class Texts {
+  private readonly seen = new Map<string, string>();
+
+  of(text: string): string {
+    const known = this.seen.get(text);
+    if (known !== undefined) return known;
+    this.seen.set(text, text);
+    return text;
+  }
+}
+
+/**
+ * Every list of an index cut to its length. A list grown by pushes holds spare slots (17 for one
+ * entry), and most lists of a table index hold one or two rows.
+ */
+export function fitLists<T>(index: Record<PropertyKey, T[]>): void {
+  for (const key of Object.keys(index)) index[key] = index[key].slice();
+}
+
+/**
+ * A whole number as a small integer, anything else as it is: a number read from a field that once
+ * held a fraction comes boxed, and a boxed number stored in a record boxes that field in every
+ * record of its shape.
+ */
+export function smallInt(v: unknown): unknown {
+  return typeof v === 'number' && v === (v | 0) && !Object.is(v, -0) && Math.abs(v) < 0x40000000 ? v | 0 : v;
 }

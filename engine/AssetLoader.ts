@@ -17,6 +17,7 @@
 // is not cached and is not retried here (callers own their retry policy).
 
 import { type AssetReader, missingFile } from './assets/AssetReader';
+import { AtlasFrames, type FrameBox } from './assets/AtlasFrames';
 import {
   ASSET_TYPES,
   type AssetOfType,
@@ -161,7 +162,7 @@ function parseInsets(v: unknown): Insets | null {
   return { left, right, top, bottom } as Insets;
 }
 
-function parseFrame(name: string, raw: unknown, texture: TextureRecord): SpriteFrame {
+function parseFrame(name: string, raw: unknown): FrameBox {
   if (!isObject(raw)) throw fail(`malformed atlas: frame "${name}" is not an object`);
   const box = isObject(raw.frame) ? raw.frame : raw;
   const x = box.x;
@@ -176,13 +177,16 @@ function parseFrame(name: string, raw: unknown, texture: TextureRecord): SpriteF
   const src = numPair(raw.spriteSourceSize, 'x', 'y') ?? [0, 0];
   const orig = numPair(raw.sourceSize, 'w', 'h') ?? [width, height];
   return {
-    name,
-    texture,
-    rect: { x: x as number, y: y as number, width, height },
+    x: x as number,
+    y: y as number,
+    width,
+    height,
     rotated: raw.rotated === true,
     trimmed: raw.trimmed === true,
-    offset: { x: src[0], y: src[1] },
-    originalSize: { width: orig[0], height: orig[1] },
+    offsetX: src[0],
+    offsetY: src[1],
+    originalWidth: orig[0],
+    originalHeight: orig[1],
     // PixiJS spritesheets name nine-slice borders "borders"; older tables say "insets".
     insets: parseInsets(raw.borders ?? raw.insets),
   };
@@ -202,7 +206,7 @@ export function frameOfTexture(texture: TextureRecord, name = texture.url): Spri
   };
 }
 
-function makeAtlas(path: string, texture: TextureRecord, frames: Map<string, SpriteFrame>): SpriteAtlas {
+function makeAtlas(path: string, texture: TextureRecord, frames: AtlasFrames): SpriteAtlas {
   return {
     path,
     texture,
@@ -512,19 +516,22 @@ export class AssetLoader {
     const dir = dirname(path);
     const imagePath = dir ? `${dir}/${image}` : image;
     const texture = await this.loadInner(imagePath, 'texture');
-    const frames = new Map<string, SpriteFrame>();
+    const boxes: Array<[string, FrameBox]> = [];
     if (Array.isArray(data.frames)) {
       for (const raw of data.frames) {
         const name = isObject(raw) ? (raw.filename ?? raw.name) : undefined;
         if (typeof name !== 'string') throw fail(`malformed atlas ${url}: a frame has no name`);
-        frames.set(name, parseFrame(name, raw, texture));
+        boxes.push([name, parseFrame(name, raw)]);
       }
     } else {
       for (const [name, raw] of Object.entries(data.frames as Record<string, unknown>)) {
-        frames.set(name, parseFrame(name, raw, texture));
+        boxes.push([name, parseFrame(name, raw)]);
       }
     }
-    return { asset: makeAtlas(path, texture, frames), deps: [AssetLoader.keyOf(imagePath, 'texture')] };
+    return {
+      asset: makeAtlas(path, texture, new AtlasFrames(texture, boxes)),
+      deps: [AssetLoader.keyOf(imagePath, 'texture')],
+    };
   }
 
   private async fetchPrefab(path: string): Promise<Loaded> {

@@ -4,6 +4,7 @@ import { Director } from '@engine/Director';
 import { Node } from '@engine/Node';
 import { Scene } from '@engine/Scene';
 import { Animation, AnimationClip, WrapMode } from './Animation';
+import type { ClipTrack } from './AnimationClip';
 import { frameOfTexture, Sprite } from './Sprite';
 
 const calls: string[] = [];
@@ -233,4 +234,45 @@ test('clips built alike share their key frames, and each plays as its own data s
   anim.play('d');
   anim.update(1);
   expect(n.y).toBe(5);
+});
+
+test('clips alike share their key frames whatever tracks they key; keys given out of order still play in order', () => {
+  const tracks: Array<() => ClipTrack[]> = [
+    () => [{ path: 'a', active: [{ time: 0, value: true }] }],
+    () => [
+      {
+        path: '',
+        spriteFrame: [
+          { time: 0, value: 'f1' },
+          { time: 0.5, value: 'f2' },
+        ],
+      },
+    ],
+    () => [
+      { path: 'b', color: [{ time: 0, value: { r: 1, g: 2, b: 3 } }], props: { opacity: [{ time: 0, value: 9 }] } },
+    ],
+  ];
+  for (const t of tracks) {
+    const a = new AnimationClip({ name: 'a', duration: 1, tracks: t() });
+    expect(new AnimationClip({ name: 'b', duration: 1, tracks: t() }).tracks).toBe(a.tracks);
+  }
+  const late = () => [
+    {
+      path: '',
+      props: {
+        x: [
+          { time: 1, value: 8 },
+          { time: 0, value: 2 },
+        ],
+      },
+    },
+  ];
+  for (let i = 0; i < 2; i++) {
+    const n = new Node('n');
+    const anim = n.addComponent(Animation)!;
+    anim.addClip(new AnimationClip({ name: 'late', duration: 1, tracks: late() }));
+    anim.play('late');
+    anim.update(0.5);
+    expect(n.x).toBe(5);
+  }
 });

@@ -95,24 +95,44 @@ const NO_TRACKS: readonly ClipTrack[] = Object.freeze([]);
 /**
  * Key frames by their content. Every instance of a prefab builds its clips afresh, alike: they share
  * one copy. Bounded, since a clip built from measured values (a flight to a spot) is seldom built twice.
+ * Keyed by a hash of the content's text, not the text itself (half a kilobyte a clip): a hit is
+ * taken only when the kept copy reads as the same text, so two contents sharing a hash share nothing.
  */
-const sharedTracks = new Map<string, readonly ClipTrack[]>();
+const sharedTracks = new Map<number, readonly ClipTrack[]>();
 const SHARED_TRACKS_MAX = 512;
 
 function tracksOf(list: ClipTrack[] | undefined): readonly ClipTrack[] {
   if (!list?.length) return NO_TRACKS;
-  const key = contentKey(list);
-  const shared = key === null ? undefined : sharedTracks.get(key);
-  if (shared) return shared;
+  const text = contentKey(list);
+  const hash = text === null ? 0 : hashOf(text);
+  const shared = text === null ? undefined : sharedTracks.get(hash);
+  if (shared && contentKey(shared) === text) return shared;
   const tracks = list.map(sortTrack);
-  if (key !== null && sharedTracks.size < SHARED_TRACKS_MAX) sharedTracks.set(key, tracks);
+  if (text !== null && !shared && sharedTracks.size < SHARED_TRACKS_MAX) sharedTracks.set(hash, tracks);
   return tracks;
 }
 
-/** The tracks as text, or null when they hold what text cannot tell apart (sprite frames, NaN). */
-function contentKey(list: ClipTrack[]): string | null {
+/** FNV-1a over the text's code units, cut to a small integer. */
+function hashOf(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h & 0x3fffffff;
+}
+
+/**
+ * The tracks as text, in the shape a kept copy has (so a copy reads as the text it was made from when
+ * its keys came in time order), or null when they hold what text cannot tell apart (sprite frames, NaN).
+ */
+function contentKey(list: readonly ClipTrack[]): string | null {
   let plain = true;
-  const text = JSON.stringify(list, (_k, v: unknown) => {
+  const shaped = list.map((t) => ({
+    path: t.path ?? '',
+    props: t.props ?? {},
+    color: t.color,
+    active: t.active,
+    spriteFrame: t.spriteFrame,
+  }));
+  const text = JSON.stringify(shaped, (_k, v: unknown) => {
     if (typeof v === 'number' && !Number.isFinite(v)) plain = false;
     else if (v && typeof v === 'object' && !Array.isArray(v) && Object.getPrototypeOf(v) !== Object.prototype)
       plain = false;

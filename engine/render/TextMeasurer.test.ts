@@ -28,4 +28,29 @@ describe('CanvasMeasurer', () => {
     expect(asked).toEqual(['10px Arial|abc', '20px Arial|abc', 'bold 10px Arial|abc']);
     expect(fonts).toEqual(['10px Arial', '20px Arial', 'bold 10px Arial']);
   });
+
+  it('keeps a width used again across two tables by age and forgets one left unused for two tables', () => {
+    let asks = 0;
+    const ctx = {
+      font: '',
+      measureText: (t: string) => {
+        asks++;
+        return { width: t.length };
+      },
+    };
+    const m = new CanvasMeasurer(ctx);
+    const fill = (from: number) => {
+      for (let i = from; i < from + 256; i++) m.measure(`t${i}`, 10, 'Arial');
+    };
+    m.measure('kept', 10, 'Arial');
+    m.measure('dropped', 10, 'Arial');
+    fill(0);
+    expect(m.measure('kept', 10, 'Arial')).toBe(4);
+    fill(1000);
+    asks = 0;
+    expect(m.measure('kept', 10, 'Arial')).toBe(4);
+    expect(asks).toBe(0);
+    expect(m.measure('dropped', 10, 'Arial')).toBe(7);
+    expect(asks).toBe(1);
+  });
 });

@@ -25,16 +25,19 @@ interface Context2DLike {
   measureText(text: string): { width: number };
 }
 
-/** Widths kept per font and text before the table starts afresh. */
-const CACHE_LIMIT = 8192;
+/** Widths a table takes before it becomes the older one and a new one starts. */
+const GENERATION = 256;
 
 /**
  * Real widths from a 2D canvas context, for the page. Widths are kept: labels lay the same texts
- * out again and again, and each change of the context's font is a font parse.
+ * out again and again, and each change of the context's font is a font parse. Two tables by age,
+ * so the widths of screens long closed (and of the line breaker's trial cuts) do not stay for the
+ * whole run: a width found in the older table moves to the newer one.
  */
 export class CanvasMeasurer implements TextMeasurer {
   private lastFont = '';
-  private readonly widths = new Map<string, number>();
+  private widths = new Map<string, number>();
+  private older = new Map<string, number>();
 
   constructor(private readonly ctx: Context2DLike) {}
 
@@ -49,13 +52,25 @@ export class CanvasMeasurer implements TextMeasurer {
     const key = `${font}\n${text}`;
     const known = this.widths.get(key);
     if (known !== undefined) return known;
+    const old = this.older.get(key);
+    if (old !== undefined) {
+      this.keep(key, old);
+      return old;
+    }
     if (font !== this.lastFont) {
       this.ctx.font = font;
       this.lastFont = font;
     }
     const width = this.ctx.measureText(text).width;
-    if (this.widths.size >= CACHE_LIMIT) this.widths.clear();
-    this.widths.set(key, width);
+    this.keep(key, width);
     return width;
+  }
+
+  private keep(key: string, width: number): void {
+    if (this.widths.size >= GENERATION) {
+      this.older = this.widths;
+      this.widths = new Map();
+    }
+    this.widths.set(key, width);
   }
 }
