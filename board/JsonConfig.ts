@@ -26,11 +26,6 @@ type Reader = (table: unknown) => void;
 
 const meta = () => JsonMetaCache.instance();
 
-/** The list may give an id as a numeric text. */
-function tableId(entry: DbEntry): unknown {
-  return typeof entry.id === 'string' && /^\d+$/.test(entry.id.trim()) ? Number(entry.id) : entry.id;
-}
-
 const READERS = new Map<number, Reader>([
   [DB_ID_CONFIG, (t) => GameConfig.init(t)],
   [DB_ID_RES_DEF, (t) => meta().loadResMeta(t)],
@@ -77,13 +72,13 @@ export class JsonConfig {
     JsonConfig._ins = null;
   }
 
-  private load(path: string, cb: (value: unknown) => void, keep = false): void {
+  private load(path: string, cb: (value: unknown) => void): void {
     const fn = JsonConfig.loader;
     if (!fn) {
       qor.error(`JsonConfig load no loader for ${path}`);
       return;
     }
-    fn(path, cb, keep);
+    fn(path, cb);
   }
 
   /** A table that arrived but holds no table stops the start-up as a table that failed to load does. */
@@ -115,31 +110,23 @@ export class JsonConfig {
   }
 
   loadConfig(entry: DbEntry): void {
-    // The season loader asks for the level table again right after the start-up's table load.
-    const keep = tableId(entry) === DB_ID_MAP_DEF;
-    this.load(
-      String(entry.url),
-      (table) => {
-        if (table === undefined) return;
-        if (typeof table !== 'object' || table === null || Array.isArray(table)) {
-          this.refuse(String(entry.url), table);
-          return;
-        }
-        this.loadMeta(entry, table);
-      },
-      keep,
-    );
+    this.load(String(entry.url), (table) => {
+      if (table === undefined) return;
+      if (typeof table !== 'object' || table === null || Array.isArray(table)) {
+        this.refuse(String(entry.url), table);
+        return;
+      }
+      this.loadMeta(entry, table);
+    });
   }
 
   loadMeta(entry: DbEntry, table: unknown): void {
     this.db_list_load_count--;
     const url = String(entry.url);
-    // Anything that names no reader is said so.
-    const id = tableId(entry);
+    this.db_cache[url] = table;
+    // The list may give an id as a numeric text; anything that names no reader is said so.
+    const id = typeof entry.id === 'string' && /^\d+$/.test(entry.id.trim()) ? Number(entry.id) : entry.id;
     const reader = typeof id === 'number' ? READERS.get(id) : undefined;
-    // A table that is read lives on in its reader's rows; the file's object, an index of them all,
-    // is not kept beside them unless the JSON cache keeps it anyway. A table nothing reads is kept.
-    if (!reader || id === DB_ID_MAP_DEF) this.db_cache[url] = table;
     if (!reader) qor.error(`JsonConfig loadMeta ${url}: id ${JSON.stringify(entry.id)} names no table, not read`);
     if (reader) {
       try {

@@ -1,11 +1,8 @@
 // The table list "data/db_cache": which tables a run loads. Apart from the tables' readers, so the
 // page can fetch the tables ahead of the start-up without loading what reads them.
 
-/**
- * Loads a JSON file by asset path and calls back with its value, or with nothing after a failure.
- * `keep`: the value is asked for again later and stays cached; else it is handed over once.
- */
-export type JsonLoader = (path: string, cb: (value: unknown) => void, keep?: boolean) => void;
+/** Loads a JSON file by asset path and calls back with its value, or with nothing after a failure. */
+export type JsonLoader = (path: string, cb: (value: unknown) => void) => void;
 
 /** One entry of the table list "data/db_cache". */
 export interface DbEntry {

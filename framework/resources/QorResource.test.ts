@@ -238,22 +238,6 @@ describe('QorResource file loads', () => {
     expect(second).toBe(first[0]);
     expect(reads).toEqual(['resources/data/x.json']);
   });
-
-  it('a JSON file taken by a table reader is kept neither here nor in the loader; one kept by loadJson answers at once', async () => {
-    const got: unknown[] = [];
-    QorResource.takeJson('data/x', (v: unknown) => got.push(v));
-    await flush();
-    expect(got).toEqual([{ a: 1 }]);
-    expect([QorResource.instance().json_cache.has('data/x'), loader.isLoaded('data/x', 'json')]).toEqual([
-      false,
-      false,
-    ]);
-    QorResource.loadJson('data/x', (v: unknown) => got.push(v));
-    await flush();
-    QorResource.takeJson('data/x', (v: unknown) => got.push(v));
-    expect(got[2]).toBe(got[1]);
-    expect(reads).toEqual(['resources/data/x.json', 'resources/data/x.json']);
-  });
 });
 
 describe('QorResource by id', () => {
@@ -523,10 +507,6 @@ describe('start-up table load through the resource manager', () => {
     expect(GameConfig.get('dialogPath')).toBe('prefabs/dialogs/');
     expect(JsonMetaCache.res(90122)?.file).toBe('sounds/click');
     expect(disconnects).toBe(0);
-    // Read tables are not kept beside their rows; the level table is, for the season loader asks again.
-    const self = QorResource.instance();
-    expect([self.json_cache.has('data/res_def'), self.loader.isLoaded('data/res_def', 'json')]).toEqual([false, false]);
-    expect(self.json_cache.has('data/map0_def')).toBe(true);
   });
 });
 

@@ -174,29 +174,6 @@ export class QorResource {
     });
   }
 
-  /**
-   * A JSON file for a reader that keeps what it needs of it (the data tables, whose rows live on in
-   * the table cache): handed over without a copy kept here or in the loader, so that the file's own
-   * object, an index of every row, can go once it is read. A value already kept by `loadJson`
-   * answers at once and stays kept.
-   */
-  static takeJson(path: string, cb?: ResCallback, caller?: unknown): void {
-    const self = QorResource.instance();
-    if (self.json_cache.has(path)) {
-      call(cb, caller, self.json_cache.get(path));
-      return;
-    }
-    self.loadFile(path, 'json', (asset: unknown) => {
-      self.loader.release(path, 'json');
-      if (asset === undefined || asset === null) {
-        call(cb, caller, undefined);
-        return;
-      }
-      const content = (asset as { json?: unknown }).json;
-      call(cb, caller, content === undefined ? asset : content);
-    });
-  }
-
   static loadDialog(name: string, cb?: ResCallback, caller?: unknown, asyn?: unknown): void {
     const self = QorResource.instance();
     const path = QorResource.dialogFile(name);
@@ -673,5 +650,5 @@ export class QorResource {
   }
 }
 
-// The table loader reads its JSON files through the resource manager (retried); their readers keep the rows.
-JsonConfig.setLoader((path, cb, keep) => (keep ? QorResource.loadJson(path, cb) : QorResource.takeJson(path, cb)));
+// The table loader reads its JSON files through the resource manager (cached and retried).
+JsonConfig.setLoader((path, cb) => QorResource.loadJson(path, cb));
