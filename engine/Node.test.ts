@@ -277,6 +277,21 @@ describe('Node clone', () => {
     expect(copy.parent).toBeNull();
   });
 
+  it('keeps its switches and colour channels apart, in a copy too; channels are whole bytes', () => {
+    const n = new Node();
+    n.active = false;
+    n.clipsHitTest = true;
+    n.color = new Color(255, 0, 128.4);
+    const state = (m: Node) => [m.active, m.clipsHitTest, m.isValid, m.colorR, m.colorG, m.colorB];
+    expect(state(n)).toEqual([false, true, true, 255, 0, 128]);
+    const copy = n.clone();
+    expect(state(copy)).toEqual(state(n));
+    n.destroy();
+    copy.color = new Color(300, -5, 7.6);
+    expect(state(copy)).toEqual([false, true, true, 255, 0, 8]);
+    expect(n.isValid).toBe(false);
+  });
+
   it('gives the copy its own lifecycle, not the running state of the original', () => {
     const seen: string[] = [];
     class Life extends Component {
