@@ -40,7 +40,9 @@ export interface MirrorTable {
  * and its children's containers after them, in draw order. Updated only when the node's version moved.
  * A node that has drawn nothing yet (inactive, or with no drawable anywhere below it: pooled idle
  * pieces, hidden dialogs, empty holders) gets no Container until it first has something to show,
- * and keeps it from then on, so showing and hiding it again costs nothing.
+ * and keeps it from then on, so showing and hiding it again costs nothing. A node that draws one
+ * plain picture and whose children draw nothing gets none either: the picture's own display is put
+ * in the parent's container carrying the node's transform, until the node needs more than that.
  */
 export class NodeMirror {
   private _container: Container | null = null;
@@ -77,9 +79,17 @@ export class NodeMirror {
     if (root) this.makeContainer();
   }
 
-  /** The node's drawables; null while the node has shown nothing yet. */
+  /**
+   * What the parent's container holds for this node: its container, or the one display that stands
+   * in for it; null while the node has shown nothing yet.
+   */
   get container(): Container | null {
-    return this._container;
+    return this._container ?? (this.views.length ? this.views[0].display : null);
+  }
+
+  /** The one view whose display stands in for the node's container (views and no container of its own). */
+  private get carrier(): ComponentView | null {
+    return this._container || this.views.length === 0 ? null : this.views[0];
   }
 
   /**
@@ -103,9 +113,11 @@ export class NodeMirror {
       this.version = n._version;
       this.childrenVersion = n._childrenVersion;
       const c = this._container;
-      const wasShown = !fresh && !!c && c.visible;
+      const shown = this.container;
+      const wasShown = !fresh && !!shown && shown.visible;
       // Inactive subtrees are hidden, and not walked until they come back (which bumps the version).
       if (c) c.visible = n.active;
+      else if (!n.active) this.carrier?.hideCarried?.();
       if (!n.active) {
         this.subtreeChangedAt = this.table.frame;
         return wasShown;
@@ -119,6 +131,11 @@ export class NodeMirror {
       }
       const views = this.views;
       for (let i = 0; i < views.length; i++) views[i].sync(n, this.table.ctx);
+      // A picture that took another shape (sliced, tiled, filled) draws in a container again.
+      if (!this._container && views.length && !views[0].canCarry?.()) {
+        this.dropCarrier();
+        place = true;
+      }
       const order = n.drawOrderChildren;
       if (!this.sameChildren(order) || order !== this.drawOrderRef) {
         if (this.rebuildChildren(order)) changed = true;
@@ -182,6 +199,28 @@ export class NodeMirror {
     return true;
   }
 
+  /** One plain picture, with no child drawn yet: the picture may stand in for a container. */
+  private mayCarry(views: readonly ComponentView[]): boolean {
+    if (views.length !== 1 || !views[0].canCarry?.()) return false;
+    const ch = this.children;
+    for (let i = 0; i < ch.length; i++) if (ch[i].container) return false;
+    return true;
+  }
+
+  /** Gives the node a container of its own, in the carried display's place, with the display inside. */
+  private dropCarrier(): Container {
+    const v = this.views[0];
+    const d = v.display;
+    const parent = d.parent;
+    const at = parent ? parent.getChildIndex(d) : -1;
+    v.setCarrying?.(false);
+    const c = this.makeContainer();
+    c.addChild(d);
+    if (parent) parent.addChildAt(c, at);
+    v.sync(this.node, this.table.ctx);
+    return c;
+  }
+
   private makeContainer(): Container {
     const c = new Container();
     c.label = this.node.name;
@@ -224,10 +263,20 @@ export class NodeMirror {
       next.push(view);
     }
     if (next.length !== old.length) same = false;
+    const carried = this.carrier;
     for (const v of old) if (!next.includes(v)) v.destroy();
     if (next.length) {
-      const c = this._container ?? this.makeContainer();
-      for (let i = 0; i < next.length; i++) c.addChildAt(next[i].display, i);
+      if (!this._container && this.mayCarry(next)) {
+        const v = next[0];
+        if (v !== carried) {
+          v.setCarrying?.(true);
+          this.unplaced = true;
+        }
+      } else {
+        if (carried && next.includes(carried)) carried.setCarrying?.(false);
+        const c = this._container ?? this.makeContainer();
+        for (let i = 0; i < next.length; i++) c.addChildAt(next[i].display, i);
+      }
     }
     this.views = next.length ? next.slice() : NO_VIEWS;
     this.ownBackdrop = next.every((v) => v.backdrop === true);
@@ -265,7 +314,7 @@ export class NodeMirror {
       // A mirror that moved under another parent was already taken by it.
       if (m.node.parent !== this.node && m.parentMirror === this) {
         m.parentMirror = null;
-        m._container?.removeFromParent();
+        m.container?.removeFromParent();
         orphans.push(m);
       }
     }
@@ -278,14 +327,14 @@ export class NodeMirror {
     const ch = this.children;
     let c = this._container;
     if (!c) {
-      if (!ch.some((m) => m._container)) return;
-      c = this.makeContainer();
+      if (!ch.some((m) => m.container)) return;
+      c = this.views.length ? this.dropCarrier() : this.makeContainer();
     }
     let at = this.views.length;
     for (let i = 0; i < ch.length; i++) {
       const m = ch[i];
       m.unplaced = false;
-      const k = m._container;
+      const k = m.container;
       if (!k) continue;
       if (c.children[at] !== k) c.addChildAt(k, at);
       at++;
