@@ -379,3 +379,28 @@ test('a lone picture drawn with no container of its own lands, shows and hides a
   expect(names(scene)).toEqual(['first', 'n', 'sliced', 'last']);
   expect([c(n).scale.x, c(n).children[0].scale.x]).toEqual([1, 100]);
 });
+
+test('a node destroyed or moved out under a hidden node lets go of its drawables at once, and the rest shows again as it was', () => {
+  const { scene, table, sync, box, c, names } = setup();
+  const dialog = box('dialog');
+  const panel = box('panel', dialog);
+  const gone = box('gone', panel);
+  box('goneKid', gone);
+  box('kept', panel);
+  const moved = box('moved', panel);
+  sync();
+  const goneDisplay = c(gone);
+  dialog.active = false;
+  sync();
+  gone.destroy();
+  sync();
+  expect(table.mirrors.has(gone)).toBe(false);
+  expect(goneDisplay.destroyed).toBe(true);
+  scene.addChild(moved);
+  sync();
+  expect(c(moved).parent).toBe(c(scene));
+  dialog.active = true;
+  sync();
+  expect(names(panel)).toEqual(['Sprite', 'kept']);
+  expect(names(scene)).toEqual(['dialog', 'moved']);
+});

@@ -100,6 +100,7 @@ export class NodeMirror {
     const n = this.node;
     // Nothing here or below changed since the last walk: its mirrors and their counts stand.
     if (n._treeVersion === this.treeVersion && n._version === this.version) return false;
+    const treeMoved = n._treeVersion !== this.treeVersion;
     this.treeVersion = n._treeVersion;
     let changed = false;
     let place = false;
@@ -120,6 +121,7 @@ export class NodeMirror {
       else if (!n.active) this.carrier?.hideCarried?.();
       if (!n.active) {
         this.subtreeChangedAt = this.table.frame;
+        if (treeMoved) this.releaseLeavers();
         return wasShown;
       }
       changed = own;
@@ -142,6 +144,7 @@ export class NodeMirror {
         place = true;
       }
     } else if (!n.active) {
+      this.releaseLeavers();
       return false;
     }
     const ch = this.children;
@@ -197,6 +200,35 @@ export class NodeMirror {
     if (this.parentMirror || this.table.mirrors.get(this.node) !== this) return false;
     this.destroy();
     return true;
+  }
+
+  /**
+   * Lets go of the mirrors of nodes taken out of this hidden subtree (destroyed, as often as not),
+   * so that they are freed now rather than when the subtree shows again. Walks only what changed
+   * since the subtree was last shown, and leaves the rest of the re-listing to that sync.
+   */
+  private releaseLeavers(): void {
+    const ch = this.children;
+    let keep: NodeMirror[] | null = null;
+    for (let i = 0; i < ch.length; i++) {
+      const m = ch[i];
+      const k = m.node;
+      if (k.parent === this.node) {
+        keep?.push(m);
+        if (k._treeVersion !== m.treeVersion || k._version !== m.version) m.releaseLeavers();
+        continue;
+      }
+      keep ??= ch.slice(0, i);
+      if (m.parentMirror === this) {
+        m.parentMirror = null;
+        m.container?.removeFromParent();
+        this.table.orphans.push(m);
+      }
+    }
+    if (keep) {
+      this.children = keep.length ? keep : NO_MIRRORS;
+      this.drawOrderRef = null;
+    }
   }
 
   /** One plain picture, with no child drawn yet: the picture may stand in for a container. */
