@@ -24,8 +24,10 @@ function setup() {
   // A display is named by the node it stands for; a view's display inside its node's container by its kind.
   const names = (n: Node) =>
     c(n).children.map((x: Container) => {
-      for (const [k, m] of table.mirrors) if (m.container === x) return k.name;
-      return x.label;
+      // Holders a child's drawable stands in for come before that child in the table.
+      let name = x.label;
+      for (const [k, m] of table.mirrors) if (m.container === x) name = k.name;
+      return name;
     });
   return { director, scene, table, sync, box, c, names };
 }
@@ -239,6 +241,7 @@ test('a node that has shown nothing yet gets no PixiJS container; first shown, i
   const hidden = box('hidden');
   hidden.active = false;
   const holder = new Node('holder');
+  holder.x = 1; // off its parent's origin: once something below it draws, it needs a container
   scene.addChild(holder);
   box('z');
   sync();
@@ -308,24 +311,33 @@ test('a lone picture drawn with no container of its own lands, shows and hides a
   const trimmed = frameOfTexture({ url: 't.png', width: 40, height: 20, source: null }, 't');
   Object.assign(trimmed, { trimmed: true, offset: { x: 4, y: 2 }, rect: { x: 0, y: 0, width: 30, height: 14 } });
   const cases: Array<[string, (n: Node) => void]> = [
-    ['placed, turned, mirrored', (n) => {
-      n.setPosition(300, 400);
-      n.angle = 30;
-      n.setScale(2, -1);
-    }],
-    ['off-centre anchor, faded', (n) => {
-      n.setAnchorPoint(0.2, 0.9);
-      n.setScale(0.5, 3);
-      n.opacity = 51;
-    }],
-    ['trimmed picture at its raw size', (n) => {
-      const s = n.getComponent(Sprite)!;
-      s.spriteFrame = trimmed;
-      s.sizeMode = SizeMode.RAW;
-      n.setContentSize(40, 20);
-      n.setAnchorPoint(0, 1);
-      n.angle = -45;
-    }],
+    [
+      'placed, turned, mirrored',
+      (n) => {
+        n.setPosition(300, 400);
+        n.angle = 30;
+        n.setScale(2, -1);
+      },
+    ],
+    [
+      'off-centre anchor, faded',
+      (n) => {
+        n.setAnchorPoint(0.2, 0.9);
+        n.setScale(0.5, 3);
+        n.opacity = 51;
+      },
+    ],
+    [
+      'trimmed picture at its raw size',
+      (n) => {
+        const s = n.getComponent(Sprite)!;
+        s.spriteFrame = trimmed;
+        s.sizeMode = SizeMode.RAW;
+        n.setContentSize(40, 20);
+        n.setAnchorPoint(0, 1);
+        n.angle = -45;
+      },
+    ],
   ];
   for (const [what, set] of cases) {
     const lone = box('lone');
@@ -367,7 +379,10 @@ test('a lone picture drawn with no container of its own lands, shows and hides a
   expect(names(scene)).toEqual(['first', 'n', 'sliced', 'last']);
   const s = sliced.getComponent(Sprite)!;
   s.sizeMode = SizeMode.CUSTOM;
-  s.spriteFrame = { ...frameOfTexture({ url: 'b.png', width: 64, height: 64, source: null }, 'b'), insets: { left: 8, right: 8, top: 8, bottom: 8 } };
+  s.spriteFrame = {
+    ...frameOfTexture({ url: 'b.png', width: 64, height: 64, source: null }, 'b'),
+    insets: { left: 8, right: 8, top: 8, bottom: 8 },
+  };
   s.type = SpriteType.SLICED;
   sync();
   expect(names(scene)).toEqual(['first', 'n', 'sliced', 'last']);
@@ -403,4 +418,48 @@ test('a node destroyed or moved out under a hidden node lets go of its drawables
   sync();
   expect(names(panel)).toEqual(['Sprite', 'kept']);
   expect(names(scene)).toEqual(['dialog', 'moved']);
+});
+
+test('a holder at its parent origin with one drawn child puts that child in its parent, until it moves, fades, hides or draws more', () => {
+  const { scene, sync, box, c, names } = setup();
+  box('before');
+  const cell = new Node('cell');
+  scene.addChild(cell);
+  const inner = new Node('inner'); // a holder in a holder
+  cell.addChild(inner);
+  inner.addChild(new Node('empty'));
+  const piece = box('piece', inner);
+  piece.setPosition(10, 20);
+  box('after');
+  sync();
+  expect(c(cell)).toBe(c(piece));
+  expect(names(scene)).toEqual(['before', 'piece', 'after']);
+  const at = () => {
+    const p = c(scene).toLocal({ x: 0, y: 0 }, c(piece));
+    return [Math.round(p.x * 1e9) / 1e9, Math.round(p.y * 1e9) / 1e9];
+  };
+  const changes: Array<[string, Node, () => void, () => void, number[]]> = [
+    ['faded', inner, () => (inner.opacity = 100), () => (inner.opacity = 255), [10, -20]],
+    ['hidden', inner, () => (inner.active = false), () => (inner.active = true), [10, -20]],
+    ['moved', cell, () => cell.setPosition(5, 0), () => cell.setPosition(0, 0), [15, -20]],
+    ['drawing more', inner, () => void box('more', inner), () => {}, [10, -20]],
+  ];
+  for (const [what, holder, change, undo, where] of changes) {
+    change();
+    sync();
+    const k = c(holder);
+    expect(k, what).not.toBe(c(piece));
+    expect(k.children, what).toContain(holder === inner ? c(piece) : c(inner));
+    expect(at(), what).toEqual(where);
+    if (what === 'hidden') expect(k.visible, what).toBe(false);
+    if (what === 'faded') expect(k.alpha, what).toBeCloseTo(100 / 255, 9);
+    // Back as it was, it keeps the container it was given.
+    undo();
+    sync();
+    expect(c(holder), what).toBe(k);
+  }
+  expect(names(scene)).toEqual(['before', 'cell', 'after']);
+  expect(names(cell)).toEqual(['inner']);
+  expect(names(inner)).toEqual(['piece', 'more']);
+  expect(at()).toEqual([10, -20]);
 });

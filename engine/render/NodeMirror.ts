@@ -57,6 +57,11 @@ export class NodeMirror {
   private parentMirror: NodeMirror | null = null;
   /** The container was made since the parent last placed its children's containers. */
   private unplaced = false;
+  /**
+   * The one child drawn, while this node draws nothing of its own and stands still at its parent's
+   * origin (no move, scale, turn or fade): that child's drawable goes in the parent's container.
+   */
+  private through: NodeMirror | null = null;
   /** Frame of the last change to this node's own drawing: its transform, views or children. */
   changedAt = 0;
   /** Frame of the last change to the list of children. */
@@ -84,7 +89,9 @@ export class NodeMirror {
    * in for it; null while the node has shown nothing yet.
    */
   get container(): Container | null {
-    return this._container ?? (this.views.length ? this.views[0].display : null);
+    if (this._container) return this._container;
+    if (this.views.length) return this.views[0].display;
+    return this.through ? this.through.container : null;
   }
 
   /** The one view whose display stands in for the node's container (views and no container of its own). */
@@ -113,6 +120,7 @@ export class NodeMirror {
       if (n._childrenVersion !== this.childrenVersion) this.structureAt = this.table.frame;
       this.version = n._version;
       this.childrenVersion = n._childrenVersion;
+      if (this.through && !this.mayPassThrough()) this.dropThrough();
       const c = this._container;
       const shown = this.container;
       const wasShown = !fresh && !!shown && shown.visible;
@@ -239,6 +247,33 @@ export class NodeMirror {
     return true;
   }
 
+  /** Active at its parent's origin, unmoved, unscaled, unturned and unfaded, with no views. */
+  private mayPassThrough(): boolean {
+    const n = this.node;
+    return (
+      n.active &&
+      this.views.length === 0 &&
+      n.x === 0 &&
+      n.y === 0 &&
+      n.scaleX === 1 &&
+      n.scaleY === 1 &&
+      n.angle === 0 &&
+      n.opacity === 255
+    );
+  }
+
+  /** Gives the node a container of its own, in its one drawn child's place, with the child's drawable inside. */
+  private dropThrough(): Container {
+    const d = (this.through as NodeMirror).container as Container;
+    this.through = null;
+    const parent = d.parent;
+    const at = parent ? parent.getChildIndex(d) : -1;
+    const c = this.makeContainer();
+    c.addChild(d);
+    if (parent) parent.addChildAt(c, at);
+    return c;
+  }
+
   /** Gives the node a container of its own, in the carried display's place, with the display inside. */
   private dropCarrier(): Container {
     const v = this.views[0];
@@ -254,6 +289,7 @@ export class NodeMirror {
   }
 
   private makeContainer(): Container {
+    this.through = null;
     const c = new Container();
     c.label = this.node.name;
     c.visible = this.node.active;
@@ -359,8 +395,23 @@ export class NodeMirror {
     const ch = this.children;
     let c = this._container;
     if (!c) {
-      if (!ch.some((m) => m.container)) return;
-      c = this.views.length ? this.dropCarrier() : this.makeContainer();
+      let drawn: NodeMirror | null = null;
+      let count = 0;
+      for (let i = 0; i < ch.length; i++) {
+        ch[i].unplaced = false;
+        if (ch[i].container) {
+          drawn = ch[i];
+          count++;
+        }
+      }
+      if (count === 0 || (count === 1 && this.mayPassThrough())) {
+        // What stands for this node may have changed: the parent places it again.
+        if (drawn || this.through) this.unplaced = true;
+        this.through = drawn;
+        return;
+      }
+      if (this.through) c = this.dropThrough();
+      else c = this.views.length ? this.dropCarrier() : this.makeContainer();
     }
     let at = this.views.length;
     for (let i = 0; i < ch.length; i++) {

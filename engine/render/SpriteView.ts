@@ -196,7 +196,9 @@ export class SpriteView implements ComponentView {
         // At the picture's own size the slices stretch nothing: a plain sprite draws the same, and
         // a nine-slice sprite keeps a mesh of its own.
         if (!frame?.insets) return 'simple';
-        return !frame.trimmed && w === frame.originalSize.width && h === frame.originalSize.height ? 'simple' : 'sliced';
+        return !frame.trimmed && w === frame.originalSize.width && h === frame.originalSize.height
+          ? 'simple'
+          : 'sliced';
       case SpriteType.TILED:
         return 'tiled';
       case SpriteType.FILLED:
