@@ -14,6 +14,9 @@ import './widgetViews';
 const DEG = Math.PI / 180;
 const NO_VIEWS: ComponentView[] = [];
 const NO_MIRRORS: NodeMirror[] = [];
+const M_UNPLACED = 1;
+const M_OWN_BACKDROP = 2;
+const M_SUBTREE_BACKDROP = 4;
 
 export { registerComponentView } from './ViewRegistry';
 
@@ -55,8 +58,8 @@ export class NodeMirror {
   private drawOrderRef: readonly Node[] | null = null;
   /** The mirror whose children list holds this one. */
   private parentMirror: NodeMirror | null = null;
-  /** The container was made since the parent last placed its children's containers. */
-  private unplaced = false;
+  /** `M_` switches, as bits of one small integer (a slot apiece would cost some 7 KB a level). */
+  private flags = M_OWN_BACKDROP | M_SUBTREE_BACKDROP;
   /**
    * The one child drawn, while this node draws nothing of its own and stands still at its parent's
    * origin (no move, scale, turn or fade): that child's drawable goes in the parent's container.
@@ -68,11 +71,29 @@ export class NodeMirror {
   structureAt = 0;
   /** Latest change anywhere in the subtree, children lists included (as of the last sync that walked it). */
   subtreeChangedAt = 0;
-  /** Whether every view here draws only itself, plainly, so it may be drawn ahead into a backdrop. */
-  ownBackdrop = true;
-  subtreeBackdrop = true;
   /** Mirrors in the subtree, this one included (as of the last sync that walked it). */
   subtreeSize = 1;
+
+  /** The container was made since the parent last placed its children's containers. */
+  private get unplaced(): boolean {
+    return (this.flags & M_UNPLACED) !== 0;
+  }
+  private set unplaced(v: boolean) {
+    this.flags = v ? this.flags | M_UNPLACED : this.flags & ~M_UNPLACED;
+  }
+  /** Whether every view here draws only itself, plainly, so it may be drawn ahead into a backdrop. */
+  get ownBackdrop(): boolean {
+    return (this.flags & M_OWN_BACKDROP) !== 0;
+  }
+  set ownBackdrop(v: boolean) {
+    this.flags = v ? this.flags | M_OWN_BACKDROP : this.flags & ~M_OWN_BACKDROP;
+  }
+  get subtreeBackdrop(): boolean {
+    return (this.flags & M_SUBTREE_BACKDROP) !== 0;
+  }
+  set subtreeBackdrop(v: boolean) {
+    this.flags = v ? this.flags | M_SUBTREE_BACKDROP : this.flags & ~M_SUBTREE_BACKDROP;
+  }
 
   /** `root`: the top of a mirrored tree, whose container its owner places; it is made at once. */
   constructor(
@@ -361,7 +382,8 @@ export class NodeMirror {
     this.drawOrderRef = order;
     const { mirrors, orphans } = this.table;
     const old = this.children;
-    const next: NodeMirror[] = new Array(order.length);
+    // Most nodes have no children: they share one empty list.
+    const next: NodeMirror[] = order.length ? new Array(order.length) : NO_MIRRORS;
     let drawn = false;
     let kept = 0;
     let from = 0;
