@@ -61,7 +61,10 @@ const N_W = 7;
 const N_H = 8;
 const N_OPACITY = 9;
 const N_Z = 10;
-/** A new node's numbers; its 0.5 makes this, and every copy of it, an array of doubles. */
+/**
+ * A new node's numbers, shared by every node until it changes one (never written itself); its 0.5
+ * makes this, and every copy of it, an array of doubles.
+ */
 const NODE_NUMBERS = [0, 0, 1, 1, 0, 0.5, 0.5, 0, 0, 255, 0];
 const NO_COMPONENTS: readonly Component[] = Object.freeze([]);
 
@@ -111,8 +114,11 @@ export class Node {
 
   /** @internal Fields that few nodes ever set: actions, listeners, matrices (see `NodeMore`). */
   _more: NodeMore | null = null;
-  /** Position, scale, angle, anchor, size, opacity and z-order, at the `N_` slots. */
-  private _n: number[] = NODE_NUMBERS.slice();
+  /**
+   * Position, scale, angle, anchor, size, opacity and z-order, at the `N_` slots. A node that never
+   * left the defaults (most holders) shares `NODE_NUMBERS`: writes go through `_nw`.
+   */
+  private _n: number[] = NODE_NUMBERS;
   /** The node's switches, as `F_` bits in one small integer. */
   private _flags = F_NEW;
   _version = 0;
@@ -134,6 +140,13 @@ export class Node {
   /** 0xRRGGBB. */
   private _rgb = 0xffffff;
   private _drawOrder: Node[] | null = null;
+
+  /** The numbers, made the node's own before a first write. */
+  private _nw(): number[] {
+    let n = this._n;
+    if (n === NODE_NUMBERS) this._n = n = NODE_NUMBERS.slice();
+    return n;
+  }
 
   private _flag(bit: number): boolean {
     return (this._flags & bit) !== 0;
@@ -424,11 +437,11 @@ export class Node {
     }
     if (angle > 180) angle -= 360;
     if (angle <= -180) angle += 360;
-    this._n[N_X] = m.tx;
-    this._n[N_Y] = m.ty;
-    this._n[N_SX] = fx;
-    this._n[N_SY] = sy;
-    this._n[N_ANGLE] = Math.abs(angle) < 1e-9 ? 0 : angle;
+    this._nw()[N_X] = m.tx;
+    this._nw()[N_Y] = m.ty;
+    this._nw()[N_SX] = fx;
+    this._nw()[N_SY] = sy;
+    this._nw()[N_ANGLE] = Math.abs(angle) < 1e-9 ? 0 : angle;
     this._markTransform();
   }
 
@@ -688,7 +701,7 @@ export class Node {
   }
   set x(v: number) {
     if (v === this._n[N_X]) return;
-    this._n[N_X] = v;
+    this._nw()[N_X] = v;
     this._markTransform();
     this._emitIf(NodeEventType.POSITION_CHANGED);
   }
@@ -697,7 +710,7 @@ export class Node {
   }
   set y(v: number) {
     if (v === this._n[N_Y]) return;
-    this._n[N_Y] = v;
+    this._nw()[N_Y] = v;
     this._markTransform();
     this._emitIf(NodeEventType.POSITION_CHANGED);
   }
@@ -724,8 +737,8 @@ export class Node {
       ny = x.y;
     }
     if (nx === this._n[N_X] && ny === this._n[N_Y]) return;
-    this._n[N_X] = nx;
-    this._n[N_Y] = ny;
+    this._nw()[N_X] = nx;
+    this._nw()[N_Y] = ny;
     this._markTransform();
     this._emitIf(NodeEventType.POSITION_CHANGED);
   }
@@ -735,7 +748,7 @@ export class Node {
   }
   set scaleX(v: number) {
     if (v === this._n[N_SX]) return;
-    this._n[N_SX] = v;
+    this._nw()[N_SX] = v;
     this._markTransform();
   }
   get scaleY(): number {
@@ -743,7 +756,7 @@ export class Node {
   }
   set scaleY(v: number) {
     if (v === this._n[N_SY]) return;
-    this._n[N_SY] = v;
+    this._nw()[N_SY] = v;
     this._markTransform();
   }
   /** Reads the x scale; writing sets both. */
@@ -764,8 +777,8 @@ export class Node {
       ny = sx.y;
     }
     if (nx === this._n[N_SX] && ny === this._n[N_SY]) return;
-    this._n[N_SX] = nx;
-    this._n[N_SY] = ny;
+    this._nw()[N_SX] = nx;
+    this._nw()[N_SY] = ny;
     this._markTransform();
   }
   getScale(out: Vec2 = new Vec2()): Vec2 {
@@ -778,7 +791,7 @@ export class Node {
   }
   set angle(v: number) {
     if (v === this._n[N_ANGLE]) return;
-    this._n[N_ANGLE] = v;
+    this._nw()[N_ANGLE] = v;
     this._markTransform();
   }
   /** Degrees, clockwise (the negated angle). */
@@ -812,8 +825,8 @@ export class Node {
       ny = ax.y;
     }
     if (nx === this._n[N_AX] && ny === this._n[N_AY]) return;
-    this._n[N_AX] = nx;
-    this._n[N_AY] = ny;
+    this._nw()[N_AX] = nx;
+    this._nw()[N_AY] = ny;
     this._touch();
     this._emitIf(NodeEventType.ANCHOR_CHANGED);
   }
@@ -844,8 +857,8 @@ export class Node {
       nh = w.height;
     }
     if (nw === this._n[N_W] && nh === this._n[N_H]) return;
-    this._n[N_W] = nw;
-    this._n[N_H] = nh;
+    this._nw()[N_W] = nw;
+    this._nw()[N_H] = nh;
     this._touch();
     this._emitIf(NodeEventType.SIZE_CHANGED);
   }
@@ -859,7 +872,7 @@ export class Node {
   set opacity(v: number) {
     const n = Math.min(255, Math.max(0, v));
     if (n === this._n[N_OPACITY]) return;
-    this._n[N_OPACITY] = n;
+    this._nw()[N_OPACITY] = n;
     this._touch();
   }
 
@@ -897,7 +910,7 @@ export class Node {
   }
   set zIndex(v: number) {
     if (v === this._n[N_Z]) return;
-    this._n[N_Z] = v;
+    this._nw()[N_Z] = v;
     this._touch();
     if (this._parent) this._parent._childrenChanged();
   }
@@ -1216,7 +1229,7 @@ export class Node {
     const n = new (this.constructor as new (name?: string) => Node)(this.name);
     nodeMap.set(this, n);
     n._active = this._active;
-    n._n = this._n.slice();
+    n._n = this._n === NODE_NUMBERS ? NODE_NUMBERS : this._n.slice();
     n._rgb = this._rgb;
     n.clipsHitTest = this.clipsHitTest;
     // Lists of their exact length: a list grown by pushes keeps room for more, in every copy.
