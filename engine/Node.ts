@@ -321,9 +321,8 @@ export class Node {
     if (child._parent) child._detach();
     const ch = this._children;
     const i = Math.max(0, Math.min(index, ch.length));
-    // A first child gets a list of one: a list grown in place keeps room for many more.
-    if (ch.length === 0) this._children = [child];
-    else ch.splice(i, 0, child);
+    // A new list of the exact length: one grown in place keeps room for many more, on every parent.
+    this._children = ch.length === 0 ? [child] : withAt(ch, i, child);
     child._parent = this;
     child._unstamp();
     this._childrenChanged();
@@ -490,9 +489,11 @@ export class Node {
     let i = index < 0 ? sib.length - 1 : Math.min(Math.floor(index), sib.length - 1);
     if (Number.isNaN(i)) i = sib.length - 1;
     if (i === cur) return;
-    const next = sib.filter((c) => c !== this);
-    next.splice(i, 0, this);
-    p._children = next;
+    p._children = withAt(
+      sib.filter((c) => c !== this),
+      i,
+      this,
+    );
     p._childrenChanged();
   }
 
@@ -1258,6 +1259,11 @@ export class Node {
     }
     return n;
   }
+}
+
+/** A copy of the list with the node put in at the index, of exactly the new length. */
+function withAt(list: readonly Node[], i: number, n: Node): Node[] {
+  return i >= list.length ? list.concat(n) : list.slice(0, i).concat(n, list.slice(i));
 }
 
 function toByte(v: number): number {
