@@ -631,8 +631,9 @@ export class Node {
       return null;
     }
     comp._node = this;
-    // A new list, as a removal makes: a renderer tells a changed set of components by the list.
-    this._components = this._components.length ? [...this._components, comp] : [comp];
+    // A new list of the exact length, as a removal makes: a renderer tells a changed set of components
+    // by the list, and a spread into a literal leaves room for more.
+    this._components = this._components.length ? this._components.concat(comp) : [comp];
     this._touch();
     if (this._activeInHierarchy) {
       Lifecycle.load(comp);
