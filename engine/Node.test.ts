@@ -136,6 +136,52 @@ describe('Node tree', () => {
   });
 });
 
+describe('Node numbers', () => {
+  it('a change of any number of one new node, or of its copy, leaves every other node at the defaults', () => {
+    const numbers = (n: Node) => [
+      n.x,
+      n.y,
+      n.scaleX,
+      n.scaleY,
+      n.angle,
+      n.anchorX,
+      n.anchorY,
+      n.width,
+      n.height,
+      n.opacity,
+      n.zIndex,
+    ];
+    const defaults = numbers(new Node());
+    const moved = new Node();
+    moved.setPosition(3, 4);
+    moved.angle = 30;
+    const changes: [string, (n: Node) => void][] = [
+      ['x', (n) => (n.x = 1)],
+      ['y', (n) => (n.y = 1)],
+      ['position', (n) => n.setPosition(1, 2)],
+      ['scaleX', (n) => (n.scaleX = 2)],
+      ['scaleY', (n) => (n.scaleY = 2)],
+      ['scale', (n) => n.setScale(2, 3)],
+      ['angle', (n) => (n.angle = 10)],
+      ['anchor', (n) => n.setAnchorPoint(0, 1)],
+      ['size', (n) => n.setContentSize(5, 6)],
+      ['opacity', (n) => (n.opacity = 9)],
+      ['zIndex', (n) => (n.zIndex = 2)],
+      ['moved to a parent', (n) => n.moveToParent(moved)],
+      ['a copy changed', (n) => void (n.clone().x = 7)],
+    ];
+    for (const [what, change] of changes) {
+      const n = new Node();
+      new Node().addChild(n);
+      const other = new Node();
+      change(n);
+      if (what !== 'a copy changed') expect(numbers(n), what).not.toEqual(defaults);
+      expect(numbers(other), what).toEqual(defaults);
+      expect(numbers(new Node()), what).toEqual(defaults);
+    }
+  });
+});
+
 describe('Node spaces', () => {
   it('converts between world and local with rotation, mirrored scale and anchor', () => {
     const parent = new Node('parent');
@@ -275,6 +321,21 @@ describe('Node clone', () => {
     expect(h.handlers[0].target).toBe(kid);
     expect(ch.node).toBe(copy);
     expect(copy.parent).toBeNull();
+  });
+
+  it('keeps its switches and colour channels apart, in a copy too; channels are whole bytes', () => {
+    const n = new Node();
+    n.active = false;
+    n.clipsHitTest = true;
+    n.color = new Color(255, 0, 128.4);
+    const state = (m: Node) => [m.active, m.clipsHitTest, m.isValid, m.colorR, m.colorG, m.colorB];
+    expect(state(n)).toEqual([false, true, true, 255, 0, 128]);
+    const copy = n.clone();
+    expect(state(copy)).toEqual(state(n));
+    n.destroy();
+    copy.color = new Color(300, -5, 7.6);
+    expect(state(copy)).toEqual([false, true, true, 255, 0, 8]);
+    expect(n.isValid).toBe(false);
   });
 
   it('gives the copy its own lifecycle, not the running state of the original', () => {

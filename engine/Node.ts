@@ -61,9 +61,37 @@ const N_W = 7;
 const N_H = 8;
 const N_OPACITY = 9;
 const N_Z = 10;
-/** A new node's numbers; its 0.5 makes this, and every copy of it, an array of doubles. */
+/**
+ * A new node's numbers, shared by every node until it changes one (never written itself); its 0.5
+ * makes this, and every copy of it, an array of doubles.
+ */
 const NODE_NUMBERS = [0, 0, 1, 1, 0, 0.5, 0.5, 0, 0, 255, 0];
 const NO_COMPONENTS: readonly Component[] = Object.freeze([]);
+
+// A node's switches, one bit each of `_flags`: as fields of their own they cost a slot apiece on every node.
+const F_ACTIVE = 1;
+const F_IN_HIERARCHY = 2;
+const F_VALID = 4;
+const F_RUNNING_ROOT = 8;
+const F_CLIPS_HIT_TEST = 16;
+const F_LOCAL_DIRTY = 32;
+const F_ACTIONS_PAUSED = 64;
+const F_NEW = F_ACTIVE | F_VALID | F_LOCAL_DIRTY | F_ACTIONS_PAUSED;
+
+/**
+ * What a node holds only once it is used so: running actions, listeners, and its matrices (most
+ * nodes are never asked where they stand in the world). One object made on demand, in place of
+ * seven slots on each of thousands of nodes.
+ */
+class NodeMore {
+  actions: Action[] | null = null;
+  bubble: ListenerMap | null = null;
+  capture: ListenerMap | null = null;
+  localMat: Mat2D | null = null;
+  worldMat: Mat2D | null = null;
+  worldStamp = 0;
+  parentStamp = -1;
+}
 
 let nextNodeId = 1;
 let worldStampCounter = 0;
@@ -84,13 +112,15 @@ export class Node {
   /** Bumped on any add/remove/reorder of children anywhere. */
   static structureVersion = 0;
 
-  // Fields a running action touches every frame come first, so they share cache lines.
-  /** @internal ActionManager state. */
-  _actions: Action[] | null = null;
-  /** @internal */ _actionsPaused = true;
-  /** Position, scale, angle, anchor, size, opacity and z-order, at the `N_` slots. */
-  private _n: number[] = NODE_NUMBERS.slice();
-  private _localDirty = true;
+  /** @internal Fields that few nodes ever set: actions, listeners, matrices (see `NodeMore`). */
+  _more: NodeMore | null = null;
+  /**
+   * Position, scale, angle, anchor, size, opacity and z-order, at the `N_` slots. A node that never
+   * left the defaults (most holders) shares `NODE_NUMBERS`: writes go through `_nw`.
+   */
+  private _n: number[] = NODE_NUMBERS;
+  /** The node's switches, as `F_` bits in one small integer. */
+  private _flags = F_NEW;
   _version = 0;
   /**
    * @internal Moves on with every change of this node or of any node below it, so a renderer that
@@ -99,7 +129,6 @@ export class Node {
   _treeVersion = 0;
   /** @internal Rises with `_version` when only the children changed (added, removed, reordered). */
   _childrenVersion = 0;
-  /** @internal */ _bubble: ListenerMap | null = null;
 
   name: string;
   readonly _id = nextNodeId++;
@@ -108,27 +137,102 @@ export class Node {
   // Empty lists are one shared frozen list: every change of either list makes a new one.
   /** @internal */ _children: Node[] = NO_NODES as Node[];
   /** @internal */ _components: Component[] = NO_COMPONENTS as Component[];
-  /** @internal */ _active = true;
-  /** @internal */ _activeInHierarchy = false;
-  /** @internal */ _valid = true;
-  /** @internal Set on the root of the running scene by the director. */
-  _isRunningRoot = false;
-
-  private _r = 255;
-  private _g = 255;
-  private _b = 255;
-
-  /** When set, touches on descendants count only inside this node's own rectangle (masks set it). */
-  clipsHitTest = false;
-
-  // Made on first use: most nodes are never asked where they stand in the world.
-  private _localMat: Mat2D | null = null;
-  private _worldMat: Mat2D | null = null;
-  private _worldStamp = 0;
-  private _parentStamp = -1;
+  /** 0xRRGGBB. */
+  private _rgb = 0xffffff;
   private _drawOrder: Node[] | null = null;
 
-  /** @internal */ _capture: ListenerMap | null = null;
+  /** The numbers, made the node's own before a first write. */
+  private _nw(): number[] {
+    let n = this._n;
+    if (n === NODE_NUMBERS) this._n = n = NODE_NUMBERS.slice();
+    return n;
+  }
+
+  private _flag(bit: number): boolean {
+    return (this._flags & bit) !== 0;
+  }
+  private _setFlag(bit: number, on: boolean): void {
+    this._flags = on ? this._flags | bit : this._flags & ~bit;
+  }
+  private _moreOf(): NodeMore {
+    let m = this._more;
+    if (!m) this._more = m = new NodeMore();
+    return m;
+  }
+
+  /** @internal ActionManager state. */
+  get _actions(): Action[] | null {
+    return this._more?.actions ?? null;
+  }
+  set _actions(v: Action[] | null) {
+    if (v || this._more) this._moreOf().actions = v;
+  }
+  /** @internal */
+  get _actionsPaused(): boolean {
+    return this._flag(F_ACTIONS_PAUSED);
+  }
+  set _actionsPaused(v: boolean) {
+    this._setFlag(F_ACTIONS_PAUSED, v);
+  }
+  /** @internal */
+  get _bubble(): ListenerMap | null {
+    return this._more?.bubble ?? null;
+  }
+  set _bubble(v: ListenerMap | null) {
+    if (v || this._more) this._moreOf().bubble = v;
+  }
+  /** @internal */
+  get _capture(): ListenerMap | null {
+    return this._more?.capture ?? null;
+  }
+  set _capture(v: ListenerMap | null) {
+    if (v || this._more) this._moreOf().capture = v;
+  }
+  /** @internal */
+  get _active(): boolean {
+    return this._flag(F_ACTIVE);
+  }
+  set _active(v: boolean) {
+    this._setFlag(F_ACTIVE, v);
+  }
+  /** @internal */
+  get _activeInHierarchy(): boolean {
+    return this._flag(F_IN_HIERARCHY);
+  }
+  set _activeInHierarchy(v: boolean) {
+    this._setFlag(F_IN_HIERARCHY, v);
+  }
+  /** @internal */
+  get _valid(): boolean {
+    return this._flag(F_VALID);
+  }
+  set _valid(v: boolean) {
+    this._setFlag(F_VALID, v);
+  }
+  /** @internal Set on the root of the running scene by the director. */
+  get _isRunningRoot(): boolean {
+    return this._flag(F_RUNNING_ROOT);
+  }
+  set _isRunningRoot(v: boolean) {
+    this._setFlag(F_RUNNING_ROOT, v);
+  }
+  /** When set, touches on descendants count only inside this node's own rectangle (masks set it). */
+  get clipsHitTest(): boolean {
+    return this._flag(F_CLIPS_HIT_TEST);
+  }
+  set clipsHitTest(v: boolean) {
+    this._setFlag(F_CLIPS_HIT_TEST, !!v);
+  }
+  private get _localDirty(): boolean {
+    return this._flag(F_LOCAL_DIRTY);
+  }
+  private set _localDirty(v: boolean) {
+    this._setFlag(F_LOCAL_DIRTY, v);
+  }
+  /** The world matrix must be made again from the parent's before it is read. */
+  private _unstamp(): void {
+    if (this._more) this._more.parentStamp = -1;
+  }
 
   constructor(name = 'New Node') {
     this.name = name;
@@ -217,11 +321,10 @@ export class Node {
     if (child._parent) child._detach();
     const ch = this._children;
     const i = Math.max(0, Math.min(index, ch.length));
-    // A first child gets a list of one: a list grown in place keeps room for many more.
-    if (ch.length === 0) this._children = [child];
-    else ch.splice(i, 0, child);
+    // A new list of the exact length: one grown in place keeps room for many more, on every parent.
+    this._children = ch.length === 0 ? [child] : withAt(ch, i, child);
     child._parent = this;
-    child._parentStamp = -1;
+    child._unstamp();
     this._childrenChanged();
     if (this._bubble?.has(NodeEventType.CHILD_ADDED)) this.emit(NodeEventType.CHILD_ADDED, child);
     if (this._activeInHierarchy && child._active) child._activate();
@@ -268,7 +371,7 @@ export class Node {
     for (const c of old) {
       if (c._parent !== this) continue;
       c._parent = null;
-      c._parentStamp = -1;
+      c._unstamp();
       if (tell) this.emit(NodeEventType.CHILD_REMOVED, c);
     }
     this._childrenChanged();
@@ -282,7 +385,7 @@ export class Node {
     // A fresh array, so a caller walking the old children list is not disturbed.
     p._children = p._children.filter((c) => c !== this);
     this._parent = null;
-    this._parentStamp = -1;
+    this._unstamp();
     p._childrenChanged();
     if (p._bubble?.has(NodeEventType.CHILD_REMOVED)) p.emit(NodeEventType.CHILD_REMOVED, this);
   }
@@ -333,11 +436,11 @@ export class Node {
     }
     if (angle > 180) angle -= 360;
     if (angle <= -180) angle += 360;
-    this._n[N_X] = m.tx;
-    this._n[N_Y] = m.ty;
-    this._n[N_SX] = fx;
-    this._n[N_SY] = sy;
-    this._n[N_ANGLE] = Math.abs(angle) < 1e-9 ? 0 : angle;
+    this._nw()[N_X] = m.tx;
+    this._nw()[N_Y] = m.ty;
+    this._nw()[N_SX] = fx;
+    this._nw()[N_SY] = sy;
+    this._nw()[N_ANGLE] = Math.abs(angle) < 1e-9 ? 0 : angle;
     this._markTransform();
   }
 
@@ -386,9 +489,11 @@ export class Node {
     let i = index < 0 ? sib.length - 1 : Math.min(Math.floor(index), sib.length - 1);
     if (Number.isNaN(i)) i = sib.length - 1;
     if (i === cur) return;
-    const next = sib.filter((c) => c !== this);
-    next.splice(i, 0, this);
-    p._children = next;
+    p._children = withAt(
+      sib.filter((c) => c !== this),
+      i,
+      this,
+    );
     p._childrenChanged();
   }
 
@@ -526,8 +631,9 @@ export class Node {
       return null;
     }
     comp._node = this;
-    // A new list, as a removal makes: a renderer tells a changed set of components by the list.
-    this._components = this._components.length ? [...this._components, comp] : [comp];
+    // A new list of the exact length, as a removal makes: a renderer tells a changed set of components
+    // by the list, and a spread into a literal leaves room for more.
+    this._components = this._components.length ? this._components.concat(comp) : [comp];
     this._touch();
     if (this._activeInHierarchy) {
       Lifecycle.load(comp);
@@ -597,7 +703,7 @@ export class Node {
   }
   set x(v: number) {
     if (v === this._n[N_X]) return;
-    this._n[N_X] = v;
+    this._nw()[N_X] = v;
     this._markTransform();
     this._emitIf(NodeEventType.POSITION_CHANGED);
   }
@@ -606,7 +712,7 @@ export class Node {
   }
   set y(v: number) {
     if (v === this._n[N_Y]) return;
-    this._n[N_Y] = v;
+    this._nw()[N_Y] = v;
     this._markTransform();
     this._emitIf(NodeEventType.POSITION_CHANGED);
   }
@@ -633,8 +739,8 @@ export class Node {
       ny = x.y;
     }
     if (nx === this._n[N_X] && ny === this._n[N_Y]) return;
-    this._n[N_X] = nx;
-    this._n[N_Y] = ny;
+    this._nw()[N_X] = nx;
+    this._nw()[N_Y] = ny;
     this._markTransform();
     this._emitIf(NodeEventType.POSITION_CHANGED);
   }
@@ -644,7 +750,7 @@ export class Node {
   }
   set scaleX(v: number) {
     if (v === this._n[N_SX]) return;
-    this._n[N_SX] = v;
+    this._nw()[N_SX] = v;
     this._markTransform();
   }
   get scaleY(): number {
@@ -652,7 +758,7 @@ export class Node {
   }
   set scaleY(v: number) {
     if (v === this._n[N_SY]) return;
-    this._n[N_SY] = v;
+    this._nw()[N_SY] = v;
     this._markTransform();
   }
   /** Reads the x scale; writing sets both. */
@@ -673,8 +779,8 @@ export class Node {
       ny = sx.y;
     }
     if (nx === this._n[N_SX] && ny === this._n[N_SY]) return;
-    this._n[N_SX] = nx;
-    this._n[N_SY] = ny;
+    this._nw()[N_SX] = nx;
+    this._nw()[N_SY] = ny;
     this._markTransform();
   }
   getScale(out: Vec2 = new Vec2()): Vec2 {
@@ -687,7 +793,7 @@ export class Node {
   }
   set angle(v: number) {
     if (v === this._n[N_ANGLE]) return;
-    this._n[N_ANGLE] = v;
+    this._nw()[N_ANGLE] = v;
     this._markTransform();
   }
   /** Degrees, clockwise (the negated angle). */
@@ -721,8 +827,8 @@ export class Node {
       ny = ax.y;
     }
     if (nx === this._n[N_AX] && ny === this._n[N_AY]) return;
-    this._n[N_AX] = nx;
-    this._n[N_AY] = ny;
+    this._nw()[N_AX] = nx;
+    this._nw()[N_AY] = ny;
     this._touch();
     this._emitIf(NodeEventType.ANCHOR_CHANGED);
   }
@@ -753,8 +859,8 @@ export class Node {
       nh = w.height;
     }
     if (nw === this._n[N_W] && nh === this._n[N_H]) return;
-    this._n[N_W] = nw;
-    this._n[N_H] = nh;
+    this._nw()[N_W] = nw;
+    this._nw()[N_H] = nh;
     this._touch();
     this._emitIf(NodeEventType.SIZE_CHANGED);
   }
@@ -768,7 +874,7 @@ export class Node {
   set opacity(v: number) {
     const n = Math.min(255, Math.max(0, v));
     if (n === this._n[N_OPACITY]) return;
-    this._n[N_OPACITY] = n;
+    this._nw()[N_OPACITY] = n;
     this._touch();
   }
 
@@ -781,24 +887,24 @@ export class Node {
 
   /** A copy of the colour; its alpha mirrors opacity. Assign to change it (alpha is ignored). */
   get color(): Color {
-    return new Color(this._r, this._g, this._b, this._n[N_OPACITY]);
+    return new Color(this.colorR, this.colorG, this.colorB, this._n[N_OPACITY]);
   }
+  /** Channels are whole numbers 0..255 (others are rounded and clamped). */
   set color(c: { r: number; g: number; b: number }) {
-    if (c.r === this._r && c.g === this._g && c.b === this._b) return;
-    this._r = c.r;
-    this._g = c.g;
-    this._b = c.b;
+    const rgb = (toByte(c.r) << 16) | (toByte(c.g) << 8) | toByte(c.b);
+    if (rgb === this._rgb) return;
+    this._rgb = rgb;
     this._touch();
   }
   /** Allocation-free colour reads for renderers. */
   get colorR(): number {
-    return this._r;
+    return this._rgb >> 16;
   }
   get colorG(): number {
-    return this._g;
+    return (this._rgb >> 8) & 0xff;
   }
   get colorB(): number {
-    return this._b;
+    return this._rgb & 0xff;
   }
 
   get zIndex(): number {
@@ -806,7 +912,7 @@ export class Node {
   }
   set zIndex(v: number) {
     if (v === this._n[N_Z]) return;
-    this._n[N_Z] = v;
+    this._nw()[N_Z] = v;
     this._touch();
     if (this._parent) this._parent._childrenChanged();
   }
@@ -814,12 +920,13 @@ export class Node {
   // ---------------------------------------------------------------- spaces
 
   getLocalMatrix(): Mat2D {
-    let m = this._localMat;
+    const more = this._moreOf();
+    let m = more.localMat;
     if (!m || this._localDirty) {
-      m ??= this._localMat = new Mat2D();
+      m ??= more.localMat = new Mat2D();
       m.fromTRS(this._n[N_X], this._n[N_Y], this._n[N_ANGLE], this._n[N_SX], this._n[N_SY]);
       this._localDirty = false;
-      this._parentStamp = -1;
+      more.parentStamp = -1;
     }
     return m;
   }
@@ -828,24 +935,26 @@ export class Node {
   getWorldMatrix(): Mat2D {
     const p = this._parent;
     const local = this.getLocalMatrix();
-    let w = this._worldMat;
+    const more = this._more as NodeMore;
+    let w = more.worldMat;
     if (!w) {
-      w = this._worldMat = new Mat2D();
-      this._parentStamp = -1;
+      w = more.worldMat = new Mat2D();
+      more.parentStamp = -1;
     }
     if (!p) {
-      if (this._parentStamp !== 0) {
+      if (more.parentStamp !== 0) {
         w.copyFrom(local);
-        this._parentStamp = 0;
-        this._worldStamp = ++worldStampCounter;
+        more.parentStamp = 0;
+        more.worldStamp = ++worldStampCounter;
       }
       return w;
     }
     const pm = p.getWorldMatrix();
-    if (this._parentStamp !== p._worldStamp) {
+    const stamp = (p._more as NodeMore).worldStamp;
+    if (more.parentStamp !== stamp) {
       Mat2D.multiply(w, pm, local);
-      this._parentStamp = p._worldStamp;
-      this._worldStamp = ++worldStampCounter;
+      more.parentStamp = stamp;
+      more.worldStamp = ++worldStampCounter;
     }
     return w;
   }
@@ -1122,10 +1231,8 @@ export class Node {
     const n = new (this.constructor as new (name?: string) => Node)(this.name);
     nodeMap.set(this, n);
     n._active = this._active;
-    n._n = this._n.slice();
-    n._r = this._r;
-    n._g = this._g;
-    n._b = this._b;
+    n._n = this._n === NODE_NUMBERS ? NODE_NUMBERS : this._n.slice();
+    n._rgb = this._rgb;
     n.clipsHitTest = this.clipsHitTest;
     // Lists of their exact length: a list grown by pushes keeps room for more, in every copy.
     const comps: Component[] = [];
@@ -1153,6 +1260,15 @@ export class Node {
     }
     return n;
   }
+}
+
+/** A copy of the list with the node put in at the index, of exactly the new length. */
+function withAt(list: readonly Node[], i: number, n: Node): Node[] {
+  return i >= list.length ? list.concat(n) : list.slice(0, i).concat(n, list.slice(i));
+}
+
+function toByte(v: number): number {
+  return v >= 255 ? 255 : v > 0 ? Math.round(v) : 0;
 }
 
 const useCapture = true;

@@ -114,7 +114,8 @@ export class Animation extends Component {
     const name = newName ?? clip.name;
     const old = this.__states.get(name);
     if (old) this.stopState(old, false);
-    if (!this._clips.includes(clip)) this._clips.push(clip);
+    // Lists of the exact length (here and below): one grown by a push keeps room for many more.
+    if (!this._clips.includes(clip)) this._clips = this._clips.concat(clip);
     const state = new AnimationState(clip, name);
     this.__states.set(name, state);
     if (!this.defaultClip) this.defaultClip = clip;
@@ -189,7 +190,7 @@ export class Animation extends Component {
   on(type: AnimationEventType, fn: AnimationListener, target?: unknown): void {
     if (typeof fn !== 'function') return;
     if (this.__listeners.some((l) => l.type === type && l.fn === fn && l.target === target)) return;
-    this.__listeners.push({ type, fn, target, once: false });
+    this.__listeners = this.__listeners.concat({ type, fn, target, once: false });
   }
 
   once(type: AnimationEventType, fn: AnimationListener, target?: unknown): void {
@@ -261,7 +262,7 @@ export class Animation extends Component {
     s._fresh = true;
     if (!s.isPlaying) {
       s.isPlaying = true;
-      this.__playing.push(s);
+      this.__playing = this.__playing.concat(s);
     }
     this.apply(s, s.clipTimeAt(s.time));
     this.emit('play', s);

@@ -78,7 +78,8 @@ function breakText(text: string, wrapWidth: number, measure: (s: string) => numb
     if (wrapWidth > 0) out.push(...wrapLine(paragraph, wrapWidth, measure));
     else out.push(paragraph);
   }
-  return out;
+  // A copy of the exact length: a label keeps its lines, and a list grown by pushes keeps room for 16.
+  return out.slice();
 }
 
 function widest(lines: string[], measure: (s: string) => number): number {

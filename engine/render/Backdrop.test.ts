@@ -30,10 +30,9 @@ function setup() {
     parent.addChild(n);
     return n;
   };
-  const c = (n: Node) => table.mirrors.get(n)!.container!;
   /** Whether the node's own drawing shows in a frame pass and in the backdrop pass. */
   const drawn = (n: Node) => {
-    const sprite = c(n).children[0];
+    const sprite = table.mirrors.get(n)!.componentViews[0].display;
     const shown = () => {
       for (let o: typeof sprite | null = sprite; o; o = o.parent) if (o.culled) return false;
       return true;

@@ -24,6 +24,15 @@ export interface ComponentView {
   /** Brings the drawable up to date with its component and node; cheap when nothing changed. */
   sync(node: Node, ctx: RenderContext): void;
   destroy(): void;
+  /**
+   * Present on a view that can stand in for its node's own container (a plain picture): its display
+   * then goes straight into the parent's container and carries the node's transform and opacity,
+   * which saves a container for every such node. Answers whether it draws so as it stands.
+   */
+  canCarry?(): boolean;
+  /** Starts or stops carrying the node; a carried display the node hides is hidden by `hideCarried`. */
+  setCarrying?(on: boolean): void;
+  hideCarried?(): void;
 }
 
 /**
@@ -45,6 +54,12 @@ export function colorHex(c: { r: number; g: number; b: number }): number {
 /** Hides a view's drawable while its component is disabled in the hierarchy, touching it only on a change. */
 export class VisibilityGate {
   private shown = true;
+
+  /** Hides the drawable until the next pass that finds the component enabled. */
+  hide(display: Container): void {
+    this.shown = false;
+    display.visible = false;
+  }
 
   /** Whether the component is enabled, so the view goes on to draw. */
   pass(display: Container, enabled: boolean): boolean {

@@ -1,8 +1,8 @@
 import { Component } from '@engine/Component';
 import { Label } from '@engine/components/Label';
-import { Sprite } from '@engine/components/Sprite';
+import { frameOfTexture, SizeMode, Sprite, SpriteType } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
-import type { Container, Sprite as PixiSprite, Text } from 'pixi.js';
+import { type Container, NineSliceSprite, type Sprite as PixiSprite, type Text } from 'pixi.js';
 import { mirroredScene } from './mirroredScene';
 import { NodeMirror, sweepOrphans } from './NodeMirror';
 
@@ -21,13 +21,21 @@ function setup() {
     return n;
   };
   const c = (n: Node) => table.mirrors.get(n)!.container!;
-  const names = (n: Node) => c(n).children.map((x: Container) => x.label);
+  // A display is named by the node it stands for; a view's display inside its node's container by its kind.
+  const names = (n: Node) =>
+    c(n).children.map((x: Container) => {
+      // Holders a child's drawable stands in for come before that child in the table.
+      let name = x.label;
+      for (const [k, m] of table.mirrors) if (m.container === x) name = k.name;
+      return name;
+    });
   return { director, scene, table, sync, box, c, names };
 }
 
 test('transform: y flips, counter-clockwise angles turn negative, opacity and active map through', () => {
   const { sync, box, c } = setup();
   const n = box('a');
+  box('kid', n); // a drawn child: the node draws in a container of its own
   n.setPosition(300, 400);
   n.angle = 90;
   n.setScale(2, -1);
@@ -46,6 +54,7 @@ test('transform: y flips, counter-clockwise angles turn negative, opacity and ac
 test('the sprite covers the content box by anchor (y-down), tinted by the node colour', () => {
   const { sync, box, c } = setup();
   const n = box('a');
+  box('kid', n);
   n.setAnchorPoint(0, 1); // top-left anchored: the box hangs below the node's origin in y-up
   n.color = { r: 255, g: 0, b: 0 };
   sync();
@@ -232,6 +241,7 @@ test('a node that has shown nothing yet gets no PixiJS container; first shown, i
   const hidden = box('hidden');
   hidden.active = false;
   const holder = new Node('holder');
+  holder.x = 1; // off its parent's origin: once something below it draws, it needs a container
   scene.addChild(holder);
   box('z');
   sync();
@@ -283,4 +293,173 @@ test('nodes that never drew, taken away or moved, leave no mirror behind', () =>
   sync();
   expect(names(parent)).toEqual(['Sprite', 'moved']);
   expect(table.mirrors.size).toBe(start + 2);
+});
+
+test('a lone picture drawn with no container of its own lands, shows and hides as in one, until the node needs one', () => {
+  const { scene, table, sync, box, c, names } = setup();
+  const corners = (d: Container) => {
+    const b = d.getLocalBounds();
+    return [
+      [b.minX, b.minY],
+      [b.maxX, b.maxY],
+      [b.minX, b.maxY],
+    ].map(([x, y]) => {
+      const p = c(scene).toLocal({ x, y }, d);
+      return [Math.round(p.x * 1e6) / 1e6, Math.round(p.y * 1e6) / 1e6];
+    });
+  };
+  const trimmed = frameOfTexture({ url: 't.png', width: 40, height: 20, source: null }, 't');
+  Object.assign(trimmed, { trimmed: true, offset: { x: 4, y: 2 }, rect: { x: 0, y: 0, width: 30, height: 14 } });
+  const cases: Array<[string, (n: Node) => void]> = [
+    [
+      'placed, turned, mirrored',
+      (n) => {
+        n.setPosition(300, 400);
+        n.angle = 30;
+        n.setScale(2, -1);
+      },
+    ],
+    [
+      'off-centre anchor, faded',
+      (n) => {
+        n.setAnchorPoint(0.2, 0.9);
+        n.setScale(0.5, 3);
+        n.opacity = 51;
+      },
+    ],
+    [
+      'trimmed picture at its raw size',
+      (n) => {
+        const s = n.getComponent(Sprite)!;
+        s.spriteFrame = trimmed;
+        s.sizeMode = SizeMode.RAW;
+        n.setContentSize(40, 20);
+        n.setAnchorPoint(0, 1);
+        n.angle = -45;
+      },
+    ],
+  ];
+  for (const [what, set] of cases) {
+    const lone = box('lone');
+    const held = box('held');
+    box('kid', held);
+    set(lone);
+    set(held);
+    sync();
+    const m = table.mirrors.get(lone)!;
+    const own = m.componentViews[0].display;
+    expect(c(lone), what).toBe(own);
+    expect(own.parent, what).toBe(c(scene));
+    expect(corners(own), what).toEqual(corners(table.mirrors.get(held)!.componentViews[0].display));
+    expect(own.alpha, what).toBeCloseTo(c(held).alpha, 9);
+    lone.destroy();
+    held.destroy();
+  }
+  // Hidden by its node or by its component, and shown again.
+  const n = box('n');
+  sync();
+  const own = c(n);
+  const shown: Array<[() => void, boolean]> = [
+    [() => (n.active = false), false],
+    [() => (n.active = true), true],
+    [() => (n.getComponent(Sprite)!.enabled = false), false],
+    [() => (n.getComponent(Sprite)!.enabled = true), true],
+  ];
+  for (const [change, visible] of shown) {
+    change();
+    sync();
+    expect(own.visible).toBe(visible);
+  }
+  // Another shape, or a drawn child: the node gets a container in the picture's place, and keeps it.
+  const first = box('first', scene);
+  scene.insertChild(first, 0);
+  const sliced = box('sliced');
+  box('last');
+  sync();
+  expect(names(scene)).toEqual(['first', 'n', 'sliced', 'last']);
+  const s = sliced.getComponent(Sprite)!;
+  s.sizeMode = SizeMode.CUSTOM;
+  s.spriteFrame = {
+    ...frameOfTexture({ url: 'b.png', width: 64, height: 64, source: null }, 'b'),
+    insets: { left: 8, right: 8, top: 8, bottom: 8 },
+  };
+  s.type = SpriteType.SLICED;
+  sync();
+  expect(names(scene)).toEqual(['first', 'n', 'sliced', 'last']);
+  expect(c(sliced).children).toHaveLength(1);
+  expect(c(sliced).children[0]).toBeInstanceOf(NineSliceSprite);
+  box('kid', n);
+  sync();
+  expect(names(n)).toEqual(['Sprite', 'kid']);
+  expect(names(scene)).toEqual(['first', 'n', 'sliced', 'last']);
+  expect([c(n).scale.x, c(n).children[0].scale.x]).toEqual([1, 100]);
+});
+
+test('a node destroyed or moved out under a hidden node lets go of its drawables at once, and the rest shows again as it was', () => {
+  const { scene, table, sync, box, c, names } = setup();
+  const dialog = box('dialog');
+  const panel = box('panel', dialog);
+  const gone = box('gone', panel);
+  box('goneKid', gone);
+  box('kept', panel);
+  const moved = box('moved', panel);
+  sync();
+  const goneDisplay = c(gone);
+  dialog.active = false;
+  sync();
+  gone.destroy();
+  sync();
+  expect(table.mirrors.has(gone)).toBe(false);
+  expect(goneDisplay.destroyed).toBe(true);
+  scene.addChild(moved);
+  sync();
+  expect(c(moved).parent).toBe(c(scene));
+  dialog.active = true;
+  sync();
+  expect(names(panel)).toEqual(['Sprite', 'kept']);
+  expect(names(scene)).toEqual(['dialog', 'moved']);
+});
+
+test('a holder at its parent origin with one drawn child puts that child in its parent, until it moves, fades, hides or draws more', () => {
+  const { scene, sync, box, c, names } = setup();
+  box('before');
+  const cell = new Node('cell');
+  scene.addChild(cell);
+  const inner = new Node('inner'); // a holder in a holder
+  cell.addChild(inner);
+  inner.addChild(new Node('empty'));
+  const piece = box('piece', inner);
+  piece.setPosition(10, 20);
+  box('after');
+  sync();
+  expect(c(cell)).toBe(c(piece));
+  expect(names(scene)).toEqual(['before', 'piece', 'after']);
+  const at = () => {
+    const p = c(scene).toLocal({ x: 0, y: 0 }, c(piece));
+    return [Math.round(p.x * 1e9) / 1e9, Math.round(p.y * 1e9) / 1e9];
+  };
+  const changes: Array<[string, Node, () => void, () => void, number[]]> = [
+    ['faded', inner, () => (inner.opacity = 100), () => (inner.opacity = 255), [10, -20]],
+    ['hidden', inner, () => (inner.active = false), () => (inner.active = true), [10, -20]],
+    ['moved', cell, () => cell.setPosition(5, 0), () => cell.setPosition(0, 0), [15, -20]],
+    ['drawing more', inner, () => void box('more', inner), () => {}, [10, -20]],
+  ];
+  for (const [what, holder, change, undo, where] of changes) {
+    change();
+    sync();
+    const k = c(holder);
+    expect(k, what).not.toBe(c(piece));
+    expect(k.children, what).toContain(holder === inner ? c(piece) : c(inner));
+    expect(at(), what).toEqual(where);
+    if (what === 'hidden') expect(k.visible, what).toBe(false);
+    if (what === 'faded') expect(k.alpha, what).toBeCloseTo(100 / 255, 9);
+    // Back as it was, it keeps the container it was given.
+    undo();
+    sync();
+    expect(c(holder), what).toBe(k);
+  }
+  expect(names(scene)).toEqual(['before', 'cell', 'after']);
+  expect(names(cell)).toEqual(['inner']);
+  expect(names(inner)).toEqual(['piece', 'more']);
+  expect(at()).toEqual([10, -20]);
 });

@@ -14,6 +14,9 @@ import './widgetViews';
 const DEG = Math.PI / 180;
 const NO_VIEWS: ComponentView[] = [];
 const NO_MIRRORS: NodeMirror[] = [];
+const M_UNPLACED = 1;
+const M_OWN_BACKDROP = 2;
+const M_SUBTREE_BACKDROP = 4;
 
 export { registerComponentView } from './ViewRegistry';
 
@@ -40,7 +43,9 @@ export interface MirrorTable {
  * and its children's containers after them, in draw order. Updated only when the node's version moved.
  * A node that has drawn nothing yet (inactive, or with no drawable anywhere below it: pooled idle
  * pieces, hidden dialogs, empty holders) gets no Container until it first has something to show,
- * and keeps it from then on, so showing and hiding it again costs nothing.
+ * and keeps it from then on, so showing and hiding it again costs nothing. A node that draws one
+ * plain picture and whose children draw nothing gets none either: the picture's own display is put
+ * in the parent's container carrying the node's transform, until the node needs more than that.
  */
 export class NodeMirror {
   private _container: Container | null = null;
@@ -53,19 +58,42 @@ export class NodeMirror {
   private drawOrderRef: readonly Node[] | null = null;
   /** The mirror whose children list holds this one. */
   private parentMirror: NodeMirror | null = null;
-  /** The container was made since the parent last placed its children's containers. */
-  private unplaced = false;
+  /** `M_` switches, as bits of one small integer (a slot apiece would cost some 7 KB a level). */
+  private flags = M_OWN_BACKDROP | M_SUBTREE_BACKDROP;
+  /**
+   * The one child drawn, while this node draws nothing of its own and stands still at its parent's
+   * origin (no move, scale, turn or fade): that child's drawable goes in the parent's container.
+   */
+  private through: NodeMirror | null = null;
   /** Frame of the last change to this node's own drawing: its transform, views or children. */
   changedAt = 0;
   /** Frame of the last change to the list of children. */
   structureAt = 0;
   /** Latest change anywhere in the subtree, children lists included (as of the last sync that walked it). */
   subtreeChangedAt = 0;
-  /** Whether every view here draws only itself, plainly, so it may be drawn ahead into a backdrop. */
-  ownBackdrop = true;
-  subtreeBackdrop = true;
   /** Mirrors in the subtree, this one included (as of the last sync that walked it). */
   subtreeSize = 1;
+
+  /** The container was made since the parent last placed its children's containers. */
+  private get unplaced(): boolean {
+    return (this.flags & M_UNPLACED) !== 0;
+  }
+  private set unplaced(v: boolean) {
+    this.flags = v ? this.flags | M_UNPLACED : this.flags & ~M_UNPLACED;
+  }
+  /** Whether every view here draws only itself, plainly, so it may be drawn ahead into a backdrop. */
+  get ownBackdrop(): boolean {
+    return (this.flags & M_OWN_BACKDROP) !== 0;
+  }
+  set ownBackdrop(v: boolean) {
+    this.flags = v ? this.flags | M_OWN_BACKDROP : this.flags & ~M_OWN_BACKDROP;
+  }
+  get subtreeBackdrop(): boolean {
+    return (this.flags & M_SUBTREE_BACKDROP) !== 0;
+  }
+  set subtreeBackdrop(v: boolean) {
+    this.flags = v ? this.flags | M_SUBTREE_BACKDROP : this.flags & ~M_SUBTREE_BACKDROP;
+  }
 
   /** `root`: the top of a mirrored tree, whose container its owner places; it is made at once. */
   constructor(
@@ -77,9 +105,19 @@ export class NodeMirror {
     if (root) this.makeContainer();
   }
 
-  /** The node's drawables; null while the node has shown nothing yet. */
+  /**
+   * What the parent's container holds for this node: its container, or the one display that stands
+   * in for it; null while the node has shown nothing yet.
+   */
   get container(): Container | null {
-    return this._container;
+    if (this._container) return this._container;
+    if (this.views.length) return this.views[0].display;
+    return this.through ? this.through.container : null;
+  }
+
+  /** The one view whose display stands in for the node's container (views and no container of its own). */
+  private get carrier(): ComponentView | null {
+    return this._container || this.views.length === 0 ? null : this.views[0];
   }
 
   /**
@@ -90,6 +128,7 @@ export class NodeMirror {
     const n = this.node;
     // Nothing here or below changed since the last walk: its mirrors and their counts stand.
     if (n._treeVersion === this.treeVersion && n._version === this.version) return false;
+    const treeMoved = n._treeVersion !== this.treeVersion;
     this.treeVersion = n._treeVersion;
     let changed = false;
     let place = false;
@@ -102,12 +141,16 @@ export class NodeMirror {
       if (n._childrenVersion !== this.childrenVersion) this.structureAt = this.table.frame;
       this.version = n._version;
       this.childrenVersion = n._childrenVersion;
+      if (this.through && !this.mayPassThrough()) this.dropThrough();
       const c = this._container;
-      const wasShown = !fresh && !!c && c.visible;
+      const shown = this.container;
+      const wasShown = !fresh && !!shown && shown.visible;
       // Inactive subtrees are hidden, and not walked until they come back (which bumps the version).
       if (c) c.visible = n.active;
+      else if (!n.active) this.carrier?.hideCarried?.();
       if (!n.active) {
         this.subtreeChangedAt = this.table.frame;
+        if (treeMoved) this.releaseLeavers();
         return wasShown;
       }
       changed = own;
@@ -119,12 +162,18 @@ export class NodeMirror {
       }
       const views = this.views;
       for (let i = 0; i < views.length; i++) views[i].sync(n, this.table.ctx);
+      // A picture that took another shape (sliced, tiled, filled) draws in a container again.
+      if (!this._container && views.length && !views[0].canCarry?.()) {
+        this.dropCarrier();
+        place = true;
+      }
       const order = n.drawOrderChildren;
       if (!this.sameChildren(order) || order !== this.drawOrderRef) {
         if (this.rebuildChildren(order)) changed = true;
         place = true;
       }
     } else if (!n.active) {
+      this.releaseLeavers();
       return false;
     }
     const ch = this.children;
@@ -182,7 +231,86 @@ export class NodeMirror {
     return true;
   }
 
+  /**
+   * Lets go of the mirrors of nodes taken out of this hidden subtree (destroyed, as often as not),
+   * so that they are freed now rather than when the subtree shows again. Walks only what changed
+   * since the subtree was last shown, and leaves the rest of the re-listing to that sync.
+   */
+  private releaseLeavers(): void {
+    const ch = this.children;
+    let keep: NodeMirror[] | null = null;
+    for (let i = 0; i < ch.length; i++) {
+      const m = ch[i];
+      const k = m.node;
+      if (k.parent === this.node) {
+        keep?.push(m);
+        if (k._treeVersion !== m.treeVersion || k._version !== m.version) m.releaseLeavers();
+        continue;
+      }
+      keep ??= ch.slice(0, i);
+      if (m.parentMirror === this) {
+        m.parentMirror = null;
+        m.container?.removeFromParent();
+        this.table.orphans.push(m);
+      }
+    }
+    if (keep) {
+      this.children = keep.length ? keep : NO_MIRRORS;
+      this.drawOrderRef = null;
+    }
+  }
+
+  /** One plain picture, with no child drawn yet: the picture may stand in for a container. */
+  private mayCarry(views: readonly ComponentView[]): boolean {
+    if (views.length !== 1 || !views[0].canCarry?.()) return false;
+    const ch = this.children;
+    for (let i = 0; i < ch.length; i++) if (ch[i].container) return false;
+    return true;
+  }
+
+  /** Active at its parent's origin, unmoved, unscaled, unturned and unfaded, with no views. */
+  private mayPassThrough(): boolean {
+    const n = this.node;
+    return (
+      n.active &&
+      this.views.length === 0 &&
+      n.x === 0 &&
+      n.y === 0 &&
+      n.scaleX === 1 &&
+      n.scaleY === 1 &&
+      n.angle === 0 &&
+      n.opacity === 255
+    );
+  }
+
+  /** Gives the node a container of its own, in its one drawn child's place, with the child's drawable inside. */
+  private dropThrough(): Container {
+    const d = (this.through as NodeMirror).container as Container;
+    this.through = null;
+    const parent = d.parent;
+    const at = parent ? parent.getChildIndex(d) : -1;
+    const c = this.makeContainer();
+    c.addChild(d);
+    if (parent) parent.addChildAt(c, at);
+    return c;
+  }
+
+  /** Gives the node a container of its own, in the carried display's place, with the display inside. */
+  private dropCarrier(): Container {
+    const v = this.views[0];
+    const d = v.display;
+    const parent = d.parent;
+    const at = parent ? parent.getChildIndex(d) : -1;
+    v.setCarrying?.(false);
+    const c = this.makeContainer();
+    c.addChild(d);
+    if (parent) parent.addChildAt(c, at);
+    v.sync(this.node, this.table.ctx);
+    return c;
+  }
+
   private makeContainer(): Container {
+    this.through = null;
     const c = new Container();
     c.label = this.node.name;
     c.visible = this.node.active;
@@ -224,10 +352,20 @@ export class NodeMirror {
       next.push(view);
     }
     if (next.length !== old.length) same = false;
+    const carried = this.carrier;
     for (const v of old) if (!next.includes(v)) v.destroy();
     if (next.length) {
-      const c = this._container ?? this.makeContainer();
-      for (let i = 0; i < next.length; i++) c.addChildAt(next[i].display, i);
+      if (!this._container && this.mayCarry(next)) {
+        const v = next[0];
+        if (v !== carried) {
+          v.setCarrying?.(true);
+          this.unplaced = true;
+        }
+      } else {
+        if (carried && next.includes(carried)) carried.setCarrying?.(false);
+        const c = this._container ?? this.makeContainer();
+        for (let i = 0; i < next.length; i++) c.addChildAt(next[i].display, i);
+      }
     }
     this.views = next.length ? next.slice() : NO_VIEWS;
     this.ownBackdrop = next.every((v) => v.backdrop === true);
@@ -244,7 +382,8 @@ export class NodeMirror {
     this.drawOrderRef = order;
     const { mirrors, orphans } = this.table;
     const old = this.children;
-    const next: NodeMirror[] = new Array(order.length);
+    // Most nodes have no children: they share one empty list.
+    const next: NodeMirror[] = order.length ? new Array(order.length) : NO_MIRRORS;
     let drawn = false;
     let kept = 0;
     let from = 0;
@@ -265,7 +404,7 @@ export class NodeMirror {
       // A mirror that moved under another parent was already taken by it.
       if (m.node.parent !== this.node && m.parentMirror === this) {
         m.parentMirror = null;
-        m._container?.removeFromParent();
+        m.container?.removeFromParent();
         orphans.push(m);
       }
     }
@@ -278,14 +417,29 @@ export class NodeMirror {
     const ch = this.children;
     let c = this._container;
     if (!c) {
-      if (!ch.some((m) => m._container)) return;
-      c = this.makeContainer();
+      let drawn: NodeMirror | null = null;
+      let count = 0;
+      for (let i = 0; i < ch.length; i++) {
+        ch[i].unplaced = false;
+        if (ch[i].container) {
+          drawn = ch[i];
+          count++;
+        }
+      }
+      if (count === 0 || (count === 1 && this.mayPassThrough())) {
+        // What stands for this node may have changed: the parent places it again.
+        if (drawn || this.through) this.unplaced = true;
+        this.through = drawn;
+        return;
+      }
+      if (this.through) c = this.dropThrough();
+      else c = this.views.length ? this.dropCarrier() : this.makeContainer();
     }
     let at = this.views.length;
     for (let i = 0; i < ch.length; i++) {
       const m = ch[i];
       m.unplaced = false;
-      const k = m._container;
+      const k = m.container;
       if (!k) continue;
       if (c.children[at] !== k) c.addChildAt(k, at);
       at++;

@@ -97,6 +97,18 @@ class ProgramSpriteView implements ComponentView {
     if (want ? have?.length !== 1 || have[0] !== want : have?.length) d.filters = want ? [want] : [];
   }
 
+  canCarry(): boolean {
+    return this.inner.canCarry();
+  }
+
+  setCarrying(on: boolean): void {
+    this.inner.setCarrying(on);
+  }
+
+  hideCarried(): void {
+    this.inner.hideCarried();
+  }
+
   destroy(): void {
     this.pf?.destroy();
     this.pf = null;

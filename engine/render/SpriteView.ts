@@ -17,6 +17,8 @@ import { MaterialFilter } from './MaterialFilters';
 
 type Shape = 'simple' | 'sliced' | 'tiled' | 'filled';
 
+const DEG = Math.PI / 180;
+
 /**
  * Draws a sprite: a plain PixiJS sprite for the simple type, a nine-slice sprite for the sliced
  * type (when the frame has borders), a tiling sprite for the tiled type, and a sprite under a
@@ -37,6 +39,8 @@ export class SpriteView implements ComponentView {
   private ay = Number.NaN;
   private tint = -1;
   private readonly gate = new VisibilityGate();
+  /** The display stands in for the node's container (see `ComponentView.canCarry`). */
+  private carrying = false;
 
   constructor(readonly component: Sprite) {}
 
@@ -57,7 +61,10 @@ export class SpriteView implements ComponentView {
     const h = node.height;
     const ax = node.anchorX;
     const ay = node.anchorY;
-    if (c.__renderVersion === this.version && w === this.w && h === this.h && ax === this.ax && ay === this.ay) return;
+    if (c.__renderVersion === this.version && w === this.w && h === this.h && ax === this.ax && ay === this.ay) {
+      if (this.carrying) this.placeSimple(node, this.inner as PixiSprite);
+      return;
+    }
     this.version = c.__renderVersion;
     this.w = w;
     this.h = h;
@@ -95,22 +102,7 @@ export class SpriteView implements ComponentView {
       return;
     }
     s.texture = texture;
-    let bl = left;
-    let bt = top;
-    let bw = w;
-    let bh = h;
-    if (frame?.trimmed && c.sizeMode === SizeMode.RAW) {
-      // The trimmed region sits inside the untrimmed box, scaled with it.
-      const kx = frame.originalSize.width ? w / frame.originalSize.width : 0;
-      const ky = frame.originalSize.height ? h / frame.originalSize.height : 0;
-      bl += frame.offset.x * kx;
-      bt += frame.offset.y * ky;
-      bw = frame.rect.width * kx;
-      bh = frame.rect.height * ky;
-    }
-    s.anchor.set(0, 0);
-    s.position.set(bl, bt);
-    s.setSize(bw, bh);
+    this.placeSimple(node, s as PixiSprite);
     const mask = this.fillMask;
     if (mask) {
       mask.clear();
@@ -131,6 +123,67 @@ export class SpriteView implements ComponentView {
     }
   }
 
+  canCarry(): boolean {
+    return this.shape === 'simple';
+  }
+
+  setCarrying(on: boolean): void {
+    if (on === this.carrying) return;
+    this.carrying = on;
+    // The next sync places the picture anew, in whichever space it now stands.
+    this.version = -1;
+    const d = this._display;
+    if (!on) {
+      d.position.set(0, 0);
+      d.scale.set(1, 1);
+      d.rotation = 0;
+      d.alpha = 1;
+    }
+  }
+
+  hideCarried(): void {
+    this.gate.hide(this._display);
+  }
+
+  /**
+   * Puts a plain sprite over the node's content box: in the node's space, or, carrying the node, in
+   * its parent's space with the node's transform folded in (the box offset becomes the anchor, in
+   * units of the box, so that the node's scale and turn apply about the node's own origin).
+   */
+  private placeSimple(node: Node, s: PixiSprite): void {
+    const c = this.component;
+    const frame = c.spriteFrame;
+    const w = node.width;
+    const h = node.height;
+    // Box of the content in y-down space: left = -ax*w, top = -(1-ay)*h.
+    let bl = -node.anchorX * w;
+    let bt = -(1 - node.anchorY) * h;
+    let bw = w;
+    let bh = h;
+    if (frame?.trimmed && c.sizeMode === SizeMode.RAW) {
+      // The trimmed region sits inside the untrimmed box, scaled with it.
+      const kx = frame.originalSize.width ? w / frame.originalSize.width : 0;
+      const ky = frame.originalSize.height ? h / frame.originalSize.height : 0;
+      bl += frame.offset.x * kx;
+      bt += frame.offset.y * ky;
+      bw = frame.rect.width * kx;
+      bh = frame.rect.height * ky;
+    }
+    if (!this.carrying) {
+      s.anchor.set(0, 0);
+      s.position.set(bl, bt);
+      s.setSize(bw, bh);
+      return;
+    }
+    const orig = s.texture.orig;
+    s.anchor.set(bw ? -bl / bw : 0, bh ? -bt / bh : 0);
+    // y-up to y-down, as a node's own container is placed.
+    s.position.set(node.x, -node.y);
+    s.rotation = -node.angle * DEG;
+    s.scale.set(node.scaleX * (orig.width ? bw / orig.width : 1), node.scaleY * (orig.height ? bh / orig.height : 1));
+    s.alpha = node.opacity / 255;
+  }
+
   destroy(): void {
     this.matFilter?.destroy();
     this.matFilter = null;
@@ -143,7 +196,9 @@ export class SpriteView implements ComponentView {
         // At the picture's own size the slices stretch nothing: a plain sprite draws the same, and
         // a nine-slice sprite keeps a mesh of its own.
         if (!frame?.insets) return 'simple';
-        return !frame.trimmed && w === frame.originalSize.width && h === frame.originalSize.height ? 'simple' : 'sliced';
+        return !frame.trimmed && w === frame.originalSize.width && h === frame.originalSize.height
+          ? 'simple'
+          : 'sliced';
       case SpriteType.TILED:
         return 'tiled';
       case SpriteType.FILLED:
