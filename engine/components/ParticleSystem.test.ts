@@ -93,4 +93,29 @@ describe('ParticleSystem', () => {
     };
     expect(run()).toEqual(run());
   });
+
+  test('colours and vectors are kept as frozen copies, one per value, and a clone shares its source\'s', () => {
+    const mine = new Color(10, 20, 30, 40);
+    const a = new Node('a').addComponent(ParticleSystem)!;
+    const b = new Node('b').addComponent(ParticleSystem)!;
+    a.startColor = mine;
+    b.startColor = new Color(10, 20, 30, 40);
+    a.gravity = { x: 0, y: -300 };
+    b.gravity = { x: 0, y: -300 };
+    mine.r = 99;
+    expect(a.startColor).toEqual(new Color(10, 20, 30, 40));
+    expect(Object.isFrozen(a.startColor)).toBe(true);
+    expect(a.startColor).toBe(b.startColor);
+    expect(a.gravity).toBe(b.gravity);
+    // Fractional channels are kept exactly, not rounded onto a shared value.
+    a.endColor = new Color(0.5, 0, 0, 255);
+    expect(a.endColor.r).toBe(0.5);
+
+    a.posVar = { x: 4, y: 5 };
+    const c = a.node.clone().getComponent(ParticleSystem)!;
+    expect(c.startColor).toBe(a.startColor);
+    expect(c.endColor).toBe(a.endColor);
+    expect(c.posVar).toBe(a.posVar);
+    expect(c.gravity).toEqual({ x: 0, y: -300 });
+  });
 });

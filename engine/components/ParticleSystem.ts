@@ -33,6 +33,44 @@ export interface Particle {
   ca: number;
 }
 
+type XY = Readonly<{ x: number; y: number }>;
+
+// Colours and vectors are taken as frozen copies kept once per value: effects build many systems
+// from the same few values, and a pool of them would otherwise keep six small objects each.
+const SHARED_MAX = 256;
+const colors = new Map<number, Readonly<Color>>();
+const vectors = new Map<string, XY>();
+const byte = (v: number) => Number.isInteger(v) && v >= 0 && v <= 255;
+
+function sharedColor(c: Readonly<Color>): Readonly<Color> {
+  if (Object.isFrozen(c)) return c;
+  const { r, g, b, a } = c;
+  if (!(byte(r) && byte(g) && byte(b) && byte(a))) return Object.freeze(new Color(r, g, b, a));
+  const key = r * 0x1000000 + ((g << 16) | (b << 8) | a);
+  let s = colors.get(key);
+  if (!s) {
+    s = Object.freeze(new Color(r, g, b, a));
+    if (colors.size < SHARED_MAX) colors.set(key, s);
+  }
+  return s;
+}
+
+function sharedVector(v: XY): XY {
+  if (Object.isFrozen(v)) return v;
+  const key = `${v.x},${v.y}`;
+  let s = vectors.get(key);
+  if (!s) {
+    s = Object.freeze({ x: v.x, y: v.y });
+    if (vectors.size < SHARED_MAX) vectors.set(key, s);
+  }
+  return s;
+}
+
+const WHITE = sharedColor(new Color(255, 255, 255, 255));
+const WHITE_CLEAR = sharedColor(new Color(255, 255, 255, 0));
+const NONE = sharedColor(new Color(0, 0, 0, 0));
+const ZERO = sharedVector({ x: 0, y: 0 });
+
 const vary = (base: number, v: number) => base + v * (random.random() * 2 - 1);
 const c255 = (v: number) => Math.max(0, Math.min(255, v));
 
@@ -56,23 +94,22 @@ export class ParticleSystem extends Component {
   /** -1: the start size. */
   endSize = -1;
   endSizeVar = 0;
-  startColor = new Color(255, 255, 255, 255);
-  startColorVar = new Color(0, 0, 0, 0);
-  endColor = new Color(255, 255, 255, 0);
-  endColorVar = new Color(0, 0, 0, 0);
+  private _startColor = WHITE;
+  private _startColorVar = NONE;
+  private _endColor = WHITE_CLEAR;
+  private _endColorVar = NONE;
   speed = 100;
   speedVar = 0;
   /** Degrees, counter-clockwise from +x. */
   angle = 90;
   angleVar = 0;
-  gravity = { x: 0, y: 0 };
+  private _gravity = ZERO;
   startSpin = 0;
   startSpinVar = 0;
   /** Degrees; NaN keeps the start spin. */
   endSpin = Number.NaN;
   endSpinVar = 0;
-  /** Emitter area around the node's anchor. */
-  posVar = { x: 0, y: 0 };
+  private _posVar = ZERO;
   /** Additive blending, for glows and sparks. */
   additive = false;
   spriteFrame: SpriteFrame | null = null;
@@ -87,6 +124,45 @@ export class ParticleSystem extends Component {
   private __started = false;
   /** Bumped every step, so a renderer can skip still systems. */
   __renderVersion = 0;
+
+  // Set whole; what is read back is a frozen copy.
+  get startColor(): Readonly<Color> {
+    return this._startColor;
+  }
+  set startColor(c: Readonly<Color>) {
+    this._startColor = sharedColor(c);
+  }
+  get startColorVar(): Readonly<Color> {
+    return this._startColorVar;
+  }
+  set startColorVar(c: Readonly<Color>) {
+    this._startColorVar = sharedColor(c);
+  }
+  get endColor(): Readonly<Color> {
+    return this._endColor;
+  }
+  set endColor(c: Readonly<Color>) {
+    this._endColor = sharedColor(c);
+  }
+  get endColorVar(): Readonly<Color> {
+    return this._endColorVar;
+  }
+  set endColorVar(c: Readonly<Color>) {
+    this._endColorVar = sharedColor(c);
+  }
+  get gravity(): XY {
+    return this._gravity;
+  }
+  set gravity(v: XY) {
+    this._gravity = sharedVector(v);
+  }
+  /** Emitter area around the node's anchor. */
+  get posVar(): XY {
+    return this._posVar;
+  }
+  set posVar(v: XY) {
+    this._posVar = sharedVector(v);
+  }
 
   /** Emitting new particles. */
   get active(): boolean {
@@ -217,6 +293,13 @@ export class ParticleSystem extends Component {
 
   override onCloned(source: this): void {
     this.spriteFrame = source.spriteFrame;
+    // The field copy made fresh objects; the source's frozen ones serve as they are.
+    this._startColor = source._startColor;
+    this._startColorVar = source._startColorVar;
+    this._endColor = source._endColor;
+    this._endColorVar = source._endColorVar;
+    this._gravity = source._gravity;
+    this._posVar = source._posVar;
     (this as { particles: Particle[] }).particles = [];
     this.__emitting = false;
     this.__started = false;
