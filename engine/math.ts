@@ -53,6 +53,27 @@ export class Size {
   }
 }
 
+const SHARED_COLORS_MAX = 256;
+const sharedColors = new Map<number, Readonly<Color>>();
+const isByte = (v: number) => Number.isInteger(v) && v >= 0 && v <= 255;
+
+/**
+ * A frozen copy of the colour, one per value: for fields that are set whole and never changed in place,
+ * which many instances would otherwise each keep a copy of.
+ */
+export function sharedColor(c: Readonly<Color>): Readonly<Color> {
+  if (Object.isFrozen(c) && c instanceof Color) return c;
+  const { r, g, b, a } = c;
+  if (!(isByte(r) && isByte(g) && isByte(b) && isByte(a))) return Object.freeze(new Color(r, g, b, a));
+  const key = r * 0x1000000 + ((g << 16) | (b << 8) | a);
+  let s = sharedColors.get(key);
+  if (!s) {
+    s = Object.freeze(new Color(r, g, b, a));
+    if (sharedColors.size < SHARED_COLORS_MAX) sharedColors.set(key, s);
+  }
+  return s;
+}
+
 export function size(width = 0, height = 0): Size {
   return new Size(width, height);
 }

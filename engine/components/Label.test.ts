@@ -1,3 +1,4 @@
+import { Color } from '@engine/math';
 import { Node } from '@engine/Node';
 import { FixedWidthMeasurer } from '@engine/render/TextMeasurer';
 import { Label, Overflow } from './Label';
@@ -94,5 +95,17 @@ describe('Label component', () => {
     label.string = 'abcd';
     expect(label.measureWidth()).toBe(120);
     expect(label.measureWidth('ab\nabcdef')).toBe(180);
+  });
+
+  test('the outline colour is a copy, kept once per value and shared by a clone', () => {
+    const mine = new Color(16, 24, 60);
+    const a = new Node('a').addComponent(Label)!;
+    const b = new Node('b').addComponent(Label)!;
+    a.outlineColor = mine;
+    b.outlineColor = new Color(16, 24, 60);
+    mine.r = 200;
+    expect(a.outlineColor).toEqual(new Color(16, 24, 60));
+    expect(a.outlineColor).toBe(b.outlineColor);
+    expect(a.node.clone().getComponent(Label)!.outlineColor).toBe(a.outlineColor);
   });
 });

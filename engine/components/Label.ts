@@ -1,5 +1,5 @@
 import { Component } from '@engine/Component';
-import { Color } from '@engine/math';
+import { Color, sharedColor } from '@engine/math';
 import { FixedWidthMeasurer, type TextMeasurer } from '@engine/render/TextMeasurer';
 import { type LabelLayoutResult, layoutLabel, Overflow } from './LabelLayout';
 
@@ -34,7 +34,8 @@ export class Label extends Component {
   private _verticalAlign = VerticalAlign.CENTER;
   private _overflow = Overflow.NONE;
   private _enableWrapText = true;
-  private _outlineColor = new Color(0, 0, 0, 255);
+  /** Set whole: a frozen copy shared by every label of the colour. */
+  private _outlineColor = sharedColor(new Color(0, 0, 0, 255));
   private _outlineWidth = 0;
   private _bold = false;
   __layout: LabelLayoutResult | null = null;
@@ -115,11 +116,11 @@ export class Label extends Component {
     this.relayout();
   }
 
-  get outlineColor(): Color {
+  get outlineColor(): Readonly<Color> {
     return this._outlineColor;
   }
-  set outlineColor(c: Color) {
-    this._outlineColor = new Color(c.r, c.g, c.b, c.a);
+  set outlineColor(c: Readonly<Color>) {
+    this._outlineColor = sharedColor(c);
     this.changed();
   }
 
@@ -160,6 +161,10 @@ export class Label extends Component {
     for (const line of String(text).split('\n'))
       w = Math.max(w, Label.measurer.measure(line, this._fontSize, this._fontFamily, this._bold));
     return w;
+  }
+
+  override onCloned(source: this): void {
+    this._outlineColor = source._outlineColor;
   }
 
   override onLoad(): void {

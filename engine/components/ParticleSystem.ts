@@ -1,6 +1,6 @@
 import type { SpriteFrame } from '@engine/assets/AssetTypes';
 import { Component } from '@engine/Component';
-import { Color } from '@engine/math';
+import { Color, sharedColor } from '@engine/math';
 import { random } from '@engine/Random';
 
 /** One live particle, in the emitter node's space (y up). */
@@ -37,23 +37,8 @@ type XY = Readonly<{ x: number; y: number }>;
 
 // Colours and vectors are taken as frozen copies kept once per value: effects build many systems
 // from the same few values, and a pool of them would otherwise keep six small objects each.
-const SHARED_MAX = 256;
-const colors = new Map<number, Readonly<Color>>();
+const SHARED_MAX = 64;
 const vectors = new Map<string, XY>();
-const byte = (v: number) => Number.isInteger(v) && v >= 0 && v <= 255;
-
-function sharedColor(c: Readonly<Color>): Readonly<Color> {
-  if (Object.isFrozen(c)) return c;
-  const { r, g, b, a } = c;
-  if (!(byte(r) && byte(g) && byte(b) && byte(a))) return Object.freeze(new Color(r, g, b, a));
-  const key = r * 0x1000000 + ((g << 16) | (b << 8) | a);
-  let s = colors.get(key);
-  if (!s) {
-    s = Object.freeze(new Color(r, g, b, a));
-    if (colors.size < SHARED_MAX) colors.set(key, s);
-  }
-  return s;
-}
 
 function sharedVector(v: XY): XY {
   if (Object.isFrozen(v)) return v;
