@@ -59,6 +59,26 @@ const move = (name = 'move', wrapMode = WrapMode.Normal) =>
   });
 
 describe('Animation clips', () => {
+  test('a clip added under a taken name replaces it in place; removing by clip or name drops its states', () => {
+    const { anim } = setup();
+    const a = new AnimationClip({ name: 'a', duration: 1 });
+    const b = new AnimationClip({ name: 'b', duration: 1 });
+    const c = new AnimationClip({ name: 'c', duration: 1 });
+    anim.addClip(a);
+    anim.addClip(b);
+    anim.addClip(a, 'a2');
+    anim.play('b');
+    anim.addClip(c, 'b');
+    expect(anim.getAnimationState('b')?.clip).toBe(c);
+    expect(anim.getAnimationState('b')?.isPlaying).toBe(false);
+    expect(anim.getClips()).toEqual([a, b, c]);
+    anim.removeClip(a);
+    expect([anim.getAnimationState('a'), anim.getAnimationState('a2')]).toEqual([null, null]);
+    expect([anim.getClips(), anim.defaultClip]).toEqual([[c], c]);
+    anim.removeClip('b');
+    expect([anim.getClips(), anim.defaultClip]).toEqual([[], null]);
+  });
+
   test('events call the named methods in time order, also when one frame passes several', () => {
     const { director, node, anim, ends } = setup();
     anim.addClip(move());

@@ -80,13 +80,18 @@ function repeatsOf(mode: WrapMode): number {
  * (type, state): "play", "stop", "pause", "resume", "finished" (a finite play ended) and
  * "lastframe" (a run reached its end).
  */
+type AnimListener = { type: AnimationEventType; fn: AnimationListener; target: unknown; once: boolean };
+const NONE: readonly never[] = Object.freeze([]);
+
 export class Animation extends Component {
   defaultClip: AnimationClip | null = null;
   playOnLoad = false;
-  private _clips: AnimationClip[] = [];
-  private __states = new Map<string, AnimationState>();
-  private __playing: AnimationState[] = [];
-  private __listeners: { type: AnimationEventType; fn: AnimationListener; target: unknown; once: boolean }[] = [];
+  // Every list is replaced whole, never changed in place, so the empty ones are shared and each
+  // names few clips: a list found by name costs less than a map per animation.
+  private _clips: readonly AnimationClip[] = NONE;
+  private __states: readonly AnimationState[] = NONE;
+  private __playing: readonly AnimationState[] = NONE;
+  private __listeners: readonly AnimListener[] = NONE;
   /** Made at the first warning: most animations never warn. */
   private __warned: Set<string> | null = null;
 
@@ -97,8 +102,8 @@ export class Animation extends Component {
 
   /** Sets the clips (and makes the first one the default when there is none). */
   set clips(list: AnimationClip[]) {
-    this._clips = [];
-    this.__states.clear();
+    this._clips = NONE;
+    this.__states = NONE;
     for (const c of list) this.addClip(c);
   }
   get clips(): AnimationClip[] {
@@ -112,30 +117,27 @@ export class Animation extends Component {
       return null;
     }
     const name = newName ?? clip.name;
-    const old = this.__states.get(name);
+    const old = this.stateNamed(name);
     if (old) this.stopState(old, false);
     // Lists of the exact length (here and below): one grown by a push keeps room for many more.
     if (!this._clips.includes(clip)) this._clips = this._clips.concat(clip);
     const state = new AnimationState(clip, name);
-    this.__states.set(name, state);
+    this.__states = old ? this.__states.map((s) => (s === old ? state : s)) : this.__states.concat(state);
     if (!this.defaultClip) this.defaultClip = clip;
     return state;
   }
 
   removeClip(clipOrName: AnimationClip | string): void {
-    for (const [name, s] of this.__states) {
-      if (s.clip === clipOrName || name === clipOrName) {
-        this.stopState(s, false);
-        this.__states.delete(name);
-      }
-    }
-    const inUse = new Set([...this.__states.values()].map((s) => s.clip));
+    const gone = this.__states.filter((s) => s.clip === clipOrName || s.name === clipOrName);
+    for (const s of gone) this.stopState(s, false);
+    if (gone.length) this.__states = this.__states.filter((s) => !gone.includes(s));
+    const inUse = new Set(this.__states.map((s) => s.clip));
     this._clips = this._clips.filter((c) => inUse.has(c));
     if (this.defaultClip && !inUse.has(this.defaultClip)) this.defaultClip = this._clips[0] ?? null;
   }
 
   getAnimationState(name: string): AnimationState | null {
-    return this.__states.get(name) ?? null;
+    return this.stateNamed(name);
   }
 
   /** Plays a clip from `startTime`, stopping every other; the default clip when no name is given. */
@@ -158,7 +160,7 @@ export class Animation extends Component {
       for (const s of this.__playing.slice()) this.stopState(s, true);
       return;
     }
-    const s = this.__states.get(name);
+    const s = this.stateNamed(name);
     if (s) this.stopState(s, true);
   }
 
@@ -210,18 +212,18 @@ export class Animation extends Component {
   }
 
   override onDestroy(): void {
-    this.__playing = [];
-    this.__listeners = [];
+    this.__playing = NONE;
+    this.__listeners = NONE;
   }
 
   override onCloned(source: this): void {
     // Clips are shared data; the states of the copy start afresh.
-    this._clips = [];
-    this.__states = new Map();
-    this.__playing = [];
-    this.__listeners = [];
+    this._clips = NONE;
+    this.__states = NONE;
+    this.__playing = NONE;
+    this.__listeners = NONE;
     this.__warned = null;
-    for (const [name, s] of source.__states) this.addClip(s.clip, name);
+    for (const s of source.__states) this.addClip(s.clip, s.name);
     this.defaultClip = source.defaultClip;
   }
 
@@ -235,9 +237,14 @@ export class Animation extends Component {
 
   // ---------------------------------------------------------------- internals
 
+  private stateNamed(name: string): AnimationState | null {
+    for (const s of this.__states) if (s.name === name) return s;
+    return null;
+  }
+
   private targets(name?: string): AnimationState[] {
     if (name === undefined) return this.__playing.slice();
-    const s = this.__states.get(name);
+    const s = this.stateNamed(name);
     return s ? [s] : [];
   }
 
@@ -248,10 +255,10 @@ export class Animation extends Component {
         logError(`Animation.${op}: "${this._node?.name}" has no default clip`);
         return null;
       }
-      for (const s of this.__states.values()) if (s.clip === clip) return s;
+      for (const s of this.__states) if (s.clip === clip) return s;
       return this.addClip(clip);
     }
-    const s = this.__states.get(name);
+    const s = this.stateNamed(name);
     if (!s) logError(`Animation.${op}: "${this._node?.name}" has no clip "${name}"`);
     return s ?? null;
   }
