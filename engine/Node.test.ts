@@ -5,6 +5,7 @@ import { EventHandler } from './EventHandler';
 import { Color, Vec2 } from './math';
 import { Node } from './Node';
 import { Scene } from './Scene';
+import { KitEvent } from './Touch';
 
 beforeEach(() => director.reset());
 
@@ -356,5 +357,49 @@ describe('Node clone', () => {
     expect(copy.getNumberOfRunningActions()).toBe(0);
     s.addChild(copy);
     expect(seen).toEqual(['orig', 'copy']);
+  });
+});
+
+describe('Node listeners', () => {
+  it('keeps types apart: off, once and targetOff drop only what they name; a change during a call waits for the next', () => {
+    const n = new Node('n');
+    const seen: string[] = [];
+    const owner = {};
+    const late = () => seen.push('late');
+    const b = () => seen.push('b');
+    n.on('a', () => {
+      seen.push('a1');
+      n.on('a', late);
+      n.off('a', b);
+    });
+    n.on('a', b);
+    n.once('c', () => seen.push('c'));
+    n.on('d', () => seen.push('d'), owner);
+    n.on('a', () => seen.push('a-owned'), owner);
+    n.emit('a');
+    n.emit('c');
+    n.emit('c');
+    expect(seen).toEqual(['a1', 'a-owned', 'c']);
+    seen.length = 0;
+    n.targetOff(owner);
+    n.emit('a');
+    n.emit('d');
+    expect(seen).toEqual(['a1', 'late']);
+    expect([n.hasEventListener('a'), n.hasEventListener('c'), n.hasEventListener('d')]).toEqual([true, false, false]);
+    n.off('a');
+    expect(n.hasEventListener('a')).toBe(false);
+  });
+
+  it('dispatches down the capture listeners, then up the bubble ones, of the event type only', () => {
+    const root = new Node('root');
+    const leaf = new Node('leaf');
+    root.addChild(leaf);
+    const seen: string[] = [];
+    root.on('x', () => seen.push('root-capture'), undefined, true);
+    root.on('y', () => seen.push('root-y'));
+    root.on('x', () => seen.push('root-bubble'));
+    leaf.on('x', () => seen.push('leaf'));
+    leaf.dispatchEvent(new KitEvent('x'));
+    expect(seen).toEqual(['root-capture', 'leaf', 'root-bubble']);
   });
 });

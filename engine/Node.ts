@@ -37,13 +37,34 @@ export const TOUCH_TYPES: readonly string[] = [
 export type Listener = (...args: any[]) => unknown;
 
 interface ListenerEntry {
+  readonly type: string;
   fn: Listener;
   target: unknown;
   once: boolean;
   removed: boolean;
 }
 
-type ListenerMap = Map<string, ListenerEntry[]>;
+/**
+ * A node's listeners of every type in one list, replaced whole on a change (so a call in progress
+ * runs over the list it started with): most nodes listen to one or two types, and a map per node
+ * with a list per type cost several times the entries.
+ */
+type ListenerList = readonly ListenerEntry[];
+
+function listens(list: ListenerList | null, type: string): boolean {
+  if (list) for (const e of list) if (e.type === type) return true;
+  return false;
+}
+
+/** The list without what `drop` marks removed; null when nothing is left. */
+function without(list: ListenerList, drop: (e: ListenerEntry) => boolean): ListenerList | null {
+  const keep: ListenerEntry[] = [];
+  for (const e of list) {
+    if (drop(e)) e.removed = true;
+    else keep.push(e);
+  }
+  return keep.length ? (keep.length === list.length ? list : keep) : null;
+}
 
 const NO_NODES: readonly Node[] = Object.freeze([]);
 
@@ -85,8 +106,8 @@ const F_NEW = F_ACTIVE | F_VALID | F_LOCAL_DIRTY | F_ACTIONS_PAUSED;
  */
 class NodeMore {
   actions: Action[] | null = null;
-  bubble: ListenerMap | null = null;
-  capture: ListenerMap | null = null;
+  bubble: ListenerList | null = null;
+  capture: ListenerList | null = null;
   localMat: Mat2D | null = null;
   worldMat: Mat2D | null = null;
   worldStamp = 0;
@@ -175,17 +196,17 @@ export class Node {
     this._setFlag(F_ACTIONS_PAUSED, v);
   }
   /** @internal */
-  get _bubble(): ListenerMap | null {
+  get _bubble(): ListenerList | null {
     return this._more?.bubble ?? null;
   }
-  set _bubble(v: ListenerMap | null) {
+  set _bubble(v: ListenerList | null) {
     if (v || this._more) this._moreOf().bubble = v;
   }
   /** @internal */
-  get _capture(): ListenerMap | null {
+  get _capture(): ListenerList | null {
     return this._more?.capture ?? null;
   }
-  set _capture(v: ListenerMap | null) {
+  set _capture(v: ListenerList | null) {
     if (v || this._more) this._moreOf().capture = v;
   }
   /** @internal */
@@ -326,7 +347,7 @@ export class Node {
     child._parent = this;
     child._unstamp();
     this._childrenChanged();
-    if (this._bubble?.has(NodeEventType.CHILD_ADDED)) this.emit(NodeEventType.CHILD_ADDED, child);
+    if (listens(this._bubble, NodeEventType.CHILD_ADDED)) this.emit(NodeEventType.CHILD_ADDED, child);
     if (this._activeInHierarchy && child._active) child._activate();
   }
 
@@ -367,7 +388,7 @@ export class Node {
   private _dropChildren(old: readonly Node[]): void {
     const gone = new Set(old);
     this._children = this._children.filter((c) => !gone.has(c));
-    const tell = this._bubble?.has(NodeEventType.CHILD_REMOVED);
+    const tell = listens(this._bubble, NodeEventType.CHILD_REMOVED);
     for (const c of old) {
       if (c._parent !== this) continue;
       c._parent = null;
@@ -387,7 +408,7 @@ export class Node {
     this._parent = null;
     this._unstamp();
     p._childrenChanged();
-    if (p._bubble?.has(NodeEventType.CHILD_REMOVED)) p.emit(NodeEventType.CHILD_REMOVED, this);
+    if (listens(p._bubble, NodeEventType.CHILD_REMOVED)) p.emit(NodeEventType.CHILD_REMOVED, this);
   }
 
   /** @internal */
@@ -562,7 +583,7 @@ export class Node {
       for (const c of n._components.slice()) {
         if (n._activeInHierarchy && c._node === n && c._enabled) Lifecycle.enable(c);
       }
-      if (n._bubble?.has(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
+      if (listens(n._bubble, NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
         n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
     }
   }
@@ -580,7 +601,7 @@ export class Node {
     this._touchAncestors();
     for (const n of nodes) {
       for (const c of n._components.slice()) Lifecycle.disable(c);
-      if (n._bubble?.has(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
+      if (listens(n._bubble, NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
         n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
     }
   }
@@ -1096,69 +1117,58 @@ export class Node {
       logError(`Node.on: listener for "${type}" is not a function`);
       return fn;
     }
-    const map: ListenerMap = useCapture ? (this._capture ??= new Map()) : (this._bubble ??= new Map());
-    let list: ListenerEntry[] | undefined = map.get(type);
-    if (!list) map.set(type, (list = []));
-    if (list.some((e) => e.fn === fn && e.target === target && !e.removed)) return fn;
-    list.push({ fn, target, once: false, removed: false });
+    const list = (useCapture ? this._capture : this._bubble) ?? [];
+    if (list.some((e) => e.type === type && e.fn === fn && e.target === target && !e.removed)) return fn;
+    const next = list.concat({ type, fn, target, once: false, removed: false });
+    if (useCapture) this._capture = next;
+    else this._bubble = next;
     return fn;
   }
 
   once<F extends Listener>(type: string, fn: F, target?: unknown, useCapture = false): F {
     this.on(type, fn, target, useCapture);
-    const list = (useCapture ? this._capture : this._bubble)?.get(type);
-    const e = list?.find((x) => x.fn === fn && x.target === target);
+    const list = useCapture ? this._capture : this._bubble;
+    const e = list?.find((x) => x.type === type && x.fn === fn && x.target === target && !x.removed);
     if (e) e.once = true;
     return fn;
   }
 
   /** Removes listeners of a type: all of them, or those of one function (and target). */
   off(type: string, fn?: Listener, target?: unknown, useCapture = false): void {
-    const map = useCapture ? this._capture : this._bubble;
-    const list = map?.get(type);
-    if (!map || !list) return;
-    const keep: ListenerEntry[] = [];
-    for (const e of list) {
-      if (!fn || (e.fn === fn && (target === undefined || e.target === target))) e.removed = true;
-      else keep.push(e);
-    }
-    if (keep.length) map.set(type, keep);
-    else map.delete(type);
+    const list = useCapture ? this._capture : this._bubble;
+    if (!list) return;
+    const next = without(
+      list,
+      (e) => e.type === type && (!fn || (e.fn === fn && (target === undefined || e.target === target))),
+    );
+    if (useCapture) this._capture = next;
+    else this._bubble = next;
   }
 
   /** Removes every listener registered with this target, in both phases. */
   targetOff(target: unknown): void {
-    for (const map of [this._bubble, this._capture]) {
-      if (!map) continue;
-      for (const [type, list] of map) {
-        const keep = list.filter((e) => {
-          if (e.target === target) e.removed = true;
-          return !e.removed;
-        });
-        if (keep.length) map.set(type, keep);
-        else map.delete(type);
-      }
-    }
+    if (this._bubble) this._bubble = without(this._bubble, (e) => e.target === target);
+    if (this._capture) this._capture = without(this._capture, (e) => e.target === target);
   }
 
   hasEventListener(type: string, useCapture?: boolean): boolean {
-    if (useCapture === undefined) return !!(this._bubble?.get(type)?.length || this._capture?.get(type)?.length);
-    return !!(useCapture ? this._capture : this._bubble)?.get(type)?.length;
+    if (useCapture === undefined) return listens(this._bubble, type) || listens(this._capture, type);
+    return listens(useCapture ? this._capture : this._bubble, type);
   }
 
   /** @internal True when any touch listener is registered here. */
   _hasTouchListener(): boolean {
     for (const t of TOUCH_TYPES) {
-      if (this._bubble?.has(t) || this._capture?.has(t)) return true;
+      if (listens(this._bubble, t) || listens(this._capture, t)) return true;
     }
     return false;
   }
 
   /** Calls this node's own listeners of a type (no propagation). */
   emit(type: string, ...args: unknown[]): void {
-    const list = this._bubble?.get(type);
-    if (!list) return;
-    this._invoke(list, type, args, useBubble);
+    const list = this._bubble;
+    if (!listens(list, type)) return;
+    this._invoke(list as ListenerList, type, args, useBubble);
   }
 
   /** Sends an event through the capture phase (root to target) and the bubble phase (target to root). */
@@ -1171,8 +1181,8 @@ export class Node {
     // Capture: from the root down to the target.
     for (let i = path.length - 1; i >= 0; i--) {
       const n = path[i];
-      const list = n._capture?.get(event.type);
-      if (!list) continue;
+      const list = n._capture;
+      if (!list || !listens(list, event.type)) continue;
       event.currentTarget = n;
       event.eventPhase = n === this ? 2 : 1;
       n._invoke(list, event.type, [event], useCapture);
@@ -1182,8 +1192,8 @@ export class Node {
     const last = event.bubbles ? path.length : 1;
     for (let i = 0; i < last; i++) {
       const n = path[i];
-      const list = n._bubble?.get(event.type);
-      if (!list) continue;
+      const list = n._bubble;
+      if (!list || !listens(list, event.type)) continue;
       event.currentTarget = n;
       event.eventPhase = n === this ? 2 : 3;
       n._invoke(list, event.type, [event], useBubble);
@@ -1191,10 +1201,10 @@ export class Node {
     }
   }
 
-  private _invoke(list: ListenerEntry[], type: string, args: unknown[], phase: boolean): void {
+  private _invoke(list: ListenerList, type: string, args: unknown[], phase: boolean): void {
     const ev = args[0] as KitEvent | undefined;
-    for (const e of list.slice()) {
-      if (e.removed) continue;
+    for (const e of list) {
+      if (e.removed || e.type !== type) continue;
       if (e.once) this.off(type, e.fn, e.target, phase);
       try {
         e.fn.apply(e.target, args);
@@ -1206,7 +1216,7 @@ export class Node {
   }
 
   private _emitIf(type: string): void {
-    if (this._bubble?.has(type)) this.emit(type);
+    if (listens(this._bubble, type)) this.emit(type);
   }
 
   // ---------------------------------------------------------------- clone
