@@ -77,6 +77,15 @@ describe('Animation clips', () => {
     expect([anim.getClips(), anim.defaultClip]).toEqual([[c], c]);
     anim.removeClip('b');
     expect([anim.getClips(), anim.defaultClip]).toEqual([[], null]);
+
+    // Clips set as a list get their states when first asked for, one per name, kept by a clone.
+    anim.clips = [a, b];
+    const sa = anim.getAnimationState('a');
+    expect(sa?.clip).toBe(a);
+    expect(anim.play()).toBe(sa);
+    const copy = anim.node.clone().getComponent(Animation)!;
+    expect(copy.getAnimationState('b')?.clip).toBe(b);
+    expect(copy.getAnimationState('a')).not.toBe(sa);
   });
 
   test('events call the named methods in time order, also when one frame passes several', () => {

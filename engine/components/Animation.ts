@@ -82,6 +82,7 @@ function repeatsOf(mode: WrapMode): number {
  */
 type AnimListener = { type: AnimationEventType; fn: AnimationListener; target: unknown; once: boolean };
 const NONE: readonly never[] = Object.freeze([]);
+const clipOf = (s: AnimationState | AnimationClip) => (s instanceof AnimationClip ? s : s.clip);
 
 export class Animation extends Component {
   defaultClip: AnimationClip | null = null;
@@ -89,7 +90,8 @@ export class Animation extends Component {
   // Every list is replaced whole, never changed in place, so the empty ones are shared and each
   // names few clips: a list found by name costs less than a map per animation.
   private _clips: readonly AnimationClip[] = NONE;
-  private __states: readonly AnimationState[] = NONE;
+  /** A clip under its own name stands for its state until one is asked for: most clips never play. */
+  private __states: readonly (AnimationState | AnimationClip)[] = NONE;
   private __playing: readonly AnimationState[] = NONE;
   private __listeners: readonly AnimListener[] = NONE;
   /** Made at the first warning: most animations never warn. */
@@ -104,7 +106,7 @@ export class Animation extends Component {
   set clips(list: AnimationClip[]) {
     this._clips = NONE;
     this.__states = NONE;
-    for (const c of list) this.addClip(c);
+    for (const c of list) this.put(c);
   }
   get clips(): AnimationClip[] {
     return this.getClips();
@@ -112,26 +114,31 @@ export class Animation extends Component {
 
   /** Adds a clip at run time, under its own name or a new one; a clip of that name is replaced. */
   addClip(clip: AnimationClip, newName?: string): AnimationState | null {
+    return this.put(clip, newName) ? this.stateNamed(newName ?? clip.name) : null;
+  }
+
+  private put(clip: AnimationClip, newName?: string): boolean {
     if (!(clip instanceof AnimationClip)) {
       logError(`Animation.addClip: not a clip on "${this._node?.name}"`);
-      return null;
+      return false;
     }
     const name = newName ?? clip.name;
-    const old = this.stateNamed(name);
-    if (old) this.stopState(old, false);
+    const i = this.indexNamed(name);
+    const old = i < 0 ? null : this.__states[i];
+    if (old instanceof AnimationState) this.stopState(old, false);
     // Lists of the exact length (here and below): one grown by a push keeps room for many more.
     if (!this._clips.includes(clip)) this._clips = this._clips.concat(clip);
-    const state = new AnimationState(clip, name);
-    this.__states = old ? this.__states.map((s) => (s === old ? state : s)) : this.__states.concat(state);
+    const entry = name === clip.name ? clip : new AnimationState(clip, name);
+    this.__states = old ? this.__states.map((s) => (s === old ? entry : s)) : this.__states.concat(entry);
     if (!this.defaultClip) this.defaultClip = clip;
-    return state;
+    return true;
   }
 
   removeClip(clipOrName: AnimationClip | string): void {
-    const gone = this.__states.filter((s) => s.clip === clipOrName || s.name === clipOrName);
-    for (const s of gone) this.stopState(s, false);
+    const gone = this.__states.filter((s) => clipOf(s) === clipOrName || s.name === clipOrName);
+    for (const s of gone) if (s instanceof AnimationState) this.stopState(s, false);
     if (gone.length) this.__states = this.__states.filter((s) => !gone.includes(s));
-    const inUse = new Set(this.__states.map((s) => s.clip));
+    const inUse = new Set(this.__states.map(clipOf));
     this._clips = this._clips.filter((c) => inUse.has(c));
     if (this.defaultClip && !inUse.has(this.defaultClip)) this.defaultClip = this._clips[0] ?? null;
   }
@@ -223,7 +230,7 @@ export class Animation extends Component {
     this.__playing = NONE;
     this.__listeners = NONE;
     this.__warned = null;
-    for (const s of source.__states) this.addClip(s.clip, s.name);
+    for (const s of source.__states) this.put(clipOf(s), s.name);
     this.defaultClip = source.defaultClip;
   }
 
@@ -237,9 +244,23 @@ export class Animation extends Component {
 
   // ---------------------------------------------------------------- internals
 
+  private indexNamed(name: string): number {
+    const list = this.__states;
+    for (let i = 0; i < list.length; i++) if (list[i].name === name) return i;
+    return -1;
+  }
+
   private stateNamed(name: string): AnimationState | null {
-    for (const s of this.__states) if (s.name === name) return s;
-    return null;
+    const i = this.indexNamed(name);
+    return i < 0 ? null : this.stateAt(i);
+  }
+
+  private stateAt(i: number): AnimationState {
+    const e = this.__states[i];
+    if (e instanceof AnimationState) return e;
+    const s = new AnimationState(e, e.name);
+    this.__states = this.__states.map((x, j) => (j === i ? s : x));
+    return s;
   }
 
   private targets(name?: string): AnimationState[] {
@@ -255,8 +276,8 @@ export class Animation extends Component {
         logError(`Animation.${op}: "${this._node?.name}" has no default clip`);
         return null;
       }
-      for (const s of this.__states) if (s.clip === clip) return s;
-      return this.addClip(clip);
+      const i = this.__states.findIndex((s) => clipOf(s) === clip);
+      return i >= 0 ? this.stateAt(i) : this.addClip(clip);
     }
     const s = this.stateNamed(name);
     if (!s) logError(`Animation.${op}: "${this._node?.name}" has no clip "${name}"`);
