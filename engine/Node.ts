@@ -457,11 +457,12 @@ export class Node {
     }
     if (angle > 180) angle -= 360;
     if (angle <= -180) angle += 360;
-    this._nw()[N_X] = m.tx;
-    this._nw()[N_Y] = m.ty;
-    this._nw()[N_SX] = fx;
-    this._nw()[N_SY] = sy;
-    this._nw()[N_ANGLE] = Math.abs(angle) < 1e-9 ? 0 : angle;
+    const nums = this._nw();
+    nums[N_X] = m.tx;
+    nums[N_Y] = m.ty;
+    nums[N_SX] = fx;
+    nums[N_SY] = sy;
+    nums[N_ANGLE] = Math.abs(angle) < 1e-9 ? 0 : angle;
     this._markTransform();
   }
 
@@ -760,8 +761,9 @@ export class Node {
       ny = x.y;
     }
     if (nx === this._n[N_X] && ny === this._n[N_Y]) return;
-    this._nw()[N_X] = nx;
-    this._nw()[N_Y] = ny;
+    const nums = this._nw();
+    nums[N_X] = nx;
+    nums[N_Y] = ny;
     this._markTransform();
     this._emitIf(NodeEventType.POSITION_CHANGED);
   }
@@ -800,8 +802,9 @@ export class Node {
       ny = sx.y;
     }
     if (nx === this._n[N_SX] && ny === this._n[N_SY]) return;
-    this._nw()[N_SX] = nx;
-    this._nw()[N_SY] = ny;
+    const nums = this._nw();
+    nums[N_SX] = nx;
+    nums[N_SY] = ny;
     this._markTransform();
   }
   getScale(out: Vec2 = new Vec2()): Vec2 {
@@ -848,8 +851,9 @@ export class Node {
       ny = ax.y;
     }
     if (nx === this._n[N_AX] && ny === this._n[N_AY]) return;
-    this._nw()[N_AX] = nx;
-    this._nw()[N_AY] = ny;
+    const nums = this._nw();
+    nums[N_AX] = nx;
+    nums[N_AY] = ny;
     this._touch();
     this._emitIf(NodeEventType.ANCHOR_CHANGED);
   }
@@ -880,8 +884,9 @@ export class Node {
       nh = w.height;
     }
     if (nw === this._n[N_W] && nh === this._n[N_H]) return;
-    this._nw()[N_W] = nw;
-    this._nw()[N_H] = nh;
+    const nums = this._nw();
+    nums[N_W] = nw;
+    nums[N_H] = nh;
     this._touch();
     this._emitIf(NodeEventType.SIZE_CHANGED);
   }

@@ -47,6 +47,19 @@ export function nodeTint(node: Node): number {
 }
 
 /** 0xRRGGBB from a colour. */
+const DEG = Math.PI / 180;
+
+/**
+ * Places a display as a node's own container stands: y-up to y-down (y flipped, a counter-clockwise
+ * angle turned the other way on screen), the node's scale times `kx`/`ky`, its opacity.
+ */
+export function placeAsNode(d: Container, n: Node, kx = 1, ky = 1): void {
+  d.position.set(n.x, -n.y);
+  d.scale.set(n.scaleX * kx, n.scaleY * ky);
+  d.rotation = -n.angle * DEG;
+  d.alpha = n.opacity / 255;
+}
+
 export function colorHex(c: { r: number; g: number; b: number }): number {
   return (c.r << 16) | (c.g << 8) | c.b;
 }

@@ -4,14 +4,13 @@ import { Label } from '@engine/components/Label';
 import { Sprite } from '@engine/components/Sprite';
 import type { Node } from '@engine/Node';
 import { Container } from 'pixi.js';
-import type { ComponentView, RenderContext } from './ComponentView';
+import { type ComponentView, placeAsNode, type RenderContext } from './ComponentView';
 import { GraphicsView } from './GraphicsView';
 import { LabelView } from './LabelView';
 import { SpriteView } from './SpriteView';
 import { makeRegisteredView } from './ViewRegistry';
 import './widgetViews';
 
-const DEG = Math.PI / 180;
 const NO_VIEWS: ComponentView[] = [];
 const NO_MIRRORS: NodeMirror[] = [];
 const M_UNPLACED = 1;
@@ -321,12 +320,7 @@ export class NodeMirror {
   }
 
   private applyTransform(c: Container): void {
-    const n = this.node;
-    // y-up to y-down: flip y, and a counter-clockwise angle turns the other way on screen.
-    c.position.set(n.x, -n.y);
-    c.scale.set(n.scaleX, n.scaleY);
-    c.rotation = -n.angle * DEG;
-    c.alpha = n.opacity / 255;
+    placeAsNode(c, this.node);
   }
 
   // Children arrays can change in place, so a same array is not proof of same children.

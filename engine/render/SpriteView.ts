@@ -12,12 +12,17 @@ import {
   Texture as PixiTexture,
   TilingSprite,
 } from 'pixi.js';
-import { type ComponentView, DESTROY_TREE, nodeTint, type RenderContext, VisibilityGate } from './ComponentView';
+import {
+  type ComponentView,
+  DESTROY_TREE,
+  nodeTint,
+  placeAsNode,
+  type RenderContext,
+  VisibilityGate,
+} from './ComponentView';
 import { MaterialFilter } from './MaterialFilters';
 
 type Shape = 'simple' | 'sliced' | 'tiled' | 'filled';
-
-const DEG = Math.PI / 180;
 
 /**
  * Draws a sprite: a plain PixiJS sprite for the simple type, a nine-slice sprite for the sliced
@@ -177,11 +182,7 @@ export class SpriteView implements ComponentView {
     }
     const orig = s.texture.orig;
     s.anchor.set(bw ? -bl / bw : 0, bh ? -bt / bh : 0);
-    // y-up to y-down, as a node's own container is placed.
-    s.position.set(node.x, -node.y);
-    s.rotation = -node.angle * DEG;
-    s.scale.set(node.scaleX * (orig.width ? bw / orig.width : 1), node.scaleY * (orig.height ? bh / orig.height : 1));
-    s.alpha = node.opacity / 255;
+    placeAsNode(s, node, orig.width ? bw / orig.width : 1, orig.height ? bh / orig.height : 1);
   }
 
   destroy(): void {
