@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { buildAndServe, launchChromium, openPhonePage } from '../tools/browser/pageServer.ts';
+import { withProtocolEvaluate } from '../tools/browser/protocolEvaluate.ts';
 import { BENCH_LEVEL, enterLevel, levelReadyMs, playMoves, restartLevel } from './levelBench.ts';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
@@ -149,11 +150,13 @@ interface LevelHeap {
  * The heap with a level on screen, and its growth over restarts of that level, each played for a
  * few moves. The first restarts fill what lives as long as the page (pools, and V8's compiled code
  * for the level's functions), so growth is counted after them; the split by snapshot tells compiled
- * code from the objects a restart leaves behind.
+ * code from the objects a restart leaves behind. The page is driven through the protocol's own
+ * evaluate, so that the test tool's page-side script is not counted as the game's.
  */
 async function levelHeap(browser: Browser, base: string): Promise<LevelHeap> {
-  const { context: ctx, page, errors } = await openPhonePage(browser);
+  const { context: ctx, page: shown, errors } = await openPhonePage(browser);
   try {
+    const page = await withProtocolEvaluate(shown);
     await enterLevel(page, base, BENCH_LEVEL);
     const level = await heapMb(page);
     await playMoves(page, 3);
