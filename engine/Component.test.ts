@@ -178,6 +178,54 @@ describe('Component lifecycle', () => {
   });
 });
 
+describe('update lists', () => {
+  const updates = () => log.filter((l) => l.endsWith('update')).join(' ');
+
+  it('each member keeps its place through removals and compaction, so a later removal takes the right one', () => {
+    const s = runScene();
+    const ps = ['a', 'b', 'c', 'd', 'e'].map((t) => {
+      const n = new Node(t);
+      s.addChild(n);
+      return probe(n, t);
+    });
+    director.step(0.016);
+    ps[1].enabled = false;
+    ps[3].enabled = false;
+    director.step(0.016);
+    ps[4].enabled = false;
+    ps[1].enabled = true;
+    log = [];
+    director.step(0.016);
+    director.step(0.016);
+    expect(updates()).toBe('aupdate cupdate bupdate aupdate cupdate bupdate');
+    expect(log.filter((l) => l.endsWith('late')).join(' ')).toBe('alate clate blate alate clate blate');
+  });
+
+  it('a clone takes its source enabled switch, never its lifecycle state or list place', () => {
+    const s = runScene();
+    const on = new Node('on');
+    const off = new Node('off');
+    s.addChild(on);
+    s.addChild(off);
+    probe(on, 'on');
+    probe(off, 'off').enabled = false;
+    director.step(0.016);
+    const onCopy = on.clone();
+    const offCopy = off.clone();
+    expect([onCopy.getComponent(Probe)!.enabled, offCopy.getComponent(Probe)!.enabled]).toEqual([true, false]);
+    s.addChild(onCopy);
+    s.addChild(offCopy);
+    log = [];
+    director.step(0.016);
+    expect(updates()).toBe('onupdate onupdate');
+    offCopy.getComponent(Probe)!.enabled = true;
+    on.getComponent(Probe)!.enabled = false;
+    log = [];
+    director.step(0.016);
+    expect(updates()).toBe('onupdate offupdate');
+  });
+});
+
 describe('Component lookup', () => {
   it('finds components by class, subclasses included, and in children depth-first', () => {
     const root = new Node('root');

@@ -2,12 +2,17 @@ import { logError } from './log';
 import type { Node } from './Node';
 import { REPEAT_FOREVER, Scheduler, type TimerCallback } from './Scheduler';
 
-// Lifecycle flags.
+// Lifecycle flags, the low bits of `_flags`.
 const LOADED = 1;
 const ENABLED_IN_HIERARCHY = 2;
 const STARTED = 4;
 const DESTROYED = 8;
 const START_QUEUED = 16;
+/** Set while `enabled` is false; the one bit a clone takes from its source. */
+const DISABLED = 32;
+const LOW_BITS = 63;
+/** Above the low bits, one more than the component's slot in the update list (0: not in it). */
+const SLOT_UNIT = 64;
 
 export type ComponentClass<T extends Component = Component> = abstract new () => T;
 
@@ -64,11 +69,11 @@ export function matchesComponent(c: Component, ref: ComponentRef): boolean {
  */
 export class Component {
   /** @internal */ _node: Node | null = null;
-  /** @internal */ _flags = 0;
-  /** @internal */ _enabled = true;
-  /** @internal Slots in the director's update lists. */
-  _updateSlot = -1;
-  /** @internal */ _lateSlot = -1;
+  /**
+   * @internal Lifecycle bits, the enabled switch and the slot in the update list in one small
+   * integer: fields of their own cost a slot apiece on the thousand and more components of a level.
+   */
+  _flags = 0;
 
   /** The global scheduler the component timers use (the director installs its own). */
   static scheduler: Scheduler = new Scheduler();
@@ -86,12 +91,12 @@ export class Component {
   }
 
   get enabled(): boolean {
-    return this._enabled;
+    return (this._flags & DISABLED) === 0;
   }
   set enabled(v: boolean) {
     v = !!v;
-    if (v === this._enabled) return;
-    this._enabled = v;
+    if (v === this.enabled) return;
+    this._flags = v ? this._flags & ~DISABLED : this._flags | DISABLED;
     const node = this._node;
     if (!node || (this._flags & DESTROYED) !== 0) return;
     if (v && node.activeInHierarchy) {
@@ -195,25 +200,50 @@ function call(comp: Component, hook: string, fn: () => void): void {
   }
 }
 
-type SlotKey = '_updateSlot' | '_lateSlot';
+/** Where a list keeps each member's slot, so removal does not search. */
+interface SlotStore {
+  get(c: Component): number;
+  /** -1 takes the component out. */
+  set(c: Component, slot: number): void;
+}
+
+/** The update list's slots, kept in the high bits of the component's own flags. */
+const flagSlots: SlotStore = {
+  get: (c) => Math.floor(c._flags / SLOT_UNIT) - 1,
+  set: (c, slot) => {
+    c._flags = (c._flags & LOW_BITS) + (slot + 1) * SLOT_UNIT;
+  },
+};
+
+/** Slots of a list few components join (late updates), kept beside it. */
+function mapSlots(): SlotStore {
+  const slots = new Map<Component, number>();
+  return {
+    get: (c) => slots.get(c) ?? -1,
+    set: (c, slot) => {
+      if (slot < 0) slots.delete(c);
+      else slots.set(c, slot);
+    },
+  };
+}
 
 /**
  * A list that tolerates removal while it is walked: removed slots are nulled and compacted later.
- * Each component remembers its slot, so removal does not search.
+ * Each component's slot is remembered, so removal does not search.
  */
 class SparseList {
   items: (Component | null)[] = [];
   private holes = 0;
-  constructor(private readonly slot: SlotKey) {}
+  constructor(private readonly slots: SlotStore) {}
   add(c: Component): void {
-    if (c[this.slot] >= 0) return;
-    c[this.slot] = this.items.length;
+    if (this.slots.get(c) >= 0) return;
+    this.slots.set(c, this.items.length);
     this.items.push(c);
   }
   remove(c: Component): void {
-    const i = c[this.slot];
+    const i = this.slots.get(c);
     if (i < 0) return;
-    c[this.slot] = -1;
+    this.slots.set(c, -1);
     if (this.items[i] === c) {
       this.items[i] = null;
       this.holes++;
@@ -226,7 +256,7 @@ class SparseList {
     for (let i = 0; i < a.length; i++) {
       const c = a[i];
       if (c !== null) {
-        c[this.slot] = j;
+        if (j !== i) this.slots.set(c, j);
         a[j++] = c;
       }
     }
@@ -234,7 +264,7 @@ class SparseList {
     this.holes = 0;
   }
   clear(): void {
-    for (const c of this.items) if (c) c[this.slot] = -1;
+    for (const c of this.items) if (c) this.slots.set(c, -1);
     this.items.length = 0;
     this.holes = 0;
   }
@@ -262,8 +292,8 @@ function runPhase(list: SparseList, hook: 'update' | 'lateUpdate', dt: number): 
  */
 export const Lifecycle = {
   startQueue: [] as Component[],
-  updates: new SparseList('_updateSlot'),
-  lateUpdates: new SparseList('_lateSlot'),
+  updates: new SparseList(flagSlots),
+  lateUpdates: new SparseList(mapSlots()),
 
   isLoaded(c: Component): boolean {
     return (c._flags & LOADED) !== 0;
@@ -276,7 +306,7 @@ export const Lifecycle = {
   },
 
   enable(c: Component): void {
-    if ((c._flags & (ENABLED_IN_HIERARCHY | DESTROYED)) !== 0 || !c._enabled) return;
+    if ((c._flags & (ENABLED_IN_HIERARCHY | DESTROYED | DISABLED)) !== 0) return;
     c._flags |= ENABLED_IN_HIERARCHY;
     if ((c._flags & (STARTED | START_QUEUED)) === 0) {
       c._flags |= START_QUEUED;
@@ -327,10 +357,8 @@ export const Lifecycle = {
     runPhase(Lifecycle.lateUpdates, 'lateUpdate', dt);
   },
 
-  /** Component clones start with fresh lifecycle state. */
-  resetFlags(c: Component): void {
-    c._flags = 0;
-    c._updateSlot = -1;
-    c._lateSlot = -1;
+  /** A component's clone starts with fresh lifecycle state, enabled as its source is. */
+  resetFlags(c: Component, source: Component): void {
+    c._flags = source._flags & DISABLED;
   },
 };

@@ -582,7 +582,7 @@ export class Node {
       if (!n._activeInHierarchy) continue;
       ActionManager.shared.resumeTarget(n);
       for (const c of n._components.slice()) {
-        if (n._activeInHierarchy && c._node === n && c._enabled) Lifecycle.enable(c);
+        if (n._activeInHierarchy && c._node === n && c.enabled) Lifecycle.enable(c);
       }
       if (listens(n._bubble, NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
         n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
@@ -659,7 +659,7 @@ export class Node {
     this._touch();
     if (this._activeInHierarchy) {
       Lifecycle.load(comp);
-      if (this._activeInHierarchy && comp._enabled && comp._node === this) Lifecycle.enable(comp);
+      if (this._activeInHierarchy && comp.enabled && comp._node === this) Lifecycle.enable(comp);
     }
     return comp;
   }
@@ -1306,7 +1306,7 @@ function collectDeactivating(n: Node, out: Node[]): void {
   for (const c of n._children) collectDeactivating(c, out);
 }
 
-const SKIP_FIELDS = new Set(['_node', '_flags', '_updateSlot', '_lateSlot']);
+const SKIP_FIELDS = new Set(['_node', '_flags']);
 
 function copyComponentFields(
   src: Component,
@@ -1319,7 +1319,7 @@ function copyComponentFields(
     if (SKIP_FIELDS.has(key) || key.startsWith('__')) continue;
     (dst as any)[key] = cloneValue((src as any)[key], nodeMap, compMap, seen);
   }
-  Lifecycle.resetFlags(dst);
+  Lifecycle.resetFlags(dst, src);
 }
 
 /** Nodes and components inside the cloned tree are remapped; plain data is copied; other objects are shared. */

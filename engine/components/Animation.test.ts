@@ -88,6 +88,28 @@ describe('Animation clips', () => {
     expect(copy.getAnimationState('a')).not.toBe(sa);
   });
 
+  test('making a state or renaming a clip never shows through in the clip list, nor a clip list in the states', () => {
+    const { anim } = setup();
+    const a = new AnimationClip({ name: 'a', duration: 1 });
+    const b = new AnimationClip({ name: 'b', duration: 1 });
+    anim.clips = [a, b];
+    const sb = anim.getAnimationState('b');
+    expect(sb?.clip).toBe(b);
+    expect(anim.getClips()).toEqual([a, b]);
+    anim.addClip(a, 'again');
+    expect(anim.getClips()).toEqual([a, b]);
+    expect(anim.getAnimationState('again')?.clip).toBe(a);
+    anim.removeClip('again');
+    expect([anim.getAnimationState('again'), anim.getAnimationState('a')?.clip]).toEqual([null, a]);
+    expect(anim.getClips()).toEqual([a, b]);
+    anim.removeClip(a);
+    expect(anim.getClips()).toEqual([b]);
+    expect(anim.getAnimationState('b')).toBe(sb);
+    anim.addClip(a);
+    expect(anim.getClips()).toEqual([b, a]);
+    expect(anim.play('a')?.clip).toBe(a);
+  });
+
   test('events call the named methods in time order, also when one frame passes several', () => {
     const { director, node, anim, ends } = setup();
     anim.addClip(move());

@@ -130,8 +130,20 @@ export class Animation extends Component {
     if (!this._clips.includes(clip)) this._clips = this._clips.concat(clip);
     const entry = name === clip.name ? clip : new AnimationState(clip, name);
     this.__states = old ? this.__states.map((s) => (s === old ? entry : s)) : this.__states.concat(entry);
+    this.shareLists();
     if (!this.defaultClip) this.defaultClip = clip;
     return true;
+  }
+
+  /**
+   * While the states are the clips themselves, in order (no state made, no clip under another name,
+   * as on most animations), one list serves as both: neither is ever changed in place.
+   */
+  private shareLists(): void {
+    const clips = this._clips;
+    const states = this.__states;
+    if (clips !== states && clips.length === states.length && clips.every((c, i) => c === states[i]))
+      this.__states = clips;
   }
 
   removeClip(clipOrName: AnimationClip | string): void {
@@ -140,6 +152,7 @@ export class Animation extends Component {
     if (gone.length) this.__states = this.__states.filter((s) => !gone.includes(s));
     const inUse = new Set(this.__states.map(clipOf));
     this._clips = this._clips.filter((c) => inUse.has(c));
+    this.shareLists();
     if (this.defaultClip && !inUse.has(this.defaultClip)) this.defaultClip = this._clips[0] ?? null;
   }
 

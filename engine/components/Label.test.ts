@@ -78,6 +78,33 @@ describe('Label component', () => {
     expect(label.layout.lines).toEqual(['one two three']);
   });
 
+  test('a layout nobody read is made on the first read, then kept up to date with every change', () => {
+    const node = new Node('box');
+    node.setContentSize(240, 100);
+    const label = node.addComponent(Label)!;
+    label.overflow = Overflow.RESIZE_HEIGHT;
+    label.lineHeight = 50;
+    label.string = 'one two three four';
+    // Sized at once even though nothing keeps the lines.
+    expect(node.height).toBe(100);
+    expect(label.__layout).toBeNull();
+    expect(label.layout.lines).toEqual(['one two', 'three four']);
+    label.string = 'one two three four five six';
+    expect(label.layout.lines).toEqual(['one two', 'three four', 'five six']);
+    expect(node.height).toBe(150);
+    // A measurer installed after the last lay-out counts on the first read of a label never read.
+    const other = new Node('other').addComponent(Label)!;
+    other.string = 'abcd';
+    const old = Label.measurer;
+    Label.measurer = new FixedWidthMeasurer(1);
+    try {
+      expect(other.layout.width).toBe(160);
+      expect(other.node.width).toBe(160);
+    } finally {
+      Label.measurer = old;
+    }
+  });
+
   test('every drawable change moves the render version and the node version', () => {
     const node = new Node();
     const label = node.addComponent(Label)!;

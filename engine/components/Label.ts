@@ -38,6 +38,10 @@ export class Label extends Component {
   private _outlineColor = sharedColor(new Color(0, 0, 0, 255));
   private _outlineWidth = 0;
   private _bold = false;
+  /**
+   * Kept only once it has been read (by a renderer): most labels are laid out to size their node
+   * and never drawn or read again, and a kept layout is a list and several numbers on each.
+   */
   __layout: LabelLayoutResult | null = null;
   /** Bumped on every drawable change, so a renderer can skip unchanged labels. */
   __renderVersion = 0;
@@ -148,8 +152,9 @@ export class Label extends Component {
     const l = this.__layout;
     const node = this._node;
     // A node resized from outside invalidates the layout (the box of CLAMP, SHRINK and RESIZE_HEIGHT).
-    if (!l || (node && (node.width !== l.width || node.height !== l.height))) this.relayout();
-    return this.__layout!;
+    if (l && (!node || (node.width === l.width && node.height === l.height))) return l;
+    // A first read lays out what no renderer has drawn yet: no drawable change unless the node resizes.
+    return this.lay(true, l !== null);
   }
 
   /**
@@ -176,6 +181,10 @@ export class Label extends Component {
    * RESIZE_HEIGHT label, or after a new measurer was installed.
    */
   relayout(): void {
+    this.lay(this.__layout !== null, true);
+  }
+
+  private lay(keep: boolean, changed: boolean): LabelLayoutResult {
     const node = this._node;
     const width = node ? node.width : 0;
     const height = node ? node.height : 0;
@@ -193,9 +202,13 @@ export class Label extends Component {
       },
       Label.measurer,
     );
-    this.__layout = result;
-    if (node && (result.width !== width || result.height !== height)) node.setContentSize(result.width, result.height);
-    this.changed();
+    this.__layout = keep ? result : null;
+    if (node && (result.width !== width || result.height !== height)) {
+      node.setContentSize(result.width, result.height);
+      changed = true;
+    }
+    if (changed) this.changed();
+    return result;
   }
 
   private changed(): void {

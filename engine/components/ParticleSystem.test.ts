@@ -118,4 +118,67 @@ describe('ParticleSystem', () => {
     expect(c.posVar).toBe(a.posVar);
     expect(c.gravity).toEqual({ x: 0, y: -300 });
   });
+
+  test('systems built alike share their settings once settled; a write after that changes only its own system', async () => {
+    const settingsOf = (p: ParticleSystem) => (p as unknown as { __s: object }).__s;
+    const build = () => {
+      const p = new Node('fx').addComponent(ParticleSystem)!;
+      p.duration = 0.35;
+      p.life = 0.6;
+      p.startColor = new Color(250, 200, 10, 255);
+      p.gravity = { x: 0, y: -700 };
+      return p;
+    };
+    const a = build();
+    const b = build();
+    const fresh = new Node('plain').addComponent(ParticleSystem)!;
+    await Promise.resolve();
+    expect(settingsOf(a)).toBe(settingsOf(b));
+    const cases: Array<[string, (p: ParticleSystem) => void, (p: ParticleSystem) => unknown, unknown, unknown]> = [
+      ['a number', (p) => void (p.life = 2), (p) => p.life, 2, 0.6],
+      ['a colour', (p) => void (p.startColor = new Color(1, 2, 3, 4)), (p) => p.startColor.r, 1, 250],
+      ['a vector', (p) => void (p.gravity = { x: 5, y: 0 }), (p) => p.gravity.x, 5, 0],
+      ['a switch', (p) => void (p.additive = true), (p) => p.additive, true, false],
+    ];
+    for (const [what, write, read, mine, theirs] of cases) {
+      // Written before any settling: the clone shares its source's own record.
+      const c = build();
+      const copy = c.node.clone().getComponent(ParticleSystem)!;
+      write(c);
+      expect([what, read(c), read(copy)]).toEqual([what, mine, theirs]);
+      await Promise.resolve();
+      // And after: a and b share one record.
+      write(b);
+      expect([what, read(b), read(a), read(copy)]).toEqual([what, mine, theirs, theirs]);
+      write(copy);
+      expect([what, read(copy), read(a)]).toEqual([what, mine, theirs]);
+      await Promise.resolve();
+    }
+    // The defaults are never written through.
+    expect([fresh.life, fresh.duration, fresh.startColor.g, fresh.gravity.y]).toEqual([1, -1, 255, 0]);
+    expect([new Node().addComponent(ParticleSystem)!.life, new Node().addComponent(ParticleSystem)!.additive]).toEqual([
+      1,
+      false,
+    ]);
+  });
+
+  test('a burst that died out leaves an empty list behind, and the next burst fills a list of its own', () => {
+    const { director, ps } = setup((p) => {
+      p.emissionRate = 0;
+      p.life = 0.2;
+    });
+    const other = new Node('other').addComponent(ParticleSystem)!;
+    other.emissionRate = 0;
+    ps.node.parent!.addChild(other.node);
+    director.step(0);
+    ps.emit(3);
+    director.advance(0.3);
+    expect([ps.particleCount, ps.particles.length]).toEqual([0, 0]);
+    ps.emit(2);
+    expect([ps.particleCount, other.particleCount]).toEqual([2, 0]);
+    ps.resetSystem();
+    expect(ps.particleCount).toBe(0);
+    ps.emit(1);
+    expect([ps.particleCount, other.particleCount]).toEqual([1, 0]);
+  });
 });

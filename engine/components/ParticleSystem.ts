@@ -60,49 +60,181 @@ const vary = (base: number, v: number) => base + v * (random.random() * 2 - 1);
 const c255 = (v: number) => Math.max(0, Math.min(255, v));
 
 /**
+ * A system's settings. Effects build many systems alike (a pool of each), so one record serves every
+ * system of the same settings, and a shared one is copied before a write: as fields of each system
+ * they cost some twenty-five slots and five boxed fractions apiece.
+ */
+class Settings {
+  duration = -1;
+  emissionRate = 10;
+  totalParticles = 100;
+  life = 1;
+  lifeVar = 0;
+  startSize = 20;
+  startSizeVar = 0;
+  endSize = -1;
+  endSizeVar = 0;
+  startColor = WHITE;
+  startColorVar = NONE;
+  endColor = WHITE_CLEAR;
+  endColorVar = NONE;
+  speed = 100;
+  speedVar = 0;
+  angle = 90;
+  angleVar = 0;
+  gravity = ZERO;
+  startSpin = 0;
+  startSpinVar = 0;
+  endSpin = Number.NaN;
+  endSpinVar = 0;
+  posVar = ZERO;
+  additive = false;
+  playOnLoad = true;
+  autoRemoveOnFinish = false;
+  /** Never written again once true: it may stand for any number of systems. */
+  shared = false;
+
+  copy(): Settings {
+    const c = Object.assign(new Settings(), this);
+    c.shared = false;
+    return c;
+  }
+
+  key(): string {
+    const col = (c: Readonly<Color>) => `${c.r},${c.g},${c.b},${c.a}`;
+    return [
+      this.duration,
+      this.emissionRate,
+      this.totalParticles,
+      this.life,
+      this.lifeVar,
+      this.startSize,
+      this.startSizeVar,
+      this.endSize,
+      this.endSizeVar,
+      col(this.startColor),
+      col(this.startColorVar),
+      col(this.endColor),
+      col(this.endColorVar),
+      this.speed,
+      this.speedVar,
+      this.angle,
+      this.angleVar,
+      this.gravity.x,
+      this.gravity.y,
+      this.startSpin,
+      this.startSpinVar,
+      this.endSpin,
+      this.endSpinVar,
+      this.posVar.x,
+      this.posVar.y,
+      this.additive,
+      this.playOnLoad,
+      this.autoRemoveOnFinish,
+    ].join('|');
+  }
+}
+
+const DEFAULTS = new Settings();
+DEFAULTS.shared = true;
+const SHARED_SETTINGS_MAX = 128;
+/** Found by a hash of their key: the keys themselves are long texts, one kept per record. */
+const sharedSettings = new Map<number, Settings>();
+/** Systems written since the last settling, which swaps each one's record for a shared one alike. */
+let unsettled: ParticleSystem[] = [];
+
+function settle(): void {
+  const list = unsettled;
+  unsettled = [];
+  for (const ps of list) ps.__settle();
+}
+
+function hashOf(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h;
+}
+
+function shareSettings(s: Settings): Settings {
+  const key = s.key();
+  const h = hashOf(key);
+  const found = sharedSettings.get(h);
+  if (found && found.key() === key) return found;
+  s.shared = true;
+  if (!found && sharedSettings.size < SHARED_SETTINGS_MAX) sharedSettings.set(h, s);
+  return s;
+}
+
+type PlainSetting = Exclude<
+  keyof Settings,
+  'startColor' | 'startColorVar' | 'endColor' | 'endColorVar' | 'gravity' | 'posVar' | 'shared' | 'copy' | 'key'
+>;
+const PLAIN_SETTINGS: readonly PlainSetting[] = [
+  'duration',
+  'emissionRate',
+  'totalParticles',
+  'life',
+  'lifeVar',
+  'startSize',
+  'startSizeVar',
+  'endSize',
+  'endSizeVar',
+  'speed',
+  'speedVar',
+  'angle',
+  'angleVar',
+  'startSpin',
+  'startSpinVar',
+  'endSpin',
+  'endSpinVar',
+  'additive',
+  'playOnLoad',
+  'autoRemoveOnFinish',
+];
+
+const NO_PARTICLES: readonly Particle[] = Object.freeze([]);
+
+/**
  * A point emitter: particles leave the node at a speed and angle, grow or shrink from a start to
  * an end size, turn from a start to an end spin and blend from a start to an end colour over their
  * life. It emits at `emissionRate` for `duration` seconds (-1 without end) and bursts with `emit`.
  * State only: the renderer draws the particles with the sprite frame (a soft dot without one).
  */
 export class ParticleSystem extends Component {
+  // Settings, in a record shared by systems alike (their accessors are made below the class).
   /** Seconds of emission; -1 emits until stopped. */
-  duration = -1;
+  declare duration: number;
   /** Particles a second. */
-  emissionRate = 10;
+  declare emissionRate: number;
   /** At most this many live at once. */
-  totalParticles = 100;
-  life = 1;
-  lifeVar = 0;
-  startSize = 20;
-  startSizeVar = 0;
+  declare totalParticles: number;
+  declare life: number;
+  declare lifeVar: number;
+  declare startSize: number;
+  declare startSizeVar: number;
   /** -1: the start size. */
-  endSize = -1;
-  endSizeVar = 0;
-  private _startColor = WHITE;
-  private _startColorVar = NONE;
-  private _endColor = WHITE_CLEAR;
-  private _endColorVar = NONE;
-  speed = 100;
-  speedVar = 0;
+  declare endSize: number;
+  declare endSizeVar: number;
+  declare speed: number;
+  declare speedVar: number;
   /** Degrees, counter-clockwise from +x. */
-  angle = 90;
-  angleVar = 0;
-  private _gravity = ZERO;
-  startSpin = 0;
-  startSpinVar = 0;
+  declare angle: number;
+  declare angleVar: number;
+  declare startSpin: number;
+  declare startSpinVar: number;
   /** Degrees; NaN keeps the start spin. */
-  endSpin = Number.NaN;
-  endSpinVar = 0;
-  private _posVar = ZERO;
+  declare endSpin: number;
+  declare endSpinVar: number;
   /** Additive blending, for glows and sparks. */
-  additive = false;
-  spriteFrame: SpriteFrame | null = null;
-  playOnLoad = true;
+  declare additive: boolean;
+  declare playOnLoad: boolean;
   /** Destroys the node once it stopped and every particle is gone. */
-  autoRemoveOnFinish = false;
+  declare autoRemoveOnFinish: boolean;
+  spriteFrame: SpriteFrame | null = null;
 
-  readonly particles: Particle[] = [];
+  private __s: Settings = DEFAULTS;
+  /** The live particles; one shared empty list while there are none. */
+  private __particles: Particle[] = NO_PARTICLES as Particle[];
   private __emitting = false;
   private __elapsed = 0;
   private __carry = 0;
@@ -110,43 +242,63 @@ export class ParticleSystem extends Component {
   /** Bumped every step, so a renderer can skip still systems. */
   __renderVersion = 0;
 
+  /** @internal The settings, made this system's own before a write. */
+  __own(): Settings {
+    let s = this.__s;
+    if (s.shared) {
+      this.__s = s = s.copy();
+      if (unsettled.length === 0) queueMicrotask(settle);
+      unsettled.push(this);
+    }
+    return s;
+  }
+
+  /** @internal Takes a shared record alike for its own, or shares its own. */
+  __settle(): void {
+    if (!this.__s.shared) this.__s = shareSettings(this.__s);
+  }
+
+  get particles(): readonly Particle[] {
+    return this.__particles;
+  }
+
   // Set whole; what is read back is a frozen copy.
   get startColor(): Readonly<Color> {
-    return this._startColor;
+    return this.__s.startColor;
   }
   set startColor(c: Readonly<Color>) {
-    this._startColor = sharedColor(c);
+    this.__own().startColor = sharedColor(c);
   }
   get startColorVar(): Readonly<Color> {
-    return this._startColorVar;
+    return this.__s.startColorVar;
   }
   set startColorVar(c: Readonly<Color>) {
-    this._startColorVar = sharedColor(c);
+    this.__own().startColorVar = sharedColor(c);
   }
   get endColor(): Readonly<Color> {
-    return this._endColor;
+    return this.__s.endColor;
   }
   set endColor(c: Readonly<Color>) {
-    this._endColor = sharedColor(c);
+    this.__own().endColor = sharedColor(c);
   }
   get endColorVar(): Readonly<Color> {
-    return this._endColorVar;
+    return this.__s.endColorVar;
   }
   set endColorVar(c: Readonly<Color>) {
-    this._endColorVar = sharedColor(c);
+    this.__own().endColorVar = sharedColor(c);
   }
   get gravity(): XY {
-    return this._gravity;
+    return this.__s.gravity;
   }
   set gravity(v: XY) {
-    this._gravity = sharedVector(v);
+    this.__own().gravity = sharedVector(v);
   }
   /** Emitter area around the node's anchor. */
   get posVar(): XY {
-    return this._posVar;
+    return this.__s.posVar;
   }
   set posVar(v: XY) {
-    this._posVar = sharedVector(v);
+    this.__own().posVar = sharedVector(v);
   }
 
   /** Emitting new particles. */
@@ -155,12 +307,12 @@ export class ParticleSystem extends Component {
   }
 
   get particleCount(): number {
-    return this.particles.length;
+    return this.__particles.length;
   }
 
   /** Not emitting and nothing left alive. */
   get stopped(): boolean {
-    return !this.__emitting && this.particles.length === 0;
+    return !this.__emitting && this.__particles.length === 0;
   }
 
   override onLoad(): void {
@@ -170,7 +322,7 @@ export class ParticleSystem extends Component {
   /** Starts over: clears the live particles and emits again from the beginning. */
   resetSystem(): void {
     this.__started = true;
-    this.particles.length = 0;
+    this.__particles = NO_PARTICLES as Particle[];
     this.__emitting = true;
     this.__elapsed = 0;
     this.__carry = 0;
@@ -185,14 +337,16 @@ export class ParticleSystem extends Component {
 
   /** Bursts `count` particles at once (within `totalParticles`). */
   emit(count: number): void {
-    const n = Math.min(Math.max(0, Math.floor(count)), this.totalParticles - this.particles.length);
-    for (let i = 0; i < n; i++) this.particles.push(this.spawn());
+    const n = Math.min(Math.max(0, Math.floor(count)), this.totalParticles - this.__particles.length);
+    if (n <= 0) return;
+    if (this.__particles === NO_PARTICLES) this.__particles = [];
+    for (let i = 0; i < n; i++) this.__particles.push(this.spawn());
     if (n > 0) this.changed();
   }
 
   override update(dt: number): void {
     if (dt <= 0) return;
-    const ps = this.particles;
+    const ps = this.__particles;
     if (ps.length === 0 && !this.__emitting) return;
     // Age and move what lives; drop what has lived its life.
     let w = 0;
@@ -207,7 +361,9 @@ export class ParticleSystem extends Component {
       this.refresh(p);
       ps[w++] = p;
     }
-    ps.length = w;
+    // A list that emptied goes: most systems burst once and then stand idle in a pool.
+    if (w === 0) this.__particles = NO_PARTICLES as Particle[];
+    else ps.length = w;
     if (this.__emitting) {
       this.__elapsed += dt;
       const running = this.duration < 0 || this.__elapsed <= this.duration;
@@ -278,14 +434,10 @@ export class ParticleSystem extends Component {
 
   override onCloned(source: this): void {
     this.spriteFrame = source.spriteFrame;
-    // The field copy made fresh objects; the source's frozen ones serve as they are.
-    this._startColor = source._startColor;
-    this._startColorVar = source._startColorVar;
-    this._endColor = source._endColor;
-    this._endColorVar = source._endColorVar;
-    this._gravity = source._gravity;
-    this._posVar = source._posVar;
-    (this as { particles: Particle[] }).particles = [];
+    // The copy shares its source's settings; whichever is written next takes a copy of them.
+    const settings = source.__s;
+    settings.shared = true;
+    this.__s = settings;
     this.__emitting = false;
     this.__started = false;
   }
@@ -294,4 +446,16 @@ export class ParticleSystem extends Component {
     this.__renderVersion++;
     this.markRenderDirty();
   }
+}
+
+for (const key of PLAIN_SETTINGS) {
+  Object.defineProperty(ParticleSystem.prototype, key, {
+    get(this: ParticleSystem) {
+      return (this as unknown as { __s: Settings }).__s[key];
+    },
+    set(this: ParticleSystem, v: never) {
+      this.__own()[key] = v;
+    },
+    configurable: true,
+  });
 }

@@ -2,7 +2,7 @@ import { type AssetReader, AssetLoader } from '@engine/AssetLoader';
 import type { SpriteAtlas, SpriteFrame } from '@engine/assets/AssetTypes';
 import { Node } from '@engine/Node';
 import { Material, shadeTexel } from './Material';
-import { SizeMode, Sprite } from './Sprite';
+import { SizeMode, Sprite, SpriteType } from './Sprite';
 
 const frame: SpriteFrame = {
   name: 'gem',
@@ -47,6 +47,30 @@ test('fill settings: a copy keeps them, and a change on one sprite leaves the ot
   copy.fillStart = 0.1;
   expect([bar.fillRange, bar.fillStart, copy.fillRange, copy.fillStart]).toEqual([0.25, 0, -0.5, 0.1]);
   expect([plain.fillRange, plain.fillStart, plain.fillCenter]).toEqual([1, 0, { x: 0.5, y: 0.5 }]);
+});
+
+test('type and size mode are set apart, and a material or fill set on a copy leaves its source and the others alone', () => {
+  const s = new Node().addComponent(Sprite)!;
+  for (const [type, mode] of [
+    [SpriteType.FILLED, SizeMode.RAW],
+    [SpriteType.SLICED, SizeMode.CUSTOM],
+    [SpriteType.TILED, SizeMode.TRIMMED],
+    [SpriteType.SIMPLE, SizeMode.RAW],
+  ] as const) {
+    s.type = type;
+    s.sizeMode = mode;
+    s.type = type;
+    expect([s.type, s.sizeMode]).toEqual([type, mode]);
+  }
+  const plain = new Node().addComponent(Sprite)!;
+  s.fillRange = 0.5;
+  const copy = s.node.clone().getComponent(Sprite)!;
+  expect([copy.type, copy.sizeMode, copy.fillRange]).toEqual([SpriteType.SIMPLE, SizeMode.RAW, 0.5]);
+  copy.material = Material.gray();
+  expect([s.material, plain.material, s.fillRange]).toEqual([null, null, 0.5]);
+  s.fillRange = 0.75;
+  expect([copy.fillRange, copy.material, plain.fillRange]).toEqual([0.5, copy.material, 1]);
+  expect(copy.material).not.toBeNull();
 });
 
 describe('frames by name, remote pictures and materials', () => {

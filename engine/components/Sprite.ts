@@ -25,23 +25,30 @@ export enum SizeMode {
   RAW = 2,
 }
 
-/** Fill settings, never changed in place, so sprites and their copies may share one. */
-class FillState {
+/**
+ * Fill settings and material, which few sprites set, never changed in place: sprites and their
+ * copies share one, most of them the defaults.
+ */
+class Look {
   constructor(
-    readonly type: FillType,
-    readonly start: number,
-    readonly range: number,
+    readonly fillType: FillType,
+    readonly fillStart: number,
+    readonly fillRange: number,
     readonly centerX: number,
     readonly centerY: number,
+    readonly material: Material | null,
   ) {}
 
-  with(change: Partial<FillState>): FillState {
+  with(change: Partial<Look>): Look {
     const f = { ...this, ...change };
-    return new FillState(f.type, f.start, f.range, f.centerX, f.centerY);
+    return new Look(f.fillType, f.fillStart, f.fillRange, f.centerX, f.centerY, f.material);
   }
 }
 
-const DEFAULT_FILL = new FillState(FillType.HORIZONTAL, 0, 1, 0.5, 0.5);
+const DEFAULT_LOOK = new Look(FillType.HORIZONTAL, 0, 1, 0.5, 0.5, null);
+
+/** The latest remote picture each sprite asked for (few ever do); an older reply that arrives late is dropped. */
+const remoteUrls = new WeakMap<Sprite, string>();
 
 /**
  * Draws a sprite frame over the node's content box, tinted by the node's colour. Without a
@@ -53,13 +60,10 @@ export class Sprite extends Component {
   static debugPlaceholders = false;
 
   private _spriteFrame: SpriteFrame | null = null;
-  private _sizeMode = SizeMode.TRIMMED;
-  private _type = SpriteType.SIMPLE;
-  /** Replaced whole on a change: most sprites never fill and share the defaults. */
-  private _fill: FillState = DEFAULT_FILL;
-  private _material: Material | null = null;
-  /** The latest remote picture asked for; an older reply that arrives late is dropped. */
-  private __remoteUrl = '';
+  /** The size mode plus four times the type, in one small integer (a slot less on every sprite). */
+  private _modes = SizeMode.TRIMMED + SpriteType.SIMPLE * 4;
+  /** Replaced whole on a change. */
+  private _look: Look = DEFAULT_LOOK;
   /** Bumped on every drawable change, so a renderer can skip unchanged sprites. */
   __renderVersion = 0;
 
@@ -74,73 +78,73 @@ export class Sprite extends Component {
   }
 
   get sizeMode(): SizeMode {
-    return this._sizeMode;
+    return this._modes & 3;
   }
   set sizeMode(mode: SizeMode) {
-    if (mode === this._sizeMode) return;
-    this._sizeMode = mode;
+    if (mode === this.sizeMode) return;
+    this._modes = (this._modes & ~3) | (mode & 3);
     this.applySizeMode();
     this.changed();
   }
 
   get type(): SpriteType {
-    return this._type;
+    return this._modes >> 2;
   }
   set type(t: SpriteType) {
-    if (t === this._type) return;
-    this._type = t;
+    if (t === this.type) return;
+    this._modes = (this._modes & 3) | ((t & 3) << 2);
     this.changed();
   }
 
   /** Used by the FILLED type. */
   get fillType(): FillType {
-    return this._fill.type;
+    return this._look.fillType;
   }
   set fillType(t: FillType) {
-    if (t === this._fill.type) return;
-    this._fill = this._fill.with({ type: t });
+    if (t === this._look.fillType) return;
+    this._look = this._look.with({ fillType: t });
     this.changed();
   }
 
   /** 0..1: a fraction of the box for bars, of a full turn (from the right, counter-clockwise) for radial. */
   get fillStart(): number {
-    return this._fill.start;
+    return this._look.fillStart;
   }
   set fillStart(v: number) {
-    if (v === this._fill.start || !Number.isFinite(v)) return;
-    this._fill = this._fill.with({ start: v });
+    if (v === this._look.fillStart || !Number.isFinite(v)) return;
+    this._look = this._look.with({ fillStart: v });
     this.changed();
   }
 
   /** -1..1; negative fills the other way from the start. */
   get fillRange(): number {
-    return this._fill.range;
+    return this._look.fillRange;
   }
   set fillRange(v: number) {
     if (!Number.isFinite(v)) return;
     v = Math.max(-1, Math.min(1, v));
-    if (v === this._fill.range) return;
-    this._fill = this._fill.with({ range: v });
+    if (v === this._look.fillRange) return;
+    this._look = this._look.with({ fillRange: v });
     this.changed();
   }
 
   /** Centre of a radial fill in the content box, 0..1 on each axis. */
   get fillCenter(): { x: number; y: number } {
-    return { x: this._fill.centerX, y: this._fill.centerY };
+    return { x: this._look.centerX, y: this._look.centerY };
   }
   set fillCenter(c: { x: number; y: number }) {
-    if (c.x === this._fill.centerX && c.y === this._fill.centerY) return;
-    this._fill = this._fill.with({ centerX: c.x, centerY: c.y });
+    if (c.x === this._look.centerX && c.y === this._look.centerY) return;
+    this._look = this._look.with({ centerX: c.x, centerY: c.y });
     this.changed();
   }
 
   /** A custom look (grey, overlay tint); null draws the picture as it is. */
   get material(): Material | null {
-    return this._material;
+    return this._look.material;
   }
   set material(m: Material | null) {
-    if (m === this._material) return;
-    this._material = m;
+    if (m === this._look.material) return;
+    this._look = this._look.with({ material: m });
     this.changed();
   }
 
@@ -167,9 +171,9 @@ export class Sprite extends Component {
    * callback hears whether it arrived; a failed load leaves the sprite as it was.
    */
   loadRemote(url: string, cb?: (err: Error | null) => void, loader: AssetLoader = assetLoader): void {
-    this.__remoteUrl = url;
+    remoteUrls.set(this, url);
     loader.loadRemote(url, (err, record) => {
-      if (this.__remoteUrl !== url || !this.isValid) return;
+      if (remoteUrls.get(this) !== url || !this.isValid) return;
       if (err || !record) {
         cb?.(err ?? new Error('no picture'));
         return;
@@ -182,7 +186,7 @@ export class Sprite extends Component {
   override onCloned(source: this): void {
     // A frame is a loaded asset and a material is shared on purpose: clones share both.
     this._spriteFrame = source._spriteFrame;
-    this._material = source._material;
+    this._look = source._look;
   }
 
   override onLoad(): void {
@@ -193,8 +197,9 @@ export class Sprite extends Component {
     const frame = this._spriteFrame;
     const node = this._node;
     if (!frame || !node) return;
-    if (this._sizeMode === SizeMode.TRIMMED) node.setContentSize(frame.rect.width, frame.rect.height);
-    else if (this._sizeMode === SizeMode.RAW) node.setContentSize(frame.originalSize.width, frame.originalSize.height);
+    const mode = this.sizeMode;
+    if (mode === SizeMode.TRIMMED) node.setContentSize(frame.rect.width, frame.rect.height);
+    else if (mode === SizeMode.RAW) node.setContentSize(frame.originalSize.width, frame.originalSize.height);
   }
 
   private changed(): void {

@@ -64,22 +64,25 @@ export function colorHex(c: { r: number; g: number; b: number }): number {
   return (c.r << 16) | (c.g << 8) | c.b;
 }
 
-/** Hides a view's drawable while its component is disabled in the hierarchy, touching it only on a change. */
-export class VisibilityGate {
-  private shown = true;
+/** A view's own record of whether its drawable shows (a field of the view: most views are leaves of many). */
+export interface Gated {
+  shown: boolean;
+}
 
-  /** Hides the drawable until the next pass that finds the component enabled. */
-  hide(display: Container): void {
-    this.shown = false;
-    display.visible = false;
-  }
+/** Hides the drawable until the next pass that finds the component enabled. */
+export function gateHide(view: Gated, display: Container): void {
+  view.shown = false;
+  display.visible = false;
+}
 
-  /** Whether the component is enabled, so the view goes on to draw. */
-  pass(display: Container, enabled: boolean): boolean {
-    if (enabled !== this.shown) {
-      this.shown = enabled;
-      display.visible = enabled;
-    }
-    return enabled;
+/**
+ * Shows a view's drawable while its component is enabled in the hierarchy and hides it otherwise,
+ * touching it only on a change. Answers whether the view goes on to draw.
+ */
+export function gatePass(view: Gated, display: Container, enabled: boolean): boolean {
+  if (enabled !== view.shown) {
+    view.shown = enabled;
+    display.visible = enabled;
   }
+  return enabled;
 }

@@ -1,19 +1,21 @@
 import type { Graphics } from '@engine/components/Graphics';
 import type { Node } from '@engine/Node';
 import { Graphics as PixiGraphics } from 'pixi.js';
-import { type ComponentView, colorHex, type RenderContext, VisibilityGate } from './ComponentView';
+import { type ComponentView, colorHex, type RenderContext, gatePass } from './ComponentView';
 
 export class GraphicsView implements ComponentView {
-  readonly backdrop = true;
+  get backdrop(): boolean {
+    return true;
+  }
   readonly display = new PixiGraphics();
   private version = -1;
-  private readonly gate = new VisibilityGate();
+  /** @internal */ shown = true;
 
   constructor(readonly component: Graphics) {}
 
   sync(_node: Node, _ctx: RenderContext): void {
     const c = this.component;
-    if (!this.gate.pass(this.display, c.enabledInHierarchy) || c.__renderVersion === this.version) return;
+    if (!gatePass(this, this.display, c.enabledInHierarchy) || c.__renderVersion === this.version) return;
     this.version = c.__renderVersion;
     const g = this.display;
     g.clear();

@@ -2,13 +2,15 @@ import { HorizontalAlign, type Label, VerticalAlign } from '@engine/components/L
 import type { Node } from '@engine/Node';
 import { Text } from 'pixi.js';
 import { fontFamilies } from './FontStack';
-import { type ComponentView, colorHex, nodeTint, type RenderContext, VisibilityGate } from './ComponentView';
+import { type ComponentView, colorHex, nodeTint, type RenderContext, gatePass } from './ComponentView';
 import { sharedTextStyle } from './TextStyles';
 
 const ALIGN = ['left', 'center', 'right'] as const;
 
 export class LabelView implements ComponentView {
-  readonly backdrop = true;
+  get backdrop(): boolean {
+    return true;
+  }
   readonly display = new Text({ text: '' });
   private version = -1;
   private w = Number.NaN;
@@ -17,13 +19,13 @@ export class LabelView implements ComponentView {
   private ay = Number.NaN;
   private tint = -1;
   private resolution = 0;
-  private readonly gate = new VisibilityGate();
+  /** @internal */ shown = true;
 
   constructor(readonly component: Label) {}
 
   sync(node: Node, ctx: RenderContext): void {
     const c = this.component;
-    if (!this.gate.pass(this.display, c.enabledInHierarchy)) return;
+    if (!gatePass(this, this.display, c.enabledInHierarchy)) return;
     // Read first: a stale layout may resize the node.
     const layout = c.layout;
     const tint = nodeTint(node);

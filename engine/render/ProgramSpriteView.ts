@@ -1,7 +1,7 @@
 import { Sprite } from '@engine/components/Sprite';
 import type { Node } from '@engine/Node';
 import { defaultFilterVert, Filter, GlProgram } from 'pixi.js';
-import type { ComponentView, RenderContext } from './ComponentView';
+import type { RenderContext } from './ComponentView';
 import { ProgramLibrary, ProgramMaterial } from './ProgramMaterial';
 import { SpriteView } from './SpriteView';
 import { registerComponentView } from './ViewRegistry';
@@ -61,23 +61,14 @@ class ProgramFilter {
 
 /**
  * The kit's sprite view, with a program material drawn as the filter of its program in place of
- * the kit's own material filter.
+ * the kit's own material filter. A subclass rather than a wrapper: every sprite of a scene gets one,
+ * and few ever take a program material.
  */
-class ProgramSpriteView implements ComponentView {
-  readonly backdrop = true;
-  private readonly inner: SpriteView;
+class ProgramSpriteView extends SpriteView {
   private pf: ProgramFilter | null = null;
 
-  constructor(readonly component: Sprite) {
-    this.inner = new SpriteView(component);
-  }
-
-  get display() {
-    return this.inner.display;
-  }
-
-  sync(node: Node, ctx: RenderContext): void {
-    this.inner.sync(node, ctx);
+  override sync(node: Node, ctx: RenderContext): void {
+    super.sync(node, ctx);
     const m = this.component.material;
     if (!(m instanceof ProgramMaterial)) {
       if (this.pf) {
@@ -91,28 +82,16 @@ class ProgramSpriteView implements ComponentView {
       this.pf = ProgramFilter.make(m);
     }
     this.pf?.refresh();
-    const d = this.inner.display;
+    const d = this.display;
     const want = this.pf ? this.pf.filter : null;
     const have = d.filters;
     if (want ? have?.length !== 1 || have[0] !== want : have?.length) d.filters = want ? [want] : [];
   }
 
-  canCarry(): boolean {
-    return this.inner.canCarry();
-  }
-
-  setCarrying(on: boolean): void {
-    this.inner.setCarrying(on);
-  }
-
-  hideCarried(): void {
-    this.inner.hideCarried();
-  }
-
-  destroy(): void {
+  override destroy(): void {
     this.pf?.destroy();
     this.pf = null;
-    this.inner.destroy();
+    super.destroy();
   }
 }
 

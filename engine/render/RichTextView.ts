@@ -1,22 +1,24 @@
 import type { RichText } from '@engine/components/RichText';
 import type { Node } from '@engine/Node';
 import { Container, Text } from 'pixi.js';
-import { type ComponentView, colorHex, DESTROY_TREE, nodeTint, type RenderContext, VisibilityGate } from './ComponentView';
+import { type ComponentView, colorHex, DESTROY_TREE, nodeTint, type RenderContext, gatePass } from './ComponentView';
 import { fontFamilies } from './FontStack';
 
 /** One PixiJS text per laid-out segment; runs without a colour take the node's colour. */
 export class RichTextView implements ComponentView {
-  readonly backdrop = true;
+  get backdrop(): boolean {
+    return true;
+  }
   readonly display = new Container();
   private version = -1;
   private key = '';
-  private readonly gate = new VisibilityGate();
+  /** @internal */ shown = true;
 
   constructor(readonly component: RichText) {}
 
   sync(node: Node, ctx: RenderContext): void {
     const c = this.component;
-    if (!this.gate.pass(this.display, c.enabledInHierarchy)) return;
+    if (!gatePass(this, this.display, c.enabledInHierarchy)) return;
     const layout = c.layout;
     const tint = nodeTint(node);
     const key = `${node.width},${node.height},${node.anchorX},${node.anchorY},${tint},${ctx.textResolution}`;

@@ -119,3 +119,39 @@ test('a sprite draws nothing until its frame arrives, unless the debug switch as
   }
   done();
 });
+
+test('a picture is placed anew after a resize or a new anchor, carried or drawn in its node', () => {
+  for (const carrying of [false, true]) {
+    const { node, sprite, view, sync, done } = setup();
+    sprite.spriteFrame = frame('a');
+    view.setCarrying(carrying);
+    sync();
+    for (const [w, h, ax, ay] of [
+      [80, 40, 0.5, 0.5],
+      [80, 40, 0, 1],
+      [30, 90, 0, 1],
+      [30, 90, 0.25, 0],
+      [60, 90, 0.25, 0],
+      [60, 90, 0.25, 0.75],
+    ]) {
+      node.setContentSize(w, h);
+      node.setAnchorPoint(ax, ay);
+      sync();
+      const d = view.display as PixiSprite;
+      const placed = carrying ? [d.anchor.x, d.anchor.y] : [d.x, d.y];
+      expect([carrying, ...placed, d.width, d.height]).toEqual(
+        carrying ? [true, ax, 1 - ay, w, h] : [false, -ax * w, -(1 - ay) * h, w, h],
+      );
+    }
+    // A carried sliced picture at its own size takes its slices once resized.
+    sprite.type = SpriteType.SLICED;
+    sprite.spriteFrame = frame('panel', { left: 8, right: 8, top: 8, bottom: 8 });
+    node.setContentSize(64, 64);
+    sync();
+    expect(view.display).toBeInstanceOf(PixiSprite);
+    node.setContentSize(64, 80);
+    sync();
+    expect(view.display).toBeInstanceOf(NineSliceSprite);
+    done();
+  }
+});

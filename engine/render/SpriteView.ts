@@ -18,7 +18,8 @@ import {
   nodeTint,
   placeAsNode,
   type RenderContext,
-  VisibilityGate,
+  gateHide,
+  gatePass,
 } from './ComponentView';
 import { MaterialFilter } from './MaterialFilters';
 
@@ -31,19 +32,22 @@ type Shape = 'simple' | 'sliced' | 'tiled' | 'filled';
  * stays through frame changes and type changes.
  */
 export class SpriteView implements ComponentView {
-  readonly backdrop = true;
+  get backdrop(): boolean {
+    return true;
+  }
   private _display: Container = new PixiSprite(PixiTexture.WHITE);
   private shape: Shape = 'simple';
   private inner: PixiSprite | NineSliceSprite | TilingSprite = this._display as PixiSprite;
   private fillMask: Graphics | null = null;
   private matFilter: MaterialFilter | null = null;
   private version = -1;
-  private w = Number.NaN;
-  private h = Number.NaN;
-  private ax = Number.NaN;
-  private ay = Number.NaN;
   private tint = -1;
-  private readonly gate = new VisibilityGate();
+  /**
+   * The content box last placed (width, height, anchor x and y), kept only while the view draws
+   * inside its node's container: a carried picture is placed anew on every sync anyway, and most are.
+   */
+  private box: number[] | null = null;
+  /** @internal */ shown = true;
   /** The display stands in for the node's container (see `ComponentView.canCarry`). */
   private carrying = false;
 
@@ -55,7 +59,7 @@ export class SpriteView implements ComponentView {
 
   sync(node: Node, ctx: RenderContext): void {
     const c = this.component;
-    if (!this.gate.pass(this._display, c.enabledInHierarchy)) return;
+    if (!gatePass(this, this._display, c.enabledInHierarchy)) return;
     if (this.matFilter) this.matFilter.refresh();
     const tint = nodeTint(node);
     if (tint !== this.tint) {
@@ -66,16 +70,25 @@ export class SpriteView implements ComponentView {
     const h = node.height;
     const ax = node.anchorX;
     const ay = node.anchorY;
-    if (c.__renderVersion === this.version && w === this.w && h === this.h && ax === this.ax && ay === this.ay) {
-      if (this.carrying) this.placeSimple(node, this.inner as PixiSprite);
-      return;
+    const frame = c.spriteFrame;
+    const box = this.box;
+    if (c.__renderVersion === this.version) {
+      if (this.carrying) {
+        // A resize may call for another drawable (a sliced picture off its own size).
+        if (this.shapeFor(c, frame, w, h) === this.shape) {
+          this.placeSimple(node, this.inner as PixiSprite);
+          return;
+        }
+      } else if (box && box[0] === w && box[1] === h && box[2] === ax && box[3] === ay) return;
     }
     this.version = c.__renderVersion;
-    this.w = w;
-    this.h = h;
-    this.ax = ax;
-    this.ay = ay;
-    const frame = c.spriteFrame;
+    if (this.carrying) this.box = null;
+    else if (box) {
+      box[0] = w;
+      box[1] = h;
+      box[2] = ax;
+      box[3] = ay;
+    } else this.box = [w, h, ax, ay];
     const texture = frame ? ctx.textures.frame(frame) : PixiTexture.WHITE;
     this.reshape(this.shapeFor(c, frame, w, h), texture, frame);
     // A picture still on its way draws nothing; the debug switch shows its box instead.
@@ -147,7 +160,7 @@ export class SpriteView implements ComponentView {
   }
 
   hideCarried(): void {
-    this.gate.hide(this._display);
+    gateHide(this, this._display);
   }
 
   /**
