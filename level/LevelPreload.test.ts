@@ -114,6 +114,7 @@ describe('the level preload', () => {
     };
     Registry.registerPrefab('effect_missile', make('effect_missile'));
     Registry.registerPrefab('effect_bomb', make('effect_bomb'));
+    Registry.registerPrefab('effect_break', make('effect_break'));
     const effects = new Node('layer_effect');
     h.scene.addChild(effects);
     effects.addComponent('QorUIEffectLayer');
@@ -140,8 +141,12 @@ describe('the level preload', () => {
     const count = progress.find((p) => p.finish === 0)!.count;
     const mine = progress.filter((p) => p.count === count).map((p) => p.finish);
     expect(mine).toEqual([...Array(count + 1).keys()]);
-    // 2086 (TNT, 3 in the pool) and 2636 (rotor, parked on the effect layer as its row counts, with 12 rotors each).
-    expect(QorResource.prefabCount(Registry.getPrefab('effect_bomb')!)).toBe(3);
+    // 2086 (TNT) and 5110 (break effect) pooled as their rows count, and 2636 (rotor, parked on the
+    // effect layer as its row counts, with 12 rotors each).
+    const counted = (id: '2086' | '5110') => Number(/c=(\d+)/.exec(resDef[id].preload)?.[1]);
+    expect(counted('5110')).toBeGreaterThan(1);
+    expect(QorResource.prefabCount(Registry.getPrefab('effect_bomb')!)).toBe(counted('2086'));
+    expect(QorResource.prefabCount(Registry.getPrefab('effect_break')!)).toBe(counted('5110'));
     const parked = effects.children.filter((n) => n.name === 'effect_missile');
     const rotors = Number(/c=(\d+)/.exec(resDef['2636'].preload)?.[1]);
     expect(rotors).toBeGreaterThan(0);
@@ -204,8 +209,8 @@ describe('the level a switch to it opens, prepared while the switch waits', () =
     const r = await switchTo(1);
     expect(r.switched).toBe(false);
     expect(r.files).toEqual(['data/map0/level_001']);
-    // 2086 (3 in the pool); the rotors (lt=1) are made by the level, which has the layer to keep them.
-    expect(r.pooled('effect_bomb')).toBe(3);
+    // 2086 (pooled as its row counts); the rotors (lt=1) are made by the level, which has the layer to keep them.
+    expect(r.pooled('effect_bomb')).toBe(Number(/c=(\d+)/.exec(resDef['2086'].preload)?.[1]));
     expect(r.pooled('effect_missile')).toBe(0);
     expect(r.parked).toBe(0);
     expect(r.reports).toEqual([]);

@@ -330,6 +330,7 @@ const DEMOS: Demo[] = [
       if (!node) return;
       node.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
       s.scene.addChild(node);
+      node.active = true;
       const show = node.getComponent('dialog_balance') as dialog_balance | null;
       if (show) s.count();
       show?.enterState(10, () => {}, s);

@@ -1,6 +1,7 @@
 import { GameEvent } from '@framework/core/GameEvent';
 import { qor } from '@framework/core/qor';
 import { director } from '@engine/Director';
+import { EventTouch, Touch } from '@engine/Touch';
 import { instantiate } from '@engine/Registry';
 import { Scene } from '@engine/Scene';
 import './EffectKinds';
@@ -15,6 +16,8 @@ function show(): dialog_balance {
   const node = instantiate('dialog_balance')!;
   scene.addChild(node);
   director.step(0);
+  // shown as the level shows it at a win
+  node.active = true;
   return node.getComponent(dialog_balance) as dialog_balance;
 }
 
@@ -25,6 +28,39 @@ afterEach(() => {
 });
 
 describe('level-complete show', () => {
+  it('makes its nodes when first shown, once, plays in that frame and takes the skipping touch', () => {
+    director.reset();
+    const scene = new Scene('win');
+    director.runScene(scene);
+    const node = instantiate('dialog_balance')!;
+    scene.addChild(node);
+    director.step(0);
+    // the level scene holds it hidden and has built nothing of it
+    expect(node.childrenCount).toBe(0);
+    node.active = true;
+    const d = node.getComponent(dialog_balance)!;
+    const names = node.children.map((c) => c.name);
+    expect(names).toEqual(expect.arrayContaining(['background', 'firework', 'balanceContent']));
+    const seen: boolean[] = [];
+    d.enterState(dialog_balance.STATE_FIREWORK, (_s, skipped) => seen.push(skipped), {});
+    expect(node.children.map((c) => c.name)).toEqual(names);
+    expect(d.background?.activeInHierarchy).toBe(true);
+    run(0.5);
+    expect(d.firework?.activeInHierarchy).toBe(true);
+    d.background!.dispatchEvent(new EventTouch('touchstart', new Touch(1, 0, 0)));
+    expect(seen).toEqual([true]);
+  });
+
+  it('a result stage entered on a show never shown still makes its page', () => {
+    director.reset();
+    director.runScene(new Scene('win'));
+    const d = instantiate('dialog_balance')!.getComponent(dialog_balance)!;
+    vi.spyOn(qor, 'log').mockImplementation(() => {});
+    vi.spyOn(GameEvent, 'EVENT_BIGMAP_SHOW').mockImplementation(() => {});
+    d.enterState(dialog_balance.STATE_FRIST, null, null, 2, 1000);
+    expect(d.game_balance?.parent).toBe(d.balanceContent);
+  });
+
   it('plays mascot and clip, then calls back (FIREWORK, false) one second after the clip ends', () => {
     const d = show();
     const seen: [number, boolean][] = [];

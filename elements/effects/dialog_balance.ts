@@ -42,9 +42,24 @@ export class dialog_balance extends Component {
   skipBalance = false;
   p: LobbyHandover | null = null;
   private __cb: { fn: ShowCallback; caller: unknown } | null = null;
+  /**
+   * Makes the show's nodes under its own; set by the prefab and run once, when the show is first
+   * shown or entered. Most levels played are never won on screen in that scene, and the show is
+   * some 50 nodes with particles and clips.
+   */
+  makeContent: ((root: Node, show: dialog_balance) => void) | null = null;
 
   override onLoad(): void {
+    this.ensureContent();
     this.background?.on('touchstart', this.touchBackground, this, true);
+  }
+
+  /** The show's nodes, made now when they are not yet. */
+  ensureContent(): void {
+    const make = this.makeContent;
+    if (!make) return;
+    this.makeContent = null;
+    make(this.node, this);
   }
 
   override onEnable(): void {
@@ -53,6 +68,7 @@ export class dialog_balance extends Component {
   }
 
   enterState(state: number, callFunc?: ShowCallback | null, caller?: unknown, stars?: number, _score?: number): void {
+    this.ensureContent();
     if (state === dialog_balance.STATE_FIREWORK) {
       this.fireworkStage(callFunc ?? null, caller);
       return;

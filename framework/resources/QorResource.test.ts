@@ -334,6 +334,20 @@ describe('QorResource prefabs and pools', () => {
     expect(QorResource.createNodeFromId(91003)).toBe(mine);
   });
 
+  it('a pool of one asked for two at once makes the second working instance, and keeps both once given back', async () => {
+    QorResource.preloadRes(91003);
+    await flush();
+    QorResource.preloadPrefab(fx, { count: 1 });
+    const a = QorResource.createNodeFromId(91003, 'TestEffect', [1]) as TestEffect;
+    const b = QorResource.createNodeFromId(91003, 'TestEffect', [2]) as TestEffect;
+    expect([a, b].every((c) => c instanceof TestEffect)).toBe(true);
+    expect(b.node).not.toBe(a.node);
+    expect([a.args, b.args]).toEqual([[1], [2]]);
+    QorResource.backPrefab(a.node);
+    QorResource.backPrefab(b.node);
+    expect(QorResource.prefabCount(fx)).toBe(2);
+  });
+
   it.each([
     [1e9, MAX_PRELOAD_INSTANCES, true],
     [Number.POSITIVE_INFINITY, MAX_PRELOAD_INSTANCES, true],

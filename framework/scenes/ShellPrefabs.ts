@@ -90,7 +90,13 @@ export function buildPrivacy(): Node {
 }
 
 function tipsPanel(parent: Node): UILoadingTips {
-  const n = node('tips', parent, 0, -300, 860, 300);
+  const tips = node('tips', parent, 0, -300, 860, 300).addComponent(UILoadingTips) as UILoadingTips;
+  tips.makePanel = tipPieces;
+  return tips;
+}
+
+/** The pieces of the tip panel: the group-size line and the combination line with their marks. */
+function tipPieces(n: Node): void {
   panel(n, 'frame', 'panel_inset', 860, 300, new Color(40, 50, 90, 200));
   // The tips show their pictures at half scale.
   const icon = node('icon', n, -300, 0, 224, 224);
@@ -117,7 +123,6 @@ function tipsPanel(parent: Node): UILoadingTips {
   };
   result(third, 255);
   for (const k of ['1', '2']) result(label(n, k, '=', 130, 0, { size: 72 }).node, 0);
-  return n.addComponent(UILoadingTips) as UILoadingTips;
 }
 
 export function buildLoading(): Node {

@@ -137,6 +137,21 @@ describe('the start-up', () => {
     expect(qor.showLayer).toBeUndefined();
   });
 
+  it('once the start scene is left, the published controller holds none of its nodes', async () => {
+    startGame();
+    const live = () => (hostGlobals().ProcessorRoot as ProcessorRoot | undefined)?.node?.isValid === true;
+    await runUntil(() => live() && !!director.find('Canvas/dialog_privacy'));
+    const privacy = director.find('Canvas/dialog_privacy') as Node;
+    const content = director.find('Canvas/content') as Node;
+    const published = hostGlobals().ProcessorRoot as ProcessorRoot;
+    await runUntil(sceneIs('game_v2'));
+    // The process-wide slot keeps the destroyed controller: the scene's tree must not hang on it.
+    expect(hostGlobals().ProcessorRoot).toBe(published);
+    expect(published.node.children).toHaveLength(0);
+    expect([privacy.parent, content.children.length]).toEqual([null, 0]);
+    expect([published.note, published.ver, published.dialogPrivacy]).toEqual([null, null, null]);
+  });
+
   it('sends a returning player to the lobby, keeping the start screen up during the switch', async () => {
     const pid = AccessUD.pid();
     storage.setItem(`lev${pid}`, '7');

@@ -76,6 +76,12 @@ const services: StartServices = { ...unbound };
 type PfCfg = Record<string, unknown>;
 let _CFG_: PfCfg | null = null;
 
+/** Takes a destroyed tree apart, so that a node still held somewhere holds none of the others. */
+function unlinkTree(n: Node): void {
+  for (const c of n.children) unlinkTree(c);
+  n.removeAllChildren();
+}
+
 /** The start scene's controller: from a loaded engine to the first real scene. */
 export class ProcessorRoot extends Component {
   private static _instance: ProcessorRoot | null = null;
@@ -138,6 +144,17 @@ export class ProcessorRoot extends Component {
     GameEvent.off(this);
     this.dropLocalized?.();
     if (ProcessorRoot._instance === this) ProcessorRoot._instance = null;
+    // The process-wide slot outlives the start scene and holds this controller: without this the
+    // whole destroyed start scene (its dialogs, screens and their components) stays on the heap.
+    this.note = null;
+    this._ver = null;
+    this.hotUpdate = null;
+    this.dialogPrivacy = null;
+    // Only with the scene: the controller taken off alone leaves the scene's nodes where they are.
+    if (this.node.isValid) return;
+    let top = this.node;
+    while (top.parent && !top.parent.isValid) top = top.parent;
+    unlinkTree(top);
   }
 
   override start(): void {

@@ -1,5 +1,6 @@
 import { Component, registerComponent } from '@engine/Component';
 import { JsonMetaCache } from '@board/JsonMetaCache';
+import type { Node } from '@engine/Node';
 import { random } from '@engine/Random';
 import { NodeTools } from '../utils/NodeTools';
 
@@ -36,6 +37,24 @@ const isText = (tip: LoadingTip): tip is TextTip => 't' in tip;
 export class UILoadingTips extends Component {
   /** The index of the tip shown last. */
   shown = -1;
+  /**
+   * Makes the panel's pieces under its node; set by the prefab. With it the pieces are made when a
+   * tip first shows and let go while the loading dialog is hidden, which is the whole of a level.
+   */
+  makePanel: ((panel: Node) => void) | null = null;
+  private made = false;
+
+  /** The panel's pieces go until a tip shows again. */
+  release(): void {
+    if (!this.makePanel || !this.made) return;
+    this.made = false;
+    this.node.destroyAllChildren();
+  }
+
+  /** The tip shown last, again (its pieces made anew when they were let go). */
+  restore(): void {
+    if (this.shown >= 0 && !this.made) this.show(this.shown);
+  }
 
   tips(): void {
     const i = Math.floor(random.random() * TIPS.length);
@@ -47,6 +66,10 @@ export class UILoadingTips extends Component {
     if (!tip) return;
     this.shown = i;
     const n = this.node;
+    if (!this.made && this.makePanel) {
+      this.makePanel(n);
+      this.made = true;
+    }
     n.active = true;
     if (isText(tip)) {
       this.picture('icon', tip.icon1);

@@ -66,7 +66,9 @@ describe('the loading dialog', () => {
 
   it('owns up to a screen that does not come up within the bound: one logged error, a button that restarts the game', () => {
     const errors: unknown[] = [];
-    vi.spyOn(qor, 'error').mockImplementation((v) => void (String(v).startsWith('dialog_nowloading') && errors.push(v)));
+    vi.spyOn(qor, 'error').mockImplementation(
+      (v) => void (String(v).startsWith('dialog_nowloading') && errors.push(v)),
+    );
     const restart = vi.fn();
     GameRestart.setRestarter(restart);
     const stuck = () => dlg.node.getChildByPath('content/stuck')!.activeInHierarchy;
@@ -123,5 +125,26 @@ describe('the loading dialog', () => {
     // every combination says what it turns into, TNT + TNT too: its mark carries its own "="
     tips.show(5);
     expect(['icon2', 'icon2/eq', '1', '2'].map(on)).toEqual([true, true, false, false]);
+  });
+
+  it('lets the tip panel go while hidden and shows the same tip again when the next switch starts', () => {
+    const tips = dlg.tips!;
+    const text = () =>
+      (tips.node.getChildByPath('label')?.getComponent('Label') as unknown as { string: string })?.string;
+    const on = (p: string) => !!tips.node.getChildByPath(p)?.activeInHierarchy;
+    dlg.loadingShowed(0);
+    tips.show(2);
+    const shown = text();
+    GameEvent.EVENT_BIGMAP_SHOWED(() => {});
+    director.advance(1);
+    expect(dlg.node.active).toBe(false);
+    expect(tips.node.childrenCount).toBe(0);
+    dlg.loadingShowed(0);
+    expect(text()).toBe(shown);
+    expect(['frame', 'item1', 'item1/icon3', 'label'].map(on)).toEqual([true, true, true, true]);
+    expect(['item2', 'item1/icon1'].map(on)).toEqual([false, false]);
+    // another tip takes the pieces made anew
+    tips.show(3);
+    expect(['item2', 'label'].map(on)).toEqual([true, false]);
   });
 });

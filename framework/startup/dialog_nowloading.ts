@@ -100,6 +100,7 @@ export class dialog_nowloading extends UIDialog {
 
   /** A scene switch has started; the flag changes nothing. */
   loadingShowed(_flag?: number): void {
+    this.tips?.restore();
     this.node.active = true;
     this.screenReady = false;
     this.loadProgress(0, 100, true);
@@ -163,6 +164,7 @@ export class dialog_nowloading extends UIDialog {
     this.scheduleOnce(() => {
       this.closing = false;
       this.node.active = false;
+      this.tips?.release();
       const fo = this.waiting;
       this.waiting = null;
       if (fo) runCallbackValue(fo);

@@ -218,6 +218,13 @@ export class QorUIManager extends Component {
     this.__loading.clear();
     for (const n of this.made.values()) n.destroy();
     this.made.clear();
+    // A manager lives as long as its scene; what it was handed of the scene goes with it.
+    this.layerDialog = this.layerFly = this.layerEffect = this.unbk = null;
+    this.layerTopbar = null;
+    this.dialogLoading = null;
+    this.dialogNotice = null;
+    this.dialogDisconnet = null;
+    this.curDialog = null;
     if (QorUIManager._instance === this) QorUIManager._instance = null;
     GameEvent.off(this);
   }

@@ -40,6 +40,14 @@ export interface EdgePosition {
 
 const piece = (n: number, r: number, key?: number): EdgePiece => ({ n, r, dx: 0, dy: 0, dw: 0, dh: 0, key });
 
+/** Frame and node name of each piece, one string apiece for the hundred-odd nodes of a board. */
+const PIECE_NAMES = new Map<number, string>();
+const pieceName = (n: number): string => {
+  let s = PIECE_NAMES.get(n);
+  if (s === undefined) PIECE_NAMES.set(n, (s = `borders_${n}`));
+  return s;
+};
+
 /** The outline of the board's actual shape, a tile under every board cell, and the win sweep. */
 export class UIMapEdge extends Component {
   /** sides 1 left, 2 above, 3 right, 4 below */
@@ -154,8 +162,11 @@ export class UIMapEdge extends Component {
       minX = Math.min(minX, grid.x);
       minY = Math.min(minY, grid.y);
     };
-    for (const e of this.findEdge(rules))
-      for (const p of e.list) add(p.n, e, p, C.CUBE_SIZE + p.dw, C.CUBE_SIZE + p.dh, p.n === 5 ? 1 : 0);
+    for (const e of this.findEdge(rules)) {
+      // The sweep keeps only where a piece stands, not the outline's list of pieces.
+      const grid = { x: e.x, y: e.y };
+      for (const p of e.list) add(p.n, grid, p, C.CUBE_SIZE + p.dw, C.CUBE_SIZE + p.dh, p.n === 5 ? 1 : 0);
+    }
     for (let x = 0; x < rules.xcount; x++)
       for (let y = 0; y < rules.ycount; y++) {
         if (!rules.invalid(x, y)) continue;
@@ -182,14 +193,15 @@ export class UIMapEdge extends Component {
     h: number,
     z: number,
   ): Node {
-    const node = new Node(`borders_${n}`);
-    const frame = this.atlas?.getSpriteFrame(`borders_${n}`) ?? null;
+    const name = pieceName(n);
+    const node = new Node(name);
+    const frame = this.atlas?.getSpriteFrame(name) ?? null;
     if (frame) {
       const sp = node.addComponent(Sprite) as Sprite;
       sp.type = SpriteType.SLICED;
       sp.sizeMode = SizeMode.CUSTOM;
       sp.spriteFrame = frame;
-    } else qor.log(`UIMapEdge no frame borders_${n}`);
+    } else qor.log(`UIMapEdge no frame ${name}`);
     node.setContentSize(w, h);
     node.angle = -90 * p.r;
     node.setPosition(grid.x * cell.width + cell.width / 2 + p.dx, grid.y * cell.height + cell.height / 2 + p.dy);
