@@ -23,11 +23,20 @@ import { lazyModule } from './LazyModule';
 // the board rules), is a chunk of its own: fetched once the start scene is on screen, and waited
 // for by the first switch to it.
 let gameSceneIn = false;
+// One fetch shared by every caller (a failed one is tried afresh by the next): a second import of a
+// module already in settles only some tasks later, behind whatever the page does meanwhile.
+let gameScene: Promise<unknown> | null = null;
 const loadGameScene = () =>
-  import('../scenes/GameScene').then((m) => {
-    gameSceneIn = true;
-    return m;
-  });
+  (gameScene ??= import('../scenes/GameScene').then(
+    (m) => {
+      gameSceneIn = true;
+      return m;
+    },
+    (err: unknown) => {
+      gameScene = null;
+      throw err;
+    },
+  ));
 Registry.registerLazyScene(GAME_SCENE, loadGameScene);
 
 /** Calls back once the game scene's chunk has registered its prefabs, or failed to come. */
