@@ -4,6 +4,7 @@ import { defaultFilterVert, Filter, GlProgram } from 'pixi.js';
 import type { ComponentView, RenderContext } from './ComponentView';
 import { ProgramLibrary, ProgramMaterial } from './ProgramMaterial';
 import { SpriteView } from './SpriteView';
+import { programViewRegistered } from './ProgramViewReady';
 import { registerComponentView } from './ViewRegistry';
 
 const compiled = new Map<string, GlProgram>();
@@ -117,3 +118,4 @@ class ProgramSpriteView implements ComponentView {
 }
 
 registerComponentView(Sprite, (c: Sprite) => new ProgramSpriteView(c));
+programViewRegistered();
