@@ -25,6 +25,8 @@ describe('CanvasMeasurer', () => {
     expect(m.measure('abc', 20, 'Arial')).toBe(60);
     expect(m.measure('abc', 10, 'Arial')).toBe(30);
     expect(m.measure('abc', 10, 'Arial', true)).toBe(30);
+    // An empty text is 0 wide in every font: the canvas is neither asked nor given its font.
+    expect(m.measure('', 30, 'Arial', true)).toBe(0);
     expect(asked).toEqual(['10px Arial|abc', '20px Arial|abc', 'bold 10px Arial|abc']);
     expect(fonts).toEqual(['10px Arial', '20px Arial', 'bold 10px Arial']);
   });

@@ -111,8 +111,9 @@ export function buildGameScene(): Scene {
 let ahead: Scene | null = null;
 const aheadTimer = {};
 /**
- * Halfway through the wait: the level's own preparation has the first frames, and no frame of the
- * start scene carries both (a frame over 0.1 s would stretch the wait).
+ * Halfway through the wait (of a second, or less after a preload started ahead): the level's own
+ * preparation has the first frames, and no frame of the start scene carries both (a frame over 0.1 s
+ * would stretch the wait).
  */
 const AHEAD_AT = 0.5;
 
@@ -121,10 +122,10 @@ function buildAhead(): void {
   ahead = buildGameScene();
 }
 
-QorUIManager.whileSceneWaits((scene) => {
+QorUIManager.whileSceneWaits((scene, wait) => {
   if (scene !== GAME_SCENE) return;
   director.scheduler.unschedule(buildAhead, aheadTimer);
-  director.scheduler.scheduleOnce(buildAhead, aheadTimer, AHEAD_AT);
+  director.scheduler.scheduleOnce(buildAhead, aheadTimer, Math.min(AHEAD_AT, wait / 2));
 });
 
 const layerTimer = {};

@@ -7,7 +7,7 @@ import type { Scene } from '@engine/Scene';
 import { dialog_nowloading } from '../startup/dialog_nowloading';
 import { ProcessorRoot } from '../startup/ProcessorRoot';
 import { UIStarLoading } from '../startup/UIStarLoading';
-import { QorUIManager } from '../ui/QorUIManager';
+import { GAME_SCENE, QorUIManager } from '../ui/QorUIManager';
 import { shellDialog } from './ShellPrefabs';
 import { buildStartScreen } from './StartScreen';
 
@@ -21,6 +21,8 @@ class StartSceneManager extends QorUIManager {
     this.dialogLoading = null;
     super.onLoad();
     this.dialogLoading = loading;
+    // Every way on from here leads to the game scene: its preload runs beside the start-up's steps.
+    QorUIManager.preloadAhead(GAME_SCENE);
   }
 }
 registerComponent('StartSceneManager', StartSceneManager);

@@ -550,6 +550,55 @@ describe('QorUIManager.loadScene', () => {
     expect(mgr.curLoadName).toBe('game_v2');
   });
 
+  it.each([
+    // [case, seconds from loadScene to the switch at the earliest and latest]
+    ['a preload started ahead and done 0.3 s before the switch asks', 0.3, false, false, 0.65, 0.75],
+    ['one done long before: the switch comes in its first frames', 1.5, false, false, 0, 0.1],
+    ['one that failed: a full second from the switch own preload', 0.3, true, false, 1, 1.1],
+    ['one started from a scene no longer running: a full second', 0.3, false, true, 1, 1.1],
+  ])('counts the second from the end of the preload: %s', async (_case, before, fails, otherScene, min, max) => {
+    makeScene();
+    let tries = 0;
+    Registry.registerScene(
+      'game_v2',
+      () => new Node('game_v2_root'),
+      (_p, done) => {
+        tries++;
+        done(fails && tries === 1 ? new Error('injected') : null);
+      },
+    );
+    const spy = vi.spyOn(qor, 'error').mockImplementation(() => {});
+    QorUIManager.preloadAhead('game_v2');
+    // The ahead preload answers in the frame after the call.
+    await run(1 / 60, 1 / 60);
+    if (otherScene) makeScene();
+    await run(before, 1 / 60);
+    const asked = director.getTotalTime();
+    QorUIManager.loadScene('game_v2');
+    while (director.getScene()?.name !== 'game_v2' && director.getTotalTime() < asked + 3) await run(1 / 60, 1 / 60);
+    const took = director.getTotalTime() - asked;
+    expect(took).toBeGreaterThanOrEqual(min);
+    expect(took).toBeLessThanOrEqual(max);
+    spy.mockRestore();
+  });
+
+  it('lets a preload started ahead serve one switch: the next one waits its whole second', async () => {
+    makeScene();
+    registerScene('game_v2', 0);
+    QorUIManager.preloadAhead('game_v2');
+    await run(0.5, 1 / 60);
+    QorUIManager.loadScene('game_v2');
+    await run(0.6, 1 / 60);
+    const first = director.getScene();
+    expect(first?.name).toBe('game_v2');
+    QorUIManager.loadScene('tile_map');
+    await run(0.95, 1 / 60);
+    expect(director.getScene()).toBe(first);
+    await run(0.2, 1 / 60);
+    expect(director.getScene()).not.toBe(first);
+    expect(director.getScene()?.name).toBe('game_v2');
+  });
+
   it('clears the caches only when the scene name changes, and keep leaves the screen and caches alone', () => {
     const cleared: number[] = [];
     UIServices.bind({ clearAllCache: () => void cleared.push(1) });

@@ -66,6 +66,16 @@ const LOAD_DELAY = 1;
 const AUDIO_START = 0.25;
 const NOTICE_SLOT = 'WKD_NOTICE_HITE';
 
+/** A scene preload started before the switch that will take it. */
+interface AheadPreload {
+  scene: string;
+  /** The scene it was started from: it serves a switch away from that scene only. */
+  from: Node | null;
+  /** The director's time at its end; null while it runs or after it failed. */
+  endedAt: number | null;
+  failed: boolean;
+}
+
 /** Target object of the static scene timers. */
 const sceneTimers = {};
 
@@ -133,7 +143,7 @@ export class QorUIManager extends Component {
       if (mgr) mgr.hideForLoad();
       if (qor.sceneName !== scene) UIServices.clearAllCache();
     }
-    director.preloadScene(scene, null, (err) => {
+    const preloaded = (err: Error | null) => {
       if (err) {
         qor.error(`QorUIManager loadScene ${scene} try:${tryNo} failed: ${err.message}`);
         if (tryNo > MAX_TRYLOAD_COUNT) {
@@ -151,26 +161,63 @@ export class QorUIManager extends Component {
       if (cur) cur.curLoadName = null;
       qor.log(`load scene ${scene}`);
       qor.sceneName = scene;
-      director.scheduler.scheduleOnce(() => director.loadScene(scene), sceneTimers, LOAD_DELAY);
-      // The page's audio output starts in this second, not on the way to it, and in a frame of its
+      // The second counts from the end of the preload, of one started ahead of the switch too.
+      const endedAt = QorUIManager.takeAhead(scene);
+      const since = endedAt === undefined ? 0 : director.getTotalTime() - endedAt;
+      const wait = Math.max(0, LOAD_DELAY - since);
+      director.scheduler.scheduleOnce(() => director.loadScene(scene), sceneTimers, wait);
+      // The page's audio output starts in this wait, not on the way to it, and in a frame of its
       // own: the switch's timer counts at most 0.1 s of any one frame (sounds fetched before are
       // decoded then).
-      director.scheduler.scheduleOnce(startAudioOutput, sceneTimers, AUDIO_START);
-      // The second before the switch is spent fetching what the new screen shows first.
+      director.scheduler.scheduleOnce(startAudioOutput, sceneTimers, Math.min(AUDIO_START, wait / 4));
+      // The wait before the switch is spent fetching what the new screen shows first.
       for (const fn of QorUIManager.waitHooks) {
         try {
-          fn(scene);
+          fn(scene, wait);
         } catch (err) {
           qor.error(`QorUIManager loadScene ${scene}: preparing ahead failed: ${String(err)}`);
         }
       }
+    };
+    director.preloadScene(scene, null, preloaded);
+  }
+
+  private static ahead: AheadPreload | null = null;
+
+  /**
+   * Starts the engine's preload of a scene the running one will soon switch to (every way out of
+   * the start scene leads to the game scene), beside the steps that lead to the switch. The switch
+   * still preloads the scene, which then finds it in, and its second counts from the end of the
+   * earlier preload.
+   */
+  static preloadAhead(scene: string): void {
+    const from = director.getScene();
+    const cur = QorUIManager.ahead;
+    if (cur && cur.scene === scene && cur.from === from && !cur.failed) return;
+    const entry: AheadPreload = { scene, from, endedAt: null, failed: false };
+    QorUIManager.ahead = entry;
+    director.preloadScene(scene, null, (err) => {
+      if (err) entry.failed = true;
+      else entry.endedAt = director.getTotalTime();
     });
   }
 
-  private static waitHooks: Array<(scene: string) => void> = [];
+  /** When a preload of this scene started ahead from the running scene has ended; it serves one switch. */
+  private static takeAhead(scene: string): number | undefined {
+    const a = QorUIManager.ahead;
+    if (!a || a.scene !== scene) return undefined;
+    QorUIManager.ahead = null;
+    if (a.from !== director.getScene() || a.endedAt === null || a.endedAt > director.getTotalTime()) return undefined;
+    return a.endedAt;
+  }
 
-  /** Runs `fn` with the scene's name whenever a preloaded scene waits for its switch; answers its removal. */
-  static whileSceneWaits(fn: (scene: string) => void): () => void {
+  private static waitHooks: Array<(scene: string, wait: number) => void> = [];
+
+  /**
+   * Runs `fn` with the scene's name and the seconds left before the switch whenever a preloaded
+   * scene waits for it; answers its removal.
+   */
+  static whileSceneWaits(fn: (scene: string, wait: number) => void): () => void {
     if (!QorUIManager.waitHooks.includes(fn)) QorUIManager.waitHooks.push(fn);
     return () => {
       QorUIManager.waitHooks = QorUIManager.waitHooks.filter((f) => f !== fn);
