@@ -18,8 +18,8 @@ function randInt(random: () => number, min: number, max: number): number {
   return Math.min(max - 1, Math.trunc(random() * (max - min) + min));
 }
 
-function has(exdt: Exdt, key: string): boolean {
-  const v = exdt[key];
+/** Whether a data value is given: the chain reads each key by name, so each read has its own cache. */
+function given(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
 }
 
@@ -43,9 +43,9 @@ export function hitBlock(p: GBlock, map: RulesMap, out: ActionOut): boolean {
   if (isEmpty(ex)) return nextOrDestroy(p, map, out);
   const grid = p.pos;
 
-  if (has(ex, 'randColor') && actingIsCube(out) && actingColor(out) !== toNum(ex.randColor)) return false;
+  if (given(ex.randColor) && actingIsCube(out) && actingColor(out) !== toNum(ex.randColor)) return false;
 
-  if (has(ex, 'curColor')) {
+  if (given(ex.curColor)) {
     if (toNum(ex.curColor) === C.color_full) {
       ex.curColor = actingIsCube(out) ? actingColor(out) : toNum(map.randMapColor()?.color);
       out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, grid, curColor: ex.curColor }));
@@ -54,7 +54,7 @@ export function hitBlock(p: GBlock, map: RulesMap, out: ActionOut): boolean {
     if (!out.uuitem && actingIsCube(out) && actingColor(out) !== toNum(ex.curColor)) return false;
   }
 
-  if (has(ex, 'unique') && !out.forceDestroy) {
+  if (given(ex.unique) && !out.forceDestroy) {
     const counts: Record<number, number> = (ex.uniqueObj ??= {});
     const n = counts[out.uniqueId] ?? 0;
     if (n >= toNum(ex.unique)) return false;
@@ -77,20 +77,20 @@ export function hitBlock(p: GBlock, map: RulesMap, out: ActionOut): boolean {
     if (colors.some((c) => c !== -1)) return false;
   }
 
-  if (has(ex, 'chgCanDown')) ex.canDown = Math.trunc(toNum(ex.chgCanDown));
+  if (given(ex.chgCanDown)) ex.canDown = Math.trunc(toNum(ex.chgCanDown));
 
-  if (has(ex, 'count')) {
+  if (given(ex.count)) {
     ex.count = toNum(ex.count) - 1;
     report(map, out, makeCmd(C.com_dtchg, { gid: p.gid, grid, count: ex.count, chg: 1 }), ex.goaln);
     if (ex.count > 0) return false;
   }
 
-  if (has(ex, 'merge') && out.uitem) {
+  if (given(ex.merge) && out.uitem) {
     hitChgTo(p, map, out, toNum(ex.merge), false);
     return false;
   }
 
-  if (has(ex, 'undes')) {
+  if (given(ex.undes)) {
     if (map.statu(0)) p.pushCmds(map, out, makeCmd(C.com_dtchg, { gid: p.gid, grid, count: 1 }));
     return false;
   }
@@ -107,7 +107,7 @@ export function hitBlock(p: GBlock, map: RulesMap, out: ActionOut): boolean {
     return false;
   }
 
-  if (has(ex, 'openCr')) {
+  if (given(ex.openCr)) {
     ex.crCount = toNum(ex.crCount) + 1;
     let joined = false;
     if (ex.crCount >= toNum(ex.openCr)) {
@@ -116,10 +116,10 @@ export function hitBlock(p: GBlock, map: RulesMap, out: ActionOut): boolean {
       joined = true;
     }
     out.cmds.push(makeCmd(C.com_dtchg, { gid: p.gid, count: ex.crCount, crtItems: joined }));
-    if (!has(ex, 'del')) return false;
+    if (!given(ex.del)) return false;
   }
 
-  if (has(ex, 'dchg')) {
+  if (given(ex.dchg)) {
     const lated = (map.lated ??= []);
     if (!lated.includes(p)) lated.push(p);
     return false;
@@ -127,7 +127,7 @@ export function hitBlock(p: GBlock, map: RulesMap, out: ActionOut): boolean {
 
   if (toNum(ex.mussel) === 2 && !out.forceDestroy) return false;
 
-  if (has(ex, 'copter')) {
+  if (given(ex.copter)) {
     ex.copter = toNum(ex.copter) - 1;
     if (ex.copter > 0) {
       ex.hit = out.uuitem ? 0 : 1;
@@ -138,7 +138,7 @@ export function hitBlock(p: GBlock, map: RulesMap, out: ActionOut): boolean {
 
   if (ex.light !== undefined && ex.light !== null && !lightBehit(p, map, out)) return false;
 
-  if (has(ex, 'tarFinishDel')) {
+  if (given(ex.tarFinishDel)) {
     report(map, out, makeCmd(C.com_dtchg, { gid: p.gid, grid }), ex.goaln);
     const left = typeof ex.goaln === 'string' ? (map.goals()?.isTarget(ex.goaln) ?? -1) : -1;
     if (left !== 0) return false;

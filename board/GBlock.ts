@@ -86,6 +86,19 @@ function toNum(v: unknown): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
+// Every new piece asks which kind its type is: a table by small type answers without a list search.
+const KIND_TYPES = 256;
+const KIND_PROP = 1;
+const KIND_TILE = 2;
+const kindOfType = new Uint8Array(KIND_TYPES);
+for (const t of C.PROP_TYPES) if (t >= 0 && t < KIND_TYPES && Number.isInteger(t)) kindOfType[t] |= KIND_PROP;
+for (const t of C.TILE_TYPES) if (t >= 0 && t < KIND_TYPES && Number.isInteger(t)) kindOfType[t] |= KIND_TILE;
+
+function typeKind(type: number): number {
+  if (type >= 0 && type < KIND_TYPES && (type | 0) === type) return kindOfType[type] as number;
+  return (C.PROP_TYPES.includes(type) ? KIND_PROP : 0) | (C.TILE_TYPES.includes(type) ? KIND_TILE : 0);
+}
+
 function logError(msg: string): void {
   console.error('[qor:error] ' + msg);
 }
@@ -167,8 +180,9 @@ export class GBlock {
     pieceChanges.n++;
     this.logPlace();
     const type = this.rowType;
-    this.prop = C.PROP_TYPES.includes(type);
-    if (!this.prop) this.tile = C.TILE_TYPES.includes(type);
+    const kind = typeKind(type);
+    this.prop = (kind & KIND_PROP) !== 0;
+    if (!this.prop) this.tile = (kind & KIND_TILE) !== 0;
     const ex: Exdt = fresh ? this.exdt : {};
     this.exdt = ex;
     const text = row.exdt;

@@ -19,6 +19,9 @@ const OTHER = -2;
 const NO_INTS = new Int32Array(0);
 const NO_BYTES = new Uint8Array(0);
 
+/** Cells to read again up to this many are sorted in place; more are put in order by their bits. */
+const SORT_IN_PLACE = 8;
+
 function chained(type: number): boolean {
   return type >= 0 && type < TYPES && (type | 0) === type;
 }
@@ -48,6 +51,8 @@ export class TypeCount {
   private seenLog = 0;
   private queued = NO_BYTES;
   private todo = NO_INTS;
+  /** the cells to read again as bits, 32 cells a word: many are put in order by reading the words */
+  private todoBits = NO_INTS;
   private moved = NO_INTS;
 
   // Each chained type's items in order, as a chain of indices: the slots holding the type, linked
@@ -177,7 +182,8 @@ export class TypeCount {
     for (const md of cells) keys = Math.max(keys, 100 * md.x + md.y + 1);
     // The tables by slot and by cell in one buffer, as above.
     const n = cells.length;
-    const buffer = new ArrayBuffer(4 * (3 * slots + keys + n) + slots + n);
+    const words = (n + 31) >> 5;
+    const buffer = new ArrayBuffer(4 * (3 * slots + keys + n + words) + slots + n);
     let at = 0;
     const ints = (size: number) => {
       const view = new Int32Array(buffer, at, size);
@@ -189,6 +195,7 @@ export class TypeCount {
     this.moved = ints(slots);
     this.cellOf = ints(keys);
     this.todo = ints(n);
+    this.todoBits = ints(words);
     this.unsure = new Uint8Array(buffer, at, slots);
     this.queued = new Uint8Array(buffer, at + slots, n);
     for (let i = 0; i < n; i++) {
@@ -213,11 +220,25 @@ export class TypeCount {
     const count = takeLogged(cellLog, this.seenLog, this.cellOf, queued, todo, 0);
     // In the count's order, so the slots that move come in slot order: the slots before each one
     // then already stand in their chains when it is put into its own. Many cells are read again
-    // in order from their marks; a few are sorted in place.
-    const cells = (this.cells as readonly GMapData[]).length;
-    if (count * count > cells) {
+    // in order from their bits, a word of 32 cells at a time; a few are sorted in place.
+    if (count > SORT_IN_PLACE) {
+      const bits = this.todoBits;
+      for (let k = 0; k < count; k++) {
+        const i = todo[k] as number;
+        bits[i >> 5] |= 1 << (i & 31);
+      }
+      // Every bit stands for one cell of the list: the words are read until all are taken.
       let c = 0;
-      for (let i = 0; c < count; i++) if (queued[i]) todo[c++] = i;
+      for (let w = 0; c < count; w++) {
+        let word = bits[w] as number;
+        if (word === 0) continue;
+        bits[w] = 0;
+        while (word !== 0) {
+          const low = word & -word;
+          todo[c++] = (w << 5) + 31 - Math.clz32(low);
+          word ^= low;
+        }
+      }
     } else
       for (let a = 1; a < count; a++) {
         const v = todo[a] as number;

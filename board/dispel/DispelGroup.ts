@@ -220,7 +220,8 @@ export class SameDispelFinder implements CellFinder {
         if (100 * p.x + p.y <= k) break;
         cells[m] = p;
       }
-      cells[m] = c;
+      // Most cells are in place already: a store of the same cell still costs a keyed store.
+      if (m !== i) cells[m] = c;
     }
     for (let i = 0; i < cells.length; i++) {
       const md = cells[i] as GMapData;
