@@ -218,3 +218,30 @@ test('taking still subtrees as the last walk found them gives the split a full w
   // (The run reaches splits worth checking: the backdrop took and lost drawables several times.)
   expect(redraws[0]).toBeGreaterThan(3);
 });
+
+test("a masked subtree blocks what lies over its mask: moving inside it blocks nothing more, moving it or its parent does", () => {
+  const { frames, box, drawn } = setup();
+  const holder = box('holder', 0, 0);
+  const clip = box('clip', 0, 0, holder);
+  clip.addComponent(Mask);
+  const inside = box('inside', 0, 0, clip);
+  const later = box('later', 300, 0);
+  for (let i = 0; i < SETTLE_FRAMES + 2; i++) {
+    // (Out past the mask's edge: its drawing is cut, and its bounds are not the subtree's.)
+    inside.x = i % 2 ? 0 : 400;
+    frames(1);
+  }
+  expect(drawn(later)).toEqual({ frame: false, backdrop: true });
+  clip.x = 250;
+  frames(1);
+  expect(drawn(later)).toEqual({ frame: true, backdrop: false });
+  clip.x = 0;
+  frames(2 * SETTLE_FRAMES + 2);
+  expect(drawn(later)).toEqual({ frame: false, backdrop: true });
+  holder.x = 250;
+  frames(1);
+  expect(drawn(later)).toEqual({ frame: true, backdrop: false });
+  // Once the parent stands still again, the mask is where it went: still under the later one.
+  frames(2 * SETTLE_FRAMES + 2);
+  expect(drawn(later)).toEqual({ frame: true, backdrop: false });
+});

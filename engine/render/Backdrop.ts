@@ -197,7 +197,8 @@ class Walk {
     if (m.changedAt > this.settled || !m.ownBackdrop) {
       // (What the subtree gave before would only keep its old drawables alive.)
       pieces?.delete(m);
-      this.toFrames(c, whole);
+      // A masked subtree's bounds are its mask's, which moves only with the node and its ancestors.
+      this.toFrames(c, clipOf(c) ? Math.max(above, m.changedAt) : whole);
       return;
     }
     const drawn = held || !!this.only?.has(c);
@@ -348,8 +349,8 @@ function overlaps(a: Rect, r: Rect): boolean {
  * the cost of the mask alone (a board of moving pieces would be measured piece by piece).
  */
 function maskBounds(c: Container): Bounds | null {
-  const mask = c.mask;
-  if (!(mask instanceof Container) || c._maskOptions?.inverse) return null;
+  const mask = clipOf(c);
+  if (!mask) return null;
   const measurable = mask.measurable;
   mask.measurable = true;
   try {
@@ -357,6 +358,12 @@ function maskBounds(c: Container): Bounds | null {
   } finally {
     mask.measurable = measurable;
   }
+}
+
+/** The mask that bounds what a container draws, if any. */
+function clipOf(c: Container): Container | null {
+  const mask = c.mask;
+  return mask instanceof Container && !c._maskOptions?.inverse ? mask : null;
 }
 
 function area(r: Rect): number {
