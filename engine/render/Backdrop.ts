@@ -135,6 +135,8 @@ const WHOLE_MAX = 24;
 /** Slack around bounds (stage units: a device pixel on a phone), for the rounding of edges to pixels. */
 const SLACK = 0.5;
 
+const NO_RECTS: readonly Rect[] = Object.freeze([]);
+
 /** Bounds of drawables, with the frame they were measured in: they hold until a change. */
 const knownBounds = new WeakMap<Container, Rect & { at: number }>();
 
@@ -154,8 +156,8 @@ interface Piece {
   ahead: boolean[];
   /** Box round its drawables in the backdrop (null: none there). */
   box: Rect | null;
-  /** The frames' drawables before it that lay over the box, in draw order. */
-  under: Rect[];
+  /** The frames' drawables before it that lay over the box, in draw order (null: not known). */
+  under: readonly Rect[] | null;
 }
 
 /** One pass over the draw order, sorting drawables between the backdrop and the frames. */
@@ -215,14 +217,17 @@ class Walk {
     let before = 0;
     if (!still) pieces?.delete(m);
     else {
-      this.measure();
       const piece = pieces.get(m);
+      // What the frames drew before it counts only where it puts something in the backdrop, and is
+      // measured only then (the frames' last drawables, often the busiest, may never need it).
+      const ahead = !piece || piece.box !== null;
+      if (ahead) this.measure();
       if (piece && this.reusable(piece, m, above, held)) {
         this.replay(piece);
         return;
       }
       from = this.log.length;
-      before = this.rects.length;
+      before = ahead ? this.rects.length : -1;
     }
     const mine = Math.max(above, m.changedAt);
     if (still) this.taking++;
@@ -239,10 +244,10 @@ class Walk {
 
   private reusable(p: Piece, m: NodeMirror, above: number, held: boolean): boolean {
     if (p.above !== above || p.held !== held || m.subtreeChangedAt > p.settled) return false;
-    const box = p.box;
+    const { box, under } = p;
     if (!box) return true;
+    if (!under) return false;
     // The same frames' drawables lie over its backdrop part as then, and only those.
-    const under = p.under;
     let k = 0;
     for (const r of this.rects) {
       if (!overlaps(box, r)) continue;
@@ -276,8 +281,14 @@ class Walk {
         ? { x0: Math.min(box.x0, r.x0), y0: Math.min(box.y0, r.y0), x1: Math.max(box.x1, r.x1), y1: Math.max(box.y1, r.y1) }
         : { x0: r.x0, y0: r.y0, x1: r.x1, y1: r.y1 };
     }
-    const under: Rect[] = [];
-    if (box) for (let i = 0; i < before; i++) if (overlaps(box, this.rects[i])) under.push(this.rects[i]);
+    // (Not measured before it, a subtree that now puts something in the backdrop is taken again next time.)
+    let under: readonly Rect[] | null = null;
+    if (!box) under = NO_RECTS;
+    else if (before >= 0) {
+      const over: Rect[] = [];
+      for (let i = 0; i < before; i++) if (overlaps(box, this.rects[i])) over.push(this.rects[i]);
+      under = over;
+    }
     return { settled: this.settled, above, held, items, ats, ahead, box, under };
   }
 
