@@ -250,6 +250,11 @@ export class Animation extends Component {
   override update(dt: number): void {
     // The list is replaced, never changed in place: what a step starts or stops leaves this one as it was.
     const playing = this.__playing;
+    // Most animations play now and then: the frames between skip them until a clip starts.
+    if (playing.length === 0) {
+      this.idleUpdates(true);
+      return;
+    }
     for (let i = 0; i < playing.length; i++) {
       const s = playing[i];
       if (!s.isPlaying || s.isPaused) continue;
@@ -306,6 +311,7 @@ export class Animation extends Component {
     if (!s.isPlaying) {
       s.isPlaying = true;
       this.__playing = this.__playing.concat(s);
+      this.idleUpdates(false);
     }
     this.apply(s, s.clipTimeAt(s.time));
     this.emit('play', s);
