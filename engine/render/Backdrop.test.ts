@@ -49,7 +49,8 @@ function setup(reuse = true) {
     const shown = (n: Node) => {
       const m = table.mirrors.get(n);
       if (!m?.componentViews.length) return false;
-      for (let o: Container | null = m.componentViews[0].display; o; o = o.parent) if (o.culled || !o.visible) return false;
+      for (let o: Container | null = m.componentViews[0].display; o; o = o.parent)
+        if (o.culled || !o.visible) return false;
       return true;
     };
     const frame = nodes.map(shown);
@@ -219,7 +220,7 @@ test('taking still subtrees as the last walk found them gives the split a full w
   expect(redraws[0]).toBeGreaterThan(3);
 });
 
-test("a masked subtree blocks what lies over its mask: moving inside it blocks nothing more, moving it or its parent does", () => {
+test('a masked subtree blocks what lies over its mask: moving inside it blocks nothing more, moving it or its parent does', () => {
   const { frames, box, drawn } = setup();
   const holder = box('holder', 0, 0);
   const clip = box('clip', 0, 0, holder);

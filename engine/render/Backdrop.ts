@@ -278,7 +278,12 @@ class Walk {
       if (!ahead[i]) continue;
       const r = this.bounds(items[i], ats[i]);
       box = box
-        ? { x0: Math.min(box.x0, r.x0), y0: Math.min(box.y0, r.y0), x1: Math.max(box.x1, r.x1), y1: Math.max(box.y1, r.y1) }
+        ? {
+            x0: Math.min(box.x0, r.x0),
+            y0: Math.min(box.y0, r.y0),
+            x1: Math.max(box.x1, r.x1),
+            y1: Math.max(box.y1, r.y1),
+          }
         : { x0: r.x0, y0: r.y0, x1: r.x1, y1: r.y1 };
     }
     // (Not measured before it, a subtree that now puts something in the backdrop is taken again next time.)
