@@ -211,17 +211,20 @@ class Walk {
         return;
       }
     }
-    // Only a subtree that has stood still gives the same again.
+    // Only a subtree that has stood still gives the same again. Pieces are taken of the outermost such
+    // subtrees only: one inside another's would hold its drawables a second time.
     const still = pieces !== null && m.subtreeChangedAt <= this.settled;
+    const take = still && this.taking === 0;
     let from = 0;
     let before = 0;
     if (!still) pieces?.delete(m);
     else {
       const piece = pieces.get(m);
+      if (piece && !take) pieces.delete(m);
       // What the frames drew before it counts only where it puts something in the backdrop, and is
       // measured only then (the frames' last drawables, often the busiest, may never need it).
       const ahead = !piece || piece.box !== null;
-      if (ahead) this.measure();
+      if (ahead && (take || piece)) this.measure();
       if (piece && this.reusable(piece, m, above, held)) {
         this.replay(piece);
         return;
@@ -230,10 +233,10 @@ class Walk {
       before = ahead ? this.rects.length : -1;
     }
     const mine = Math.max(above, m.changedAt);
-    if (still) this.taking++;
+    if (take) this.taking++;
     for (const v of m.componentViews) this.place(v.display, mine, drawn);
     for (const ch of m.childMirrors) this.visit(ch, mine, drawn);
-    if (!still) return;
+    if (!take) return;
     pieces.set(m, this.piece(from, before, above, held));
     if (--this.taking === 0) {
       this.log.length = 0;
