@@ -226,6 +226,67 @@ describe('update lists', () => {
   });
 });
 
+describe('Component idle updates', () => {
+  /** Sleeps when it has no work; work woken by an earlier component in the same frame is done in that frame. */
+  class Worker extends Component {
+    tag = '';
+    work = 0;
+    wake: Worker | null = null;
+    override update() {
+      if (this.work === 0) {
+        this.idleUpdates(true);
+        return;
+      }
+      this.work--;
+      log.push(`${this.tag}${this.work}`);
+      if (this.wake) {
+        this.wake.work = 1;
+        this.wake.idleUpdates(false);
+      }
+    }
+    override lateUpdate() {
+      log.push(`${this.tag}late`);
+    }
+    give(n: number) {
+      this.work = n;
+      this.idleUpdates(false);
+    }
+  }
+
+  it('skips an idle update but not its lateUpdate, and keeps its turn among the others once woken', () => {
+    const s = runScene();
+    const [a, b, c] = ['a', 'b', 'c'].map((tag) => {
+      const n = new Node(tag);
+      s.addChild(n);
+      const w = n.addComponent(Worker)!;
+      w.tag = tag;
+      return w;
+    });
+    a.wake = c;
+    director.step(0.016);
+    expect(log).toEqual(['alate', 'blate', 'clate']);
+    log = [];
+    b.give(1);
+    a.give(1);
+    director.step(0.016);
+    // a wakes c on its turn, before c's: c works in the same frame; b keeps its place between them.
+    expect(log).toEqual(['a0', 'b0', 'c0', 'alate', 'blate', 'clate']);
+    log = [];
+    director.step(0.016);
+    expect(log).toEqual(['alate', 'blate', 'clate']);
+    // Enabled again, it takes its turn after the others; what it wakes behind it works a frame later.
+    a.enabled = false;
+    a.enabled = true;
+    a.give(1);
+    log = [];
+    director.step(0.016);
+    expect(log).toEqual(['a0', 'blate', 'clate', 'alate']);
+    log = [];
+    director.step(0.016);
+    expect(log).toEqual(['c0', 'blate', 'clate', 'alate']);
+  });
+});
+
 describe('Component lookup', () => {
   it('finds components by class, subclasses included, and in children depth-first', () => {
     const root = new Node('root');

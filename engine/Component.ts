@@ -10,9 +10,11 @@ const DESTROYED = 8;
 const START_QUEUED = 16;
 /** Set while `enabled` is false; the one bit a clone takes from its source. */
 const DISABLED = 32;
-const LOW_BITS = 63;
+/** `update` has nothing to do until the component says otherwise. */
+const UPDATE_IDLE = 64;
+const LOW_BITS = 127;
 /** Above the low bits, one more than the component's slot in the update list (0: not in it). */
-const SLOT_UNIT = 64;
+const SLOT_UNIT = 128;
 
 export type ComponentClass<T extends Component = Component> = abstract new () => T;
 
@@ -148,6 +150,16 @@ export class Component {
     return this._node ? this._node.getComponentsInChildren(ref as string) : [];
   }
 
+  /**
+   * Skips the component's `update` calls (`idle` true) until it takes them again (false), keeping its
+   * turn among the others: for one that looks every frame for work it seldom has. A copy takes them
+   * until it says otherwise.
+   */
+  protected idleUpdates(idle: boolean): void {
+    if (idle) this._flags |= UPDATE_IDLE;
+    else this._flags &= ~UPDATE_IDLE;
+  }
+
   /** Tells a renderer that this component's drawable state changed. */
   markRenderDirty(): void {
     this._node?._bump();
@@ -270,17 +282,36 @@ class SparseList {
   }
 }
 
-/** Runs one per-frame hook over the started components of a list; one that throws is logged and the rest still run. */
-function runPhase(list: SparseList, hook: 'update' | 'lateUpdate', dt: number): void {
+/**
+ * Runs `update` over the started components of a list that are not idle; one that throws is logged
+ * and the rest still run. (One function a hook: a call by the hook's name costs more at every one.)
+ */
+function runUpdatePhase(list: SparseList, dt: number): void {
+  const a = list.items;
+  const n = a.length;
+  for (let i = 0; i < n; i++) {
+    const c = a[i];
+    if (c === null || (c._flags & (STARTED | UPDATE_IDLE)) !== STARTED) continue;
+    try {
+      c.update(dt);
+    } catch (err) {
+      logError(`${componentName(c)}.update failed`, err);
+    }
+  }
+  list.compact();
+}
+
+/** Runs `lateUpdate` over the started components of a list, as `runUpdatePhase` runs `update`. */
+function runLatePhase(list: SparseList, dt: number): void {
   const a = list.items;
   const n = a.length;
   for (let i = 0; i < n; i++) {
     const c = a[i];
     if (c === null || (c._flags & STARTED) === 0) continue;
     try {
-      c[hook](dt);
+      c.lateUpdate(dt);
     } catch (err) {
-      logError(`${componentName(c)}.${hook} failed`, err);
+      logError(`${componentName(c)}.lateUpdate failed`, err);
     }
   }
   list.compact();
@@ -350,11 +381,11 @@ export const Lifecycle = {
   },
 
   runUpdates(dt: number): void {
-    runPhase(Lifecycle.updates, 'update', dt);
+    runUpdatePhase(Lifecycle.updates, dt);
   },
 
   runLateUpdates(dt: number): void {
-    runPhase(Lifecycle.lateUpdates, 'lateUpdate', dt);
+    runLatePhase(Lifecycle.lateUpdates, dt);
   },
 
   /** A component's clone starts with fresh lifecycle state, enabled as its source is. */

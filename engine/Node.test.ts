@@ -32,6 +32,18 @@ describe('Node tree', () => {
     expect(root.getChildByPath('a/b/c')?.name).toBe('c');
     expect(root.getChildByPath('a//b/')?.name).toBe('b');
     for (const miss of ['a/x/c', 'x', 'a/b/c/d', 'c']) expect(root.getChildByPath(miss)).toBeNull();
+    expect(root.getChildByPath('')).toBe(root);
+    expect(root.getChildByPath('./a/./b')?.name).toBe('b');
+    // Names are matched whole, not by their start.
+    const near = new Node('root');
+    for (const name of ['ab', 'a.', 'a']) near.addChild(new Node(name));
+    expect(['/a', 'a', 'a.', 'ab', 'abc'].map((p) => near.getChildByPath(p)?.name ?? null)).toEqual([
+      'a',
+      'a',
+      'a.',
+      'ab',
+      null,
+    ]);
     expect(root.getChildByName('b')).toBeNull();
     expect(err).not.toHaveBeenCalled();
     err.mockRestore();

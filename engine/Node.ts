@@ -474,11 +474,26 @@ export class Node {
   /** "a/b/c" below this node; a miss answers null without a log. */
   getChildByPath(path: string): Node | null {
     if (typeof path !== 'string') return null;
-    let n: Node | null = this;
-    for (const part of path.split('/')) {
-      if (part === '' || part === '.') continue;
-      n = n.getChildByName(part);
-      if (!n) return null;
+    // Read in place, part by part: clips look their tracks' nodes up every frame.
+    let n: Node = this;
+    let from = 0;
+    while (from <= path.length) {
+      let to = path.indexOf('/', from);
+      if (to < 0) to = path.length;
+      const len = to - from;
+      if (len > 0 && !(len === 1 && path.charCodeAt(from) === 46)) {
+        let next: Node | null = null;
+        for (const c of n._children) {
+          const name = c.name;
+          if (name.length === len && path.startsWith(name, from)) {
+            next = c;
+            break;
+          }
+        }
+        if (!next) return null;
+        n = next;
+      }
+      from = to + 1;
     }
     return n;
   }

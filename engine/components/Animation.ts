@@ -248,8 +248,15 @@ export class Animation extends Component {
   }
 
   override update(dt: number): void {
-    if (this.__playing.length === 0) return;
-    for (const s of this.__playing.slice()) {
+    // The list is replaced, never changed in place: what a step starts or stops leaves this one as it was.
+    const playing = this.__playing;
+    // Most animations play now and then: the frames between skip them until a clip starts.
+    if (playing.length === 0) {
+      this.idleUpdates(true);
+      return;
+    }
+    for (let i = 0; i < playing.length; i++) {
+      const s = playing[i];
       if (!s.isPlaying || s.isPaused) continue;
       this.advance(s, dt * s.speed);
     }
@@ -304,6 +311,7 @@ export class Animation extends Component {
     if (!s.isPlaying) {
       s.isPlaying = true;
       this.__playing = this.__playing.concat(s);
+      this.idleUpdates(false);
     }
     this.apply(s, s.clipTimeAt(s.time));
     this.emit('play', s);
@@ -402,8 +410,11 @@ export class Animation extends Component {
         );
         continue;
       }
-      if (track.props) {
-        for (const [prop, keys] of Object.entries(track.props)) {
+      const props = track.props;
+      if (props) {
+        // (A clip's own copy of the keys, a plain object: no key of it is inherited.)
+        for (const prop in props) {
+          const keys = props[prop as NodeProp];
           const v = keys ? sampleNumber(keys, t) : undefined;
           if (v !== undefined) (target as unknown as Record<NodeProp, number>)[prop as NodeProp] = v;
         }

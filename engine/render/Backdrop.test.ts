@@ -1,14 +1,15 @@
 import { Mask } from '@engine/components/Mask';
 import { Sprite } from '@engine/components/Sprite';
 import { Node } from '@engine/Node';
+import type { Container } from 'pixi.js';
 import { BackdropCut, SETTLE_FRAMES } from './Backdrop';
 import { mirroredScene } from './mirroredScene';
 import { sweepOrphans } from './NodeMirror';
 import './widgetViews';
 
-function setup() {
+function setup(reuse = true) {
   const { scene, table, root } = mirroredScene();
-  const cut = new BackdropCut();
+  const cut = new BackdropCut(reuse);
   let redraws = 0;
   /** Runs frames as the renderer does; answers how many of them redrew the backdrop. */
   const frames = (n: number) => {
@@ -43,7 +44,22 @@ function setup() {
     cut.backdropPass(false);
     return { frame, backdrop };
   };
-  return { scene, frames, box, drawn, cut };
+  /** Per node of the list: shown in the frame pass, shown in the backdrop pass. */
+  const split = (nodes: readonly Node[]) => {
+    const shown = (n: Node) => {
+      const m = table.mirrors.get(n);
+      if (!m?.componentViews.length) return false;
+      for (let o: Container | null = m.componentViews[0].display; o; o = o.parent)
+        if (o.culled || !o.visible) return false;
+      return true;
+    };
+    const frame = nodes.map(shown);
+    cut.backdropPass(true);
+    const backdrop = nodes.map(shown);
+    cut.backdropPass(false);
+    return { frame, backdrop };
+  };
+  return { scene, frames, box, drawn, cut, split };
 }
 
 test('what stood still at the bottom of the draw order is drawn once into the backdrop, the rest every frame', () => {
@@ -145,4 +161,88 @@ test('a change inside a still subtree takes out only what changed, and only that
   expect(cut.dirty).toHaveLength(1);
   const [r] = cut.dirty!;
   expect([r.x0 > 490, r.x1 < 620]).toEqual([true, true]);
+});
+
+test('taking still subtrees as the last walk found them gives the split a full walk gives, frame by frame', () => {
+  // Two copies of one scene, changed alike at random: one cut walks everything, the other reuses.
+  const worlds = [setup(true), setup(false)].map((w) => {
+    const nodes: Node[] = [];
+    const groups: Node[] = [];
+    const add = (name: string, x: number, y: number, parent?: Node) => {
+      const n = w.box(name, x, y, parent);
+      nodes.push(n);
+      return n;
+    };
+    add('sky', 0, 0);
+    const movers = [add('under', 0, 0)];
+    for (let g = 0; g < 3; g++) {
+      // Each group too large to be one piece, and one inside it too.
+      const group = add(`group${g}`, g * 300, 0);
+      const inner = add(`inner${g}`, 20, 400, group);
+      groups.push(group, inner);
+      for (let i = 0; i < 56; i++) add(`tile${g}.${i}`, (i % 6) * 40, Math.floor(i / 6) * 40, i % 2 ? group : inner);
+    }
+    movers.push(add('over', 400, 800));
+    add('hud', 0, 1500);
+    return { ...w, nodes, groups, movers };
+  });
+  let seed = 7;
+  const rnd = (n: number) => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed % n;
+  };
+  const redraws = [0, 0];
+  for (let f = 0; f < 1500; f++) {
+    const op = rnd(100);
+    const a = rnd(1000);
+    const b = rnd(1000);
+    const c = rnd(1000);
+    for (const [k, w] of worlds.entries()) {
+      const live = w.nodes.filter((n) => n.isValid);
+      const pick = live[a % live.length];
+      // Mostly the two movers, over and under the groups; now and then a change inside one.
+      if (op < 80) w.movers[a % 2].setPosition(b, c);
+      else if (op < 81) pick.x += 1;
+      else if (op < 82) pick.active = !pick.active;
+      else if (op < 83) pick.opacity = pick.opacity === 255 ? 128 : 255;
+      else if (op < 84 && pick.parent) pick.setSiblingIndex(b % pick.parent.children.length);
+      else if (op < 85) w.nodes.push(w.box(`new${f}`, b % 300, c, w.groups[a % w.groups.length]));
+      else if (op < 86 && pick.children.length === 0 && !w.movers.includes(pick)) pick.destroy();
+      else if (op < 87) w.groups[a % w.groups.length].y += 5;
+      redraws[k] += w.frames(1);
+    }
+    const [one, two] = worlds.map((w) => w.split(w.nodes));
+    expect(one, `frame ${f}`).toEqual(two);
+    expect(worlds[0].cut.dirty, `frame ${f}`).toEqual(worlds[1].cut.dirty);
+  }
+  expect(redraws[0]).toBe(redraws[1]);
+  // (The run reaches splits worth checking: the backdrop took and lost drawables several times.)
+  expect(redraws[0]).toBeGreaterThan(3);
+});
+
+test('a masked subtree blocks what lies over its mask: moving inside it blocks nothing more, moving it or its parent does', () => {
+  const { frames, box, drawn } = setup();
+  const holder = box('holder', 0, 0);
+  const clip = box('clip', 0, 0, holder);
+  clip.addComponent(Mask);
+  const inside = box('inside', 0, 0, clip);
+  const later = box('later', 300, 0);
+  for (let i = 0; i < SETTLE_FRAMES + 2; i++) {
+    // (Out past the mask's edge: its drawing is cut, and its bounds are not the subtree's.)
+    inside.x = i % 2 ? 0 : 400;
+    frames(1);
+  }
+  expect(drawn(later)).toEqual({ frame: false, backdrop: true });
+  clip.x = 250;
+  frames(1);
+  expect(drawn(later)).toEqual({ frame: true, backdrop: false });
+  clip.x = 0;
+  frames(2 * SETTLE_FRAMES + 2);
+  expect(drawn(later)).toEqual({ frame: false, backdrop: true });
+  holder.x = 250;
+  frames(1);
+  expect(drawn(later)).toEqual({ frame: true, backdrop: false });
+  // Once the parent stands still again, the mask is where it went: still under the later one.
+  frames(2 * SETTLE_FRAMES + 2);
+  expect(drawn(later)).toEqual({ frame: true, backdrop: false });
 });

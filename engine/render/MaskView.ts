@@ -78,7 +78,11 @@ export class MaskView implements ComponentView {
   readonly display = new Container();
   private shape: Container | null = null;
   private version = -1;
-  private key = '';
+  /** The node's box the shape was placed for: width, height, anchor. */
+  private w = Number.NaN;
+  private h = Number.NaN;
+  private ax = Number.NaN;
+  private ay = Number.NaN;
   private masked: Container | null = null;
   private inverse = false;
   private type: MaskType | null = null;
@@ -93,12 +97,17 @@ export class MaskView implements ComponentView {
       this.unmask();
       return;
     }
-    const key = `${node.width},${node.height},${node.anchorX},${node.anchorY}`;
-    if (c.__renderVersion === this.version && key === this.key && this.masked === target) return;
+    // (Read as numbers: the masked node syncs whenever its children change, its box seldom does.)
+    const { width, height, anchorX, anchorY } = node;
+    const sameBox = width === this.w && height === this.h && anchorX === this.ax && anchorY === this.ay;
+    if (c.__renderVersion === this.version && sameBox && this.masked === target) return;
     this.version = c.__renderVersion;
-    this.key = key;
-    const left = -node.anchorX * node.width;
-    const top = -(1 - node.anchorY) * node.height;
+    this.w = width;
+    this.h = height;
+    this.ax = anchorX;
+    this.ay = anchorY;
+    const left = -anchorX * width;
+    const top = -(1 - anchorY) * height;
     const picture = c.type === MaskType.IMAGE_STENCIL && c.spriteFrame;
     const old = this.shape;
     // (Another shape is another kind of mask: rectangles are cut by a scissor box.)

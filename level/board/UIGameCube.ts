@@ -629,6 +629,7 @@ export class UIGameCube extends Component {
         endList: [],
       };
       this.fall = f;
+      this.idleUpdates(false);
     } else if (target.y < f.final.y) {
       f.final = new Vec2(target.x, target.y);
     }
@@ -656,7 +657,12 @@ export class UIGameCube extends Component {
 
   override update(dt: number): void {
     const f = this.fall;
-    if (!f || !this.isLive) return;
+    // Only a fall plays here: a cube standing still skips the frames until its next fall.
+    if (!f) {
+      this.idleUpdates(true);
+      return;
+    }
+    if (!this.isLive) return;
     f.time += 1000 * dt;
     const y = f.start.y - UIGameCube.fallDistance(f.time, f.isNew);
     this.node.y = y;
