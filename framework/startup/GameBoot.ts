@@ -93,31 +93,20 @@ Registry.registerScene(
   },
 );
 
-const flowTimer = {};
-
 /** Fetches the start flow and puts it on the running start scene; binds the services first. */
 function startFlow(): void {
   loadFlow().then(
-    // The switch's second counts from the end of the game scene's preload, started here: the flow's
-    // steps up to the switch fit in that second, so they wait for the game scene's chunk, and for the
-    // frame that ends its preload, rather than hold either back.
-    (m) => {
-      m.preloadGameScene();
-      gameSceneReady(() =>
-        director.scheduler.scheduleOnce(
-          () => {
-            if (flow) return;
-            flow = m;
-            m.wireGame();
-            m.playerWired().catch(() => {});
-            const scene = director.getScene();
-            if (scene?.name === START_SCENE) m.attachStartFlow(scene as Scene);
-          },
-          flowTimer,
-          0,
-        ),
-      );
-    },
+    // The game scene's chunk runs first when both are in: the switch waits for that chunk and then
+    // for its second only (QorUIManager.preloadAhead), and the flow's steps up to it fit in that second.
+    (m) =>
+      gameSceneReady(() => {
+        if (flow) return;
+        flow = m;
+        m.wireGame();
+        m.playerWired().catch(() => {});
+        const scene = director.getScene();
+        if (scene?.name === START_SCENE) m.attachStartFlow(scene as Scene);
+      }),
     // Without its flow the start scene has no dialog to say so: its message line does.
     () => void GameEvent.EVENT_LOGIN_LOG(I18nLookup.i18ns('net_bad'), true),
   );

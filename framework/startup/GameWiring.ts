@@ -11,7 +11,7 @@ import { SdkIns } from '@platform/SdkIns';
 import { GameEvent } from '../core/GameEvent';
 import { QorResource } from '../resources/QorResource';
 import { QorUIManager } from '../ui/QorUIManager';
-import { GAME_SCENE, START_SCENE } from '../ui/sceneNames';
+import { START_SCENE } from '../ui/sceneNames';
 import { UIServices } from '../ui/UIServices';
 import { GameTools } from '../utils/GameTools';
 import { gameSceneReady } from './GameBoot';
@@ -19,11 +19,6 @@ import { lazyModule } from './LazyModule';
 import { ProcessorRoot } from './ProcessorRoot';
 
 export { attachStartFlow } from '../scenes/StartScene';
-
-/** Starts the game scene's preload, beside the start flow's steps (every way on leads there). */
-export function preloadGameScene(): void {
-  QorUIManager.preloadAhead(GAME_SCENE);
-}
 
 // The player record and the meta logic are a chunk too, fetched with the game scene's: the start
 // scene draws without them, and the start-up waits for them at its first call into the record.
