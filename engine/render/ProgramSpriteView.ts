@@ -4,7 +4,6 @@ import { defaultFilterVert, Filter, GlProgram } from 'pixi.js';
 import type { RenderContext } from './ComponentView';
 import { ProgramLibrary, ProgramMaterial } from './ProgramMaterial';
 import { SpriteView } from './SpriteView';
-import { programViewRegistered } from './ProgramViewReady';
 import { registerComponentView } from './ViewRegistry';
 
 const compiled = new Map<string, GlProgram>();
@@ -97,4 +96,3 @@ class ProgramSpriteView extends SpriteView {
 }
 
 registerComponentView(Sprite, (c: Sprite) => new ProgramSpriteView(c));
-programViewRegistered();

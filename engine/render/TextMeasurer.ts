@@ -50,7 +50,7 @@ export class CanvasMeasurer implements TextMeasurer {
   measure(text: string, fontSize: number, fontFamily: string, bold = false): number {
     // A label is laid out at each setter while it is being set up, mostly before it has a text: a
     // font first met there would be resolved for nothing.
-    if (!text) return 0;
+    if (text === '') return 0;
     const font = `${bold ? 'bold ' : ''}${fontSize}px ${fontFamilyCss(fontFamily)}`;
     const key = `${font}\n${text}`;
     const known = this.widths.get(key);

@@ -22,19 +22,27 @@ import { lazyModule } from './LazyModule';
 // The game scene, and everything only it reaches (level play, board views, lobby, meta screens and
 // the board rules), is a chunk of its own: fetched once the start scene is on screen, and waited
 // for by the first switch to it.
+let gameSceneIn = false;
 // One fetch shared by every caller (a failed one is tried afresh by the next): a second import of a
 // module already in settles only some tasks later, behind whatever the page does meanwhile.
 let gameScene: Promise<unknown> | null = null;
 const loadGameScene = () =>
-  (gameScene ??= import('../scenes/GameScene').catch((err: unknown) => {
-    gameScene = null;
-    throw err;
-  }));
+  (gameScene ??= import('../scenes/GameScene').then(
+    (m) => {
+      gameSceneIn = true;
+      return m;
+    },
+    (err: unknown) => {
+      gameScene = null;
+      throw err;
+    },
+  ));
 Registry.registerLazyScene(GAME_SCENE, loadGameScene);
 
 /** Calls back once the game scene's chunk has registered its prefabs, or failed to come. */
 export function gameSceneReady(done: () => void): void {
-  void loadGameScene().then(done, done);
+  if (gameSceneIn) done();
+  else void loadGameScene().then(done, done);
 }
 
 type StartFlow = typeof import('./GameWiring');
@@ -96,17 +104,14 @@ Registry.registerScene(
 /** Fetches the start flow and puts it on the running start scene; binds the services first. */
 function startFlow(): void {
   loadFlow().then(
-    // The game scene's chunk runs first when both are in: the switch waits for that chunk and then
-    // for its second only (QorUIManager.preloadAhead), and the flow's steps up to it fit in that second.
-    (m) =>
-      gameSceneReady(() => {
-        if (flow) return;
-        flow = m;
-        m.wireGame();
-        m.playerWired().catch(() => {});
-        const scene = director.getScene();
-        if (scene?.name === START_SCENE) m.attachStartFlow(scene as Scene);
-      }),
+    (m) => {
+      if (flow) return;
+      flow = m;
+      m.wireGame();
+      m.playerWired().catch(() => {});
+      const scene = director.getScene();
+      if (scene?.name === START_SCENE) m.attachStartFlow(scene as Scene);
+    },
     // Without its flow the start scene has no dialog to say so: its message line does.
     () => void GameEvent.EVENT_LOGIN_LOG(I18nLookup.i18ns('net_bad'), true),
   );
