@@ -192,6 +192,18 @@ const PLAIN_SETTINGS: readonly PlainSetting[] = [
   'autoRemoveOnFinish',
 ];
 
+/** Every setting of an emitter, as a copy of one takes them. */
+export const EMITTER_SETTINGS: readonly (keyof ParticleSystem)[] = [
+  ...PLAIN_SETTINGS,
+  'startColor',
+  'startColorVar',
+  'endColor',
+  'endColorVar',
+  'gravity',
+  'posVar',
+  'spriteFrame',
+];
+
 const NO_PARTICLES: readonly Particle[] = Object.freeze([]);
 
 /**

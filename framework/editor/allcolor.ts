@@ -2,43 +2,13 @@ import type { SpriteAtlas, SpriteFrame } from '@engine/assets/AssetTypes';
 import { Component, componentName, registerComponent } from '@engine/Component';
 import { Label } from '@engine/components/Label';
 import { Mask } from '@engine/components/Mask';
-import { ParticleSystem } from '@engine/components/ParticleSystem';
+import { EMITTER_SETTINGS, ParticleSystem } from '@engine/components/ParticleSystem';
 import { RichText } from '@engine/components/RichText';
 import { Sprite, SpriteType } from '@engine/components/Sprite';
 import type { Color } from '@engine/math';
 import { Node } from '@engine/Node';
 import { walkTree } from './EditorWalk';
 
-// Every emitter setting a rebuilt particle system takes from the old one.
-const EMITTER_KEYS = [
-  'duration',
-  'emissionRate',
-  'totalParticles',
-  'life',
-  'lifeVar',
-  'startSize',
-  'startSizeVar',
-  'endSize',
-  'endSizeVar',
-  'startColor',
-  'startColorVar',
-  'endColor',
-  'endColorVar',
-  'speed',
-  'speedVar',
-  'angle',
-  'angleVar',
-  'gravity',
-  'startSpin',
-  'startSpinVar',
-  'endSpin',
-  'endSpinVar',
-  'posVar',
-  'additive',
-  'spriteFrame',
-  'playOnLoad',
-  'autoRemoveOnFinish',
-] as const;
 
 function copyValue(v: unknown): unknown {
   if (v && typeof v === 'object' && !('texture' in v)) {
@@ -191,7 +161,7 @@ export class allcolor extends Component {
       const from = old.getComponent(ParticleSystem) as ParticleSystem;
       const to = fresh.addComponent(ParticleSystem) as ParticleSystem;
       const rec = to as unknown as Record<string, unknown>;
-      for (const key of EMITTER_KEYS) rec[key] = copyValue((from as unknown as Record<string, unknown>)[key]);
+      for (const key of EMITTER_SETTINGS) rec[key] = copyValue((from as unknown as Record<string, unknown>)[key]);
       if (old === this.node) this.node.insertChild(fresh, index);
       else old.parent?.insertChild(fresh, index);
     }
