@@ -3,6 +3,7 @@
 // plain cubes, most of the board, are put into the count as they fall in and rarely read. A count
 // reads again only the cells the cell log names since the last one, and moves only their slots
 // between the types' chains.
+import { drainBits } from './CellBits';
 import { cellLog, LOG_CAPACITY, takeLogged } from './BoardChanges';
 import type { GBlock } from './GBlock';
 import type { GMapData, TypeCountTable } from './GMapData';
@@ -227,18 +228,7 @@ export class TypeCount {
         const i = todo[k] as number;
         bits[i >> 5] |= 1 << (i & 31);
       }
-      // Every bit stands for one cell of the list: the words are read until all are taken.
-      let c = 0;
-      for (let w = 0; c < count; w++) {
-        let word = bits[w] as number;
-        if (word === 0) continue;
-        bits[w] = 0;
-        while (word !== 0) {
-          const low = word & -word;
-          todo[c++] = (w << 5) + 31 - Math.clz32(low);
-          word ^= low;
-        }
-      }
+      drainBits(bits, todo);
     } else
       for (let a = 1; a < count; a++) {
         const v = todo[a] as number;

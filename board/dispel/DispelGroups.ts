@@ -2,6 +2,7 @@
 // (right, up, left, down, depth first) over flat arrays, skipped while nothing it reads has changed.
 import { boardChanges, cellLog, LOG_CAPACITY, lockLog, PIECE_IDS, pieceChanges, takeLogged } from '../BoardChanges';
 import { GameCommon as C } from '../GameCommon';
+import { drainBits } from '../CellBits';
 import type { GBlock, TileRow } from '../GBlock';
 import type { GMapData } from '../GMapData';
 
@@ -371,17 +372,7 @@ export class BoardGroups {
         redo[i >> 5] |= 1 << (i & 31);
       }
     }
-    let count = 0;
-    for (let w = 0; w < redo.length; w++) {
-      let bits = redo[w] as number;
-      if (bits === 0) continue;
-      redo[w] = 0;
-      while (bits !== 0) {
-        const low = bits & -bits;
-        redoList[count++] = (w << 5) + 31 - Math.clz32(low);
-        bits ^= low;
-      }
-    }
+    const count = drainBits(redo, redoList);
     this.flood(id, rows, n, redoList, count);
   }
 

@@ -9,13 +9,19 @@ import { dialog_balance } from './dialog_balance';
 import { dialog_balancefirework } from './dialog_balancefirework';
 import { run } from './testing';
 
-function show(): dialog_balance {
+/** The show in a running scene, held hidden as the level scene holds it. */
+function mount() {
   director.reset();
   const scene = new Scene('win');
   director.runScene(scene);
   const node = instantiate('dialog_balance')!;
   scene.addChild(node);
   director.step(0);
+  return node;
+}
+
+function show(): dialog_balance {
+  const node = mount();
   // shown as the level shows it at a win
   node.active = true;
   return node.getComponent(dialog_balance) as dialog_balance;
@@ -29,12 +35,7 @@ afterEach(() => {
 
 describe('level-complete show', () => {
   it('makes its nodes when first shown, once, plays in that frame and takes the skipping touch', () => {
-    director.reset();
-    const scene = new Scene('win');
-    director.runScene(scene);
-    const node = instantiate('dialog_balance')!;
-    scene.addChild(node);
-    director.step(0);
+    const node = mount();
     // the level scene holds it hidden and has built nothing of it
     expect(node.childrenCount).toBe(0);
     node.active = true;

@@ -1,4 +1,5 @@
 import type { SpriteAtlas, SpriteFrame } from '@engine/assets/AssetTypes';
+import { SharedByText } from '@engine/SharedByText';
 
 /** How a clip repeats and which way it runs. Reverse is a flag on the others. */
 export enum WrapMode {
@@ -98,25 +99,12 @@ const NO_TRACKS: readonly ClipTrack[] = Object.freeze([]);
  * Keyed by a hash of the content's text, not the text itself (half a kilobyte a clip): a hit is
  * taken only when the kept copy reads as the same text, so two contents sharing a hash share nothing.
  */
-const sharedTracks = new Map<number, readonly ClipTrack[]>();
-const SHARED_TRACKS_MAX = 512;
+const sharedTracks = new SharedByText<readonly ClipTrack[]>(contentKey, 512);
 
 function tracksOf(list: ClipTrack[] | undefined): readonly ClipTrack[] {
   if (!list?.length) return NO_TRACKS;
   const text = contentKey(list);
-  const hash = text === null ? 0 : hashOf(text);
-  const shared = text === null ? undefined : sharedTracks.get(hash);
-  if (shared && contentKey(shared) === text) return shared;
-  const tracks = list.map(sortTrack);
-  if (text !== null && !shared && sharedTracks.size < SHARED_TRACKS_MAX) sharedTracks.set(hash, tracks);
-  return tracks;
-}
-
-/** FNV-1a over the text's code units, cut to a small integer. */
-function hashOf(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return h & 0x3fffffff;
+  return text === null ? list.map(sortTrack) : sharedTracks.share(text, () => list.map(sortTrack));
 }
 
 /**

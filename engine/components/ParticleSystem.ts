@@ -2,6 +2,7 @@ import type { SpriteFrame } from '@engine/assets/AssetTypes';
 import { Component } from '@engine/Component';
 import { Color, sharedColor } from '@engine/math';
 import { random } from '@engine/Random';
+import { SharedByText } from '@engine/SharedByText';
 
 /** One live particle, in the emitter node's space (y up). */
 export interface Particle {
@@ -137,9 +138,8 @@ class Settings {
 
 const DEFAULTS = new Settings();
 DEFAULTS.shared = true;
-const SHARED_SETTINGS_MAX = 128;
-/** Found by a hash of their key: the keys themselves are long texts, one kept per record. */
-const sharedSettings = new Map<number, Settings>();
+/** One record per distinct settings, at most 128. */
+const sharedSettings = new SharedByText<Settings>((s) => s.key(), 128);
 /** Systems written since the last settling, which swaps each one's record for a shared one alike. */
 let unsettled: ParticleSystem[] = [];
 
@@ -149,20 +149,11 @@ function settle(): void {
   for (const ps of list) ps.__settle();
 }
 
-function hashOf(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return h;
-}
-
 function shareSettings(s: Settings): Settings {
-  const key = s.key();
-  const h = hashOf(key);
-  const found = sharedSettings.get(h);
-  if (found && found.key() === key) return found;
-  s.shared = true;
-  if (!found && sharedSettings.size < SHARED_SETTINGS_MAX) sharedSettings.set(h, s);
-  return s;
+  return sharedSettings.share(s.key(), () => {
+    s.shared = true;
+    return s;
+  });
 }
 
 type PlainSetting = Exclude<

@@ -280,14 +280,7 @@ class Walk {
     for (let i = 0; i < items.length; i++) {
       if (!ahead[i]) continue;
       const r = this.bounds(items[i], ats[i]);
-      box = box
-        ? {
-            x0: Math.min(box.x0, r.x0),
-            y0: Math.min(box.y0, r.y0),
-            x1: Math.max(box.x1, r.x1),
-            y1: Math.max(box.y1, r.y1),
-          }
-        : { x0: r.x0, y0: r.y0, x1: r.x1, y1: r.y1 };
+      box = box ? unite(box, r) : { x0: r.x0, y0: r.y0, x1: r.x1, y1: r.y1 };
     }
     // (Not measured before it, a subtree that now puts something in the backdrop is taken again next time.)
     let under: readonly Rect[] | null = null;
@@ -385,6 +378,11 @@ function clipOf(c: Container): Container | null {
   return mask instanceof Container && !c._maskOptions?.inverse ? mask : null;
 }
 
+/** The box round both. */
+function unite(a: Rect, b: Rect): Rect {
+  return { x0: Math.min(a.x0, b.x0), y0: Math.min(a.y0, b.y0), x1: Math.max(a.x1, b.x1), y1: Math.max(a.y1, b.y1) };
+}
+
 function area(r: Rect): number {
   return Math.max(0, r.x1 - r.x0) * Math.max(0, r.y1 - r.y0);
 }
@@ -403,24 +401,14 @@ function addRect(list: Rect[], r: Rect): void {
   for (let i = 0; i < list.length; ) {
     const o = list[i];
     if (cur.x0 < o.x1 && cur.x1 > o.x0 && cur.y0 < o.y1 && cur.y1 > o.y0) {
-      cur = {
-        x0: Math.min(cur.x0, o.x0),
-        y0: Math.min(cur.y0, o.y0),
-        x1: Math.max(cur.x1, o.x1),
-        y1: Math.max(cur.y1, o.y1),
-      };
+      cur = unite(cur, o);
       list.splice(i, 1);
       i = 0;
     } else i++;
   }
   list.push(cur);
   if (list.length > MAX_BOXES) {
-    const all = list.reduce((a, b) => ({
-      x0: Math.min(a.x0, b.x0),
-      y0: Math.min(a.y0, b.y0),
-      x1: Math.max(a.x1, b.x1),
-      y1: Math.max(a.y1, b.y1),
-    }));
+    const all = list.reduce(unite);
     list.length = 0;
     list.push(all);
   }

@@ -46,7 +46,6 @@ export function nodeTint(node: Node): number {
   return (node.colorR << 16) | (node.colorG << 8) | node.colorB;
 }
 
-/** 0xRRGGBB from a colour. */
 const DEG = Math.PI / 180;
 
 /**
@@ -60,6 +59,7 @@ export function placeAsNode(d: Container, n: Node, kx = 1, ky = 1): void {
   d.alpha = n.opacity / 255;
 }
 
+/** 0xRRGGBB from a colour. */
 export function colorHex(c: { r: number; g: number; b: number }): number {
   return (c.r << 16) | (c.g << 8) | c.b;
 }

@@ -17,26 +17,20 @@ import { loadShellArt } from '../scenes/ShellParts';
 import { buildStartScreen } from '../scenes/StartScreen';
 import { GAME_SCENE, START_SCENE } from '../ui/sceneNames';
 import { I18nLookup } from '../utils/I18nLookup';
-import { lazyModule } from './LazyModule';
+import { lazyModule, sharedFetch } from './LazyModule';
 
 // The game scene, and everything only it reaches (level play, board views, lobby, meta screens and
 // the board rules), is a chunk of its own: fetched once the start scene is on screen, and waited
 // for by the first switch to it.
 let gameSceneIn = false;
-// One fetch shared by every caller (a failed one is tried afresh by the next): a second import of a
-// module already in settles only some tasks later, behind whatever the page does meanwhile.
-let gameScene: Promise<unknown> | null = null;
-const loadGameScene = () =>
-  (gameScene ??= import('../scenes/GameScene').then(
-    (m) => {
-      gameSceneIn = true;
-      return m;
-    },
-    (err: unknown) => {
-      gameScene = null;
-      throw err;
-    },
-  ));
+// One fetch shared by every caller: a second import of a module already in settles only some tasks
+// later, behind whatever the page does meanwhile.
+const loadGameScene = sharedFetch(() =>
+  import('../scenes/GameScene').then((m) => {
+    gameSceneIn = true;
+    return m;
+  }),
+);
 Registry.registerLazyScene(GAME_SCENE, loadGameScene);
 
 /** Calls back once the game scene's chunk has registered its prefabs, or failed to come. */

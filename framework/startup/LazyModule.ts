@@ -11,7 +11,6 @@ const RETRY_DELAY = 1;
  * by the next call.
  */
 export function lazyModule<T>(name: string, load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
   const attempt = (n: number): Promise<T> =>
     load().catch((err: unknown) => {
       if (n >= TRIES) {
@@ -24,8 +23,14 @@ export function lazyModule<T>(name: string, load: () => Promise<T>): () => Promi
         director.getScheduler().scheduleOnce(() => attempt(n + 1).then(resolve, reject), owner, RETRY_DELAY);
       });
     });
+  return sharedFetch(() => attempt(1));
+}
+
+/** One fetch shared by every caller; a failed one is tried afresh by the next call. */
+export function sharedFetch<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
   return () => {
-    pending ??= attempt(1).catch((err: unknown) => {
+    pending ??= load().catch((err: unknown) => {
       pending = null;
       throw err;
     });

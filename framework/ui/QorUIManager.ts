@@ -143,7 +143,7 @@ export class QorUIManager extends Component {
       if (mgr) mgr.hideForLoad();
       if (qor.sceneName !== scene) UIServices.clearAllCache();
     }
-    const preloaded = (err: Error | null) => {
+    director.preloadScene(scene, null, (err) => {
       if (err) {
         qor.error(`QorUIManager loadScene ${scene} try:${tryNo} failed: ${err.message}`);
         if (tryNo > MAX_TRYLOAD_COUNT) {
@@ -178,8 +178,7 @@ export class QorUIManager extends Component {
           qor.error(`QorUIManager loadScene ${scene}: preparing ahead failed: ${String(err)}`);
         }
       }
-    };
-    director.preloadScene(scene, null, preloaded);
+    });
   }
 
   private static ahead: AheadPreload | null = null;
